@@ -1,0 +1,70 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Everything that differs between deployments comes from the environment of the build;
+// the app reads its own settings through EXPO_PUBLIC_* variables (see app/core/config.ts).
+const appId = process.env.APP_ID ?? 'app.crumbelle.mobile';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Crumbelle',
+  slug: 'crumbelle-mobile',
+  owner: process.env.EXPO_OWNER,
+  version: '1.1.407',
+  platforms: ['ios', 'android', 'web'],
+  scheme: 'crumbelle',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  updates: {
+    checkAutomatically: 'ON_ERROR_RECOVERY',
+    url: process.env.EXPO_UPDATES_URL,
+  },
+  runtimeVersion: { policy: 'appVersion' },
+  locales: {
+    en: './assets/locales/en.json',
+    ru: './assets/locales/ru.json',
+    pt: './assets/locales/pt.json',
+  },
+  ios: {
+    bundleIdentifier: appId,
+    buildNumber: '407',
+    supportsTablet: false,
+    userInterfaceStyle: 'light',
+    googleServicesFile: process.env.IOS_GOOGLE_SERVICES_FILE,
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['fbapi', 'fbauth2'],
+    },
+  },
+  android: {
+    package: appId,
+    versionCode: 407,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#ff8368',
+    },
+    googleServicesFile: process.env.ANDROID_GOOGLE_SERVICES_FILE,
+    permissions: [
+      'CAMERA',
+      'READ_CONTACTS',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'VIBRATE',
+      'NOTIFICATIONS',
+      'USER_FACING_NOTIFICATIONS',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+    name: 'Crumbelle',
+    themeColor: '#ff8368',
+  },
+  plugins: [
+    ['expo-notifications', { icon: './assets/notificationIcon.png', color: '#ff8368' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: '#ff8368' },
+    ],
+  ],
+});

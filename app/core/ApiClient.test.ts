@@ -1,0 +1,153 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiClient, isApiError, loginRequired } from './ApiClient';
+import { config } from './config';
+import { removeItem, setItem, STORAGE_KEYS } from './storage';
+import { json, startTestServer, withNodeFetch } from './testServer';
+
+withNodeFetch();
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+const initialConfig = { ...config };
+
+beforeAll(async () => {
+  server = await startTestServer({
+    '/api/cakes': (request, response) => json(response, 200, { method: request.method, url: request.url }),
+    '/api/empty': (_request, response) => response.writeHead(200).end(),
+    '/api/refused': (_request, response) => json(response, 422, { error: 'Name is required' }),
+    '/api/broken': (_request, response) => response.writeHead(500, { 'Content-Type': 'text/html' }).end('<h1>oops</h1>'),
+    '/api/hang': () => undefined,
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  Object.assign(config, initialConfig, { apiUrl: `${server.url}/api` });
+  server.seen.length = 0;
+  await AsyncStorage.clear();
+  await removeItem(STORAGE_KEYS.token);
+});
+
+const signIn = () => setItem(STORAGE_KEYS.token, 'secret-token');
+
+describe('ApiClient without a token', () => {
+  it.each([
+    ['get', (client: ApiClient) => client.get('/cakes')],
+    ['post', (client: ApiClient) => client.post('/cakes', { a: 1 }, true)],
+    ['patch', (client: ApiClient) => client.patch('/cakes', { a: 1 }, true)],
+    ['delete', (client: ApiClient) => client.delete('/cakes')],
+  ])('%s answers the sign-in error and sends nothing', async (_name, call) => {
+    await setItem(STORAGE_KEYS.token, '');
+    const result = await call(new ApiClient());
+    expect(result).toEqual({ hasError: true, textError: 'Login required' });
+    expect(result).toBe(loginRequired);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('getWithoutToken and postWithoutToken still reach the service', async () => {
+    const client = new ApiClient();
+    expect(await client.getWithoutToken('/cakes')).toEqual({ method: 'GET', url: '/api/cakes' });
+    expect(await client.postWithoutToken('/cakes', { email: 'a@b.c' }, true)).toEqual({
+      method: 'POST',
+      url: '/api/cakes',
+    });
+    expect(server.seen.map((request) => request.headers.authorization)).toEqual([undefined, undefined]);
+  });
+});
+
+describe('ApiClient with a token', () => {
+  beforeEach(signIn);
+
+  it('sends the bearer header, drops it for a token-less call and sets it again on the next one', async () => {
+    const client = new ApiClient();
+    await client.get('/cakes');
+    await client.getWithoutToken('/cakes');
+    await client.get('/cakes');
+    expect(server.seen.map((request) => request.headers.authorization)).toEqual([
+      'Bearer secret-token',
+      undefined,
+      'Bearer secret-token',
+    ]);
+  });
+
+  it('reads the token on every call', async () => {
+    const client = new ApiClient();
+    await client.get('/cakes');
+    await setItem(STORAGE_KEYS.token, 'renewed');
+    await client.get('/cakes');
+    await removeItem(STORAGE_KEYS.token);
+    expect(await client.get('/cakes')).toBe(loginRequired);
+    expect(server.seen.map((request) => request.headers.authorization)).toEqual([
+      'Bearer secret-token',
+      'Bearer renewed',
+    ]);
+  });
+
+  it('percent-encodes query parameters and leaves out empty ones', async () => {
+    await new ApiClient().get('/cakes', { params: { date: 30, search: 'crème & brûlée?', skip: undefined, none: null } });
+    expect(server.seen[0].url).toBe(`/api/cakes?date=30&search=${encodeURIComponent('crème & brûlée?')}`);
+  });
+
+  it('sends JSON bodies with JSON headers, passing serialised text through', async () => {
+    const client = new ApiClient();
+    await client.post('/cakes', { name: 'Napoleon', price: 12.5 }, true);
+    await client.patch('/cakes', '{"already":"text"}', true);
+    const [post, patch] = server.seen;
+    expect(post).toMatchObject({ method: 'POST', body: '{"name":"Napoleon","price":12.5}' });
+    expect(post.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(patch).toMatchObject({ method: 'PATCH', body: '{"already":"text"}' });
+  });
+
+  it('sends a multipart form with its boundary when json is false', async () => {
+    const form = new FormData();
+    form.append('orderId', '5');
+    await new ApiClient().post('/cakes', form);
+    const { headers, body } = server.seen[0];
+    expect(headers.accept).toBe('application/json');
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(headers['content-type'] ?? '')?.[1];
+    expect(boundary).toBeTruthy();
+    expect(body).toContain(`--${boundary}`);
+    expect(body).toMatch(/name="orderId"\r\n\r\n5\r\n/);
+  });
+
+  it('builds the form from a plain record', async () => {
+    await new ApiClient().patch('/cakes', { userId: 3, note: 'hi', empty: null });
+    const { headers, body } = server.seen[0];
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(body).toMatch(/name="userId"\r\n\r\n3\r\n/);
+    expect(body).not.toContain('name="empty"');
+  });
+
+  it('answers the parsed body, and null for an empty one', async () => {
+    const client = new ApiClient();
+    expect(await client.delete('/cakes')).toEqual({ method: 'DELETE', url: '/api/cakes' });
+    expect(await client.get('/empty')).toBeNull();
+  });
+
+  it.each([
+    ['the service reason of a JSON error', '/refused', 'Name is required'],
+    ['the transport text of a non-JSON error', '/broken', 'Request failed with status code 500'],
+    ['the transport text of an unknown path', '/missing', 'Request failed with status code 404'],
+  ])('answers an ApiError with %s', async (_case, path, textError) => {
+    expect(await new ApiClient().get(path)).toEqual({ hasError: true, textError });
+  });
+
+  it('answers an ApiError when the service cannot be reached', async () => {
+    config.apiUrl = 'http://127.0.0.1:1/api';
+    const result = await new ApiClient().get('/cakes');
+    expect(isApiError(result)).toBe(true);
+    expect(isApiError(result) && result.textError.length).toBeGreaterThan(0);
+  });
+
+  it('gives up on a service that never answers', async () => {
+    config.requestTimeoutMs = 200;
+    expect(await new ApiClient().get('/hang')).toEqual({ hasError: true, textError: 'The request timed out' });
+  });
+
+  it('uses a base URL given to the constructor', async () => {
+    config.apiUrl = 'http://127.0.0.1:1/api';
+    expect(await new ApiClient(`${server.url}/api/`).get('/cakes')).toEqual({ method: 'GET', url: '/api/cakes' });
+  });
+});

@@ -1,0 +1,191 @@
+import { t } from '../i18n';
+import { config } from './config';
+import { getItem, STORAGE_KEYS } from './storage';
+
+/** What every failing call answers in place of a response body. */
+export type ApiError = {
+  hasError: true;
+  textError: string;
+};
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export type RequestOptions = {
+  params?: Record<string, QueryValue | readonly QueryValue[]>;
+};
+
+/** A multipart body as a record: text fields, and files as `{ uri, name, type }`. */
+export type MultipartRecord = Record<string, unknown>;
+
+export function isApiError(value: unknown): value is ApiError {
+  return typeof value === 'object' && value !== null && (value as { hasError?: unknown }).hasError === true;
+}
+
+/** The text form of anything thrown or rejected, for flash messages and logs. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  if (typeof error === 'string') return error;
+  if (isApiError(error)) return error.textError;
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+export function apiError(reason: unknown): ApiError {
+  return { hasError: true, textError: errorText(reason) };
+}
+
+/**
+ * The sign-in error. Its text is looked up when read, so that it follows the language
+ * chosen after this module was loaded.
+ */
+export const loginRequired: ApiError = Object.freeze({
+  hasError: true as const,
+  get textError() {
+    return t('system.error.auth');
+  },
+});
+
+const TIMEOUT_TEXT = 'The request timed out';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+function buildQuery(params: RequestOptions['params']): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [name, raw] of Object.entries(params)) {
+    const values = Array.isArray(raw) ? raw : [raw];
+    for (const value of values) {
+      if (value === undefined || value === null) continue;
+      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+    }
+  }
+  return parts.length > 0 ? `?${parts.join('&')}` : '';
+}
+
+function toFormData(record: MultipartRecord): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(record)) {
+    if (value === undefined || value === null) continue;
+    if (typeof value === 'object' && !(value instanceof Date)) {
+      // React Native's FormData takes a file as { uri, name, type } and streams it from the device.
+      form.append(name, value as unknown as Blob);
+    } else {
+      form.append(name, value instanceof Date ? value.toISOString() : String(value));
+    }
+  }
+  return form;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * The REST client of one endpoint module. Each module keeps its own instance, so dropping the
+ * bearer header for a token-less call touches no other module.
+ */
+export class ApiClient {
+  readonly headers: Record<string, string> = {};
+  readonly loginRequired = loginRequired;
+  private readonly baseUrl: string | undefined;
+
+  /** Without a base URL the configured service address is used, read at each request. */
+  constructor(baseUrl?: string) {
+    this.baseUrl = baseUrl?.replace(/\/+$/, '');
+  }
+
+  /** Reads the session token and puts it into the default headers; nothing caches it. */
+  async getToken(): Promise<string | undefined> {
+    const token = await getItem(STORAGE_KEYS.token);
+    if (!token) {
+      delete this.headers.Authorization;
+      return undefined;
+    }
+    this.headers.Authorization = `Bearer ${token}`;
+    return token;
+  }
+
+  async get<T = unknown>(path: string, options?: RequestOptions): Promise<T | ApiError> {
+    if (!(await this.getToken())) return this.loginRequired;
+    return this.send<T>('GET', path, { options });
+  }
+
+  async getWithoutToken<T = unknown>(path: string, options?: RequestOptions): Promise<T | ApiError> {
+    delete this.headers.Authorization;
+    return this.send<T>('GET', path, { options });
+  }
+
+  async post<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
+    if (!(await this.getToken())) return this.loginRequired;
+    return this.send<T>('POST', path, { body, json });
+  }
+
+  async postWithoutToken<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
+    delete this.headers.Authorization;
+    return this.send<T>('POST', path, { body, json });
+  }
+
+  async patch<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
+    if (!(await this.getToken())) return this.loginRequired;
+    return this.send<T>('PATCH', path, { body, json });
+  }
+
+  async delete<T = unknown>(path: string): Promise<T | ApiError> {
+    if (!(await this.getToken())) return this.loginRequired;
+    return this.send<T>('DELETE', path, {});
+  }
+
+  private async send<T>(
+    method: Method,
+    path: string,
+    { options, body, json }: { options?: RequestOptions; body?: unknown; json?: boolean },
+  ): Promise<T | ApiError> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, config.requestTimeoutMs);
+    try {
+      const headers: Record<string, string> = { ...this.headers, accept: 'application/json' };
+      let payload: BodyInit | undefined;
+      if (method === 'POST' || method === 'PATCH') {
+        if (json) {
+          headers['Content-Type'] = 'application/json';
+          payload = typeof body === 'string' ? body : JSON.stringify(body ?? null);
+        } else {
+          // No Content-Type by hand: fetch writes "multipart/form-data; boundary=…" itself,
+          // and without the boundary the service cannot split the form.
+          payload = body instanceof FormData ? body : toFormData((body ?? {}) as MultipartRecord);
+        }
+      }
+      const url = `${this.baseUrl ?? config.apiUrl}${path}${buildQuery(options?.params)}`;
+      const response = await fetch(url, { method, headers, body: payload, signal: controller.signal });
+      const text = await response.text();
+      const parsed = text.length > 0 ? parseJson(text) : { ok: true as const, value: null };
+      if (response.ok) {
+        // A body that is not JSON is handed over as the text the service sent.
+        return (parsed.ok ? parsed.value : text) as T;
+      }
+      const serviceReason =
+        parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
+          ? (parsed.value as { error?: unknown }).error
+          : undefined;
+      return apiError(
+        typeof serviceReason === 'string' && serviceReason.length > 0
+          ? serviceReason
+          : `Request failed with status code ${response.status}`,
+      );
+    } catch (error) {
+      return apiError(timedOut ? TIMEOUT_TEXT : error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

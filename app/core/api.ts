@@ -1,0 +1,75 @@
+import { t } from '../i18n';
+import { sendEvent, ERROR_USER_ID } from './analytics';
+import { apiError, type ApiError } from './ApiClient';
+import { config } from './config';
+import { errorMessage } from './utils';
+
+const HEALTHY = 'Ok!';
+
+/** Thrown by `statusApi` when the service does not answer as healthy. */
+export class ServiceUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServiceUnavailableError';
+  }
+}
+
+async function isHealthy(headers?: Record<string, string>): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs);
+  try {
+    const response = await fetch(`${config.apiUrl}/health`, { method: 'GET', headers, signal: controller.signal });
+    if (!response.ok) return false;
+    const body: unknown = await response.json();
+    return typeof body === 'object' && body !== null && (body as { health?: unknown }).health === HEALTHY;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The guard of every store operation that talks to the service: true when the service is up,
+ * otherwise the user is told to check the connection and the promise rejects.
+ */
+export async function statusApi(): Promise<true> {
+  // Intermediate caches must not answer for the service: a stale "Ok!" would hide an outage.
+  const healthy = await isHealthy({
+    'Content-Type': 'application/json',
+    'Cache-Control': 'no-cache, no-store, must-revalidate',
+    Pragma: 'no-cache',
+    Expires: '0',
+  });
+  if (healthy) return true;
+  const reason = t('system.error.network');
+  errorMessage(reason);
+  throw new ServiceUnavailableError(reason);
+}
+
+/** The silent form of the health check, for start-up work that simply skips itself when offline. */
+export function checkNetwork(): Promise<boolean> {
+  return isHealthy();
+}
+
+/**
+ * Runs the body of an endpoint function. A fault while the request is being prepared is reported
+ * to analytics under the function's name and answered as an `ApiError`, so endpoint functions
+ * never throw.
+ */
+export async function callEndpoint<T>(name: string, body: () => Promise<T | ApiError>): Promise<T | ApiError> {
+  try {
+    return await body();
+  } catch (error) {
+    sendEvent('Error API', name, ERROR_USER_ID);
+    return apiError(error);
+  }
+}
+
+/** `callEndpoint` as a wrapper: `export const getOrder = endpoint('getOrder', (id: number) => …)`. */
+export function endpoint<A extends unknown[], T>(
+  name: string,
+  fn: (...args: A) => Promise<T | ApiError>,
+): (...args: A) => Promise<T | ApiError> {
+  return (...args: A) => callEndpoint(name, () => fn(...args));
+}

@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+export const STORAGE_KEYS = {
+  token: '@Crumbelle:token',
+  email: '@Crumbelle:email',
+  locale: '@Crumbelle:locale',
+  dateForReview: '@Crumbelle:dateForReview',
+  chatLastTime: '@Crumbelle:chatLastTime',
+  analyticsClientId: '@Crumbelle:analyticsClientId',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+/** The key under which the time of the last read message of one chat is kept. */
+export function chatLastTimeKey(chatId: number | string): string {
+  return `${STORAGE_KEYS.chatLastTime}${chatId}`;
+}
+
+// The session token is a secret: on phones it lives in the platform's keychain / keystore, whose key names
+// may not hold "@" or ":". The web has no such store, so there it stays in the key-value store.
+const SECURE_KEYS: Record<string, string> = { [STORAGE_KEYS.token]: 'Crumbelle.token' };
+
+function secureKey(key: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : SECURE_KEYS[key];
+}
+
+// The store is device storage that can fail (quota, corrupted file, private browsing on the web);
+// callers treat a failed read as "nothing stored" and a failed write as a lost preference.
+
+export async function getItem(key: string): Promise<string | null> {
+  try {
+    const secure = secureKey(key);
+    return secure ? await SecureStore.getItemAsync(secure) : await AsyncStorage.getItem(key);
+  } catch (error) {
+    console.warn(`Cannot read ${key} from the device store`, error);
+    return null;
+  }
+}
+
+export async function setItem(key: string, value: string): Promise<boolean> {
+  try {
+    const secure = secureKey(key);
+    if (secure) await SecureStore.setItemAsync(secure, value);
+    else await AsyncStorage.setItem(key, value);
+    return true;
+  } catch (error) {
+    console.warn(`Cannot write ${key} to the device store`, error);
+    return false;
+  }
+}
+
+export async function removeItem(key: string): Promise<boolean> {
+  try {
+    const secure = secureKey(key);
+    if (secure) await SecureStore.deleteItemAsync(secure);
+    else await AsyncStorage.removeItem(key);
+    return true;
+  } catch (error) {
+    console.warn(`Cannot remove ${key} from the device store`, error);
+    return false;
+  }
+}

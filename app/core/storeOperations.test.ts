@@ -1,0 +1,279 @@
+import { makeAutoObservable } from 'mobx';
+import { Alert, type AlertButton } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { statusApi } from './api';
+import { apiError, loginRequired, type ApiError } from './ApiClient';
+import { GlobalStore } from './GlobalStore';
+import { assignAll, assignDeclared, snapshot } from './storeHelpers';
+import { deleteData, getAll, getData, saveData } from './storeOperations';
+
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('./api', () => ({ ...jest.requireActual('./api'), statusApi: jest.fn() }));
+
+type Cake = { id: number; name: string | null };
+
+class CakeStore {
+  id = 0;
+  name: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setValue(key: string, value: unknown) {
+    assignDeclared(this, key, value);
+  }
+
+  setData(record: Cake) {
+    assignAll(this, record);
+  }
+
+  toJSON() {
+    return snapshot(this);
+  }
+}
+
+class CakesStore {
+  all: Cake[] = [];
+  changed = true;
+  refreshing = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setAll(list: Cake[]) {
+    this.all = list;
+  }
+
+  setChanged(value: boolean) {
+    this.changed = value;
+  }
+
+  setRefreshing(value: boolean) {
+    this.refreshing = value;
+  }
+}
+
+const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let global: GlobalStore;
+let loaderDuringCall: boolean[];
+
+/** A service call that notes the loading flag while it runs. */
+function call<T>(answer: () => T | ApiError) {
+  return jest.fn(async (): Promise<T | ApiError> => {
+    loaderDuringCall.push(global.showLoader);
+    return answer();
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(statusApi).mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  global = new GlobalStore();
+  loaderDuringCall = [];
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('when the service is down', () => {
+  beforeEach(() => jest.mocked(statusApi).mockRejectedValue(new Error('Check your internet connection.')));
+
+  it.each([
+    ['getData', (fetch: jest.Mock) => getData(global, new CakeStore(), fetch)],
+    ['getAll', (fetch: jest.Mock) => getAll(global, new CakesStore(), fetch, true)],
+    ['saveData', (fetch: jest.Mock) => saveData(global, new CakeStore(), fetch, 'Saved')],
+    ['deleteData', (fetch: jest.Mock) => deleteData(fetch, 'order')],
+  ])('%s stops before anything else', async (_name, operation) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const fetch = call(() => ({ id: 1, name: 'x' }));
+    expect(await operation(fetch)).toBe(false);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(global.showLoader).toBe(false);
+  });
+});
+
+describe('getData', () => {
+  it('puts the record into the store with the loader up during the call', async () => {
+    const store = new CakeStore();
+    expect(await getData(global, store, call(() => ({ id: 4, name: 'Pavlova' })))).toBe(true);
+    expect(store.toJSON()).toEqual({ id: 4, name: 'Pavlova' });
+    expect(loaderDuringCall).toEqual([true]);
+    expect(global.showLoader).toBe(false);
+    expect(flashes()).toEqual([]);
+  });
+
+  it('keeps the store as it was on a refusal and shows the reason', async () => {
+    const store = new CakeStore();
+    store.setData({ id: 2, name: 'Opera' });
+    expect(await getData(global, store, call<Cake>(() => apiError('Order not found')))).toBe(true);
+    expect(store.toJSON()).toEqual({ id: 2, name: 'Opera' });
+    expect(flashes()).toEqual([{ message: 'Error', description: 'Order not found', type: 'danger', duration: 5000 }]);
+    expect(global.showLoader).toBe(false);
+  });
+
+  it('lowers the loader when the call throws', async () => {
+    const store = new CakeStore();
+    const result = await getData(global, store, call<Cake>(() => {
+      throw new Error('boom');
+    }));
+    expect(result).toBe(false);
+    expect(global.showLoader).toBe(false);
+    expect(flashes()).toEqual([{ message: 'Error', description: 'boom', type: 'danger', duration: 5000 }]);
+  });
+});
+
+describe('getAll', () => {
+  const list = [
+    { id: 1, name: 'Eclair' },
+    { id: 2, name: 'Tart' },
+  ];
+
+  it('replaces the list, lowers the changed flag and clears the refreshing indicator', async () => {
+    const store = new CakesStore();
+    store.setRefreshing(true);
+    expect(await getAll(global, store, call(() => list), true)).toBe(true);
+    expect(store.all).toEqual(list);
+    expect(store.changed).toBe(false);
+    expect(store.refreshing).toBe(false);
+    expect(loaderDuringCall).toEqual([true]);
+    expect(global.showLoader).toBe(false);
+  });
+
+  it('leaves the changed flag alone for stores that do not pass it', async () => {
+    const store = new CakesStore();
+    await getAll(global, store, call(() => list));
+    expect(store.changed).toBe(true);
+  });
+
+  it('keeps the previous list on a refusal, still to be reloaded, and shows the reason', async () => {
+    const store = new CakesStore();
+    store.setAll(list);
+    store.setRefreshing(true);
+    expect(await getAll(global, store, call<Cake[]>(() => loginRequired), true)).toBe(true);
+    expect(store.all).toEqual(list);
+    expect(store.changed).toBe(true);
+    expect(store.refreshing).toBe(false);
+    expect(global.showLoader).toBe(false);
+    expect(flashes()).toEqual([{ message: 'Error', description: 'Login required', type: 'danger', duration: 5000 }]);
+  });
+
+  it('lowers the loader and the refreshing indicator when the call throws', async () => {
+    const store = new CakesStore();
+    store.setRefreshing(true);
+    const result = await getAll(global, store, call<Cake[]>(() => {
+      throw new TypeError('Network request failed');
+    }), true);
+    expect(result).toBe(false);
+    expect([global.showLoader, store.refreshing, store.changed]).toEqual([false, false, true]);
+    expect(flashes()).toEqual([
+      { message: 'Error', description: 'Network request failed', type: 'danger', duration: 5000 },
+    ]);
+  });
+});
+
+describe('saveData', () => {
+  it('takes the answer, flashes the success text and then runs the callback with the loader down', async () => {
+    const store = new CakeStore();
+    store.setValue('name', 'Brownie');
+    const loaderInCallback: boolean[] = [];
+    const callback = jest.fn(() => loaderInCallback.push(global.showLoader));
+    const send = call(() => ({ id: 9, name: 'Brownie' }));
+    expect(await saveData(global, store, send, 'Order added!', callback)).toBe(true);
+    expect(store.toJSON()).toEqual({ id: 9, name: 'Brownie' });
+    expect(flashes()).toEqual([{ message: 'Order added!', type: 'success', duration: 3000 }]);
+    expect(callback).toHaveBeenCalledWith({ id: 9, name: 'Brownie' });
+    expect([loaderDuringCall, loaderInCallback, global.showLoader]).toEqual([[true], [false], false]);
+  });
+
+  it('keeps the typed values on a refusal, shows the reason as the title and answers true', async () => {
+    const store = new CakeStore();
+    store.setValue('name', 'Cheesecake');
+    const callback = jest.fn();
+    expect(await saveData(global, store, call<Cake>(() => loginRequired), 'Order added!', callback)).toBe(true);
+    expect(store.toJSON()).toEqual({ id: 0, name: 'Cheesecake' });
+    expect(flashes()).toEqual([{ message: 'Login required', type: 'danger', duration: 5000 }]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(global.showLoader).toBe(false);
+  });
+
+  it('answers false with an "Error" flash when sending throws', async () => {
+    const store = new CakeStore();
+    const send = call<Cake>(() => {
+      throw new Error('Cannot read the picture');
+    });
+    expect(await saveData(global, store, send, 'Order added!')).toBe(false);
+    expect(store.toJSON()).toEqual({ id: 0, name: null });
+    expect(global.showLoader).toBe(false);
+    expect(flashes()).toEqual([
+      { message: 'Error', description: 'Cannot read the picture', type: 'danger', duration: 5000 },
+    ]);
+  });
+});
+
+describe('deleteData', () => {
+  /** Answers the confirmation with the button of that text. */
+  async function answer(text: 'Yes' | 'No') {
+    const alert = jest.mocked(Alert.alert);
+    const buttons: AlertButton[] = alert.mock.calls[0][2] ?? [];
+    buttons.find((button) => button.text === text)?.onPress?.();
+    await settle();
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+
+  it('asks first and answers true before the choice is made', async () => {
+    const remove = call(() => null);
+    expect(await deleteData(remove, 'order')).toBe(true);
+    expect(jest.mocked(Alert.alert).mock.calls[0].slice(0, 2)).toEqual([
+      'Confirmation',
+      'Do you want to delete this order?',
+    ]);
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing and shows nothing when the user declines', async () => {
+    const remove = call(() => null);
+    const callback = jest.fn();
+    await deleteData(remove, 'order', callback);
+    await answer('No');
+    expect(remove).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+    expect(flashes()).toEqual([]);
+  });
+
+  it('deletes after "Yes", flashes the removal text and runs the callback', async () => {
+    const remove = call(() => ({ deleted: true }));
+    const callback = jest.fn();
+    await deleteData(remove, 'customer', callback);
+    await answer('Yes');
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(flashes()).toEqual([{ message: 'Client deleted', type: 'success', duration: 3000 }]);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(loaderDuringCall).toEqual([false]);
+  });
+
+  it.each([
+    ['refused', () => apiError('Order is closed'), 'Order is closed'],
+    [
+      'throwing',
+      () => {
+        throw new Error('boom');
+      },
+      'boom',
+    ],
+  ])('shows an "Error" flash and skips the callback when the call is %s', async (_case, answerCall, reason) => {
+    const callback = jest.fn();
+    await deleteData(call(answerCall), 'order', callback);
+    await answer('Yes');
+    expect(flashes()).toEqual([{ message: 'Error', description: reason, type: 'danger', duration: 5000 }]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

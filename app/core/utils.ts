@@ -1,0 +1,154 @@
+import dayjs from 'dayjs';
+import humanizeDuration from 'humanize-duration';
+import { Alert, PixelRatio, Platform } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { t } from '../i18n';
+import { confirmQueue, runAction, type ConfirmButton } from './confirmQueue';
+
+export type DateTimeKind = 'date' | 'datetime' | 'yearmonth' | 'shortdatetime';
+
+const DATE_PATTERNS: Record<DateTimeKind, { ru: string; other: string }> = {
+  date: { ru: 'DD.MM.YYYY', other: 'MM/DD/YYYY' },
+  datetime: { ru: 'DD.MM.YYYY HH:mm', other: 'MM/DD/YYYY hh:mm A' },
+  yearmonth: { ru: 'MMMM YYYY', other: 'YYYY, MMMM' },
+  shortdatetime: { ru: 'DD.MM HH:mm', other: 'MM/DD hh:mm A' },
+};
+
+type DateInput = Date | string | number | dayjs.Dayjs | null | undefined;
+
+/** A date as users read it in the current language; nothing for an empty or unreadable value. */
+export function formatDateTime(value: DateInput, kind: DateTimeKind = 'date'): string | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const date = dayjs(value);
+  if (!date.isValid()) return undefined;
+  const patterns = DATE_PATTERNS[kind] ?? DATE_PATTERNS.date;
+  return date.format(dayjs.locale() === 'ru' ? patterns.ru : patterns.other);
+}
+
+const DURATION_LANGUAGES: ReadonlySet<string> = new Set(humanizeDuration.getSupportedLanguages());
+
+function hasDurationWording(language: string): language is humanizeDuration.SupportedLanguage {
+  return DURATION_LANGUAGES.has(language);
+}
+
+/** A number of minutes spelled out, e.g. 90 → "1 hour 30 minutes"; "" for 0 or nothing. */
+export function durationHumanize(minutes: number | string | null | undefined): string {
+  if (minutes === null || minutes === undefined || minutes === '') return '';
+  const value = Number(minutes);
+  if (!Number.isFinite(value) || value === 0) return '';
+  const language = dayjs.locale();
+  return humanizeDuration(value * 60_000, {
+    language: hasDurationWording(language) ? language : 'en',
+    fallbacks: ['en'],
+    delimiter: ' ',
+  });
+}
+
+/** Two decimals, integer digits grouped by threes with blanks: 1234.5 → "1 234.50". */
+export function toMoney(value: number | string | null | undefined, prefix = ''): string {
+  const number = value === null || value === undefined || value === '' ? 0 : Number(value);
+  const fixed = (Number.isFinite(number) ? number : 0).toFixed(2);
+  const negative = fixed.startsWith('-') && /[1-9]/.test(fixed);
+  const [integer, decimals] = fixed.replace('-', '').split('.');
+  const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return `${prefix}${negative ? '-' : ''}${grouped}.${decimals}`;
+}
+
+/** One line of at most `limit` characters, "..." marking a cut. */
+export function toShortString(text: string | null | undefined, limit = 30): string | undefined {
+  if (text === null || text === undefined || text === '') return undefined;
+  const line = String(text).replace(/[\n\r\t]/g, ' ');
+  return line.length > limit ? `${line.slice(0, limit)}...` : line;
+}
+
+export function isEmptyStr(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
+  return false;
+}
+
+/** Keeps what a dialler needs: digits, "+" and ".". */
+export function cleanPhoneNumber(text: string | number | null | undefined): string {
+  return String(text ?? '').replace(/[^\d.+]/g, '');
+}
+
+/** Cleans the phone member of a form record in place; a missing or empty member is left alone. */
+export function inputPhone<T extends object>(record: T, name: string): T {
+  if (Object.prototype.hasOwnProperty.call(record, name)) {
+    const fields = record as Record<string, unknown>;
+    const value = fields[name];
+    if (typeof value === 'string' || typeof value === 'number') fields[name] = cleanPhoneNumber(value);
+  }
+  return record;
+}
+
+/** The number written by the digits alone (12.5 → 125); 0 when there are none. */
+export function cleanNumber(value: string | number | null | undefined): number {
+  if (value === null || value === undefined || value === '') return 0;
+  const digits = String(value).replace(/\D/g, '');
+  return digits.length > 0 ? Number(digits) : 0;
+}
+
+/** Normalises a font, icon or spacing size to the platform and the user's font scale. */
+export function n(size: number): number {
+  // Android and the web draw the same nominal size a little larger than iOS.
+  const base = Platform.OS === 'ios' ? size : size - 1;
+  return Math.round(PixelRatio.roundToNearestPixel(base * PixelRatio.getFontScale()));
+}
+
+/** True everywhere but iOS: the web follows the Android look. */
+export function isAndroid(): boolean {
+  return Platform.OS !== 'ios';
+}
+
+function ask(title: string, message: string, buttons: ConfirmButton[]): void {
+  if (Platform.OS === 'web') {
+    // The browser's own confirm() cannot show these buttons, and running the action without asking
+    // would turn one click into an irreversible deletion: the app's own dialog host answers instead.
+    confirmQueue.push({ title, message, buttons });
+    return;
+  }
+  Alert.alert(
+    title,
+    message,
+    buttons.map((button) => ({
+      text: button.text,
+      style: button.isCancel ? ('cancel' as const) : ('default' as const),
+      onPress: () => runAction(button.onPress),
+    })),
+    { cancelable: false },
+  );
+}
+
+/** Asks a yes/no question; only "Yes" runs the action. */
+export function choiceYesNo(title: string, message: string, onYes: () => unknown): void {
+  ask(title, message, [
+    { text: t('no'), isCancel: true },
+    { text: t('yes'), onPress: onYes },
+  ]);
+}
+
+export function threeButtonAlert(
+  title: string,
+  message: string,
+  onYes: () => unknown,
+  onLater: () => unknown,
+  onNo: () => unknown,
+): void {
+  ask(title, message, [
+    { text: t('later'), onPress: onLater },
+    { text: t('no'), isCancel: true, onPress: onNo },
+    { text: t('yes'), onPress: onYes },
+  ]);
+}
+
+export function errorMessage(text: string): true {
+  showMessage({ message: t('error'), description: text, type: 'danger', duration: 3000 });
+  return true;
+}
+
+export function successMessage(text: string): true {
+  showMessage({ message: t('success'), description: text, type: 'success', duration: 3000 });
+  return true;
+}

@@ -1,0 +1,174 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import dayjs from 'dayjs';
+import 'dayjs/locale/en';
+import 'dayjs/locale/pt';
+import 'dayjs/locale/ru';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { getLocales } from 'expo-localization';
+import { createInstance } from 'i18next';
+
+import { en, type Catalogue, type DeepStringify } from './en';
+import { pt } from './pt';
+import { ru } from './ru';
+
+export { en, pt, ru };
+export type { Catalogue, DeepStringify };
+
+export const lang = ['en', 'ru', 'pt'] as const;
+export type Language = (typeof lang)[number];
+
+/** Portuguese, not English: the language of unknown devices and the last catalogue searched. */
+const DEFAULT_LANGUAGE: Language = 'pt';
+const LOCALE_KEY = '@Crumbelle:locale';
+
+type KeyPaths<T> = {
+  [K in keyof T & string]: T[K] extends string | readonly string[] ? K : K | `${K}.${KeyPaths<T[K]>}`;
+}[keyof T & string];
+
+type PathValue<T, P extends string> = P extends `${infer Head}.${infer Rest}`
+  ? Head extends keyof T
+    ? PathValue<T[Head], Rest>
+    : never
+  : P extends keyof T
+    ? T[P]
+    : never;
+
+/** Every dotted path of the catalogue: texts, the article and whole sections. */
+export type TxKeyPath = KeyPaths<Catalogue>;
+export type TxValue<K extends TxKeyPath> = PathValue<Catalogue, K>;
+export type TxParams = Record<string, string | number>;
+export type TypesGroup = keyof Catalogue['types'];
+
+dayjs.extend(localizedFormat);
+
+const i18n = createInstance();
+
+// Initialised synchronously at import so that `t` answers even before start-up
+// has run `initI18n` (tests, module-level code). Until then texts are English,
+// like the date library's own default, so the two never disagree.
+void i18n.init({
+  resources: {
+    en: { translation: en },
+    ru: { translation: ru },
+    pt: { translation: pt },
+  },
+  lng: 'en',
+  fallbackLng: DEFAULT_LANGUAGE,
+  initAsync: false,
+  // Keys never hold a namespace, and a stray ":" in a dynamic key must not split it.
+  nsSeparator: false,
+  returnObjects: true,
+  returnNull: false,
+  interpolation: { escapeValue: false },
+  parseMissingKeyHandler: (key: string) => missingText(key),
+  showSupportNotice: false,
+});
+
+function missingText(key: string): string {
+  return `[missing "${key}"]`;
+}
+
+function languagePart(code: string): string {
+  const dash = code.indexOf('-');
+  return dash === -1 ? code : code.slice(0, dash);
+}
+
+function isLanguage(code: string): code is Language {
+  return (lang as readonly string[]).includes(code);
+}
+
+// The date library only knows the three catalogue languages; anything else
+// would leave it on its previous language while the texts fall back to Portuguese.
+function dateLanguageFor(code: string): Language {
+  const part = languagePart(code);
+  return isLanguage(part) ? part : DEFAULT_LANGUAGE;
+}
+
+function deviceLanguageTag(): string {
+  try {
+    return getLocales()[0]?.languageTag ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The stored language choice, or null when there is none or it cannot be read. */
+export async function getLocale(): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(LOCALE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the language choice; answers the code, or null when the write failed. */
+export async function setLocale(code: string): Promise<string | null> {
+  try {
+    await AsyncStorage.setItem(LOCALE_KEY, code);
+    return code;
+  } catch {
+    return null;
+  }
+}
+
+/** The language in force: the stored choice, or the one detected from the device (and stored now). */
+export async function localLang(): Promise<string> {
+  const stored = await getLocale();
+  if (stored) return stored;
+
+  const deviceTag = deviceLanguageTag();
+  // The whole device tag is kept (en-GB, pt-BR); only its language part decides.
+  const code = isLanguage(languagePart(deviceTag)) ? deviceTag : DEFAULT_LANGUAGE;
+  // A failed write is not the user's problem: the next start simply detects again.
+  await setLocale(code);
+  return code;
+}
+
+export async function initI18n(): Promise<void> {
+  const code = await localLang();
+  await i18n.changeLanguage(code);
+  dayjs.locale(dateLanguageFor(code));
+}
+
+/** Switches texts and dates to a language code or tag ("ru", "pt", "en", "en-US") and remembers it. */
+export async function setI18n(code: string): Promise<void> {
+  if (typeof code !== 'string' || !isLanguage(languagePart(code))) {
+    throw new Error(`Unsupported language "${String(code)}": expected one of ${lang.join(', ')} or a tag of them`);
+  }
+  await i18n.changeLanguage(code);
+  await setLocale(code);
+  dayjs.locale(dateLanguageFor(code));
+}
+
+/** The date library's current language code, e.g. "ru". */
+export function currentLanguage(): string {
+  return dayjs.locale();
+}
+
+/**
+ * The catalogue value under a dotted key, with `{{name}}` placeholders filled:
+ * a text, the how-to article's paragraphs, or a whole section in catalogue order.
+ * Looked up in the set language, its language part, then Portuguese.
+ */
+export function t<K extends TxKeyPath>(key: K, params?: TxParams): TxValue<K>;
+// Keys built at run time (`${entity}.delete`) cannot be checked; they are expected to name texts.
+export function t(key: string, params?: TxParams): string;
+export function t(key: string, params: TxParams = {}): unknown {
+  if (typeof key !== 'string' || key === '') return missingText(String(key));
+  // Placeholder values go under `replace` so that a value named like an
+  // i18next option (count, lng, context) is never taken for one.
+  return i18n.t(key, { replace: params, returnObjects: true });
+}
+
+/** The label of an enumeration entry, e.g. tTypes("contact", "whatsapp") gives "WhatsApp". */
+export function tTypes(group: TypesGroup | string, key: string): string {
+  const path = `types.${group}.${key}`;
+  const text: unknown = t(path);
+  return typeof text === 'string' ? text : missingText(path);
+}
+
+/** A date value or ISO 8601 text in the current date language; "L" is the short numeric date. */
+export function d(date: Date | string | number | null | undefined, pattern = 'L'): string {
+  if (date === null || date === undefined || date === '') return '';
+  return dayjs(date).format(pattern);
+}

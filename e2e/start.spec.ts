@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+
+import { StartPage } from './pages/StartPage';
+
+test('the service answers its health check', async ({ request }) => {
+  const response = await request.get('/api/health');
+  expect(response.ok()).toBe(true);
+  expect(await response.json()).toEqual({ health: 'Ok!' });
+});
+
+test('the web application loads from the service and reaches it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const start = new StartPage(page);
+  await start.open();
+  await start.expectReady();
+  expect(errors).toEqual([]);
+});
+
+test('a deep path is answered by the application, an unknown API path by the service', async ({ page, request }) => {
+  const response = await page.goto('/order/12');
+  expect(response?.headers()['content-type']).toContain('text/html');
+  const api = await request.get('/api/no-such-thing');
+  expect(api.status()).toBe(404);
+  expect(await api.json()).toHaveProperty('error');
+});

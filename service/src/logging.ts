@@ -1,0 +1,58 @@
+import type { FastifyRequest } from 'fastify'
+import type { LogLevel } from './config.js'
+
+const secretQueryNames = new Set(['password', 'token', 'access_token'])
+
+/**
+ * The request URL as it may be logged: old clients sent the password in the query string of
+ * /login, and a URL is logged before any route refuses it.
+ */
+export function redactUrl(url: string): string {
+  const queryStart = url.indexOf('?')
+  if (queryStart === -1) return url
+  const query = url
+    .slice(queryStart + 1)
+    .split('&')
+    .map((pair) => {
+      const name = pair.split('=', 1)[0] ?? ''
+      let decoded = name
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '))
+      } catch {
+        // A malformed escape is logged as it came; it cannot hide a secret name from the check below.
+      }
+      return secretQueryNames.has(decoded.toLowerCase()) ? `${name}=[redacted]` : pair
+    })
+    .join('&')
+  return `${url.slice(0, queryStart)}?${query}`
+}
+
+export type LogDestination = { write: (line: string) => void }
+
+export function loggerOptions(level: LogLevel, stream: LogDestination | undefined) {
+  return {
+    level,
+    ...(stream === undefined ? {} : { stream }),
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        'password',
+        'token',
+        '*.password',
+        '*.token',
+        '*.*.password',
+        '*.*.token',
+      ],
+      censor: '[redacted]',
+    },
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: redactUrl(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+      }),
+    },
+  }
+}

@@ -1,0 +1,53 @@
+import { sql } from 'kysely'
+import type { Db } from '../database/types.js'
+import { openDatabase, type DatabaseKind } from '../database/open.js'
+import type { SqlitePragmas } from '../database/sqlite.js'
+import { migrateToLatest } from '../migrations/index.js'
+import { sharedPlugin } from './shared.js'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    databaseKind: DatabaseKind
+    /** Whether the database answers a trivial query. */
+    isDatabaseAlive: () => Promise<boolean>
+  }
+}
+
+export type DatabaseOptions = { dataDir: string; databaseUrl: string | undefined }
+
+export const databasePlugin = sharedPlugin<DatabaseOptions>('crumbelle-database', async (app, options) => {
+  const { db, kind, pragmas } = openDatabase({
+    dataDir: options.dataDir,
+    databaseUrl: options.databaseUrl,
+    onPoolError: (error) => app.log.error({ err: error }, 'idle PostgreSQL connection failed'),
+  })
+  try {
+    if (pragmas !== undefined) warnAboutPragmas(pragmas, (text) => app.log.warn(text))
+    await migrateToLatest(db)
+  } catch (error) {
+    await db.destroy()
+    throw error
+  }
+
+  app.decorate('db', db)
+  app.decorate('databaseKind', kind)
+  app.decorate('isDatabaseAlive', async () => {
+    try {
+      await sql`select 1`.execute(db)
+      return true
+    } catch (error) {
+      app.log.error({ err: error }, 'database does not answer')
+      return false
+    }
+  })
+  // Runs after the server has stopped taking requests and the ones in flight have finished.
+  app.addHook('onClose', async () => {
+    await db.destroy()
+  })
+})
+
+function warnAboutPragmas(pragmas: SqlitePragmas, warn: (text: string) => void): void {
+  // WAL is refused on some network file systems; the service still works, with readers waiting for writers.
+  if (pragmas.journalMode !== 'wal') warn(`SQLite runs in journal mode ${pragmas.journalMode}, not WAL`)
+}

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict'
+import { randomBytes } from 'node:crypto'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import pg from 'pg'
+import { buildApp, type App } from '../src/app.js'
+import type { LogDestination } from '../src/logging.js'
+
+/** The suite runs once per engine; the test script chooses it. */
+export const testDatabase: 'sqlite' | 'postgres' = process.env.TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite'
+export const onlyOnSqlite = testDatabase === 'sqlite' ? false : 'SQLite only'
+
+export type TestApp = {
+  app: App
+  /** This test file's own temporary folder (the data folder lives in it). */
+  tempDir: string
+  close: () => Promise<void>
+}
+
+export type TestAppSettings = {
+  webDir?: string
+  logStream?: LogDestination
+  logLevel?: 'info' | 'silent'
+  /** Adds routes that only a test needs, before the application starts. */
+  beforeReady?: (app: App) => void
+}
+
+async function createPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const adminUrl = process.env.DATABASE_URL
+  if (adminUrl === undefined || adminUrl === '') {
+    throw new Error('TEST_DATABASE=postgres needs DATABASE_URL (a role that may create databases)')
+  }
+  const name = `crumbelle_test_${randomBytes(6).toString('hex')}`
+  const runAsAdmin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: adminUrl })
+    await client.connect()
+    try {
+      await client.query(statement)
+    } finally {
+      await client.end()
+    }
+  }
+  await runAsAdmin(`CREATE DATABASE ${name}`)
+  const url = new URL(adminUrl)
+  url.pathname = `/${name}`
+  return { url: url.toString(), drop: () => runAsAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) }
+}
+
+/** A started application on a database of its own: a fresh SQLite file, or a fresh PostgreSQL database. */
+export async function startTestApp(settings: TestAppSettings = {}): Promise<TestApp> {
+  const tempDir = await mkdtemp(path.join(tmpdir(), 'crumbelle-test-'))
+  const postgres = testDatabase === 'postgres' ? await createPostgresDatabase() : undefined
+  const app = await buildApp(
+    {
+      dataDir: path.join(tempDir, 'data'),
+      databaseUrl: postgres?.url,
+      webDir: settings.webDir ?? path.join(tempDir, 'no-web-build'),
+      logLevel: settings.logLevel ?? 'silent',
+    },
+    settings.logStream === undefined ? {} : { logStream: settings.logStream },
+  )
+  settings.beforeReady?.(app)
+  await app.ready()
+  return {
+    app,
+    tempDir,
+    close: async () => {
+      await app.close()
+      await postgres?.drop()
+      await rm(tempDir, { recursive: true, force: true })
+    },
+  }
+}
+
+let emailCounter = 0
+
+export function uniqueEmail(name = 'baker'): string {
+  emailCounter += 1
+  return `${name}.${process.pid}.${emailCounter}@example.com`
+}
+
+export const testPassword = 'sugar-and-spice'
+
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` }
+}
+
+export type TestUser = {
+  email: string
+  password: string
+  token: string
+  profile: Record<string, unknown> & { id: number; email: string; token: string }
+}
+
+/** Signs a new user up through the API. */
+export async function createUser(app: App, fields: { email?: string; password?: string } = {}): Promise<TestUser> {
+  const email = fields.email ?? uniqueEmail()
+  const password = fields.password ?? testPassword
+  const response = await app.inject({ method: 'POST', url: '/api/signup', payload: { email, password } })
+  assert.equal(response.statusCode, 200, response.body)
+  const profile = response.json() as TestUser['profile']
+  return { email, password, token: profile.token, profile }
+}
+
+/** Collects the log lines an application writes. */
+export function logCollector(): LogDestination & { lines: string[]; text: () => string } {
+  const lines: string[] = []
+  return { lines, write: (line: string) => void lines.push(line), text: () => lines.join('') }
+}

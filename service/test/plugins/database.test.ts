@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict'
+import path from 'node:path'
+import { after, before, describe, it } from 'node:test'
+import BetterSqlite3 from 'better-sqlite3'
+import { NO_MIGRATIONS, sql } from 'kysely'
+import { sqliteFileName } from '../../src/database/open.js'
+import { createMigrator, migrateToLatest } from '../../src/migrations/index.js'
+import { onlyOnSqlite, startTestApp, testDatabase, type TestApp } from '../helpers.js'
+
+describe('the database', () => {
+  let test: TestApp
+  before(async () => {
+    test = await startTestApp()
+  })
+  after(() => test.close())
+
+  it(`runs on ${testDatabase}`, () => {
+    assert.equal(test.app.databaseKind, testDatabase)
+  })
+
+  it('runs SQLite with WAL, synchronous FULL, foreign keys and a busy timeout', { skip: onlyOnSqlite }, async () => {
+    const pragma = async (name: string) => {
+      const { rows } = await sql<Record<string, unknown>>`${sql.raw(`pragma ${name}`)}`.execute(test.app.db)
+      return Object.values(rows[0] ?? {})[0]
+    }
+    assert.equal(await pragma('foreign_keys'), 1)
+    assert.equal(await pragma('journal_mode'), 'wal')
+    assert.equal(await pragma('synchronous'), 2)
+    // SQLite answers this pragma in a column named "timeout"; pragma() reads the first column whatever its name.
+    assert.equal(await pragma('busy_timeout'), 5000)
+  })
+
+  it('begins transactions IMMEDIATE, holding the write lock before the first write', { skip: onlyOnSqlite }, async () => {
+    const other = new BetterSqlite3(path.join(test.tempDir, 'data', sqliteFileName), { timeout: 0 })
+    try {
+      await test.app.db.transaction().execute(async (trx) => {
+        await trx.selectFrom('users').select('id').execute()
+        // A deferred `begin` would hold no lock yet, and this would succeed.
+        assert.throws(() => other.exec('begin immediate'), /database is locked/)
+      })
+      other.exec('begin immediate')
+      other.exec('rollback')
+    } finally {
+      other.close()
+    }
+  })
+
+  it('migrates down to nothing and up again', async () => {
+    const migrator = createMigrator(test.app.db)
+    const tables = async () =>
+      (await test.app.db.introspection.getTables()).map((table) => table.name).filter((name) => !name.startsWith('kysely_')).sort()
+    assert.deepEqual(await tables(), ['sessions', 'users'])
+    const { error } = await migrator.migrateTo(NO_MIGRATIONS)
+    assert.equal(error, undefined)
+    assert.deepEqual(await tables(), [])
+    await migrateToLatest(test.app.db)
+    assert.deepEqual(await tables(), ['sessions', 'users'])
+  })
+})

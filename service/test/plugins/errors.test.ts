@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { HttpError } from '../../src/plugins/errors.js'
+import { logCollector, startTestApp, type TestApp } from '../helpers.js'
+
+describe('error answers', () => {
+  const log = logCollector()
+  let test: TestApp
+  before(async () => {
+    test = await startTestApp({
+      logStream: log,
+      logLevel: 'info',
+      beforeReady: (app) => {
+        app.get('/api/test/crash', async () => {
+          throw new Error('column secret_thing does not exist')
+        })
+        app.get('/api/test/refuse', async () => {
+          throw new HttpError(409, 'That order is closed')
+        })
+      },
+    })
+  })
+  after(() => test.close())
+
+  for (const [method, url] of [
+    ['GET', '/api/nothing-here'],
+    ['GET', '/api'],
+    ['POST', '/api/orders'],
+    ['DELETE', '/api/health'],
+    ['POST', '/somewhere'],
+  ] as const) {
+    it(`answers ${method} ${url} with a JSON 404`, async () => {
+      const response = await test.app.inject({ method, url })
+      assert.equal(response.statusCode, 404)
+      assert.match(String(response.headers['content-type']), /^application\/json/)
+      assert.deepEqual(response.json(), { error: 'Not found' })
+    })
+  }
+
+  it('answers an unexpected failure with 500 and a plain text, and logs the cause', async () => {
+    const response = await test.app.inject({ url: '/api/test/crash' })
+    assert.equal(response.statusCode, 500)
+    assert.deepEqual(response.json(), { error: 'Internal server error' })
+    assert.match(log.text(), /column secret_thing does not exist/)
+  })
+
+  it('answers a refusal with its own status and text', async () => {
+    const response = await test.app.inject({ url: '/api/test/refuse' })
+    assert.equal(response.statusCode, 409)
+    assert.deepEqual(response.json(), { error: 'That order is closed' })
+  })
+})

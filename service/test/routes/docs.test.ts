@@ -1,0 +1,27 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { startTestApp, type TestApp } from '../helpers.js'
+
+describe('GET /api/docs/json', () => {
+  let test: TestApp
+  before(async () => {
+    test = await startTestApp()
+  })
+  after(() => test.close())
+
+  it('describes the API routes from their schemas, and nothing else', async () => {
+    const response = await test.app.inject({ url: '/api/docs/json' })
+    assert.equal(response.statusCode, 200)
+    const document = response.json()
+    assert.equal(document.openapi, '3.1.0')
+    assert.deepEqual(Object.keys(document.paths).sort(), ['/api/health', '/api/login', '/api/signup', '/api/users/profile'])
+    assert.deepEqual(document.paths['/api/users/profile'].get.security, [{ bearer: [] }])
+    const signUp = document.paths['/api/signup'].post
+    assert.deepEqual(
+      Object.keys(signUp.requestBody.content['application/json'].schema.properties).sort(),
+      ['email', 'password'],
+    )
+    assert.deepEqual(Object.keys(signUp.responses).sort(), ['200', '400', '409'])
+    assert.doesNotMatch(JSON.stringify(document.paths['/api/signup'].post.responses), /password|hash/)
+  })
+})

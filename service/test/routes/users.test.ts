@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { hashToken, newToken } from '../../src/domain/tokens.js'
+import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+
+describe('GET /api/users/profile', () => {
+  let test: TestApp
+  let baker: TestUser
+  before(async () => {
+    test = await startTestApp()
+    baker = await createUser(test.app)
+  })
+  after(() => test.close())
+
+  it('answers the caller profile with the token it presented', async () => {
+    const response = await test.app.inject({ url: '/api/users/profile', headers: bearer(baker.token) })
+    assert.equal(response.statusCode, 200)
+    const { status: _status, ...signedUp } = baker.profile
+    assert.deepEqual(response.json(), signedUp)
+    assert.equal(response.headers['cache-control'], 'no-store')
+    assert.doesNotMatch(response.body, /scrypt\$|password|hash|salt/i)
+  })
+
+  it('records the use of a session, at most once a minute', async () => {
+    const lastUsedAt = async () =>
+      (
+        await test.app.db
+          .selectFrom('sessions')
+          .select('last_used_at')
+          .where('token_hash', '=', hashToken(baker.token))
+          .executeTakeFirstOrThrow()
+      ).last_used_at
+    const use = () => test.app.inject({ url: '/api/users/profile', headers: bearer(baker.token) })
+    const setLastUsedAt = (value: string) =>
+      test.app.db.updateTable('sessions').set({ last_used_at: value }).where('token_hash', '=', hashToken(baker.token)).execute()
+
+    const longAgo = '2020-01-01T00:00:00.000Z'
+    await setLastUsedAt(longAgo)
+    const beforeUse = new Date().toISOString()
+    await use()
+    const recorded = await lastUsedAt()
+    assert.ok(recorded >= beforeUse, `${recorded} is not after ${beforeUse}`)
+
+    const secondsAgo = new Date(Date.now() - 10_000).toISOString()
+    await setLastUsedAt(secondsAgo)
+    await use()
+    assert.equal(await lastUsedAt(), secondsAgo)
+  })
+
+  for (const [label, headers, message] of [
+    ['no Authorization header', () => ({}), 'Login required'],
+    ['another scheme', () => ({ authorization: `Basic ${baker.token}` }), 'Login required'],
+    ['a well-formed token of no session', () => bearer(newToken()), 'Invalid or expired token'],
+    ['a malformed token', () => bearer('not-a-token'), 'Invalid or expired token'],
+    ['the stored hash instead of the token', () => bearer(hashToken(baker.token)), 'Invalid or expired token'],
+  ] as const) {
+    it(`refuses ${label} with 401`, async () => {
+      const response = await test.app.inject({ url: '/api/users/profile', headers: headers() })
+      assert.equal(response.statusCode, 401)
+      assert.deepEqual(response.json(), { error: message })
+    })
+  }
+
+  it('refuses the tokens of a deleted user, whose sessions go with it', async () => {
+    const leaving = await createUser(test.app)
+    await test.app.db.deleteFrom('users').where('id', '=', leaving.profile.id).execute()
+    const sessions = await test.app.db.selectFrom('sessions').select('id').where('user_id', '=', leaving.profile.id).execute()
+    assert.deepEqual(sessions, [])
+    const response = await test.app.inject({ url: '/api/users/profile', headers: bearer(leaving.token) })
+    assert.equal(response.statusCode, 401)
+  })
+})
