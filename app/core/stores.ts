@@ -1,9 +1,11 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 
 import { GlobalStore } from './GlobalStore';
+import { PermissionStore } from './PermissionStore';
 
 export function createStores() {
   return {
+    permission: new PermissionStore(),
     global: new GlobalStore(),
   };
 }
