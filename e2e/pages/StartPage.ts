@@ -9,6 +9,6 @@ export class StartPage {
 
   async expectReady() {
     await expect(this.page.getByText('Crumbelle', { exact: true })).toBeVisible();
-    await expect(this.page.getByTestId('service-status')).toHaveAttribute('data-status', 'ok');
+    await expect(this.page.getByTestId('service-ok')).toBeAttached();
   }
 }
