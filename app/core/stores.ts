@@ -1,11 +1,17 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 
+import { LoginStore } from '../account/LoginStore';
+import { UserStore } from '../account/UserStore';
+import { ComponentStore } from './ComponentStore';
 import { GlobalStore } from './GlobalStore';
 import { PermissionStore } from './PermissionStore';
 
 export function createStores() {
   return {
+    component: new ComponentStore(),
     permission: new PermissionStore(),
+    user: new UserStore(),
+    login: new LoginStore(),
     global: new GlobalStore(),
   };
 }

@@ -1,0 +1,98 @@
+import { showMessage, type MessageType } from 'react-native-flash-message';
+
+import { t } from '../i18n';
+import { statusApi } from '../core/api';
+import { errorText, isApiError } from '../core/ApiClient';
+import type { GlobalStore } from '../core/GlobalStore';
+import { setAllDemo, setAllEmpty } from '../core/session';
+import { getItem, setItem, STORAGE_KEYS } from '../core/storage';
+import { errorMessage, successMessage } from '../core/utils';
+
+import { getProfile, restoreUserEmail, signIn, signUp } from './api';
+import type { LoginStore } from './LoginStore';
+import type { UserStore } from './UserStore';
+
+export type SignMode = 'signIn' | 'signUp';
+
+// Shown as it stands in every language, like the sign-in and sign-up failure texts.
+export const RESTORE_FAILED = 'Ошибка при восстановлении пароля, или указан неверный email';
+
+// Sign-in failures have a flash type of their own; the flash host draws it.
+const SIGN_IN_FAILURE_TYPE = 'error' as MessageType;
+const SIGN_IN_FAILURE_MS = 5000;
+
+/** E-mail addresses are sent and kept in lower case, whatever was typed. */
+function normalisedEmail(email: string | null | undefined): string {
+  return (email ?? '').toLowerCase();
+}
+
+/** A failed sign-in leaves the app in demo mode, the stored token already removed. */
+function failSignIn(reason: string): false {
+  showMessage({ message: t('error'), description: reason, type: SIGN_IN_FAILURE_TYPE, duration: SIGN_IN_FAILURE_MS });
+  setAllDemo();
+  return false;
+}
+
+/**
+ * Signs in or up with the form's credentials and loads the profile; on success the lists are
+ * emptied for the new session. The sign-in calls run without a health check: a service that is
+ * down fails them, which tells the user as much.
+ */
+export async function signInUpHandler(
+  login: Pick<LoginStore, 'email' | 'password'>,
+  user: Pick<UserStore, 'setData'>,
+  mode: SignMode,
+  onSuccess?: () => unknown,
+): Promise<boolean> {
+  try {
+    const email = normalisedEmail(login.email);
+    const signed = mode === 'signIn' ? await signIn(email, login.password) : await signUp(email, login.password);
+    if (isApiError(signed)) return failSignIn(signed.textError);
+    const profile = await getProfile();
+    if (isApiError(profile)) return failSignIn(profile.textError);
+    await setItem(STORAGE_KEYS.email, email);
+    user.setData(profile.user);
+    setAllEmpty();
+    await onSuccess?.();
+    return true;
+  } catch (error) {
+    return failSignIn(errorText(error));
+  }
+}
+
+/** Asks the service to send a password-restore e-mail to the form's address. */
+export async function restoreEmail(
+  global: Pick<GlobalStore, 'setLoading'>,
+  login: Pick<LoginStore, 'email'>,
+  onDone?: () => unknown,
+): Promise<boolean> {
+  try {
+    await statusApi();
+  } catch {
+    return false;
+  }
+  try {
+    const email = normalisedEmail(login.email);
+    global.setLoading(true);
+    const answer = await restoreUserEmail(email);
+    global.setLoading(false);
+    if (isApiError(answer)) {
+      errorMessage(RESTORE_FAILED);
+      return false;
+    }
+    await setItem(STORAGE_KEYS.email, email);
+    successMessage(typeof answer?.message === 'string' ? answer.message : '');
+    await onDone?.();
+    return true;
+  } catch (error) {
+    global.setLoading(false);
+    errorMessage(errorText(error));
+    return false;
+  }
+}
+
+/** Puts the last e-mail that signed in into the form; an address saved as a JSON string carries quotes. */
+export async function prefillEmail(login: Pick<LoginStore, 'setValue'>): Promise<void> {
+  const stored = await getItem(STORAGE_KEYS.email);
+  login.setValue('email', stored ? stored.replace(/"/g, '') : '');
+}
