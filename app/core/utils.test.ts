@@ -168,6 +168,7 @@ describe('platform helpers', () => {
     ['ios', 15, 23, false],
     ['android', 15, 21, true],
     ['web', 15, 21, true],
+    ['android', 0, 0, true],
   ] as const)('on %s, n(%p) is %p with a font scale of 1.5; isAndroid is %p', (os, size, expected, android) => {
     jest.replaceProperty(Platform, 'OS', os);
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.5);

@@ -92,7 +92,9 @@ export function cleanNumber(value: string | number | null | undefined): number {
 
 /** Normalises a font, icon or spacing size to the platform and the user's font scale. */
 export function n(size: number): number {
-  // Android and the web draw the same nominal size a little larger than iOS.
+  // Android and the web draw the same nominal size a little larger than iOS. A zero size (no margin,
+  // no padding) stays zero: one less would be a negative length.
+  if (size === 0) return 0;
   const base = Platform.OS === 'ios' ? size : size - 1;
   return Math.round(PixelRatio.roundToNearestPixel(base * PixelRatio.getFontScale()));
 }

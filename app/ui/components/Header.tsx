@@ -1,0 +1,106 @@
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconFontAwesome } from '../form';
+import { makeStyles, useTheme } from '../theme';
+import { Typography } from '../Typography';
+import { lightTap } from '../haptics';
+
+type Props = {
+  headerName: string;
+  leftMenuIcon: string;
+  leftMenuAction: () => void;
+  rightMenuIcon?: string;
+  rightMenuAction?: () => void;
+  rightMenuTwoIcon?: string;
+  rightMenuTwoAction?: () => void;
+};
+
+type HeaderButton = { key: string; icon: string; action: () => void };
+
+/** The bar at the top of every screen: a left button, the title and up to two right buttons. */
+export function Header({
+  headerName,
+  leftMenuIcon,
+  leftMenuAction,
+  rightMenuIcon,
+  rightMenuAction,
+  rightMenuTwoIcon,
+  rightMenuTwoAction,
+}: Props) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const styles = useStyles({ top: insets.top });
+
+  // An icon without its action would look pressable and do nothing, so it is not drawn.
+  const buttons: (HeaderButton | null)[] = [
+    leftMenuAction ? { key: 'left', icon: leftMenuIcon, action: leftMenuAction } : null,
+    rightMenuAction && rightMenuIcon ? { key: 'right', icon: rightMenuIcon, action: rightMenuAction } : null,
+    rightMenuTwoAction && rightMenuTwoIcon
+      ? { key: 'rightTwo', icon: rightMenuTwoIcon, action: rightMenuTwoAction }
+      : null,
+  ];
+  const [left, ...right] = buttons;
+
+  const renderButton = (button: HeaderButton) => (
+    <IconFontAwesome
+      key={button.key}
+      name={button.icon}
+      color={theme.palette.colors.menu}
+      size={theme.spacing(22)}
+      containerStyle={styles.button}
+      onPress={() => {
+        lightTap();
+        button.action();
+      }}
+    />
+  );
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        <View style={styles.start}>{left && renderButton(left)}</View>
+        <Typography
+          type="h2"
+          color={theme.palette.colors.menu}
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {headerName}
+        </Typography>
+        <View style={styles.end}>{right.map((button) => button && renderButton(button))}</View>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme, { top }: { top: number }) => ({
+  bar: {
+    backgroundColor: theme.palette.colors.primary,
+    paddingTop: top,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: theme.spacing(50),
+    paddingHorizontal: theme.spacing(6),
+  },
+  start: {
+    flexDirection: 'row',
+    minWidth: theme.spacing(44),
+  },
+  end: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    minWidth: theme.spacing(44),
+  },
+  button: {
+    paddingHorizontal: theme.spacing(10),
+    paddingVertical: theme.spacing(6),
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+  },
+}));

@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { t } from '../../i18n';
+import { Button } from '../form';
+import { useDisplayStores } from './displayStores';
+
+type Props = {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The camera button; browsers are offered no camera, and without the permission it is not offered either. */
+export const ImagePicker = observer(function ImagePicker({ onPress, style }: Props) {
+  const { permission } = useDisplayStores();
+  const isWeb = Platform.OS === 'web';
+
+  useEffect(() => {
+    if (isWeb || !permission) return;
+    // The permission store reports refusals through its flag; a failing request leaves the button hidden.
+    Promise.resolve()
+      .then(() => permission.getCameraPermission())
+      .catch(() => undefined);
+  }, [isWeb, permission]);
+
+  if (isWeb || !permission?.camera) return null;
+  return <Button title={t('makePicture')} iconName="camera" style={style} onPress={onPress} />;
+});

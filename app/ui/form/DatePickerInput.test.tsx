@@ -1,0 +1,159 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
+import type DateTimePickerModal from 'react-native-modal-datetime-picker';
+
+import { formatDateTime } from '../../core/utils';
+import { setI18n } from '../../i18n';
+import { DatePickerInput } from './DatePickerInput';
+
+type PickerProps = ComponentProps<typeof DateTimePickerModal>;
+
+// The phones' picker is native; this stand-in keeps what it was given and offers its two buttons.
+const mockPicker: { props?: PickerProps } = {};
+jest.mock('react-native-modal-datetime-picker', () => {
+  const { Pressable, Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  function FakePicker(props: PickerProps) {
+    mockPicker.props = props;
+    if (!props.isVisible) return null;
+    const Header = props.customHeaderIOS;
+    return (
+      <>
+        {Header && <Header label="" />}
+        <Pressable accessibilityRole="button" onPress={() => props.onConfirm(new Date(2026, 2, 14, 9, 30))}>
+          <MockText>{props.confirmTextIOS}</MockText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={props.onCancel}>
+          <MockText>{props.cancelTextIOS}</MockText>
+        </Pressable>
+      </>
+    );
+  }
+  return { __esModule: true, default: FakePicker };
+});
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+}));
+
+beforeEach(async () => {
+  mockPicker.props = undefined;
+  await setI18n('en');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('DatePickerInput', () => {
+  it('without a date shows "Choose a date"; with one, the date in the layout of its mode', () => {
+    const { rerender } = render(<DatePickerInput label="Due" dateName="date" inputChange={jest.fn()} />);
+    expect(screen.getByText('Choose a date')).toBeOnTheScreen();
+    const due = new Date(2026, 4, 2, 15, 45);
+    rerender(<DatePickerInput label="Due" dateName="date" date={due} mode="datetime" inputChange={jest.fn()} />);
+    expect(screen.getByText(formatDateTime(due, 'datetime')!)).toBeOnTheScreen();
+    expect(screen.queryByText('Choose a date')).toBeNull();
+  });
+
+  describe('on a phone', () => {
+    it('opens the native picker with the captions and reports the confirmed date under its name', () => {
+      const inputChange = jest.fn();
+      const due = new Date(2026, 4, 2);
+      render(<DatePickerInput label="Due" dateName="date_order" date={due} mode="datetime" inputChange={inputChange} />);
+      expect(mockPicker.props?.isVisible).toBe(false);
+
+      fireEvent.press(screen.getByRole('button', { name: /Due/ }));
+      expect(mockPicker.props).toMatchObject({
+        isVisible: true,
+        locale: 'en',
+        date: due,
+        mode: 'datetime',
+        cancelTextIOS: 'Cancel',
+        confirmTextIOS: 'Ок',
+      });
+      expect(screen.getByText('Choose a date')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Ок' }));
+      expect(inputChange).toHaveBeenCalledWith({ date_order: new Date(2026, 2, 14, 9, 30) });
+      expect(mockPicker.props?.isVisible).toBe(false);
+    });
+
+    it('starts from now without a date, and a cancel only closes', () => {
+      const inputChange = jest.fn();
+      const before = Date.now();
+      render(<DatePickerInput label="Due" dateName="date" inputChange={inputChange} />);
+      fireEvent.press(screen.getByRole('button', { name: /Due/ }));
+      expect(mockPicker.props!.date!.getTime()).toBeGreaterThanOrEqual(before);
+      expect(mockPicker.props?.mode).toBe('date');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(inputChange).not.toHaveBeenCalled();
+      expect(mockPicker.props?.isVisible).toBe(false);
+    });
+
+    it('follows the date language for the locale', async () => {
+      await setI18n('ru');
+      render(<DatePickerInput label="Срок" dateName="date" inputChange={jest.fn()} />);
+      expect(mockPicker.props?.locale).toBe('ru');
+    });
+  });
+
+  describe('on the web', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+    });
+
+    it('picks a day in its own month grid and reports it on "Ок", keeping the time of day', () => {
+      const inputChange = jest.fn();
+      render(<DatePickerInput label="Due" dateName="date" date={new Date(2026, 4, 2, 15, 45)} inputChange={inputChange} />);
+      expect(mockPicker.props).toBeUndefined();
+
+      fireEvent.press(screen.getByRole('button', { name: /Due/ }));
+      const picker = within(screen.getByTestId('date-picker'));
+      expect(picker.getByText('Choose a date')).toBeOnTheScreen();
+      expect(picker.getByText('May 2026')).toBeOnTheScreen();
+
+      fireEvent.press(picker.getByRole('button', { name: 'June 2026' }));
+      expect(picker.getByText('June 2026')).toBeOnTheScreen();
+      fireEvent.press(picker.getByRole('button', { name: 'June 19, 2026' }));
+      fireEvent.press(picker.getByRole('button', { name: 'Ок' }));
+
+      expect(inputChange).toHaveBeenCalledWith({ date: new Date(2026, 5, 19, 15, 45) });
+      expect(screen.queryByTestId('date-picker')).toBeNull();
+    });
+
+    it('in datetime mode also chooses the hour and the minute', () => {
+      const inputChange = jest.fn();
+      render(
+        <DatePickerInput
+          label="Due"
+          dateName="date"
+          mode="datetime"
+          date={new Date(2026, 4, 2, 15, 45)}
+          inputChange={inputChange}
+        />,
+      );
+      fireEvent.press(screen.getByRole('button', { name: /Due/ }));
+      fireEvent.press(screen.getByRole('button', { name: 'May 30, 2026' }));
+      fireEvent.press(screen.getByTestId('date-picker-hour-9'));
+      fireEvent.press(screen.getByTestId('date-picker-minute-5'));
+      expect(screen.getByTestId('date-picker-time')).toHaveTextContent('09:05');
+      fireEvent.press(screen.getByRole('button', { name: 'Ок' }));
+      expect(inputChange).toHaveBeenCalledWith({ date: new Date(2026, 4, 30, 9, 5) });
+    });
+
+    it('closes on "Cancel" without a report and opens again at the field\'s own date', () => {
+      const inputChange = jest.fn();
+      render(<DatePickerInput label="Due" dateName="date" date={new Date(2026, 4, 2)} inputChange={inputChange} />);
+      fireEvent.press(screen.getByRole('button', { name: /Due/ }));
+      fireEvent.press(screen.getByRole('button', { name: 'April 2026' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(inputChange).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('date-picker')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: /Due/ }));
+      expect(screen.getByTestId('date-picker-month')).toHaveTextContent('May 2026');
+    });
+  });
+});

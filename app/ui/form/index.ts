@@ -1,0 +1,12 @@
+export { Button } from './Button';
+export { DatePickerInput } from './DatePickerInput';
+export { DropDownCustomerInput } from './DropDownCustomerInput';
+export { ChoiceCard, DropDownInput, type ChoiceHandler, type ChoiceList } from './DropDownInput';
+export { Form, FormContext, useForm } from './Form';
+export { FormStore, Validation } from './FormStore';
+export { IconFontAwesome } from './IconFontAwesome';
+export { Input, type ValidationRule } from './Input';
+export { InputMoney, cleanMoneyInput, moneyInputDisplay } from './InputMoney';
+export { InputMultiline } from './InputMultiline';
+export { TouchableOpacity } from './TouchableOpacity';
+export { WebDatePicker, type PickerMode } from './WebDatePicker';

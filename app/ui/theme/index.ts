@@ -1,0 +1,89 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+
+import { n } from '../../core/utils';
+
+const colors = {
+  primary: '#FF8166',
+  menu: '#fff',
+  button: '#FF8166',
+  red: '#cc0000',
+  green: '#379944',
+  text: '#000',
+  grey: '#9F9F9F',
+} as const;
+
+const background = {
+  primary: '#FFF0ED',
+  white: '#FFFFFF',
+  divider: '#FFDD66',
+  block: '#FFFFFF',
+} as const;
+
+const typography = {
+  largeTitle: { fontSize: n(24), fontWeight: 'bold' },
+  h1: { fontSize: n(16), fontWeight: 'bold' },
+  h2: { fontSize: n(14), fontWeight: 'bold' },
+  p: { fontSize: n(12), fontWeight: 'normal' },
+  label: { fontSize: n(14), fontWeight: 'normal' },
+  value: { fontSize: n(14), fontWeight: 'normal', width: '100%' },
+  price: { fontSize: n(20), fontWeight: 'bold', width: '100%' },
+  link: { fontSize: n(14), fontWeight: 'normal' },
+} as const satisfies Record<string, TextStyle>;
+
+export type TypographyType = keyof typeof typography;
+
+export const THEME = {
+  palette: { colors, background },
+  typography,
+  spacing: n,
+  defaultPadding: n(10),
+  utils: {
+    center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+    row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  } as const satisfies Record<string, ViewStyle>,
+  // Scaling 0 would give -1 on Android and the web, so the flat side stays a literal 0.
+  corners: { all: n(10), top: n(10), bottom: 0 },
+} as const;
+
+export type Theme = typeof THEME;
+
+export const ThemeContext = createContext<Theme>(THEME);
+
+export function ThemeProvider({ children = null }: { children?: ReactNode }) {
+  return createElement(ThemeContext.Provider, { value: THEME }, children);
+}
+
+export function useTheme(): Theme {
+  return useContext(ThemeContext);
+}
+
+type AnyStyle = ViewStyle | TextStyle | ImageStyle;
+export type NamedStyles<T> = { [K in keyof T]: AnyStyle };
+type StyleFactory<T, P> = (theme: Theme, params: P) => T;
+
+/** Parameters may be left out only when the factory needs none. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- `{}` is what "no required keys" reads as here
+type StyleAccessor<T, P> = {} extends P ? (params?: P) => T : (params: P) => T;
+
+function isEmptyRecord(value: object): boolean {
+  return Object.keys(value).length === 0;
+}
+
+/**
+ * Declares a component's styles against the theme. The returned hook is called on every render:
+ * it reads the theme from the context and hands back platform-registered styles.
+ */
+export function makeStyles<T extends NamedStyles<T>, P extends object = Record<string, never>>(
+  styles: T | StyleFactory<T, P>,
+): StyleAccessor<T, P> {
+  // Caught where the component is declared, not on its first render somewhere deep in a screen.
+  const isUsable = typeof styles === 'function' || (typeof styles === 'object' && styles !== null && !isEmptyRecord(styles));
+  if (!isUsable) throw new Error('Empty styles var for makeStyles');
+  function useStyles(params: P = {} as P): T {
+    const theme = useContext(ThemeContext);
+    const record = typeof styles === 'function' ? (styles as StyleFactory<T, P>)(theme, params) : styles;
+    return StyleSheet.create(record);
+  }
+  return useStyles as StyleAccessor<T, P>;
+}
