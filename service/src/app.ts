@@ -5,16 +5,25 @@ import Fastify from 'fastify'
 import type { Config } from './config.js'
 import { loggerOptions, type LogDestination } from './logging.js'
 import { authPlugin } from './plugins/auth.js'
+import { backgroundPlugin } from './plugins/background.js'
 import { databasePlugin } from './plugins/database.js'
 import { errorsPlugin, formatSchemaErrors } from './plugins/errors.js'
 import { lifecyclePlugin } from './plugins/lifecycle.js'
+import { mailerPlugin } from './plugins/mailer.js'
+import { rateLimitPlugin } from './plugins/rateLimit.js'
+import { telegramPlugin } from './plugins/telegram.js'
+import { picturesPlugin } from './plugins/uploads.js'
 import { webPlugin } from './plugins/web.js'
 import accountRoutes from './routes/account/index.js'
 import docsRoutes from './routes/docs/index.js'
 import healthRoutes from './routes/health/index.js'
+import passwordRoutes from './routes/password/index.js'
+import picturesRoutes from './routes/pictures/index.js'
+import reportsRoutes from './routes/reports/index.js'
 import usersRoutes from './routes/users/index.js'
 
-export type AppSettings = Pick<Config, 'dataDir' | 'databaseUrl' | 'webDir' | 'logLevel'>
+/** Everything but where to listen. */
+export type AppSettings = Omit<Config, 'port' | 'host'>
 
 export type BuildOptions = {
   /** Where log lines go instead of standard output (tests read them). */
@@ -28,12 +37,15 @@ const jsonBodyLimit = 1024 * 1024
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
 
 export async function buildApp(config: AppSettings, options: BuildOptions = {}) {
+  const { trustProxy } = config
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
     bodyLimit: jsonBodyLimit,
     requestTimeout: 30_000,
     connectionTimeout: 60_000,
     return503OnClosing: true,
+    // A number counts the proxies in front: the addresses they add beyond that are the client's own claim.
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     ajv: {
       // Unknown members are refused, not silently dropped: a misspelt field must not look saved.
       customOptions: { removeAdditional: false },
@@ -56,11 +68,21 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(errorsPlugin)
   await app.register(databasePlugin, { dataDir: config.dataDir, databaseUrl: config.databaseUrl })
   await app.register(authPlugin)
+  await app.register(rateLimitPlugin)
+  await app.register(picturesPlugin, { dataDir: config.dataDir })
+  await app.register(mailerPlugin, { smtpUrl: config.smtpUrl, mailFrom: config.mailFrom, dataDir: config.dataDir })
+  await app.register(telegramPlugin, config.telegram)
+  // After the plugins whose work it runs: see the plugin.
+  await app.register(backgroundPlugin)
   await app.register(webPlugin, { webDir: config.webDir })
 
+  const { rateLimits } = config
   await app.register(healthRoutes, { prefix: '/api' })
-  await app.register(accountRoutes, { prefix: '/api' })
+  await app.register(accountRoutes, { prefix: '/api', rateLimits })
+  await app.register(passwordRoutes, { prefix: '/api', publicUrl: config.publicUrl, rateLimits })
   await app.register(usersRoutes, { prefix: '/api' })
+  await app.register(picturesRoutes, { prefix: '/api' })
+  await app.register(reportsRoutes, { prefix: '/api', limitPerIp: rateLimits.reportsPerIp })
   await app.register(docsRoutes, { prefix: '/api' })
 
   return app

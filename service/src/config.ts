@@ -4,22 +4,78 @@ import { fileURLToPath } from 'node:url'
 export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
 export type LogLevel = (typeof logLevels)[number]
 
+/** At most `max` requests per `windowMs` for one key (a client address or an e-mail address). */
+export type RateLimit = { max: number; windowMs: number }
+
+export type RateLimits = {
+  /** Sign-in and sign-up requests from one client address. */
+  signInPerIp: RateLimit
+  /** Sign-in and sign-up requests naming one e-mail address, from any client. */
+  signInPerEmail: RateLimit
+  /** Restore requests from one client address. */
+  restorePerIp: RateLimit
+  /** Restore requests naming one e-mail address. */
+  restorePerEmail: RateLimit
+  /** Error reports from one client address. */
+  reportsPerIp: RateLimit
+}
+
+export type TelegramSettings = {
+  /** The Bot API host; the bot's path is added to it. */
+  apiUrl: string
+  /** A secret: whoever holds it speaks as the bot. */
+  botToken: string | undefined
+  /** The makers' group chat that receives crash reports and conversation copies. */
+  chatId: string | undefined
+}
+
 export type Config = {
   port: number
   host: string
-  /** Holds the SQLite file (and, later, uploaded pictures). */
+  /** Which proxies in front of the service are believed about the client's address and protocol. */
+  trustProxy: boolean | number | string
+  /** Holds the SQLite file, the uploaded pictures and, without SMTP, the outbox of mails. */
   dataDir: string
   /** PostgreSQL connection string; SQLite in `dataDir` is used when it is not set. */
   databaseUrl: string | undefined
   /** The Expo web build served at `/`. */
   webDir: string
   logLevel: LogLevel
+  /** `smtp://` or `smtps://` address of the mail relay; mails are written to `dataDir/outbox` without it. */
+  smtpUrl: string | undefined
+  mailFrom: string
+  /** The address people reach the service at, for links in mails; the request's own origin without it. */
+  publicUrl: string | undefined
+  telegram: TelegramSettings
+  rateLimits: RateLimits
 }
 
 // This file runs from src/ under tsx and from dist/ once built: both sit one level below the
 // service package, whose parent is the repository that holds the web build in dist/.
 const servicePackageDir = fileURLToPath(new URL('..', import.meta.url))
 export const defaultWebDir = path.resolve(servicePackageDir, '..', 'dist')
+
+export const defaultMailFrom = 'Crumbelle <no-reply@localhost>'
+export const defaultTelegramApiUrl = 'https://api.telegram.org'
+
+const minute = 60_000
+const hour = 60 * minute
+
+export const defaultRateLimits: RateLimits = {
+  signInPerIp: { max: 20, windowMs: 15 * minute },
+  signInPerEmail: { max: 10, windowMs: 15 * minute },
+  restorePerIp: { max: 5, windowMs: hour },
+  restorePerEmail: { max: 5, windowMs: hour },
+  reportsPerIp: { max: 10, windowMs: minute },
+}
+
+const rateLimitSettings: Record<keyof RateLimits, string> = {
+  signInPerIp: 'SIGN_IN_LIMIT_PER_IP',
+  signInPerEmail: 'SIGN_IN_LIMIT_PER_EMAIL',
+  restorePerIp: 'RESTORE_LIMIT_PER_IP',
+  restorePerEmail: 'RESTORE_LIMIT_PER_EMAIL',
+  reportsPerIp: 'REPORT_LIMIT_PER_IP',
+}
 
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim()
@@ -44,15 +100,86 @@ function parseLogLevel(text: string | undefined): LogLevel {
   return level
 }
 
+function parseTrustProxy(text: string | undefined): boolean | number | string {
+  if (text === undefined || text.toLowerCase() === 'false') return false
+  if (text.toLowerCase() === 'true') return true
+  // A number counts the proxies in front of the service; anything else is a list of their addresses.
+  return /^\d+$/.test(text) ? Number(text) : text
+}
+
+function parseUrl(name: string, text: string | undefined, protocols: string[]): string | undefined {
+  if (text === undefined) return undefined
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new Error(`${name} must be a URL, got "${text}"`)
+  }
+  if (!protocols.includes(url.protocol)) {
+    throw new Error(`${name} must start with ${protocols.map((protocol) => `${protocol}//`).join(' or ')}`)
+  }
+  return text
+}
+
+/** A public address without its trailing slash, so that paths can be appended to it. */
+function parsePublicUrl(text: string | undefined): string | undefined {
+  const url = parseUrl('PUBLIC_URL', text, ['http:', 'https:'])
+  if (url === undefined) return undefined
+  if (/[?#]/.test(url)) throw new Error('PUBLIC_URL must not have a query or a fragment')
+  return url.replace(/\/+$/, '')
+}
+
+const windowUnits: Record<string, number> = { s: 1000, m: minute, h: hour }
+
+/** Reads a limit written as "20/15m": at most 20 in 15 minutes (units s, m, h). */
+export function parseRateLimit(name: string, text: string | undefined, fallback: RateLimit): RateLimit {
+  if (text === undefined) return fallback
+  const match = /^(\d+)\s*\/\s*(\d*)\s*([smh])$/.exec(text)
+  const max = Number(match?.[1])
+  const windowMs = Number(match?.[2] || '1') * (windowUnits[match?.[3] ?? ''] ?? 0)
+  if (match === null || !Number.isSafeInteger(max) || max < 1 || windowMs < 1000) {
+    throw new Error(`${name} must be a count and a time window such as "20/15m" (units s, m, h), got "${text}"`)
+  }
+  return { max, windowMs }
+}
+
+function parseTelegram(env: NodeJS.ProcessEnv): TelegramSettings {
+  const botToken = setting(env, 'TELEGRAM_BOT_TOKEN')
+  const chatId = setting(env, 'TELEGRAM_CHAT_ID')
+  // The token itself is never repeated in a message: it is a secret.
+  if (botToken !== undefined && !/^\d+:[A-Za-z0-9_-]+$/.test(botToken)) {
+    throw new Error('TELEGRAM_BOT_TOKEN must be a bot id, a colon and the key, as the bot service hands it out')
+  }
+  if (chatId !== undefined && !/^(-?\d+|@\w{5,})$/.test(chatId)) {
+    throw new Error(`TELEGRAM_CHAT_ID must be a numeric chat id or an @channel name, got "${chatId}"`)
+  }
+  const apiUrl = parseUrl('TELEGRAM_API_URL', setting(env, 'TELEGRAM_API_URL'), ['http:', 'https:'])
+  return { apiUrl: (apiUrl ?? defaultTelegramApiUrl).replace(/\/+$/, ''), botToken, chatId }
+}
+
+function parseRateLimits(env: NodeJS.ProcessEnv): RateLimits {
+  const entries = Object.entries(rateLimitSettings).map(([key, name]) => [
+    key,
+    parseRateLimit(name, setting(env, name), defaultRateLimits[key as keyof RateLimits]),
+  ])
+  return Object.fromEntries(entries) as RateLimits
+}
+
 /** Reads the settings from the environment; relative folders are taken from the working directory. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const webDir = setting(env, 'WEB_DIR')
   return {
     port: parsePort(setting(env, 'PORT')),
     host: setting(env, 'HOST') ?? '0.0.0.0',
+    trustProxy: parseTrustProxy(setting(env, 'TRUST_PROXY')),
     dataDir: path.resolve(setting(env, 'DATA_DIR') ?? './data'),
     databaseUrl: setting(env, 'DATABASE_URL'),
     webDir: webDir === undefined ? defaultWebDir : path.resolve(webDir),
     logLevel: parseLogLevel(setting(env, 'LOG_LEVEL')),
+    smtpUrl: parseUrl('SMTP_URL', setting(env, 'SMTP_URL'), ['smtp:', 'smtps:']),
+    mailFrom: setting(env, 'MAIL_FROM') ?? defaultMailFrom,
+    publicUrl: parsePublicUrl(setting(env, 'PUBLIC_URL')),
+    telegram: parseTelegram(env),
+    rateLimits: parseRateLimits(env),
   }
 }

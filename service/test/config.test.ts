@@ -1,52 +1,123 @@
 import assert from 'node:assert/strict'
 import path from 'node:path'
 import { describe, it } from 'node:test'
-import { defaultWebDir, loadConfig } from '../src/config.js'
+import { defaultRateLimits, defaultWebDir, loadConfig } from '../src/config.js'
+
+const botToken = '1234567890:AAE_abcdefghijklmnopqrstuvwxyz01234'
 
 describe('loadConfig', () => {
   it('falls back to the defaults, with the web build in the repository dist/ folder', () => {
     assert.deepEqual(loadConfig({}), {
       port: 8080,
       host: '0.0.0.0',
+      trustProxy: false,
       dataDir: path.resolve('data'),
       databaseUrl: undefined,
       webDir: defaultWebDir,
       logLevel: 'info',
+      smtpUrl: undefined,
+      mailFrom: 'Crumbelle <no-reply@localhost>',
+      publicUrl: undefined,
+      telegram: { apiUrl: 'https://api.telegram.org', botToken: undefined, chatId: undefined },
+      rateLimits: defaultRateLimits,
     })
     assert.equal(defaultWebDir, path.resolve(import.meta.dirname, '..', '..', 'dist'))
+  })
+
+  it('limits by default as a real deployment needs', () => {
+    const minute = 60_000
+    assert.deepEqual(defaultRateLimits, {
+      signInPerIp: { max: 20, windowMs: 15 * minute },
+      signInPerEmail: { max: 10, windowMs: 15 * minute },
+      restorePerIp: { max: 5, windowMs: 60 * minute },
+      restorePerEmail: { max: 5, windowMs: 60 * minute },
+      reportsPerIp: { max: 10, windowMs: minute },
+    })
   })
 
   it('reads every setting, resolving relative folders from the working directory', () => {
     const config = loadConfig({
       PORT: '3000',
       HOST: '127.0.0.1',
+      TRUST_PROXY: '1',
       DATA_DIR: 'var/crumbelle',
       DATABASE_URL: 'postgres://u:p@db/crumbelle',
       WEB_DIR: 'build/web',
       LOG_LEVEL: 'WARN',
+      SMTP_URL: 'smtps://mailer:secret@mail.example.com:465',
+      MAIL_FROM: 'Crumbelle <hello@example.com>',
+      PUBLIC_URL: 'https://crumbelle.example.com/',
+      TELEGRAM_API_URL: 'http://127.0.0.1:9999/',
+      TELEGRAM_BOT_TOKEN: botToken,
+      TELEGRAM_CHAT_ID: '-100123456',
+      SIGN_IN_LIMIT_PER_IP: '50/30m',
+      SIGN_IN_LIMIT_PER_EMAIL: '5 / 10m',
+      RESTORE_LIMIT_PER_IP: '3/h',
+      RESTORE_LIMIT_PER_EMAIL: '2/2h',
+      REPORT_LIMIT_PER_IP: '30/90s',
     })
     assert.deepEqual(config, {
       port: 3000,
       host: '127.0.0.1',
+      trustProxy: 1,
       dataDir: path.resolve('var/crumbelle'),
       databaseUrl: 'postgres://u:p@db/crumbelle',
       webDir: path.resolve('build/web'),
       logLevel: 'warn',
+      smtpUrl: 'smtps://mailer:secret@mail.example.com:465',
+      mailFrom: 'Crumbelle <hello@example.com>',
+      publicUrl: 'https://crumbelle.example.com',
+      telegram: { apiUrl: 'http://127.0.0.1:9999', botToken, chatId: '-100123456' },
+      rateLimits: {
+        signInPerIp: { max: 50, windowMs: 30 * 60_000 },
+        signInPerEmail: { max: 5, windowMs: 10 * 60_000 },
+        restorePerIp: { max: 3, windowMs: 60 * 60_000 },
+        restorePerEmail: { max: 2, windowMs: 2 * 60 * 60_000 },
+        reportsPerIp: { max: 30, windowMs: 90_000 },
+      },
     })
   })
 
   it('treats empty settings as unset', () => {
-    assert.deepEqual(loadConfig({ PORT: '', DATABASE_URL: ' ', LOG_LEVEL: '' }), loadConfig({}))
+    assert.deepEqual(loadConfig({ PORT: '', DATABASE_URL: ' ', LOG_LEVEL: '', SMTP_URL: '', TELEGRAM_BOT_TOKEN: ' ' }), loadConfig({}))
   })
+
+  for (const [env, expected] of [
+    [{ TRUST_PROXY: 'true' }, true],
+    [{ TRUST_PROXY: 'false' }, false],
+    [{ TRUST_PROXY: '10.0.0.0/8,127.0.0.1' }, '10.0.0.0/8,127.0.0.1'],
+  ] as const) {
+    it(`reads TRUST_PROXY=${env.TRUST_PROXY}`, () => {
+      assert.equal(loadConfig(env).trustProxy, expected)
+    })
+  }
 
   for (const [env, message] of [
     [{ PORT: 'http' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ PORT: '-1' }, /PORT/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ SMTP_URL: 'http://mail.example.com' }, /SMTP_URL must start with smtp:\/\/ or smtps:\/\//],
+    [{ SMTP_URL: 'mail.example.com' }, /SMTP_URL must be a URL/],
+    [{ PUBLIC_URL: 'ftp://example.com' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'https://example.com/?a=1' }, /PUBLIC_URL must not have a query/],
+    [{ TELEGRAM_API_URL: 'api.telegram.org' }, /TELEGRAM_API_URL/],
+    [{ TELEGRAM_BOT_TOKEN: 'not a token' }, /TELEGRAM_BOT_TOKEN/],
+    [{ TELEGRAM_CHAT_ID: 'chat' }, /TELEGRAM_CHAT_ID/],
+    [{ SIGN_IN_LIMIT_PER_IP: '20' }, /SIGN_IN_LIMIT_PER_IP must be a count and a time window/],
+    [{ SIGN_IN_LIMIT_PER_EMAIL: '0/15m' }, /SIGN_IN_LIMIT_PER_EMAIL/],
+    [{ RESTORE_LIMIT_PER_IP: '5/0h' }, /RESTORE_LIMIT_PER_IP/],
+    [{ REPORT_LIMIT_PER_IP: '10/1d' }, /REPORT_LIMIT_PER_IP/],
   ] as const) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => loadConfig(env), message)
     })
   }
+
+  it('never repeats a refused bot token, which may be a real one mistyped', () => {
+    assert.throws(
+      () => loadConfig({ TELEGRAM_BOT_TOKEN: `${botToken} ` + 'x' }),
+      (error: Error) => !error.message.includes(botToken),
+    )
+  })
 })

@@ -4,7 +4,8 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import pg from 'pg'
-import { buildApp, type App } from '../src/app.js'
+import { buildApp, type App, type AppSettings } from '../src/app.js'
+import { loadConfig, type RateLimits } from '../src/config.js'
 import type { LogDestination } from '../src/logging.js'
 
 /** The suite runs once per engine; the test script chooses it. */
@@ -24,6 +25,22 @@ export type TestAppSettings = {
   logLevel?: 'info' | 'silent'
   /** Adds routes that only a test needs, before the application starts. */
   beforeReady?: (app: App) => void
+  /** Settings other than the defaults below (mail, bot, limits). */
+  config?: Partial<AppSettings>
+}
+
+const roomy = { max: 100_000, windowMs: 60_000 }
+
+/**
+ * Every injected request comes from 127.0.0.1, so the real limits would soon refuse a test file's
+ * sign-ups; the limit tests set their own.
+ */
+export const roomyRateLimits: RateLimits = {
+  signInPerIp: roomy,
+  signInPerEmail: roomy,
+  restorePerIp: roomy,
+  restorePerEmail: roomy,
+  reportsPerIp: roomy,
 }
 
 async function createPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
@@ -51,8 +68,12 @@ async function createPostgresDatabase(): Promise<{ url: string; drop: () => Prom
 export async function startTestApp(settings: TestAppSettings = {}): Promise<TestApp> {
   const tempDir = await mkdtemp(path.join(tmpdir(), 'crumbelle-test-'))
   const postgres = testDatabase === 'postgres' ? await createPostgresDatabase() : undefined
+  const { port: _port, host: _host, ...defaults } = loadConfig({})
   const app = await buildApp(
     {
+      ...defaults,
+      rateLimits: roomyRateLimits,
+      ...settings.config,
       dataDir: path.join(tempDir, 'data'),
       databaseUrl: postgres?.url,
       webDir: settings.webDir ?? path.join(tempDir, 'no-web-build'),
@@ -108,3 +129,36 @@ export function logCollector(): LogDestination & { lines: string[]; text: () => 
   const lines: string[] = []
   return { lines, write: (line: string) => void lines.push(line), text: () => lines.join('') }
 }
+
+export type FormFile = { field: string; filename: string; type: string; content: Buffer }
+
+/** A multipart/form-data body as a phone or a browser sends it. */
+export function multipartForm(
+  fields: Record<string, string>,
+  files: FormFile[] = [],
+): { payload: Buffer; headers: { 'content-type': string } } {
+  const boundary = `----crumbelle${randomBytes(8).toString('hex')}`
+  const parts: Buffer[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+  }
+  for (const file of files) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n` +
+          `Content-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.content,
+      Buffer.from('\r\n'),
+    )
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+/** Tiny but real pictures: a 1×1 PNG, and the start of a JPEG (what the content check reads). */
+export const pngPicture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
+export const jpegPicture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])

@@ -38,9 +38,20 @@ export type SessionsTable = {
   last_used_at: string
 }
 
+export type PasswordResetsTable = {
+  id: Generated<number>
+  user_id: number
+  /** SHA-256 hex of the link's token: the database alone cannot reset anyone's password. */
+  token_hash: string
+  created_at: string
+  expires_at: string
+  used_at: string | null
+}
+
 export type Database = {
   users: UsersTable
   sessions: SessionsTable
+  password_resets: PasswordResetsTable
 }
 
 export type Db = Kysely<Database>

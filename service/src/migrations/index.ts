@@ -1,11 +1,13 @@
 import { Migrator, type Migration, type MigrationProvider } from 'kysely'
 import type { MigrationDb } from './columns.js'
 import * as m001 from './001_users_and_sessions.js'
+import * as m002 from './002_password_resets.js'
 
 // Listed by hand instead of read from the folder, so that the same list works from src/ under tsx
 // and from the compiled dist/, where the files end in .js. Names sort in the order they run.
 export const migrations: Record<string, Migration> = {
   '001_users_and_sessions': m001,
+  '002_password_resets': m002,
 }
 
 const provider: MigrationProvider = {

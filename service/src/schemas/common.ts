@@ -6,3 +6,14 @@ export const ErrorAnswer = Type.Object({ error: Type.String() })
 export function nullable<T extends TSchema>(schema: T) {
   return Type.Union([schema, Type.Null()])
 }
+
+/**
+ * `nullable` for request members. Fastify's Ajv converts types to fit, and inside `anyOf` it
+ * turns null into "" or false before trying the null branch; a list of types keeps null as it is.
+ */
+export function nullableInput<T extends string | boolean>(
+  type: T extends string ? 'string' : 'boolean',
+  options: Record<string, unknown> = {},
+) {
+  return Type.Unsafe<T | null>({ ...options, type: [type, 'null'] })
+}

@@ -1,9 +1,18 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { emailMaxLength } from '../domain/emails.js'
 import { passwordMaxLength, passwordMinLength } from '../domain/passwords.js'
-import { ErrorAnswer, nullable } from './common.js'
+import { ErrorAnswer, nullable, nullableInput } from './common.js'
 
 const text = (maxLength: number) => nullable(Type.String({ maxLength }))
+
+const settingMaxLength = 100
+const pushMaxLength = 500
+const languageTagMaxLength = 16
+const nameMaxLength = 200
+const phoneMaxLength = 50
+const handleMaxLength = 200
+
+const security = [{ bearer: [] }]
 
 export const Credentials = Type.Object(
   {
@@ -17,19 +26,19 @@ export const Credentials = Type.Object(
 // password hash on the record cannot reach a caller.
 const profileProperties = {
   id: Type.Integer(),
-  name: text(200),
+  name: text(nameMaxLength),
   email: Type.String({ maxLength: emailMaxLength }),
-  phone: text(50),
-  dataInstagram: text(200),
-  dataVk: text(200),
-  dataOk: text(200),
-  dataFb: text(200),
+  phone: text(phoneMaxLength),
+  dataInstagram: text(handleMaxLength),
+  dataVk: text(handleMaxLength),
+  dataOk: text(handleMaxLength),
+  dataFb: text(handleMaxLength),
   picture: text(2048),
-  push: text(500),
+  push: text(pushMaxLength),
   shares_count: nullable(Type.Integer()),
-  lang: text(10),
-  country: text(100),
-  currency: text(20),
+  lang: text(languageTagMaxLength),
+  country: text(settingMaxLength),
+  currency: text(settingMaxLength),
   weight_system: nullable(Type.Boolean()),
   slug: text(200),
   keyGoogle: text(500),
@@ -52,15 +61,74 @@ export const SignUpRefusal = Type.Object({ status: Type.Literal('error'), error:
 
 export const signUpSchema = {
   body: Credentials,
-  response: { 200: SignInAnswer, 400: ErrorAnswer, 409: SignUpRefusal },
+  response: { 200: SignInAnswer, 400: ErrorAnswer, 409: SignUpRefusal, 429: ErrorAnswer },
 }
 
 export const loginSchema = {
   body: Credentials,
-  response: { 200: SignInAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
+  response: { 200: SignInAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 429: ErrorAnswer },
 }
 
 export const profileSchema = {
-  security: [{ bearer: [] }],
+  security,
   response: { 200: ProfileAnswer, 401: ErrorAnswer },
+}
+
+const textInput = (maxLength: number) => nullableInput<string>('string', { maxLength })
+
+/** The settings modals and the push registration save JSON; every member is optional. */
+export const ProfileSettings = Type.Object(
+  {
+    country: Type.Optional(textInput(settingMaxLength)),
+    currency: Type.Optional(textInput(settingMaxLength)),
+    // The app saves the whole language tag of the device ("en-US", "pt-BR", "zh-Hans-CN").
+    lang: Type.Optional(
+      nullableInput<string>('string', { maxLength: languageTagMaxLength, pattern: '^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$' }),
+    ),
+    weight_system: Type.Optional(nullableInput<boolean>('boolean')),
+    push: Type.Optional(textInput(pushMaxLength)),
+  },
+  { additionalProperties: false },
+)
+
+/** The profile edit form, a multipart form: its members are texts, the picture a file. */
+export const ProfileForm = Type.Object(
+  {
+    name: Type.Optional(Type.String({ maxLength: nameMaxLength })),
+    email: Type.Optional(Type.String({ format: 'email', maxLength: emailMaxLength })),
+    phone: Type.Optional(Type.String({ maxLength: phoneMaxLength })),
+    dataInstagram: Type.Optional(Type.String({ maxLength: handleMaxLength })),
+    dataVk: Type.Optional(Type.String({ maxLength: handleMaxLength })),
+    dataOk: Type.Optional(Type.String({ maxLength: handleMaxLength })),
+    dataFb: Type.Optional(Type.String({ maxLength: handleMaxLength })),
+    // A text in the form; the schema's number check converts it.
+    shares_count: Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647 })),
+    picture: Type.Optional(
+      Type.String({ format: 'binary', description: 'A JPEG, PNG, WebP or HEIC picture of at most 10 MB' }),
+    ),
+  },
+  { additionalProperties: false },
+)
+
+export type ProfileSettingsBody = Static<typeof ProfileSettings>
+export type ProfileFormBody = Static<typeof ProfileForm>
+
+const UserIdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) })
+
+export const patchProfileSchema = {
+  security,
+  params: UserIdParams,
+  body: {
+    content: {
+      'application/json': { schema: ProfileSettings },
+      'multipart/form-data': { schema: ProfileForm },
+    },
+  },
+  response: { 200: ProfileAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 409: ErrorAnswer, 413: ErrorAnswer },
+}
+
+export const deleteAccountSchema = {
+  security,
+  params: UserIdParams,
+  response: { 200: Type.Object({ status: Type.Literal('ok') }), 401: ErrorAnswer, 404: ErrorAnswer },
 }

@@ -49,11 +49,11 @@ describe('the database', () => {
     const migrator = createMigrator(test.app.db)
     const tables = async () =>
       (await test.app.db.introspection.getTables()).map((table) => table.name).filter((name) => !name.startsWith('kysely_')).sort()
-    assert.deepEqual(await tables(), ['sessions', 'users'])
+    assert.deepEqual(await tables(), ['password_resets', 'sessions', 'users'])
     const { error } = await migrator.migrateTo(NO_MIGRATIONS)
     assert.equal(error, undefined)
     assert.deepEqual(await tables(), [])
     await migrateToLatest(test.app.db)
-    assert.deepEqual(await tables(), ['sessions', 'users'])
+    assert.deepEqual(await tables(), ['password_resets', 'sessions', 'users'])
   })
 })

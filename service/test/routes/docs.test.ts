@@ -14,14 +14,39 @@ describe('GET /api/docs/json', () => {
     assert.equal(response.statusCode, 200)
     const document = response.json()
     assert.equal(document.openapi, '3.1.0')
-    assert.deepEqual(Object.keys(document.paths).sort(), ['/api/health', '/api/login', '/api/signup', '/api/users/profile'])
+    assert.deepEqual(Object.keys(document.paths).sort(), [
+      '/api/health',
+      '/api/login',
+      '/api/pictures/{name}',
+      '/api/reports',
+      '/api/reset_password',
+      '/api/restore_email',
+      '/api/signup',
+      '/api/users/profile',
+      '/api/users/{id}',
+    ])
     assert.deepEqual(document.paths['/api/users/profile'].get.security, [{ bearer: [] }])
     const signUp = document.paths['/api/signup'].post
     assert.deepEqual(
       Object.keys(signUp.requestBody.content['application/json'].schema.properties).sort(),
       ['email', 'password'],
     )
-    assert.deepEqual(Object.keys(signUp.responses).sort(), ['200', '400', '409'])
+    assert.deepEqual(Object.keys(signUp.responses).sort(), ['200', '400', '409', '429'])
     assert.doesNotMatch(JSON.stringify(document.paths['/api/signup'].post.responses), /password|hash/)
+  })
+
+  it('describes each body in the type it is sent as', async () => {
+    const { paths } = (await test.app.inject({ url: '/api/docs/json' })).json()
+    const bodyTypes = (operation: { requestBody: { content: object } }) => Object.keys(operation.requestBody.content).sort()
+    assert.deepEqual(bodyTypes(paths['/api/users/{id}'].patch), ['application/json', 'multipart/form-data'])
+    assert.deepEqual(bodyTypes(paths['/api/reset_password'].post), ['application/x-www-form-urlencoded'])
+    assert.deepEqual(Object.keys(paths['/api/reset_password'].get.responses['200'].content), ['text/html'])
+    assert.deepEqual(Object.keys(paths['/api/pictures/{name}'].get.responses['200'].content).sort(), [
+      'image/heic',
+      'image/heif',
+      'image/jpeg',
+      'image/png',
+      'image/webp',
+    ])
   })
 })

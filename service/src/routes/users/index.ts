@@ -1,8 +1,31 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
+import { normalizeEmail } from '../../domain/emails.js'
 import { HttpError } from '../../plugins/errors.js'
 import { invalidTokenText } from '../../plugins/auth.js'
-import { findProfile } from '../../repositories/users.js'
-import { profileSchema } from '../../schemas/users.js'
+import { pictureForms } from '../../plugins/uploads.js'
+import { deleteAccount, findProfile, updateProfile, type ProfileChanges } from '../../repositories/users.js'
+import {
+  deleteAccountSchema,
+  patchProfileSchema,
+  profileSchema,
+  type ProfileFormBody,
+  type ProfileSettingsBody,
+} from '../../schemas/users.js'
+import { trimEmail } from '../hooks.js'
+
+export const emailTakenText = 'Another account already has this email'
+export const notFoundText = 'Not found'
+export const pictureNotAFileText = 'body/picture must be a file'
+
+/**
+ * Route hook, after authentication: a user reaches only its own account. Any other id answers as
+ * if there were no such user, before a byte of the body is read.
+ */
+async function ownAccountOnly(request: FastifyRequest): Promise<void> {
+  const { id } = request.params as { id?: unknown }
+  if (id !== String(request.userId)) throw new HttpError(404, notFoundText)
+}
 
 const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onSend', async (_request, reply) => {
@@ -16,6 +39,64 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // Tokens are stored only as hashes: the one handed back is the one the caller presented.
     return { ...profile, token: request.token }
   })
+
+  // Only this route reads multipart forms, so it sits in a plugin of its own with the form parser.
+  await app.register(async (forms) => {
+    await forms.register(pictureForms)
+
+    forms.patch(
+      '/users/:id',
+      {
+        schema: patchProfileSchema,
+        config: { pictureFields: ['picture'] },
+        onRequest: [app.authenticate, ownAccountOnly],
+        preValidation: trimEmail,
+      },
+      // The body was checked against the schema of its content type.
+      async (request) => {
+        // A request without a content type has no schema to meet.
+        if (request.body === undefined || request.body === null) throw new HttpError(400, 'body must be object')
+        const changes: ProfileChanges = request.isMultipart()
+          ? await formChanges(request, request.body as ProfileFormBody)
+          : (request.body as ProfileSettingsBody)
+        let result
+        try {
+          result = await updateProfile(app.db, request.userId, changes)
+        } catch (error) {
+          await app.pictures.remove([changes.picture])
+          throw error
+        }
+        if (result.status !== 'updated') await app.pictures.remove([changes.picture])
+        if (result.status === 'email-taken') throw new HttpError(409, emailTakenText)
+        if (result.status === 'missing') throw new HttpError(401, invalidTokenText)
+        if (changes.picture !== undefined && result.previousPicture !== changes.picture) {
+          await app.pictures.remove([result.previousPicture])
+        }
+        return { ...result.profile, token: request.token }
+      },
+    )
+  })
+
+  // The answer carries nothing the app reads beyond success.
+  app.delete('/users/:id', { schema: deleteAccountSchema, onRequest: [app.authenticate, ownAccountOnly] }, async (request) => {
+    const pictures = await deleteAccount(app.db, request.userId)
+    if (pictures === undefined) throw new HttpError(401, invalidTokenText)
+    await app.pictures.remove(pictures)
+    return { status: 'ok' as const }
+  })
+
+  async function formChanges(request: FastifyRequest, body: ProfileFormBody): Promise<ProfileChanges> {
+    const { picture, email, ...texts } = body
+    const changes: ProfileChanges = { ...texts }
+    if (email !== undefined) changes.email = normalizeEmail(email)
+    if (picture !== undefined) {
+      // A text member named picture is no file, whatever it says.
+      const upload = request.uploads.find((candidate) => candidate.id === picture && candidate.field === 'picture')
+      if (upload === undefined) throw new HttpError(400, pictureNotAFileText)
+      changes.picture = await app.pictures.keep(upload)
+    }
+    return changes
+  }
 }
 
 export default usersRoutes

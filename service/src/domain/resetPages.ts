@@ -1,0 +1,73 @@
+import { createHash } from 'node:crypto'
+import { passwordMaxLength, passwordMinLength } from './passwords.js'
+import type { ResetLanguage, ResetTexts } from './passwordReset.js'
+
+const style = `
+body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#fff6f3;color:#3a2a26}
+main{max-width:26rem;margin:3rem auto;padding:1.5rem;background:#fff;border-radius:12px;box-shadow:0 2px 12px rgba(0,0,0,.08)}
+h1{font-size:1.4rem;margin:0 0 1rem;color:#ff8368}
+label{display:block;margin:1rem 0 .3rem;font-weight:600}
+input{box-sizing:border-box;width:100%;padding:.6rem;font-size:1rem;border:1px solid #d8c4bd;border-radius:8px}
+small{color:#7a6660}
+button{margin-top:1.5rem;width:100%;padding:.7rem;font-size:1rem;border:0;border-radius:8px;background:#ff8368;color:#fff;cursor:pointer}
+.error{padding:.6rem;border-radius:8px;background:#fde4e1;color:#9b1c10}
+`
+
+/**
+ * The pages load nothing and run no script; the one inline style is allowed by its hash, and
+ * the form may post only to this origin.
+ */
+export const resetPageCsp = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(style).digest('base64')}'`,
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ')
+
+const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => htmlEscapes[character] ?? character)
+}
+
+function page(language: ResetLanguage, title: string, body: string): string {
+  return [
+    '<!doctype html>',
+    `<html lang="${language}">`,
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<meta name="robots" content="noindex">',
+    `<title>${escapeHtml(title)} · Crumbelle</title>`,
+    `<style>${style}</style>`,
+    '</head>',
+    `<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body>`,
+    '</html>',
+  ].join('\n')
+}
+
+export type ResetFormPage = { language: ResetLanguage; texts: ResetTexts; token: string; action: string; error?: string }
+
+export function resetFormPage({ language, texts, token, action, error }: ResetFormPage): string {
+  const field = (name: string, label: string, autocomplete: string) =>
+    `<label for="${name}">${escapeHtml(label)}</label>` +
+    `<input id="${name}" name="${name}" type="password" required minlength="${passwordMinLength}" ` +
+    `maxlength="${passwordMaxLength}" autocomplete="${autocomplete}">`
+  return page(
+    language,
+    texts.formTitle,
+    (error === undefined ? '' : `<p class="error" role="alert">${escapeHtml(error)}</p>`) +
+      `<form method="post" action="${escapeHtml(action)}">` +
+      `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
+      field('password', texts.newPassword, 'new-password') +
+      `<small>${escapeHtml(texts.passwordHint)}</small>` +
+      field('confirmation', texts.repeatPassword, 'new-password') +
+      `<button type="submit">${escapeHtml(texts.save)}</button>` +
+      '</form>',
+  )
+}
+
+export function messagePage(language: ResetLanguage, title: string, message: string): string {
+  return page(language, title, `<p>${escapeHtml(message)}</p>`)
+}

@@ -1,0 +1,196 @@
+import { randomBytes } from 'node:crypto'
+import { createWriteStream } from 'node:fs'
+import { mkdir, readdir, rename, stat, unlink } from 'node:fs/promises'
+import path from 'node:path'
+import { Transform, type TransformCallback } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import fastifyMultipart, { type MultipartFile } from '@fastify/multipart'
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
+import {
+  newPictureName,
+  pictureAddress,
+  pictureMaxBytes,
+  pictureNameOf,
+  pictureSniffBytes,
+  sniffPicture,
+  type PictureExtension,
+} from '../domain/pictures.js'
+import { HttpError } from './errors.js'
+import { sharedPlugin } from './shared.js'
+
+/** A picture part of a form, received into the incoming folder and not yet part of any record. */
+export type Upload = {
+  /** What the form's body holds for the part instead of its bytes. */
+  id: string
+  field: string
+  file: string
+  extension: PictureExtension | undefined
+  isKept: boolean
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    pictures: {
+      /** Where the stored pictures are; only names of `newPictureName`'s form are ever looked up in it. */
+      dir: string
+      /** Where the pictures of forms arrive, before a record takes them. */
+      incomingDir: string
+      /** Moves a received picture among the stored ones and answers its address for the record. */
+      keep: (upload: Upload) => Promise<string>
+      /** Deletes the files behind picture addresses; never fails (a leftover file harms no one). */
+      remove: (addresses: readonly (string | null | undefined)[]) => Promise<void>
+    }
+  }
+  interface FastifyRequest {
+    /** The picture parts of a multipart form, in the order they came. */
+    uploads: Upload[]
+  }
+  interface FastifyContextConfig {
+    /** The form members of a route that may be picture files; any other file part is refused. */
+    pictureFields?: readonly string[]
+  }
+}
+
+export type PicturesOptions = { dataDir: string }
+
+export const picturesDirName = 'pictures'
+// Inside the pictures folder so that keeping a picture is a rename on the same file system; the
+// dot keeps it outside the names the picture route serves.
+const incomingDirName = '.incoming'
+// Files left there by a crash. Others are in the middle of arriving (another instance may share the folder).
+const staleIncomingMs = 60 * 60_000
+
+function isMissingFile(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT'
+}
+
+async function unlinkPicture(log: FastifyBaseLogger, file: string): Promise<void> {
+  try {
+    await unlink(file)
+  } catch (error) {
+    if (!isMissingFile(error)) log.warn({ err: error, file }, 'could not delete a picture file')
+  }
+}
+
+async function removeStaleIncoming(dir: string, now: number): Promise<void> {
+  for (const name of await readdir(dir)) {
+    const file = path.join(dir, name)
+    try {
+      if (now - (await stat(file)).mtimeMs > staleIncomingMs) await unlink(file)
+    } catch (error) {
+      if (!isMissingFile(error)) throw error
+    }
+  }
+}
+
+export const picturesPlugin = sharedPlugin<PicturesOptions>('crumbelle-pictures', async (app, options) => {
+  const dir = path.join(options.dataDir, picturesDirName)
+  const incomingDir = path.join(dir, incomingDirName)
+  await mkdir(incomingDir, { recursive: true })
+  await removeStaleIncoming(incomingDir, Date.now())
+
+  const unlinkQuietly = (file: string) => unlinkPicture(app.log, file)
+
+  app.decorate('pictures', {
+    dir,
+    incomingDir,
+    keep: async (upload: Upload) => {
+      if (upload.extension === undefined) throw new Error('keep() was given a picture that did not arrive')
+      const name = newPictureName(upload.extension)
+      await rename(upload.file, path.join(dir, name))
+      upload.isKept = true
+      return pictureAddress(name)
+    },
+    remove: async (addresses: readonly (string | null | undefined)[]) => {
+      for (const address of addresses) {
+        const name = pictureNameOf(address)
+        if (name !== undefined) await unlinkQuietly(path.join(dir, name))
+      }
+    },
+  })
+})
+
+/** Passes the bytes on while checking, from the first of them, that they are a picture. */
+class PictureSniffer extends Transform {
+  extension: PictureExtension | undefined
+  #head = Buffer.alloc(0)
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    if (this.extension === undefined) {
+      this.#head = Buffer.concat([this.#head, chunk])
+      if (this.#head.length >= pictureSniffBytes) {
+        const failure = this.#decide()
+        if (failure !== undefined) return done(failure)
+      }
+    }
+    done(null, chunk)
+  }
+
+  override _flush(done: TransformCallback): void {
+    done(this.extension === undefined ? this.#decide() : null)
+  }
+
+  #decide(): Error | undefined {
+    this.extension = sniffPicture(this.#head)
+    return this.extension === undefined ? notAPicture() : undefined
+  }
+}
+
+function notAPicture(): HttpError {
+  return new HttpError(400, 'body/picture must be a JPEG, PNG, WebP or HEIC picture')
+}
+
+async function receivePicture(this: FastifyRequest, part: MultipartFile, incomingDir: string): Promise<void> {
+  const accepted = this.routeOptions.config.pictureFields ?? []
+  if (!accepted.includes(part.fieldname)) throw new HttpError(400, `body/${part.fieldname} must not be a file`)
+  if (this.uploads.some((upload) => upload.field === part.fieldname)) {
+    throw new HttpError(400, `body/${part.fieldname} must be one file`)
+  }
+  const id = randomBytes(16).toString('hex')
+  const upload: Upload = {
+    id,
+    field: part.fieldname,
+    file: path.join(incomingDir, `${id}.part`),
+    extension: undefined,
+    isKept: false,
+  }
+  // Listed before the first byte is written, so that the clean-up also finds a half-written file.
+  this.uploads.push(upload)
+  const sniffer = new PictureSniffer()
+  await pipeline(part.file, sniffer, createWriteStream(upload.file, { flags: 'wx' }))
+  // The parser stops passing bytes on at the limit and marks the part, instead of failing the stream.
+  if (part.file.truncated) {
+    throw new HttpError(413, `body/${part.fieldname} must not be larger than ${pictureMaxBytes / 1024 / 1024} MB`)
+  }
+  upload.extension = sniffer.extension
+  // The body member of a picture part names its upload; the route finds the file in request.uploads.
+  Object.assign(part, { value: id })
+}
+
+/**
+ * Multipart forms with picture files, for the routes of the plugin that registers this: their
+ * text members become the body (validated by the route's schema like JSON), and each picture
+ * arrives in the incoming folder with its kind checked. Other routes keep refusing multipart bodies.
+ */
+export const pictureForms = sharedPlugin('crumbelle-picture-forms', async (app) => {
+  const { incomingDir } = app.pictures
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: pictureMaxBytes, fieldSize: 4096, fields: 50, parts: 60 },
+    onFile(part) {
+      return receivePicture.call(this, part, incomingDir)
+    },
+  })
+
+  app.decorateRequest('uploads', null as unknown as Upload[])
+  app.addHook('onRequest', async (request) => {
+    request.uploads = []
+  })
+  // Every answer passes here, refusals and failures too, so a received picture that no record took
+  // is gone before the client hears back. Leftovers of a crash are swept at the next start.
+  app.addHook('onSend', async (request) => {
+    for (const upload of request.uploads) {
+      if (!upload.isKept) await unlinkPicture(request.log, upload.file)
+    }
+  })
+})

@@ -1,0 +1,15 @@
+import type { Db } from '../database/types.js'
+
+type PictureSource = (db: Db, userId: number) => Promise<(string | null)[]>
+
+// One query per table whose records a user owns and that can hold a picture address. Deleting an
+// account removes these files after its records are gone, so a table with pictures adds its query here.
+const pictureSources: PictureSource[] = [
+  async (db, userId) => (await db.selectFrom('users').select('picture').where('id', '=', userId).execute()).map((row) => row.picture),
+]
+
+/** The picture addresses on every record the user owns (meant to run in the deleting transaction). */
+export async function ownedPictures(db: Db, userId: number): Promise<string[]> {
+  const found = await Promise.all(pictureSources.map((source) => source(db, userId)))
+  return found.flat().filter((address): address is string => address !== null)
+}

@@ -1,0 +1,166 @@
+import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
+import type { RateLimits } from '../../config.js'
+import { normalizeEmail } from '../../domain/emails.js'
+import {
+  acceptedResetLanguage,
+  resetLanguage,
+  resetLinkLifetimeMs,
+  resetTexts,
+  restoreAnswerText,
+  type ResetLanguage,
+} from '../../domain/passwordReset.js'
+import { hashPassword, passwordMaxLength, passwordMinLength } from '../../domain/passwords.js'
+import { messagePage, resetFormPage, resetPageCsp } from '../../domain/resetPages.js'
+import { hashToken, isWellFormedToken, newToken } from '../../domain/tokens.js'
+import { createPasswordReset, findUsablePasswordReset, resetPassword } from '../../repositories/passwordResets.js'
+import { resetFormSchema, resetPageSchema, restoreSchema } from '../../schemas/password.js'
+import { emailKey, trimEmail } from '../hooks.js'
+
+export type PasswordOptions = {
+  /** The origin (and path prefix) people reach the service at; the request's own origin when unset. */
+  publicUrl: string | undefined
+  rateLimits: Pick<RateLimits, 'restorePerIp' | 'restorePerEmail' | 'signInPerIp'>
+}
+
+const formBodyLimit = 16 * 1024
+
+function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
+}
+
+function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').send(html)
+}
+
+/** A form body as an object; a member given twice becomes a list, which the schema refuses. */
+function parseForm(text: string): Record<string, string | string[]> {
+  const form: Record<string, string | string[]> = Object.create(null)
+  for (const [name, value] of new URLSearchParams(text)) {
+    const earlier = form[name]
+    form[name] = earlier === undefined ? value : [earlier, value].flat()
+  }
+  return form
+}
+
+function hasValidLength(password: string): boolean {
+  // Counted in characters as the sign-up's schema counts them, not in UTF-16 units.
+  const length = [...password].length
+  return length >= passwordMinLength && length <= passwordMaxLength
+}
+
+function browserLanguage(request: FastifyRequest): ResetLanguage {
+  return acceptedResetLanguage(request.headers['accept-language'])
+}
+
+const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, options) => {
+  const limitPerIp = app.limitRequests(options.rateLimits.restorePerIp)
+  const limitPerEmail = app.limitRequests(options.rateLimits.restorePerEmail, emailKey)
+  const pagePath = `${app.prefix}/reset_password`
+  if (options.publicUrl === undefined) {
+    // Whoever sends the request chooses its Host header: behind a proxy that passes any host on,
+    // a mail could carry a link to someone else's site.
+    app.log.warn('PUBLIC_URL is not set: password reset links name the host each request came to')
+  }
+
+  // The same answer whether or not the address has an account, and the mail goes out after it,
+  // so that neither the text nor the time of the answer tells who is registered.
+  app.post(
+    '/restore_email',
+    { schema: restoreSchema, onRequest: limitPerIp, preValidation: trimEmail, preHandler: limitPerEmail },
+    async (request) => {
+      const email = normalizeEmail(request.body.email)
+      const token = newToken()
+      const now = new Date()
+      const reset = await createPasswordReset(app.db, {
+        email,
+        tokenHash: hashToken(token),
+        now: now.toISOString(),
+        expiresAt: new Date(now.getTime() + resetLinkLifetimeMs).toISOString(),
+      })
+      if (reset !== undefined) {
+        const texts = resetTexts(resetLanguage(reset.lang))
+        const link = `${options.publicUrl ?? requestOrigin(request)}${pagePath}?token=${token}`
+        app.background.run('password reset mail', () =>
+          app.mailer.send({ to: email, subject: texts.mailSubject, text: texts.mailText(link) }),
+        )
+      }
+      return { message: restoreAnswerText }
+    },
+  )
+
+  // People open these in a browser: the answers are pages, and the form posts form-urlencoded.
+  await app.register(async (context) => {
+    const pages = context.withTypeProvider<TypeBoxTypeProvider>()
+    pages.removeContentTypeParser('application/json')
+    pages.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: formBodyLimit },
+      (_request, body, done) => done(null, parseForm(String(body))),
+    )
+
+    pages.addHook('onSend', async (_request, reply) => {
+      reply.header('content-security-policy', resetPageCsp)
+      // The address holds the link's token: no other site may learn it from a referrer.
+      reply.header('referrer-policy', 'no-referrer')
+      reply.header('cache-control', 'no-store')
+      reply.header('x-content-type-options', 'nosniff')
+      reply.header('x-frame-options', 'DENY')
+    })
+
+    pages.setErrorHandler((error: unknown, request, reply) => {
+      const language = browserLanguage(request)
+      const texts = resetTexts(language)
+      const statusCode = (error as Partial<FastifyError>).statusCode ?? 500
+      if (statusCode === 429) return sendPage(reply, 429, messagePage(language, texts.failedTitle, texts.tooMany))
+      if (statusCode >= 400 && statusCode < 500) {
+        return sendPage(reply, statusCode, messagePage(language, texts.failedTitle, texts.badForm))
+      }
+      request.log.error({ err: error }, 'request failed')
+      return sendPage(reply, 500, messagePage(language, texts.failedTitle, texts.failed))
+    })
+
+    const invalidLink = (reply: FastifyReply, language: ResetLanguage) => {
+      const texts = resetTexts(language)
+      return sendPage(reply, 400, messagePage(language, texts.invalidTitle, texts.invalid))
+    }
+
+    const findReset = async (token: string | undefined) =>
+      token !== undefined && isWellFormedToken(token)
+        ? findUsablePasswordReset(app.db, hashToken(token), new Date().toISOString())
+        : undefined
+
+    // Opening the page does not use the link up: mail scanners open links before people do.
+    pages.get('/reset_password', { schema: resetPageSchema }, async (request, reply) => {
+      const { token } = request.query
+      const reset = await findReset(token)
+      if (reset === undefined || token === undefined) return invalidLink(reply, browserLanguage(request))
+      const language = resetLanguage(reset.lang)
+      return sendPage(reply, 200, resetFormPage({ language, texts: resetTexts(language), token, action: pagePath }))
+    })
+
+    pages.post(
+      '/reset_password',
+      { schema: resetFormSchema, onRequest: app.limitRequests(options.rateLimits.signInPerIp) },
+      async (request, reply) => {
+        const { token, password, confirmation } = request.body
+        const reset = await findReset(token)
+        if (reset === undefined) return invalidLink(reply, browserLanguage(request))
+        const language = resetLanguage(reset.lang)
+        const texts = resetTexts(language)
+        const refuse = (error: string) =>
+          sendPage(reply, 400, resetFormPage({ language, texts, token, action: pagePath, error }))
+        if (password !== confirmation) return refuse(texts.passwordsDiffer)
+        if (!hasValidLength(password)) return refuse(texts.passwordLength)
+        // Hashing is slow, so it runs outside the transaction, which checks the link once more.
+        const passwordHash = await hashPassword(password)
+        if (!(await resetPassword(app.db, hashToken(token), passwordHash, new Date().toISOString()))) {
+          return invalidLink(reply, language)
+        }
+        return sendPage(reply, 200, messagePage(language, texts.doneTitle, texts.done))
+      },
+    )
+  })
+}
+
+export default passwordRoutes

@@ -1,0 +1,247 @@
+import assert from 'node:assert/strict'
+import { readdir, readFile, stat } from 'node:fs/promises'
+import path from 'node:path'
+import { after, before, describe, it } from 'node:test'
+import { createHash } from 'node:crypto'
+import { hashToken } from '../../src/domain/tokens.js'
+import { bearer, createUser, startTestApp, uniqueEmail, type TestApp, type TestUser } from '../helpers.js'
+import { readMail, resetLinkOf, startSmtpServer, type TestSmtpServer } from '../mail.js'
+
+const answerText = 'If an account exists for this address, we have sent a link to reset the password.'
+const newPassword = 'a-brand-new-meringue'
+const host = 'crumbelle.test:8080'
+
+const form = (fields: Record<string, string>) => ({
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  payload: new URLSearchParams(fields).toString(),
+})
+
+describe('password restore', () => {
+  let smtp: TestSmtpServer
+  let test: TestApp
+  let baker: TestUser
+  before(async () => {
+    smtp = await startSmtpServer()
+    test = await startTestApp({ config: { smtpUrl: smtp.url, mailFrom: 'Crumbelle <hello@crumbelle.test>' } })
+    baker = await createUser(test.app)
+  })
+  after(async () => {
+    await test.close()
+    await smtp.close()
+  })
+
+  /** Asks for a link and answers the mail that brought it. */
+  const restore = async (email: string) => {
+    const sent = smtp.mails.length
+    const response = await test.app.inject({ method: 'POST', url: '/api/restore_email', headers: { host }, payload: { email } })
+    assert.equal(response.statusCode, 200)
+    assert.deepEqual(response.json(), { message: answerText })
+    await test.app.background.settled()
+    return smtp.mails.slice(sent)
+  }
+  const openLink = (link: URL) => test.app.inject({ url: `${link.pathname}${link.search}` })
+  const submit = (link: URL, password: string, confirmation = password) =>
+    test.app.inject({
+      method: 'POST',
+      url: '/api/reset_password',
+      ...form({ token: link.searchParams.get('token') ?? '', password, confirmation }),
+    })
+  const login = (password: string) =>
+    test.app.inject({ method: 'POST', url: '/api/login', payload: { email: baker.email, password } })
+
+  it('mails a one-time link, whose page sets a new password and ends every session', async () => {
+    const secondSession = (await login(baker.password)).json().token as string
+
+    const mails = await restore(` ${baker.email.toUpperCase()} `)
+    assert.equal(mails.length, 1)
+    const [mail] = mails as [NonNullable<(typeof mails)[0]>]
+    assert.equal(mail.to, baker.email)
+    assert.equal(mail.from, 'Crumbelle <hello@crumbelle.test>')
+    assert.equal(mail.subject, 'Crumbelle: reset your password')
+    const link = resetLinkOf(mail)
+    // Without PUBLIC_URL the link names the origin the request came to.
+    assert.equal(link.origin, `http://${host}`)
+    const stored = await test.app.db.selectFrom('password_resets').selectAll().execute()
+    assert.deepEqual(stored.map((row) => row.token_hash), [hashToken(link.searchParams.get('token') ?? '')])
+    assert.equal(Date.parse(stored[0]?.expires_at ?? '') - Date.parse(stored[0]?.created_at ?? ''), 3_600_000)
+
+    const page = await openLink(link)
+    assert.equal(page.statusCode, 200)
+    assert.match(String(page.headers['content-type']), /^text\/html/)
+    assert.match(String(page.headers['content-security-policy']), /default-src 'none'/)
+    assert.equal(page.headers['referrer-policy'], 'no-referrer')
+    assert.match(page.body, /<form method="post" action="\/api\/reset_password">/)
+    assert.match(page.body, new RegExp(`name="token" value="${link.searchParams.get('token')}"`))
+    assert.doesNotMatch(page.body, /<script|<link|src=|https?:/)
+
+    // Opening the page did not use the link up, and a refused form does not either.
+    const differ = await submit(link, newPassword, `${newPassword}!`)
+    assert.equal(differ.statusCode, 400)
+    assert.match(differ.body, /The two passwords differ\./)
+    const short = await submit(link, 'short')
+    assert.equal(short.statusCode, 400)
+    assert.match(short.body, /The password must have 8 to 256 characters\./)
+
+    const done = await submit(link, newPassword)
+    assert.equal(done.statusCode, 200)
+    assert.match(done.body, /Password changed/)
+
+    for (const token of [baker.token, secondSession]) {
+      assert.equal((await test.app.inject({ url: '/api/users/profile', headers: bearer(token) })).statusCode, 401)
+    }
+    assert.equal((await login(baker.password)).statusCode, 401)
+    const signedIn = await login(newPassword)
+    assert.equal(signedIn.statusCode, 200)
+    baker = { ...baker, password: newPassword, token: signedIn.json().token }
+
+    for (const again of [await openLink(link), await submit(link, 'yet-another-password')]) {
+      assert.equal(again.statusCode, 400)
+      assert.match(again.body, /This link is no longer valid/)
+    }
+    assert.equal((await login(newPassword)).statusCode, 200)
+  })
+
+  it('gives the same answer for an address without an account, and sends nothing', async () => {
+    assert.deepEqual(await restore(uniqueEmail('nobody')), [])
+  })
+
+  it('refuses an expired link', async () => {
+    const [mail] = await restore(baker.email)
+    assert.ok(mail)
+    const link = resetLinkOf(mail)
+    await test.app.db
+      .updateTable('password_resets')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('token_hash', '=', hashToken(link.searchParams.get('token') ?? ''))
+      .execute()
+    for (const response of [await openLink(link), await submit(link, 'too-late-password')]) {
+      assert.equal(response.statusCode, 400)
+      assert.match(response.body, /This link is no longer valid/)
+    }
+    assert.equal((await login(baker.password)).statusCode, 200)
+  })
+
+  it('keeps only the newest link of an account working', async () => {
+    const [first] = await restore(baker.email)
+    const [second] = await restore(baker.email)
+    assert.ok(first && second)
+    assert.equal((await openLink(resetLinkOf(first))).statusCode, 400)
+    assert.equal((await openLink(resetLinkOf(second))).statusCode, 200)
+  })
+
+  it('lets only one of two simultaneous uses of a link through', async () => {
+    const [mail] = await restore(baker.email)
+    assert.ok(mail)
+    const link = resetLinkOf(mail)
+    const answers = await Promise.all([submit(link, 'racing-password-1'), submit(link, 'racing-password-2')])
+    assert.deepEqual(answers.map((answer) => answer.statusCode).sort(), [200, 400])
+    const winner = answers[0]?.statusCode === 200 ? 'racing-password-1' : 'racing-password-2'
+    assert.equal((await login(winner)).statusCode, 200)
+    baker = { ...baker, password: winner }
+  })
+
+  it('writes the mail and the page in the language of the account', async () => {
+    const patched = await test.app.inject({
+      method: 'PATCH',
+      url: `/api/users/${baker.profile.id}`,
+      headers: bearer((await login(baker.password)).json().token),
+      payload: { lang: 'ru-RU' },
+    })
+    assert.equal(patched.statusCode, 200)
+    const [mail] = await restore(baker.email)
+    assert.ok(mail)
+    assert.equal(mail.subject, 'Crumbelle: сброс пароля')
+    assert.match(mail.text, /Откройте эту ссылку в течение часа/)
+    const page = await openLink(resetLinkOf(mail))
+    assert.match(page.body, /<html lang="ru">/)
+    assert.match(page.body, /Повторите новый пароль/)
+  })
+
+  describe('bad input', () => {
+    for (const [label, payload, message] of [
+      ['an address without @', { email: 'baker.example.com' }, /^body\/email must match format "email"$/],
+      ['an unknown member', { email: 'a@example.com', name: 'x' }, /^body\/name is not allowed$/],
+      ['no e-mail', {}, /email/],
+    ] as const) {
+      it(`refuses a restore with ${label} with a JSON 400`, async () => {
+        const response = await test.app.inject({ method: 'POST', url: '/api/restore_email', payload })
+        assert.equal(response.statusCode, 400)
+        assert.match(response.json().error, message)
+      })
+    }
+
+    for (const [label, request, status] of [
+      ['no token', { url: '/api/reset_password' }, 400],
+      ['a malformed token', { url: '/api/reset_password?token=%3Cscript%3E' }, 400],
+      ['a token of no link', { url: `/api/reset_password?token=${'A'.repeat(43)}&utm_source=mail` }, 400],
+    ] as const) {
+      it(`answers the page for ${label} with the no-longer-valid page`, async () => {
+        const response = await test.app.inject(request)
+        assert.equal(response.statusCode, status)
+        assert.match(String(response.headers['content-type']), /^text\/html/)
+        assert.match(response.body, /This link is no longer valid/)
+        assert.doesNotMatch(response.body, /<script/)
+      })
+    }
+
+    for (const [label, request, status] of [
+      ['a JSON body', { headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ token: 'x', password: 'p', confirmation: 'p' }) }, 415],
+      ['an unknown member', form({ token: 'x', password: 'p', confirmation: 'p', isAdmin: '1' }), 400],
+      ['a member given twice', { ...form({ token: 'x', password: 'p' }), payload: 'token=x&password=p&confirmation=p&token=y' }, 400],
+      ['a missing confirmation', form({ token: 'x', password: 'p' }), 400],
+    ] as const) {
+      it(`answers a form with ${label} with an HTML ${status} page`, async () => {
+        const response = await test.app.inject({ method: 'POST', url: '/api/reset_password', ...request })
+        assert.equal(response.statusCode, status)
+        assert.match(String(response.headers['content-type']), /^text\/html/)
+        assert.match(response.body, /The form was not filled in as expected/)
+      })
+    }
+
+    it('answers in the language of the browser when there is no account to ask', async () => {
+      const response = await test.app.inject({ url: '/api/reset_password', headers: { 'accept-language': 'de-DE, pt;q=0.8, en;q=0.5' } })
+      assert.match(response.body, /<html lang="pt">/)
+      assert.match(response.body, /Esta ligação já não é válida/)
+    })
+
+    it('allows the page its own inline style and nothing else', async () => {
+      const response = await test.app.inject({ url: '/api/reset_password' })
+      const style = /<style>([\s\S]*?)<\/style>/.exec(response.body)?.[1] ?? ''
+      const hash = createHash('sha256').update(style).digest('base64')
+      assert.equal(
+        response.headers['content-security-policy'],
+        `default-src 'none'; style-src 'sha256-${hash}'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`,
+      )
+    })
+  })
+})
+
+describe('password restore without SMTP', () => {
+  let test: TestApp
+  before(async () => {
+    test = await startTestApp({ config: { publicUrl: 'https://crumbelle.example.com/app' } })
+  })
+  after(() => test.close())
+
+  it('writes the mail into the outbox folder, with the link on PUBLIC_URL, readable by the service alone', async () => {
+    const user = await createUser(test.app)
+    await test.app.inject({ method: 'PATCH', url: `/api/users/${user.profile.id}`, headers: bearer(user.token), payload: { lang: 'pt' } })
+    const response = await test.app.inject({ method: 'POST', url: '/api/restore_email', payload: { email: user.email } })
+    assert.equal(response.statusCode, 200)
+    await test.app.background.settled()
+
+    const outbox = path.join(test.tempDir, 'data', 'outbox')
+    const files = await readdir(outbox)
+    assert.equal(files.length, 1)
+    assert.match(files[0] ?? '', /\.eml$/)
+    const file = path.join(outbox, files[0] ?? '')
+    assert.equal((await stat(file)).mode & 0o777, 0o600)
+    const mail = readMail(await readFile(file, 'latin1'))
+    assert.equal(mail.to, user.email)
+    assert.equal(mail.from, 'Crumbelle <no-reply@localhost>')
+    assert.equal(mail.subject, 'Crumbelle: redefinir a palavra-passe')
+    assert.match(mail.text, /Abra esta ligação no prazo de uma hora/)
+    const link = resetLinkOf(mail)
+    assert.equal(`${link.origin}${link.pathname}`, 'https://crumbelle.example.com/app/api/reset_password')
+  })
+})
