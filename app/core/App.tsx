@@ -1,14 +1,54 @@
-import { StatusBar } from 'expo-status-bar';
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { LogBox, Platform, StatusBar, Text, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Modals } from '../account/components/Modals';
 import { initI18n } from '../i18n';
+import { makeStyles, ThemeProvider } from '../ui/theme';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
-import { StartScreen } from './StartScreen';
+import { InitScreen } from './InitScreen';
+import { DemoNotice } from './navigation/DemoNotice';
+import { GlobalLoader } from './navigation/GlobalLoader';
+import { linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationRef';
 import { StoresProvider, stores } from './stores';
 
+// Known and harmless: they would only bury the warnings that matter in the development console.
+LogBox.ignoreLogs([
+  'Animated: `useNativeDriver` was not specified',
+  'Non-serializable values were found in the navigation state',
+  'Apple sign-in is not available',
+  'Must use physical device for Push Notifications',
+  'value provided is not in a recognized RFC2822 or ISO format',
+]);
+
+// The splash stays up until the interface can be drawn in the user's language.
+SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.warn('Cannot hold the splash screen', error));
+
+function Shell() {
+  const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <NavigationContainer ref={navigationRef} linking={linking} fallback={<Text>Loading...</Text>}>
+          <InitScreen />
+        </NavigationContainer>
+        <FlashMessage position="top" statusBarHeight={insets.top} />
+        <GlobalLoader />
+        <Modals />
+        <ConfirmDialogHost />
+        <DemoNotice />
+      </View>
+    </View>
+  );
+}
+
+/** The root of the application. */
 export function App() {
   const [isReady, setReady] = useState(false);
 
@@ -18,26 +58,44 @@ export function App() {
       .finally(() => setReady(true));
   }, []);
 
+  useEffect(() => {
+    if (!isReady) return;
+    SplashScreen.hideAsync().catch((error: unknown) => console.warn('Cannot hide the splash screen', error));
+  }, [isReady]);
+
   if (!isReady) return null;
 
   return (
-    <SafeAreaProvider>
-      <StoresProvider value={stores}>
-        <View style={styles.root}>
-          <View style={styles.column}>
-            <StartScreen />
-            <FlashMessage position="top" />
-            <ConfirmDialogHost />
-          </View>
-        </View>
-        <StatusBar style="dark" />
-      </StoresProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={ROOT}>
+      {/* Screens draw beneath the status bar: their headers pad themselves by the top inset. */}
+      {Platform.OS === 'android' && <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />}
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <StoresProvider value={stores}>
+            <Shell />
+          </StoresProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f3f3f3', alignItems: 'center' },
-  // On a wide browser window the app stays a phone-shaped column.
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, backgroundColor: '#fff' },
-});
+const ROOT = { flex: 1 } as const;
+
+// The page around the phone-shaped column on a wide browser window.
+const PAGE_BACKGROUND = '#f3f3f3';
+
+const useStyles = makeStyles((theme) => ({
+  page: {
+    flex: 1,
+    backgroundColor: PAGE_BACKGROUND,
+    alignItems: 'center',
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? 480 : undefined,
+    backgroundColor: theme.palette.background.white,
+    overflow: 'hidden',
+  },
+}));

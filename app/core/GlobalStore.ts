@@ -2,7 +2,8 @@ import { makeAutoObservable } from 'mobx';
 
 import { assignAll, assignDeclared, snapshot } from './storeHelpers';
 
-export const MODAL_TYPES = ['lang', 'currency', 'country'] as const;
+// The first three form the first-setup chain; the measurement system is chosen from the settings only.
+export const MODAL_TYPES = ['lang', 'currency', 'country', 'weight_system'] as const;
 
 /** Which settings modal is open. */
 export type ModalType = (typeof MODAL_TYPES)[number];
