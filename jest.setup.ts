@@ -16,3 +16,8 @@ jest.mock('expo-secure-store', () => {
 
 // Icon fonts load asynchronously on a device; in tests they count as loaded, so icons draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Gestures and animations run on native threads; their maintainers' stand-ins run them inline.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

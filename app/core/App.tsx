@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { LogBox, Platform, StatusBar, Text, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modals } from '../account/components/Modals';
 import { initI18n } from '../i18n';
@@ -69,7 +69,7 @@ export function App() {
     <GestureHandlerRootView style={ROOT}>
       {/* Screens draw beneath the status bar: their headers pad themselves by the top inset. */}
       {Platform.OS === 'android' && <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />}
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ThemeProvider>
           <StoresProvider value={stores}>
             <Shell />

@@ -1,0 +1,234 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
+import { hideMessage } from 'react-native-flash-message';
+
+import { initUser } from '../../account/records';
+import { hitScreen, sendEvent } from '../analytics';
+import { sendTelegramErrorMessage } from '../reports';
+import { stores } from '../stores';
+import { AndroidBackHandler } from './AndroidBackHandler';
+import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
+import { ERROR_BOUNDARY_TEXT } from './ErrorBoundary';
+import type { Routes } from './routes';
+import { fakeBackKey, renderInDrawer } from './testNavigation';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
+jest.mock('../analytics', () => ({ ...jest.requireActual('../analytics'), hitScreen: jest.fn(), sendEvent: jest.fn() }));
+jest.mock('../reports', () => ({ sendTelegramErrorMessage: jest.fn(async () => undefined) }));
+jest.mock('./screens', () => ({ screens: {} }));
+
+type ScreenProps = DrawerScreenProps<Routes>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  stores.user.resetStore(initUser);
+  stores.component.closeSnackBar();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** A sign-in screen in the frame; `layout` overrides the frame's properties. */
+function framedScreen(content: () => React.ReactNode, layout: Partial<AppLayoutProps> = {}) {
+  return function FramedScreen() {
+    return (
+      <AppLayout headerName="Sign in" leftMenuIcon="bars" leftMenuAction={jest.fn()} backPressed={() => true} {...layout}>
+        {content()}
+      </AppLayout>
+    );
+  };
+}
+
+describe('the screen frame', () => {
+  it('counts the visit and clears the demo notice when first built', async () => {
+    stores.user.setData({ id: 5 });
+    stores.component.openSnackBar();
+
+    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>) });
+    await screen.findByText('Form');
+
+    expect(hitScreen).toHaveBeenCalledTimes(1);
+    expect(hitScreen).toHaveBeenCalledWith('SignInScreen', 5);
+    expect(stores.component.showSnackBar).toBe(false);
+    expect(hideMessage).toHaveBeenCalled();
+  });
+
+  it('shows the header with its buttons, and the action button only when asked', async () => {
+    const leftMenuAction = jest.fn();
+    const rightMenuAction = jest.fn();
+    renderInDrawer({
+      SignInScreen: framedScreen(() => <Text>Form</Text>, { leftMenuAction, rightMenuIcon: 'check', rightMenuAction, isFAB: true }),
+    });
+    await screen.findByText('Form');
+
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'bars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'check' }));
+    expect(leftMenuAction).toHaveBeenCalledTimes(1);
+    expect(rightMenuAction).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('fab-main')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with isView %s wraps the content in %i scroll views', async (isView, scrollViews) => {
+    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { isView }) });
+    await screen.findByText('Form');
+    expect(screen.queryByTestId('fab-main')).toBeNull();
+    const holdsForm = (view: ReturnType<typeof screen.UNSAFE_getByType>) =>
+      view.findAllByType(Text).some((text) => text.props.children === 'Form');
+    expect(screen.UNSAFE_queryAllByType(ScrollView).filter(holdsForm)).toHaveLength(scrollViews);
+  });
+
+  it('keeps the refresh indicator for 650 ms after a pull, however long the reload takes', async () => {
+    const onRefresh = jest.fn(() => new Promise(() => undefined));
+    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { withRefresh: true, onRefresh }) });
+    await screen.findByText('Form');
+    jest.useFakeTimers();
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+
+    act(() => indicator().props.onRefresh());
+
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(indicator().props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(REFRESH_INDICATOR_MS - 1));
+    expect(indicator().props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(indicator().props.refreshing).toBe(false);
+  });
+
+  it('has no pull-to-refresh unless asked', async () => {
+    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>) });
+    await screen.findByText('Form');
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+
+  it('builds the content anew on the next turn after the language changes', async () => {
+    const mounts = jest.fn();
+    function Content() {
+      useEffect(mounts, []);
+      return <Text>Form</Text>;
+    }
+    renderInDrawer({ SignInScreen: framedScreen(() => <Content />) });
+    await screen.findByText('Form');
+    jest.useFakeTimers();
+
+    act(() => stores.user.setData({ lang: 'ru' }));
+    expect(screen.queryByText('Form')).toBeNull();
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByText('Form')).toBeOnTheScreen();
+    expect(mounts).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a crash of the content', () => {
+  function Broken(): never {
+    throw new TypeError('Cannot read the recipe');
+  }
+
+  it('shows the error text under a working header and reports the crash', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const leftMenuAction = jest.fn();
+    renderInDrawer({ SignInScreen: framedScreen(() => <Broken />, { leftMenuAction }) });
+
+    expect(await screen.findByText(ERROR_BOUNDARY_TEXT)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'bars' }));
+    expect(leftMenuAction).toHaveBeenCalledTimes(1);
+    expect(sendTelegramErrorMessage).toHaveBeenCalledWith(
+      'TypeError',
+      'Cannot read the recipe',
+      expect.stringContaining('Broken'),
+    );
+    expect(sendEvent).toHaveBeenCalledWith('Error', 'ErrorBoundary', 999999);
+  });
+
+  it('keeps the error text until the frame is built again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let isBroken = true;
+    function SometimesBroken() {
+      if (isBroken) throw new Error('Broken once');
+      return <Text>Form</Text>;
+    }
+    renderInDrawer({ SignInScreen: framedScreen(() => <SometimesBroken />) });
+    await screen.findByText(ERROR_BOUNDARY_TEXT);
+    isBroken = false;
+    jest.useFakeTimers();
+
+    act(() => stores.user.setData({ lang: 'pt' }));
+    act(() => jest.advanceTimersByTime(0));
+
+    expect(screen.getByText('Form')).toBeOnTheScreen();
+  });
+});
+
+describe('the hardware back key', () => {
+  it('goes only to the screen in front', async () => {
+    const backKey = fakeBackKey();
+    // Neither handles the key, so a handler left registered by the screen behind would be asked too.
+    const signInBack = jest.fn(() => false);
+    const homeBack = jest.fn(() => false);
+    function SignIn({ navigation }: ScreenProps) {
+      return (
+        <AndroidBackHandler onBackPress={signInBack}>
+          <Pressable accessibilityRole="button" onPress={() => navigation.navigate('HomeScreen')}>
+            <Text>Go home</Text>
+          </Pressable>
+        </AndroidBackHandler>
+      );
+    }
+    function Home() {
+      return (
+        <AndroidBackHandler onBackPress={homeBack}>
+          <Text>Home content</Text>
+        </AndroidBackHandler>
+      );
+    }
+    renderInDrawer({ HomeScreen: Home, SignInScreen: SignIn });
+    await screen.findByText('Go home');
+
+    fireEvent.press(screen.getByText('Go home'));
+    await screen.findByText('Home content');
+    expect(backKey.press()).toBe(false);
+
+    expect(homeBack).toHaveBeenCalledTimes(1);
+    expect(signInBack).not.toHaveBeenCalled();
+  });
+
+  it('uses the handler of the latest render', async () => {
+    const backKey = fakeBackKey();
+    const first = jest.fn(() => true);
+    const second = jest.fn(() => true);
+    function Screen() {
+      const [handler, setHandler] = useState(() => first);
+      return (
+        <AndroidBackHandler onBackPress={handler}>
+          <Pressable accessibilityRole="button" onPress={() => setHandler(() => second)}>
+            <Text>Change</Text>
+          </Pressable>
+        </AndroidBackHandler>
+      );
+    }
+    renderInDrawer({ SignInScreen: Screen });
+    await screen.findByText('Change');
+    const registered = backKey.registered;
+
+    fireEvent.press(screen.getByText('Change'));
+
+    expect(backKey.press()).toBe(true);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(backKey.registered).toBe(registered);
+  });
+});

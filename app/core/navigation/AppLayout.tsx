@@ -1,0 +1,175 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { hideMessage } from 'react-native-flash-message';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FAB, Header } from '../../ui';
+import { makeStyles } from '../../ui/theme';
+import { hitScreen } from '../analytics';
+import { useStores } from '../stores';
+import { n } from '../utils';
+import { AndroidBackHandler } from './AndroidBackHandler';
+import { ErrorBoundary } from './ErrorBoundary';
+
+/** How long the pull-to-refresh indicator stays, whether or not the reload has finished. */
+export const REFRESH_INDICATOR_MS = 650;
+
+export type AppLayoutProps = {
+  headerName: string;
+  leftMenuIcon: string;
+  leftMenuAction: () => void;
+  rightMenuIcon?: string;
+  rightMenuAction?: () => void;
+  rightMenuTwoIcon?: string;
+  rightMenuTwoAction?: () => void;
+  /** The platform's back key while this screen has focus; answers true when it handled the key. */
+  backPressed: () => boolean;
+  isFAB?: boolean;
+  /** False for screens that bring their own list. */
+  isView?: boolean;
+  withRefresh?: boolean;
+  onRefresh?: () => unknown;
+  children?: ReactNode;
+};
+
+function runRefresh(onRefresh: (() => unknown) | undefined) {
+  try {
+    const outcome = onRefresh?.();
+    if (outcome instanceof Promise) outcome.catch((error: unknown) => console.warn('Refresh failed', error));
+  } catch (error) {
+    console.warn('Refresh failed', error);
+  }
+}
+
+/** The frame of every screen: header, back key, safe areas, keyboard avoidance and crash containment. */
+export const AppLayout = observer(function AppLayout({
+  headerName,
+  leftMenuIcon,
+  leftMenuAction,
+  rightMenuIcon,
+  rightMenuAction,
+  rightMenuTwoIcon,
+  rightMenuTwoAction,
+  backPressed,
+  isFAB = false,
+  isView = true,
+  withRefresh = false,
+  onRefresh,
+  children,
+}: AppLayoutProps) {
+  const { user, component } = useStores();
+  const route = useRoute();
+  const styles = useStyles();
+  const [isContentShown, setContentShown] = useState(true);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const language = user.lang;
+  const builtLanguage = useRef(language);
+
+  useEffect(() => {
+    hitScreen(route.name, user.id);
+    // A notice meant for the screen that was left must not stay over the new one.
+    component.closeSnackBar();
+    hideMessage();
+    // Only the first build of a screen counts as a visit; the screen is kept afterwards.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Texts are read while drawing: after a language change the content is built anew so that
+  // none keeps the old language.
+  useEffect(() => {
+    if (builtLanguage.current === language) return undefined;
+    builtLanguage.current = language;
+    setContentShown(false);
+    const timer = setTimeout(() => setContentShown(true), 0);
+    return () => clearTimeout(timer);
+  }, [language]);
+
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    runRefresh(onRefresh);
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+  }, [onRefresh]);
+
+  const content = isContentShown ? <ErrorBoundary>{children}</ErrorBoundary> : null;
+
+  return (
+    <AndroidBackHandler onBackPress={backPressed}>
+      <View style={styles.screen}>
+        <Header
+          headerName={headerName}
+          leftMenuIcon={leftMenuIcon}
+          leftMenuAction={leftMenuAction}
+          rightMenuIcon={rightMenuIcon}
+          rightMenuAction={rightMenuAction}
+          rightMenuTwoIcon={rightMenuTwoIcon}
+          rightMenuTwoAction={rightMenuTwoAction}
+        />
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+          <View style={styles.cakeCorner} pointerEvents="none">
+            <Image
+              source={require('../../../assets/cake.png')}
+              style={styles.cake}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              accessible={false}
+            />
+          </View>
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            keyboardVerticalOffset={n(80)}
+          >
+            {isView ? (
+              <ScrollView
+                style={styles.fill}
+                contentContainerStyle={styles.scrollContent}
+                keyboardShouldPersistTaps="handled"
+                refreshControl={
+                  withRefresh ? <RefreshControl refreshing={isRefreshing} onRefresh={refresh} /> : undefined
+                }
+              >
+                {content}
+              </ScrollView>
+            ) : (
+              <View style={styles.fill}>{content}</View>
+            )}
+          </KeyboardAvoidingView>
+          {isFAB && <FAB />}
+        </SafeAreaView>
+      </View>
+    </AndroidBackHandler>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.palette.colors.primary,
+  },
+  body: {
+    flex: 1,
+    backgroundColor: theme.palette.background.primary,
+  },
+  fill: {
+    flex: 1,
+  },
+  scrollContent: {
+    paddingBottom: theme.spacing(20),
+  },
+  cakeCorner: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+  },
+  cake: {
+    width: theme.spacing(220),
+    height: theme.spacing(220),
+    opacity: 0.12,
+  },
+}));

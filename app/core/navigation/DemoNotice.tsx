@@ -1,0 +1,47 @@
+import { reaction } from 'mobx';
+import { useEffect } from 'react';
+import { showMessage } from 'react-native-flash-message';
+
+import { t } from '../../i18n';
+import { useStores } from '../stores';
+import { n } from '../utils';
+import { navigationRef } from './navigationRef';
+
+// The notice is the one place where these fixed values are given: it has to stand out from the
+// ordinary grey flash style it is drawn in.
+const TITLE_STYLE = { fontWeight: 'bold', color: 'yellow', fontSize: n(18), textAlign: 'center' } as const;
+
+/**
+ * Shows the demo notice whenever a demo user tries to add or change a record: a message at the
+ * bottom that stays until it is tapped, and leads to the sign-in screen.
+ */
+export function DemoNotice() {
+  const { component } = useStores();
+
+  useEffect(
+    () =>
+      reaction(
+        () => component.showSnackBar,
+        (isShown) => {
+          if (!isShown) return;
+          showMessage({
+            message: t('demo.SnackBar'),
+            description: t('home.enter'),
+            type: 'default',
+            position: 'bottom',
+            autoHide: false,
+            titleStyle: TITLE_STYLE,
+            onPress: () => {
+              if (navigationRef.isReady()) navigationRef.navigate('SignInScreen');
+            },
+            // However the notice goes (tapped, replaced by another message, hidden by a new
+            // screen), the next attempt must be able to show it again.
+            onHide: () => component.closeSnackBar(),
+          });
+        },
+      ),
+    [component],
+  );
+
+  return null;
+}

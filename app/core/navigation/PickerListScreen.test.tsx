@@ -1,0 +1,106 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { Block, Divider, ListItem } from '../../ui';
+import { types } from '../types';
+import { PickerListScreen } from './PickerListScreen';
+import type { PickerListParams, Routes } from './routes';
+import { fakeBackKey, renderInDrawer } from './testNavigation';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
+jest.mock('./screens', () => ({ screens: {} }));
+
+const REMINDER_LABELS = [
+  'By time of an order date',
+  'One hour before issue',
+  'The day before issue',
+  '2 days before issue',
+  '3 days before issue',
+];
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openList() {
+  const field = await screen.findByText('Reminder');
+  await act(async () => fireEvent.press(field));
+  await screen.findByText('List');
+}
+
+/** An order form's reminder field: opens the list and shows what came back. */
+async function openReminderList(params: Partial<PickerListParams> = {}) {
+  const onChoice = jest.fn();
+  function OrderForm({ navigation }: DrawerScreenProps<Routes>) {
+    const list: PickerListParams = {
+      listChoice: types.orderReminders,
+      onChoice,
+      choiceIdName: 'reminderOffset',
+      choiceType: 'orderReminders',
+      backScreen: 'SignInScreen',
+      ...params,
+    };
+    return (
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('PickerListScreen', list)}>
+        <Text>Reminder</Text>
+      </Pressable>
+    );
+  }
+  renderInDrawer({ SignInScreen: OrderForm, PickerListScreen, HomeScreen: () => <Text>Home content</Text> });
+  await openList();
+  return onChoice;
+}
+
+describe('the choice list', () => {
+  it('lists the entries in rising order of id, with a divider under all but the last', async () => {
+    await openReminderList();
+
+    const rows = screen.UNSAFE_getAllByType(ListItem);
+    expect(rows.map((row) => row.props.title)).toEqual(REMINDER_LABELS);
+    expect(rows.map((row) => row.props.bottomDivider)).toEqual([true, true, true, true, false]);
+    expect(screen.UNSAFE_getByType(Block).findAllByType(Divider).length).toBe(4);
+  });
+
+  it('orders ids as numbers whatever the order of the record', async () => {
+    await openReminderList({ listChoice: { 48: '3days', 1: '1hour', 36: '2days', 0: 'dt', 24: '1day' } });
+    expect(screen.UNSAFE_getAllByType(ListItem).map((row) => row.props.title)).toEqual(REMINDER_LABELS);
+  });
+
+  it('hands the chosen id back as a number and returns', async () => {
+    const onChoice = await openReminderList();
+
+    fireEvent.press(screen.getByText('The day before issue'));
+
+    expect(onChoice).toHaveBeenCalledTimes(1);
+    expect(onChoice).toHaveBeenCalledWith({ reminderOffset: 24 });
+    expect(await screen.findByText('Reminder')).toBeOnTheScreen();
+  });
+
+  it('returns without a choice from the arrow and from the back key', async () => {
+    const backKey = fakeBackKey();
+    const onChoice = await openReminderList();
+
+    fireEvent.press(screen.getByRole('button', { name: 'arrow-left' }));
+    await openList();
+    let isHandled = false;
+    act(() => {
+      isHandled = backKey.press();
+    });
+
+    expect(isHandled).toBe(true);
+    expect(await screen.findByText('Reminder')).toBeOnTheScreen();
+    expect(onChoice).not.toHaveBeenCalled();
+  });
+
+  it('opened without entries or a way back (a reloaded page) shows nothing to choose and returns home', async () => {
+    await openReminderList({ listChoice: undefined, onChoice: undefined, backScreen: 'NoSuchScreen' as never });
+
+    expect(screen.UNSAFE_queryAllByType(ListItem)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'arrow-left' }));
+    expect(await screen.findByText('Home content')).toBeOnTheScreen();
+  });
+});
