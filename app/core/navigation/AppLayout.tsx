@@ -100,7 +100,7 @@ export const AppLayout = observer(function AppLayout({
 
   return (
     <AndroidBackHandler onBackPress={backPressed}>
-      <View style={styles.screen}>
+      <View style={styles.screen} testID={`screen-${route.name}`}>
         <Header
           headerName={headerName}
           leftMenuIcon={leftMenuIcon}

@@ -1,0 +1,215 @@
+/** @jest-environment node */
+import 'react-native-gesture-handler/jestSetup';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { resetAnalyticsClient } from '../../core/analytics';
+import type { ModalType } from '../../core/GlobalStore';
+import { setItem, STORAGE_KEYS } from '../../core/storage';
+import { createStores } from '../../core/stores';
+import { withNodeFetch } from '../../core/testServer';
+import { currentLanguage, setI18n } from '../../i18n';
+import { SettingsScreen } from '../screens/SettingsScreen';
+import { renderScreens } from '../screens/testScreens';
+import { bakerProfile, startAccountService } from '../testAccountService';
+import type { User } from '../records';
+
+// The drawer animates through Reanimated and its worklets, and swipes through the gesture handler:
+// their makers' stand-ins replace the native parts.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-flash-message', () => {
+  const actual = jest.requireActual('react-native-flash-message');
+  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
+});
+
+withNodeFetch();
+
+let service: Awaited<ReturnType<typeof startAccountService>>;
+
+const userPath = `/users/${bakerProfile.id}`;
+/** A profile just signed up: none of the three settings chosen yet. */
+const newProfile: User = { ...bakerProfile, lang: null, currency: null, country: null, weight_system: null };
+
+beforeAll(async () => {
+  service = await startAccountService();
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  service.reset();
+  await AsyncStorage.clear();
+  await setItem(STORAGE_KEYS.token, 'stored-token');
+  resetAnalyticsClient();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await setI18n('en');
+});
+
+/** The settings each PATCH of the profile carried, in order. */
+const savedSettings = () => service.requests(userPath).map((request) => JSON.parse(request.body) as Partial<User>);
+
+function openWith(profile: User, modal: ModalType | null, route: 'HomeScreen' | 'SettingsScreen' = 'HomeScreen') {
+  const stores = createStores();
+  stores.user.setData(profile);
+  const rendered = renderScreens({ SettingsScreen }, { initialRoute: route, stores });
+  if (modal) act(() => stores.global.setModal(modal));
+  return rendered;
+}
+
+/** The open settings sheet, whichever modal it holds. */
+const sheet = () => within(screen.getByTestId(/^modal-/));
+
+describe('the first-setup chain', () => {
+  it('leads a new profile through language, currency and country', async () => {
+    const { stores } = openWith(newProfile, 'lang');
+    expect(screen.getByRole('header', { name: 'Choose language' })).toBeOnTheScreen();
+    expect(screen.getByText('🇷🇺  Russian')).toBeOnTheScreen();
+    expect(screen.getByText('🇬🇧  English')).toBeOnTheScreen();
+
+    service.answer(userPath, 200, { ...newProfile, lang: 'pt' });
+    fireEvent.press(screen.getByText('🇵🇹  Portuguese'));
+
+    // The next step is already in the chosen language, with that language's example.
+    expect(await screen.findByRole('header', { name: 'Indique a sua moeda' })).toBeOnTheScreen();
+    expect(currentLanguage()).toBe('pt');
+    expect(screen.getByLabelText('Moeda')).toHaveDisplayValue('Euro');
+    expect(stores.global.modalType).toBe('currency');
+
+    service.answer(userPath, 200, { ...newProfile, lang: 'pt', currency: 'Euro' });
+    fireEvent.press(screen.getByLabelText('Guardar'));
+
+    expect(await screen.findByRole('header', { name: 'Indique o seu país' })).toBeOnTheScreen();
+
+    service.answer(userPath, 200, { ...newProfile, lang: 'pt', currency: 'Euro', country: 'Portugal' });
+    fireEvent.press(screen.getByLabelText('Guardar'));
+
+    await waitFor(() => expect(stores.global.modalType).toBeNull());
+    expect(screen.queryByTestId('modal-country')).toBeNull();
+    expect(savedSettings()).toEqual([
+      expect.objectContaining({ lang: 'pt', currency: null, country: null }),
+      expect.objectContaining({ lang: 'pt', currency: 'Euro', country: null }),
+      expect.objectContaining({ lang: 'pt', currency: 'Euro', country: 'Portugal' }),
+    ]);
+    expect(stores.user.toJSON()).toMatchObject({ lang: 'pt', currency: 'Euro', country: 'Portugal' });
+    expect(stores.global.showLoader).toBe(false);
+  });
+
+  it('saves what was typed, and the language example in place of a cleared field', async () => {
+    const { stores } = openWith({ ...newProfile, lang: 'en' }, 'currency');
+    fireEvent.changeText(screen.getByLabelText('Currency'), '£');
+    expect(stores.user.currency).toBe('£');
+    service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: '£' });
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(await screen.findByRole('header', { name: 'Indicate your country' })).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Country'), '');
+    service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: '£', country: 'Russia' });
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(stores.global.modalType).toBeNull());
+    expect(savedSettings().map(({ currency, country }) => ({ currency, country }))).toEqual([
+      { currency: '£', country: null },
+      { currency: '£', country: 'Russia' },
+    ]);
+  });
+
+  it('moves on by the profile the service answered, not by what the screen sent', async () => {
+    // Another device completed the profile meanwhile: the answer already holds a country.
+    const { stores } = openWith({ ...newProfile, lang: 'en' }, 'currency');
+    service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: 'Dollar', country: 'Canada' });
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(stores.global.modalType).toBeNull());
+    expect(stores.user.country).toBe('Canada');
+  });
+
+  it('only saves the language of a complete profile, and keeps the interface language', async () => {
+    const { stores } = openWith(bakerProfile, 'lang');
+    service.answer(userPath, 200, { ...bakerProfile, lang: 'ru' });
+    fireEvent.press(screen.getByText('🇷🇺  Russian'));
+
+    await waitFor(() => expect(stores.global.modalType).toBeNull());
+    expect(savedSettings()).toEqual([expect.objectContaining({ lang: 'ru' })]);
+    expect(currentLanguage()).toBe('en');
+  });
+
+  it('stays open when the service cannot be reached', async () => {
+    service.answer('/health', 503, { error: 'down' });
+    const { stores } = openWith(newProfile, 'lang');
+    fireEvent.press(screen.getByText('🇵🇹  Portuguese'));
+
+    await waitFor(() => expect(showMessage).toHaveBeenCalled());
+    expect(stores.global.modalType).toBe('lang');
+    expect(savedSettings()).toEqual([]);
+    expect(currentLanguage()).toBe('en');
+  });
+
+  it('ignores the back key: only its own actions close the sheet', () => {
+    const { stores } = openWith(newProfile, 'lang');
+    act(() => {
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    });
+    expect(stores.global.modalType).toBe('lang');
+    expect(screen.getByRole('header', { name: 'Choose language' })).toBeOnTheScreen();
+  });
+});
+
+describe('the settings screen', () => {
+  it('shows each setting with its value, the measurement system metric while none is chosen', async () => {
+    openWith({ ...bakerProfile, weight_system: null }, null, 'SettingsScreen');
+    expect(await screen.findByRole('header', { name: 'Settings' })).toBeOnTheScreen();
+    for (const [title, value] of [
+      ['Country', 'Portugal'],
+      ['Currency', '€'],
+      ['Measurement system', 'Metric (kilograms, meters, etc.)'],
+      ['Edit profile', 'Anna Baker'],
+    ]) {
+      expect(within(screen.getByRole('button', { name: title })).getByText(value)).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['opens the country modal next while the country is nothing', null, 'country'],
+    ['closes once the profile has a country', 'Portugal', null],
+  ])('the currency modal %s', async (_case, country, next) => {
+    const profile = { ...bakerProfile, country };
+    const { stores } = openWith(profile, null, 'SettingsScreen');
+    fireEvent.press(await screen.findByRole('button', { name: 'Currency' }));
+    expect(sheet().getByLabelText('Currency')).toHaveDisplayValue('€');
+
+    service.answer(userPath, 200, { ...profile, currency: '€' });
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(savedSettings()).toHaveLength(1));
+    await waitFor(() => expect(stores.global.modalType).toBe(next));
+  });
+
+  it('chooses the measurement system from its modal', async () => {
+    const { stores } = openWith(bakerProfile, null, 'SettingsScreen');
+    fireEvent.press(await screen.findByRole('button', { name: 'Measurement system' }));
+    expect(screen.getByRole('header', { name: 'Select measurement system' })).toBeOnTheScreen();
+    // Catalogue order: metric first.
+    expect(sheet().getAllByRole('button').map((row) => within(row).getByText(/\(/).props.children)).toEqual([
+      'Metric (kilograms, meters, etc.)',
+      'British (pounds, inches, etc.)',
+    ]);
+
+    service.answer(userPath, 200, { ...bakerProfile, weight_system: false });
+    fireEvent.press(sheet().getByText('British (pounds, inches, etc.)'));
+
+    await waitFor(() => expect(stores.global.modalType).toBeNull());
+    expect(savedSettings()).toEqual([expect.objectContaining({ weight_system: false })]);
+    expect(
+      within(screen.getByRole('button', { name: 'Measurement system' })).getByText('British (pounds, inches, etc.)'),
+    ).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,27 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+
+import { AppLayout } from '../../core/navigation/AppLayout';
+import type { Routes } from '../../core/navigation/routes';
+import { t } from '../../i18n';
+import { DeleteButton } from '../components/DeleteButton';
+import { SettingsList } from '../components/SettingsList';
+
+type Props = DrawerScreenProps<Routes, 'SettingsScreen'>;
+
+export function SettingsScreen({ navigation }: Props) {
+  const goHome = () => navigation.navigate('HomeScreen');
+  return (
+    <AppLayout
+      headerName={t('settings.title')}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={goHome}
+      backPressed={() => {
+        goHome();
+        return true;
+      }}
+    >
+      <SettingsList />
+      <DeleteButton />
+    </AppLayout>
+  );
+}

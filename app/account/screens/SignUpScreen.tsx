@@ -1,0 +1,37 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { AppLayout } from '../../core/navigation/AppLayout';
+import type { Routes } from '../../core/navigation/routes';
+import { useStores } from '../../core/stores';
+import { t } from '../../i18n';
+import { LinkLine } from '../components/LinkLine';
+import { SignInUp } from '../components/SignInUp';
+
+type Props = DrawerScreenProps<Routes, 'SignUpScreen'>;
+
+export const SignUpScreen = observer(function SignUpScreen({ navigation }: Props) {
+  const { login } = useStores();
+
+  useEffect(() => {
+    login.reset();
+    // Only the first showing starts from empty fields; the screen is kept afterwards.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <AppLayout
+      headerName={t('home.signUp')}
+      leftMenuIcon="bars"
+      leftMenuAction={() => navigation.openDrawer()}
+      backPressed={() => {
+        navigation.navigate('HomeScreen');
+        return true;
+      }}
+    >
+      <SignInUp type="signUp" />
+      <LinkLine text={t('user.haveAccount')} linkText={t('user.enter')} onPress={() => navigation.navigate('SignInScreen')} />
+    </AppLayout>
+  );
+});

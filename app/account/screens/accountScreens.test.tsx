@@ -1,0 +1,209 @@
+/** @jest-environment node */
+import 'react-native-gesture-handler/jestSetup';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { resetAnalyticsClient } from '../../core/analytics';
+import { getItem, setItem, STORAGE_KEYS } from '../../core/storage';
+import { withNodeFetch } from '../../core/testServer';
+import { bakerProfile, startAccountService } from '../testAccountService';
+import { RestoreEmailScreen } from './RestoreEmailScreen';
+import { SignInScreen } from './SignInScreen';
+import { SignUpScreen } from './SignUpScreen';
+import { renderScreens } from './testScreens';
+
+// The drawer animates through Reanimated and its worklets, and swipes through the gesture handler:
+// their makers' stand-ins replace the native parts.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-flash-message', () => {
+  const actual = jest.requireActual('react-native-flash-message');
+  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
+});
+
+withNodeFetch();
+
+let service: Awaited<ReturnType<typeof startAccountService>>;
+
+const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
+const accountScreens = { SignInScreen, SignUpScreen, RestoreEmailScreen };
+
+beforeAll(async () => {
+  service = await startAccountService();
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  service.reset();
+  await AsyncStorage.clear();
+  resetAnalyticsClient();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** The form's button; the link lines below the form also end in "Enter". */
+function enter() {
+  fireEvent.press(screen.getByLabelText('Enter'));
+}
+
+describe('SignInScreen', () => {
+  it('shows the form with its links and puts the last e-mail, without quotes, into the field', async () => {
+    await setItem(STORAGE_KEYS.email, '"baker@example.com"');
+    renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
+
+    expect(await screen.findByDisplayValue('baker@example.com')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Enter' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: "Don't have an account? Sign up" })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Forgot your password? Restore password' })).toBeOnTheScreen();
+  });
+
+  it('sends nothing while the password is empty and says why', async () => {
+    renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
+    type('Email', 'baker@example.com');
+
+    enter();
+
+    expect(await screen.findByText('The field cannot be empty')).toBeOnTheScreen();
+    expect(screen.queryByText('Invalid email')).toBeNull();
+    expect(service.requests()).toEqual([]);
+  });
+
+  it('refuses a malformed address', async () => {
+    renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
+    type('Email', 'baker@example');
+    type('Password', 'Secret-1');
+
+    enter();
+
+    expect(await screen.findByText('Invalid email')).toBeOnTheScreen();
+    expect(service.requests()).toEqual([]);
+  });
+
+  it('signs in with the typed credentials and goes on to the home screen', async () => {
+    service.answer('/login', 200, { ...bakerProfile, token: 'fresh-token' });
+    service.answer('/users/profile', 200, { ...bakerProfile, token: 'fresh-token' });
+    const { stores, currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
+    type('Email', 'Baker@Example.com');
+    type('Password', 'Secret-1');
+
+    enter();
+
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    expect(JSON.parse(service.requests('/login')[0].body)).toEqual({ email: 'baker@example.com', password: 'Secret-1' });
+    expect(stores.user.id).toBe(bakerProfile.id);
+    expect(stores.global.showLoader).toBe(false);
+    expect(await getItem(STORAGE_KEYS.email)).toBe('baker@example.com');
+  });
+
+  it('stays, lowers the loading flag and tells the user when the sign-in is refused', async () => {
+    service.answer('/login', 401, { error: 'Wrong credentials' });
+    const { stores, currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
+    type('Email', 'baker@example.com');
+    type('Password', 'wrong');
+
+    enter();
+
+    await waitFor(() => expect(flashes()).toContainEqual(expect.objectContaining({ description: 'Неверный email или пароль' })));
+    expect(currentRoute()).toBe('SignInScreen');
+    expect(stores.user.id).toBe(0);
+    expect(stores.global.showLoader).toBe(false);
+  });
+
+  it('goes on to the home screen as soon as a profile is loaded elsewhere', async () => {
+    const { stores, currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
+    await screen.findByRole('header', { name: 'Enter' });
+    expect(currentRoute()).toBe('SignInScreen');
+
+    act(() => stores.user.setData({ id: 7 }));
+
+    expect(currentRoute()).toBe('HomeScreen');
+  });
+
+  it('passes a signed-in user straight on when first shown', async () => {
+    const { stores } = renderScreens({}, { initialRoute: 'HomeScreen' });
+    act(() => stores.user.setData({ id: 7 }));
+    const second = renderScreens(accountScreens, { initialRoute: 'SignInScreen', stores });
+    await waitFor(() => expect(second.currentRoute()).toBe('HomeScreen'));
+  });
+
+  it('starts from empty fields on first show, keeping nothing typed before', async () => {
+    const { stores } = renderScreens({}, { initialRoute: 'HomeScreen' });
+    stores.login.resetStore({ email: 'old@example.com', password: 'old-secret' });
+    screen.unmount();
+
+    renderScreens(accountScreens, { initialRoute: 'SignInScreen', stores });
+
+    await waitFor(() => expect(stores.login.toJSON()).toEqual({ email: '', password: '' }));
+  });
+
+  it.each([
+    ["Don't have an account? Sign up", 'SignUpScreen', 'Sign Up'],
+    ['Forgot your password? Restore password', 'RestoreEmailScreen', 'Restore password'],
+  ])('the link "%s" opens %s', async (link, route, title) => {
+    const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
+    fireEvent.press(await screen.findByRole('button', { name: link }));
+    expect(currentRoute()).toBe(route);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  });
+});
+
+describe('SignUpScreen', () => {
+  it('signs up through the same form and links back to sign-in', async () => {
+    service.answer('/signup', 200, { ...bakerProfile, token: 'fresh-token', status: 'ok' });
+    service.answer('/users/profile', 200, { ...bakerProfile, token: 'fresh-token' });
+    const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignUpScreen' });
+    expect(await screen.findByRole('button', { name: 'Have an account? Enter' })).toBeOnTheScreen();
+    type('Email', 'new@example.com');
+    type('Password', 'Secret-1');
+
+    enter();
+
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    expect(service.requests('/signup')).toHaveLength(1);
+    expect(service.requests('/login')).toHaveLength(0);
+  });
+});
+
+describe('RestoreEmailScreen', () => {
+  it('shows the service\'s own message and returns to sign-in', async () => {
+    service.answer('/restore_email', 200, { message: 'Письмо отправлено' });
+    const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'RestoreEmailScreen' });
+    type('Email', 'Baker@Example.com');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Restore password' }));
+
+    await waitFor(() => expect(currentRoute()).toBe('SignInScreen'));
+    expect(JSON.parse(service.requests('/restore_email')[0].body)).toEqual({ email: 'baker@example.com' });
+    expect(flashes()).toContainEqual(expect.objectContaining({ type: 'success', description: 'Письмо отправлено' }));
+  });
+
+  it('stays with the address when the service refuses', async () => {
+    service.answer('/restore_email', 404, { error: 'Unknown address' });
+    const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'RestoreEmailScreen' });
+    type('Email', 'nobody@example.com');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Restore password' }));
+
+    await waitFor(() =>
+      expect(flashes()).toContainEqual(
+        expect.objectContaining({ description: 'Ошибка при восстановлении пароля, или указан неверный email' }),
+      ),
+    );
+    expect(currentRoute()).toBe('RestoreEmailScreen');
+  });
+
+  it('goes back to sign-in with its arrow', async () => {
+    const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'RestoreEmailScreen' });
+    fireEvent.press(await screen.findByRole('button', { name: 'arrow-left' }));
+    expect(currentRoute()).toBe('SignInScreen');
+  });
+});

@@ -1,0 +1,239 @@
+/** @jest-environment node */
+import 'react-native-gesture-handler/jestSetup';
+
+import { Blob as NodeBlob } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { resetAnalyticsClient } from '../../core/analytics';
+import { getItem, setItem, STORAGE_KEYS } from '../../core/storage';
+import { createStores, stores as appStores } from '../../core/stores';
+import { withNodeFetch } from '../../core/testServer';
+import { Avatar } from '../components/Avatar';
+import { initUser } from '../records';
+import { bakerProfile, parseMultipart, startAccountService } from '../testAccountService';
+import { ProfileEditScreen } from './ProfileEditScreen';
+import { SettingsScreen } from './SettingsScreen';
+import { captureBackKey, clearDialogs, renderScreens } from './testScreens';
+
+// The drawer animates through Reanimated and its worklets, and swipes through the gesture handler:
+// their makers' stand-ins replace the native parts.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-flash-message', () => {
+  const actual = jest.requireActual('react-native-flash-message');
+  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
+});
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+
+withNodeFetch();
+
+let service: Awaited<ReturnType<typeof startAccountService>>;
+
+const userPath = `/users/${bakerProfile.id}`;
+const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
+
+beforeAll(async () => {
+  service = await startAccountService();
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  service.reset();
+  await AsyncStorage.clear();
+  await setItem(STORAGE_KEYS.token, 'stored-token');
+  resetAnalyticsClient();
+  clearDialogs();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The web keeps the token in the key-value store, the phones in the keychain. */
+async function onTheWeb() {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  await setItem(STORAGE_KEYS.token, 'stored-token');
+}
+
+function signedIn() {
+  const stores = createStores();
+  stores.user.setData(bakerProfile);
+  return stores;
+}
+
+describe('ProfileEditScreen', () => {
+  it('sends a visitor to sign in instead', async () => {
+    const { currentRoute } = renderScreens({ ProfileEditScreen }, { initialRoute: 'ProfileEditScreen' });
+    await waitFor(() => expect(currentRoute()).toBe('SignInScreen'));
+    expect(service.requests()).toEqual([]);
+  });
+
+  it('starts from the profile the service holds, over anything typed before', async () => {
+    service.answer('/users/profile', 200, { ...bakerProfile, name: 'Anna Baker-Silva' });
+    const stores = signedIn();
+    stores.user.setValue('name', 'typed, never saved');
+
+    renderScreens({ ProfileEditScreen }, { initialRoute: 'ProfileEditScreen', stores });
+
+    expect(await screen.findByDisplayValue('Anna Baker-Silva')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Edit profile' })).toBeOnTheScreen();
+    for (const [label, value] of [
+      ['Email', 'baker@example.com'],
+      ['Phone', '+351910000000'],
+      ['Instagram', 'anna.cakes'],
+    ]) {
+      expect(screen.getByLabelText(label)).toHaveDisplayValue(value);
+    }
+    expect(screen.getByTestId('avatar')).toHaveProp('source', { uri: bakerProfile.picture });
+  });
+
+  it('saves the typed fields without a picture part when none was picked, then goes home', async () => {
+    service.answer('/users/profile', 200, bakerProfile);
+    service.answer(userPath, 200, { ...bakerProfile, phone: '+351920000000', dataFb: 'anna.fb' });
+    const { currentRoute, stores } = renderScreens({ ProfileEditScreen }, { initialRoute: 'ProfileEditScreen', stores: signedIn() });
+    await screen.findByDisplayValue('Anna Baker');
+
+    fireEvent.changeText(screen.getByLabelText('Phone'), '+351920000000');
+    fireEvent.changeText(screen.getByLabelText('Facebook'), 'anna.fb');
+    fireEvent.press(screen.getByRole('button', { name: 'check' }));
+
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    const parts = parseMultipart(service.requests(userPath)[0]);
+    expect(Object.fromEntries(parts.map((part) => [part.name, part.value]))).toEqual({
+      name: 'Anna Baker',
+      email: 'baker@example.com',
+      phone: '+351920000000',
+      dataInstagram: 'anna.cakes',
+      dataFb: 'anna.fb',
+      shares_count: '2',
+    });
+    expect(stores.user.dataFb).toBe('anna.fb');
+    expect(stores.global.showLoader).toBe(false);
+  });
+
+  it('uploads a picture picked from the library with the profile', async () => {
+    await onTheWeb();
+    const picked = NodeURL.createObjectURL(new NodeBlob(['\xff\xd8 cake photo'], { type: 'image/jpeg' }));
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: picked, width: 640, height: 640, type: 'image' }],
+    } as ImagePicker.ImagePickerResult);
+    service.answer('/users/profile', 200, bakerProfile);
+    service.answer(userPath, 200, { ...bakerProfile, picture: 'https://files.test/anna-2.jpg' });
+    const { currentRoute, stores } = renderScreens({ ProfileEditScreen }, { initialRoute: 'ProfileEditScreen', stores: signedIn() });
+    await screen.findByDisplayValue('Anna Baker');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Upload a photo' }));
+
+    // The picked picture is shown in place of the stored one until it is saved.
+    await waitFor(() => expect(screen.getByTestId('avatar')).toHaveProp('source', { uri: picked }));
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1] }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'check' }));
+
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    const picture = parseMultipart(service.requests(userPath)[0]).find((part) => part.name === 'picture');
+    expect(picture).toMatchObject({ filename: 'image.jpg', contentType: 'image/jpeg' });
+    expect(picture?.value).toContain('cake photo');
+    expect(stores.user.picture).toBe('https://files.test/anna-2.jpg');
+    expect(stores.user.imageData.uri).toBe('');
+  });
+});
+
+describe('Avatar', () => {
+  it.each([
+    ['the picked picture first', 'blob:picked', 'https://files.test/anna.jpg', 'blob:picked'],
+    ['the profile picture without a picked one', '', 'https://files.test/anna.jpg', 'https://files.test/anna.jpg'],
+    ['nothing without either', '', null, undefined],
+  ])('shows %s', (_case, localUri, pictureUri, shown) => {
+    render(<Avatar localUri={localUri} pictureUri={pictureUri} />);
+    if (shown === undefined) expect(screen.queryByTestId('avatar')).toBeNull();
+    else expect(screen.getByTestId('avatar')).toHaveProp('source', { uri: shown });
+  });
+});
+
+describe('SettingsScreen', () => {
+  it('opens the profile form from its row', async () => {
+    service.answer('/users/profile', 200, bakerProfile);
+    const { currentRoute } = renderScreens({ SettingsScreen }, { initialRoute: 'SettingsScreen', stores: signedIn() });
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit profile' }));
+    expect(currentRoute()).toBe('ProfileEditScreen');
+  });
+
+  it.each([
+    ['its arrow', () => fireEvent.press(screen.getByRole('button', { name: 'arrow-left' }))],
+    ['the back key', (backKey: ReturnType<typeof captureBackKey>) => expect(backKey.press()).toBe(true)],
+  ])('goes back home with %s', async (_case, goBack) => {
+    const backKey = captureBackKey();
+    const { currentRoute } = renderScreens({ SettingsScreen }, { initialRoute: 'SettingsScreen', stores: signedIn() });
+    await screen.findByRole('header', { name: 'Settings' });
+    goBack(backKey);
+    expect(currentRoute()).toBe('HomeScreen');
+  });
+});
+
+describe('account deletion', () => {
+  // Demo mode is put back on the application's own registry, so the screen works on that one here.
+  beforeEach(async () => {
+    await onTheWeb();
+    appStores.user.setData(bakerProfile);
+    appStores.global.setLoading(false);
+  });
+
+  afterEach(() => appStores.user.resetStore(initUser));
+
+  function askToDelete() {
+    const rendered = renderScreens({ SettingsScreen }, { initialRoute: 'SettingsScreen', stores: appStores });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    expect(
+      screen.getByText('Are you sure you want to delete your account and all the data associated with it irrevocably?'),
+    ).toBeOnTheScreen();
+    return rendered;
+  }
+
+  it('asks first, then deletes, signs out and ends in demo mode on the home screen', async () => {
+    service.answer(userPath, 200, { message: 'deleted' });
+    const { currentRoute } = askToDelete();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    expect(service.requests(userPath).map((request) => request.method)).toEqual(['DELETE']);
+    expect(appStores.user).toMatchObject({ id: 0, name: 'Test' });
+    expect(await getItem(STORAGE_KEYS.token)).toBeNull();
+    expect(appStores.global.showLoader).toBe(false);
+  });
+
+  it('"No" deletes nothing', () => {
+    const { currentRoute } = askToDelete();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(service.requests()).toEqual([]);
+    expect(currentRoute()).toBe('SettingsScreen');
+  });
+
+  it('a refused deletion keeps the user signed in on the settings screen', async () => {
+    service.answer(userPath, 500, { error: 'Cannot delete now' });
+    const { currentRoute } = askToDelete();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+
+    await waitFor(() => expect(flashes()).toContainEqual(expect.objectContaining({ type: 'danger', duration: 5000 })));
+    expect(currentRoute()).toBe('SettingsScreen');
+    expect(appStores.user.id).toBe(bakerProfile.id);
+    expect(await getItem(STORAGE_KEYS.token)).toBe('stored-token');
+    expect(appStores.global.showLoader).toBe(false);
+  });
+});

@@ -1,0 +1,243 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { Alert, Platform, RefreshControl, type AlertButton } from 'react-native';
+
+import { bakerProfile } from '../../account/testAccountService';
+import { captureBackKey, renderScreens, standIn } from '../../account/screens/testScreens';
+import { getItem, STORAGE_KEYS } from '../../core/storage';
+import { createStores, type Stores } from '../../core/stores';
+import { HomeScreen } from './HomeScreen';
+
+// The drawer animates through Reanimated and its worklets, and swipes through the gesture handler:
+// their makers' stand-ins replace the native parts.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('expo-notifications', () => ({
+  addNotificationResponseReceivedListener: jest.fn(),
+  // The push registration starts by asking for the permission; refused here, so no token is sent.
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: true, granted: false })),
+  getExpoPushTokenAsync: jest.fn(),
+}));
+
+type TapListener = (response: unknown) => void;
+
+let tapListeners: TapListener[];
+let removeListener: jest.Mock;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  tapListeners = [];
+  removeListener = jest.fn();
+  jest.mocked(Notifications.addNotificationResponseReceivedListener).mockImplementation((listener) => {
+    tapListeners.push(listener as TapListener);
+    return { remove: removeListener } as unknown as Notifications.EventSubscription;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** A registry with a stand-in dashboard store. */
+function dashboardStores(profile: Partial<typeof bakerProfile> = {}) {
+  const stores = createStores();
+  stores.user.setData(profile);
+  const home = { getData: jest.fn(async () => true) };
+  return { stores: { ...stores, home } as Stores & { home: typeof home }, home };
+}
+
+/** The push registration has begun: it asks for the notification permission first. */
+const pushRegistrations = () => jest.mocked(Notifications.requestPermissionsAsync).mock.calls.length;
+
+function showHome(stores: Stores) {
+  return renderScreens(
+    { HomeScreen, ReminderScreen: standIn('ReminderScreen'), OrdersScreen: standIn('OrdersScreen') },
+    { initialRoute: 'HomeScreen', stores },
+  );
+}
+
+function tapNotification(data: unknown) {
+  act(() => tapListeners.forEach((listener) => listener({ notification: { request: { content: { data } } } })));
+}
+
+describe('HomeScreen', () => {
+  it('shows its header, the demo banner for a visitor, and opens the drawer from its menu icon', async () => {
+    const { stores } = dashboardStores();
+    const { navigation } = showHome(stores);
+
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(screen.getByText('You are in demo mode. To work in the application you need to Login or Register')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'bars' }));
+    expect(navigation.getRootState()?.history).toContainEqual(expect.objectContaining({ type: 'drawer' }));
+  });
+
+  it('warns a user signed in through a closing social network to give an address', async () => {
+    const { stores } = dashboardStores({ ...bakerProfile, email: 'anna@facebook.com' });
+    showHome(stores);
+    expect(await screen.findByRole('button', { name: 'Edit profile' })).toBeOnTheScreen();
+    expect(screen.queryByText(/You are in demo mode/)).toBeNull();
+  });
+
+  describe('the dashboard load', () => {
+    it('runs on focus with the loading flag, then registers the device for pushes', async () => {
+      const { stores, home } = dashboardStores(bakerProfile);
+      home.getData.mockImplementation(async () => {
+        expect(stores.global.showLoader).toBe(true);
+        expect(pushRegistrations()).toBe(0);
+        return true;
+      });
+      showHome(stores);
+
+      await waitFor(() => expect(pushRegistrations()).toBeGreaterThan(0));
+      expect(home.getData).toHaveBeenCalledWith(stores.global, bakerProfile.id);
+      expect(stores.global.showLoader).toBe(false);
+    });
+
+    it('runs again on every return, on a change of user and on pull to refresh', async () => {
+      const { stores, home } = dashboardStores();
+      const { navigation } = showHome(stores);
+      await waitFor(() => expect(home.getData).toHaveBeenCalledTimes(1));
+
+      act(() => navigation.navigate('OrdersScreen'));
+      act(() => navigation.navigate('HomeScreen'));
+      await waitFor(() => expect(home.getData).toHaveBeenCalledTimes(2));
+
+      act(() => stores.user.setData(bakerProfile));
+      await waitFor(() => expect(home.getData).toHaveBeenCalledTimes(3));
+      expect(home.getData).toHaveBeenLastCalledWith(stores.global, bakerProfile.id);
+
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(home.getData).toHaveBeenCalledTimes(4));
+      // One load per occasion: a change of user while in front is not loaded twice.
+      await waitFor(() => expect(stores.global.showLoader).toBe(false));
+      expect(home.getData).toHaveBeenCalledTimes(4);
+    });
+
+    it('lowers the loading flag when a load fails', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { stores, home } = dashboardStores(bakerProfile);
+      home.getData.mockRejectedValue(new Error('socket hang up'));
+      showHome(stores);
+
+      await waitFor(() => expect(pushRegistrations()).toBeGreaterThan(0));
+      expect(stores.global.showLoader).toBe(false);
+    });
+  });
+
+  describe('the settings chain', () => {
+    it.each([
+      ['a profile without a currency', 'lang', { ...bakerProfile, currency: null }],
+      ['a new profile', 'lang', { ...bakerProfile, lang: null, currency: null, country: null }],
+      ['a complete profile', null, bakerProfile],
+      ['a visitor', null, { id: 0 }],
+    ])('%s: modal %s', async (_case, modal, profile) => {
+      const { stores } = dashboardStores(profile);
+      showHome(stores);
+      await screen.findByRole('header', { name: 'Home' });
+      expect(stores.global.modalType).toBe(modal);
+    });
+
+    it('opens the settings window as soon as an incomplete profile signs in', async () => {
+      const { stores } = dashboardStores();
+      showHome(stores);
+      await screen.findByRole('header', { name: 'Home' });
+      expect(screen.queryByText('Choose language')).toBeNull();
+
+      act(() => stores.user.setData({ ...bakerProfile, lang: null, currency: null, country: null }));
+
+      expect(await screen.findByText('Choose language')).toBeOnTheScreen();
+    });
+  });
+
+  describe('the back key', () => {
+    function pressBack() {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      expect(backKey.press()).toBe(true);
+      const [title, message, buttons] = alert.mock.calls[0];
+      return { title, message, choose: (text: string) => act(() => (buttons as AlertButton[]).find((b) => b.text === text)?.onPress?.()) };
+    }
+
+    let backKey: ReturnType<typeof captureBackKey>;
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      backKey = captureBackKey();
+    });
+
+    it('asks before closing; "No" keeps the application open', async () => {
+      const { stores } = dashboardStores();
+      showHome(stores);
+      await screen.findByRole('header', { name: 'Home' });
+
+      const question = pressBack();
+      expect([question.title, question.message]).toEqual(['Exit', 'Do you want to close the app?']);
+      question.choose('No');
+
+      expect(backKey.exitApp).not.toHaveBeenCalled();
+      expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    });
+
+    it('"Yes" closes the application', async () => {
+      const { stores } = dashboardStores();
+      showHome(stores);
+      await screen.findByRole('header', { name: 'Home' });
+
+      pressBack().choose('Yes');
+
+      expect(backKey.exitApp).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('taps on notifications', () => {
+    it('open the screen the notification names, with its id', async () => {
+      const { stores } = dashboardStores(bakerProfile);
+      const { currentRoute, navigation } = showHome(stores);
+      await screen.findByRole('header', { name: 'Home' });
+
+      tapNotification({ screen: 'ReminderScreen', id: 12 });
+
+      expect(currentRoute()).toBe('ReminderScreen');
+      expect(navigation.getCurrentRoute()?.params).toEqual({ id: 12 });
+    });
+
+    it.each([
+      ['without an id', { screen: 'ReminderScreen' }],
+      ['naming no screen of the app', { screen: 'Nowhere', id: 3 }],
+      ['with a deep link only', { url: 'crumbelle://order/3' }],
+    ])('leave the home screen in front when they come %s', async (_case, data) => {
+      const { stores } = dashboardStores(bakerProfile);
+      const { currentRoute } = showHome(stores);
+      await screen.findByRole('header', { name: 'Home' });
+
+      tapNotification(data);
+
+      expect(currentRoute()).toBe('HomeScreen');
+    });
+
+    it('stop being heard when the screen goes away', async () => {
+      const { stores } = dashboardStores();
+      showHome(stores);
+      await screen.findByRole('header', { name: 'Home' });
+      screen.unmount();
+      expect(removeListener).toHaveBeenCalledTimes(1);
+    });
+
+    it('are not listened for in a browser', async () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const { stores } = dashboardStores();
+      showHome(stores);
+      await screen.findByRole('header', { name: 'Home' });
+      expect(Notifications.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
+    });
+  });
+
+  it('starts the store-review schedule on the first visit', async () => {
+    const { stores } = dashboardStores();
+    showHome(stores);
+    await waitFor(async () => expect(await getItem(STORAGE_KEYS.dateForReview)).toMatch(/^\d{4}-\d{2}-\d{2}$/));
+  });
+});
