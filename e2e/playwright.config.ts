@@ -5,8 +5,10 @@ import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 8791);
 const root = join(__dirname, '..');
-// Every run starts from an empty database.
-const dataDir = mkdtempSync(join(tmpdir(), 'crumbelle-e2e-'));
+// Every run starts from an empty database. The workers load this file again: they inherit the folder
+// through the environment, so the tests can read what the service wrote (the mail outbox).
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'crumbelle-e2e-'));
+const dataDir = process.env.E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: '.',

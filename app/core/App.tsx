@@ -26,6 +26,9 @@ LogBox.ignoreLogs([
   'value provided is not in a recognized RFC2822 or ISO format',
 ]);
 
+// Sign-in failures flash with the type "error", which the library does not colour by itself.
+FlashMessage.setColorTheme({ error: '#d9534f' } as Parameters<typeof FlashMessage.setColorTheme>[0]);
+
 // The splash stays up until the interface can be drawn in the user's language.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.warn('Cannot hold the splash screen', error));
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import humanizeDuration from 'humanize-duration';
 import { Alert, PixelRatio, Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
+import { FlashMessageManager, hideMessage, showMessage } from 'react-native-flash-message';
 
 import { t } from '../i18n';
 import { confirmQueue, runAction, type ConfirmButton } from './confirmQueue';
@@ -153,4 +153,16 @@ export function errorMessage(text: string): true {
 export function successMessage(text: string): true {
   showMessage({ message: t('success'), description: text, type: 'success', duration: 3000 });
   return true;
+}
+
+type FlashHost = { state?: { message?: unknown } };
+
+/**
+ * Hides the flash message on display, and does nothing when none is. The library's hide animation,
+ * once started, clears whatever message it finds when it ends, so a pointless hide would also swallow
+ * a message shown in the next few hundred milliseconds ("Success" just before a screen change).
+ */
+export function hideFlashMessage(): void {
+  const manager = FlashMessageManager as unknown as { getCurrent?: () => FlashHost | null } | undefined;
+  if (manager?.getCurrent?.()?.state?.message) hideMessage();
 }

@@ -19,7 +19,12 @@ import { fakeBackKey, renderInDrawer } from './testNavigation';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
+// A message is on display, so the first build of a screen must hide it.
+jest.mock('react-native-flash-message', () => ({
+  showMessage: jest.fn(),
+  hideMessage: jest.fn(),
+  FlashMessageManager: { getCurrent: () => ({ state: { message: { message: 'Saved' } } }) },
+}));
 jest.mock('../analytics', () => ({ ...jest.requireActual('../analytics'), hitScreen: jest.fn(), sendEvent: jest.fn() }));
 jest.mock('../reports', () => ({ sendTelegramErrorMessage: jest.fn(async () => undefined) }));
 jest.mock('./screens', () => ({ screens: {} }));

@@ -2,14 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
-import { hideMessage } from 'react-native-flash-message';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FAB, Header } from '../../ui';
 import { makeStyles } from '../../ui/theme';
 import { hitScreen } from '../analytics';
 import { useStores } from '../stores';
-import { n } from '../utils';
+import { hideFlashMessage, n } from '../utils';
 import { AndroidBackHandler } from './AndroidBackHandler';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -72,7 +71,7 @@ export const AppLayout = observer(function AppLayout({
     hitScreen(route.name, user.id);
     // A notice meant for the screen that was left must not stay over the new one.
     component.closeSnackBar();
-    hideMessage();
+    hideFlashMessage();
     // Only the first build of a screen counts as a visit; the screen is kept afterwards.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

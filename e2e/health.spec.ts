@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { StartPage } from './pages/StartPage';
+import { en } from '../app/i18n/en';
+import { AppPage } from './pages/AppPage';
 
 test('the service answers its health check', async ({ request }) => {
   const response = await request.get('/api/health');
@@ -8,12 +9,15 @@ test('the service answers its health check', async ({ request }) => {
   expect(await response.json()).toEqual({ health: 'Ok!' });
 });
 
-test('the web application loads from the service and reaches it', async ({ page }) => {
+test('the web application loads from the service and starts in demo mode', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const start = new StartPage(page);
-  await start.open();
-  await start.expectReady();
+  await page.goto('/');
+  const app = new AppPage(page);
+  await app.expectScreen('SignInScreen', en.home.enter);
+  await app.openDrawer('SignInScreen');
+  await expect(app.drawerItem('menu_signIn')).toBeVisible();
+  await expect(app.drawerItem('menu_signOut')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -1,0 +1,42 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * What every screen shares: the header bar, the drawer, flash messages and our confirmation dialog.
+ * The drawer keeps every visited screen mounted (the inactive ones hidden), so lookups keep to the
+ * screen in front, named by its route.
+ */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  screen(route: string): Locator {
+    return this.page.getByTestId(`screen-${route}`);
+  }
+
+  async expectScreen(route: string, title: string) {
+    const screen = this.screen(route);
+    await expect(screen).toBeVisible();
+    await expect(screen.getByText(title, { exact: true }).first()).toBeVisible();
+  }
+
+  async openDrawer(route: string) {
+    await this.screen(route).getByRole('button', { name: 'bars' }).click();
+  }
+
+  drawerItem(key: string): Locator {
+    return this.page.getByTestId(key);
+  }
+
+  async confirm(answer: string) {
+    const dialog = this.page.getByRole('dialog').or(this.page.getByRole('alertdialog')).filter({ visible: true });
+    await expect(dialog.first()).toBeVisible();
+    await dialog.first().getByRole('button', { name: answer, exact: true }).click();
+  }
+
+  field(route: string, label: string): Locator {
+    return this.screen(route).getByLabel(label, { exact: true });
+  }
+
+  button(route: string, name: string): Locator {
+    return this.screen(route).getByRole('button', { name, exact: true });
+  }
+}

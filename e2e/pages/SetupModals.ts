@@ -1,0 +1,27 @@
+import { expect } from '@playwright/test';
+
+import type { Catalogue } from '../../app/i18n';
+import { AppPage } from './AppPage';
+
+/** The language, currency and country questions a new profile is led through. */
+export class SetupModals extends AppPage {
+  async chooseLanguage(label: string) {
+    await expect(this.page.getByTestId('modal-lang')).toBeVisible();
+    await this.page.getByText(label, { exact: true }).click();
+  }
+
+  async saveCurrency(texts: Catalogue, currency: string) {
+    const modal = this.page.getByTestId('modal-currency');
+    await expect(modal.getByText(texts.modal.currency.title)).toBeVisible();
+    await modal.getByLabel(texts.modal.currency.label, { exact: true }).fill(currency);
+    await modal.getByRole('button', { name: texts.save, exact: true }).click();
+  }
+
+  async saveCountry(texts: Catalogue, country: string) {
+    const modal = this.page.getByTestId('modal-country');
+    await expect(modal.getByText(texts.modal.country.title)).toBeVisible();
+    await modal.getByLabel(texts.modal.country.label, { exact: true }).fill(country);
+    await modal.getByRole('button', { name: texts.save, exact: true }).click();
+    await expect(modal).toBeHidden();
+  }
+}
