@@ -2,19 +2,17 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { resetAnalyticsClient } from '../core/analytics';
 import { GlobalStore } from '../core/GlobalStore';
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '../core/storage';
 import { withNodeFetch } from '../core/testServer';
 
 import { initUser } from './records';
 import { UserStore } from './UserStore';
-import { bakerProfile, eventually, parseMultipart, startAccountService } from './testAccountService';
+import { bakerProfile, eventually, parseMultipart, setUpAccountService } from './testAccountService';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 // Device services: the push service, the notification permission and the build's settings.
@@ -36,27 +34,14 @@ jest.mock('expo-image-picker', () => ({
 
 withNodeFetch();
 
-let service: Awaited<ReturnType<typeof startAccountService>>;
+const account = setUpAccountService({ token: 'stored-token' });
 let user: UserStore;
 let global: GlobalStore;
 
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const userPath = `/users/${bakerProfile.id}`;
 
-beforeAll(async () => {
-  service = await startAccountService();
-});
-
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  service.reset();
-  await AsyncStorage.clear();
-  await setItem(STORAGE_KEYS.token, 'stored-token');
-  resetAnalyticsClient();
   user = new UserStore();
   global = new GlobalStore();
 });
@@ -115,37 +100,37 @@ describe('UserStore fields', () => {
 
 describe('UserStore.getData', () => {
   it('loads the profile with the stored token and keeps the token the profile carries', async () => {
-    service.answer('/users/profile', 200, { ...bakerProfile, token: 'renewed-token' });
+    account.service.answer('/users/profile', 200, { ...bakerProfile, token: 'renewed-token' });
     expect(await user.getData()).toBe(true);
-    expect(service.requests('/users/profile')[0].headers.authorization).toBe('Bearer stored-token');
+    expect(account.service.requests('/users/profile')[0].headers.authorization).toBe('Bearer stored-token');
     expect(user.toJSON()).toMatchObject({ ...bakerProfile, token: 'renewed-token' });
     expect(await getItem(STORAGE_KEYS.token)).toBe('renewed-token');
   });
 
   it('a refused profile drops the token, marks the user -1 "Error" and reports the failure', async () => {
-    service.answer('/users/profile', 401, { error: 'Invalid token' });
+    account.service.answer('/users/profile', 401, { error: 'Invalid token' });
     user.setValue('phone', '+351900000000');
 
     await user.getData();
 
     expect(await getItem(STORAGE_KEYS.token)).toBeNull();
     expect(user).toMatchObject({ id: -1, name: 'Error', phone: '+351900000000' });
-    await eventually(() => service.hits().length > 0);
-    expect(service.hits()).toEqual([
+    await eventually(() => account.service.hits().length > 0);
+    expect(account.service.hits()).toEqual([
       expect.objectContaining({ t: 'event', ec: 'Error API', ea: 'getProfile', uid: '999999' }),
     ]);
   });
 
   it('with the service down nothing is asked and the store stays as it was', async () => {
-    service.answer('/health', 200, { health: 'ok' });
+    account.service.answer('/health', 200, { health: 'ok' });
     expect(await user.getData()).toBe(false);
-    expect(service.requests()).toHaveLength(0);
+    expect(account.service.requests()).toHaveLength(0);
     expect(user.toJSON()).toMatchObject(initUser);
   });
 });
 
 describe('UserStore.saveData', () => {
-  beforeEach(() => service.answer(userPath, 200, { ...bakerProfile, name: 'Anna B.' }));
+  beforeEach(() => account.service.answer(userPath, 200, { ...bakerProfile, name: 'Anna B.' }));
 
   it('sends the text fields that hold a value, and no picture part when none was picked', async () => {
     signedIn().setValue('dataVk', '');
@@ -153,7 +138,7 @@ describe('UserStore.saveData', () => {
 
     expect(await user.saveData(global, callback)).toBe(true);
 
-    const [request] = service.requests(userPath);
+    const [request] = account.service.requests(userPath);
     expect(request.method).toBe('PATCH');
     expect(request.headers.authorization).toBe('Bearer stored-token');
     expect(parseMultipart(request)).toEqual([
@@ -176,7 +161,7 @@ describe('UserStore.saveData', () => {
 
     await user.saveData(global);
 
-    const picture = parseMultipart(service.requests(userPath)[0]).find((part) => part.name === 'picture');
+    const picture = parseMultipart(account.service.requests(userPath)[0]).find((part) => part.name === 'picture');
     expect(picture).toMatchObject({ filename: 'image.jpg', contentType: 'image/jpeg' });
     expect(picture?.value).toContain('picture bytes');
     expect(user.imageData.uri).toBe('');
@@ -196,7 +181,7 @@ describe('UserStore.saveData', () => {
   });
 
   it('a refused save keeps what the user typed and still runs the callback', async () => {
-    service.answer(userPath, 422, { error: 'Phone is too long' });
+    account.service.answer(userPath, 422, { error: 'Phone is too long' });
     signedIn().setValue('phone', '+3519100000000000000');
     const callback = jest.fn();
 
@@ -210,19 +195,19 @@ describe('UserStore.saveData', () => {
 
   it('setSharesCount saves the new count in the background', async () => {
     await signedIn().setSharesCount(3);
-    expect(parseMultipart(service.requests(userPath)[0])).toContainEqual({ name: 'shares_count', value: '3' });
+    expect(parseMultipart(account.service.requests(userPath)[0])).toContainEqual({ name: 'shares_count', value: '3' });
   });
 });
 
 describe('UserStore.saveDataModalData', () => {
   it('sends the settings overlaid with the change and takes the service answer', async () => {
-    service.answer(userPath, 200, { ...bakerProfile, currency: 'EUR' });
+    account.service.answer(userPath, 200, { ...bakerProfile, currency: 'EUR' });
     signedIn();
     const onDone = jest.fn();
 
     expect(await user.saveDataModalData(global, { currency: 'EUR' }, onDone)).toBe(true);
 
-    const [request] = service.requests(userPath);
+    const [request] = account.service.requests(userPath);
     expect(request.headers['content-type']).toBe('application/json');
     expect(JSON.parse(request.body)).toEqual({ country: 'Portugal', currency: 'EUR', lang: 'en', weight_system: true });
     expect(user.currency).toBe('EUR');
@@ -237,14 +222,14 @@ describe('UserStore.saveDataModalData', () => {
 
     expect(await user.saveDataModalData(global, { lang: 'pt' }, onDone)).toBe(true);
 
-    expect(service.requests()).toHaveLength(0);
+    expect(account.service.requests()).toHaveLength(0);
     expect(user.lang).toBeNull();
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(global.showLoader).toBe(false);
   });
 
   it('a failing completion action shows the error and clears the loader', async () => {
-    service.answer(userPath, 200, bakerProfile);
+    account.service.answer(userPath, 200, bakerProfile);
     signedIn();
 
     expect(await user.saveDataModalData(global, { lang: 'ru' }, () => Promise.reject(new Error('reload failed')))).toBe(
@@ -259,10 +244,10 @@ describe('UserStore.saveDataModalData', () => {
 describe('UserStore.allowPush', () => {
   const permission = jest.mocked(Notifications.requestPermissionsAsync);
   const pushToken = jest.mocked(Notifications.getExpoPushTokenAsync);
-  const pushPatches = () => service.requests(userPath).map((request) => JSON.parse(request.body));
+  const pushPatches = () => account.service.requests(userPath).map((request) => JSON.parse(request.body));
 
   beforeEach(() => {
-    service.answer(userPath, 200, bakerProfile);
+    account.service.answer(userPath, 200, bakerProfile);
     permission.mockResolvedValue({ status: 'granted' } as never);
     pushToken.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[kept]' });
   });
@@ -272,7 +257,7 @@ describe('UserStore.allowPush', () => {
     expect(pushToken).toHaveBeenCalledWith({ projectId: 'crumbelle-project' });
     // The new-token case below proves that a PATCH would have arrived by now.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(service.requests()).toHaveLength(0);
+    expect(account.service.requests()).toHaveLength(0);
   });
 
   it('registers a new token without changing the store', async () => {
@@ -319,10 +304,10 @@ describe('UserStore.allowPush', () => {
 
 describe('UserStore.delete', () => {
   it('deletes the account and runs the callback', async () => {
-    service.answer(userPath, 200, { status: 'ok' });
+    account.service.answer(userPath, 200, { status: 'ok' });
     const callback = jest.fn();
     expect(await signedIn().delete(callback)).toBe(true);
-    expect(service.requests(userPath)[0]).toMatchObject({
+    expect(account.service.requests(userPath)[0]).toMatchObject({
       method: 'DELETE',
       headers: expect.objectContaining({ authorization: 'Bearer stored-token' }),
     });
@@ -330,7 +315,7 @@ describe('UserStore.delete', () => {
   });
 
   it('a refused deletion shows the reason in red for 5 seconds and answers false', async () => {
-    service.answer(userPath, 403, { error: 'Not allowed' });
+    account.service.answer(userPath, 403, { error: 'Not allowed' });
     const callback = jest.fn();
     expect(await signedIn().delete(callback)).toBe(false);
     expect(flashes()).toEqual([{ message: 'Error', description: 'Not allowed', type: 'danger', duration: 5000 }]);

@@ -1,4 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetAnalyticsClient } from '../core/analytics';
 import { config } from '../core/config';
+import { removeItem, setItem, STORAGE_KEYS } from '../core/storage';
 import { json, startTestServer, type SeenRequest } from '../core/testServer';
 
 import type { User } from './records';
@@ -117,4 +121,27 @@ export async function eventually(condition: () => boolean, within = 2000): Promi
     if (Date.now() > until) throw new Error('The expected request never arrived');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/**
+ * Starts the stand-in service for a test file, and gives every test a clean device: nothing
+ * stored but the session token asked for, no analytics client, no recorded calls or logs.
+ */
+export function setUpAccountService({ token }: { token: string | null }) {
+  const handle = {} as { service: Awaited<ReturnType<typeof startAccountService>> };
+  beforeAll(async () => {
+    handle.service = await startAccountService();
+  });
+  afterAll(() => handle.service.close());
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    handle.service.reset();
+    await AsyncStorage.clear();
+    if (token === null) await removeItem(STORAGE_KEYS.token);
+    else await setItem(STORAGE_KEYS.token, token);
+    resetAnalyticsClient();
+  });
+  return handle;
 }

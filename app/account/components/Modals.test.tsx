@@ -1,20 +1,17 @@
 /** @jest-environment node */
 import 'react-native-gesture-handler/jestSetup';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { resetAnalyticsClient } from '../../core/analytics';
 import type { ModalType } from '../../core/GlobalStore';
-import { setItem, STORAGE_KEYS } from '../../core/storage';
 import { createStores } from '../../core/stores';
 import { withNodeFetch } from '../../core/testServer';
 import { currentLanguage, setI18n } from '../../i18n';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import { renderScreens } from '../screens/testScreens';
-import { bakerProfile, startAccountService } from '../testAccountService';
+import { bakerProfile, setUpAccountService } from '../testAccountService';
 import type { User } from '../records';
 
 // The drawer animates through Reanimated and its worklets, and swipes through the gesture handler:
@@ -28,26 +25,12 @@ jest.mock('react-native-flash-message', () => {
 
 withNodeFetch();
 
-let service: Awaited<ReturnType<typeof startAccountService>>;
+const account = setUpAccountService({ token: 'stored-token' });
 
 const userPath = `/users/${bakerProfile.id}`;
 /** A profile just signed up: none of the three settings chosen yet. */
 const newProfile: User = { ...bakerProfile, lang: null, currency: null, country: null, weight_system: null };
 
-beforeAll(async () => {
-  service = await startAccountService();
-});
-
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service.reset();
-  await AsyncStorage.clear();
-  await setItem(STORAGE_KEYS.token, 'stored-token');
-  resetAnalyticsClient();
-});
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -55,7 +38,7 @@ afterEach(async () => {
 });
 
 /** The settings each PATCH of the profile carried, in order. */
-const savedSettings = () => service.requests(userPath).map((request) => JSON.parse(request.body) as Partial<User>);
+const savedSettings = () => account.service.requests(userPath).map((request) => JSON.parse(request.body) as Partial<User>);
 
 function openWith(profile: User, modal: ModalType | null, route: 'HomeScreen' | 'SettingsScreen' = 'HomeScreen') {
   const stores = createStores();
@@ -75,7 +58,7 @@ describe('the first-setup chain', () => {
     expect(screen.getByText('🇷🇺  Russian')).toBeOnTheScreen();
     expect(screen.getByText('🇬🇧  English')).toBeOnTheScreen();
 
-    service.answer(userPath, 200, { ...newProfile, lang: 'pt' });
+    account.service.answer(userPath, 200, { ...newProfile, lang: 'pt' });
     fireEvent.press(screen.getByText('🇵🇹  Portuguese'));
 
     // The next step is already in the chosen language, with that language's example.
@@ -84,12 +67,12 @@ describe('the first-setup chain', () => {
     expect(screen.getByLabelText('Moeda')).toHaveDisplayValue('Euro');
     expect(stores.global.modalType).toBe('currency');
 
-    service.answer(userPath, 200, { ...newProfile, lang: 'pt', currency: 'Euro' });
+    account.service.answer(userPath, 200, { ...newProfile, lang: 'pt', currency: 'Euro' });
     fireEvent.press(screen.getByLabelText('Guardar'));
 
     expect(await screen.findByRole('header', { name: 'Indique o seu país' })).toBeOnTheScreen();
 
-    service.answer(userPath, 200, { ...newProfile, lang: 'pt', currency: 'Euro', country: 'Portugal' });
+    account.service.answer(userPath, 200, { ...newProfile, lang: 'pt', currency: 'Euro', country: 'Portugal' });
     fireEvent.press(screen.getByLabelText('Guardar'));
 
     await waitFor(() => expect(stores.global.modalType).toBeNull());
@@ -107,12 +90,12 @@ describe('the first-setup chain', () => {
     const { stores } = openWith({ ...newProfile, lang: 'en' }, 'currency');
     fireEvent.changeText(screen.getByLabelText('Currency'), '£');
     expect(stores.user.currency).toBe('£');
-    service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: '£' });
+    account.service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: '£' });
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByRole('header', { name: 'Indicate your country' })).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Country'), '');
-    service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: '£', country: 'Russia' });
+    account.service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: '£', country: 'Russia' });
     fireEvent.press(screen.getByLabelText('Save'));
 
     await waitFor(() => expect(stores.global.modalType).toBeNull());
@@ -125,7 +108,7 @@ describe('the first-setup chain', () => {
   it('moves on by the profile the service answered, not by what the screen sent', async () => {
     // Another device completed the profile meanwhile: the answer already holds a country.
     const { stores } = openWith({ ...newProfile, lang: 'en' }, 'currency');
-    service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: 'Dollar', country: 'Canada' });
+    account.service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: 'Dollar', country: 'Canada' });
     fireEvent.press(screen.getByLabelText('Save'));
 
     await waitFor(() => expect(stores.global.modalType).toBeNull());
@@ -134,7 +117,7 @@ describe('the first-setup chain', () => {
 
   it('only saves the language of a complete profile, and keeps the interface language', async () => {
     const { stores } = openWith(bakerProfile, 'lang');
-    service.answer(userPath, 200, { ...bakerProfile, lang: 'ru' });
+    account.service.answer(userPath, 200, { ...bakerProfile, lang: 'ru' });
     fireEvent.press(screen.getByText('🇷🇺  Russian'));
 
     await waitFor(() => expect(stores.global.modalType).toBeNull());
@@ -143,7 +126,7 @@ describe('the first-setup chain', () => {
   });
 
   it('stays open when the service cannot be reached', async () => {
-    service.answer('/health', 503, { error: 'down' });
+    account.service.answer('/health', 503, { error: 'down' });
     const { stores } = openWith(newProfile, 'lang');
     fireEvent.press(screen.getByText('🇵🇹  Portuguese'));
 
@@ -186,7 +169,7 @@ describe('the settings screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Currency' }));
     expect(sheet().getByLabelText('Currency')).toHaveDisplayValue('€');
 
-    service.answer(userPath, 200, { ...profile, currency: '€' });
+    account.service.answer(userPath, 200, { ...profile, currency: '€' });
     fireEvent.press(screen.getByLabelText('Save'));
 
     await waitFor(() => expect(savedSettings()).toHaveLength(1));
@@ -203,7 +186,7 @@ describe('the settings screen', () => {
       'British (pounds, inches, etc.)',
     ]);
 
-    service.answer(userPath, 200, { ...bakerProfile, weight_system: false });
+    account.service.answer(userPath, 200, { ...bakerProfile, weight_system: false });
     fireEvent.press(sheet().getByText('British (pounds, inches, etc.)'));
 
     await waitFor(() => expect(stores.global.modalType).toBeNull());

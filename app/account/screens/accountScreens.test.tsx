@@ -1,14 +1,12 @@
 /** @jest-environment node */
 import 'react-native-gesture-handler/jestSetup';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { resetAnalyticsClient } from '../../core/analytics';
 import { getItem, setItem, STORAGE_KEYS } from '../../core/storage';
 import { withNodeFetch } from '../../core/testServer';
-import { bakerProfile, startAccountService } from '../testAccountService';
+import { bakerProfile, setUpAccountService } from '../testAccountService';
 import { RestoreEmailScreen } from './RestoreEmailScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
@@ -25,24 +23,11 @@ jest.mock('react-native-flash-message', () => {
 
 withNodeFetch();
 
-let service: Awaited<ReturnType<typeof startAccountService>>;
+const account = setUpAccountService({ token: null });
 
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const accountScreens = { SignInScreen, SignUpScreen, RestoreEmailScreen };
 
-beforeAll(async () => {
-  service = await startAccountService();
-});
-
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service.reset();
-  await AsyncStorage.clear();
-  resetAnalyticsClient();
-});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -74,7 +59,7 @@ describe('SignInScreen', () => {
 
     expect(await screen.findByText('The field cannot be empty')).toBeOnTheScreen();
     expect(screen.queryByText('Invalid email')).toBeNull();
-    expect(service.requests()).toEqual([]);
+    expect(account.service.requests()).toEqual([]);
   });
 
   it('refuses a malformed address', async () => {
@@ -85,12 +70,12 @@ describe('SignInScreen', () => {
     enter();
 
     expect(await screen.findByText('Invalid email')).toBeOnTheScreen();
-    expect(service.requests()).toEqual([]);
+    expect(account.service.requests()).toEqual([]);
   });
 
   it('signs in with the typed credentials and goes on to the home screen', async () => {
-    service.answer('/login', 200, { ...bakerProfile, token: 'fresh-token' });
-    service.answer('/users/profile', 200, { ...bakerProfile, token: 'fresh-token' });
+    account.service.answer('/login', 200, { ...bakerProfile, token: 'fresh-token' });
+    account.service.answer('/users/profile', 200, { ...bakerProfile, token: 'fresh-token' });
     const { stores, currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
     type('Email', 'Baker@Example.com');
     type('Password', 'Secret-1');
@@ -98,14 +83,14 @@ describe('SignInScreen', () => {
     enter();
 
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
-    expect(JSON.parse(service.requests('/login')[0].body)).toEqual({ email: 'baker@example.com', password: 'Secret-1' });
+    expect(JSON.parse(account.service.requests('/login')[0].body)).toEqual({ email: 'baker@example.com', password: 'Secret-1' });
     expect(stores.user.id).toBe(bakerProfile.id);
     expect(stores.global.showLoader).toBe(false);
     expect(await getItem(STORAGE_KEYS.email)).toBe('baker@example.com');
   });
 
   it('stays, lowers the loading flag and tells the user when the sign-in is refused', async () => {
-    service.answer('/login', 401, { error: 'Wrong credentials' });
+    account.service.answer('/login', 401, { error: 'Wrong credentials' });
     const { stores, currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
     type('Email', 'baker@example.com');
     type('Password', 'wrong');
@@ -158,8 +143,8 @@ describe('SignInScreen', () => {
 
 describe('SignUpScreen', () => {
   it('signs up through the same form and links back to sign-in', async () => {
-    service.answer('/signup', 200, { ...bakerProfile, token: 'fresh-token', status: 'ok' });
-    service.answer('/users/profile', 200, { ...bakerProfile, token: 'fresh-token' });
+    account.service.answer('/signup', 200, { ...bakerProfile, token: 'fresh-token', status: 'ok' });
+    account.service.answer('/users/profile', 200, { ...bakerProfile, token: 'fresh-token' });
     const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignUpScreen' });
     expect(await screen.findByRole('button', { name: 'Have an account? Enter' })).toBeOnTheScreen();
     type('Email', 'new@example.com');
@@ -168,26 +153,26 @@ describe('SignUpScreen', () => {
     enter();
 
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
-    expect(service.requests('/signup')).toHaveLength(1);
-    expect(service.requests('/login')).toHaveLength(0);
+    expect(account.service.requests('/signup')).toHaveLength(1);
+    expect(account.service.requests('/login')).toHaveLength(0);
   });
 });
 
 describe('RestoreEmailScreen', () => {
   it('shows the service\'s own message and returns to sign-in', async () => {
-    service.answer('/restore_email', 200, { message: 'Письмо отправлено' });
+    account.service.answer('/restore_email', 200, { message: 'Письмо отправлено' });
     const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'RestoreEmailScreen' });
     type('Email', 'Baker@Example.com');
 
     fireEvent.press(screen.getByRole('button', { name: 'Restore password' }));
 
     await waitFor(() => expect(currentRoute()).toBe('SignInScreen'));
-    expect(JSON.parse(service.requests('/restore_email')[0].body)).toEqual({ email: 'baker@example.com' });
+    expect(JSON.parse(account.service.requests('/restore_email')[0].body)).toEqual({ email: 'baker@example.com' });
     expect(flashes()).toContainEqual(expect.objectContaining({ type: 'success', description: 'Письмо отправлено' }));
   });
 
   it('stays with the address when the service refuses', async () => {
-    service.answer('/restore_email', 404, { error: 'Unknown address' });
+    account.service.answer('/restore_email', 404, { error: 'Unknown address' });
     const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'RestoreEmailScreen' });
     type('Email', 'nobody@example.com');
 

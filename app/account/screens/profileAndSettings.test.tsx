@@ -4,19 +4,17 @@ import 'react-native-gesture-handler/jestSetup';
 import { Blob as NodeBlob } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { resetAnalyticsClient } from '../../core/analytics';
 import { getItem, setItem, STORAGE_KEYS } from '../../core/storage';
 import { createStores, stores as appStores } from '../../core/stores';
 import { withNodeFetch } from '../../core/testServer';
 import { Avatar } from '../components/Avatar';
 import { initUser } from '../records';
-import { bakerProfile, parseMultipart, startAccountService } from '../testAccountService';
+import { bakerProfile, parseMultipart, setUpAccountService } from '../testAccountService';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { captureBackKey, clearDialogs, renderScreens } from './testScreens';
@@ -38,25 +36,12 @@ jest.mock('expo-image-picker', () => ({
 
 withNodeFetch();
 
-let service: Awaited<ReturnType<typeof startAccountService>>;
+const account = setUpAccountService({ token: 'stored-token' });
 
 const userPath = `/users/${bakerProfile.id}`;
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 
-beforeAll(async () => {
-  service = await startAccountService();
-});
-
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  service.reset();
-  await AsyncStorage.clear();
-  await setItem(STORAGE_KEYS.token, 'stored-token');
-  resetAnalyticsClient();
   clearDialogs();
 });
 
@@ -78,11 +63,11 @@ describe('ProfileEditScreen', () => {
   it('sends a visitor to sign in instead', async () => {
     const { currentRoute } = renderScreens({ ProfileEditScreen }, { initialRoute: 'ProfileEditScreen' });
     await waitFor(() => expect(currentRoute()).toBe('SignInScreen'));
-    expect(service.requests()).toEqual([]);
+    expect(account.service.requests()).toEqual([]);
   });
 
   it('starts from the profile the service holds, over anything typed before', async () => {
-    service.answer('/users/profile', 200, { ...bakerProfile, name: 'Anna Baker-Silva' });
+    account.service.answer('/users/profile', 200, { ...bakerProfile, name: 'Anna Baker-Silva' });
     const stores = signedIn();
     stores.user.setValue('name', 'typed, never saved');
 
@@ -101,8 +86,8 @@ describe('ProfileEditScreen', () => {
   });
 
   it('saves the typed fields without a picture part when none was picked, then goes home', async () => {
-    service.answer('/users/profile', 200, bakerProfile);
-    service.answer(userPath, 200, { ...bakerProfile, phone: '+351920000000', dataFb: 'anna.fb' });
+    account.service.answer('/users/profile', 200, bakerProfile);
+    account.service.answer(userPath, 200, { ...bakerProfile, phone: '+351920000000', dataFb: 'anna.fb' });
     const { currentRoute, stores } = renderScreens({ ProfileEditScreen }, { initialRoute: 'ProfileEditScreen', stores: signedIn() });
     await screen.findByDisplayValue('Anna Baker');
 
@@ -111,7 +96,7 @@ describe('ProfileEditScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'check' }));
 
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
-    const parts = parseMultipart(service.requests(userPath)[0]);
+    const parts = parseMultipart(account.service.requests(userPath)[0]);
     expect(Object.fromEntries(parts.map((part) => [part.name, part.value]))).toEqual({
       name: 'Anna Baker',
       email: 'baker@example.com',
@@ -131,8 +116,8 @@ describe('ProfileEditScreen', () => {
       canceled: false,
       assets: [{ uri: picked, width: 640, height: 640, type: 'image' }],
     } as ImagePicker.ImagePickerResult);
-    service.answer('/users/profile', 200, bakerProfile);
-    service.answer(userPath, 200, { ...bakerProfile, picture: 'https://files.test/anna-2.jpg' });
+    account.service.answer('/users/profile', 200, bakerProfile);
+    account.service.answer(userPath, 200, { ...bakerProfile, picture: 'https://files.test/anna-2.jpg' });
     const { currentRoute, stores } = renderScreens({ ProfileEditScreen }, { initialRoute: 'ProfileEditScreen', stores: signedIn() });
     await screen.findByDisplayValue('Anna Baker');
 
@@ -145,7 +130,7 @@ describe('ProfileEditScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'check' }));
 
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
-    const picture = parseMultipart(service.requests(userPath)[0]).find((part) => part.name === 'picture');
+    const picture = parseMultipart(account.service.requests(userPath)[0]).find((part) => part.name === 'picture');
     expect(picture).toMatchObject({ filename: 'image.jpg', contentType: 'image/jpeg' });
     expect(picture?.value).toContain('cake photo');
     expect(stores.user.picture).toBe('https://files.test/anna-2.jpg');
@@ -167,7 +152,7 @@ describe('Avatar', () => {
 
 describe('SettingsScreen', () => {
   it('opens the profile form from its row', async () => {
-    service.answer('/users/profile', 200, bakerProfile);
+    account.service.answer('/users/profile', 200, bakerProfile);
     const { currentRoute } = renderScreens({ SettingsScreen }, { initialRoute: 'SettingsScreen', stores: signedIn() });
     fireEvent.press(await screen.findByRole('button', { name: 'Edit profile' }));
     expect(currentRoute()).toBe('ProfileEditScreen');
@@ -205,13 +190,13 @@ describe('account deletion', () => {
   }
 
   it('asks first, then deletes, signs out and ends in demo mode on the home screen', async () => {
-    service.answer(userPath, 200, { message: 'deleted' });
+    account.service.answer(userPath, 200, { message: 'deleted' });
     const { currentRoute } = askToDelete();
 
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
 
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
-    expect(service.requests(userPath).map((request) => request.method)).toEqual(['DELETE']);
+    expect(account.service.requests(userPath).map((request) => request.method)).toEqual(['DELETE']);
     expect(appStores.user).toMatchObject({ id: 0, name: 'Test' });
     expect(await getItem(STORAGE_KEYS.token)).toBeNull();
     expect(appStores.global.showLoader).toBe(false);
@@ -220,12 +205,12 @@ describe('account deletion', () => {
   it('"No" deletes nothing', () => {
     const { currentRoute } = askToDelete();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    expect(service.requests()).toEqual([]);
+    expect(account.service.requests()).toEqual([]);
     expect(currentRoute()).toBe('SettingsScreen');
   });
 
   it('a refused deletion keeps the user signed in on the settings screen', async () => {
-    service.answer(userPath, 500, { error: 'Cannot delete now' });
+    account.service.answer(userPath, 500, { error: 'Cannot delete now' });
     const { currentRoute } = askToDelete();
 
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
