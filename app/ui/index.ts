@@ -73,3 +73,4 @@ export { ImageView } from './components/ImageView';
 export { ModalImage, type Dimension } from './components/ModalImage';
 export { Search, type SearchableStore, type SearchSection } from './components/Search';
 export { useNav } from './components/useNav';
+export type { HeaderProps } from './components/Header';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FAB, Header } from '../../ui';
+import { FAB, Header, type HeaderProps } from '../../ui';
 import { makeStyles } from '../../ui/theme';
 import { hitScreen } from '../analytics';
 import { useStores } from '../stores';
@@ -15,14 +15,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 /** How long the pull-to-refresh indicator stays, whether or not the reload has finished. */
 export const REFRESH_INDICATOR_MS = 650;
 
-export type AppLayoutProps = {
-  headerName: string;
-  leftMenuIcon: string;
-  leftMenuAction: () => void;
-  rightMenuIcon?: string;
-  rightMenuAction?: () => void;
-  rightMenuTwoIcon?: string;
-  rightMenuTwoAction?: () => void;
+export type AppLayoutProps = HeaderProps & {
   /** The platform's back key while this screen has focus; answers true when it handled the key. */
   backPressed: () => boolean;
   isFAB?: boolean;

@@ -6,7 +6,7 @@ import { makeStyles, useTheme } from '../theme';
 import { Typography } from '../Typography';
 import { lightTap } from '../haptics';
 
-type Props = {
+export type HeaderProps = {
   headerName: string;
   leftMenuIcon: string;
   leftMenuAction: () => void;
@@ -27,7 +27,7 @@ export function Header({
   rightMenuAction,
   rightMenuTwoIcon,
   rightMenuTwoAction,
-}: Props) {
+}: HeaderProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useStyles({ top: insets.top });
