@@ -23,6 +23,7 @@ export const en = {
   write: 'Write',
   list: 'List',
   defaultUserName: 'User',
+  refresh: 'Refresh',
   review: {
     title: 'Enjoying Crumbelle?',
     description: 'You can rate the application and write a review, so that we become better for you.',

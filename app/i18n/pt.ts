@@ -23,6 +23,7 @@ export const pt: Catalogue = {
   write: 'Escrever',
   list: 'Lista',
   defaultUserName: 'Utilizador',
+  refresh: 'Atualizar',
   review: {
     title: 'Está a gostar da Crumbelle?',
     description: 'Pode avaliar a aplicação e escrever uma opinião, para que possamos ser cada vez melhores para si.',

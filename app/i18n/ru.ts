@@ -23,6 +23,7 @@ export const ru: Catalogue = {
   write: 'Написать',
   list: 'Список',
   defaultUserName: 'Пользователь',
+  refresh: 'Обновить',
   review: {
     title: 'Вам нравится Crumbelle?',
     description: 'Вы можете оценить приложение и написать отзыв, чтобы мы становились лучше для вас.',

@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 import { hideMessage } from 'react-native-flash-message';
 
 import { initUser } from '../../account/records';
@@ -110,6 +110,17 @@ describe('the screen frame', () => {
     expect(indicator().props.refreshing).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(indicator().props.refreshing).toBe(false);
+  });
+
+  it('offers a refresh button on the web, where no pull gesture exists', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onRefresh = jest.fn();
+    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { withRefresh: true, onRefresh }) });
+    await screen.findByText('Form');
+
+    fireEvent.press(screen.getByLabelText('Refresh'));
+
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('has no pull-to-refresh unless asked', async () => {

@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FAB, Header, type HeaderProps } from '../../ui';
-import { makeStyles } from '../../ui/theme';
+import { t } from '../../i18n';
+import { FAB, Header, IconFontAwesome, type HeaderProps } from '../../ui';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { hitScreen } from '../analytics';
 import { useStores } from '../stores';
 import { hideFlashMessage, n } from '../utils';
@@ -126,6 +127,7 @@ export const AppLayout = observer(function AppLayout({
                   withRefresh ? <RefreshControl refreshing={isRefreshing} onRefresh={refresh} /> : undefined
                 }
               >
+                {withRefresh && Platform.OS === 'web' && <WebRefresh isRefreshing={isRefreshing} onPress={refresh} />}
                 {content}
               </ScrollView>
             ) : (
@@ -139,7 +141,33 @@ export const AppLayout = observer(function AppLayout({
   );
 });
 
+/** Browsers have no pull-to-refresh gesture on a page like this: a button at the top of the content stands in. */
+function WebRefresh({ isRefreshing, onPress }: { isRefreshing: boolean; onPress: () => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.webRefresh}>
+      {isRefreshing ? (
+        <ActivityIndicator color={theme.palette.colors.primary} />
+      ) : (
+        <IconFontAwesome
+          name="sync"
+          color={theme.palette.colors.primary}
+          size={theme.spacing(16)}
+          onPress={onPress}
+          accessibilityLabel={t('refresh')}
+        />
+      )}
+    </View>
+  );
+}
+
 const useStyles = makeStyles((theme) => ({
+  webRefresh: {
+    alignItems: 'center',
+    paddingTop: theme.spacing(8),
+    minHeight: theme.spacing(28),
+  },
   screen: {
     flex: 1,
     backgroundColor: theme.palette.colors.primary,
