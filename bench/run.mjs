@@ -13,7 +13,16 @@ const dataDir = mkdtempSync(join(tmpdir(), 'crumbelle-bench-'));
 
 const server = spawn('node', ['service/dist/server.js'], {
   cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'error',
+    // Measuring sign-ins from one address would otherwise run into the brute-force limits.
+    SIGN_IN_LIMIT_PER_IP: '100000/1m',
+    SIGN_IN_LIMIT_PER_EMAIL: '100000/1m',
+  },
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 
