@@ -1,9 +1,9 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Fragment, useEffect, useRef } from 'react';
+import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logout } from '../../account/api';
@@ -55,6 +55,25 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
   const insets = useSafeAreaInsets();
   const styles = useStyles({ bottom: insets.bottom });
   const registered = new Set<string>(state.routeNames);
+  const drawerRef = useRef<View>(null);
+  const isClosed = useDrawerStatus() === 'closed';
+
+  // In a browser the closed drawer is only slid aside: without this its items would come first
+  // when moving through the page with the Tab key, and be read out by screen readers.
+  // Opened from the keyboard, it takes the focus, and Escape closes it again.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const element = drawerRef.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    element.inert = isClosed;
+    if (isClosed) return undefined;
+    element.querySelector<HTMLElement>('button, [tabindex="0"]')?.focus();
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigation.closeDrawer();
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, [isClosed, navigation]);
 
   const go = ({ route, params }: Destination) => {
     navigation.dispatch(CommonActions.navigate(route, params));
@@ -115,7 +134,7 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
   };
 
   return (
-    <View style={styles.drawer}>
+    <View ref={drawerRef} style={styles.drawer}>
       <Profile navigate={(route) => registered.has(route) && go({ route })} />
       <ScrollView style={styles.menu}>
         {shown.map((item) => (
