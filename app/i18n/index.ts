@@ -6,6 +6,7 @@ import 'dayjs/locale/ru';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
+import { observable, runInAction } from 'mobx';
 
 import { en, type Catalogue, type DeepStringify } from './en';
 import { pt } from './pt';
@@ -124,10 +125,19 @@ export async function localLang(): Promise<string> {
   return code;
 }
 
+// Every text is read through `t`, which reads this box: a screen that observes the stores is drawn
+// again in the new language as soon as it is switched, without waiting for a reload.
+const languageInForce = observable.box('', { name: 'language' });
+
+function switchLanguage(code: string): void {
+  dayjs.locale(dateLanguageFor(code));
+  runInAction(() => languageInForce.set(code));
+}
+
 export async function initI18n(): Promise<void> {
   const code = await localLang();
   await i18n.changeLanguage(code);
-  dayjs.locale(dateLanguageFor(code));
+  switchLanguage(code);
 }
 
 /** Switches texts and dates to a language code or tag ("ru", "pt", "en", "en-US") and remembers it. */
@@ -137,7 +147,7 @@ export async function setI18n(code: string): Promise<void> {
   }
   await i18n.changeLanguage(code);
   await setLocale(code);
-  dayjs.locale(dateLanguageFor(code));
+  switchLanguage(code);
 }
 
 /** The date library's current language code, e.g. "ru". */
@@ -154,6 +164,7 @@ export function t<K extends TxKeyPath>(key: K, params?: TxParams): TxValue<K>;
 // Keys built at run time (`${entity}.delete`) cannot be checked; they are expected to name texts.
 export function t(key: string, params?: TxParams): string;
 export function t(key: string, params: TxParams = {}): unknown {
+  languageInForce.get();
   if (typeof key !== 'string' || key === '') return missingText(String(key));
   // Placeholder values go under `replace` so that a value named like an
   // i18next option (count, lng, context) is never taken for one.
@@ -169,6 +180,7 @@ export function tTypes(group: TypesGroup | string, key: string): string {
 
 /** A date value or ISO 8601 text in the current date language; "L" is the short numeric date. */
 export function d(date: Date | string | number | null | undefined, pattern = 'L'): string {
+  languageInForce.get();
   if (date === null || date === undefined || date === '') return '';
   return dayjs(date).format(pattern);
 }
