@@ -107,13 +107,14 @@ function parseTrustProxy(text: string | undefined): boolean | number | string {
   return /^\d+$/.test(text) ? Number(text) : text
 }
 
-function parseUrl(name: string, text: string | undefined, protocols: string[]): string | undefined {
+/** `isSecret`: the address may hold a password, so a refusal never repeats it. */
+function parseUrl(name: string, text: string | undefined, protocols: string[], isSecret = false): string | undefined {
   if (text === undefined) return undefined
   let url: URL
   try {
     url = new URL(text)
   } catch {
-    throw new Error(`${name} must be a URL, got "${text}"`)
+    throw new Error(isSecret ? `${name} must be a URL` : `${name} must be a URL, got "${text}"`)
   }
   if (!protocols.includes(url.protocol)) {
     throw new Error(`${name} must start with ${protocols.map((protocol) => `${protocol}//`).join(' or ')}`)
@@ -176,7 +177,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: setting(env, 'DATABASE_URL'),
     webDir: webDir === undefined ? defaultWebDir : path.resolve(webDir),
     logLevel: parseLogLevel(setting(env, 'LOG_LEVEL')),
-    smtpUrl: parseUrl('SMTP_URL', setting(env, 'SMTP_URL'), ['smtp:', 'smtps:']),
+    smtpUrl: parseUrl('SMTP_URL', setting(env, 'SMTP_URL'), ['smtp:', 'smtps:'], true),
     mailFrom: setting(env, 'MAIL_FROM') ?? defaultMailFrom,
     publicUrl: parsePublicUrl(setting(env, 'PUBLIC_URL')),
     telegram: parseTelegram(env),

@@ -114,10 +114,12 @@ describe('loadConfig', () => {
     })
   }
 
-  it('never repeats a refused bot token, which may be a real one mistyped', () => {
-    assert.throws(
-      () => loadConfig({ TELEGRAM_BOT_TOKEN: `${botToken} ` + 'x' }),
-      (error: Error) => !error.message.includes(botToken),
-    )
-  })
+  for (const [label, env, secret] of [
+    ['bot token', { TELEGRAM_BOT_TOKEN: `${botToken} ` + 'x' }, botToken],
+    ['SMTP address, with its password', { SMTP_URL: 'smtps//mailer:s3cret-pa55@mail.example.com:465' }, 's3cret-pa55'],
+  ] as const) {
+    it(`never repeats a refused ${label}, which may be a real one mistyped`, () => {
+      assert.throws(() => loadConfig(env), (error: Error) => !error.message.includes(secret))
+    })
+  }
 })

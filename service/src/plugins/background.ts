@@ -20,7 +20,10 @@ export const backgroundPlugin = sharedPlugin('crumbelle-background', async (app)
   const running = new Set<Promise<void>>()
 
   const run = (label: string, task: () => Promise<void>) => {
-    const promise = Promise.resolve()
+    // Begun in the turn of the event loop after the answer is written: begun at once, the task would
+    // share the answer's microtasks, and its synchronous parts (every SQLite statement) would hold the
+    // answer back.
+    const promise = new Promise<void>((resolve) => setImmediate(resolve))
       .then(task)
       .catch((error: unknown) => app.log.error({ err: error }, `${label} failed`))
       .finally(() => running.delete(promise))

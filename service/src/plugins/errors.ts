@@ -1,5 +1,6 @@
 import type { FastifyError, FastifySchemaValidationError } from 'fastify'
 import type { SchemaErrorDataVar } from 'fastify/types/schema.js'
+import { storedTextPattern } from '../schemas/common.js'
 import { sharedPlugin } from './shared.js'
 
 /** A refusal with its status and the text the caller sees in `error`. */
@@ -26,6 +27,9 @@ export function formatSchemaErrors(errors: FastifySchemaValidationError[], dataV
       const params = error.params as Record<string, unknown>
       if (error.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string') {
         return `${where}/${params.additionalProperty} is not allowed`
+      }
+      if (error.keyword === 'pattern' && params.pattern === storedTextPattern) {
+        return `${where} must not contain the NUL character`
       }
       return `${where} ${error.message ?? 'is invalid'}`
     })

@@ -136,6 +136,18 @@ class PictureSniffer extends Transform {
   }
 }
 
+export const malformedFormText = 'body is not a well-formed multipart form'
+
+// The form parser refuses a multipart content type without a boundary with a plain error, which would answer 500.
+function isMalformedForm(error: unknown): boolean {
+  return error instanceof Error && !('statusCode' in error) && error.message === 'Multipart: Boundary not found'
+}
+
+/** Errors of the file system name their system call: those are the service's, not the body's. */
+function isFileSystemError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'syscall' in error
+}
+
 function notAPicture(): HttpError {
   return new HttpError(400, 'body/picture must be a JPEG, PNG, WebP or HEIC picture')
 }
@@ -146,6 +158,9 @@ async function receivePicture(this: FastifyRequest, part: MultipartFile, incomin
   if (this.uploads.some((upload) => upload.field === part.fieldname)) {
     throw new HttpError(400, `body/${part.fieldname} must be one file`)
   }
+  // The parser drops a file whose body ended early (or whose client went away) as soon as it sees the
+  // end, which can be before this part is reached; a pipeline from a dropped stream never settles.
+  if (part.file.destroyed) throw new HttpError(400, malformedFormText)
   const id = randomBytes(16).toString('hex')
   const upload: Upload = {
     id,
@@ -157,7 +172,12 @@ async function receivePicture(this: FastifyRequest, part: MultipartFile, incomin
   // Listed before the first byte is written, so that the clean-up also finds a half-written file.
   this.uploads.push(upload)
   const sniffer = new PictureSniffer()
-  await pipeline(part.file, sniffer, createWriteStream(upload.file, { flags: 'wx' }))
+  try {
+    await pipeline(part.file, sniffer, createWriteStream(upload.file, { flags: 'wx' }))
+  } catch (error) {
+    if (error instanceof HttpError || isFileSystemError(error)) throw error
+    throw new HttpError(400, malformedFormText)
+  }
   // The parser stops passing bytes on at the limit and marks the part, instead of failing the stream.
   if (part.file.truncated) {
     throw new HttpError(413, `body/${part.fieldname} must not be larger than ${pictureMaxBytes / 1024 / 1024} MB`)
@@ -180,6 +200,11 @@ export const pictureForms = sharedPlugin('crumbelle-picture-forms', async (app) 
     onFile(part) {
       return receivePicture.call(this, part, incomingDir)
     },
+  })
+
+  // Whatever this passes on goes to the application's own error handler.
+  app.setErrorHandler((error) => {
+    throw isMalformedForm(error) ? new HttpError(400, malformedFormText) : error
   })
 
   app.decorateRequest('uploads', null as unknown as Upload[])

@@ -8,6 +8,16 @@ export function nullable<T extends TSchema>(schema: T) {
 }
 
 /**
+ * For texts that are stored: PostgreSQL refuses the NUL character in a text column where SQLite keeps
+ * it, so both engines refuse it here rather than the write failing on one of them.
+ */
+export const storedTextPattern = '^[^\\u0000]*$'
+
+export function storedText(maxLength: number) {
+  return Type.String({ maxLength, pattern: storedTextPattern })
+}
+
+/**
  * `nullable` for request members. Fastify's Ajv converts types to fit, and inside `anyOf` it
  * turns null into "" or false before trying the null branch; a list of types keeps null as it is.
  */

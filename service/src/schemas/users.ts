@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox'
 import { emailMaxLength } from '../domain/emails.js'
 import { passwordMaxLength, passwordMinLength } from '../domain/passwords.js'
-import { ErrorAnswer, nullable, nullableInput } from './common.js'
+import { ErrorAnswer, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
 
 const text = (maxLength: number) => nullable(Type.String({ maxLength }))
 
@@ -74,7 +74,7 @@ export const profileSchema = {
   response: { 200: ProfileAnswer, 401: ErrorAnswer },
 }
 
-const textInput = (maxLength: number) => nullableInput<string>('string', { maxLength })
+const textInput = (maxLength: number) => nullableInput<string>('string', { maxLength, pattern: storedTextPattern })
 
 /** The settings modals and the push registration save JSON; every member is optional. */
 export const ProfileSettings = Type.Object(
@@ -94,13 +94,13 @@ export const ProfileSettings = Type.Object(
 /** The profile edit form, a multipart form: its members are texts, the picture a file. */
 export const ProfileForm = Type.Object(
   {
-    name: Type.Optional(Type.String({ maxLength: nameMaxLength })),
+    name: Type.Optional(storedText(nameMaxLength)),
     email: Type.Optional(Type.String({ format: 'email', maxLength: emailMaxLength })),
-    phone: Type.Optional(Type.String({ maxLength: phoneMaxLength })),
-    dataInstagram: Type.Optional(Type.String({ maxLength: handleMaxLength })),
-    dataVk: Type.Optional(Type.String({ maxLength: handleMaxLength })),
-    dataOk: Type.Optional(Type.String({ maxLength: handleMaxLength })),
-    dataFb: Type.Optional(Type.String({ maxLength: handleMaxLength })),
+    phone: Type.Optional(storedText(phoneMaxLength)),
+    dataInstagram: Type.Optional(storedText(handleMaxLength)),
+    dataVk: Type.Optional(storedText(handleMaxLength)),
+    dataOk: Type.Optional(storedText(handleMaxLength)),
+    dataFb: Type.Optional(storedText(handleMaxLength)),
     // A text in the form; the schema's number check converts it.
     shares_count: Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647 })),
     picture: Type.Optional(

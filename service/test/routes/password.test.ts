@@ -11,6 +11,13 @@ const answerText = 'If an account exists for this address, we have sent a link t
 const newPassword = 'a-brand-new-meringue'
 const host = 'crumbelle.test:8080'
 
+/** Where the page's form posts to, seen from the address the page was opened at. */
+const formTarget = (html: string, pageUrl: URL) => {
+  const action = /<form method="post" action="([^"]*)">/.exec(html)?.[1]
+  assert.ok(action !== undefined, html)
+  return new URL(action, pageUrl).pathname
+}
+
 const form = (fields: Record<string, string>) => ({
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
   payload: new URLSearchParams(fields).toString(),
@@ -70,7 +77,7 @@ describe('password restore', () => {
     assert.match(String(page.headers['content-type']), /^text\/html/)
     assert.match(String(page.headers['content-security-policy']), /default-src 'none'/)
     assert.equal(page.headers['referrer-policy'], 'no-referrer')
-    assert.match(page.body, /<form method="post" action="\/api\/reset_password">/)
+    assert.equal(formTarget(page.body, link), '/api/reset_password')
     assert.match(page.body, new RegExp(`name="token" value="${link.searchParams.get('token')}"`))
     assert.doesNotMatch(page.body, /<script|<link|src=|https?:/)
 
@@ -243,5 +250,45 @@ describe('password restore without SMTP', () => {
     assert.match(mail.text, /Abra esta ligação no prazo de uma hora/)
     const link = resetLinkOf(mail)
     assert.equal(`${link.origin}${link.pathname}`, 'https://crumbelle.example.com/app/api/reset_password')
+
+    // The proxy in front takes /app away; the form must post back under it all the same.
+    const page = await test.app.inject({ url: `/api/reset_password${link.search}` })
+    assert.equal(page.statusCode, 200)
+    assert.equal(formTarget(page.body, link), '/app/api/reset_password')
+  })
+})
+
+describe('the answer to a restore', () => {
+  const held: (() => void)[] = []
+  let test: TestApp
+  before(async () => {
+    test = await startTestApp({
+      // Holds back the work that follows an answer until the test lets it go.
+      beforeReady: (app) => {
+        const { run } = app.background
+        app.background.run = (label, task) => {
+          const released = new Promise<void>((resolve) => held.push(resolve))
+          run(label, async () => {
+            await released
+            await task()
+          })
+        }
+      },
+    })
+  })
+  after(() => test.close())
+
+  it('goes out before the address is looked up, so that its time tells no one who has an account', async () => {
+    const user = await createUser(test.app)
+    const links = () => test.app.db.selectFrom('password_resets').select('id').where('user_id', '=', user.profile.id).execute()
+    const response = await test.app.inject({ method: 'POST', url: '/api/restore_email', payload: { email: user.email } })
+    assert.equal(response.statusCode, 200)
+    assert.deepEqual(response.json(), { message: answerText })
+    assert.deepEqual(await links(), [])
+
+    for (const release of held.splice(0)) release()
+    await test.app.background.settled()
+    assert.equal((await links()).length, 1)
+    assert.equal((await readdir(path.join(test.tempDir, 'data', 'outbox'))).length, 1)
   })
 })

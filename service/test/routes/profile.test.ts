@@ -96,6 +96,7 @@ describe('the profile of the signed-in user', () => {
       ['a language tag over 16 characters', { lang: 'en-abcdefgh-abcdefgh' }, /lang/],
       ['a country over 100 characters', { country: 'c'.repeat(101) }, /country/],
       ['a weight system that is not a boolean', { weight_system: 'metric' }, /weight_system/],
+      ['a NUL character in a text', { currency: 'Euro\u0000' }, /^body\/currency must not contain the NUL character$/],
     ] as const) {
       it(`refuses ${label} with 400 and changes nothing`, async () => {
         const before = await profileOf(baker)
@@ -192,6 +193,9 @@ describe('the profile of the signed-in user', () => {
       ['a negative shares count', { shares_count: '-1' }, [], /shares_count/],
       ['a shares count that is no number', { shares_count: 'many' }, [], /shares_count/],
       ['a name over 200 characters', { name: 'n'.repeat(201) }, [], /name/],
+      ['a NUL character in a text', { phone: '+351\u0000910' }, [], /^body\/phone must not contain the NUL character$/],
+      ['a shares count of Infinity', { shares_count: 'Infinity' }, [], /shares_count/],
+      ['a shares count past the largest number', { shares_count: '1e400' }, [], /shares_count/],
     ] as const) {
       it(`refuses ${label} with 400, changing nothing and keeping no file`, async () => {
         const before = await profileOf(baker)
@@ -213,6 +217,37 @@ describe('the profile of the signed-in user', () => {
       assert.deepEqual(await profileOf(baker), before)
       assert.deepEqual(await storedPictures(), [path.basename(before.picture)])
     })
+  })
+
+  describe('PATCH /api/users/:id with a broken form', () => {
+    // Over a real connection: an injected body that breaks off never ends the way a socket's does.
+    let address: string | undefined
+    const listening = async () => (address ??= await test.app.listen({ port: 0, host: '127.0.0.1' }))
+
+    for (const [label, contentType, body] of [
+      ['a form without a boundary', 'multipart/form-data', Buffer.from('name=Anna')],
+      [
+        'a picture cut off before the form ends',
+        'multipart/form-data; boundary=cut',
+        Buffer.concat([
+          Buffer.from('--cut\r\nContent-Disposition: form-data; name="picture"; filename="image.jpg"\r\nContent-Type: image/jpg\r\n\r\n'),
+          pngPicture,
+        ]),
+      ],
+    ] as const) {
+      it(`refuses ${label} with 400, changing nothing and keeping no file`, async () => {
+        const before = await profileOf(baker)
+        const response = await fetch(`${await listening()}/api/users/${baker.profile.id}`, {
+          method: 'PATCH',
+          headers: { ...bearer(baker.token), 'content-type': contentType },
+          body,
+        })
+        assert.equal(response.status, 400)
+        assert.deepEqual(await response.json(), { error: 'body is not a well-formed multipart form' })
+        assert.deepEqual(await profileOf(baker), before)
+        assert.deepEqual(await incomingPictures(), [])
+      })
+    }
   })
 
   describe('GET /api/pictures/:name', () => {

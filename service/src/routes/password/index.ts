@@ -57,34 +57,41 @@ const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, o
   const limitPerIp = app.limitRequests(options.rateLimits.restorePerIp)
   const limitPerEmail = app.limitRequests(options.rateLimits.restorePerEmail, emailKey)
   const pagePath = `${app.prefix}/reset_password`
+  // Relative to the page itself, which people reach under PUBLIC_URL's path: a proxy in front may
+  // add a prefix that the service never sees, and an absolute action would post past it.
+  const formAction = 'reset_password'
   if (options.publicUrl === undefined) {
     // Whoever sends the request chooses its Host header: behind a proxy that passes any host on,
     // a mail could carry a link to someone else's site.
     app.log.warn('PUBLIC_URL is not set: password reset links name the host each request came to')
   }
 
-  // The same answer whether or not the address has an account, and the mail goes out after it,
-  // so that neither the text nor the time of the answer tells who is registered.
+  /** Records a link for the account of the address, if there is one, and mails it. */
+  const sendResetLink = async (email: string, origin: string) => {
+    const token = newToken()
+    const now = new Date()
+    const reset = await createPasswordReset(app.db, {
+      email,
+      tokenHash: hashToken(token),
+      now: now.toISOString(),
+      expiresAt: new Date(now.getTime() + resetLinkLifetimeMs).toISOString(),
+    })
+    if (reset === undefined) return
+    const texts = resetTexts(resetLanguage(reset.lang))
+    const link = `${origin}${pagePath}?token=${token}`
+    await app.mailer.send({ to: email, subject: texts.mailSubject, text: texts.mailText(link) })
+  }
+
+  // The same answer whether or not the address has an account, and given before the address is
+  // even looked up: only an account has a link to write, and waiting for that write would make its
+  // answers measurably slower than those for unknown addresses.
   app.post(
     '/restore_email',
     { schema: restoreSchema, onRequest: limitPerIp, preValidation: trimEmail, preHandler: limitPerEmail },
     async (request) => {
       const email = normalizeEmail(request.body.email)
-      const token = newToken()
-      const now = new Date()
-      const reset = await createPasswordReset(app.db, {
-        email,
-        tokenHash: hashToken(token),
-        now: now.toISOString(),
-        expiresAt: new Date(now.getTime() + resetLinkLifetimeMs).toISOString(),
-      })
-      if (reset !== undefined) {
-        const texts = resetTexts(resetLanguage(reset.lang))
-        const link = `${options.publicUrl ?? requestOrigin(request)}${pagePath}?token=${token}`
-        app.background.run('password reset mail', () =>
-          app.mailer.send({ to: email, subject: texts.mailSubject, text: texts.mailText(link) }),
-        )
-      }
+      const origin = options.publicUrl ?? requestOrigin(request)
+      app.background.run('password reset mail', () => sendResetLink(email, origin))
       return { message: restoreAnswerText }
     },
   )
@@ -136,7 +143,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, o
       const reset = await findReset(token)
       if (reset === undefined || token === undefined) return invalidLink(reply, browserLanguage(request))
       const language = resetLanguage(reset.lang)
-      return sendPage(reply, 200, resetFormPage({ language, texts: resetTexts(language), token, action: pagePath }))
+      return sendPage(reply, 200, resetFormPage({ language, texts: resetTexts(language), token, action: formAction }))
     })
 
     pages.post(
@@ -149,7 +156,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, o
         const language = resetLanguage(reset.lang)
         const texts = resetTexts(language)
         const refuse = (error: string) =>
-          sendPage(reply, 400, resetFormPage({ language, texts, token, action: pagePath, error }))
+          sendPage(reply, 400, resetFormPage({ language, texts, token, action: formAction, error }))
         if (password !== confirmation) return refuse(texts.passwordsDiffer)
         if (!hasValidLength(password)) return refuse(texts.passwordLength)
         // Hashing is slow, so it runs outside the transaction, which checks the link once more.

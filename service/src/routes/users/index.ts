@@ -17,6 +17,7 @@ import { trimEmail } from '../hooks.js'
 export const emailTakenText = 'Another account already has this email'
 export const notFoundText = 'Not found'
 export const pictureNotAFileText = 'body/picture must be a file'
+export const sharesCountNotFiniteText = 'body/shares_count must be a finite number'
 
 /**
  * Route hook, after authentication: a user reaches only its own account. Any other id answers as
@@ -87,6 +88,10 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   async function formChanges(request: FastifyRequest, body: ProfileFormBody): Promise<ProfileChanges> {
     const { picture, email, ...texts } = body
+    // Ajv turns the texts "Infinity" and "1e400" into a number that it then checks against no bound.
+    if (texts.shares_count !== undefined && !Number.isFinite(texts.shares_count)) {
+      throw new HttpError(400, sharesCountNotFiniteText)
+    }
     const changes: ProfileChanges = { ...texts }
     if (email !== undefined) changes.email = normalizeEmail(email)
     if (picture !== undefined) {
