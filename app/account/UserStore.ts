@@ -4,16 +4,14 @@ import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { t } from '../i18n';
-import { statusApi } from '../core/api';
+import { serviceIsUp } from '../core/api';
 import { errorText, isApiError } from '../core/ApiClient';
-import type { GlobalStore } from '../core/GlobalStore';
 import { ImageStore } from '../core/ImageStore';
 import { assignAll, assignDeclared, snapshot } from '../core/storeHelpers';
+import type { LoadingFlag } from '../core/storeOperations';
 
 import { deleteAccount, getProfile, patchProfile, patchProfileSettings, patchPush } from './api';
 import { demoUser, initUser, type User, type UserSettings } from './records';
-
-type LoadingFlag = Pick<GlobalStore, 'setLoading'>;
 
 /** The owned picture store is the store's own: no record from outside may replace it. */
 const LOCAL_FIELDS = ['imageData'] as const;
@@ -23,15 +21,6 @@ const BRAND_COLOUR = '#ff8368';
 
 function showError(description: string, duration: number) {
   showMessage({ message: t('error'), description, type: 'danger', duration });
-}
-
-/** The health check has told the user what is wrong; the operation only needs to stop. */
-async function serviceIsUp(): Promise<boolean> {
-  try {
-    return await statusApi();
-  } catch {
-    return false;
-  }
 }
 
 function withoutLocalFields(record: object | null | undefined): Record<string, unknown> {

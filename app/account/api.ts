@@ -1,8 +1,6 @@
-import { Platform } from 'react-native';
-
 import { sendEvent, ERROR_USER_ID } from '../core/analytics';
 import { endpoint } from '../core/api';
-import { ApiClient, apiError, isApiError, type ApiError } from '../core/ApiClient';
+import { ApiClient, apiError, appendFile, isApiError, type ApiError } from '../core/ApiClient';
 import { removeItem, setItem, STORAGE_KEYS } from '../core/storage';
 
 import type { User, UserSettings } from './records';
@@ -82,21 +80,6 @@ export const patchProfileSettings = endpoint(
     ),
 );
 
-/** The picked picture as a form part: its bytes on the web, a file the platform streams elsewhere. */
-async function appendPicture(form: FormData, localUri: string): Promise<void> {
-  if (Platform.OS === 'web') {
-    // The web picker hands out a blob:/data: address that only this page can read; the service
-    // needs the bytes themselves.
-    const response = await fetch(localUri);
-    if (!response.ok) throw new Error(`Cannot read the picked picture (${response.status})`);
-    const picture = await response.blob();
-    form.append('picture', picture.type ? picture : new Blob([picture], { type: PICTURE_TYPE }), PICTURE_NAME);
-    return;
-  }
-  // React Native's FormData takes a file as { uri, name, type } and reads it from the device.
-  form.append('picture', { uri: localUri, name: PICTURE_NAME, type: PICTURE_TYPE } as unknown as Blob);
-}
-
 /** Saves the profile form; `localPictureUri` is the picked picture, empty when none was picked. */
 export const patchProfile = endpoint(
   'patchProfile',
@@ -110,7 +93,9 @@ export const patchProfile = endpoint(
       const value = profile[field];
       if (value !== null && value !== undefined) form.append(field, String(value));
     }
-    if (localPictureUri) await appendPicture(form, localPictureUri);
+    if (localPictureUri) {
+      await appendFile(form, 'picture', { uri: localPictureUri, name: PICTURE_NAME, type: PICTURE_TYPE });
+    }
     return { user: await client.patch<ProfileAnswer>(`/users/${id}`, form) };
   },
 );

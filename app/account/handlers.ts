@@ -1,11 +1,11 @@
 import { showMessage, type MessageType } from 'react-native-flash-message';
 
 import { t } from '../i18n';
-import { statusApi } from '../core/api';
+import { serviceIsUp } from '../core/api';
 import { errorText, isApiError } from '../core/ApiClient';
-import type { GlobalStore } from '../core/GlobalStore';
 import { setAllDemo, setAllEmpty } from '../core/session';
 import { getItem, setItem, STORAGE_KEYS } from '../core/storage';
+import type { LoadingFlag } from '../core/storeOperations';
 import { errorMessage, successMessage } from '../core/utils';
 
 import { getProfile, restoreUserEmail, signIn, signUp } from './api';
@@ -62,15 +62,11 @@ export async function signInUpHandler(
 
 /** Asks the service to send a password-restore e-mail to the form's address. */
 export async function restoreEmail(
-  global: Pick<GlobalStore, 'setLoading'>,
+  global: LoadingFlag,
   login: Pick<LoginStore, 'email'>,
   onDone?: () => unknown,
 ): Promise<boolean> {
-  try {
-    await statusApi();
-  } catch {
-    return false;
-  }
+  if (!(await serviceIsUp())) return false;
   try {
     const email = normalisedEmail(login.email);
     global.setLoading(true);

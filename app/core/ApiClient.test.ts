@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { ApiClient, isApiError, loginRequired } from './ApiClient';
 import { config } from './config';
@@ -22,6 +23,8 @@ beforeAll(async () => {
 });
 
 afterAll(() => server.close());
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   Object.assign(config, initialConfig, { apiUrl: `${server.url}/api` });
@@ -118,6 +121,32 @@ describe('ApiClient with a token', () => {
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(body).toMatch(/name="userId"\r\n\r\n3\r\n/);
     expect(body).not.toContain('name="empty"');
+  });
+
+  it('sends the bytes of a file given by its local address when it runs in a browser', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // The web keeps the token in the key-value store, the phones in the keychain.
+    await signIn();
+    const uri = `data:image/png;base64,${Buffer.from('picture bytes').toString('base64')}`;
+
+    const picture = { uri, name: 'image.jpg', type: 'image/jpg' };
+
+    await new ApiClient().post('/cakes', { orderId: 5, picture });
+
+    const { body } = server.seen[0];
+    expect(body).toMatch(/name="orderId"\r\n\r\n5\r\n/);
+    expect(body).toMatch(
+      /name="picture"; filename="image\.jpg"\r\nContent-Type: image\/png\r\n\r\npicture bytes\r\n/,
+    );
+  });
+
+  it('refuses a form field that is neither a text nor a file, sending nothing', async () => {
+    const result = await new ApiClient().post('/cakes', { orderId: 5, customer: { id: 3 } });
+    expect(result).toEqual({
+      hasError: true,
+      textError: 'The form field "customer" is neither a text nor a file',
+    });
+    expect(server.seen).toHaveLength(0);
   });
 
   it('answers the parsed body, and null for an empty one', async () => {

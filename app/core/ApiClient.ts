@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { t } from '../i18n';
 import { config } from './config';
 import { getItem, STORAGE_KEYS } from './storage';
@@ -16,6 +18,9 @@ export type RequestOptions = {
 
 /** A multipart body as a record: text fields, and files as `{ uri, name, type }`. */
 export type MultipartRecord = Record<string, unknown>;
+
+/** A file of a multipart body: its local address, and the name and type the service receives. */
+export type FilePart = { uri: string; name: string; type: string };
 
 export function isApiError(value: unknown): value is ApiError {
   return typeof value === 'object' && value !== null && (value as { hasError?: unknown }).hasError === true;
@@ -64,16 +69,36 @@ function buildQuery(params: RequestOptions['params']): string {
   return parts.length > 0 ? `?${parts.join('&')}` : '';
 }
 
-function toFormData(record: MultipartRecord): FormData {
+/** Adds a file to a multipart form, as the platform can send it. */
+export async function appendFile(form: FormData, name: string, file: FilePart): Promise<void> {
+  if (Platform.OS === 'web') {
+    // A browser's picker hands out a blob:/data: address that only this page can read, and its
+    // FormData would send a { uri, name, type } record as the text "[object Object]": the service
+    // needs the bytes themselves.
+    const response = await fetch(file.uri);
+    if (!response.ok) throw new Error(`Cannot read the picked file (${response.status})`);
+    const bytes = await response.blob();
+    form.append(name, bytes.type ? bytes : new Blob([bytes], { type: file.type }), file.name);
+    return;
+  }
+  // React Native's FormData takes a file as { uri, name, type } and streams it from the device.
+  form.append(name, file as unknown as Blob);
+}
+
+function isFilePart(value: object): value is FilePart {
+  return typeof (value as { uri?: unknown }).uri === 'string';
+}
+
+async function toFormData(record: MultipartRecord): Promise<FormData> {
   const form = new FormData();
   for (const [name, value] of Object.entries(record)) {
     if (value === undefined || value === null) continue;
-    if (typeof value === 'object' && !(value instanceof Date)) {
-      // React Native's FormData takes a file as { uri, name, type } and streams it from the device.
-      form.append(name, value as unknown as Blob);
-    } else {
-      form.append(name, value instanceof Date ? value.toISOString() : String(value));
-    }
+    if (value instanceof Date) form.append(name, value.toISOString());
+    else if (typeof Blob !== 'undefined' && value instanceof Blob) form.append(name, value);
+    // A list goes as its text, as the platform's own FormData writes it.
+    else if (typeof value !== 'object' || Array.isArray(value)) form.append(name, String(value));
+    else if (isFilePart(value)) await appendFile(form, name, value);
+    else throw new Error(`The form field "${name}" is neither a text nor a file`);
   }
   return form;
 }
@@ -162,7 +187,7 @@ export class ApiClient {
         } else {
           // No Content-Type by hand: fetch writes "multipart/form-data; boundary=…" itself,
           // and without the boundary the service cannot split the form.
-          payload = body instanceof FormData ? body : toFormData((body ?? {}) as MultipartRecord);
+          payload = body instanceof FormData ? body : await toFormData((body ?? {}) as MultipartRecord);
         }
       }
       const url = `${this.baseUrl ?? config.apiUrl}${path}${buildQuery(options?.params)}`;

@@ -2,7 +2,7 @@
 import { showMessage } from 'react-native-flash-message';
 
 import { sendEvent } from './analytics';
-import { callEndpoint, checkNetwork, endpoint, statusApi } from './api';
+import { callEndpoint, checkNetwork, endpoint, serviceIsUp, statusApi } from './api';
 import { apiError } from './ApiClient';
 import { config } from './config';
 import { json, startTestServer, withNodeFetch } from './testServer';
@@ -38,10 +38,13 @@ describe('service health', () => {
     expect(await checkNetwork()).toBe(healthy);
     if (healthy) {
       await expect(statusApi()).resolves.toBe(true);
+      await expect(serviceIsUp()).resolves.toBe(true);
       expect(showMessage).not.toHaveBeenCalled();
     } else {
       await expect(statusApi()).rejects.toThrow('Check your internet connection.');
-      expect(showMessage).toHaveBeenCalledTimes(1);
+      // The form that stops quietly tells the user as much, and settles instead of failing.
+      await expect(serviceIsUp()).resolves.toBe(false);
+      expect(showMessage).toHaveBeenCalledTimes(2);
       expect(showMessage).toHaveBeenCalledWith({
         message: 'Error',
         description: 'Check your internet connection.',

@@ -47,6 +47,18 @@ export async function statusApi(): Promise<true> {
   throw new ServiceUnavailableError(reason);
 }
 
+/**
+ * The health check for operations that simply stop when the service is down: `statusApi` has told
+ * the user what is wrong, so there is nothing left to handle but stopping.
+ */
+export async function serviceIsUp(): Promise<boolean> {
+  try {
+    return await statusApi();
+  } catch {
+    return false;
+  }
+}
+
 /** The silent form of the health check, for start-up work that simply skips itself when offline. */
 export function checkNetwork(): Promise<boolean> {
   return isHealthy();

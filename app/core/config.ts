@@ -25,5 +25,8 @@ export const config: AppConfig = {
   apiUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_API_URL || defaultApiUrl()),
   analyticsId: process.env.EXPO_PUBLIC_ANALYTICS_ID || undefined,
   analyticsUrl: process.env.EXPO_PUBLIC_ANALYTICS_URL || undefined,
+  // A request that never answers would leave the global loader over the window for good, since the
+  // operation waiting for it is what lowers the flag: every request gives up after this long and
+  // counts as failed.
   requestTimeoutMs: 30000,
 };

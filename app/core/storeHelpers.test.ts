@@ -57,6 +57,17 @@ describe('store helpers on an observable class', () => {
     expect(typeof store.toJSON).toBe('function');
   });
 
+  it.each([
+    ['a text', 'OK'],
+    ['a list', [{ id: 9, text: 'brownie' }]],
+    ['nothing', null],
+  ])('resetStore with %s in place of a record changes nothing', (_case, answer) => {
+    const store = new NoteStore();
+    store.resetStore({ id: 3, text: 'macaron' });
+    store.resetStore(answer as object);
+    expect(store.toJSON()).toEqual({ id: 3, text: 'macaron', tags: [] });
+  });
+
   it('snapshot is a plain deep copy without methods, derived values or omitted fields', () => {
     const store = new NoteStore();
     store.resetStore({ id: 3, text: 'macaron', tags: ['sweet'] });

@@ -36,7 +36,9 @@ export function assignDeclared(store: object, key: string, value: unknown): bool
  * observable fields of their own. Methods and derived values are never overwritten.
  */
 export function assignAll(store: object, record: object | null | undefined): void {
-  if (!record) return;
+  // A service that answers with a text or a list has sent no record: spread into the store, its
+  // characters or entries would become fields named "0", "1", …
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return;
   const extra: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(record)) {
     if (Object.prototype.hasOwnProperty.call(store, key)) {

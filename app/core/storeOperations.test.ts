@@ -2,14 +2,14 @@ import { makeAutoObservable } from 'mobx';
 import { Alert, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { statusApi } from './api';
+import { serviceIsUp } from './api';
 import { apiError, loginRequired, type ApiError } from './ApiClient';
 import { GlobalStore } from './GlobalStore';
 import { assignAll, assignDeclared, snapshot } from './storeHelpers';
 import { deleteData, getAll, getData, saveData } from './storeOperations';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('./api', () => ({ ...jest.requireActual('./api'), statusApi: jest.fn() }));
+jest.mock('./api', () => ({ ...jest.requireActual('./api'), serviceIsUp: jest.fn() }));
 
 type Cake = { id: number; name: string | null };
 
@@ -72,7 +72,7 @@ function call<T>(answer: () => T | ApiError) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(statusApi).mockResolvedValue(true);
+  jest.mocked(serviceIsUp).mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   global = new GlobalStore();
   loaderDuringCall = [];
@@ -81,7 +81,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('when the service is down', () => {
-  beforeEach(() => jest.mocked(statusApi).mockRejectedValue(new Error('Check your internet connection.')));
+  beforeEach(() => jest.mocked(serviceIsUp).mockResolvedValue(false));
 
   it.each([
     ['getData', (fetch: jest.Mock) => getData(global, new CakeStore(), fetch)],

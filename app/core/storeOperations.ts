@@ -1,7 +1,7 @@
 import { showMessage } from 'react-native-flash-message';
 
 import { t } from '../i18n';
-import { statusApi } from './api';
+import { serviceIsUp } from './api';
 import { errorText, isApiError, type ApiError } from './ApiClient';
 import type { GlobalStore } from './GlobalStore';
 import { choiceYesNo } from './utils';
@@ -26,15 +26,6 @@ const SUCCESS_MS = 3000;
 
 function showFailure(title: string, description?: string) {
   showMessage({ message: title, description, type: 'danger', duration: FAILURE_MS });
-}
-
-/** Health check first: when the service is down the user has been told, and nothing else happens. */
-async function serviceIsUp(): Promise<boolean> {
-  try {
-    return await statusApi();
-  } catch {
-    return false;
-  }
 }
 
 /**

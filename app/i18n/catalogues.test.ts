@@ -84,6 +84,17 @@ describe('catalogue texts', () => {
     }
   });
 
+  test.each([
+    ['recipe.costPrice', en.recipe.costPrice, 'Cost price'],
+    [
+      'permission.camera',
+      en.permission.camera,
+      'The app requires access to the camera so you can save photos of checks and purchases and upload a profile photo',
+    ],
+  ])('the English %s is spelt right', (_key, text, wording) => {
+    expect(text).toBe(wording);
+  });
+
   test('the Russian next-orders heading ends with a colon', () => {
     expect(ru.nextOrders).toMatch(/:$/);
     expect(en.nextOrders).not.toMatch(/:$/);

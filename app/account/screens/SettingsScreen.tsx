@@ -1,4 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
 
 import { AppLayout } from '../../core/navigation/AppLayout';
 import type { Routes } from '../../core/navigation/routes';
@@ -8,7 +9,7 @@ import { SettingsList } from '../components/SettingsList';
 
 type Props = DrawerScreenProps<Routes, 'SettingsScreen'>;
 
-export function SettingsScreen({ navigation }: Props) {
+export const SettingsScreen = observer(function SettingsScreen({ navigation }: Props) {
   const goHome = () => navigation.navigate('HomeScreen');
   return (
     <AppLayout
@@ -24,4 +25,4 @@ export function SettingsScreen({ navigation }: Props) {
       <DeleteButton />
     </AppLayout>
   );
-}
+});

@@ -4,7 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { Blob as NodeBlob } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -12,6 +12,7 @@ import { showMessage } from 'react-native-flash-message';
 import { getItem, setItem, STORAGE_KEYS } from '../../core/storage';
 import { createStores, stores as appStores } from '../../core/stores';
 import { withNodeFetch } from '../../core/testServer';
+import { setI18n } from '../../i18n';
 import { Avatar } from '../components/Avatar';
 import { initUser } from '../records';
 import { bakerProfile, parseMultipart, setUpAccountService } from '../testAccountService';
@@ -151,6 +152,8 @@ describe('Avatar', () => {
 });
 
 describe('SettingsScreen', () => {
+  afterEach(() => setI18n('en'));
+
   it('opens the profile form from its row', async () => {
     account.service.answer('/users/profile', 200, bakerProfile);
     const { currentRoute } = renderScreens({ SettingsScreen }, { initialRoute: 'SettingsScreen', stores: signedIn() });
@@ -167,6 +170,15 @@ describe('SettingsScreen', () => {
     await screen.findByRole('header', { name: 'Settings' });
     goBack(backKey);
     expect(currentRoute()).toBe('HomeScreen');
+  });
+
+  it('is drawn in a language chosen while it is kept, without a reload', async () => {
+    renderScreens({ SettingsScreen }, { initialRoute: 'SettingsScreen', stores: signedIn() });
+    await screen.findByRole('header', { name: 'Settings' });
+
+    await act(() => setI18n('ru'));
+
+    expect(screen.getByRole('header', { name: 'Настройки' })).toBeOnTheScreen();
   });
 });
 

@@ -22,8 +22,8 @@ export function DemoNotice() {
     () =>
       reaction(
         () => component.showSnackBar,
-        (isShown) => {
-          if (!isShown) return;
+        (isRequested) => {
+          if (!isRequested) return;
           showMessage({
             message: t('demo.SnackBar'),
             description: t('home.enter'),
@@ -34,10 +34,11 @@ export function DemoNotice() {
             onPress: () => {
               if (navigationRef.isReady()) navigationRef.navigate('SignInScreen');
             },
-            // However the notice goes (tapped, replaced by another message, hidden by a new
-            // screen), the next attempt must be able to show it again.
-            onHide: () => component.closeSnackBar(),
           });
+          // The flag is taken as a request and lowered at once: a message that takes the notice's
+          // place on the host never tells the notice, so a flag left up until the notice's own hide
+          // would keep every later attempt from showing it again.
+          component.closeSnackBar();
         },
       ),
     [component],

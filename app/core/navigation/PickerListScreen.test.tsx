@@ -4,6 +4,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { ru, setI18n } from '../../i18n';
 import { Block, Divider, ListItem } from '../../ui';
 import { types } from '../types';
 import { PickerListScreen } from './PickerListScreen';
@@ -24,7 +25,10 @@ const REMINDER_LABELS = [
   '3 days before issue',
 ];
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await setI18n('en');
+});
 
 async function openList() {
   const field = await screen.findByText('Reminder');
@@ -63,6 +67,17 @@ describe('the choice list', () => {
     expect(rows.map((row) => row.props.title)).toEqual(REMINDER_LABELS);
     expect(rows.map((row) => row.props.bottomDivider)).toEqual([true, true, true, true, false]);
     expect(screen.UNSAFE_getByType(Block).findAllByType(Divider).length).toBe(4);
+  });
+
+  it('is drawn in a language chosen while it is open, without a reload', async () => {
+    await openReminderList();
+
+    await act(() => setI18n('ru'));
+
+    expect(screen.getByText('Список')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(ListItem).map((row) => row.props.title)).toEqual(
+      Object.values(ru.types.orderReminders),
+    );
   });
 
   it('orders ids as numbers whatever the order of the record', async () => {

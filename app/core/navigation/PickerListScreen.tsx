@@ -1,5 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 
 import { t, tTypes } from '../../i18n';
 import { Block, ListItem } from '../../ui';
@@ -21,7 +22,7 @@ export function choiceRows(listChoice: unknown): Row[] {
 }
 
 /** The list a drop-down input opens: touching a row hands its id back and returns. */
-export function PickerListScreen({ navigation, route }: Props) {
+export const PickerListScreen = observer(function PickerListScreen({ navigation, route }: Props) {
   // A reloaded browser page brings back only the params that fit in its address.
   const params: Partial<PickerListParams> = route.params ?? {};
   const { listChoice, onChoice, choiceIdName, choiceType, backScreen } = params;
@@ -56,4 +57,4 @@ export function PickerListScreen({ navigation, route }: Props) {
       </Block>
     </AppLayout>
   );
-}
+});

@@ -93,4 +93,19 @@ describe('the demo notice', () => {
 
     expect(showMessage).toHaveBeenCalledTimes(2);
   });
+
+  it('comes back on the next attempt after another message took its place', async () => {
+    await renderRoot();
+    act(() => stores.component.openSnackBar());
+    // The host replaces the notice with the new message without ever telling the notice.
+    showMessage({ message: 'Error', description: 'Check your internet connection.', type: 'danger' });
+
+    act(() => stores.component.openSnackBar());
+
+    const notices = shownNotices().filter((options) => options.position === 'bottom');
+    expect(notices.map((options) => options.message)).toEqual([
+      'You are in demo mode. To work in the application you need to Login or Register',
+      'You are in demo mode. To work in the application you need to Login or Register',
+    ]);
+  });
 });
