@@ -13,7 +13,10 @@ import { renderInDrawer } from './testNavigation';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
-jest.mock('expo-notifications', () => ({ addNotificationResponseReceivedListener: jest.fn() }));
+jest.mock('expo-notifications', () => ({
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(),
+}));
 jest.mock('./screens', () => ({ screens: {} }));
 
 type TapListener = (response: Notifications.NotificationResponse) => void;
@@ -91,6 +94,19 @@ function notificationTapListener(): TapListener {
   const calls = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock.calls;
   return calls[calls.length - 1][0] as TapListener;
 }
+
+describe('a notification tapped while the app was closed', () => {
+  it.each([
+    ['opens its link', null, tapResponse({ url: `${prefix}order/12` }), `${prefix}order/12`],
+    ['gives way to a link that opened the app', `${prefix}reminder/7`, tapResponse({ url: `${prefix}order/12` }), `${prefix}reminder/7`],
+    ['without a link opens nothing', null, tapResponse({ screen: 'OrderScreen' }), null],
+    ['or nothing at all', null, null, null],
+  ])('%s', async (_case, opened, lastResponse, expected) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(opened);
+    jest.mocked(Notifications.getLastNotificationResponseAsync).mockResolvedValue(lastResponse);
+    await expect(linking.getInitialURL?.()).resolves.toBe(expected);
+  });
+});
 
 describe('a tapped notification', () => {
   const removeTapListener = jest.fn();

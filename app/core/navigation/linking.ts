@@ -57,8 +57,22 @@ function withAddressableParams<S extends StateLike>(state: S): S {
   };
 }
 
+// A tap on a notification that launched the application came before any listener existed: the
+// platform keeps it as the last response. Browsers have neither, and read the page's own address.
+async function getInitialURL(): Promise<string | null> {
+  const url = await Linking.getInitialURL();
+  if (url) return url;
+  try {
+    return urlFromNotification(await Notifications.getLastNotificationResponseAsync()) ?? null;
+  } catch (error) {
+    console.warn('Cannot read the notification that opened the app', error);
+    return null;
+  }
+}
+
 export const linking: LinkingOptions<Routes> = {
   prefixes: [prefix],
+  ...(Platform.OS === 'web' ? {} : { getInitialURL }),
   config: {
     screens: {
       OrderScreen: { path: 'order/:id(\\d+)', parse: { id: parseId } },

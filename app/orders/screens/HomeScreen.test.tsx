@@ -17,6 +17,8 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponseAsync: jest.fn(async () => undefined),
   // The push registration starts by asking for the permission; refused here, so no token is sent.
   requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: true, granted: false })),
   getExpoPushTokenAsync: jest.fn(),
@@ -202,6 +204,18 @@ describe('HomeScreen', () => {
 
       expect(currentRoute()).toBe('ReminderScreen');
       expect(navigation.getCurrentRoute()?.params).toEqual({ id: 12 });
+    });
+
+    it('follow the tap that launched the app once, and forget it', async () => {
+      jest.mocked(Notifications.getLastNotificationResponseAsync).mockResolvedValueOnce({
+        notification: { request: { content: { data: { screen: 'ReminderScreen', id: 7 } } } },
+      } as unknown as Notifications.NotificationResponse);
+      const { stores } = dashboardStores(bakerProfile);
+      const { currentRoute, navigation } = showHome(stores);
+
+      await waitFor(() => expect(currentRoute()).toBe('ReminderScreen'));
+      expect(navigation.getCurrentRoute()?.params).toEqual({ id: 7 });
+      expect(Notifications.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
     });
 
     it.each([

@@ -77,13 +77,21 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
     void showStoreReview();
     // Browsers deliver no notification taps to the page.
     if (Platform.OS === 'web') return undefined;
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const openTapped = (response: Notifications.NotificationResponse | null): boolean => {
       const data: unknown = response?.notification?.request?.content?.data;
-      if (typeof data !== 'object' || data === null) return;
+      if (typeof data !== 'object' || data === null) return false;
       const { screen, id } = data as { screen?: unknown; id?: unknown };
       const recordId = notificationId(id);
-      if (isRouteName(screen) && recordId !== undefined) nav(screen, { id: recordId });
-    });
+      if (!isRouteName(screen) || recordId === undefined) return false;
+      nav(screen, { id: recordId });
+      return true;
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(openTapped);
+    // The tap that launched the application came before this listener: the platform keeps it.
+    // Once followed it is forgotten, so that a reload does not open the record again.
+    Notifications.getLastNotificationResponseAsync()
+      .then((response) => (openTapped(response) ? Notifications.clearLastNotificationResponseAsync() : undefined))
+      .catch((error: unknown) => console.warn('Cannot read the notification that opened the app', error));
     return () => subscription.remove();
     // The listener lives as long as the screen; it navigates through the latest navigation anyway.
     // eslint-disable-next-line react-hooks/exhaustive-deps
