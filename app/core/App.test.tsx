@@ -24,6 +24,7 @@ jest.mock('expo-updates', () => ({
 }));
 jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
 }));
 jest.mock('expo-store-review', () => ({ requestReview: jest.fn() }));
