@@ -169,6 +169,15 @@ describe('showStoreReview', () => {
     expect(alertSpy).toHaveBeenCalledTimes(1);
   });
 
+  it('is never asked on the web, which has no store to rate in', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await showStoreReview();
+    at('2024-04-01T12:00:00');
+    await showStoreReview();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(await storedDate()).toBeNull();
+  });
+
   it('logs a failing review prompt and carries on', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     requestReview.mockRejectedValue(new Error('no store'));

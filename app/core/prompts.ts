@@ -64,6 +64,8 @@ async function requestReview(): Promise<void> {
  * user has answered yes or no.
  */
 export async function showStoreReview(): Promise<void> {
+  // A browser has no store and no review prompt: a "Yes" there would lead nowhere.
+  if (Platform.OS === 'web') return;
   try {
     const stored = await getItem(STORAGE_KEYS.dateForReview);
     if (stored === REVIEW_DONE) return;
