@@ -24,6 +24,12 @@ export const en = {
   list: 'List',
   defaultUserName: 'User',
   refresh: 'Refresh',
+  a11y: {
+    menu: 'Menu',
+    back: 'Back',
+    close: 'Close',
+    create: 'Create',
+  },
   review: {
     title: 'Enjoying Crumbelle?',
     description: 'You can rate the application and write a review, so that we become better for you.',

@@ -24,6 +24,12 @@ export const pt: Catalogue = {
   list: 'Lista',
   defaultUserName: 'Utilizador',
   refresh: 'Atualizar',
+  a11y: {
+    menu: 'Menu',
+    back: 'Voltar',
+    close: 'Fechar',
+    create: 'Criar',
+  },
   review: {
     title: 'Está a gostar da Crumbelle?',
     description: 'Pode avaliar a aplicação e escrever uma opinião, para que possamos ser cada vez melhores para si.',

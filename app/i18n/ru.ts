@@ -24,6 +24,12 @@ export const ru: Catalogue = {
   list: 'Список',
   defaultUserName: 'Пользователь',
   refresh: 'Обновить',
+  a11y: {
+    menu: 'Меню',
+    back: 'Назад',
+    close: 'Закрыть',
+    create: 'Создать',
+  },
   review: {
     title: 'Вам нравится Crumbelle?',
     description: 'Вы можете оценить приложение и написать отзыв, чтобы мы становились лучше для вас.',

@@ -1,5 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { en } from '../../app/i18n/en';
+import { pt } from '../../app/i18n/pt';
+import { ru } from '../../app/i18n/ru';
+
+// The menu button is found in whichever language the journey has switched to.
+const MENU = new RegExp(`^(${[en, ru, pt].map((texts) => texts.a11y.menu).join('|')})$`);
+
 /**
  * What every screen shares: the header bar, the drawer, flash messages and our confirmation dialog.
  * The drawer keeps every visited screen mounted (the inactive ones hidden), so lookups keep to the
@@ -19,7 +26,7 @@ export class AppPage {
   }
 
   async openDrawer(route: string) {
-    await this.screen(route).getByRole('button', { name: 'bars' }).click();
+    await this.screen(route).getByRole('button', { name: MENU }).click();
   }
 
   drawerItem(key: string): Locator {

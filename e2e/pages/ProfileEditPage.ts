@@ -24,6 +24,6 @@ export class ProfileEditPage extends AppPage {
   }
 
   async save() {
-    await this.button(ROUTE, 'check').click();
+    await this.button(ROUTE, en.save).click();
   }
 }

@@ -188,7 +188,7 @@ describe('RestoreEmailScreen', () => {
 
   it('goes back to sign-in with its arrow', async () => {
     const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'RestoreEmailScreen' });
-    fireEvent.press(await screen.findByRole('button', { name: 'arrow-left' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(currentRoute()).toBe('SignInScreen');
   });
 });

@@ -94,7 +94,7 @@ describe('ProfileEditScreen', () => {
 
     fireEvent.changeText(screen.getByLabelText('Phone'), '+351920000000');
     fireEvent.changeText(screen.getByLabelText('Facebook'), 'anna.fb');
-    fireEvent.press(screen.getByRole('button', { name: 'check' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
     const parts = parseMultipart(account.service.requests(userPath)[0]);
@@ -128,7 +128,7 @@ describe('ProfileEditScreen', () => {
     await waitFor(() => expect(screen.getByTestId('avatar')).toHaveProp('source', { uri: picked }));
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1] }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'check' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
     const picture = parseMultipart(account.service.requests(userPath)[0]).find((part) => part.name === 'picture');
@@ -162,7 +162,7 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    ['its arrow', () => fireEvent.press(screen.getByRole('button', { name: 'arrow-left' }))],
+    ['its arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
     ['the back key', (backKey: ReturnType<typeof captureBackKey>) => expect(backKey.press()).toBe(true)],
   ])('goes back home with %s', async (_case, goBack) => {
     const backKey = captureBackKey();

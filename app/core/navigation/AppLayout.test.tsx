@@ -76,8 +76,8 @@ describe('the screen frame', () => {
     await screen.findByText('Form');
 
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'bars' }));
-    fireEvent.press(screen.getByRole('button', { name: 'check' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(leftMenuAction).toHaveBeenCalledTimes(1);
     expect(rightMenuAction).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('fab-main')).toBeOnTheScreen();
@@ -160,7 +160,7 @@ describe('a crash of the content', () => {
     renderInDrawer({ SignInScreen: framedScreen(() => <Broken />, { leftMenuAction }) });
 
     expect(await screen.findByText(ERROR_BOUNDARY_TEXT)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'bars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(leftMenuAction).toHaveBeenCalledTimes(1);
     expect(sendTelegramErrorMessage).toHaveBeenCalledWith(
       'TypeError',

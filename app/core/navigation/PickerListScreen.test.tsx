@@ -99,7 +99,7 @@ describe('the choice list', () => {
     const backKey = fakeBackKey();
     const onChoice = await openReminderList();
 
-    fireEvent.press(screen.getByRole('button', { name: 'arrow-left' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await openList();
     let isHandled = false;
     act(() => {
@@ -115,7 +115,7 @@ describe('the choice list', () => {
     await openReminderList({ listChoice: undefined, onChoice: undefined, backScreen: 'NoSuchScreen' as never });
 
     expect(screen.UNSAFE_queryAllByType(ListItem)).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: 'arrow-left' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Home content')).toBeOnTheScreen();
   });
 });

@@ -73,7 +73,7 @@ describe('HomeScreen', () => {
     expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
     expect(screen.getByText('You are in demo mode. To work in the application you need to Login or Register')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'bars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(navigation.getRootState()?.history).toContainEqual(expect.objectContaining({ type: 'drawer' }));
   });
 

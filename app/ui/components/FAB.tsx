@@ -156,7 +156,7 @@ export const FAB = observer(function FAB() {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="plus"
+        accessibilityLabel={t('a11y.create')}
         accessibilityState={{ expanded: isOpen }}
         onPress={toggle}
         style={styles.main}

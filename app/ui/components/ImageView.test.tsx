@@ -95,7 +95,7 @@ describe('ModalImage', () => {
 
   it('closes from the icon at the top right', () => {
     const onClose = renderModal();
-    fireEvent.press(screen.getByRole('button', { name: 'times-circle' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -133,7 +133,7 @@ describe('Header', () => {
       />,
     );
     expect(screen.getByText('Orders')).toBeOnTheScreen();
-    expect(buttonLabels()).toEqual(['bars', 'search']);
+    expect(buttonLabels()).toEqual(['Menu', 'search']);
   });
 
   it('keeps the order left, first right, second right', () => {
@@ -148,7 +148,7 @@ describe('Header', () => {
         rightMenuTwoAction={() => undefined}
       />,
     );
-    expect(buttonLabels()).toEqual(['arrow-left', 'edit', 'trash']);
+    expect(buttonLabels()).toEqual(['Back', 'edit', 'trash']);
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe('Header', () => {
       return Promise.resolve();
     });
     renderWithStores(<Header headerName="Home" leftMenuIcon="bars" leftMenuAction={() => calls.push('action')} />);
-    fireEvent.press(screen.getByRole('button', { name: 'bars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(calls).toEqual([...Array<string>(taps).fill('tap'), 'action']);
   });
 });

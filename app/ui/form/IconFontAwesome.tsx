@@ -2,6 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { t } from '../../i18n';
 import { TouchableOpacity } from './TouchableOpacity';
 
 type GlyphName = ComponentProps<typeof FontAwesome5>['name'];
@@ -12,11 +13,20 @@ type Props = {
   color?: ColorValue;
   size?: number;
   onPress?: () => void;
-  /** What a screen reader says; the icon's name when no better text is given. */
+  /** What a screen reader says; for a touchable icon the action it stands for, else its name. */
   accessibilityLabel?: string;
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+};
+
+// What the icons of header buttons and the like stand for, in words a screen reader can say.
+const ACTION_LABELS: Record<string, () => string> = {
+  bars: () => t('a11y.menu'),
+  'arrow-left': () => t('a11y.back'),
+  check: () => t('save'),
+  'times-circle': () => t('a11y.close'),
+  plus: () => t('a11y.create'),
 };
 
 /** A Font Awesome 5 glyph, touchable when it has an action. */
@@ -30,8 +40,8 @@ export function IconFontAwesome({
   containerStyle,
   testID,
 }: Props) {
-  const label = accessibilityLabel ?? name;
   if (onPress === undefined) {
+    const label = accessibilityLabel ?? name;
     return (
       <FontAwesome5
         name={name as GlyphName}
@@ -43,6 +53,7 @@ export function IconFontAwesome({
       />
     );
   }
+  const label = accessibilityLabel ?? ACTION_LABELS[name]?.() ?? name;
   return (
     <TouchableOpacity onPress={onPress} accessibilityLabel={label} style={containerStyle} testID={testID}>
       <FontAwesome5 name={name as GlyphName} color={color} size={size} style={style} />

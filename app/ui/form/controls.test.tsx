@@ -64,17 +64,19 @@ describe('IconFontAwesome', () => {
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ color: '#FFF', fontSize: 20 });
   });
 
-  it('with an action is a button named by its label, or else by the icon', () => {
+  it('with an action is a button named by its label, by the action its icon stands for, or by the icon', () => {
     const onPress = jest.fn();
     render(
       <>
         <IconFontAwesome name="arrow-left" onPress={onPress} />
         <IconFontAwesome name="share-alt" onPress={onPress} accessibilityLabel="Share" />
+        <IconFontAwesome name="sync" onPress={onPress} />
       </>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'arrow-left' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(onPress).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'sync' }));
+    expect(onPress).toHaveBeenCalledTimes(3);
   });
 });
 
