@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
@@ -12,8 +11,6 @@ import { setItem, STORAGE_KEYS } from './storage';
 import { stores } from './stores';
 import { json, startTestServer, withNodeFetch } from './testServer';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-constants', () => jest.requireActual('./navigation/testManifest').constantsWithManifest());
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));

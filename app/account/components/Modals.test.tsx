@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
@@ -14,10 +13,6 @@ import { renderScreens } from '../screens/testScreens';
 import { bakerProfile, setUpAccountService } from '../testAccountService';
 import type { User } from '../records';
 
-// The drawer animates through Reanimated and its worklets, and swipes through the gesture handler:
-// their makers' stand-ins replace the native parts.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-flash-message', () => {
   const actual = jest.requireActual('react-native-flash-message');
   return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
@@ -30,7 +25,6 @@ const account = setUpAccountService({ token: 'stored-token' });
 const userPath = `/users/${bakerProfile.id}`;
 /** A profile just signed up: none of the three settings chosen yet. */
 const newProfile: User = { ...bakerProfile, lang: null, currency: null, country: null, weight_system: null };
-
 
 afterEach(async () => {
   jest.restoreAllMocks();

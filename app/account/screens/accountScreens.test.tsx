@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -12,10 +11,6 @@ import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { renderScreens } from './testScreens';
 
-// The drawer animates through Reanimated and its worklets, and swipes through the gesture handler:
-// their makers' stand-ins replace the native parts.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-flash-message', () => {
   const actual = jest.requireActual('react-native-flash-message');
   return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
@@ -27,7 +22,6 @@ const account = setUpAccountService({ token: null });
 
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const accountScreens = { SignInScreen, SignUpScreen, RestoreEmailScreen };
-
 
 afterEach(() => jest.restoreAllMocks());
 

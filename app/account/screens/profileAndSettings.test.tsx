@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import 'react-native-gesture-handler/jestSetup';
 
 import { Blob as NodeBlob } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
@@ -20,10 +19,6 @@ import { ProfileEditScreen } from './ProfileEditScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { captureBackKey, clearDialogs, renderScreens } from './testScreens';
 
-// The drawer animates through Reanimated and its worklets, and swipes through the gesture handler:
-// their makers' stand-ins replace the native parts.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-flash-message', () => {
   const actual = jest.requireActual('react-native-flash-message');
   return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };

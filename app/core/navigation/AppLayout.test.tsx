@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
@@ -16,8 +14,6 @@ import { ERROR_BOUNDARY_TEXT } from './ErrorBoundary';
 import type { Routes } from './routes';
 import { fakeBackKey, renderInDrawer } from './testNavigation';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
 // A message is on display, so the first build of a screen must hide it.
 jest.mock('react-native-flash-message', () => ({

@@ -38,19 +38,13 @@ function runRefresh(onRefresh: (() => unknown) | undefined) {
 
 /** The frame of every screen: header, back key, safe areas, keyboard avoidance and crash containment. */
 export const AppLayout = observer(function AppLayout({
-  headerName,
-  leftMenuIcon,
-  leftMenuAction,
-  rightMenuIcon,
-  rightMenuAction,
-  rightMenuTwoIcon,
-  rightMenuTwoAction,
   backPressed,
   isFAB = false,
   isView = true,
   withRefresh = false,
   onRefresh,
   children,
+  ...header
 }: AppLayoutProps) {
   const { user, component } = useStores();
   const route = useRoute();
@@ -94,15 +88,7 @@ export const AppLayout = observer(function AppLayout({
   return (
     <AndroidBackHandler onBackPress={backPressed}>
       <View style={styles.screen} testID={`screen-${route.name}`}>
-        <Header
-          headerName={headerName}
-          leftMenuIcon={leftMenuIcon}
-          leftMenuAction={leftMenuAction}
-          rightMenuIcon={rightMenuIcon}
-          rightMenuAction={rightMenuAction}
-          rightMenuTwoIcon={rightMenuTwoIcon}
-          rightMenuTwoAction={rightMenuTwoAction}
-        />
+        <Header {...header} />
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <View style={styles.cakeCorner} pointerEvents="none">
             <Image

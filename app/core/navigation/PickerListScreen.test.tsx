@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -11,8 +9,6 @@ import { PickerListScreen } from './PickerListScreen';
 import type { PickerListParams, Routes } from './routes';
 import { fakeBackKey, renderInDrawer } from './testNavigation';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('./screens', () => ({ screens: {} }));

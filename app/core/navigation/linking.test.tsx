@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { getStateFromPath } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
@@ -10,8 +8,6 @@ import { linking, prefix, urlFromNotification } from './linking';
 import type { Routes } from './routes';
 import { renderInDrawer } from './testNavigation';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
 jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),

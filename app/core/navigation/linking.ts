@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { notificationData } from '../notifications';
 import type { Routes } from './routes';
 
 /** The application's root under its own scheme; the only prefix that deep links are taken from. */
@@ -19,9 +20,7 @@ export function parseId(value: string): number {
 
 /** The deep link a tapped notification carries in its data, if any. */
 export function urlFromNotification(response: Notifications.NotificationResponse | null | undefined): string | undefined {
-  const data: unknown = response?.notification?.request?.content?.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const url = (data as { url?: unknown }).url;
+  const url = notificationData(response)?.url;
   return typeof url === 'string' && url.trim() !== '' ? url : undefined;
 }
 

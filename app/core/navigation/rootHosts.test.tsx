@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -12,8 +10,6 @@ import { navigationRef } from './navigationRef';
 import type { Routes } from './routes';
 import { renderInDrawer } from './testNavigation';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('./screens', () => ({ screens: {} }));

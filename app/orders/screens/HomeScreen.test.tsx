@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
@@ -11,10 +9,6 @@ import { getItem, STORAGE_KEYS } from '../../core/storage';
 import { createStores, type Stores } from '../../core/stores';
 import { HomeScreen } from './HomeScreen';
 
-// The drawer animates through Reanimated and its worklets, and swipes through the gesture handler:
-// their makers' stand-ins replace the native parts.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(async () => null),

@@ -9,6 +9,7 @@ import type { UserStore } from '../../account/UserStore';
 import type { GlobalStore } from '../../core/GlobalStore';
 import { AppLayout } from '../../core/navigation/AppLayout';
 import { isRouteName, type Routes } from '../../core/navigation/routes';
+import { notificationData } from '../../core/notifications';
 import { showStoreReview } from '../../core/prompts';
 import { useStores } from '../../core/stores';
 import { choiceYesNo } from '../../core/utils';
@@ -78,9 +79,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
     // Browsers deliver no notification taps to the page.
     if (Platform.OS === 'web') return undefined;
     const openTapped = (response: Notifications.NotificationResponse | null): boolean => {
-      const data: unknown = response?.notification?.request?.content?.data;
-      if (typeof data !== 'object' || data === null) return false;
-      const { screen, id } = data as { screen?: unknown; id?: unknown };
+      const { screen, id } = notificationData(response) ?? {};
       const recordId = notificationId(id);
       if (!isRouteName(screen) || recordId === undefined) return false;
       nav(screen, { id: recordId });

@@ -3,12 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FAB, FAB_ANIMATION_MS } from './FAB';
 import { createTestRegistry, renderWithStores, type TestRegistry } from './testRegistry';
 
-// The icon font loads asynchronously; treating it as loaded keeps its late state update out of the tests.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-}));
-
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -5,12 +5,6 @@ import { Platform } from 'react-native';
 import { ImagePicker } from './ImagePicker';
 import { createTestRegistry, renderWithStores } from './testRegistry';
 
-// The icon font loads asynchronously; treating it as loaded keeps its late state update out of the tests.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-}));
-
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),

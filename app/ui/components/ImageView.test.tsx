@@ -1,6 +1,3 @@
-// Must run before the gesture library loads: its makers' stand-ins for the native modules.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Modal, useWindowDimensions } from 'react-native';
 import { getByGestureTestId, fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
@@ -9,16 +6,6 @@ import type { TapGesture } from 'react-native-gesture-handler';
 import { ImageView } from './ImageView';
 import { fittedHeight, isBesidePicture, ModalImage } from './ModalImage';
 import { renderWithStores } from './testRegistry';
-
-// The animation and worklet runtimes are native; their makers ship these Jest stand-ins.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-// The icon font loads asynchronously; treating it as loaded keeps its late state update out of the tests.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-}));
 
 // Each test body counts as one visit of the screen: the focus effect runs like a mount effect.
 jest.mock('@react-navigation/native', () => ({

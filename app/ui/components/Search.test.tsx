@@ -4,12 +4,6 @@ import { makeAutoObservable } from 'mobx';
 import { Search, type SearchSection } from './Search';
 import { renderWithStores } from './testRegistry';
 
-// The icon font loads asynchronously; treating it as loaded keeps its late state update out of the tests.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-}));
-
 // The two members of a list store the search field uses.
 class ListStoreFixture {
   search = '';

@@ -4,12 +4,6 @@ import { DemoInfo } from './DemoInfo';
 import { EmailWarning } from './EmailWarning';
 import { createTestRegistry, renderWithStores, type FakeUser } from './testRegistry';
 
-// The icon font loads asynchronously; treating it as loaded keeps its late state update out of the tests.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-}));
-
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

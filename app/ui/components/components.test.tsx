@@ -10,12 +10,6 @@ import { formatSum, InfoLine } from './InfoLine';
 import { ListItem } from './ListItem';
 import { renderWithStores } from './testRegistry';
 
-// The icon font loads asynchronously; treating it as loaded keeps its late state update out of the tests.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-}));
-
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light' },
   impactAsync: jest.fn(() => Promise.resolve()),

@@ -32,11 +32,6 @@ jest.mock('react-native-modal-datetime-picker', () => {
   return { __esModule: true, default: FakePicker };
 });
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-}));
-
 beforeEach(async () => {
   mockPicker.props = undefined;
   await setI18n('en');

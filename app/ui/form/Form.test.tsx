@@ -13,12 +13,6 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
 }));
 
-// The icon font loads asynchronously; treating it as loaded keeps its late state update out of the tests.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-}));
-
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
