@@ -60,6 +60,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Crumbelle',
     themeColor: '#ff8368',
   },
+  extra: {
+    ...config.extra,
+    // The web addresses the customer channels fall back to when their applications are missing.
+    channelAddresses: {
+      whatsapp: process.env.WHATSAPP_WEB_URL ?? 'https://wa.me/',
+      viber: process.env.VIBER_WEB_URL ?? 'https://www.viber.com/',
+      instagram: process.env.INSTAGRAM_WEB_URL ?? 'https://www.instagram.com/',
+      facebook: process.env.FACEBOOK_WEB_URL ?? 'https://www.facebook.com/',
+      vk: process.env.VK_WEB_URL ?? 'https://vk.com/',
+      ok: process.env.OK_WEB_URL ?? 'https://ok.ru/profile/',
+      telegram: process.env.TELEGRAM_WEB_URL ?? 'https://web.telegram.org/',
+    },
+    // The support person the support screen offers to write to by SMS or Telegram.
+    support: {
+      photo: process.env.SUPPORT_PHOTO_URL ?? 'https://crumbelle.app/images/support.jpg',
+      phone: process.env.SUPPORT_PHONE ?? '+351910000000',
+      telegram: process.env.SUPPORT_TELEGRAM ?? 'crumbelle_support',
+    },
+    // The makers' other application, which the promotion screens ask the users to pass on.
+    sisterApp: {
+      url: process.env.SISTER_APP_URL ?? 'https://varnelle.app/',
+      icon: process.env.SISTER_APP_ICON_URL ?? 'https://varnelle.app/images/icon.png',
+    },
+  },
   plugins: [
     ['expo-notifications', { icon: './assets/notificationIcon.png', color: '#ff8368' }],
     [

@@ -1,83 +1,270 @@
-// Service benchmarks on loopback: start the built service on a fresh data folder, measure, stop.
-// Run `npm run build -w service` first. Every loop is bounded in count.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// `npm run bench`: the service beside bare baselines started in the same run, then the web app's first
+// screen beside a blank Expo app. Every figure is a median of interleaved product/baseline rounds and
+// is printed as a ratio; nothing here is a pass or a fail. Options (all optional):
+//   --rounds N     interleaved pairs per measure (default 5)
+//   --seconds S    length of one throughput run (default 3)
+//   --only service|web
+//   --service FILE the service's entry to measure (default service/dist/server.js), to compare two builds
+//   --recipes N    recipes in the recipe book (default 1 000)
+//   --seed api     create the recipe book through the API, as the app would, instead of writing it
+//                  into the service's database file (the default: a second rather than many minutes)
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import BetterSqlite3 from 'better-sqlite3';
+import { customerCount, customers } from './fixtures/customers.mjs';
+import { financeOrderCount, seedFinanceBook } from './fixtures/finances.mjs';
+import { orderCount, orders } from './fixtures/orders.mjs';
+import { ingredientsPerStep, recipeCount, seedRecipes, seedRecipesInDatabase, stepsPerRecipe } from './fixtures/recipes.mjs';
+import { drive, interleave, median, printThroughput, printTimes, root, settle, startProcess } from './lib.mjs';
+import { benchWeb } from './web.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.BENCH_PORT ?? 8795);
-const base = `http://127.0.0.1:${port}/api`;
-const dataDir = mkdtempSync(join(tmpdir(), 'crumbelle-bench-'));
-
-const server = spawn('node', ['service/dist/server.js'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    LOG_LEVEL: 'error',
-    // Measuring sign-ins from one address would otherwise run into the brute-force limits.
-    SIGN_IN_LIMIT_PER_IP: '100000/1m',
-    SIGN_IN_LIMIT_PER_EMAIL: '100000/1m',
+const { values: options } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '5' },
+    seconds: { type: 'string', default: '3' },
+    only: { type: 'string' },
+    service: { type: 'string', default: 'service/dist/server.js' },
+    recipes: { type: 'string', default: String(recipeCount) },
+    seed: { type: 'string', default: 'database' },
   },
-  stdio: ['ignore', 'inherit', 'inherit'],
 });
+const rounds = Number(options.rounds);
+const seconds = Number(options.seconds);
+const recipeBookSize = Number(options.recipes);
+// A sign-in or a 5 000-row answer takes long enough that a short run would see none of them end.
+const floodSeconds = Math.max(5, seconds);
+const ports = { product: 8795, hello: 8796, sqlite: 8797 };
+const work = mkdtempSync(join(tmpdir(), 'crumbelle-bench-'));
 
-async function waitForHealth() {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      const response = await fetch(`${base}/health`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the service did not start');
+if (!existsSync(resolve(root, options.service))) {
+  console.error('Build the service first: npm run build -w service');
+  process.exit(1);
 }
 
-async function measure(name, total, concurrency, request) {
-  const times = [];
+/** The built service as `npm start` runs it, on an empty data folder of its own. */
+export function startProduct(name, env = {}) {
+  const dataDir = mkdtempSync(join(work, `${name}-`));
+  const port = env.PORT ?? ports.product;
+  const server = startProcess({
+    args: [resolve(root, options.service)],
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      // The log level a deployment runs at: its cost is part of what is measured.
+      LOG_LEVEL: 'info',
+      WEB_DIR: join(root, 'bench/anchor'),
+      // Sign-ins from one address would otherwise run into the brute-force limits at once.
+      SIGN_IN_LIMIT_PER_IP: '1000000/1m',
+      SIGN_IN_LIMIT_PER_EMAIL: '1000000/1m',
+      ...env,
+    },
+    logFile: join(work, `${name}.log`),
+    probeUrl: `http://127.0.0.1:${port}/api/health`,
+  });
+  return { ...server, base: `http://127.0.0.1:${port}`, dataDir };
+}
+
+function startBaseline(kind) {
+  const dataDir = mkdtempSync(join(work, `${kind}-`));
+  const port = ports[kind];
+  const server = startProcess({
+    args: ['bench/baselines.mjs', kind],
+    // As many hashing threads as the service gives itself by default (cores - 1, at most 8).
+    env: { PORT: String(port), DATA_DIR: dataDir, RECIPE_COUNT: String(recipeBookSize), UV_THREADPOOL_SIZE: String(Math.max(1, Math.min(availableParallelism() - 1, 8))) },
+    logFile: join(work, `${kind}.log`),
+    probeUrl: `http://127.0.0.1:${port}/${kind === 'hello' ? 'hello' : 'user'}`,
+  });
+  return { ...server, base: `http://127.0.0.1:${port}` };
+}
+
+async function json(url, init) {
+  const response = await fetch(url, { ...init, headers: { 'content-type': 'application/json', ...init?.headers } });
+  const body = await response.json();
+  if (!response.ok) throw new Error(`${init?.method ?? 'GET'} ${url}: ${response.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+/** Sends `items` through `send` with a few requests in flight, as an app syncing a phone book would. */
+async function inParallel(items, send, width = 8) {
   let next = 0;
-  const started = performance.now();
-  async function worker() {
-    while (next < total) {
-      next += 1;
-      const t0 = performance.now();
-      const response = await request();
-      if (!response.ok) throw new Error(`${name}: status ${response.status}`);
-      await response.arrayBuffer();
-      times.push(performance.now() - t0);
+  await Promise.all(Array.from({ length: width }, async () => {
+    while (next < items.length) await send(items[next++]);
+  }));
+}
+
+async function benchStart() {
+  const times = { product: [], baseline: [] };
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? ['product', 'baseline'] : ['baseline', 'product'];
+    for (const side of order) {
+      const server = side === 'product' ? startProduct(`start-${round}`) : startBaseline('hello');
+      times[side].push(await server.ready);
+      await server.stop();
     }
   }
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(2);
-  console.info(
-    `${name.padEnd(28)} ${String(total).padStart(6)} requests  ${(total / seconds).toFixed(0).padStart(6)} req/s  p50 ${at(0.5)} ms  p95 ${at(0.95)} ms  p99 ${at(0.99)} ms`,
-  );
+  printTimes('start to first 200 (empty data)', 'bare Fastify start', median(times.product), median(times.baseline));
+}
+
+async function benchService() {
+  const product = startProduct('product');
+  const hello = startBaseline('hello');
+  const sqlite = startBaseline('sqlite');
+  try {
+    await Promise.all([product.ready, hello.ready, sqlite.ready]);
+    const credentials = { email: 'bench@example.com', password: 'bench-password-1' };
+    const user = await json(`${product.base}/api/signup`, { method: 'POST', body: JSON.stringify(credentials) });
+    const bearer = { authorization: `Bearer ${user.token}` };
+    const probes = { [product.base]: `${product.base}/api/health`, [hello.base]: `${hello.base}/hello`, [sqlite.base]: `${sqlite.base}/user` };
+    const run = (target) => async () => {
+      const result = await drive({ seconds, ...target });
+      await settle(probes[new URL(target.url).origin]);
+      return result;
+    };
+
+    console.info(`\nService, 50 connections, ${rounds} interleaved rounds of ${seconds} s, medians\n`);
+    // One short run each first: the first seconds of a process measure its JIT, not its steady state.
+    for (const url of [`${product.base}/api/health`, `${hello.base}/hello`, `${sqlite.base}/user`]) {
+      await drive({ url, seconds: 1, headers: bearer });
+    }
+    printThroughput('GET /api/health', 'bare hello', await interleave(rounds,
+      run({ url: `${product.base}/api/health` }), run({ url: `${hello.base}/hello` })));
+    printThroughput('GET /api/users/profile', 'bare one-row read', await interleave(rounds,
+      run({ url: `${product.base}/api/users/profile`, headers: bearer }), run({ url: `${sqlite.base}/user` })));
+    // The country changes on every request, so that both sides write (and sync) a changed row.
+    const countries = [{ country: 'Portugal' }, { country: 'Spain' }];
+    printThroughput('PATCH /api/users/:id (JSON)', 'bare one-row update', await interleave(rounds,
+      run({ url: `${product.base}/api/users/${user.id}`, method: 'PATCH', headers: bearer, bodies: countries }),
+      run({ url: `${sqlite.base}/user/1`, method: 'PATCH', bodies: countries })));
+
+    const probe = await fetch(`${product.base}/api/customers`, { headers: bearer });
+    await probe.arrayBuffer();
+    if (probe.status === 404) {
+      console.info('GET /api/customers                 — the service has no such route yet');
+    } else {
+      await inParallel(customers(), (customer) =>
+        json(`${product.base}/api/customers`, { method: 'POST', headers: bearer, body: JSON.stringify(customer) }));
+      printThroughput(`GET /api/customers (${customerCount})`, `bare ${customerCount}-row read`, await interleave(rounds,
+        run({ url: `${product.base}/api/customers`, headers: bearer, seconds: floodSeconds }),
+        run({ url: `${sqlite.base}/customers`, seconds: floodSeconds })));
+
+      // The orders go over the customers just made, as the bare server's go over its customers 1 to 5 000.
+      const ordersProbe = await fetch(`${product.base}/api/orders?date=0`, { headers: bearer });
+      await ordersProbe.arrayBuffer();
+      if (ordersProbe.status === 404) {
+        console.info('GET /api/orders                    — the service has no such route yet');
+      } else {
+        const customerIds = (await json(`${product.base}/api/customers`, { headers: bearer })).map((c) => c.id).sort((a, b) => a - b);
+        await inParallel(orders(customerIds, Date.now()), (order) =>
+          json(`${product.base}/api/orders`, { method: 'POST', headers: bearer, body: JSON.stringify(order) }), 16);
+        // Answers of several MB each: 50 of them at once take longer than a timed run, so each run sends a
+        // fixed number of requests (one per connection for all orders) and waits for every answer.
+        for (const [range, requests] of [[9999, 50], [0, 200]]) {
+          const target = { requests, timeout: 300 };
+          printThroughput(`GET /api/orders?date=${range} (${orderCount})`, `bare join, ${range === 0 ? 'in work' : 'all rows'}`, await interleave(rounds,
+            run({ url: `${product.base}/api/orders?date=${range}`, headers: bearer, ...target }),
+            run({ url: `${sqlite.base}/orders?date=${range}`, ...target })));
+        }
+      }
+    }
+
+    const recipesProbe = await fetch(`${product.base}/api/recipes`, { headers: bearer });
+    await recipesProbe.arrayBuffer();
+    if (recipesProbe.status === 404) {
+      console.info('GET /api/recipes                   — the service has no such route yet');
+    } else {
+      const book = `${recipeBookSize} × ${stepsPerRecipe} × ${ingredientsPerStep}`;
+      const seeding = performance.now();
+      const recipeIds = options.seed === 'api'
+        ? await seedRecipes(
+          (path, body) => json(`${product.base}${path}`, { method: 'POST', headers: bearer, body: JSON.stringify(body) }),
+          { count: recipeBookSize },
+        )
+        : await seedRecipesInDatabase({
+          file: join(product.dataDir, 'crumbelle.sqlite'),
+          userId: user.id,
+          serviceDist: dirname(resolve(root, options.service)),
+          count: recipeBookSize,
+        });
+      const how = options.seed === 'api' ? 'through the API' : 'in the database file';
+      console.info(`(the recipe book of ${book} written ${how} in ${((performance.now() - seeding) / 1000).toFixed(1)} s)`);
+      printThroughput(`GET /api/recipes (${book})`, 'bare read, float sums', await interleave(rounds,
+        run({ url: `${product.base}/api/recipes`, headers: bearer, seconds: floodSeconds }),
+        run({ url: `${sqlite.base}/recipes`, seconds: floodSeconds })));
+      // The first recipe of the fixture uses the second in a step.
+      printThroughput('GET /api/recipes/:id (two-level)', 'bare read, one level', await interleave(rounds,
+        run({ url: `${product.base}/api/recipes/${recipeIds[0]}`, headers: bearer }),
+        run({ url: `${sqlite.base}/recipes/1` })));
+    }
+
+    const financesProbe = await fetch(`${product.base}/api/finances`, { headers: bearer });
+    await financesProbe.arrayBuffer();
+    if (financesProbe.status === 404) {
+      console.info('GET /api/finances                  — the service has no such route yet');
+    } else {
+      // A baker of their own, whose statement the orders above do not add to. The five years go
+      // straight into the service's database file (its name in service/src/database/open.ts).
+      const baker = await json(`${product.base}/api/signup`, {
+        method: 'POST', body: JSON.stringify({ email: 'finance@example.com', password: credentials.password }) });
+      const db = new BetterSqlite3(join(product.dataDir, 'crumbelle.sqlite'));
+      db.pragma('busy_timeout = 10000');
+      const seeded = seedFinanceBook(db, baker.id, Date.now());
+      db.close();
+      console.info(`(five years: ${seeded.payments} ledger entries of ${financeOrderCount} orders and ${seeded.purchases} purchases written into the database)`);
+      printThroughput('GET /api/finances (5 years)', 'bare grouped queries',
+        await interleave(rounds,
+          run({ url: `${product.base}/api/finances`, headers: { authorization: `Bearer ${baker.token}` } }),
+          run({ url: `${sqlite.base}/finances` })));
+    }
+
+    // Hashing is slow on purpose, so these runs are longer; the floor is the same hash on a bare
+    // server's thread pool.
+    const login = { method: 'POST', body: credentials, seconds: floodSeconds };
+    printThroughput('POST /api/login, flooded', 'bare scrypt', await interleave(rounds,
+      run({ url: `${product.base}/api/login`, ...login }), run({ url: `${hello.base}/login`, ...login })));
+
+    // What the other users feel while sign-ins flood: a few connections reading, quiet against flooded.
+    console.info('\nLatency while 50 connections flood POST /api/login (4 reading connections, medians)\n');
+    const readers = [
+      ['GET /index.js (static file)', { url: `${product.base}/index.js` }],
+      ['GET /api/users/profile', { url: `${product.base}/api/users/profile`, headers: bearer }],
+    ];
+    for (const [name, target] of readers) {
+      const quiet = [];
+      const flooded = [];
+      for (let round = 0; round < rounds; round++) {
+        quiet.push(await drive({ ...target, connections: 4, seconds }));
+        const flood = drive({ url: `${product.base}/api/login`, ...login, seconds: seconds + 2 });
+        // The flood needs a moment to fill the hashing queue before the readers start.
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        flooded.push(await drive({ ...target, connections: 4, seconds }));
+        await flood;
+        await settle(`${product.base}/api/health`);
+      }
+      const p = (list, key) => median(list.map((run) => run[key]));
+      if (flooded.some((run) => run.ok === 0)) {
+        console.info(`${name.padEnd(34)} no answer at all within a ${seconds} s run while flooded`);
+        continue;
+      }
+      console.info(
+        `${name.padEnd(34)} flooded p50 ${p(flooded, 'p50').toFixed(1).padStart(6)}  p99 ${p(flooded, 'p99').toFixed(1).padStart(6)} ms` +
+          ` | quiet p50 ${p(quiet, 'p50').toFixed(1).padStart(6)}  p99 ${p(quiet, 'p99').toFixed(1).padStart(6)} ms` +
+          ` | p99 ratio ${(p(flooded, 'p99') / p(quiet, 'p99')).toFixed(2)}×`,
+      );
+    }
+  } finally {
+    await Promise.all([product.stop(), hello.stop(), sqlite.stop()]);
+  }
+  console.info('');
+  await benchStart();
 }
 
 try {
-  await waitForHealth();
-  const credentials = { email: 'bench@example.com', password: 'bench-password-1' };
-  const json = { 'Content-Type': 'application/json' };
-  const signup = await fetch(`${base}/signup`, { method: 'POST', headers: json, body: JSON.stringify(credentials) });
-  const { token } = await signup.json();
-  const bearer = { Authorization: `Bearer ${token}` };
-
-  await measure('GET /health', 5000, 32, () => fetch(`${base}/health`));
-  await measure('GET /users/profile', 5000, 32, () => fetch(`${base}/users/profile`, { headers: bearer }));
-  // Password hashing is deliberately slow; this shows what one sign-in costs.
-  await measure('POST /login', 40, 4, () =>
-    fetch(`${base}/login`, { method: 'POST', headers: json, body: JSON.stringify(credentials) }),
-  );
+  if (options.only !== 'web') await benchService();
+  if (options.only !== 'service') await benchWeb({ rounds, work, startProduct });
 } finally {
-  server.kill('SIGTERM');
-  await new Promise((resolve) => server.on('exit', resolve));
-  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true });
 }

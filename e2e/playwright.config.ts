@@ -12,7 +12,7 @@ const dataDir = process.env.E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -36,7 +36,8 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      WEB_DIR: join(root, 'dist'),
+      // A web build exported elsewhere (a helper's own folder) can be served instead of dist/.
+      WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'dist'),
       LOG_LEVEL: 'warn',
     },
   },

@@ -1,6 +1,7 @@
 // Shared by the start and test scripts: run commands in the repository root and install when needed.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync, accessSync, constants } from 'node:fs';
+import { constants as osConstants } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,4 +49,30 @@ export function findChromium() {
 
 export function spawnLong(command, args, options = {}) {
   return spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+}
+
+export const stopSignals = ['SIGINT', 'SIGTERM'];
+
+/**
+ * Runs a command to its end, passing SIGINT and SIGTERM on to it: a process manager or a container
+ * stop signals only the process it started, and the work must stop with it rather than carry on
+ * orphaned. Resolves the exit code, 128 + the signal's number when a signal ended the command.
+ */
+export function runForwardingSignals(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawnLong(command, args, options);
+    const forward = (signal) => child.kill(signal);
+    for (const signal of stopSignals) process.on(signal, forward);
+    const stopForwarding = () => {
+      for (const signal of stopSignals) process.off(signal, forward);
+    };
+    child.once('error', (error) => {
+      stopForwarding();
+      reject(error);
+    });
+    child.once('exit', (code, signal) => {
+      stopForwarding();
+      resolve(code ?? 128 + (osConstants.signals[signal] ?? 0));
+    });
+  });
 }

@@ -20,5 +20,7 @@ if (!chromium) {
   process.exit(0);
 }
 mustRun('npm', ['run', 'build', '-w', 'service']);
+// `npm start` as a process manager runs it: signals, a busy port, the first line.
+mustRun('node', ['--test', 'scripts/start.test.mjs']);
 mustRun('npm', ['run', 'build:web']);
 mustRun('npm', ['run', 'test:e2e'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { assignAll, assignDeclared, snapshot } from '../core/storeHelpers';
+import { assignAll, assignDeclared, snapshot } from '#/core/storeHelpers';
 
 export type Login = {
   email: string;
@@ -16,7 +16,7 @@ export class LoginStore implements Login {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  setValue(key: string, value: unknown) {
+  setValue<K extends keyof Login>(key: K, value: Login[K]) {
     assignDeclared(this, key, value);
   }
 

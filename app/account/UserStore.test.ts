@@ -6,9 +6,10 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { GlobalStore } from '../core/GlobalStore';
-import { getItem, removeItem, setItem, STORAGE_KEYS } from '../core/storage';
-import { withNodeFetch } from '../core/testServer';
+import { GlobalStore } from '#/core/GlobalStore';
+import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
+import { setUnauthorisedHandler } from '#/core/storeOperations';
+import { withNodeFetch } from '#/core/testServer';
 
 import { initUser } from './records';
 import { UserStore } from './UserStore';
@@ -74,7 +75,10 @@ describe('UserStore fields', () => {
   it('setValue writes declared fields only, and never replaces the picture store', () => {
     const pictures = user.imageData;
     user.setValue('phone', '+351900000000');
+    // Both are refused by the compiler; a caller that gets past it with a cast still writes nothing.
+    // @ts-expect-error the profile has no field "nickname"
     user.setValue('nickname', 'Anna');
+    // @ts-expect-error the picture store is no field of the record
     user.setValue('imageData', null);
     user.resetStore({ imageData: null } as never);
     expect(user.phone).toBe('+351900000000');
@@ -107,17 +111,35 @@ describe('UserStore.getData', () => {
     expect(await getItem(STORAGE_KEYS.token)).toBe('renewed-token');
   });
 
-  it('a refused profile drops the token, marks the user -1 "Error" and reports the failure', async () => {
-    account.service.answer('/users/profile', 401, { error: 'Invalid token' });
-    user.setValue('phone', '+351900000000');
+  it('a refused session is handed to the session handler: no user named "Error", nothing flashed here', async () => {
+    account.service.answer('/users/profile', 401, { error: 'Invalid or expired token' });
+    const onUnauthorised = jest.fn();
+    setUnauthorisedHandler(onUnauthorised);
+    try {
+      expect(await user.getData()).toBe(false);
+    } finally {
+      setUnauthorisedHandler(null);
+    }
 
-    await user.getData();
-
-    expect(await getItem(STORAGE_KEYS.token)).toBeNull();
-    expect(user).toMatchObject({ id: -1, name: 'Error', phone: '+351900000000' });
+    expect(onUnauthorised).toHaveBeenCalledWith(expect.objectContaining({ kind: 'unauthorised', status: 401 }));
+    expect(user.toJSON()).toMatchObject(initUser);
+    expect(flashes()).toEqual([]);
     await eventually(() => account.service.hits().length > 0);
     expect(account.service.hits()).toEqual([
       expect.objectContaining({ t: 'event', ec: 'Error API', ea: 'getProfile', uid: '999999' }),
+    ]);
+  });
+
+  it('a failing service keeps the token and the store, and says what went wrong', async () => {
+    account.service.answer('/users/profile', 500, { error: 'Internal server error' });
+    user.setValue('phone', '+351900000000');
+
+    expect(await user.getData()).toBe(false);
+
+    expect(await getItem(STORAGE_KEYS.token)).toBe('stored-token');
+    expect(user).toMatchObject({ id: 0, name: null, phone: '+351900000000' });
+    expect(flashes()).toEqual([
+      expect.objectContaining({ type: 'danger', description: 'Something went wrong on the service. Please try again later.' }),
     ]);
   });
 
@@ -180,17 +202,44 @@ describe('UserStore.saveData', () => {
     });
   });
 
-  it('a refused save keeps what the user typed and still runs the callback', async () => {
-    account.service.answer(userPath, 422, { error: 'Phone is too long' });
-    signedIn().setValue('phone', '+3519100000000000000');
+  it('sends the form\'s changes over the profile and takes the profile only from the answer', async () => {
+    account.service.answer(userPath, 200, { ...bakerProfile, name: 'Anna B.' });
+    signedIn();
+
+    expect(await user.saveData(global, undefined, { name: 'Anna B.  ' })).toBe(true);
+
+    expect(parseMultipart(account.service.requests(userPath)[0])).toContainEqual({ name: 'name', value: 'Anna B.  ' });
+    expect(user.name).toBe('Anna B.');
+  });
+
+  it.each([
+    ['a name too long', { name: 'n'.repeat(500) }, 'body/name must NOT have more than 200 characters', 'First & Last names is too long: at most 200 characters.'],
+    ['an empty address', { email: '' }, 'body/email must match format "email"', 'This is not a valid e-mail address.'],
+    ['a file that is no picture', {}, 'body/picture must be a JPEG, PNG, WebP or HEIC picture', 'The file is not a picture: choose a JPEG, PNG, WebP or HEIC picture.'],
+  ])('refused for %s: shows the reason, changes no field and skips the callback', async (_case, changes, reason, shown) => {
+    account.service.answer(userPath, 400, { error: reason });
+    signedIn();
     const callback = jest.fn();
 
-    await user.saveData(global, callback);
+    expect(await user.saveData(global, callback, changes)).toBe(false);
 
-    expect(user.phone).toBe('+3519100000000000000');
-    expect(callback).toHaveBeenCalled();
-    expect(flashes()).toEqual([]);
+    expect(user.toJSON()).toMatchObject(bakerProfile);
+    expect(callback).not.toHaveBeenCalled();
+    expect(flashes()).toEqual([{ message: 'Error', description: shown, type: 'danger', duration: 5000 }]);
     expect(global.showLoader).toBe(false);
+  });
+
+  it('a save that cannot leave the device (the picked picture cannot be read) is shown as failed', async () => {
+    await onTheWeb();
+    signedIn();
+    user.imageData.setData({ uri: 'blob:nodedata:00000000-0000-0000-0000-000000000000', width: 10, height: 10 });
+    const callback = jest.fn();
+
+    expect(await user.saveData(global, callback)).toBe(false);
+
+    expect(account.service.requests(userPath)).toHaveLength(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(flashes()).toEqual([expect.objectContaining({ message: 'Error', type: 'danger' })]);
   });
 
   it('setSharesCount saves the new count in the background', async () => {
@@ -225,6 +274,24 @@ describe('UserStore.saveDataModalData', () => {
     expect(account.service.requests()).toHaveLength(0);
     expect(user.lang).toBeNull();
     expect(onDone).toHaveBeenCalledTimes(1);
+    expect(global.showLoader).toBe(false);
+  });
+
+  it.each([
+    ['a country too long', { country: 'c'.repeat(300) }, false],
+    // The language is the device's first: it switches even when the profile cannot remember it.
+    ['a language', { lang: 'pt' }, true],
+  ])('refused for %s: shows the reason, keeps the store; completes only for the language', async (_case, settings, completes) => {
+    const reason = Object.keys(settings)[0] === 'lang' ? 'Internal server error' : 'body/country must NOT have more than 100 characters';
+    account.service.answer(userPath, Object.keys(settings)[0] === 'lang' ? 500 : 400, { error: reason });
+    signedIn();
+    const onDone = jest.fn();
+
+    expect(await user.saveDataModalData(global, settings, onDone)).toBe(completes);
+
+    expect(user.toJSON()).toMatchObject(bakerProfile);
+    expect(onDone).toHaveBeenCalledTimes(completes ? 1 : 0);
+    expect(flashes()).toEqual([expect.objectContaining({ type: 'danger' })]);
     expect(global.showLoader).toBe(false);
   });
 

@@ -3,24 +3,32 @@ import { makeAutoObservable } from 'mobx';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { t } from '../i18n';
-import { serviceIsUp } from '../core/api';
-import { errorText, isApiError } from '../core/ApiClient';
-import { ImageStore } from '../core/ImageStore';
-import { assignAll, assignDeclared, snapshot } from '../core/storeHelpers';
-import type { LoadingFlag } from '../core/storeOperations';
+import type { ApiError } from '#/core/ApiClient';
+import { failureText } from '#/core/failures';
+import { ImageStore } from '#/core/ImageStore';
+import { assignAll, assignDeclared, snapshot } from '#/core/storeHelpers';
+import { operate, type LoadingFlag } from '#/core/storeOperations';
+import { t } from '#/i18n';
+import { THEME } from '#/ui/theme';
 
 import { deleteAccount, getProfile, patchProfile, patchProfileSettings, patchPush } from './api';
-import { demoUser, initUser, type User, type UserSettings } from './records';
+import { demoUser, initUser, profileFieldLabels, type ProfileForm, type User, type UserSettings } from './records';
 
 /** The owned picture store is the store's own: no record from outside may replace it. */
 const LOCAL_FIELDS = ['imageData'] as const;
 
 const PUSH_CHANNEL = 'default';
-const BRAND_COLOUR = '#ff8368';
+const SAVE_FAILURE_MS = 3000;
+// A refusal says what to change: long enough to be read.
+const REFUSAL_MS = 5000;
 
-function showError(description: string, duration: number) {
-  showMessage({ message: t('error'), description, type: 'danger', duration });
+function showRefusal(error: ApiError, labels?: Record<string, string>) {
+  showMessage({ message: t('error'), description: failureText(error, labels), type: 'danger', duration: REFUSAL_MS });
+}
+
+/** "Login required" with no session at all: demo mode, where saving is refused without a word. */
+function isDemoRefusal(error: ApiError): boolean {
+  return error.kind === 'unauthorised' && error.status === undefined;
 }
 
 function withoutLocalFields(record: object | null | undefined): Record<string, unknown> {
@@ -45,7 +53,7 @@ function notifications(): NotificationsModule {
 
 function askNotificationPermission(): Promise<boolean> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const prompts = require('../core/prompts') as typeof import('../core/prompts');
+  const prompts = require('#/core/prompts') as typeof import('#/core/prompts');
   return prompts.getNotificationPermission();
 }
 
@@ -55,7 +63,7 @@ async function setUpPushChannel(): Promise<void> {
     name: PUSH_CHANNEL,
     importance: Notifications.AndroidImportance.MAX,
     vibrationPattern: [0, 250, 250, 250],
-    lightColor: BRAND_COLOUR,
+    lightColor: THEME.palette.colors.notificationLight,
     enableVibrate: true,
     enableLights: true,
     showBadge: true,
@@ -101,7 +109,7 @@ export class UserStore implements User {
     return this.lang == null || this.country == null || this.currency == null;
   }
 
-  setValue(key: string, value: unknown) {
+  setValue<K extends keyof User>(key: K, value: User[K]) {
     if ((LOCAL_FIELDS as readonly string[]).includes(key)) return;
     assignDeclared(this, key, value);
   }
@@ -126,63 +134,72 @@ export class UserStore implements User {
     return this.imageData.pickImage();
   }
 
-  /** Loads the profile of the stored session. */
-  async getData(): Promise<boolean> {
-    if (!(await serviceIsUp())) return false;
-    const result = await getProfile();
-    if (isApiError(result)) {
-      // The token has been dropped by the call; the drawer header shows the failure by name.
-      this.setData({ id: -1, name: 'Error' });
-      return true;
-    }
-    this.setData(result.user);
-    return true;
+  /**
+   * Loads the profile of the stored session. A session the service no longer accepts is ended by
+   * the shared operations; any other failure is shown and changes nothing (the token stays: the
+   * next load tries again). Answers whether the profile was loaded.
+   */
+  getData(): Promise<boolean> {
+    return operate(getProfile, {
+      global: null,
+      onSuccess: (result) => this.setData(result.user),
+      onRefused: (error) => {
+        showRefusal(error);
+        return false;
+      },
+    });
   }
 
   /**
-   * Saves the profile form with the picked picture. Without a global store (a background save)
-   * no loader is shown. A refusal is not shown: the store keeps what the user typed.
+   * Saves the profile form (the store's profile with the form's `changes` over it) and the picked
+   * picture. The store takes the profile only from the service's answer: a refused save shows its
+   * reason and changes nothing, so the form keeps what was typed and the callback does not run.
+   * Without a global store (a background save) no loader and no refusal is shown.
    */
-  async saveData(global?: LoadingFlag | null, callback?: () => unknown): Promise<boolean> {
-    if (!(await serviceIsUp())) return false;
-    try {
-      global?.setLoading(true);
-      const result = await patchProfile(this.id, this.toJSON(), this.imageData.uri);
-      if (!isApiError(result) && !isApiError(result.user)) this.setData(result.user);
-      global?.setLoading(false);
-      this.setInitImage();
-      await callback?.();
-      return true;
-    } catch (error) {
-      global?.setLoading(false);
-      showError(errorText(error), 3000);
-      return false;
-    }
+  saveData(global?: LoadingFlag | null, callback?: () => unknown, changes: Partial<ProfileForm> = {}): Promise<boolean> {
+    return operate(() => patchProfile(this.id, { ...this.toJSON(), ...changes }, this.imageData.uri), {
+      global: global ?? null,
+      releaseLoaderFirst: true,
+      failureMs: SAVE_FAILURE_MS,
+      onSuccess: async (result) => {
+        this.setData(result);
+        this.setInitImage();
+        await callback?.();
+      },
+      onRefused: (error) => {
+        if (global) showRefusal(error, profileFieldLabels());
+        return false;
+      },
+    });
   }
 
   /**
-   * Saves changed settings. The store takes them only from the service's answer; in demo mode the
-   * save is refused silently and the completion action still runs (a language switch must work).
+   * Saves changed settings. The store takes them only from the service's answer, and a refusal
+   * shows its reason and skips the completion action. Two refusals still complete: demo mode,
+   * which has no profile to save to, and a language change, which is the device's first (the
+   * profile only remembers it).
    */
-  async saveDataModalData(
-    global: LoadingFlag,
-    settings: Partial<UserSettings>,
-    onDone?: () => unknown,
-  ): Promise<boolean> {
-    if (!(await serviceIsUp())) return false;
-    global.setLoading(true);
-    try {
-      const result = await patchProfileSettings(this.id, { ...this.toJSON(), ...settings });
-      if (!isApiError(result)) this.setData(result);
+  saveDataModalData(global: LoadingFlag, settings: Partial<UserSettings>, onDone?: () => unknown): Promise<boolean> {
+    const finish = async () => {
       this.setInitImage();
       await onDone?.();
-      return true;
-    } catch (error) {
-      showError(errorText(error), 3000);
-      return false;
-    } finally {
-      global.setLoading(false);
-    }
+    };
+    const isLanguageOnly = Object.keys(settings).every((key) => key === 'lang');
+    return operate(() => patchProfileSettings(this.id, { ...this.toJSON(), ...settings }), {
+      global,
+      failureMs: SAVE_FAILURE_MS,
+      onSuccess: async (result) => {
+        this.setData(result);
+        await finish();
+      },
+      onRefused: async (error) => {
+        const isDemo = isDemoRefusal(error);
+        if (!isDemo) showRefusal(error);
+        if (!isDemo && !isLanguageOnly) return false;
+        await finish();
+        return true;
+      },
+    });
   }
 
   setSharesCount(count: number) {
@@ -221,21 +238,17 @@ export class UserStore implements User {
   }
 
   /** Deletes the account on the service; the callback signs out and shows the demo records. */
-  async delete(callback?: () => unknown): Promise<boolean> {
-    if (!(await serviceIsUp())) return false;
-    try {
-      const result = await deleteAccount(this.id);
-      if (isApiError(result)) {
-        console.warn('Account deletion refused', result.textError);
-        showError(result.textError, 5000);
+  delete(callback?: () => unknown): Promise<boolean> {
+    return operate(() => deleteAccount(this.id), {
+      global: null,
+      onSuccess: async () => {
+        await callback?.();
+      },
+      onRefused: (error) => {
+        showRefusal(error);
         return false;
-      }
-      await callback?.();
-      return true;
-    } catch (error) {
-      showError(errorText(error), 5000);
-      return false;
-    }
+      },
+    });
   }
 
   toJSON(): User & { imageData: ReturnType<ImageStore['toJSON']> } {

@@ -1,7 +1,7 @@
-import { sendEvent, ERROR_USER_ID } from '../core/analytics';
-import { endpoint } from '../core/api';
-import { ApiClient, apiError, appendFile, isApiError, type ApiError } from '../core/ApiClient';
-import { removeItem, setItem, STORAGE_KEYS } from '../core/storage';
+import { sendEvent, ERROR_USER_ID } from '#/core/analytics';
+import { endpoint } from '#/core/api';
+import { ApiClient, apiError, appendFile, isApiError, type ApiError } from '#/core/ApiClient';
+import { removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
 
 import type { User, UserSettings } from './records';
 
@@ -32,10 +32,6 @@ const PROFILE_TEXT_FIELDS = [
 const PICTURE_NAME = 'image.jpg';
 const PICTURE_TYPE = 'image/jpg';
 
-// Shown to users as they stand, in every interface language.
-export const SIGN_IN_FAILED = 'Неверный email или пароль';
-export const SIGN_UP_FAILED = 'Ошибка при регистрации';
-
 const client = new ApiClient();
 
 function isProfile(value: unknown): value is ProfileAnswer {
@@ -49,18 +45,25 @@ async function keepToken(answer: ProfileAnswer): Promise<void> {
   }
 }
 
-/** A refused session: the token goes, so that the next start runs in demo mode. */
-async function dropSession(endpointName: string): Promise<void> {
-  await removeItem(STORAGE_KEYS.token);
+/**
+ * A failed account call. A failed sign-in leaves no token behind. A failed profile load keeps it:
+ * an outage or a busy service must not sign anyone out, and a refused session is ended, token and
+ * all, by the shared operations' handler.
+ */
+async function reportFailure(endpointName: string, error: ApiError): Promise<ApiError> {
+  if (endpointName !== 'getProfile') await removeItem(STORAGE_KEYS.token);
   sendEvent('Error API', endpointName, ERROR_USER_ID);
+  return error;
+}
+
+function withoutProfile(): ApiError {
+  return apiError('The service answered without a profile', 'server');
 }
 
 export const getProfile = endpoint('getProfile', async (): Promise<UserResult | ApiError> => {
   const answer = await client.get<unknown>('/users/profile');
-  if (isApiError(answer) || !isProfile(answer)) {
-    await dropSession('getProfile');
-    return isApiError(answer) ? answer : apiError('The service answered without a profile');
-  }
+  if (isApiError(answer)) return reportFailure('getProfile', answer);
+  if (!isProfile(answer)) return reportFailure('getProfile', withoutProfile());
   await keepToken(answer);
   return { user: answer };
 });
@@ -80,14 +83,13 @@ export const patchProfileSettings = endpoint(
     ),
 );
 
-/** Saves the profile form; `localPictureUri` is the picked picture, empty when none was picked. */
+/**
+ * Saves the profile form; `localPictureUri` is the picked picture, empty when none was picked.
+ * A refusal is answered as such (not inside a record), so that the form can show it and stay.
+ */
 export const patchProfile = endpoint(
   'patchProfile',
-  async (
-    id: number,
-    profile: Partial<User>,
-    localPictureUri?: string | null,
-  ): Promise<UserResult<ProfileAnswer | ApiError>> => {
+  async (id: number, profile: Partial<User>, localPictureUri?: string | null): Promise<ProfileAnswer | ApiError> => {
     const form = new FormData();
     for (const field of PROFILE_TEXT_FIELDS) {
       const value = profile[field];
@@ -96,7 +98,7 @@ export const patchProfile = endpoint(
     if (localPictureUri) {
       await appendFile(form, 'picture', { uri: localPictureUri, name: PICTURE_NAME, type: PICTURE_TYPE });
     }
-    return { user: await client.patch<ProfileAnswer>(`/users/${id}`, form) };
+    return client.patch<ProfileAnswer>(`/users/${id}`, form);
   },
 );
 
@@ -115,10 +117,9 @@ export const signIn = endpoint(
   'signIn',
   async (email: string, password: string): Promise<UserResult | ApiError> => {
     const answer = await client.postWithoutToken<unknown>('/login', { email, password }, true);
-    if (isApiError(answer) || !isProfile(answer)) {
-      await dropSession('signIn');
-      return apiError(SIGN_IN_FAILED);
-    }
+    // The refusal keeps its kind and reason: a limit on attempts must not read as a wrong password.
+    if (isApiError(answer)) return reportFailure('signIn', answer);
+    if (!isProfile(answer)) return reportFailure('signIn', withoutProfile());
     await keepToken(answer);
     return { user: answer };
   },
@@ -128,9 +129,10 @@ export const signUp = endpoint(
   'signUp',
   async (email: string, password: string): Promise<UserResult<SignUpAnswer> | ApiError> => {
     const answer = await client.postWithoutToken<unknown>('/signup', { email, password }, true);
-    if (isApiError(answer) || !isProfile(answer) || (answer as SignUpAnswer).status === 'error') {
-      await dropSession('signUp');
-      return apiError(SIGN_UP_FAILED);
+    if (isApiError(answer)) return reportFailure('signUp', answer);
+    if (!isProfile(answer) || (answer as SignUpAnswer).status === 'error') {
+      const reason = (answer as SignUpAnswer | null)?.error;
+      return reportFailure('signUp', apiError(reason ?? 'The service answered without a profile', 'conflict'));
     }
     await keepToken(answer);
     return { user: answer };
@@ -143,7 +145,17 @@ export const restoreUserEmail = endpoint(
     client.postWithoutToken<RestoreAnswer>('/restore_email', { email }, true),
 );
 
-/** Signs out on this device only: the service is not asked. */
+/** Ends the presented session on the service; other devices stay signed in. */
+export const postLogout = endpoint('logout', (): Promise<unknown> => client.post('/logout', {}, true));
+
+/**
+ * Signs out: the service is asked to end the session, and the token leaves the device whatever it
+ * answers (offline, already ended), so that signing out always works.
+ */
 export async function logout(): Promise<void> {
-  await removeItem(STORAGE_KEYS.token);
+  try {
+    await postLogout();
+  } finally {
+    await removeItem(STORAGE_KEYS.token);
+  }
 }

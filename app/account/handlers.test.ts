@@ -1,11 +1,13 @@
 /** @jest-environment node */
 import { showMessage } from 'react-native-flash-message';
 
-import { GlobalStore } from '../core/GlobalStore';
-import { getItem, setItem, STORAGE_KEYS } from '../core/storage';
-import { stores } from '../core/stores';
-import { withNodeFetch } from '../core/testServer';
+import { GlobalStore } from '#/core/GlobalStore';
+import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
+import { stores } from '#/shell/stores';
+import { withNodeFetch } from '#/core/testServer';
+import { setI18n } from '#/i18n';
 
+import { logout } from './api';
 import { prefillEmail, restoreEmail, signInUpHandler } from './handlers';
 import { LoginStore } from './LoginStore';
 import { initUser } from './records';
@@ -55,12 +57,47 @@ describe('signInUpHandler', () => {
   });
 
   it.each([
-    ['a wrong password', 'signIn', '/login', 401, { error: 'Invalid email or password' }, 'Неверный email или пароль'],
-    ['a refused sign-up', 'signUp', '/signup', 409, { status: 'error', error: 'Taken' }, 'Ошибка при регистрации'],
-    ['a sign-up answered "error"', 'signUp', '/signup', 200, { status: 'error', error: 'Taken' }, 'Ошибка при регистрации'],
-  ] as const)('%s shows the failure, drops the token and goes back to demo mode', async (_case, mode, path, status, body, text) => {
+    ['a wrong password', 'signIn', '/login', 401, { error: 'Invalid email or password' }, {}, 'Wrong e-mail or password.'],
+    [
+      'too many attempts',
+      'signIn',
+      '/login',
+      429,
+      { error: 'Too many attempts, please try again later.' },
+      { 'Retry-After': '600' },
+      'Too many attempts. Please try again in 10 min.',
+    ],
+    [
+      'a flood of sign-ins',
+      'signIn',
+      '/login',
+      503,
+      { error: 'Too many sign-ins at once, please try again in a moment.' },
+      { 'Retry-After': '2' },
+      'The service is busy. Please try again in 2 s.',
+    ],
+    [
+      'a password too short',
+      'signUp',
+      '/signup',
+      400,
+      { error: 'body/password must NOT have fewer than 8 characters' },
+      {},
+      'The password is too short: it needs at least 8 characters.',
+    ],
+    [
+      'an address that has an account',
+      'signUp',
+      '/signup',
+      409,
+      { status: 'error', error: 'An account with this email already exists' },
+      {},
+      'An account with this e-mail already exists. Sign in, or restore the password.',
+    ],
+    ['a sign-up answered "error"', 'signUp', '/signup', 200, { status: 'error', error: 'Taken' }, {}, 'Taken'],
+  ] as const)('%s shows the reason, drops the token and goes back to demo mode', async (_case, mode, path, status, body, headers, text) => {
     await setItem(STORAGE_KEYS.token, 'old-token');
-    account.service.answer(path, status, body);
+    account.service.answer(path, status, body, headers);
     login.resetStore({ email: 'baker@example.com', password: 'wrong' });
     const onSuccess = jest.fn();
 
@@ -76,25 +113,31 @@ describe('signInUpHandler', () => {
     expect(account.service.hits()[0]).toMatchObject({ t: 'event', ec: 'Error API', ea: mode, uid: '999999' });
   });
 
-  it('a profile refused after the sign-in shows its reason and leaves demo mode in place', async () => {
+  it('a profile failing after the sign-in shows its reason and leaves demo mode in place', async () => {
     account.service.answer('/login', 200, { ...bakerProfile, token: 'fresh-token', status: 'ok' });
-    account.service.answer('/users/profile', 401, { error: 'Session expired' });
+    account.service.answer('/users/profile', 500, { error: 'Internal server error' });
     login.resetStore({ email: 'baker@example.com', password: 'Secret-1' });
 
     expect(await signInUpHandler(login, stores.user, 'signIn')).toBe(false);
 
-    expect(flashes()).toEqual([{ message: 'Error', description: 'Session expired', type: 'error', duration: 5000 }]);
-    expect(await getItem(STORAGE_KEYS.token)).toBeNull();
+    expect(flashes()).toEqual([
+      { message: 'Error', description: 'Something went wrong on the service. Please try again later.', type: 'error', duration: 5000 },
+    ]);
     expect(await getItem(STORAGE_KEYS.email)).toBeNull();
     expect(stores.user.id).toBe(0);
   });
 
-  it('an unreachable service fails the sign-in like a wrong password', async () => {
+  it('an unreachable service fails the sign-in saying so', async () => {
     await account.service.close();
     login.resetStore({ email: 'baker@example.com', password: 'Secret-1' });
     try {
       expect(await signInUpHandler(login, stores.user, 'signIn')).toBe(false);
-      expect(flashes()).toEqual([expect.objectContaining({ description: 'Неверный email или пароль', type: 'error' })]);
+      expect(flashes()).toEqual([
+        expect.objectContaining({
+          description: 'The service cannot be reached. Check your internet connection and try again.',
+          type: 'error',
+        }),
+      ]);
     } finally {
       account.service = await startAccountService();
     }
@@ -102,8 +145,8 @@ describe('signInUpHandler', () => {
 });
 
 describe('restoreEmail', () => {
-  it('sends the lower-cased address, shows the service message in green and stores the address', async () => {
-    account.service.answer('/restore_email', 200, { message: 'We sent you an e-mail' });
+  it('sends the lower-cased address, confirms in the user\'s language and stores the address', async () => {
+    account.service.answer('/restore_email', 200, { message: 'If an account exists for this address, we have sent a link to reset the password.' });
     const global = new GlobalStore();
     login.setValue('email', 'Baker@Example.com');
     const onDone = jest.fn(() => expect(global.showLoader).toBe(false));
@@ -114,14 +157,19 @@ describe('restoreEmail', () => {
     expect(request.method).toBe('POST');
     expect(JSON.parse(request.body)).toEqual({ email: 'baker@example.com' });
     expect(flashes()).toEqual([
-      { message: 'Success', description: 'We sent you an e-mail', type: 'success', duration: 3000 },
+      {
+        message: 'Success',
+        description: 'If an account exists for this address, we have sent it a link to reset the password.',
+        type: 'success',
+        duration: 3000,
+      },
     ]);
     expect(await getItem(STORAGE_KEYS.email)).toBe('baker@example.com');
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused restore shows its own text and stores nothing', async () => {
-    account.service.answer('/restore_email', 404, { error: 'No such user' });
+  it('a refused restore shows the reason and stores nothing', async () => {
+    account.service.answer('/restore_email', 429, { error: 'Too many attempts, please try again later.' }, { 'Retry-After': '30' });
     const global = new GlobalStore();
     login.setValue('email', 'nobody@example.com');
     const onDone = jest.fn();
@@ -131,7 +179,7 @@ describe('restoreEmail', () => {
     expect(flashes()).toEqual([
       {
         message: 'Error',
-        description: 'Ошибка при восстановлении пароля, или указан неверный email',
+        description: 'Too many attempts. Please try again in 30 s.',
         type: 'danger',
         duration: 3000,
       },
@@ -162,5 +210,60 @@ describe('prefillEmail', () => {
     login.setValue('email', 'typed@example.com');
     await prefillEmail(login);
     expect(login.email).toBe(expected);
+  });
+});
+
+describe('the restore confirmation', () => {
+  afterEach(() => setI18n('en'));
+
+  it.each([
+    ['ru', 'Успешно', 'Если учётная запись с этим адресом существует, мы отправили на него ссылку для сброса пароля.'],
+    ['pt', 'Sucesso', 'Se existir uma conta com este endereço, enviámos-lhe uma ligação para redefinir a palavra-passe.'],
+  ])('in %s is in that language only, and the service is asked in it', async (language, title, text) => {
+    await setI18n(language);
+    account.service.answer('/restore_email', 200, { message: 'If an account exists for this address, we have sent a link to reset the password.' });
+    login.setValue('email', 'baker@example.com');
+
+    expect(await restoreEmail(new GlobalStore(), login)).toBe(true);
+
+    expect(flashes()).toEqual([expect.objectContaining({ message: title, description: text })]);
+    expect(account.service.requests('/restore_email')[0].headers['accept-language']).toBe(language);
+  });
+});
+
+describe('logout', () => {
+  it('asks the service to end the session, then forgets the token', async () => {
+    await setItem(STORAGE_KEYS.token, 'live-token');
+    account.service.answer('/logout', 200, { status: 'ok' });
+
+    await logout();
+
+    const [request] = account.service.requests('/logout');
+    expect(request).toMatchObject({ method: 'POST', headers: expect.objectContaining({ authorization: 'Bearer live-token' }) });
+    expect(await getItem(STORAGE_KEYS.token)).toBeNull();
+  });
+
+  it.each([
+    ['the session was already ended', 401],
+    ['the service fails', 500],
+  ])('forgets the token also when %s', async (_case, status) => {
+    await setItem(STORAGE_KEYS.token, 'live-token');
+    account.service.answer('/logout', status, { error: 'no' });
+
+    await logout();
+
+    expect(await getItem(STORAGE_KEYS.token)).toBeNull();
+    expect(flashes()).toEqual([]);
+  });
+
+  it('forgets the token when the service cannot be reached', async () => {
+    await setItem(STORAGE_KEYS.token, 'live-token');
+    await account.service.close();
+    try {
+      await logout();
+      expect(await getItem(STORAGE_KEYS.token)).toBeNull();
+    } finally {
+      account.service = await startAccountService();
+    }
   });
 });

@@ -1,21 +1,18 @@
 import { showMessage, type MessageType } from 'react-native-flash-message';
 
-import { t } from '../i18n';
-import { serviceIsUp } from '../core/api';
-import { errorText, isApiError } from '../core/ApiClient';
-import { setAllDemo, setAllEmpty } from '../core/session';
-import { getItem, setItem, STORAGE_KEYS } from '../core/storage';
-import type { LoadingFlag } from '../core/storeOperations';
-import { errorMessage, successMessage } from '../core/utils';
+import { t } from '#/i18n';
+import { errorText, isApiError } from '#/core/ApiClient';
+import { failureText } from '#/core/failures';
+import { setAllDemo, setAllEmpty } from '#/core/session';
+import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
+import { operate, type LoadingFlag } from '#/core/storeOperations';
+import { errorMessage, successMessage } from '#/core/utils';
 
 import { getProfile, restoreUserEmail, signIn, signUp } from './api';
 import type { LoginStore } from './LoginStore';
 import type { UserStore } from './UserStore';
 
 export type SignMode = 'signIn' | 'signUp';
-
-// Shown as it stands in every language, like the sign-in and sign-up failure texts.
-export const RESTORE_FAILED = 'Ошибка при восстановлении пароля, или указан неверный email';
 
 // Sign-in failures have a flash type of their own; the flash host draws it.
 const SIGN_IN_FAILURE_TYPE = 'error' as MessageType;
@@ -44,47 +41,45 @@ export async function signInUpHandler(
   mode: SignMode,
   onSuccess?: () => unknown,
 ): Promise<boolean> {
-  try {
-    const email = normalisedEmail(login.email);
+  const email = normalisedEmail(login.email);
+  const signInAndLoad = async () => {
     const signed = mode === 'signIn' ? await signIn(email, login.password) : await signUp(email, login.password);
-    if (isApiError(signed)) return failSignIn(signed.textError);
-    const profile = await getProfile();
-    if (isApiError(profile)) return failSignIn(profile.textError);
-    await setItem(STORAGE_KEYS.email, email);
-    user.setData(profile.user);
-    setAllEmpty();
-    await onSuccess?.();
-    return true;
-  } catch (error) {
-    return failSignIn(errorText(error));
-  }
+    return isApiError(signed) ? signed : getProfile();
+  };
+  return operate(signInAndLoad, {
+    global: null,
+    checkHealth: false,
+    onSuccess: async (profile) => {
+      await setItem(STORAGE_KEYS.email, email);
+      user.setData(profile.user);
+      setAllEmpty();
+      await onSuccess?.();
+    },
+    onRefused: (error) => failSignIn(failureText(error)),
+    onFailed: (error) => failSignIn(errorText(error)),
+  });
 }
 
 /** Asks the service to send a password-restore e-mail to the form's address. */
-export async function restoreEmail(
-  global: LoadingFlag,
-  login: Pick<LoginStore, 'email'>,
-  onDone?: () => unknown,
-): Promise<boolean> {
-  if (!(await serviceIsUp())) return false;
-  try {
-    const email = normalisedEmail(login.email);
-    global.setLoading(true);
-    const answer = await restoreUserEmail(email);
-    global.setLoading(false);
-    if (isApiError(answer)) {
-      errorMessage(RESTORE_FAILED);
+export function restoreEmail(global: LoadingFlag, login: Pick<LoginStore, 'email'>, onDone?: () => unknown): Promise<boolean> {
+  const email = normalisedEmail(login.email);
+  return operate(() => restoreUserEmail(email), {
+    global,
+    releaseLoaderFirst: true,
+    onSuccess: async () => {
+      await setItem(STORAGE_KEYS.email, email);
+      // The service answers the same whether or not the address has an account, in its own
+      // language; the app says it in the user's.
+      successMessage(t('auth.restoreSent'));
+      await onDone?.();
+    },
+    onRefused: (error) => {
+      global.setLoading(false);
+      errorMessage(failureText(error));
       return false;
-    }
-    await setItem(STORAGE_KEYS.email, email);
-    successMessage(typeof answer?.message === 'string' ? answer.message : '');
-    await onDone?.();
-    return true;
-  } catch (error) {
-    global.setLoading(false);
-    errorMessage(errorText(error));
-    return false;
-  }
+    },
+    onFailed: (error) => errorMessage(errorText(error)),
+  });
 }
 
 /** Puts the last e-mail that signed in into the form; an address saved as a JSON string carries quotes. */

@@ -1,3 +1,5 @@
+import { t, type TxTextKey } from '#/i18n';
+
 /** The signed-in user's profile as the service keeps it (wire names as they are). */
 export type User = {
   /** 0 in demo mode or before sign-in, -1 after the service refused the profile. */
@@ -78,3 +80,40 @@ export const demoUser: User = Object.freeze({
   currency: null,
   weight_system: null,
 });
+
+/** The text fields of the profile form. */
+export type ProfileForm = Pick<User, 'name' | 'email' | 'phone' | 'dataInstagram' | 'dataVk' | 'dataOk' | 'dataFb'>;
+export type ProfileField = keyof ProfileForm;
+
+/** The longest texts the service keeps, in characters: the inputs stop there. */
+export const MAX_LENGTH = {
+  name: 200,
+  email: 254,
+  phone: 50,
+  dataInstagram: 200,
+  dataVk: 200,
+  dataOk: 200,
+  dataFb: 200,
+  country: 100,
+  currency: 100,
+} as const satisfies Record<ProfileField | 'country' | 'currency', number>;
+
+/** The service's rule for passwords, in characters. */
+export const PASSWORD_LENGTH = { min: 8, max: 256 } as const;
+
+/** The label of each profile field, also its placeholder. */
+export const PROFILE_FIELD_LABELS = {
+  name: 'user.userName',
+  // The catalogue has no sign-in label of its own for the address: the e-mail channel's name is that word.
+  email: 'types.contact.email',
+  phone: 'user.phone',
+  dataInstagram: 'user.inst',
+  dataVk: 'user.vk',
+  dataOk: 'user.ok',
+  dataFb: 'user.fb',
+} as const satisfies Record<ProfileField, TxTextKey>;
+
+/** The labels in the interface language, by the service's member names. */
+export function profileFieldLabels(): Record<string, string> {
+  return Object.fromEntries(Object.entries(PROFILE_FIELD_LABELS).map(([field, key]) => [field, t(key)]));
+}

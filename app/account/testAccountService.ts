@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetAnalyticsClient } from '../core/analytics';
-import { config } from '../core/config';
-import { removeItem, setItem, STORAGE_KEYS } from '../core/storage';
-import { json, startTestServer, type SeenRequest } from '../core/testServer';
+import { resetAnalyticsClient } from '#/core/analytics';
+import { config } from '#/core/config';
+import { removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
+import { startTestServer, type SeenRequest } from '#/core/testServer';
 
 import type { User } from './records';
 
@@ -71,8 +71,9 @@ export async function startAccountService() {
   const server = await startTestServer(routes);
   const initialConfig = { ...config };
 
-  const answer = (path: string, status: number, body: unknown) => {
-    routes[`/api${path}`] = (_request, response) => json(response, status, body);
+  const answer = (path: string, status: number, body: unknown, headers: Record<string, string> = {}) => {
+    routes[`/api${path}`] = (_request, response) =>
+      response.writeHead(status, { 'Content-Type': 'application/json', ...headers }).end(JSON.stringify(body));
   };
 
   const pathOf = (request: SeenRequest) => request.url.split('?')[0];

@@ -2,7 +2,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { ApiClient, isApiError, loginRequired } from './ApiClient';
+import { setI18n } from '#/i18n';
+
+import { ApiClient, isApiError, loginRequired, retryAfterSeconds } from './ApiClient';
 import { config } from './config';
 import { removeItem, setItem, STORAGE_KEYS } from './storage';
 import { json, startTestServer, withNodeFetch } from './testServer';
@@ -19,6 +21,15 @@ beforeAll(async () => {
     '/api/refused': (_request, response) => json(response, 422, { error: 'Name is required' }),
     '/api/broken': (_request, response) => response.writeHead(500, { 'Content-Type': 'text/html' }).end('<h1>oops</h1>'),
     '/api/hang': () => undefined,
+    '/api/limited': (_request, response) =>
+      response
+        .writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '42' })
+        .end(JSON.stringify({ error: 'Too many attempts, please try again later.' })),
+    '/api/login': (_request, response) => json(response, 401, { error: 'Invalid email or password' }),
+    '/api/status': (request, response) => {
+      const status = Number(new URL(request.url ?? '', 'http://x').searchParams.get('code'));
+      json(response, status, { error: `Refused with ${status}` });
+    },
   });
 });
 
@@ -44,7 +55,7 @@ describe('ApiClient without a token', () => {
   ])('%s answers the sign-in error and sends nothing', async (_name, call) => {
     await setItem(STORAGE_KEYS.token, '');
     const result = await call(new ApiClient());
-    expect(result).toEqual({ hasError: true, textError: 'Login required' });
+    expect(result).toEqual({ hasError: true, textError: 'Login required', kind: 'unauthorised' });
     expect(result).toBe(loginRequired);
     expect(server.seen).toHaveLength(0);
   });
@@ -145,6 +156,7 @@ describe('ApiClient with a token', () => {
     expect(result).toEqual({
       hasError: true,
       textError: 'The form field "customer" is neither a text nor a file',
+      kind: 'unknown',
     });
     expect(server.seen).toHaveLength(0);
   });
@@ -156,27 +168,90 @@ describe('ApiClient with a token', () => {
   });
 
   it.each([
-    ['the service reason of a JSON error', '/refused', 'Name is required'],
-    ['the transport text of a non-JSON error', '/broken', 'Request failed with status code 500'],
-    ['the transport text of an unknown path', '/missing', 'Request failed with status code 404'],
-  ])('answers an ApiError with %s', async (_case, path, textError) => {
-    expect(await new ApiClient().get(path)).toEqual({ hasError: true, textError });
+    ['the service reason of a JSON error', '/refused', 'Name is required', 'invalid', 422],
+    ['the transport text of a non-JSON error', '/broken', 'Request failed with status code 500', 'server', 500],
+    ['the transport text of an unknown path', '/missing', 'Request failed with status code 404', 'notFound', 404],
+  ])('answers an ApiError with %s', async (_case, path, textError, kind, status) => {
+    expect(await new ApiClient().get(path)).toEqual({ hasError: true, textError, kind, status });
   });
 
-  it('answers an ApiError when the service cannot be reached', async () => {
+  it.each([
+    [400, 'invalid'],
+    [401, 'unauthorised'],
+    [403, 'forbidden'],
+    [404, 'notFound'],
+    [409, 'conflict'],
+    [413, 'tooLarge'],
+    [422, 'invalid'],
+    [429, 'rateLimited'],
+    [500, 'server'],
+    [503, 'server'],
+    [504, 'timeout'],
+    [418, 'unknown'],
+  ])('names a refusal with status %i "%s", beside the service\'s reason', async (status, kind) => {
+    expect(await new ApiClient().get('/status', { params: { code: status } })).toEqual({
+      hasError: true,
+      textError: `Refused with ${status}`,
+      kind,
+      status,
+    });
+  });
+
+  it('answers an ApiError of the kind "offline" when the service cannot be reached', async () => {
     config.apiUrl = 'http://127.0.0.1:1/api';
     const result = await new ApiClient().get('/cakes');
     expect(isApiError(result)).toBe(true);
     expect(isApiError(result) && result.textError.length).toBeGreaterThan(0);
+    expect(isApiError(result) && result.kind).toBe('offline');
   });
 
   it('gives up on a service that never answers', async () => {
     config.requestTimeoutMs = 200;
-    expect(await new ApiClient().get('/hang')).toEqual({ hasError: true, textError: 'The request timed out' });
+    expect(await new ApiClient().get('/hang')).toEqual({ hasError: true, textError: 'The request timed out', kind: 'timeout' });
+  });
+
+  it('carries the wait the service asks for', async () => {
+    expect(await new ApiClient().get('/limited')).toEqual({
+      hasError: true,
+      textError: 'Too many attempts, please try again later.',
+      kind: 'rateLimited',
+      status: 429,
+      retryAfterSeconds: 42,
+    });
+  });
+
+  it.each([
+    ['a session', (client: ApiClient) => client.get('/login'), 'unauthorised'],
+    ['no session: refused credentials', (client: ApiClient) => client.postWithoutToken('/login', {}, true), 'credentials'],
+  ])('names a 401 to a call with %s "%s"', async (_case, call, kind) => {
+    expect(await call(new ApiClient())).toMatchObject({ kind, status: 401, textError: 'Invalid email or password' });
+  });
+
+  it('asks for answers in the interface language', async () => {
+    await setI18n('ru');
+    try {
+      await new ApiClient().get('/cakes');
+    } finally {
+      await setI18n('en');
+    }
+    expect(server.seen[0].headers['accept-language']).toBe('ru');
   });
 
   it('uses a base URL given to the constructor', async () => {
     config.apiUrl = 'http://127.0.0.1:1/api';
     expect(await new ApiClient(`${server.url}/api/`).get('/cakes')).toEqual({ method: 'GET', url: '/api/cakes' });
+  });
+});
+
+describe('Retry-After', () => {
+  it.each([
+    ['120', 120],
+    [' 5 ', 5],
+    ['Wed, 23 Dec 2026 18:00:30 GMT', 30],
+    ['soon', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j is %s seconds', (header, seconds) => {
+    expect(retryAfterSeconds(header, Date.parse('2026-12-23T18:00:00Z'))).toBe(seconds);
   });
 });

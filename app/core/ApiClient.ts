@@ -1,14 +1,66 @@
 import { Platform } from 'react-native';
 
-import { t } from '../i18n';
+import { currentLanguage, t } from '#/i18n';
 import { config } from './config';
 import { getItem, STORAGE_KEYS } from './storage';
+
+/**
+ * What went wrong, so that a store can react to the failure and not only show it: sign out on
+ * `unauthorised`, show the service's reason on `conflict` or `invalid`, offer a retry on `offline`.
+ */
+export type ApiErrorKind =
+  | 'unauthorised'
+  /** A call made without a session was refused its credentials (a wrong address or password). */
+  | 'credentials'
+  | 'forbidden'
+  | 'notFound'
+  | 'conflict'
+  | 'invalid'
+  | 'tooLarge'
+  | 'rateLimited'
+  | 'server'
+  | 'timeout'
+  | 'offline'
+  /** The request could not be built, or the failure has no better name. */
+  | 'unknown';
 
 /** What every failing call answers in place of a response body. */
 export type ApiError = {
   hasError: true;
+  /** The service's own reason when it gave one, otherwise a description of the failure. */
   textError: string;
+  kind: ApiErrorKind;
+  /** The HTTP status, when the service answered at all. */
+  status?: number;
+  /** The service's `Retry-After`, in seconds: how long to wait before trying again (429, 503). */
+  retryAfterSeconds?: number;
 };
+
+/** The kind of a refusal by its HTTP status. */
+export function kindOfStatus(status: number): ApiErrorKind {
+  switch (status) {
+    case 401:
+      return 'unauthorised';
+    case 403:
+      return 'forbidden';
+    case 404:
+      return 'notFound';
+    case 409:
+      return 'conflict';
+    case 400:
+    case 422:
+      return 'invalid';
+    case 413:
+      return 'tooLarge';
+    case 429:
+      return 'rateLimited';
+    case 408:
+    case 504:
+      return 'timeout';
+    default:
+      return status >= 500 ? 'server' : 'unknown';
+  }
+}
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -37,8 +89,10 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-export function apiError(reason: unknown): ApiError {
-  return { hasError: true, textError: errorText(reason) };
+export function apiError(reason: unknown, kind: ApiErrorKind = 'unknown', status?: number): ApiError {
+  const error: ApiError = { hasError: true, textError: errorText(reason), kind };
+  if (status !== undefined) error.status = status;
+  return error;
 }
 
 /**
@@ -47,12 +101,22 @@ export function apiError(reason: unknown): ApiError {
  */
 export const loginRequired: ApiError = Object.freeze({
   hasError: true as const,
+  kind: 'unauthorised' as const,
   get textError() {
     return t('system.error.auth');
   },
 });
 
 const TIMEOUT_TEXT = 'The request timed out';
+
+/** `Retry-After` as seconds: either a number of seconds or an HTTP date. */
+export function retryAfterSeconds(header: string | null, now = Date.now()): number | undefined {
+  if (header === null || header.trim() === '') return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -178,7 +242,12 @@ export class ApiClient {
       controller.abort();
     }, config.requestTimeoutMs);
     try {
-      const headers: Record<string, string> = { ...this.headers, accept: 'application/json' };
+      // The service writes its mails and pages in the language the app is shown in.
+      const headers: Record<string, string> = {
+        ...this.headers,
+        accept: 'application/json',
+        'accept-language': currentLanguage(),
+      };
       let payload: BodyInit | undefined;
       if (method === 'POST' || method === 'PATCH') {
         if (json) {
@@ -202,13 +271,24 @@ export class ApiClient {
         parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
           ? (parsed.value as { error?: unknown }).error
           : undefined;
-      return apiError(
+      const kind = kindOfStatus(response.status);
+      const error = apiError(
         typeof serviceReason === 'string' && serviceReason.length > 0
           ? serviceReason
           : `Request failed with status code ${response.status}`,
+        // Without a session there is none to end: a 401 then refuses the address and password.
+        kind === 'unauthorised' && headers.Authorization === undefined ? 'credentials' : kind,
+        response.status,
       );
+      const wait = retryAfterSeconds(response.headers.get('retry-after'));
+      if (wait !== undefined) error.retryAfterSeconds = wait;
+      return error;
     } catch (error) {
-      return apiError(timedOut ? TIMEOUT_TEXT : error);
+      if (timedOut) return apiError(TIMEOUT_TEXT, 'timeout');
+      // fetch rejects with a TypeError when no connection could be made (by name: the fetch of
+      // another realm throws its own TypeError); anything else went wrong while building the request.
+      const isNetworkFailure = typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
+      return apiError(error, isNetworkFailure ? 'offline' : 'unknown');
     } finally {
       clearTimeout(timer);
     }

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, Text, View, type ViewStyle, type TextStyle } from 'react-native';
 
+import { THEME } from '#/ui/theme';
+
 import { confirmQueue as defaultQueue, type ConfirmQueue } from './confirmQueue';
 
 type Props = {
@@ -47,7 +49,7 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: THEME.palette.background.shade,
   },
   card: {
     width: '100%',
@@ -56,8 +58,8 @@ const styles = {
     paddingHorizontal: 20,
     paddingBottom: 8,
     borderRadius: 14,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: THEME.palette.background.white,
+    shadowColor: THEME.palette.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -66,13 +68,13 @@ const styles = {
   title: {
     fontSize: 18,
     fontWeight: '600',
-    color: '#222222',
+    color: THEME.palette.colors.dialogTitle,
     marginBottom: 8,
   },
   message: {
     fontSize: 15,
     lineHeight: 21,
-    color: '#444444',
+    color: THEME.palette.colors.dialogText,
     marginBottom: 12,
   },
   buttons: {
@@ -87,15 +89,15 @@ const styles = {
     marginLeft: 4,
   },
   buttonPressed: {
-    backgroundColor: 'rgba(0, 0, 0, 0.06)',
+    backgroundColor: THEME.palette.background.pressed,
   },
   buttonText: {
     fontSize: 15,
     fontWeight: '600',
-    color: '#e2573b',
+    color: THEME.palette.colors.dialogButton,
   },
   cancelText: {
     fontSize: 15,
-    color: '#555555',
+    color: THEME.palette.colors.dialogCancel,
   },
 } satisfies Record<string, ViewStyle | TextStyle>;

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { makeAutoObservable } from 'mobx';
 
-import { t } from '../i18n';
+import { t } from '#/i18n';
 import { errorText } from './ApiClient';
 import { PermissionStore, type Permissions } from './PermissionStore';
 import { errorMessage } from './utils';

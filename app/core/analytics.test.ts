@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setI18n } from '../i18n';
+import { setI18n } from '#/i18n';
 import { hitScreen, resetAnalyticsClient, sendEvent } from './analytics';
 import { config } from './config';
 import { STORAGE_KEYS } from './storage';

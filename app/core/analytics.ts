@@ -1,4 +1,4 @@
-import { currentLanguage } from '../i18n';
+import { currentLanguage } from '#/i18n';
 import { config } from './config';
 import { getItem, setItem, STORAGE_KEYS } from './storage';
 

@@ -89,7 +89,7 @@ describe('endpoint functions', () => {
   it('turn a fault while building the request into an ApiError and an analytics event', async () => {
     const postOrder = endpoint('postOrder', async (order: { customer?: { name: string } }) => order.customer!.name);
     const result = await postOrder({});
-    expect(result).toEqual({ hasError: true, textError: expect.stringContaining('name') });
+    expect(result).toEqual({ hasError: true, textError: expect.stringContaining('name'), kind: 'unknown' });
     expect(sendEvent).toHaveBeenCalledWith('Error API', 'postOrder', 999999);
   });
 });

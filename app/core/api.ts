@@ -1,4 +1,4 @@
-import { t } from '../i18n';
+import { t } from '#/i18n';
 import { sendEvent, ERROR_USER_ID } from './analytics';
 import { apiError, type ApiError } from './ApiClient';
 import { config } from './config';

@@ -1,14 +1,10 @@
 import dayjs from 'dayjs';
 import { PermissionStatus } from 'expo';
-import * as Application from 'expo-application';
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Notifications from 'expo-notifications';
-import * as StoreReview from 'expo-store-review';
-import * as Updates from 'expo-updates';
+import type { NotificationPermissionsStatus } from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { t } from '../i18n';
+import { t } from '#/i18n';
 import { getItem, setItem, STORAGE_KEYS } from './storage';
 import { choiceYesNo, threeButtonAlert } from './utils';
 
@@ -19,6 +15,9 @@ const REVIEW_INTERVAL_DAYS = 7;
 const REMINDER_SHOWN = 'sended';
 const TUESDAY = 2;
 const IOS_NOTIFICATION_SETTINGS = 'app-settings://notification/crumbelle';
+
+// The update, store, settings and notification modules are fetched where they are used: the web
+// build's first load does without them, and a phone's bundle holds them anyway.
 
 /** Today's local calendar date, the form both the review date and the reminder keys use. */
 function todayKey(): string {
@@ -36,6 +35,7 @@ export async function updateApp(): Promise<boolean | undefined> {
     return false;
   }
   try {
+    const Updates = await import('expo-updates');
     const check = await Updates.checkForUpdateAsync();
     if (!check.isAvailable) {
       showMessage({ message: t('app.latest'), type: 'success', duration: 3000 });
@@ -53,6 +53,7 @@ export async function updateApp(): Promise<boolean | undefined> {
 async function requestReview(): Promise<void> {
   try {
     await setItem(STORAGE_KEYS.dateForReview, REVIEW_DONE);
+    const StoreReview = await import('expo-store-review');
     await StoreReview.requestReview();
   } catch (error) {
     console.log('error: showStoreReview', error);
@@ -93,7 +94,7 @@ export async function showStoreReview(): Promise<void> {
  * Whether the system has stopped asking by itself, so that only the settings screen can turn
  * notifications back on. Neither holds on the web.
  */
-function systemWillNotAsk(answer: Notifications.NotificationPermissionsStatus): boolean {
+function systemWillNotAsk(answer: NotificationPermissionsStatus): boolean {
   if (Platform.OS === 'ios') {
     // Before the first prompt iOS reports alerts as not allowed too, yet it will still ask.
     return answer.status !== PermissionStatus.UNDETERMINED && answer.ios?.allowsAlert !== true;
@@ -107,6 +108,7 @@ async function openNotificationSettings(): Promise<void> {
     if (Platform.OS === 'ios') {
       await Linking.openURL(IOS_NOTIFICATION_SETTINGS);
     } else if (Platform.OS === 'android') {
+      const [Application, IntentLauncher] = await Promise.all([import('expo-application'), import('expo-intent-launcher')]);
       if (Application.applicationId) {
         await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APPLICATION_DETAILS_SETTINGS, {
           data: `package:${Application.applicationId}`,
@@ -126,6 +128,7 @@ async function openNotificationSettings(): Promise<void> {
  */
 export async function getNotificationPermission(): Promise<boolean> {
   try {
+    const Notifications = await import('expo-notifications');
     const answer = await Notifications.requestPermissionsAsync();
     if (answer.status === PermissionStatus.GRANTED) return true;
 

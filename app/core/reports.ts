@@ -1,4 +1,4 @@
-import { localLang } from '../i18n';
+import { localLang } from '#/i18n';
 import { ApiClient, isApiError, loginRequired } from './ApiClient';
 import { config } from './config';
 

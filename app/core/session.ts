@@ -1,53 +1,29 @@
-import { getStore } from './stores';
-
-/** The list stores a new session starts without, in the order they are emptied. */
-export const EMPTIED_ON_SESSION_CHANGE = [
-  'orders',
-  'events',
-  'expenses',
-  'customers',
-  'recipes',
-  'reminders',
-  'ingredients',
-  'profit',
-] as const;
-
 /**
- * The stores that show demonstration records without a session, in the order they are filled.
- * Recipes, ingredients, chats, products and the busy calendar keep what they hold.
+ * The session switches as the areas call them. The shell, which knows every area's stores,
+ * registers what they do; below it a sign-in or sign-out only says that the session changed.
  */
-export const FILLED_IN_DEMO_MODE = [
-  'user',
-  'home',
-  'orders',
-  'order',
-  'events',
-  'event',
-  'expenses',
-  'expense',
-  'customers',
-  'customer',
-  'reminder',
-  'reminders',
-  'profit',
-] as const;
+export type SessionSwitches = {
+  /** Empties the list stores and marks them for reloading: a new session starts with nothing loaded. */
+  setAllEmpty(): void;
+  /** Puts the demonstration records in place: the app without a session. */
+  setAllDemo(): void;
+};
 
-// The registry grows as the subsystems land: a name it does not hold yet is passed over, so that
-// each store joins the switch as soon as it is registered.
-function callOnEach(names: readonly string[], method: 'setInitAll' | 'setDemo'): void {
-  for (const name of names) {
-    const store = getStore(name) as Partial<Record<typeof method, unknown>> | undefined;
-    const operation = store?.[method];
-    if (typeof operation === 'function') operation.call(store);
-  }
+let switches: SessionSwitches | null = null;
+
+export function registerSessionSwitches(registered: SessionSwitches): void {
+  switches = registered;
 }
 
-/** Empties the list stores and marks them for reloading: a new session starts with nothing loaded. */
+function registered(): SessionSwitches {
+  if (!switches) throw new Error('The session is switched before the shell registered its stores');
+  return switches;
+}
+
 export function setAllEmpty(): void {
-  callOnEach(EMPTIED_ON_SESSION_CHANGE, 'setInitAll');
+  registered().setAllEmpty();
 }
 
-/** Puts the demonstration records in place: the app without a session. */
 export function setAllDemo(): void {
-  callOnEach(FILLED_IN_DEMO_MODE, 'setDemo');
+  registered().setAllDemo();
 }

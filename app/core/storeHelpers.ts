@@ -62,3 +62,12 @@ export function snapshot<S extends object, K extends keyof S = never>(
   }
   return copy;
 }
+
+/** A deep copy of plain data (records, lists of records), so that a store never shares the initial or demo record. */
+export function copyPlain<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item) => copyPlain(item)) as T;
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyPlain(item)])) as T;
+  }
+  return value;
+}

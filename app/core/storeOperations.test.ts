@@ -6,7 +6,7 @@ import { serviceIsUp } from './api';
 import { apiError, loginRequired, type ApiError } from './ApiClient';
 import { GlobalStore } from './GlobalStore';
 import { assignAll, assignDeclared, snapshot } from './storeHelpers';
-import { deleteData, getAll, getData, saveData } from './storeOperations';
+import { deleteData, getAll, getData, operate, saveData, setUnauthorisedHandler } from './storeOperations';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('./api', () => ({ ...jest.requireActual('./api'), serviceIsUp: jest.fn() }));
@@ -275,5 +275,53 @@ describe('deleteData', () => {
     await answer('Yes');
     expect(flashes()).toEqual([{ message: 'Error', description: reason, type: 'danger', duration: 5000 }]);
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refused session', () => {
+  afterEach(() => setUnauthorisedHandler(null));
+
+  it('hands a 401 to a call that carried the token to the handler, which is its whole handling', async () => {
+    const refusal = apiError('Invalid or expired token', 'unauthorised', 401);
+    const onUnauthorised = jest.fn();
+    const onRefused = jest.fn();
+    setUnauthorisedHandler(onUnauthorised);
+
+    expect(await operate(call(() => refusal), { global, onRefused })).toBe(false);
+
+    expect(onUnauthorised).toHaveBeenCalledWith(refusal);
+    expect(onRefused).not.toHaveBeenCalled();
+    expect(flashes()).toEqual([]);
+    expect(global.showLoader).toBe(false);
+  });
+
+  it.each([
+    ['no stored token (demo mode)', loginRequired, 'Login required'],
+    ['refused credentials of a sign-in', apiError('Invalid email or password', 'credentials', 401), 'Wrong e-mail or password.'],
+    ['a 409 with its reason', apiError('The order is closed', 'conflict', 409), 'The order is closed'],
+  ])('%s is no ended session: the handler is not called and the refusal is shown', async (_case, refusal, shown) => {
+    const onUnauthorised = jest.fn();
+    setUnauthorisedHandler(onUnauthorised);
+    const store = new CakeStore();
+
+    expect(await getData(global, store, call<Cake>(() => refusal))).toBe(true);
+
+    expect(onUnauthorised).not.toHaveBeenCalled();
+    expect(flashes()).toEqual([expect.objectContaining({ description: shown, type: 'danger' })]);
+    expect(store.id).toBe(0);
+  });
+
+  it('lets a store tell the kinds apart in its own refusal handling', async () => {
+    const seen: string[] = [];
+    const onRefused = (error: ApiError) => {
+      seen.push(error.kind);
+      return error.kind !== 'conflict';
+    };
+    expect(await operate(call(() => apiError('taken', 'conflict', 409)), { global, onRefused })).toBe(false);
+    expect(await operate(call(() => apiError('gone', 'notFound', 404)), { global, onRefused })).toBe(true);
+    expect(seen).toEqual(['conflict', 'notFound']);
+    expect(flashes()).toEqual([]);
+    expect(loaderDuringCall).toEqual([true, true]);
+    expect(global.showLoader).toBe(false);
   });
 });

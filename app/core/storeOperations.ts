@@ -1,8 +1,9 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { t } from '../i18n';
+import { t, tDynamic } from '#/i18n';
 import { serviceIsUp } from './api';
 import { errorText, isApiError, type ApiError } from './ApiClient';
+import { failureText } from './failures';
 import type { GlobalStore } from './GlobalStore';
 import { choiceYesNo } from './utils';
 
@@ -24,8 +25,81 @@ type Call<T> = () => Promise<T | ApiError>;
 const FAILURE_MS = 5000;
 const SUCCESS_MS = 3000;
 
-function showFailure(title: string, description?: string) {
-  showMessage({ message: title, description, type: 'danger', duration: FAILURE_MS });
+function showFailure(title: string, description?: string, duration = FAILURE_MS) {
+  showMessage({ message: title, description, type: 'danger', duration });
+}
+
+let onUnauthorised: ((error: ApiError) => unknown) | null = null;
+
+/**
+ * What happens when the service no longer accepts the session (a 401 to a call that carried the
+ * token): the handler ends the session on the device, and that is the whole handling of the
+ * refusal. One handler; a later one replaces it.
+ */
+export function setUnauthorisedHandler(handler: ((error: ApiError) => unknown) | null): void {
+  onUnauthorised = handler;
+}
+
+export type OperationOptions<T> = {
+  /** The loader shown while the call runs; null for work the user does not wait for. */
+  global: LoadingFlag | null;
+  /** The service answered with a value. */
+  onSuccess?(result: T): unknown;
+  /**
+   * The service refused. By default the reason is flashed; a handler takes its place and may
+   * answer false to report the operation as failed.
+   */
+  onRefused?(error: ApiError): boolean | void | Promise<boolean | void>;
+  /** The call threw (an endpoint fault, a failing callback). By default the text is flashed. */
+  onFailed?(error: unknown): unknown;
+  failureMs?: number;
+  /** False for calls that tell of a service outage themselves (sign-in). */
+  checkHealth?: boolean;
+  /** Take the loader away before `onSuccess` runs, so that what it opens is not covered. */
+  releaseLoaderFirst?: boolean;
+};
+
+/**
+ * The one path of every call a store makes to the service: health check, loader, the call, then
+ * success, refusal or failure. Answers false when the service is down, the call threw or the
+ * refusal handler said so.
+ */
+export async function operate<T>(call: Call<T>, options: OperationOptions<NoInfer<T>>): Promise<boolean> {
+  const { global, onSuccess, onRefused, onFailed, failureMs = FAILURE_MS, checkHealth = true } = options;
+  if (checkHealth && !(await serviceIsUp())) return false;
+  global?.setLoading(true);
+  let isLoading = global !== null;
+  const release = () => {
+    if (isLoading) global?.setLoading(false);
+    isLoading = false;
+  };
+  try {
+    const result = await call();
+    if (isApiError(result)) {
+      console.warn('Call refused', result.kind, result.textError);
+      // "Login required" without a stored token is demo mode, not a session that ended.
+      if (result.kind === 'unauthorised' && result.status !== undefined && onUnauthorised) {
+        await onUnauthorised(result);
+        return false;
+      }
+      if (!onRefused) {
+        showFailure(t('error'), failureText(result), failureMs);
+        return true;
+      }
+      return (await onRefused(result)) !== false;
+    }
+    if (options.releaseLoaderFirst) release();
+    await onSuccess?.(result);
+    return true;
+  } catch (error) {
+    release();
+    console.warn('Call failed', error);
+    if (onFailed) onFailed(error);
+    else showFailure(t('error'), errorText(error), failureMs);
+    return false;
+  } finally {
+    release();
+  }
 }
 
 /**
@@ -33,29 +107,8 @@ function showFailure(title: string, description?: string) {
  * A refused load leaves the store as it was (an error record in
  * place of the data would break every screen that reads it) and shows the reason.
  */
-export async function getData<T>(
-  global: LoadingFlag,
-  store: RecordTarget<NoInfer<T>>,
-  fetchCall: Call<T>,
-): Promise<boolean> {
-  if (!(await serviceIsUp())) return false;
-  global.setLoading(true);
-  try {
-    const result = await fetchCall();
-    if (isApiError(result)) {
-      console.warn('Load refused', result.textError);
-      showFailure(t('error'), result.textError);
-      return true;
-    }
-    store.setData(result);
-    return true;
-  } catch (error) {
-    console.warn('Load failed', error);
-    showFailure(t('error'), errorText(error));
-    return false;
-  } finally {
-    global.setLoading(false);
-  }
+export function getData<T>(global: LoadingFlag, store: RecordTarget<NoInfer<T>>, fetchCall: Call<T>): Promise<boolean> {
+  return operate(fetchCall, { global, onSuccess: (result) => store.setData(result) });
 }
 
 /**
@@ -68,60 +121,41 @@ export async function getAll<T>(
   fetchCall: Call<T>,
   changed = false,
 ): Promise<boolean> {
-  if (!(await serviceIsUp())) return false;
-  global.setLoading(true);
-  try {
-    const result = await fetchCall();
-    if (isApiError(result)) {
-      console.warn('List load refused', result.textError);
-      showFailure(t('error'), result.textError);
-      return true;
-    }
-    store.setAll(result);
-    if (changed) store.setChanged?.(false);
-    return true;
-  } catch (error) {
-    console.warn('List load failed', error);
-    showFailure(t('error'), errorText(error));
-    return false;
-  } finally {
-    store.setRefreshing?.(false);
-    global.setLoading(false);
-  }
+  const isDone = await operate(fetchCall, {
+    global,
+    onSuccess: (result) => {
+      store.setAll(result);
+      if (changed) store.setChanged?.(false);
+    },
+  });
+  // Also when the service was down: the pull-to-refresh indicator must not spin on.
+  store.setRefreshing?.(false);
+  return isDone;
 }
 
 /**
  * Sends a record and takes the service's answer into the store. Answers true also when the
  * service refused: the refusal has been shown, and the store keeps what the user typed.
  */
-export async function saveData<T>(
+export function saveData<T>(
   global: LoadingFlag,
   store: RecordTarget<NoInfer<T>>,
   sendCall: Call<T>,
   successText: string,
   callback?: (result: T) => unknown,
 ): Promise<boolean> {
-  if (!(await serviceIsUp())) return false;
-  global.setLoading(true);
-  try {
-    const result = await sendCall();
-    if (isApiError(result)) {
-      console.warn('Save refused', result.textError);
-      showFailure(result.textError);
-    } else {
+  return operate(sendCall, {
+    global,
+    releaseLoaderFirst: true,
+    onSuccess: async (result) => {
       store.setData(result);
       showMessage({ message: successText, type: 'success', duration: SUCCESS_MS });
       global.setLoading(false);
       await callback?.(result);
-    }
-  } catch (error) {
-    global.setLoading(false);
-    console.warn('Save failed', error);
-    showFailure(t('error'), errorText(error));
-    return false;
-  }
-  global.setLoading(false);
-  return true;
+    },
+    // The reason is the message itself: it says what to change in the form.
+    onRefused: (error) => showFailure(failureText(error)),
+  });
 }
 
 /**
@@ -134,20 +168,15 @@ export async function deleteData(
   callback?: () => unknown,
 ): Promise<boolean> {
   if (!(await serviceIsUp())) return false;
-  choiceYesNo(t('confirmation'), t(`${entityKey}.delete`), async () => {
-    try {
-      const result = await deleteCall();
-      if (isApiError(result)) {
-        console.warn('Delete refused', result.textError);
-        showFailure(t('error'), result.textError);
-        return;
-      }
-      showMessage({ message: t(`${entityKey}.removed`), type: 'success', duration: SUCCESS_MS });
-      await callback?.();
-    } catch (error) {
-      console.warn('Delete failed', error);
-      showFailure(t('error'), errorText(error));
-    }
-  });
+  choiceYesNo(t('confirmation'), tDynamic(`${entityKey}.delete`), () =>
+    operate(deleteCall, {
+      global: null,
+      checkHealth: false,
+      onSuccess: async () => {
+        showMessage({ message: tDynamic(`${entityKey}.removed`), type: 'success', duration: SUCCESS_MS });
+        await callback?.();
+      },
+    }),
+  );
   return true;
 }

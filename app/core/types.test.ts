@@ -1,15 +1,5 @@
-import { setI18n } from '../i18n';
+import { setI18n } from '#/i18n';
 import { typeEntries, typeKey, typeLabel, typeLabelSet, types } from './types';
-
-// A stand-in for the user store, which the registry gets with the account work.
-let mockUser: { weight_system?: boolean | null } | undefined;
-jest.mock('./stores', () => ({
-  getStore: (name: string) => (name === 'user' ? mockUser : undefined),
-}));
-
-beforeEach(() => {
-  mockUser = undefined;
-});
 
 afterAll(() => setI18n('en'));
 
@@ -53,22 +43,19 @@ describe('typeLabel', () => {
     [true, 'quantitiesMeter', 'kg', 'g'],
     [false, 'quantitiesBritish', 'lb.', 'oz.'],
   ])('units for weight_system %s come from %s (2 → %s, 1 → %s)', (weightSystem, set, kilo, gram) => {
-    mockUser = { weight_system: weightSystem };
-    expect(typeLabelSet('quantities')).toBe(set);
-    expect(typeLabel('quantities', 2)).toBe(kilo);
-    expect(typeLabel('quantities', 1)).toBe(gram);
+    expect(typeLabelSet('quantities', weightSystem)).toBe(set);
+    expect(typeLabel('quantities', 2, weightSystem)).toBe(kilo);
+    expect(typeLabel('quantities', 1, weightSystem)).toBe(gram);
   });
 
-  it('uses metric units until the user store is there, and a given system over the stored one', () => {
+  it('uses metric units when no measurement system is given', () => {
     expect(typeLabel('quantities', 2)).toBe('kg');
-    mockUser = { weight_system: true };
     expect(typeLabel('quantities', 2, false)).toBe('lb.');
   });
 
   it('labels every other group from its own set, whatever the measurement system', () => {
-    mockUser = { weight_system: false };
-    expect(typeLabelSet('deliveries')).toBe('deliveries');
-    expect(typeLabel('contact', 5)).toBe('Facebook');
+    expect(typeLabelSet('deliveries', false)).toBe('deliveries');
+    expect(typeLabel('contact', 5, false)).toBe('Facebook');
   });
 
   it('follows the current language and gives nothing for an unknown id', async () => {
@@ -99,8 +86,7 @@ describe('typeEntries', () => {
   });
 
   it('labels units by the measurement system', () => {
-    mockUser = { weight_system: false };
-    expect(typeEntries('quantities').find((entry) => entry.key === 'ml')?.label).toBe('fl oz.');
+    expect(typeEntries('quantities', false).find((entry) => entry.key === 'ml')?.label).toBe('fl oz.');
   });
 
   it('gives every key of every group a label in each catalogue', async () => {

@@ -1,5 +1,4 @@
-import { tTypes } from '../i18n';
-import { getStore } from './stores';
+import { tTypes } from '#/i18n';
 
 /**
  * The numeric type fields of records, by enumeration: id → key. Records and the service carry
@@ -67,13 +66,6 @@ function idsToKeys(group: TypeGroup): Readonly<Record<number, string>> {
   return types[group];
 }
 
-/** The user's measurement system; metric until the profile (or the user store itself) is there. */
-function currentWeightSystem(): WeightSystem {
-  const user = getStore('user') as { weight_system?: unknown } | undefined;
-  const value = user?.weight_system;
-  return typeof value === 'boolean' ? value : null;
-}
-
 /** The key of an id, e.g. `typeKey('deliveries', 1)` gives "courier"; an unknown id gives nothing. */
 export function typeKey<G extends TypeGroup>(
   group: G,
@@ -86,10 +78,10 @@ export function typeKey<G extends TypeGroup>(
 }
 
 /**
- * The label set of a group. Unit labels follow the measurement system: pass it to decide for a
- * given profile, or leave it out to follow the signed-in user.
+ * The label set of a group. Unit labels follow the measurement system of the profile they are
+ * shown to (the user store's `weight_system`); without one they are metric.
  */
-export function typeLabelSet(group: TypeGroup, weightSystem: WeightSystem = currentWeightSystem()): TypeLabelSet {
+export function typeLabelSet(group: TypeGroup, weightSystem: WeightSystem = null): TypeLabelSet {
   if (group !== 'quantities') return group;
   return weightSystem === false ? 'quantitiesBritish' : 'quantitiesMeter';
 }
@@ -98,7 +90,7 @@ export function typeLabelSet(group: TypeGroup, weightSystem: WeightSystem = curr
 export function typeLabel(
   group: TypeGroup,
   id: number | string | null | undefined,
-  weightSystem: WeightSystem = currentWeightSystem(),
+  weightSystem: WeightSystem = null,
 ): string | undefined {
   const key = typeKey(group, id);
   return key === undefined ? undefined : tTypes(typeLabelSet(group, weightSystem), key);
@@ -107,7 +99,7 @@ export function typeLabel(
 /** A group's entries in rising order of id, labelled, as a choice list shows them. */
 export function typeEntries<G extends TypeGroup>(
   group: G,
-  weightSystem: WeightSystem = currentWeightSystem(),
+  weightSystem: WeightSystem = null,
 ): TypeEntry<G>[] {
   if (!isTypeGroup(group)) throw new Error(`Unknown type group "${String(group)}"`);
   const set = typeLabelSet(group, weightSystem);

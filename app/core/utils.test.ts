@@ -1,7 +1,7 @@
 import { Alert, PixelRatio, Platform, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { setI18n } from '../i18n';
+import { setI18n } from '#/i18n';
 import { confirmQueue } from './confirmQueue';
 import {
   choiceYesNo,

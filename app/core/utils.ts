@@ -3,7 +3,7 @@ import humanizeDuration from 'humanize-duration';
 import { Alert, PixelRatio, Platform } from 'react-native';
 import { FlashMessageManager, hideMessage, showMessage } from 'react-native-flash-message';
 
-import { t } from '../i18n';
+import { t } from '#/i18n';
 import { confirmQueue, runAction, type ConfirmButton } from './confirmQueue';
 
 export type DateTimeKind = 'date' | 'datetime' | 'yearmonth' | 'shortdatetime';

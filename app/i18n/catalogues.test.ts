@@ -55,11 +55,23 @@ describe('catalogue texts', () => {
     expect(texts(catalogue).filter(({ value }) => typeof value !== 'string' || value.trim() === '')).toEqual([]);
   });
 
-  test.each(Object.entries(catalogues))('%s holds exactly one placeholder, {{name}} in event.textSMS', (_, catalogue) => {
+  test.each(Object.entries(catalogues))('%s holds the placeholders the code fills, each where English has it', (_, catalogue) => {
     const placeholders = texts(catalogue).flatMap(({ path, value }) =>
       (String(value).match(/{{[^}]*}}/g) ?? []).map((found) => `${path} ${found}`),
     );
-    expect(placeholders).toEqual(['event.textSMS {{name}}']);
+    expect(placeholders).toEqual([
+      'event.textSMS {{name}}',
+      'failure.passwordTooShort {{min}}',
+      'failure.passwordTooLong {{max}}',
+      'failure.tooLong {{field}}',
+      'failure.tooLong {{max}}',
+      'failure.pictureTooLarge {{max}}',
+      'failure.tooManyAttemptsWait {{wait}}',
+      'failure.busyWait {{wait}}',
+      'failure.wait.seconds {{count}}',
+      'failure.wait.minutes {{count}}',
+      'failure.wait.hours {{count}}',
+    ]);
   });
 
   test.each(Object.entries(catalogues))('%s labels the languages with their flags and two spaces', (_, catalogue) => {

@@ -7,6 +7,7 @@ export const en = {
   save: 'Save',
   error: 'Error',
   cancel: 'Cancel',
+  ok: 'OK',
   success: 'Success',
   notIndicated: 'Not indicated',
   makePicture: 'Make a photo',
@@ -42,6 +43,7 @@ export const en = {
       'We have launched a new free service for nail masters Varnelle. Please, if you have any acquaintances connected with the nail service, tell them about our new service. We will be very grateful to you!',
     button: 'Share',
     cancel: 'Not now',
+    copied: 'The link is copied: paste it into a message to your friends.',
   },
   busyCalendar: {
     names: 'Busy calendar',
@@ -63,10 +65,12 @@ export const en = {
   orderPicture: {
     delete: 'Do you want to remove this picture in the order?',
     removed: 'Picture deleted!',
+    deleteButton: 'Delete picture',
   },
   recipePicture: {
-    delete: 'Do you want to remove this picture from your order?',
+    delete: 'Do you want to remove this picture from the recipe?',
     removed: 'Picture deleted!',
+    deleteButton: 'Delete picture',
   },
   modal: {
     lang: {
@@ -167,11 +171,13 @@ export const en = {
     search: 'Customer search',
     import: 'Do you want to import contacts from your phone?',
     importButton: 'Import contacts',
+    importWeb: 'Contacts are imported on a phone: a web browser has no phone book.',
+    importNone: 'None of the contacts has a phone number to import.',
     permit: 'To import contacts, the application needs access to Contacts',
     emptyCustomer: 'Please, choose a Customer to save',
     connectTo: 'Contact to customer',
     discount: 'Discount',
-    discountNotice: "Don't forget about the discount:",
+    discountNotice: "Don't forget about the discount",
     emptyName: "Please enter the Client's name",
   },
   expense: {
@@ -218,6 +224,11 @@ export const en = {
     edit: 'Editing a topic',
     chatPlaceholder: 'Your question',
     message: 'Message',
+    sendQuestion: 'Send the question',
+    sendMessage: 'Send the message',
+    unread: 'New answers',
+    empty: 'No questions yet: ask the first one!',
+    noAnswers: 'No answers yet.',
   },
   user: {
     edit: 'Edit profile',
@@ -318,6 +329,8 @@ export const en = {
     description: 'Step description',
     prepareTime: 'Time for preparing (minutes)',
     selectRecipe: 'Select a recipe',
+    deleteStep: 'Delete step',
+    openRecipe: 'Open the recipe of step',
   },
   ingredient: {
     name: 'Ingredient',
@@ -334,6 +347,7 @@ export const en = {
     pack: 'Weight, volume or quantity per pack',
     price: 'Price per pack or unit',
     amount: 'Amount',
+    removeButton: 'Remove ingredient',
   },
   range: {
     '30': '30 days',
@@ -439,11 +453,45 @@ export const en = {
   goods: {
     name: 'Products',
     menu: 'Confectionery Products',
+    empty: 'The shop has no products to show right now.',
   },
   validation: {
     email: 'Invalid email',
     empty: 'The field cannot be empty',
     fieldsNotEmpty: 'Please fill in all required fields',
+  },
+  failure: {
+    wrongCredentials: 'Wrong e-mail or password.',
+    emailTaken: 'An account with this e-mail already exists. Sign in, or restore the password.',
+    passwordTooShort: 'The password is too short: it needs at least {{min}} characters.',
+    passwordTooLong: 'The password is too long: it may have at most {{max}} characters.',
+    emailMalformed: 'This is not a valid e-mail address.',
+    tooLong: '{{field}} is too long: at most {{max}} characters.',
+    notAPicture: 'The file is not a picture: choose a JPEG, PNG, WebP or HEIC picture.',
+    pictureTooLarge: 'The picture is too large: at most {{max}} MB.',
+    tooManyAttempts: 'Too many attempts. Please try again later.',
+    tooManyAttemptsWait: 'Too many attempts. Please try again in {{wait}}.',
+    busy: 'The service is busy. Please try again in a moment.',
+    busyWait: 'The service is busy. Please try again in {{wait}}.',
+    unreachable: 'The service cannot be reached. Check your internet connection and try again.',
+    timeout: 'The service took too long to answer. Please try again.',
+    server: 'Something went wrong on the service. Please try again later.',
+    sessionEnded: 'Your session has ended. Please sign in again.',
+    wait: {
+      seconds: '{{count}} s',
+      minutes: '{{count}} min',
+      hours: '{{count}} h',
+    },
+  },
+  auth: {
+    passwordRule: 'From 8 to 256 characters',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    restoreSent: 'If an account exists for this address, we have sent it a link to reset the password.',
+    sessionEndedTitle: 'Your session has ended',
+    sessionEnded: 'You were signed out: the password was changed, or the session was ended on another device. Please sign in again.',
+    unsavedTitle: 'Unsaved changes',
+    unsavedChanges: 'The profile has changes that are not saved. Leave without saving them?',
   },
   system: {
     error: {

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
-import { currentLanguage, d, en, getLocale, initI18n, localLang, pt, ru, setI18n, setLocale, t, tTypes } from './index';
+import { currentLanguage, d, en, getLocale, initI18n, localLang, setI18n, setLocale, t, tDynamic, tTypes } from './index';
+import { pt } from './pt';
+import { ru } from './ru';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
@@ -179,11 +181,23 @@ describe('looking up', () => {
     expect(t('range.30')).toBe('30 days');
     expect(t('types.orderReminders.2days')).toBe('2 days before issue');
     const entity: string = 'order';
-    expect(t(`${entity}.delete`)).toBe('Do you want to delete this order?');
+    expect(tDynamic(`${entity}.delete`)).toBe('Do you want to delete this order?');
   });
 
   test.each(['order.unknown', 'nothing', 'order.add.deeper', ''])('a key no catalogue holds (%p) shows a visible placeholder', (key) => {
-    expect(t(key)).toBe(`[missing "${key}"]`);
+    expect(tDynamic(key)).toBe(`[missing "${key}"]`);
+  });
+
+  test('a key built at run time that names a section, not a text, shows the placeholder', () => {
+    expect(tDynamic('order')).toBe('[missing "order"]');
+  });
+
+  test('keys are checked against the English catalogue at compile time', () => {
+    // @ts-expect-error "order.nonExistingKey" is no key of the catalogue
+    expect(t('order.nonExistingKey')).toBe('[missing "order.nonExistingKey"]');
+    const built: string = 'order.delete';
+    // @ts-expect-error a key built at run time goes through tDynamic
+    expect(t(built)).toBe('Do you want to delete this order?');
   });
 });
 

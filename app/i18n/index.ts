@@ -1,25 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import 'dayjs/locale/en';
-import 'dayjs/locale/pt';
-import 'dayjs/locale/ru';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { observable, runInAction } from 'mobx';
 
 import { en, type Catalogue, type DeepStringify } from './en';
-import { pt } from './pt';
-import { ru } from './ru';
 
-export { en, pt, ru };
+export { en };
 export type { Catalogue, DeepStringify };
 
 export const lang = ['en', 'ru', 'pt'] as const;
 export type Language = (typeof lang)[number];
 
 /** Portuguese, not English: the language of unknown devices and the last catalogue searched. */
-const DEFAULT_LANGUAGE: Language = 'pt';
+const DEFAULT_LANGUAGE = 'pt' satisfies Language;
 const LOCALE_KEY = '@Crumbelle:locale';
 
 type KeyPaths<T> = {
@@ -33,6 +29,13 @@ type PathValue<T, P extends string> = P extends `${infer Head}.${infer Rest}`
   : P extends keyof T
     ? T[P]
     : never;
+
+type TextPaths<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : T[K] extends readonly string[] ? never : `${K}.${TextPaths<T[K]>}`;
+}[keyof T & string];
+
+/** The dotted paths that name one text: what a label, a title or a menu entry takes. */
+export type TxTextKey = TextPaths<Catalogue>;
 
 /** Every dotted path of the catalogue: texts, the article and whole sections. */
 export type TxKeyPath = KeyPaths<Catalogue>;
@@ -48,11 +51,7 @@ const i18n = createInstance();
 // has run `initI18n` (tests, module-level code). Until then texts are English,
 // like the date library's own default, so the two never disagree.
 void i18n.init({
-  resources: {
-    en: { translation: en },
-    ru: { translation: ru },
-    pt: { translation: pt },
-  },
+  resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: DEFAULT_LANGUAGE,
   initAsync: false,
@@ -125,17 +124,43 @@ export async function localLang(): Promise<string> {
   return code;
 }
 
+// English is the catalogue of the first frames and of the types; the others (and their date
+// languages) are fetched only by those who use them.
+const otherCatalogues: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
+  ru: () => Promise.all([import('./ru'), import('dayjs/locale/ru')]).then(([module]) => module.ru),
+  pt: () => Promise.all([import('./pt'), import('dayjs/locale/pt')]).then(([module]) => module.pt),
+};
+
+async function loadCatalogue(language: Exclude<Language, 'en'>): Promise<void> {
+  if (i18n.hasResourceBundle(language, 'translation')) return;
+  i18n.addResourceBundle(language, 'translation', await otherCatalogues[language]());
+}
+
+/**
+ * Makes the texts and dates of a language code or tag available (an unknown one stands for
+ * Portuguese), with Portuguese beside it for the keys a translation lacks. English, which defines
+ * every key, needs no fallback.
+ */
+async function loadLanguage(code: string): Promise<void> {
+  const language = dateLanguageFor(code);
+  if (language === 'en') return;
+  await Promise.all([loadCatalogue(language), loadCatalogue(DEFAULT_LANGUAGE)]);
+}
+
 // Every text is read through `t`, which reads this box: a screen that observes the stores is drawn
 // again in the new language as soon as it is switched, without waiting for a reload.
 const languageInForce = observable.box('', { name: 'language' });
 
 function switchLanguage(code: string): void {
   dayjs.locale(dateLanguageFor(code));
+  // Browsers read the page's language for speech, hyphenation and translation offers.
+  if (typeof document !== 'undefined' && document.documentElement) document.documentElement.lang = dateLanguageFor(code);
   runInAction(() => languageInForce.set(code));
 }
 
 export async function initI18n(): Promise<void> {
   const code = await localLang();
+  await loadLanguage(code);
   await i18n.changeLanguage(code);
   switchLanguage(code);
 }
@@ -145,6 +170,7 @@ export async function setI18n(code: string): Promise<void> {
   if (typeof code !== 'string' || !isLanguage(languagePart(code))) {
     throw new Error(`Unsupported language "${String(code)}": expected one of ${lang.join(', ')} or a tag of them`);
   }
+  await loadLanguage(code);
   await i18n.changeLanguage(code);
   await setLocale(code);
   switchLanguage(code);
@@ -160,10 +186,11 @@ export function currentLanguage(): string {
  * a text, the how-to article's paragraphs, or a whole section in catalogue order.
  * Looked up in the set language, its language part, then Portuguese.
  */
-export function t<K extends TxKeyPath>(key: K, params?: TxParams): TxValue<K>;
-// Keys built at run time (`${entity}.delete`) cannot be checked; they are expected to name texts.
-export function t(key: string, params?: TxParams): string;
-export function t(key: string, params: TxParams = {}): unknown {
+export function t<K extends TxKeyPath>(key: K, params?: TxParams): TxValue<K> {
+  return lookUp(key, params) as TxValue<K>;
+}
+
+function lookUp(key: string, params: TxParams = {}): unknown {
   languageInForce.get();
   if (typeof key !== 'string' || key === '') return missingText(String(key));
   // Placeholder values go under `replace` so that a value named like an
@@ -171,11 +198,19 @@ export function t(key: string, params: TxParams = {}): unknown {
   return i18n.t(key, { replace: params, returnObjects: true });
 }
 
+/**
+ * The one way to a text whose key is built at run time (`${entity}.delete`, an enumeration label):
+ * the compiler cannot check such a key, so a key that names no text gives the missing-text marker
+ * instead of a section.
+ */
+export function tDynamic(key: string, params?: TxParams): string {
+  const text = lookUp(key, params);
+  return typeof text === 'string' ? text : missingText(key);
+}
+
 /** The label of an enumeration entry, e.g. tTypes("contact", "whatsapp") gives "WhatsApp". */
 export function tTypes(group: TypesGroup | string, key: string): string {
-  const path = `types.${group}.${key}`;
-  const text: unknown = t(path);
-  return typeof text === 'string' ? text : missingText(path);
+  return tDynamic(`types.${group}.${key}`);
 }
 
 /** A date value or ISO 8601 text in the current date language; "L" is the short numeric date. */

@@ -7,6 +7,7 @@ export const pt: Catalogue = {
   save: 'Guardar',
   error: 'Erro',
   cancel: 'Cancelar',
+  ok: 'OK',
   success: 'Sucesso',
   notIndicated: 'Não indicado',
   makePicture: 'Tirar uma foto',
@@ -42,6 +43,7 @@ export const pt: Catalogue = {
       'Lançámos um novo serviço gratuito para manicures, a Varnelle. Por favor, se conhece alguém ligado ao mundo das unhas, fale-lhe do nosso novo serviço. Ficaremos muito gratos!',
     button: 'Partilhar',
     cancel: 'Agora não',
+    copied: 'A ligação foi copiada: cole-a numa mensagem aos seus amigos.',
   },
   busyCalendar: {
     names: 'Calendário de ocupação',
@@ -63,10 +65,12 @@ export const pt: Catalogue = {
   orderPicture: {
     delete: 'Quer remover esta foto da encomenda?',
     removed: 'Foto eliminada!',
+    deleteButton: 'Eliminar foto',
   },
   recipePicture: {
     delete: 'Quer remover esta foto da receita?',
     removed: 'Foto eliminada!',
+    deleteButton: 'Eliminar foto',
   },
   modal: {
     lang: {
@@ -167,11 +171,13 @@ export const pt: Catalogue = {
     search: 'Pesquisar clientes',
     import: 'Quer importar os contactos do seu telemóvel?',
     importButton: 'Importar contactos',
+    importWeb: 'Os contactos são importados no telemóvel: o navegador não tem lista telefónica.',
+    importNone: 'Nenhum dos contactos tem um número de telefone para importar.',
     permit: 'Para importar contactos, a aplicação precisa de acesso aos Contactos',
     emptyCustomer: 'Por favor, escolha um cliente para guardar',
     connectTo: 'Contactar o cliente',
     discount: 'Desconto',
-    discountNotice: 'Não se esqueça do desconto:',
+    discountNotice: 'Não se esqueça do desconto',
     emptyName: 'Por favor, introduza o nome do cliente',
   },
   expense: {
@@ -218,6 +224,11 @@ export const pt: Catalogue = {
     edit: 'Editar tema',
     chatPlaceholder: 'A sua pergunta',
     message: 'Mensagem',
+    sendQuestion: 'Enviar a pergunta',
+    sendMessage: 'Enviar a mensagem',
+    unread: 'Novas respostas',
+    empty: 'Ainda não há perguntas: faça a primeira!',
+    noAnswers: 'Ainda não há respostas.',
   },
   user: {
     edit: 'Editar perfil',
@@ -321,6 +332,8 @@ export const pt: Catalogue = {
     description: 'Descrição da etapa',
     prepareTime: 'Tempo de preparação (minutos)',
     selectRecipe: 'Escolher uma receita',
+    deleteStep: 'Eliminar etapa',
+    openRecipe: 'Abrir a receita da etapa',
   },
   ingredient: {
     name: 'Ingrediente',
@@ -337,6 +350,7 @@ export const pt: Catalogue = {
     pack: 'Peso, volume ou quantidade por embalagem',
     price: 'Preço por embalagem ou unidade',
     amount: 'Quantidade',
+    removeButton: 'Remover ingrediente',
   },
   range: {
     '30': '30 dias',
@@ -441,11 +455,45 @@ export const pt: Catalogue = {
   goods: {
     name: 'Produtos',
     menu: 'Produtos de pastelaria',
+    empty: 'A loja não tem produtos para mostrar de momento.',
   },
   validation: {
     email: 'E-mail inválido',
     empty: 'O campo não pode estar vazio',
     fieldsNotEmpty: 'Por favor, preencha todos os campos obrigatórios',
+  },
+  failure: {
+    wrongCredentials: 'E-mail ou palavra-passe incorretos.',
+    emailTaken: 'Já existe uma conta com este e-mail. Entre, ou recupere a palavra-passe.',
+    passwordTooShort: 'A palavra-passe é demasiado curta: precisa de pelo menos {{min}} caracteres.',
+    passwordTooLong: 'A palavra-passe é demasiado longa: pode ter no máximo {{max}} caracteres.',
+    emailMalformed: 'Este não é um endereço de e-mail válido.',
+    tooLong: '{{field}}: demasiado longo, no máximo {{max}} caracteres.',
+    notAPicture: 'O ficheiro não é uma imagem: escolha uma imagem JPEG, PNG, WebP ou HEIC.',
+    pictureTooLarge: 'A imagem é demasiado grande: no máximo {{max}} MB.',
+    tooManyAttempts: 'Demasiadas tentativas. Tente novamente mais tarde.',
+    tooManyAttemptsWait: 'Demasiadas tentativas. Tente novamente dentro de {{wait}}.',
+    busy: 'O serviço está ocupado. Tente novamente dentro de momentos.',
+    busyWait: 'O serviço está ocupado. Tente novamente dentro de {{wait}}.',
+    unreachable: 'Não é possível contactar o serviço. Verifique a ligação à internet e tente novamente.',
+    timeout: 'O serviço demorou demasiado a responder. Tente novamente.',
+    server: 'Algo correu mal no serviço. Tente novamente mais tarde.',
+    sessionEnded: 'A sua sessão terminou. Entre novamente.',
+    wait: {
+      seconds: '{{count}} s',
+      minutes: '{{count}} min',
+      hours: '{{count}} h',
+    },
+  },
+  auth: {
+    passwordRule: 'De 8 a 256 caracteres',
+    showPassword: 'Mostrar a palavra-passe',
+    hidePassword: 'Ocultar a palavra-passe',
+    restoreSent: 'Se existir uma conta com este endereço, enviámos-lhe uma ligação para redefinir a palavra-passe.',
+    sessionEndedTitle: 'A sua sessão terminou',
+    sessionEnded: 'Saiu da conta: a palavra-passe foi alterada, ou a sessão foi terminada noutro dispositivo. Entre novamente.',
+    unsavedTitle: 'Alterações por guardar',
+    unsavedChanges: 'O perfil tem alterações que não foram guardadas. Sair sem as guardar?',
   },
   system: {
     error: {

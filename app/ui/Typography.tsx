@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { makeStyles, THEME, type Theme, type TypographyType } from './theme';
+import { makeStyles, THEME, type Theme, type TypographyType } from '#/ui/theme';
 
 type Props = Omit<TextProps, 'style' | 'children'> & {
   type?: TypographyType;

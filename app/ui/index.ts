@@ -1,31 +1,26 @@
-import { Block } from './components/Block';
-import { DemoInfo } from './components/DemoInfo';
-import { Divider } from './components/Divider';
-import { EmailWarning } from './components/EmailWarning';
-import { FAB } from './components/FAB';
-import { Field } from './components/Field';
-import { Header } from './components/Header';
-import { ImagePicker } from './components/ImagePicker';
-import { InfoLine } from './components/InfoLine';
-import { ListItem } from './components/ListItem';
+import { Block } from '#/ui/components/Block';
+import { Divider } from '#/ui/components/Divider';
+import { Field } from '#/ui/components/Field';
+import { Header } from '#/ui/components/Header';
+import { ImagePicker } from '#/ui/components/ImagePicker';
+import { InfoLine } from '#/ui/components/InfoLine';
+import { ListItem } from '#/ui/components/ListItem';
 import {
   Button,
   DatePickerInput,
-  DropDownCustomerInput,
   DropDownInput,
   Form,
   IconFontAwesome,
   Input,
   InputMultiline,
   TouchableOpacity,
-} from './form';
+} from '#/ui/form';
 import { Typography } from './Typography';
 
 /** The building blocks of every screen. */
 export const UI = {
   Block,
   Button,
-  EmailWarning,
   DatePickerInput,
   Divider,
   InfoLine,
@@ -34,14 +29,11 @@ export const UI = {
   InputMultiline,
   Input,
   IconFontAwesome,
-  DropDownCustomerInput,
   DropDownInput,
-  FAB,
   Header,
   ListItem,
   Form,
   ImagePicker,
-  DemoInfo,
   TouchableOpacity,
 };
 
@@ -49,12 +41,8 @@ export {
   Block,
   Button,
   DatePickerInput,
-  DemoInfo,
   Divider,
-  DropDownCustomerInput,
   DropDownInput,
-  EmailWarning,
-  FAB,
   Field,
   Form,
   Header,
@@ -69,8 +57,10 @@ export {
 };
 
 // Used directly by the screens that need them, beside the library.
-export { ImageView } from './components/ImageView';
-export { ModalImage, type Dimension } from './components/ModalImage';
-export { Search, type SearchableStore, type SearchSection } from './components/Search';
-export { useNav } from './components/useNav';
-export type { HeaderProps } from './components/Header';
+export { ImageView } from '#/ui/components/ImageView';
+// The full-screen view itself is reached through ImageView, which fetches it when first opened.
+export type { Dimension } from '#/ui/components/ModalImage';
+export { Search, type SearchableStore, type SearchSection } from '#/ui/components/Search';
+export { useNav } from '#/ui/components/useNav';
+export { WarningBanner } from '#/ui/components/WarningBanner';
+export type { HeaderProps } from '#/ui/components/Header';

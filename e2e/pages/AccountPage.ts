@@ -30,7 +30,7 @@ export class AccountPage extends AppPage {
     await this.expectScreen('RestoreEmailScreen', en.user.restoreEmail);
     await this.fill('RestoreEmailScreen', email);
     await this.button('RestoreEmailScreen', en.user.restoreEmail).click();
-    await expect(this.page.getByText(/we have sent a link/)).toBeVisible();
+    await expect(this.page.getByText(en.auth.restoreSent, { exact: true })).toBeVisible();
     await this.expectScreen('SignInScreen', en.home.enter);
   }
 }

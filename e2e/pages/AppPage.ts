@@ -39,6 +39,13 @@ export class AppPage {
     await dialog.first().getByRole('button', { name: answer, exact: true }).click();
   }
 
+  /** A flash message, by its title and text. */
+  async expectFlash(title: string, text: string) {
+    const flash = this.page.getByText(text, { exact: true });
+    await expect(flash).toBeVisible();
+    await expect(this.page.getByText(title, { exact: true }).first()).toBeVisible();
+  }
+
   field(route: string, label: string): Locator {
     return this.screen(route).getByLabel(label, { exact: true });
   }

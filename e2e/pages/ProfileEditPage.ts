@@ -12,6 +12,22 @@ export class ProfileEditPage extends AppPage {
     await this.expectScreen(ROUTE, en.user.edit);
   }
 
+  /** The form once the profile the service holds is in it. */
+  async expectLoaded(email: string) {
+    await this.expectScreen(ROUTE, en.user.edit);
+    await expect(this.field(ROUTE, en.types.contact.email)).toHaveValue(email);
+  }
+
+  async setEmail(email: string) {
+    await this.field(ROUTE, en.types.contact.email).fill(email);
+  }
+
+  /** Still on the form, with what was typed. */
+  async expectOnForm({ email }: { email: string }) {
+    await expect(this.screen(ROUTE)).toBeVisible();
+    await expect(this.field(ROUTE, en.types.contact.email)).toHaveValue(email);
+  }
+
   async setName(name: string) {
     await this.field(ROUTE, en.user.userName).fill(name);
   }

@@ -1,5 +1,7 @@
+import { isIP } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { defaultPasswordHashing, type PasswordHashing } from './domain/passwords.js'
 
 export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
 export type LogLevel = (typeof logLevels)[number]
@@ -29,11 +31,32 @@ export type TelegramSettings = {
   chatId: string | undefined
 }
 
+export type PartnerShopSettings = {
+  /** The address of the partner shop's XML catalogue export; without it the catalogue is empty. */
+  url: string | undefined
+  /** How long the shop may take to send the whole export. */
+  timeoutMs: number
+  /** The largest export relayed, in bytes. */
+  maxBytes: number
+}
+
+export type PushSettings = {
+  /** The push service's send address; its receipts are read beside it (`getReceipts`). */
+  apiUrl: string
+  /** A secret of the push service's project, when it asks for one; never logged. */
+  accessToken: string | undefined
+  /** How often the scheduler looks for due notifications. */
+  intervalMs: number
+}
+
 export type Config = {
   port: number
   host: string
-  /** Which proxies in front of the service are believed about the client's address and protocol. */
-  trustProxy: boolean | number | string
+  /**
+   * Which proxies in front of the service are believed about the client's address and protocol:
+   * none, a count of hops, or a comma-separated list of their addresses and networks.
+   */
+  trustProxy: false | number | string
   /** Holds the SQLite file, the uploaded pictures and, without SMTP, the outbox of mails. */
   dataDir: string
   /** PostgreSQL connection string; SQLite in `dataDir` is used when it is not set. */
@@ -47,7 +70,11 @@ export type Config = {
   /** The address people reach the service at, for links in mails; the request's own origin without it. */
   publicUrl: string | undefined
   telegram: TelegramSettings
+  partnerShop: PartnerShopSettings
   rateLimits: RateLimits
+  /** The threads that hash passwords and how many hashes may wait for them. */
+  passwordHashing: PasswordHashing
+  push: PushSettings
 }
 
 // This file runs from src/ under tsx and from dist/ once built: both sit one level below the
@@ -100,11 +127,36 @@ function parseLogLevel(text: string | undefined): LogLevel {
   return level
 }
 
-function parseTrustProxy(text: string | undefined): boolean | number | string {
+// The names proxy-addr knows for whole ranges: 127.0.0.0/8 and ::1, 169.254.0.0/16 and fe80::/10, private networks.
+const proxyRangeNames = new Set(['loopback', 'linklocal', 'uniquelocal'])
+
+function isProxyAddress(entry: string): boolean {
+  if (proxyRangeNames.has(entry)) return true
+  const [address = '', prefix, ...rest] = entry.split('/')
+  const version = isIP(address)
+  if (version === 0 || rest.length > 0) return false
+  if (prefix === undefined) return true
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128)
+}
+
+function parseTrustProxy(text: string | undefined): false | number | string {
   if (text === undefined || text.toLowerCase() === 'false') return false
-  if (text.toLowerCase() === 'true') return true
-  // A number counts the proxies in front of the service; anything else is a list of their addresses.
-  return /^\d+$/.test(text) ? Number(text) : text
+  // Trusting every sender would let any client name its own address in X-Forwarded-For, and so
+  // step around the per-address limits.
+  if (text.toLowerCase() === 'true') {
+    throw new Error(
+      'TRUST_PROXY=true would believe any client about its own address; set the number of proxies in front ' +
+        'of the service (e.g. 1) or their addresses (e.g. 10.0.0.0/8,127.0.0.1)',
+    )
+  }
+  // A number counts the proxies in front of the service.
+  if (/^\d+$/.test(text)) return Number(text)
+  const entries = text.split(',').map((entry) => entry.trim())
+  const wrong = entries.find((entry) => !isProxyAddress(entry))
+  if (wrong !== undefined) {
+    throw new Error(`TRUST_PROXY must be a number of proxies or a list of their addresses and networks (CIDR), got "${wrong}"`)
+  }
+  return entries.join(',')
 }
 
 /** `isSecret`: the address may hold a password, so a refusal never repeats it. */
@@ -158,6 +210,48 @@ function parseTelegram(env: NodeJS.ProcessEnv): TelegramSettings {
   return { apiUrl: (apiUrl ?? defaultTelegramApiUrl).replace(/\/+$/, ''), botToken, chatId }
 }
 
+export const defaultPartnerShopTimeoutMs = 10_000
+export const defaultPartnerShopMaxBytes = 10 * 1024 * 1024
+
+function parsePartnerShop(env: NodeJS.ProcessEnv): PartnerShopSettings {
+  return {
+    url: parseUrl('PARTNER_SHOP_URL', setting(env, 'PARTNER_SHOP_URL'), ['http:', 'https:']),
+    timeoutMs: defaultPartnerShopTimeoutMs,
+    maxBytes: defaultPartnerShopMaxBytes,
+  }
+}
+
+function parseCount(name: string, text: string | undefined, fallback: number, minimum: number): number {
+  if (text === undefined) return fallback
+  const count = Number(text)
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(count) || count < minimum) {
+    throw new Error(`${name} must be a whole number of at least ${minimum}, got "${text}"`)
+  }
+  return count
+}
+
+function parsePasswordHashing(env: NodeJS.ProcessEnv): PasswordHashing {
+  const defaults = defaultPasswordHashing()
+  const threads = parseCount('PASSWORD_HASH_THREADS', setting(env, 'PASSWORD_HASH_THREADS'), defaults.threads, 1)
+  const queueText = setting(env, 'PASSWORD_HASH_QUEUE')
+  return { threads, maxQueue: parseCount('PASSWORD_HASH_QUEUE', queueText, threads * 8, 0) }
+}
+
+export const defaultPushApiUrl = 'https://exp.host/--/api/v2/push/send'
+export const defaultPushIntervalMs = 30_000
+
+function parsePush(env: NodeJS.ProcessEnv): PushSettings {
+  const intervalText = setting(env, 'PUSH_INTERVAL_MS')
+  const intervalMs = parseCount('PUSH_INTERVAL_MS', intervalText, defaultPushIntervalMs, 1000)
+  // A reminder must not wait longer than a minute for the scheduler to look.
+  if (intervalMs > 60_000) throw new Error(`PUSH_INTERVAL_MS must be at most 60000 (one minute), got "${intervalText}"`)
+  return {
+    apiUrl: parseUrl('PUSH_API_URL', setting(env, 'PUSH_API_URL'), ['http:', 'https:']) ?? defaultPushApiUrl,
+    accessToken: setting(env, 'PUSH_ACCESS_TOKEN'),
+    intervalMs,
+  }
+}
+
 function parseRateLimits(env: NodeJS.ProcessEnv): RateLimits {
   const entries = Object.entries(rateLimitSettings).map(([key, name]) => [
     key,
@@ -181,6 +275,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mailFrom: setting(env, 'MAIL_FROM') ?? defaultMailFrom,
     publicUrl: parsePublicUrl(setting(env, 'PUBLIC_URL')),
     telegram: parseTelegram(env),
+    partnerShop: parsePartnerShop(env),
     rateLimits: parseRateLimits(env),
+    passwordHashing: parsePasswordHashing(env),
+    push: parsePush(env),
   }
 }

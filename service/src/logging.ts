@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify'
+import { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { LogLevel } from './config.js'
 
 const secretQueryNames = new Set(['password', 'token', 'access_token'])
@@ -54,5 +54,20 @@ export function loggerOptions(level: LogLevel, stream: LogDestination | undefine
         remoteAddress: request.ip,
       }),
     },
+  }
+}
+
+/**
+ * One line per request at `info`, written when the answer has gone. Fastify's own two lines (on
+ * arrival and on completion) serialize the request twice; this one carries only what an operator
+ * reads, with the URL as `redactUrl` leaves it and no headers at all.
+ */
+export class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, url: redactUrl(request.url), statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }
+    if (error) reply.log.error({ ...line, err: error }, 'request errored')
+    else reply.log.info(line, 'request')
   }
 }

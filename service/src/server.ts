@@ -4,8 +4,46 @@ import { loadConfig } from './config.js'
 // Longer than the request timeout, so that a request still running is cut only when it is stuck.
 const closeGraceMs = 35_000
 
+/**
+ * The first line once listening says where to point a browser. Fastify logs one line per address,
+ * and on 0.0.0.0 that is every interface of the machine, which reads like noise; the rest follow.
+ */
+function listeningText(host: string): (address: string) => string {
+  let isFirst = true
+  return (address) => {
+    if (!isFirst) return `also reachable at ${address}`
+    isFirst = false
+    const { port } = new URL(address)
+    return host === '0.0.0.0' || host === '::'
+      ? `Crumbelle is listening on port ${port} of every network address of this machine: open http://localhost:${port}`
+      : `Crumbelle is listening on ${address}`
+  }
+}
+
+/** A port already taken or not ours to take: a line that says what to do, not a stack trace. */
+function listenRefusal(error: unknown, host: string, port: number): string | undefined {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code
+  if (code === 'EADDRINUSE') {
+    return `Crumbelle cannot start: port ${port} on ${host} is already in use. Stop the program that holds it, or set PORT to another port.`
+  }
+  if (code === 'EACCES') {
+    return `Crumbelle cannot start: this user may not listen on port ${port} on ${host}. Set PORT to a port above 1023.`
+  }
+  if (code === 'EADDRNOTAVAIL') return `Crumbelle cannot start: ${host} is not an address of this machine. Check HOST.`
+  return undefined
+}
+
 async function main(): Promise<void> {
-  const config = loadConfig()
+  // Files the service writes (the database, pictures, mails waiting in the outbox with their
+  // links) are the service user's alone.
+  process.umask(0o077)
+  let config
+  try {
+    config = loadConfig()
+  } catch (error) {
+    console.error(`Crumbelle cannot start: ${error instanceof Error ? error.message : String(error)}`)
+    process.exit(1)
+  }
   const app = await buildApp(config)
 
   let isClosing = false
@@ -30,10 +68,20 @@ async function main(): Promise<void> {
       },
     )
   }
-  process.once('SIGTERM', close)
-  process.once('SIGINT', close)
+  // Kept for every signal, not once: Ctrl-C reaches this process both from the terminal and from
+  // the start script that forwards it, and a second SIGINT without a handler would kill the close.
+  process.on('SIGTERM', close)
+  process.on('SIGINT', close)
 
-  await app.listen({ port: config.port, host: config.host })
+  try {
+    await app.listen({ port: config.port, host: config.host, listenTextResolver: listeningText(config.host) })
+  } catch (error) {
+    const refusal = listenRefusal(error, config.host, config.port)
+    if (refusal === undefined) throw error
+    console.error(refusal)
+    await app.close()
+    process.exit(1)
+  }
 }
 
 main().catch((error: unknown) => {

@@ -23,8 +23,9 @@ describe('closing', () => {
       },
     })
     try {
+      const { token } = await createUser(test.app)
       const address = await test.app.listen({ port: 0, host: '127.0.0.1' })
-      const answer = fetch(`${address}/api/test/slow`).then(async (response) => ({
+      const answer = fetch(`${address}/api/test/slow`, { headers: bearer(token) }).then(async (response) => ({
         status: response.status,
         connection: response.headers.get('connection'),
         body: (await response.json()) as unknown,

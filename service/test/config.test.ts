@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict'
 import path from 'node:path'
 import { describe, it } from 'node:test'
-import { defaultRateLimits, defaultWebDir, loadConfig } from '../src/config.js'
+import {
+  defaultPartnerShopMaxBytes,
+  defaultPartnerShopTimeoutMs,
+  defaultPushApiUrl,
+  defaultPushIntervalMs,
+  defaultRateLimits,
+  defaultWebDir,
+  loadConfig,
+} from '../src/config.js'
+import { defaultPasswordHashing } from '../src/domain/passwords.js'
 
 const botToken = '1234567890:AAE_abcdefghijklmnopqrstuvwxyz01234'
 
@@ -19,8 +28,13 @@ describe('loadConfig', () => {
       mailFrom: 'Crumbelle <no-reply@localhost>',
       publicUrl: undefined,
       telegram: { apiUrl: 'https://api.telegram.org', botToken: undefined, chatId: undefined },
+      partnerShop: { url: undefined, timeoutMs: defaultPartnerShopTimeoutMs, maxBytes: defaultPartnerShopMaxBytes },
       rateLimits: defaultRateLimits,
+      passwordHashing: defaultPasswordHashing(),
+      push: { apiUrl: defaultPushApiUrl, accessToken: undefined, intervalMs: defaultPushIntervalMs },
     })
+    assert.equal(defaultPushApiUrl, 'https://exp.host/--/api/v2/push/send')
+    assert.ok(defaultPushIntervalMs <= 60_000)
     assert.equal(defaultWebDir, path.resolve(import.meta.dirname, '..', '..', 'dist'))
   })
 
@@ -50,11 +64,17 @@ describe('loadConfig', () => {
       TELEGRAM_API_URL: 'http://127.0.0.1:9999/',
       TELEGRAM_BOT_TOKEN: botToken,
       TELEGRAM_CHAT_ID: '-100123456',
+      PARTNER_SHOP_URL: 'https://pralinova.example/bitrix/catalog_export/app_export.php',
       SIGN_IN_LIMIT_PER_IP: '50/30m',
       SIGN_IN_LIMIT_PER_EMAIL: '5 / 10m',
       RESTORE_LIMIT_PER_IP: '3/h',
       RESTORE_LIMIT_PER_EMAIL: '2/2h',
       REPORT_LIMIT_PER_IP: '30/90s',
+      PASSWORD_HASH_THREADS: '3',
+      PASSWORD_HASH_QUEUE: '0',
+      PUSH_API_URL: 'http://127.0.0.1:9998/push/send',
+      PUSH_ACCESS_TOKEN: 'push-secret',
+      PUSH_INTERVAL_MS: '15000',
     })
     assert.deepEqual(config, {
       port: 3000,
@@ -68,6 +88,11 @@ describe('loadConfig', () => {
       mailFrom: 'Crumbelle <hello@example.com>',
       publicUrl: 'https://crumbelle.example.com',
       telegram: { apiUrl: 'http://127.0.0.1:9999', botToken, chatId: '-100123456' },
+      partnerShop: {
+        url: 'https://pralinova.example/bitrix/catalog_export/app_export.php',
+        timeoutMs: defaultPartnerShopTimeoutMs,
+        maxBytes: defaultPartnerShopMaxBytes,
+      },
       rateLimits: {
         signInPerIp: { max: 50, windowMs: 30 * 60_000 },
         signInPerEmail: { max: 5, windowMs: 10 * 60_000 },
@@ -75,6 +100,8 @@ describe('loadConfig', () => {
         restorePerEmail: { max: 2, windowMs: 2 * 60 * 60_000 },
         reportsPerIp: { max: 30, windowMs: 90_000 },
       },
+      passwordHashing: { threads: 3, maxQueue: 0 },
+      push: { apiUrl: 'http://127.0.0.1:9998/push/send', accessToken: 'push-secret', intervalMs: 15_000 },
     })
   })
 
@@ -83,9 +110,10 @@ describe('loadConfig', () => {
   })
 
   for (const [env, expected] of [
-    [{ TRUST_PROXY: 'true' }, true],
     [{ TRUST_PROXY: 'false' }, false],
+    [{ TRUST_PROXY: '2' }, 2],
     [{ TRUST_PROXY: '10.0.0.0/8,127.0.0.1' }, '10.0.0.0/8,127.0.0.1'],
+    [{ TRUST_PROXY: ' 10.0.0.0/8 , ::1, fd00::/8, loopback ' }, '10.0.0.0/8,::1,fd00::/8,loopback'],
   ] as const) {
     it(`reads TRUST_PROXY=${env.TRUST_PROXY}`, () => {
       assert.equal(loadConfig(env).trustProxy, expected)
@@ -104,10 +132,21 @@ describe('loadConfig', () => {
     [{ TELEGRAM_API_URL: 'api.telegram.org' }, /TELEGRAM_API_URL/],
     [{ TELEGRAM_BOT_TOKEN: 'not a token' }, /TELEGRAM_BOT_TOKEN/],
     [{ TELEGRAM_CHAT_ID: 'chat' }, /TELEGRAM_CHAT_ID/],
+    [{ PARTNER_SHOP_URL: 'ftp://pralinova.example/export.xml' }, /PARTNER_SHOP_URL must start with http:\/\/ or https:\/\//],
     [{ SIGN_IN_LIMIT_PER_IP: '20' }, /SIGN_IN_LIMIT_PER_IP must be a count and a time window/],
+    [{ PASSWORD_HASH_THREADS: '0' }, /PASSWORD_HASH_THREADS must be a whole number of at least 1, got "0"/],
+    [{ PASSWORD_HASH_QUEUE: 'many' }, /PASSWORD_HASH_QUEUE must be a whole number of at least 0/],
     [{ SIGN_IN_LIMIT_PER_EMAIL: '0/15m' }, /SIGN_IN_LIMIT_PER_EMAIL/],
     [{ RESTORE_LIMIT_PER_IP: '5/0h' }, /RESTORE_LIMIT_PER_IP/],
     [{ REPORT_LIMIT_PER_IP: '10/1d' }, /REPORT_LIMIT_PER_IP/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true would believe any client about its own address/],
+    [{ TRUST_PROXY: 'TRUE' }, /TRUST_PROXY=true/],
+    [{ TRUST_PROXY: 'proxy.example.com' }, /TRUST_PROXY must be a number of proxies or a list .*"proxy.example.com"/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must be/],
+    [{ TRUST_PROXY: '10.0.0.1,' }, /TRUST_PROXY must be/],
+    [{ PUSH_API_URL: 'exp.host/--/api/v2/push/send' }, /PUSH_API_URL must be a URL/],
+    [{ PUSH_INTERVAL_MS: '120000' }, /PUSH_INTERVAL_MS must be at most 60000/],
+    [{ PUSH_INTERVAL_MS: '10' }, /PUSH_INTERVAL_MS must be a whole number of at least 1000/],
   ] as const) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => loadConfig(env), message)

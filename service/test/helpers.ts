@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import pg from 'pg'
-import { buildApp, type App, type AppSettings } from '../src/app.js'
+import { buildApp, type App, type AppSettings, type BuildOptions } from '../src/app.js'
 import { loadConfig, type RateLimits } from '../src/config.js'
 import type { LogDestination } from '../src/logging.js'
 
@@ -27,6 +27,8 @@ export type TestAppSettings = {
   beforeReady?: (app: App) => void
   /** Settings other than the defaults below (mail, bot, limits). */
   config?: Partial<AppSettings>
+  /** How long a request may take to arrive (the HTTP layer's tests shorten it). */
+  requestTimeoutMs?: number
 }
 
 const roomy = { max: 100_000, windowMs: 60_000 }
@@ -79,7 +81,10 @@ export async function startTestApp(settings: TestAppSettings = {}): Promise<Test
       webDir: settings.webDir ?? path.join(tempDir, 'no-web-build'),
       logLevel: settings.logLevel ?? 'silent',
     },
-    settings.logStream === undefined ? {} : { logStream: settings.logStream },
+    {
+      ...(settings.logStream === undefined ? {} : { logStream: settings.logStream }),
+      ...(settings.requestTimeoutMs === undefined ? {} : { requestTimeoutMs: settings.requestTimeoutMs }),
+    } satisfies BuildOptions,
   )
   settings.beforeReady?.(app)
   await app.ready()
@@ -156,9 +161,15 @@ export function multipartForm(
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-/** Tiny but real pictures: a 1×1 PNG, and the start of a JPEG (what the content check reads). */
+/** Tiny but real pictures, which decode: a 1×1 PNG and a 2×2 JPEG. */
 export const pngPicture = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 )
-export const jpegPicture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])
+export const jpegPicture = Buffer.from(
+  '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8a' +
+    'Gi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAA' +
+    'AAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABf/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhED' +
+    'EQA/ALADyj//2Q==',
+  'base64',
+)

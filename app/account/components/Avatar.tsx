@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { makeStyles } from '../../ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 type Props = {
   /** The picture picked for upload, empty when none. */

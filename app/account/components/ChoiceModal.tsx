@@ -1,5 +1,5 @@
-import { IconFontAwesome, ListItem, Typography } from '../../ui';
-import { makeStyles, useTheme } from '../../ui/theme';
+import { IconFontAwesome, ListItem, Typography } from '#/ui';
+import { makeStyles, useTheme } from '#/ui/theme';
 import { settingRows } from './settingRows';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { t } from '../../i18n';
+import { t } from '#/i18n';
 import { TextSettingModal } from './TextSettingModal';
 
 /** The last step of the setup chain; also opened from the settings screen. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '../../core/stores';
-import { t } from '../../i18n';
+import { useStores } from '#/shell/useStores';
+import { t } from '#/i18n';
 import { TextSettingModal } from './TextSettingModal';
 
 /** The second step of the setup chain; also opened from the settings screen. */

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 
-import { setAllDemo } from '../../core/session';
-import { useStores } from '../../core/stores';
-import { choiceYesNo } from '../../core/utils';
-import { t } from '../../i18n';
-import { Button, useNav } from '../../ui';
-import { useTheme } from '../../ui/theme';
-import { logout } from '../api';
+import { setAllDemo } from '#/core/session';
+import { useStores } from '#/shell/useStores';
+import { choiceYesNo } from '#/core/utils';
+import { t } from '#/i18n';
+import { Button, useNav } from '#/ui';
+import { useTheme } from '#/ui/theme';
+import { logout } from '#/account/api';
 
 /** Deletes the account after asking; the app then goes on in demo mode. */
 export const DeleteButton = observer(function DeleteButton() {

@@ -1,34 +1,44 @@
 import { observer } from 'mobx-react-lite';
 import { View, type KeyboardTypeOptions } from 'react-native';
 
-import { useStores } from '../../core/stores';
-import { t, type TxKeyPath } from '../../i18n';
-import { Block, Button, Input } from '../../ui';
-import { makeStyles } from '../../ui/theme';
+import { useStores } from '#/shell/useStores';
+import { t } from '#/i18n';
+import { Block, Button, Form } from '#/ui';
+import { makeStyles } from '#/ui/theme';
+import { MAX_LENGTH, PROFILE_FIELD_LABELS, type ProfileField, type ProfileForm } from '#/account/records';
 import { Avatar } from './Avatar';
+import { FormInput } from './FormInput';
 
-type TextField = 'name' | 'email' | 'phone' | 'dataInstagram' | 'dataVk' | 'dataOk' | 'dataFb';
-
-type FieldSpec = {
-  field: TextField;
-  /** Also the placeholder. */
-  label: TxKeyPath;
-  keyboardType: KeyboardTypeOptions;
+const KEYBOARDS: Partial<Record<ProfileField, KeyboardTypeOptions>> = {
+  email: 'email-address',
+  phone: 'phone-pad',
 };
 
-// The catalogue has no sign-in label of its own for the address: the e-mail channel's name is that word.
-const FIELDS = [
-  { field: 'name', label: 'user.userName', keyboardType: 'default' },
-  { field: 'email', label: 'types.contact.email', keyboardType: 'email-address' },
-  { field: 'phone', label: 'user.phone', keyboardType: 'phone-pad' },
-  { field: 'dataInstagram', label: 'user.inst', keyboardType: 'default' },
-  { field: 'dataVk', label: 'user.vk', keyboardType: 'default' },
-  { field: 'dataOk', label: 'user.ok', keyboardType: 'default' },
-  { field: 'dataFb', label: 'user.fb', keyboardType: 'default' },
-] as const satisfies readonly FieldSpec[];
+/** The fields in the order the form shows them. */
+export const PROFILE_FIELDS = ['name', 'email', 'phone', 'dataInstagram', 'dataVk', 'dataOk', 'dataFb'] as const satisfies readonly ProfileField[];
 
-/** The profile form; it works on the user store directly, so typed values stay until the next load. */
-export const Edit = observer(function Edit() {
+/** The form's starting point: the profile as the store holds it. */
+export function profileFormOf(profile: ProfileForm): ProfileForm {
+  return Object.fromEntries(PROFILE_FIELDS.map((field) => [field, profile[field]])) as ProfileForm;
+}
+
+/** Whether the form holds something the profile does not; nothing and an empty text are the same. */
+export function hasProfileChanges(draft: ProfileForm, profile: ProfileForm): boolean {
+  return PROFILE_FIELDS.some((field) => (draft[field] ?? '') !== (profile[field] ?? ''));
+}
+
+type Props = {
+  draft: ProfileForm;
+  onChange: (field: ProfileField, value: string) => void;
+  /** Enter in the last field saves, as the header's button does. */
+  onSubmit: () => void;
+};
+
+/**
+ * The profile form. It edits a draft of its own: the user store takes the profile only from the
+ * service's answer, so a refused save leaves the store as it was and the form as it was typed.
+ */
+export const Edit = observer(function Edit({ draft, onChange, onSubmit }: Props) {
   const { user } = useStores();
   const styles = useStyles();
 
@@ -40,20 +50,28 @@ export const Edit = observer(function Edit() {
         </View>
         <Button title={t('uploadPicture')} iconName="camera" onPress={() => void user.pickImage()} />
       </Block>
-      {FIELDS.map(({ field, label, keyboardType }) => (
-        <Input
-          key={field}
-          label={t(label)}
-          placeholder={t(label)}
-          value={user[field]}
-          valueName={field}
-          inputChange={(change) => user.setValue(field, change[field])}
-          keyboardType={keyboardType}
-          autoCapitalize={field === 'name' ? 'words' : 'none'}
-          autoCorrect={false}
-          containerStyle={styles.field}
-        />
-      ))}
+      <Form>
+        {PROFILE_FIELDS.map((field, index) => {
+          const label = t(PROFILE_FIELD_LABELS[field]);
+          return (
+            <FormInput
+              key={field}
+              label={label}
+              placeholder={label}
+              value={draft[field]}
+              valueName={field}
+              inputChange={(change) => onChange(field, change[field] ?? '')}
+              keyboardType={KEYBOARDS[field] ?? 'default'}
+              autoCapitalize={field === 'name' ? 'words' : 'none'}
+              autoCorrect={false}
+              maxLength={MAX_LENGTH[field]}
+              returnKeyType="next"
+              onSubmit={index === PROFILE_FIELDS.length - 1 ? onSubmit : undefined}
+              containerStyle={styles.field}
+            />
+          );
+        })}
+      </Form>
     </>
   );
 });

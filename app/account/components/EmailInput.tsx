@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { useStores } from '../../core/stores';
-import { t } from '../../i18n';
-import { Input } from '../../ui';
-import { prefillEmail } from '../handlers';
+import { useStores } from '#/shell/useStores';
+import { t } from '#/i18n';
+import { prefillEmail } from '#/account/handlers';
+import { MAX_LENGTH } from '#/account/records';
+import { FormInput } from './FormInput';
 
 // One "@" between a local part and a dotted domain, no blanks: what the service accepts as an address.
 const EMAIL_PATTERN = /^[^\s@"]+@[^\s@".]+(\.[^\s@".]+)+$/;
@@ -17,7 +18,7 @@ export function isEmail(value: string): boolean {
  * The e-mail field of the account forms, on the shared login store. When first shown it puts the
  * last address that signed in into the field.
  */
-export const EmailInput = observer(function EmailInput() {
+export const EmailInput = observer(function EmailInput({ onSubmit }: { onSubmit?: () => void }) {
   const { login } = useStores();
   // The catalogue has no label of its own for the sign-in address: the e-mail channel's name is that word.
   const label = t('types.contact.email');
@@ -25,7 +26,7 @@ export const EmailInput = observer(function EmailInput() {
   useEffect(() => {
     // The stored address arrives a moment later; by then the user may have started typing.
     void prefillEmail({
-      setValue: (key: string, value: unknown) => {
+      setValue: (key, value) => {
         if (login.email === '') login.setValue(key, value);
       },
     });
@@ -34,7 +35,7 @@ export const EmailInput = observer(function EmailInput() {
   }, []);
 
   return (
-    <Input
+    <FormInput
       label={label}
       placeholder={label}
       value={login.email}
@@ -44,6 +45,9 @@ export const EmailInput = observer(function EmailInput() {
       autoCapitalize="none"
       autoCorrect={false}
       validation={{ isValid: isEmail, errorMsg: t('validation.email') }}
+      maxLength={MAX_LENGTH.email}
+      autoComplete="email"
+      onSubmit={onSubmit}
     />
   );
 });

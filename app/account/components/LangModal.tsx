@@ -1,24 +1,27 @@
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '../../core/stores';
-import { setI18n, t } from '../../i18n';
+import { useStores } from '#/shell/useStores';
+import { setI18n, t } from '#/i18n';
+import { LANGUAGES } from '#/account/languages';
 import { ChoiceModal } from './ChoiceModal';
 
-/** The first step of the setup chain: the interface language, saved on the profile. */
+// A reader who does not read the interface's language still finds their own.
+const ROWS = Object.fromEntries(LANGUAGES.map(({ code, flag, name }) => [code, `${flag}  ${name}`]));
+
+/**
+ * The interface language, saved on the profile: the first step of the setup chain, and the
+ * language row of the settings. The language switches at once, so that the next step (or the
+ * screen beneath) is drawn in it.
+ */
 export const LangModal = observer(function LangModal() {
   const { global, user } = useStores();
 
   const choose = (code: string) =>
     user.saveDataModalData(global, { lang: code }, async () => {
+      await setI18n(code);
       // Judged on the profile as the service answered it: a complete profile only changes its setting.
-      if (user.showSettingsModal) {
-        // The next step is drawn in the chosen language.
-        await setI18n(code);
-        global.setModal('currency');
-      } else {
-        global.setModal(null);
-      }
+      global.setModal(user.showSettingsModal ? 'currency' : null);
     });
 
-  return <ChoiceModal title={t('modal.lang.title')} table={t('modal.lang')} onChoose={(key) => void choose(key)} />;
+  return <ChoiceModal title={t('modal.lang.title')} table={ROWS} onChoose={(key) => void choose(key)} />;
 });

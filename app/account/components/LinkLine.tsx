@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { TouchableOpacity, Typography } from '../../ui';
-import { makeStyles } from '../../ui/theme';
+import { TouchableOpacity, Typography } from '#/ui';
+import { makeStyles } from '#/ui/theme';
 
 type Props = {
   text: string;

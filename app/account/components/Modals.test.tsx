@@ -4,19 +4,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import type { ModalType } from '../../core/GlobalStore';
-import { createStores } from '../../core/stores';
-import { withNodeFetch } from '../../core/testServer';
-import { currentLanguage, setI18n } from '../../i18n';
-import { SettingsScreen } from '../screens/SettingsScreen';
-import { renderScreens } from '../screens/testScreens';
-import { bakerProfile, setUpAccountService } from '../testAccountService';
-import type { User } from '../records';
+import type { ModalType } from '#/core/GlobalStore';
+import { createStores } from '#/shell/stores';
+import { withNodeFetch } from '#/core/testServer';
+import { currentLanguage, setI18n } from '#/i18n';
+import { SettingsScreen } from '#/account/screens/SettingsScreen';
+import { renderScreens } from '#/account/screens/testScreens';
+import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import type { User } from '#/account/records';
+import { regionDefaults } from '#/account/regionDefaults';
 
 jest.mock('react-native-flash-message', () => {
   const actual = jest.requireActual('react-native-flash-message');
   return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
 });
+
+// The device's region, which the first setup starts from: unknown unless a test says otherwise.
+jest.mock('#/account/regionDefaults', () => ({ regionDefaults: jest.fn(() => ({})) }));
 
 withNodeFetch();
 
@@ -49,11 +53,12 @@ describe('the first-setup chain', () => {
   it('leads a new profile through language, currency and country', async () => {
     const { stores } = openWith(newProfile, 'lang');
     expect(screen.getByRole('header', { name: 'Choose language' })).toBeOnTheScreen();
-    expect(screen.getByText('🇷🇺  Russian')).toBeOnTheScreen();
+    // Each language in its own words, whatever the interface language.
+    expect(screen.getByText('🇷🇺  Русский')).toBeOnTheScreen();
     expect(screen.getByText('🇬🇧  English')).toBeOnTheScreen();
 
     account.service.answer(userPath, 200, { ...newProfile, lang: 'pt' });
-    fireEvent.press(screen.getByText('🇵🇹  Portuguese'));
+    fireEvent.press(screen.getByText('🇵🇹  Português'));
 
     // The next step is already in the chosen language, with that language's example.
     expect(await screen.findByRole('header', { name: 'Indique a sua moeda' })).toBeOnTheScreen();
@@ -83,10 +88,12 @@ describe('the first-setup chain', () => {
   it('saves what was typed, and the language example in place of a cleared field', async () => {
     const { stores } = openWith({ ...newProfile, lang: 'en' }, 'currency');
     fireEvent.changeText(screen.getByLabelText('Currency'), '£');
-    expect(stores.user.currency).toBe('£');
+    // The store takes the value from the service's answer, not from the keyboard.
+    expect(stores.user.currency).toBeNull();
     account.service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: '£' });
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByRole('header', { name: 'Indicate your country' })).toBeOnTheScreen();
+    expect(stores.user.currency).toBe('£');
 
     fireEvent.changeText(screen.getByLabelText('Country'), '');
     account.service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: '£', country: 'Russia' });
@@ -109,20 +116,41 @@ describe('the first-setup chain', () => {
     expect(stores.user.country).toBe('Canada');
   });
 
-  it('only saves the language of a complete profile, and keeps the interface language', async () => {
+  it('only saves the language of a complete profile, switches to it and closes', async () => {
     const { stores } = openWith(bakerProfile, 'lang');
     account.service.answer(userPath, 200, { ...bakerProfile, lang: 'ru' });
-    fireEvent.press(screen.getByText('🇷🇺  Russian'));
+    fireEvent.press(screen.getByText('🇷🇺  Русский'));
 
     await waitFor(() => expect(stores.global.modalType).toBeNull());
     expect(savedSettings()).toEqual([expect.objectContaining({ lang: 'ru' })]);
-    expect(currentLanguage()).toBe('en');
+    expect(currentLanguage()).toBe('ru');
+  });
+
+  it('starts currency and country from the device\'s region where it is known', async () => {
+    jest.mocked(regionDefaults).mockReturnValue({ country: 'Portugal', currency: 'Euro' });
+    const { stores } = openWith({ ...newProfile, lang: 'en' }, 'currency');
+    expect(screen.getByLabelText('Currency')).toHaveDisplayValue('Euro');
+
+    account.service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: 'Euro' });
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(await screen.findByLabelText('Country')).toHaveDisplayValue('Portugal');
+
+    // A cleared field saves the region's country too, not the catalogue's example.
+    fireEvent.changeText(screen.getByLabelText('Country'), ' ');
+    account.service.answer(userPath, 200, { ...newProfile, lang: 'en', currency: 'Euro', country: 'Portugal' });
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(stores.global.modalType).toBeNull());
+    expect(savedSettings().map(({ currency, country }) => ({ currency, country }))).toEqual([
+      { currency: 'Euro', country: null },
+      { currency: 'Euro', country: 'Portugal' },
+    ]);
   });
 
   it('stays open when the service cannot be reached', async () => {
     account.service.answer('/health', 503, { error: 'down' });
     const { stores } = openWith(newProfile, 'lang');
-    fireEvent.press(screen.getByText('🇵🇹  Portuguese'));
+    fireEvent.press(screen.getByText('🇵🇹  Português'));
 
     await waitFor(() => expect(showMessage).toHaveBeenCalled());
     expect(stores.global.modalType).toBe('lang');
@@ -145,6 +173,7 @@ describe('the settings screen', () => {
     openWith({ ...bakerProfile, weight_system: null }, null, 'SettingsScreen');
     expect(await screen.findByRole('header', { name: 'Settings' })).toBeOnTheScreen();
     for (const [title, value] of [
+      ['Language', 'English'],
       ['Country', 'Portugal'],
       ['Currency', '€'],
       ['Measurement system', 'Metric (kilograms, meters, etc.)'],
@@ -168,6 +197,47 @@ describe('the settings screen', () => {
 
     await waitFor(() => expect(savedSettings()).toHaveLength(1));
     await waitFor(() => expect(stores.global.modalType).toBe(next));
+  });
+
+  it('a refused country shows the reason, keeps the sheet with what was typed and the row with the old value', async () => {
+    const { stores } = openWith(bakerProfile, null, 'SettingsScreen');
+    fireEvent.press(await screen.findByRole('button', { name: 'Country' }));
+    const field = sheet().getByLabelText('Country');
+    expect(field).toHaveProp('maxLength', 100);
+
+    const typed = 'P'.repeat(300);
+    account.service.answer(userPath, 400, { error: 'body/country must NOT have more than 100 characters' });
+    fireEvent.changeText(field, typed);
+    fireEvent(field, 'submitEditing');
+
+    await waitFor(() =>
+      expect(showMessage).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'danger', description: 'country is too long: at most 100 characters.' }),
+      ),
+    );
+    expect(stores.global.modalType).toBe('country');
+    expect(sheet().getByLabelText('Country')).toHaveDisplayValue(typed);
+    expect(stores.user.country).toBe('Portugal');
+    expect(within(screen.getByRole('button', { name: 'Country' })).getByText('Portugal')).toBeOnTheScreen();
+    expect(stores.global.showLoader).toBe(false);
+  });
+
+  it('has a language row that names each language in itself and switches the interface', async () => {
+    const { stores } = openWith(bakerProfile, null, 'SettingsScreen');
+    fireEvent.press(await screen.findByRole('button', { name: 'Language' }));
+    expect(sheet().getAllByText(/Русский|English|Português/).map((row) => row.props.children)).toEqual([
+      '🇷🇺  Русский',
+      '🇬🇧  English',
+      '🇵🇹  Português',
+    ]);
+
+    account.service.answer(userPath, 200, { ...bakerProfile, lang: 'ru' });
+    fireEvent.press(sheet().getByText('🇷🇺  Русский'));
+
+    await waitFor(() => expect(stores.global.modalType).toBeNull());
+    expect(currentLanguage()).toBe('ru');
+    expect(await screen.findByRole('button', { name: 'Язык' })).toBeOnTheScreen();
+    expect(within(screen.getByRole('button', { name: 'Язык' })).getByText('Русский')).toBeOnTheScreen();
   });
 
   it('chooses the measurement system from its modal', async () => {

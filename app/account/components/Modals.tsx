@@ -3,10 +3,10 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import FlashMessage, { FlashMessageManager } from 'react-native-flash-message';
 
-import type { ModalType } from '../../core/GlobalStore';
-import { GlobalLoader } from '../../core/navigation/GlobalLoader';
-import { useStores } from '../../core/stores';
-import { makeStyles } from '../../ui/theme';
+import type { ModalType } from '#/core/GlobalStore';
+import { GlobalLoader } from '#/core/navigation/GlobalLoader';
+import { useStores } from '#/shell/useStores';
+import { makeStyles } from '#/ui/theme';
 import { CountryModal } from './CountryModal';
 import { CurrencyModal } from './CurrencyModal';
 import { LangModal } from './LangModal';

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useStores } from '../../core/stores';
-import { t } from '../../i18n';
-import { IconFontAwesome, TouchableOpacity, Typography, useNav } from '../../ui';
-import { makeStyles, useTheme } from '../../ui/theme';
+import { useStores } from '#/shell/useStores';
+import { currentLanguage, t } from '#/i18n';
+import { IconFontAwesome, TouchableOpacity, Typography, useNav } from '#/ui';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { languageName } from '#/account/languages';
 
 type RowProps = {
   title: string;
@@ -42,6 +43,11 @@ export const SettingsList = observer(function SettingsList() {
   const nav = useNav();
   return (
     <>
+      <SettingsRow
+        title={t('settings.lang')}
+        value={languageName(currentLanguage())}
+        onPress={() => global.setModal('lang')}
+      />
       <SettingsRow title={t('settings.country')} value={user.country} onPress={() => global.setModal('country')} />
       <SettingsRow title={t('settings.currency')} value={user.currency} onPress={() => global.setModal('currency')} />
       <SettingsRow

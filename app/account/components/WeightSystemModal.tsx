@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '../../core/stores';
-import { t } from '../../i18n';
+import { useStores } from '#/shell/useStores';
+import { t } from '#/i18n';
 import { ChoiceModal } from './ChoiceModal';
 
 /** Metric or British units: chosen from the settings screen, never part of the setup chain. */

@@ -2,11 +2,11 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '../../core/navigation/AppLayout';
-import type { Routes } from '../../core/navigation/routes';
-import { useStores } from '../../core/stores';
-import { t } from '../../i18n';
-import { RestoreEmail } from '../components/RestoreEmail';
+import { AppLayout } from '#/core/navigation/AppLayout';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+import { t } from '#/i18n';
+import { RestoreEmail } from '#/account/components/RestoreEmail';
 
 type Props = DrawerScreenProps<Routes, 'RestoreEmailScreen'>;
 

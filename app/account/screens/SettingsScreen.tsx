@@ -1,11 +1,11 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { AppLayout } from '../../core/navigation/AppLayout';
-import type { Routes } from '../../core/navigation/routes';
-import { t } from '../../i18n';
-import { DeleteButton } from '../components/DeleteButton';
-import { SettingsList } from '../components/SettingsList';
+import { AppLayout } from '#/core/navigation/AppLayout';
+import type { Routes } from '#/shell/routes';
+import { t } from '#/i18n';
+import { DeleteButton } from '#/account/components/DeleteButton';
+import { SettingsList } from '#/account/components/SettingsList';
 
 type Props = DrawerScreenProps<Routes, 'SettingsScreen'>;
 

@@ -1,19 +1,21 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '../../core/navigation/AppLayout';
-import type { Routes } from '../../core/navigation/routes';
-import { useStores } from '../../core/stores';
-import { t } from '../../i18n';
-import { LinkLine } from '../components/LinkLine';
-import { SignInUp } from '../components/SignInUp';
+import { AppLayout } from '#/core/navigation/AppLayout';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+import { t } from '#/i18n';
+import { LinkLine } from '#/account/components/LinkLine';
+import { SignInUp } from '#/account/components/SignInUp';
 
 type Props = DrawerScreenProps<Routes, 'SignInScreen'>;
 
 /** The drawer's first route: a visitor signs in here, a signed-in user passes straight on. */
 export const SignInScreen = observer(function SignInScreen({ navigation }: Props) {
   const { login, user } = useStores();
+  const isFocused = useIsFocused();
 
   useEffect(() => {
     login.reset();
@@ -24,8 +26,12 @@ export const SignInScreen = observer(function SignInScreen({ navigation }: Props
   // Any loaded (or refused) profile means this is no longer a visitor, also when the sign-in
   // happened on another screen.
   useEffect(() => {
-    if (user.id !== 0) navigation.navigate('HomeScreen');
-  }, [user.id, navigation]);
+    if (user.id === 0) return;
+    // In front (passed through at start, or returned to with the browser's Back) this screen is no
+    // page for a signed-in user: it gives its place in the history to the home screen.
+    if (navigation.isFocused()) navigation.reset({ index: 0, routes: [{ name: 'HomeScreen' }] });
+    else navigation.navigate('HomeScreen');
+  }, [user.id, navigation, isFocused]);
 
   return (
     <AppLayout

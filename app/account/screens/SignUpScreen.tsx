@@ -2,12 +2,12 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '../../core/navigation/AppLayout';
-import type { Routes } from '../../core/navigation/routes';
-import { useStores } from '../../core/stores';
-import { t } from '../../i18n';
-import { LinkLine } from '../components/LinkLine';
-import { SignInUp } from '../components/SignInUp';
+import { AppLayout } from '#/core/navigation/AppLayout';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+import { t } from '#/i18n';
+import { LinkLine } from '#/account/components/LinkLine';
+import { SignInUp } from '#/account/components/SignInUp';
 
 type Props = DrawerScreenProps<Routes, 'SignUpScreen'>;
 

@@ -3,9 +3,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { getItem, setItem, STORAGE_KEYS } from '../../core/storage';
-import { withNodeFetch } from '../../core/testServer';
-import { bakerProfile, setUpAccountService } from '../testAccountService';
+import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
+import { withNodeFetch } from '#/core/testServer';
+import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
 import { RestoreEmailScreen } from './RestoreEmailScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
@@ -84,14 +84,14 @@ describe('SignInScreen', () => {
   });
 
   it('stays, lowers the loading flag and tells the user when the sign-in is refused', async () => {
-    account.service.answer('/login', 401, { error: 'Wrong credentials' });
+    account.service.answer('/login', 401, { error: 'Invalid email or password' });
     const { stores, currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
     type('Email', 'baker@example.com');
     type('Password', 'wrong');
 
     enter();
 
-    await waitFor(() => expect(flashes()).toContainEqual(expect.objectContaining({ description: 'Неверный email или пароль' })));
+    await waitFor(() => expect(flashes()).toContainEqual(expect.objectContaining({ description: 'Wrong e-mail or password.' })));
     expect(currentRoute()).toBe('SignInScreen');
     expect(stores.user.id).toBe(0);
     expect(stores.global.showLoader).toBe(false);
@@ -152,31 +152,87 @@ describe('SignUpScreen', () => {
   });
 });
 
-describe('RestoreEmailScreen', () => {
-  it('shows the service\'s own message and returns to sign-in', async () => {
-    account.service.answer('/restore_email', 200, { message: 'Письмо отправлено' });
-    const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'RestoreEmailScreen' });
-    type('Email', 'Baker@Example.com');
-
-    fireEvent.press(screen.getByRole('button', { name: 'Restore password' }));
-
-    await waitFor(() => expect(currentRoute()).toBe('SignInScreen'));
-    expect(JSON.parse(account.service.requests('/restore_email')[0].body)).toEqual({ email: 'baker@example.com' });
-    expect(flashes()).toContainEqual(expect.objectContaining({ type: 'success', description: 'Письмо отправлено' }));
+describe('the password field', () => {
+  it('states the rule on sign-up before it is broken, and refuses a short password without asking the service', async () => {
+    renderScreens(accountScreens, { initialRoute: 'SignUpScreen' });
+    expect(await screen.findByText('From 8 to 256 characters')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Password')).toHaveProp('maxLength', 256);
+    type('Email', 'new@example.com');
+    type('Password', 'short');
+    enter();
+    expect(await screen.findByText('The password is too short: it needs at least 8 characters.')).toBeOnTheScreen();
+    expect(account.service.requests()).toEqual([]);
   });
 
-  it('stays with the address when the service refuses', async () => {
-    account.service.answer('/restore_email', 404, { error: 'Unknown address' });
+  it('sign-in states no rule', async () => {
+    renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
+    await screen.findByLabelText('Password');
+    expect(screen.queryByText('From 8 to 256 characters')).toBeNull();
+  });
+
+  it('is shown and hidden again with its toggle', async () => {
+    renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
+    const toggle = await screen.findByRole('switch', { name: 'Show password' });
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(toggle);
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+    expect(toggle).toBeChecked();
+    expect(screen.getByText('Hide password')).toBeOnTheScreen();
+    fireEvent.press(toggle);
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+  });
+
+  it.each([
+    ['SignInScreen', '/login'],
+    ['SignUpScreen', '/signup'],
+  ] as const)('Enter in it submits the form of %s', async (route, path) => {
+    account.service.answer(path, 200, { ...bakerProfile, token: 'fresh-token', status: 'ok' });
+    account.service.answer('/users/profile', 200, { ...bakerProfile, token: 'fresh-token' });
+    const { currentRoute } = renderScreens(accountScreens, { initialRoute: route });
+    type('Email', 'baker@example.com');
+    type('Password', 'Secret-12');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    expect(account.service.requests(path)).toHaveLength(1);
+  });
+
+  it('Enter with an invalid field only shows what is wrong', async () => {
+    renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
+    type('Email', 'baker@example');
+    type('Password', 'Secret-12');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('Invalid email')).toBeOnTheScreen();
+    expect(account.service.requests()).toEqual([]);
+  });
+});
+
+describe('RestoreEmailScreen', () => {
+  it('confirms in the user\'s language and returns to sign-in', async () => {
+    account.service.answer('/restore_email', 200, { message: 'If an account exists for this address, we have sent a link to reset the password.' });
+    const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'RestoreEmailScreen' });
+    type('Email', 'Baker@Example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Restore password' }));
+    await waitFor(() => expect(currentRoute()).toBe('SignInScreen'));
+    expect(JSON.parse(account.service.requests('/restore_email')[0].body)).toEqual({ email: 'baker@example.com' });
+    expect(flashes()).toContainEqual(
+      expect.objectContaining({
+        type: 'success',
+        description: 'If an account exists for this address, we have sent it a link to reset the password.',
+      }),
+    );
+  });
+
+  it('stays with the address when the service refuses, and says why', async () => {
+    account.service.answer('/restore_email', 429, { error: 'Too many attempts, please try again later.' }, { 'Retry-After': '3600' });
     const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'RestoreEmailScreen' });
     type('Email', 'nobody@example.com');
-
-    fireEvent.press(screen.getByRole('button', { name: 'Restore password' }));
+    // Enter in the field asks, as the button does.
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
 
     await waitFor(() =>
-      expect(flashes()).toContainEqual(
-        expect.objectContaining({ description: 'Ошибка при восстановлении пароля, или указан неверный email' }),
-      ),
+      expect(flashes()).toContainEqual(expect.objectContaining({ description: 'Too many attempts. Please try again in 60 min.' })),
     );
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('nobody@example.com');
     expect(currentRoute()).toBe('RestoreEmailScreen');
   });
 

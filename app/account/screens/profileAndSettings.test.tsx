@@ -8,13 +8,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { getItem, setItem, STORAGE_KEYS } from '../../core/storage';
-import { createStores, stores as appStores } from '../../core/stores';
-import { withNodeFetch } from '../../core/testServer';
-import { setI18n } from '../../i18n';
-import { Avatar } from '../components/Avatar';
-import { initUser } from '../records';
-import { bakerProfile, parseMultipart, setUpAccountService } from '../testAccountService';
+import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
+import { createStores, stores as appStores } from '#/shell/stores';
+import { withNodeFetch } from '#/core/testServer';
+import { setI18n } from '#/i18n';
+import { Avatar } from '#/account/components/Avatar';
+import { initUser } from '#/account/records';
+import { bakerProfile, parseMultipart, setUpAccountService } from '#/account/testAccountService';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { captureBackKey, clearDialogs, renderScreens } from './testScreens';
@@ -57,6 +57,7 @@ function signedIn() {
 
 describe('ProfileEditScreen', () => {
   it('sends a visitor to sign in instead', async () => {
+    await removeItem(STORAGE_KEYS.token);
     const { currentRoute } = renderScreens({ ProfileEditScreen }, { initialRoute: 'ProfileEditScreen' });
     await waitFor(() => expect(currentRoute()).toBe('SignInScreen'));
     expect(account.service.requests()).toEqual([]);
@@ -131,6 +132,103 @@ describe('ProfileEditScreen', () => {
     expect(picture?.value).toContain('cake photo');
     expect(stores.user.picture).toBe('https://files.test/anna-2.jpg');
     expect(stores.user.imageData.uri).toBe('');
+  });
+});
+
+describe('ProfileEditScreen refusals', () => {
+  const PIXEL_TEXT = 'not a picture at all';
+
+  async function openForm() {
+    account.service.answer('/users/profile', 200, bakerProfile);
+    const rendered = renderScreens({ ProfileEditScreen }, { initialRoute: 'ProfileEditScreen', stores: signedIn() });
+    await screen.findByDisplayValue('Anna Baker');
+    await waitFor(() => expect(account.service.requests('/users/profile')).toHaveLength(1));
+    return rendered;
+  }
+
+  it.each([
+    ['a name of 500 characters', 'First & Last names', 'n'.repeat(500), 'body/name must NOT have more than 200 characters', 'First & Last names is too long: at most 200 characters.'],
+    ['an address with two "@"', 'Email', 'anna@@example', 'body/email must match format "email"', 'This is not a valid e-mail address.'],
+    ['an empty address', 'Email', '', 'body/email must match format "email"', 'This is not a valid e-mail address.'],
+    ['a phone of 80 digits', 'Phone', '9'.repeat(80), 'body/phone must NOT have more than 50 characters', 'Phone is too long: at most 50 characters.'],
+    ['a file that is no picture', null, PIXEL_TEXT, 'body/picture must be a JPEG, PNG, WebP or HEIC picture', 'The file is not a picture: choose a JPEG, PNG, WebP or HEIC picture.'],
+  ])('%s: shows the reason, stays on the form with what was typed, changes no store', async (_case, label, typed, reason, shown) => {
+    if (label === null) {
+      await onTheWeb();
+      const file = NodeURL.createObjectURL(new NodeBlob([typed], { type: 'text/plain' }));
+      jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: file, width: 1, height: 1, type: 'image' }],
+      } as ImagePicker.ImagePickerResult);
+    }
+    const { currentRoute, stores } = await openForm();
+    account.service.answer(userPath, 400, { error: reason });
+
+    if (label === null) {
+      fireEvent.press(screen.getByRole('button', { name: 'Upload a photo' }));
+      await waitFor(() => expect(stores.user.imageData.uri).not.toBe(''));
+    } else {
+      fireEvent.changeText(screen.getByLabelText(label), typed);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(flashes()).toContainEqual(expect.objectContaining({ type: 'danger', description: shown })));
+    expect(account.service.requests(userPath)).toHaveLength(1);
+    expect(currentRoute()).toBe('ProfileEditScreen');
+    if (label !== null) expect(screen.getByLabelText(label)).toHaveDisplayValue(typed);
+    expect(stores.user.toJSON()).toMatchObject({ name: 'Anna Baker', email: 'baker@example.com', phone: '+351910000000', picture: bakerProfile.picture });
+    expect(stores.global.showLoader).toBe(false);
+  });
+
+  it('lets no field take more than the service keeps', async () => {
+    await openForm();
+    for (const [label, max] of [
+      ['First & Last names', 200],
+      ['Email', 254],
+      ['Phone', 50],
+      ['Instagram', 200],
+      ['Facebook', 200],
+    ] as const) {
+      expect(screen.getByLabelText(label)).toHaveProp('maxLength', max);
+    }
+  });
+
+  it('saves with Enter in the last field', async () => {
+    const { currentRoute } = await openForm();
+    account.service.answer(userPath, 200, { ...bakerProfile, dataFb: 'anna.fb' });
+    fireEvent.changeText(screen.getByLabelText('Facebook'), 'anna.fb');
+    fireEvent(screen.getByLabelText('Facebook'), 'submitEditing');
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    expect(account.service.requests(userPath)).toHaveLength(1);
+  });
+
+  it.each([
+    ['its arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['the back key', (backKey: ReturnType<typeof captureBackKey>) => expect(backKey.press()).toBe(true)],
+  ])('asks before leaving unsaved changes by %s; "No" stays, "Yes" drops them', async (_case, leave) => {
+    // The question is asked through the app's own dialog, as in a browser.
+    await onTheWeb();
+    const backKey = captureBackKey();
+    const { currentRoute, stores } = await openForm();
+    fireEvent.changeText(screen.getByLabelText('Phone'), '+351999999999');
+
+    leave(backKey);
+    expect(await screen.findByText('The profile has changes that are not saved. Leave without saving them?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(currentRoute()).toBe('ProfileEditScreen');
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('+351999999999');
+
+    leave(backKey);
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    expect(stores.user.phone).toBe('+351910000000');
+    expect(account.service.requests(userPath)).toHaveLength(0);
+  });
+
+  it('leaves an unchanged form without asking', async () => {
+    const { currentRoute } = await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(currentRoute()).toBe('HomeScreen');
   });
 });
 

@@ -5,11 +5,11 @@ import type { ComponentType } from 'react';
 import { BackHandler, Text, type HardwareBackPressEvent, type NativeEventSubscription } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConfirmDialogHost } from '../../core/ConfirmDialogHost';
-import { confirmQueue } from '../../core/confirmQueue';
-import type { RouteName, Routes } from '../../core/navigation/routes';
-import { createStores, StoresProvider, type Stores } from '../../core/stores';
-import { Modals } from '../components/Modals';
+import { ConfirmDialogHost } from '#/core/ConfirmDialogHost';
+import { confirmQueue } from '#/core/confirmQueue';
+import type { RouteName, Routes } from '#/shell/routes';
+import { createStores, StoresProvider, type Stores } from '#/shell/stores';
+import { Modals } from '#/account/components/Modals';
 
 // Each screen types its own props from the routes; the test drawer only needs components.
 type AnyScreen = ComponentType<any>;

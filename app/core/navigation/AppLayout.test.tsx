@@ -1,18 +1,18 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, Text } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { hideMessage } from 'react-native-flash-message';
 
-import { initUser } from '../../account/records';
-import { hitScreen, sendEvent } from '../analytics';
-import { sendTelegramErrorMessage } from '../reports';
-import { stores } from '../stores';
+import { initUser } from '#/account/records';
+import { hitScreen, sendEvent } from '#/core/analytics';
+import { sendTelegramErrorMessage } from '#/core/reports';
+import { stores } from '#/shell/stores';
 import { AndroidBackHandler } from './AndroidBackHandler';
 import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
 import { ERROR_BOUNDARY_TEXT } from './ErrorBoundary';
-import type { Routes } from './routes';
-import { fakeBackKey, renderInDrawer } from './testNavigation';
+import type { Routes } from '#/shell/routes';
+import { fakeBackKey, renderInDrawer } from '#/shell/testNavigation';
 
 jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
 // A message is on display, so the first build of a screen must hide it.
@@ -21,9 +21,9 @@ jest.mock('react-native-flash-message', () => ({
   hideMessage: jest.fn(),
   FlashMessageManager: { getCurrent: () => ({ state: { message: { message: 'Saved' } } }) },
 }));
-jest.mock('../analytics', () => ({ ...jest.requireActual('../analytics'), hitScreen: jest.fn(), sendEvent: jest.fn() }));
-jest.mock('../reports', () => ({ sendTelegramErrorMessage: jest.fn(async () => undefined) }));
-jest.mock('./screens', () => ({ screens: {} }));
+jest.mock('#/core/analytics', () => ({ ...jest.requireActual('#/core/analytics'), hitScreen: jest.fn(), sendEvent: jest.fn() }));
+jest.mock('#/core/reports', () => ({ sendTelegramErrorMessage: jest.fn(async () => undefined) }));
+jest.mock('#/shell/screens', () => ({ screens: {} }));
 
 type ScreenProps = DrawerScreenProps<Routes>;
 
@@ -63,11 +63,11 @@ describe('the screen frame', () => {
     expect(hideMessage).toHaveBeenCalled();
   });
 
-  it('shows the header with its buttons, and the action button only when asked', async () => {
+  it('shows the header with its buttons, and the overlay (the action button) only when given', async () => {
     const leftMenuAction = jest.fn();
     const rightMenuAction = jest.fn();
     renderInDrawer({
-      SignInScreen: framedScreen(() => <Text>Form</Text>, { leftMenuAction, rightMenuIcon: 'check', rightMenuAction, isFAB: true }),
+      SignInScreen: framedScreen(() => <Text>Form</Text>, { leftMenuAction, rightMenuIcon: 'check', rightMenuAction, overlay: <View testID="fab-main" /> }),
     });
     await screen.findByText('Form');
 

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
-import { FAB, Header, IconFontAwesome, type HeaderProps } from '../../ui';
-import { makeStyles, useTheme } from '../../ui/theme';
-import { hitScreen } from '../analytics';
-import { useStores } from '../stores';
-import { hideFlashMessage, n } from '../utils';
+import { t } from '#/i18n';
+import { Header, IconFontAwesome, type HeaderProps } from '#/ui';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { hitScreen } from '#/core/analytics';
+import { useCoreStores as useStores } from '#/core/storesContext';
+import { hideFlashMessage, n } from '#/core/utils';
 import { AndroidBackHandler } from './AndroidBackHandler';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -19,7 +19,8 @@ export const REFRESH_INDICATOR_MS = 650;
 export type AppLayoutProps = HeaderProps & {
   /** The platform's back key while this screen has focus; answers true when it handled the key. */
   backPressed: () => boolean;
-  isFAB?: boolean;
+  /** Drawn over the content, above the bottom edge: the home screen's action button. */
+  overlay?: ReactNode;
   /** False for screens that bring their own list. */
   isView?: boolean;
   withRefresh?: boolean;
@@ -39,7 +40,7 @@ function runRefresh(onRefresh: (() => unknown) | undefined) {
 /** The frame of every screen: header, back key, safe areas, keyboard avoidance and crash containment. */
 export const AppLayout = observer(function AppLayout({
   backPressed,
-  isFAB = false,
+  overlay,
   isView = true,
   withRefresh = false,
   onRefresh,
@@ -120,7 +121,7 @@ export const AppLayout = observer(function AppLayout({
               <View style={styles.fill}>{content}</View>
             )}
           </KeyboardAvoidingView>
-          {isFAB && <FAB />}
+          {overlay}
         </SafeAreaView>
       </View>
     </AndroidBackHandler>

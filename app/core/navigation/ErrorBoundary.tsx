@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Typography } from '../../ui';
-import { makeStyles } from '../../ui/theme';
-import { ERROR_USER_ID, sendEvent } from '../analytics';
-import { sendTelegramErrorMessage } from '../reports';
+import { Typography } from '#/ui';
+import { makeStyles } from '#/ui/theme';
+import { ERROR_USER_ID, sendEvent } from '#/core/analytics';
+import { sendTelegramErrorMessage } from '#/core/reports';
 
 // Shown in every language alike: the catalogue itself may be what failed.
 export const ERROR_BOUNDARY_TEXT = 'Something went wrong, try it later, please';

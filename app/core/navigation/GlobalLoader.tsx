@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, View } from 'react-native';
 
-import { makeStyles, useTheme } from '../../ui/theme';
-import { useStores } from '../stores';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { useCoreStores as useStores } from '#/core/storesContext';
 
 /** While the global loading flag is up, a clear layer over the whole window takes every touch. */
 export const GlobalLoader = observer(function GlobalLoader() {

@@ -2,16 +2,17 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ru, setI18n } from '../../i18n';
-import { Block, Divider, ListItem } from '../../ui';
-import { types } from '../types';
+import { setI18n } from '#/i18n';
+import { ru } from '#/i18n/ru';
+import { Block, Divider, ListItem } from '#/ui';
+import { types } from '#/core/types';
 import { PickerListScreen } from './PickerListScreen';
-import type { PickerListParams, Routes } from './routes';
-import { fakeBackKey, renderInDrawer } from './testNavigation';
+import type { PickerListParams, Routes } from '#/shell/routes';
+import { fakeBackKey, renderInDrawer } from '#/shell/testNavigation';
 
 jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
-jest.mock('./screens', () => ({ screens: {} }));
+jest.mock('#/shell/screens', () => ({ screens: {} }));
 
 const REMINDER_LABELS = [
   'By time of an order date',

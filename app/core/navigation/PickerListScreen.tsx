@@ -2,12 +2,12 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { t, tTypes } from '../../i18n';
-import { Block, ListItem } from '../../ui';
+import { t, tTypes } from '#/i18n';
+import { Block, ListItem } from '#/ui';
 import { AppLayout } from './AppLayout';
-import { isRouteName, type PickerListParams, type Routes } from './routes';
+import type { CoreRoutes, PickerListParams } from './picker';
 
-type Props = DrawerScreenProps<Routes, 'PickerListScreen'>;
+type Props = DrawerScreenProps<CoreRoutes, 'PickerListScreen'>;
 
 type Row = { id: number; key: string };
 
@@ -28,7 +28,9 @@ export const PickerListScreen = observer(function PickerListScreen({ navigation,
   const { listChoice, onChoice, choiceIdName, choiceType, backScreen } = params;
   const rows = choiceRows(listChoice);
 
-  const goBack = () => navigation.dispatch(CommonActions.navigate(isRouteName(backScreen) ? backScreen : 'HomeScreen'));
+  // The return route may come back from a browser address: only a registered screen is followed.
+  const isRegistered = typeof backScreen === 'string' && (navigation.getState().routeNames as readonly string[]).includes(backScreen);
+  const goBack = () => navigation.dispatch(CommonActions.navigate(isRegistered ? backScreen : 'HomeScreen'));
 
   const choose = (id: number) => {
     if (typeof onChoice === 'function' && choiceIdName) onChoice({ [choiceIdName]: id });

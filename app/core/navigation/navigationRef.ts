@@ -1,6 +1,7 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
-import type { Routes } from './routes';
-
-/** Navigation for what lives beside the navigator (the demo notice), not inside a screen. */
-export const navigationRef = createNavigationContainerRef<Routes>();
+/**
+ * Navigation for what lives beside the navigator (the demo notice), not inside a screen. The route
+ * table is the shell's; below it a route is only a name.
+ */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();

@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import type { ComponentProps } from 'react';
 import { Alert, Platform, RefreshControl, type AlertButton } from 'react-native';
 
-import { bakerProfile } from '../../account/testAccountService';
-import { captureBackKey, renderScreens, standIn } from '../../account/screens/testScreens';
-import { getItem, STORAGE_KEYS } from '../../core/storage';
-import { createStores, type Stores } from '../../core/stores';
-import { HomeScreen } from './HomeScreen';
+import { bakerProfile } from '#/account/testAccountService';
+import { captureBackKey, renderScreens, standIn } from '#/account/screens/testScreens';
+import { getItem, STORAGE_KEYS } from '#/core/storage';
+import type { GlobalStore } from '#/core/GlobalStore';
+import { createStores, type Stores } from '#/shell/stores';
+import { HomeScreen, type DashboardRefresh } from './HomeScreen';
 
 jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
@@ -37,12 +39,19 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** A registry with a stand-in dashboard store. */
+let dashboard: DashboardRefresh[] = [];
+
+/** A registry with a stand-in dashboard store, whose load the home screen is handed as the shell hands it. */
 function dashboardStores(profile: Partial<typeof bakerProfile> = {}) {
   const stores = createStores();
   stores.user.setData(profile);
-  const home = { getData: jest.fn(async () => true) };
-  return { stores: { ...stores, home } as Stores & { home: typeof home }, home };
+  const home = { getData: jest.fn(async (_global: GlobalStore, _userId: number) => true) };
+  dashboard = [(global, userId) => home.getData(global, userId)];
+  return { stores, home };
+}
+
+function DashboardHome(props: ComponentProps<typeof HomeScreen>) {
+  return <HomeScreen {...props} dashboard={dashboard} />;
 }
 
 /** The push registration has begun: it asks for the notification permission first. */
@@ -50,7 +59,7 @@ const pushRegistrations = () => jest.mocked(Notifications.requestPermissionsAsyn
 
 function showHome(stores: Stores) {
   return renderScreens(
-    { HomeScreen, ReminderScreen: standIn('ReminderScreen'), OrdersScreen: standIn('OrdersScreen') },
+    { HomeScreen: DashboardHome, ReminderScreen: standIn('ReminderScreen'), OrdersScreen: standIn('OrdersScreen') },
     { initialRoute: 'HomeScreen', stores },
   );
 }

@@ -2,52 +2,54 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { UserStore } from '../../account/UserStore';
-import type { GlobalStore } from '../../core/GlobalStore';
-import { AppLayout } from '../../core/navigation/AppLayout';
-import { isRouteName, type Routes } from '../../core/navigation/routes';
-import { notificationData } from '../../core/notifications';
-import { showStoreReview } from '../../core/prompts';
-import { useStores } from '../../core/stores';
-import { choiceYesNo } from '../../core/utils';
-import { t } from '../../i18n';
-import { DemoInfo, EmailWarning, useNav } from '../../ui';
+import { DemoInfo, EmailWarning, type UserStore } from '#/account';
+import type { GlobalStore } from '#/core/GlobalStore';
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { notificationData } from '#/core/notifications';
+import { showStoreReview } from '#/core/prompts';
+import { choiceYesNo } from '#/core/utils';
+import { t } from '#/i18n';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+import { useNav } from '#/ui';
 
-type Props = DrawerScreenProps<Routes, 'HomeScreen'>;
+import { Events } from '#/orders/components/Events';
+import { Info } from '#/orders/components/Info';
+import { Orders } from '#/orders/components/Orders';
+
+/** One refresh of a dashboard block, bound by the shell to the store it loads. */
+export type DashboardRefresh = (global: GlobalStore, userId: number) => unknown;
+
+type Props = DrawerScreenProps<Routes, 'HomeScreen'> & {
+  /** The areas' loads of one dashboard refresh, run side by side. */
+  dashboard?: readonly DashboardRefresh[];
+  /** Drawn over the dashboard: the shell's action button. */
+  overlay?: ReactNode;
+  /** The areas' blocks above the dashboard's own: the promotion card. */
+  leadingBlocks?: readonly ComponentType[];
+};
 
 /**
  * The dashboard's blocks, top to bottom: the promotion block (`ShareComponent`), the demo and
  * e-mail banners, then `Info`, `Orders`, `Reminders` and `Events`. Each joins the list at its place
  * as its subsystem lands.
  */
-const BLOCKS: readonly ComponentType[] = [DemoInfo, EmailWarning];
+const BLOCKS: readonly ComponentType[] = [DemoInfo, EmailWarning, Info, Orders, Events];
 
-/**
- * The loads of one dashboard refresh, run side by side. A store that is not registered yet is
- * passed over, so that each joins the refresh as soon as it exists.
- */
-const DASHBOARD_LOADS = [
-  { store: 'home', method: 'getData' },
-  { store: 'orders', method: 'getData' },
-  { store: 'events', method: 'getDataHome' },
-  { store: 'reminders', method: 'getData' },
-] as const;
+const NO_LOADS: readonly DashboardRefresh[] = [];
+const NO_BLOCKS: readonly ComponentType[] = [];
 
-type DashboardLoad = (global: GlobalStore, userId: number) => unknown;
-
-async function loadDashboard(registry: Record<string, unknown>, global: GlobalStore, user: UserStore): Promise<void> {
+async function loadDashboard(
+  dashboard: readonly DashboardRefresh[],
+  global: GlobalStore,
+  user: Pick<UserStore, 'id' | 'allowPush'>,
+): Promise<void> {
   global.setLoading(true);
   try {
-    const outcomes = await Promise.allSettled(
-      DASHBOARD_LOADS.map(({ store, method }) => {
-        const target = registry[store] as Record<string, unknown> | undefined;
-        const load = target?.[method];
-        return typeof load === 'function' ? (load as DashboardLoad).call(target, global, user.id) : undefined;
-      }),
-    );
+    const outcomes = await Promise.allSettled(dashboard.map((load) => load(global, user.id)));
     for (const outcome of outcomes) {
       if (outcome.status === 'rejected') console.warn('Dashboard load failed', outcome.reason);
     }
@@ -65,14 +67,12 @@ function notificationId(value: unknown): number | undefined {
 }
 
 /** The application's main screen: the dashboard, and where the app is left from. */
-export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
-  const stores = useStores();
-  const { global, user } = stores;
+export const HomeScreen = observer(function HomeScreen({ navigation, dashboard = NO_LOADS, overlay, leadingBlocks = NO_BLOCKS }: Props) {
+  const { global, user } = useStores();
   const nav = useNav();
-  const registry = stores as unknown as Record<string, unknown>;
   const isFirstShow = useRef(true);
 
-  const refresh = useCallback(() => loadDashboard(registry, global, user), [registry, global, user]);
+  const refresh = useCallback(() => loadDashboard(dashboard, global, user), [dashboard, global, user]);
 
   useEffect(() => {
     void showStoreReview();
@@ -81,7 +81,10 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
     const openTapped = (response: Notifications.NotificationResponse | null): boolean => {
       const { screen, id } = notificationData(response) ?? {};
       const recordId = notificationId(id);
-      if (!isRouteName(screen) || recordId === undefined) return false;
+      // Only a screen the app has: a notification may name one of a later version.
+      if (typeof screen !== 'string' || !(navigation.getState().routeNames as readonly string[]).includes(screen) || recordId === undefined) {
+        return false;
+      }
       nav(screen, { id: recordId });
       return true;
     };
@@ -131,11 +134,11 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
       leftMenuIcon="bars"
       leftMenuAction={() => navigation.openDrawer()}
       backPressed={askToClose}
-      isFAB
+      overlay={overlay}
       withRefresh
       onRefresh={refresh}
     >
-      {BLOCKS.map((Block, index) => (
+      {[...leadingBlocks, ...BLOCKS].map((Block, index) => (
         <Block key={Block.displayName ?? index} />
       ))}
     </AppLayout>

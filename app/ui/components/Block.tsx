@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IconFontAwesome } from '../form';
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
+import { IconFontAwesome } from '#/ui/form';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 import { Divider } from './Divider';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeStyles } from '../theme';
+import { makeStyles } from '#/ui/theme';
 
 type Props = {
   height?: number;

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { cardStyles } from '../form/card';
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
+import { cardStyles } from '#/ui/form/card';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 
 type Props = {
   label?: string;

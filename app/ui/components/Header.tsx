@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconFontAwesome } from '../form';
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
-import { lightTap } from '../haptics';
+import { IconFontAwesome } from '#/ui/form';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
+import { lightTap } from '#/ui/haptics';
 
 export type HeaderProps = {
   headerName: string;

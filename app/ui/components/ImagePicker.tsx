@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { t } from '../../i18n';
-import { Button } from '../form';
-import { useDisplayStores } from './displayStores';
+import { t } from '#/i18n';
+import { Button } from '#/ui/form';
+import { useCoreStores } from '#/core/storesContext';
 
 type Props = {
   onPress: () => void;
@@ -13,7 +13,7 @@ type Props = {
 
 /** The camera button; browsers are offered no camera, and without the permission it is not offered either. */
 export const ImagePicker = observer(function ImagePicker({ onPress, style }: Props) {
-  const { permission } = useDisplayStores();
+  const { permission } = useCoreStores();
   const isWeb = Platform.OS === 'web';
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Modal, useWindowDimensions } from 'react-native';
 import { getByGestureTestId, fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import type { TapGesture } from 'react-native-gesture-handler';
@@ -51,24 +51,26 @@ describe('ImageView', () => {
     expect(getSize).not.toHaveBeenCalled();
   });
 
-  it('opens the whole picture at full width in its own proportions', () => {
+  it('opens the whole picture at full width in its own proportions, and closes it again', async () => {
     const { width } = windowSize();
     mockPictureSizes({ [PICTURE]: [600, 300] });
     renderWithStores(<ImageView image={PICTURE} />);
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     fireEvent.press(screen.getByRole('imagebutton'));
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true));
     expect(shownPicture().props.style).toEqual({ width, height: width / 2 });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
 
-  it('asks for the size again when the picture changes, and keeps a square for an unreadable one', () => {
+  it('asks for the size again when the picture changes, and keeps a square for an unreadable one', async () => {
     const { width } = windowSize();
     const getSize = mockPictureSizes({ [PICTURE]: [600, 300] });
     const { rerender } = renderWithStores(<ImageView image={PICTURE} />);
     rerender(<ImageView image="file:///broken.jpg" />);
     expect(getSize.mock.calls.map(([uri]) => uri)).toEqual([PICTURE, 'file:///broken.jpg']);
     fireEvent.press(screen.getByRole('imagebutton'));
-    expect(shownPicture().props.style).toEqual({ width, height: width });
+    await waitFor(() => expect(shownPicture().props.style).toEqual({ width, height: width }));
   });
 });
 

@@ -1,9 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { Image, Pressable, type ImageStyle, type StyleProp } from 'react-native';
 
-import { makeStyles } from '../theme';
-import { ModalImage, type Dimension } from './ModalImage';
+import { makeStyles } from '#/ui/theme';
+import type { Dimension } from './ModalImage';
+
+// The full-screen view brings the gesture and animation libraries: fetched when first opened.
+const ModalImage = lazy(() => import('./ModalImage').then((module) => ({ default: module.ModalImage })));
 
 type Props = {
   image?: string | null;
@@ -17,6 +20,8 @@ export function ImageView({ image, imageStyle }: Props) {
   const styles = useStyles();
   const [measured, setMeasured] = useState<{ image: string; dimension: Dimension } | null>(null);
   const [isOpen, setOpen] = useState(false);
+  // Kept once drawn, so that closing fades out like any modal.
+  const [wasOpened, setWasOpened] = useState(false);
   // A size belongs to the picture it was read from: a new picture starts square again.
   const dimension = measured !== null && measured.image === image ? measured.dimension : FIRST_DIMENSION;
 
@@ -42,7 +47,14 @@ export function ImageView({ image, imageStyle }: Props) {
 
   return (
     <>
-      <Pressable accessibilityRole="imagebutton" onPress={() => setOpen(true)} style={styles.frame}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        onPress={() => {
+          setWasOpened(true);
+          setOpen(true);
+        }}
+        style={styles.frame}
+      >
         <Image
           source={{ uri: image }}
           style={[styles.thumbnail, imageStyle]}
@@ -50,7 +62,11 @@ export function ImageView({ image, imageStyle }: Props) {
           accessibilityIgnoresInvertColors
         />
       </Pressable>
-      <ModalImage isVisible={isOpen} image={image} dimension={dimension} onClose={() => setOpen(false)} />
+      {wasOpened && (
+        <Suspense fallback={null}>
+          <ModalImage isVisible={isOpen} image={image} dimension={dimension} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { IconFontAwesome } from '../form';
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
+import { IconFontAwesome } from '#/ui/form';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 
 type Props = {
   icon: string;

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 import { Divider } from './Divider';
 
 type Props = {

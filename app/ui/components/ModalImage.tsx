@@ -4,8 +4,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { IconFontAwesome } from '../form';
-import { makeStyles, useTheme } from '../theme';
+import { IconFontAwesome } from '#/ui/form';
+import { makeStyles, useTheme } from '#/ui/theme';
 
 export type Dimension = { width: number; height: number };
 
@@ -168,7 +168,7 @@ export function ModalImage({ isVisible, image, dimension, onClose }: Props) {
 const useStyles = makeStyles((theme, { top }: { top: number }) => ({
   root: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: theme.palette.background.picture,
   },
   area: {
     position: 'absolute',

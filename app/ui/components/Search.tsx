@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { t } from '../../i18n';
-import { Input } from '../form';
-import { makeStyles } from '../theme';
+import { t } from '#/i18n';
+import { Input } from '#/ui/form';
+import { makeStyles } from '#/ui/theme';
 import { Divider } from './Divider';
 
 export type SearchSection = 'order' | 'expense' | 'reminder' | 'customer' | 'recipe' | 'ingredient';

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
-import { makeStyles } from '../theme';
-import { Typography } from '../Typography';
+import { makeStyles, THEME } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 
 type Props = {
   text: string;
@@ -30,11 +30,11 @@ export function WarningBanner({ text, actionText, onAction }: Props) {
   );
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = THEME.palette.background.white;
 
 const useStyles = makeStyles((theme) => ({
   banner: {
-    backgroundColor: 'rgba(231,76,60,1)',
+    backgroundColor: theme.palette.colors.warning,
     borderRadius: theme.corners.all,
     marginHorizontal: theme.defaultPadding,
     marginVertical: theme.spacing(6),

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Platform, Text } from 'react-native';
 
-import { n } from '../../core/utils';
+import { n } from '#/core/utils';
 import { Block } from './Block';
 import { Divider } from './Divider';
 import { Header } from './Header';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { lightTap } from '../haptics';
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
+import { lightTap } from '#/ui/haptics';
+import { makeStyles, THEME, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 import { useForm } from './Form';
 import { IconFontAwesome } from './IconFontAwesome';
 import { TouchableOpacity } from './TouchableOpacity';
@@ -19,7 +19,7 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-const WHITE = '#FFF';
+const WHITE = THEME.palette.colors.onAccent;
 
 function doNothing() {}
 

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import type DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { formatDateTime } from '../../core/utils';
-import { setI18n } from '../../i18n';
+import { formatDateTime } from '#/core/utils';
+import { setI18n } from '#/i18n';
 import { DatePickerInput } from './DatePickerInput';
 
 type PickerProps = ComponentProps<typeof DateTimePickerModal>;

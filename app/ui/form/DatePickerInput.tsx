@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { formatDateTime } from '../../core/utils';
-import { currentLanguage, t } from '../../i18n';
-import { makeStyles } from '../theme';
-import { Typography } from '../Typography';
+import { formatDateTime } from '#/core/utils';
+import { currentLanguage, t } from '#/i18n';
+import { makeStyles } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 import { ChoiceCard } from './DropDownInput';
 import { CONFIRM_CAPTION, WebDatePicker, type PickerMode } from './WebDatePicker';
 

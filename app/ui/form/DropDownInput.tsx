@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { View } from 'react-native';
 
-import type { PickerListParams, Routes } from '../../core/navigation/routes';
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
+import type { CoreRoutes, PickerListParams } from '#/core/navigation/picker';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 import { cardStyles } from './card';
 import { IconFontAwesome } from './IconFontAwesome';
 import { TouchableOpacity } from './TouchableOpacity';
@@ -22,7 +22,7 @@ type Props = PickerListParams & {
 
 /** A captioned card showing the current choice; touching it opens the list to choose from. */
 export function DropDownInput({ label, value, listChoice, onChoice, choiceIdName, choiceType, backScreen, testID }: Props) {
-  const navigation = useNavigation<NavigationProp<Routes>>();
+  const navigation = useNavigation<NavigationProp<CoreRoutes>>();
   const params: PickerListParams = { listChoice, onChoice, choiceIdName, choiceType, backScreen };
   return (
     <ChoiceCard

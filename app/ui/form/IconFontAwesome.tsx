@@ -1,8 +1,10 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+// The family's own module: the package's index would bring every family's glyphs and fonts along.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
 import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { t } from '../../i18n';
+import { t } from '#/i18n';
+import { THEME } from '#/ui/theme';
 import { TouchableOpacity } from './TouchableOpacity';
 
 type GlyphName = ComponentProps<typeof FontAwesome5>['name'];
@@ -32,7 +34,7 @@ const ACTION_LABELS: Record<string, () => string> = {
 /** A Font Awesome 5 glyph, touchable when it has an action. */
 export function IconFontAwesome({
   name,
-  color = '#FFF',
+  color = THEME.palette.colors.onAccent,
   size = 20,
   onPress,
   accessibilityLabel,

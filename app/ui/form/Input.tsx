@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 import { cardStyles } from './card';
 import { useForm } from './Form';
 
@@ -37,6 +37,12 @@ type Props = {
   containerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The longest text the service keeps: typing stops there. */
+  maxLength?: number;
+  /** The keyboard's Enter (Return, Go) key; the last field of a form submits it. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  autoComplete?: TextInputProps['autoComplete'];
 };
 
 // Android drops the first keystrokes of a field that takes input while its screen is still sliding in.
@@ -66,6 +72,10 @@ export const Input = observer(function Input({
   containerStyle,
   inputStyle,
   testID,
+  maxLength,
+  onSubmitEditing,
+  returnKeyType,
+  autoComplete,
 }: Props) {
   const theme = useTheme();
   const form = useForm();
@@ -121,6 +131,10 @@ export const Input = observer(function Input({
         autoCorrect={autoCorrect}
         autoCapitalize={autoCapitalize}
         multiline={multiline}
+        maxLength={maxLength}
+        onSubmitEditing={onSubmitEditing === undefined ? undefined : () => onSubmitEditing()}
+        returnKeyType={returnKeyType}
+        autoComplete={autoComplete}
         accessibilityLabel={label ?? placeholder ?? valueName}
         accessibilityState={{ disabled: !isEditable }}
         aria-invalid={!isValid}

@@ -1,7 +1,7 @@
 import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 import { cardStyles } from './card';
 
 // A whole part of "0" or digits without a leading zero, then at most two decimals; no sign, no separators.
@@ -40,10 +40,12 @@ type Props = {
   inputChange: (amount: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The service's bound on the text of the amount. */
+  maxLength?: number;
 };
 
 /** A captioned amount field that lets through only amounts with at most two decimals. */
-export function InputMoney({ label = '', placeholder, value, inputChange, style, testID }: Props) {
+export function InputMoney({ label = '', placeholder, value, inputChange, style, testID, maxLength }: Props) {
   const theme = useTheme();
   const styles = useStyles();
   return (
@@ -56,6 +58,7 @@ export function InputMoney({ label = '', placeholder, value, inputChange, style,
         placeholderTextColor={theme.palette.colors.grey}
         keyboardType="decimal-pad"
         inputMode="decimal"
+        maxLength={maxLength}
         onChangeText={(changed) => {
           const amount = cleanMoneyInput(changed);
           if (amount !== undefined) inputChange(amount);

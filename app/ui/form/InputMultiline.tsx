@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 import { cardStyles } from './card';
 
 type Props = {
@@ -12,12 +12,14 @@ type Props = {
   placeholder: string;
   inputChange: (change: Record<string, string>) => void;
   testID?: string;
+  /** The service's bound on the text. */
+  maxLength?: number;
 };
 
 const MAX_HEIGHT = 200;
 
 /** A captioned multi-line field that grows with its text up to a fixed height, then scrolls. */
-export function InputMultiline({ label, value = '', valueName, placeholder, inputChange, testID }: Props) {
+export function InputMultiline({ label, value = '', valueName, placeholder, inputChange, testID, maxLength }: Props) {
   const theme = useTheme();
   const [contentHeight, setContentHeight] = useState(0);
   const styles = useStyles({ contentHeight });
@@ -27,6 +29,7 @@ export function InputMultiline({ label, value = '', valueName, placeholder, inpu
       <TextInput
         style={styles.field}
         multiline
+        maxLength={maxLength}
         value={value ?? ''}
         placeholder={placeholder}
         placeholderTextColor={theme.palette.colors.grey}

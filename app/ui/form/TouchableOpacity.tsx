@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { n } from '../../core/utils';
+import { n } from '#/core/utils';
 
 type Props = Omit<TouchableOpacityProps, 'children' | 'onPress' | 'style' | 'hitSlop'> & {
   children: ReactNode;

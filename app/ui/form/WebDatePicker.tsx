@@ -2,9 +2,9 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
 import { Modal, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { makeStyles, useTheme } from '../theme';
-import { Typography } from '../Typography';
+import { t } from '#/i18n';
+import { makeStyles, useTheme } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
 import { IconFontAwesome } from './IconFontAwesome';
 import { TouchableOpacity } from './TouchableOpacity';
 

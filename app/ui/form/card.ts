@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { Theme } from '../theme';
+import type { Theme } from '#/ui/theme';
 
 /** The look every input-like control shares: a white card, rounded on top, its caption above the value. */
 export function cardStyles(theme: Theme) {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { n } from '../../core/utils';
-import { DropDownCustomerInput } from './DropDownCustomerInput';
+import { n } from '#/core/utils';
+import { DropDownCustomerInput } from '#/customers/components/DropDownCustomerInput';
 import { DropDownInput } from './DropDownInput';
 import { IconFontAwesome } from './IconFontAwesome';
 import { InputMultiline } from './InputMultiline';

@@ -1,6 +1,5 @@
 export { Button } from './Button';
 export { DatePickerInput } from './DatePickerInput';
-export { DropDownCustomerInput } from './DropDownCustomerInput';
 export { ChoiceCard, DropDownInput, type ChoiceHandler, type ChoiceList } from './DropDownInput';
 export { Form, FormContext, useForm } from './Form';
 export { FormStore, Validation } from './FormStore';

@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
-import { n } from '../../core/utils';
+import { n } from '#/core/utils';
 
 const colors = {
   primary: '#FF8166',
@@ -11,6 +11,22 @@ const colors = {
   green: '#379944',
   text: '#000',
   grey: '#9F9F9F',
+  /** Text and icons drawn on a coloured circle or band. */
+  onAccent: '#FFF',
+  /** Failures flashed as "error" (sign-in), which the flash library does not colour itself. */
+  danger: '#d9534f',
+  /** The demo notice's title, which has to stand out from the grey flash it is drawn in. */
+  notice: 'yellow',
+  /** The banners that ask for something (demo mode, a closing sign-in). */
+  warning: 'rgba(231,76,60,1)',
+  /** The confirmation dialog's title and message. */
+  dialogTitle: '#222222',
+  dialogText: '#444444',
+  dialogButton: '#e2573b',
+  dialogCancel: '#555555',
+  shadow: '#000000',
+  /** The light an Android phone blinks for our notifications. */
+  notificationLight: '#ff8368',
 } as const;
 
 const background = {
@@ -18,7 +34,25 @@ const background = {
   white: '#FFFFFF',
   divider: '#FFDD66',
   block: '#FFFFFF',
+  /** Around the phone-shaped column on a wide browser window. */
+  page: '#f3f3f3',
+  /** A button of the confirmation dialog while pressed. */
+  pressed: 'rgba(0, 0, 0, 0.06)',
+  /** Behind a picture shown full screen. */
+  picture: '#000',
+  /** Dims the screen under an open menu or dialog. */
+  shade: 'rgba(0,0,0,0.45)',
 } as const;
+
+/** The circles of the action button's shortcuts, one colour per kind of record created. */
+const actions = {
+  order: '#9b59b6',
+  expense: '#1abc9c',
+  customer: '#3498db',
+  reminder: '#ff0000',
+} as const;
+
+export type ActionColour = keyof typeof actions;
 
 const typography = {
   largeTitle: { fontSize: n(24), fontWeight: 'bold' },
@@ -34,7 +68,7 @@ const typography = {
 export type TypographyType = keyof typeof typography;
 
 export const THEME = {
-  palette: { colors, background },
+  palette: { colors, background, actions },
   typography,
   spacing: n,
   defaultPadding: n(10),

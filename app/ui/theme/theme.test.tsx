@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PixelRatio, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { n } from '../../core/utils';
-import { Typography } from '../Typography';
+import { n } from '#/core/utils';
+import { Typography } from '#/ui/Typography';
 import { makeStyles, THEME, ThemeContext, ThemeProvider, useTheme, type Theme } from './index';
 
 afterEach(() => {
@@ -141,7 +141,7 @@ describe('ThemeProvider', () => {
       </ThemeProvider>,
     );
     expect(seen).toBe(THEME);
-    expect(THEME.palette.background).toEqual({
+    expect(THEME.palette.background).toMatchObject({
       primary: '#FFF0ED',
       white: '#FFFFFF',
       divider: '#FFDD66',

@@ -1,7 +1,8 @@
-import { mkdirSync } from 'node:fs'
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import path from 'node:path'
 import { Kysely, PostgresDialect } from 'kysely'
-import pg from 'pg'
+import type pg from 'pg'
 import type { Database } from './types.js'
 import { ImmediateSqliteDialect, openSqliteFile, readPragmas, type SqlitePragmas } from './sqlite.js'
 
@@ -23,14 +24,49 @@ export type OpenSettings = {
   onPoolError?: (error: Error) => void
 }
 
+// The data folder holds every baker's records, password hashes and pictures: only the service's
+// own user may read it, whatever the umask of the shell that started it.
+const privateDirMode = 0o700
+const privateFileMode = 0o600
+
+function isLooserThan(file: string, mode: number): boolean {
+  return (statSync(file).mode & 0o777 & ~mode) !== 0
+}
+
+/**
+ * Creates the data folder readable by the service's user alone, and tightens an existing one.
+ * Answers whether an existing folder was tightened, for the start-up to say so.
+ */
+export function preparePrivateDir(dir: string): boolean {
+  if (!existsSync(dir)) {
+    mkdirSync(dir, { recursive: true, mode: privateDirMode })
+    return false
+  }
+  if (!isLooserThan(dir, privateDirMode)) return false
+  chmodSync(dir, privateDirMode)
+  return true
+}
+
+/** The SQLite file and its WAL and shared-memory files, mode 600 (SQLite gives the latter two the mode of the first). */
+function makePrivateSqliteFiles(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', privateFileMode))
+  for (const candidate of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(candidate) && isLooserThan(candidate, privateFileMode)) chmodSync(candidate, privateFileMode)
+  }
+}
+
 export function openDatabase(settings: OpenSettings): OpenedDatabase {
   if (settings.databaseUrl !== undefined) {
-    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 })
+    // Loaded only here: on SQLite the driver would be start-up time spent for nothing.
+    const { Pool } = createRequire(import.meta.url)('pg') as typeof pg
+    const pool = new Pool({ connectionString: settings.databaseUrl, max: 10 })
     pool.on('error', (error) => settings.onPoolError?.(error))
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres', pragmas: undefined }
   }
-  mkdirSync(settings.dataDir, { recursive: true })
-  const database = openSqliteFile(path.join(settings.dataDir, sqliteFileName))
+  preparePrivateDir(settings.dataDir)
+  const file = path.join(settings.dataDir, sqliteFileName)
+  makePrivateSqliteFiles(file)
+  const database = openSqliteFile(file)
   return {
     db: new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database }) }),
     kind: 'sqlite',

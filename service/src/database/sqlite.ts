@@ -1,12 +1,53 @@
 import BetterSqlite3 from 'better-sqlite3'
 import {
   CompiledQuery,
+  sql,
+  SqliteAdapter,
   SqliteDialect,
+  type Kysely,
   SqliteDriver,
   type DatabaseConnection,
   type Driver,
+  type SqliteDatabase,
   type SqliteDialectConfig,
+  type SqliteStatement,
 } from 'kysely'
+
+/** Enough for every statement the routes build; past it the least recently used one is dropped. */
+export const statementCacheSize = 500
+
+/**
+ * Kysely prepares every statement anew, and preparing costs as much as running a one-row query.
+ * The routes build the same few hundred SQL texts over and over, so the prepared statements are
+ * kept by their text. A statement still being iterated cannot run again until it is done, so a
+ * busy one is not handed out twice: that caller gets a fresh statement of its own.
+ */
+export function cachingStatements(database: BetterSqlite3.Database, capacity = statementCacheSize): SqliteDatabase {
+  const statements = new Map<string, BetterSqlite3.Statement>()
+  return {
+    get inTransaction() {
+      return database.inTransaction
+    },
+    close: () => {
+      statements.clear()
+      database.close()
+    },
+    prepare: (sql: string): SqliteStatement => {
+      const cached = statements.get(sql)
+      if (cached !== undefined) {
+        if (cached.busy) return database.prepare(sql)
+        // A Map keeps insertion order: moving the entry to the end makes the first one the least recently used.
+        statements.delete(sql)
+        statements.set(sql, cached)
+        return cached
+      }
+      const statement = database.prepare(sql)
+      statements.set(sql, statement)
+      if (statements.size > capacity) statements.delete(statements.keys().next().value as string)
+      return statement
+    },
+  }
+}
 
 /**
  * A plain `begin` takes its write lock only at the first write, and a transaction that read
@@ -22,14 +63,43 @@ class ImmediateSqliteDriver extends SqliteDriver {
 export class ImmediateSqliteDialect extends SqliteDialect {
   readonly #settings: SqliteDialectConfig
 
-  constructor(settings: SqliteDialectConfig) {
-    super(settings)
-    this.#settings = settings
+  constructor(settings: Omit<SqliteDialectConfig, 'database'> & { database: BetterSqlite3.Database }) {
+    const cached = { ...settings, database: cachingStatements(settings.database) }
+    super(cached)
+    this.#settings = cached
   }
 
   override createDriver(): Driver {
     return new ImmediateSqliteDriver(this.#settings)
   }
+}
+
+const fullSync = 'FULL'
+
+/**
+ * Runs `work` on one connection whose commits are not synced to the disk one by one; on
+ * PostgreSQL, whose commits do not hold up the process, it runs as it is.
+ *
+ * A synced commit waits for the disk, and better-sqlite3 waits on the one thread that answers
+ * every request: on a busy disk each fsync took milliseconds, and a flood of sign-ins, each
+ * counting its failures, kept every other route waiting. In WAL mode, a commit without the sync is
+ * still in the log file when the process ends, crashed or killed, and is lost only when the
+ * machine itself stops before the next synced commit or checkpoint, which write it out too; the
+ * file stays consistent either way. That is enough for bookkeeping that may lose its last second
+ * to a power cut (the counters of attempts, when a session was last used), and not for the
+ * records themselves, which keep the synced commits.
+ */
+export async function withUnsyncedCommits<DB, T>(db: Kysely<DB>, work: (db: Kysely<DB>) => Promise<T>): Promise<T> {
+  if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return work(db)
+  // The connection is held for the whole of it: no one else's commit runs with the relaxed setting.
+  return db.connection().execute(async (connection) => {
+    await sql`pragma synchronous = normal`.execute(connection)
+    try {
+      return await work(connection)
+    } finally {
+      await sql.raw(`pragma synchronous = ${fullSync}`).execute(connection)
+    }
+  })
 }
 
 export type SqlitePragmas = { journalMode: string; synchronous: number; foreignKeys: number; busyTimeout: number }
@@ -49,7 +119,7 @@ export function openSqliteFile(file: string): BetterSqlite3.Database {
   try {
     database.pragma('journal_mode = WAL')
     // A record acknowledged to the app must survive a power cut, not only a crash of the process.
-    database.pragma('synchronous = FULL')
+    database.pragma(`synchronous = ${fullSync}`)
     database.pragma('foreign_keys = ON')
     database.pragma('busy_timeout = 5000')
     // SQLite can be built without foreign keys, and then ignores the pragma silently: the

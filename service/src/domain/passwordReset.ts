@@ -111,6 +111,11 @@ export function resetLanguage(lang: string | null | undefined): ResetLanguage {
   return languageOf(lang ?? '') ?? 'en'
 }
 
+/** The profile's language when it is one we have, else the browser's (or mail reader's), else English. */
+export function userLanguage(lang: string | null | undefined, acceptLanguage: string | undefined): ResetLanguage {
+  return languageOf(lang ?? '') ?? acceptedResetLanguage(acceptLanguage)
+}
+
 /** For pages shown without an account behind them: the browser's first language we have. */
 export function acceptedResetLanguage(header: string | undefined): ResetLanguage {
   const ranked = (header ?? '')

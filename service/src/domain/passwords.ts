@@ -1,4 +1,9 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { availableParallelism } from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Piscina } from 'piscina'
+import type { DeriveJob } from './passwordWorker.js'
 
 export const passwordMinLength = 8
 export const passwordMaxLength = 256
@@ -10,21 +15,38 @@ const saltLength = 16
 // Node refuses scrypt above 32 MiB by default; N=2^17 with r=8 needs 128 MiB.
 const maxmem = 256 * 1024 * 1024
 
-function derive(password: string, salt: Buffer, options: ScryptOptions, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, length, { ...options, maxmem }, (error, key) => {
-      if (error) reject(error)
-      else resolve(key)
-    })
-  })
+export type PasswordHashing = {
+  /** Worker threads that hash; each holds 128 MiB while it works. */
+  threads: number
+  /** Hashes that may wait for a thread; past it a request is refused at once rather than left waiting. */
+  maxQueue: number
 }
 
-/** Hashes a password into the self-describing form `scrypt$N$r$p$salt$hash` (salt and hash base64). */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(saltLength)
-  const key = await derive(password, salt, cost, keyLength)
-  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$')
+/** A core stays free for the requests; more than eight threads would mostly buy memory use. */
+export function defaultPasswordHashing(cores = availableParallelism()): PasswordHashing {
+  const threads = Math.max(1, Math.min(cores - 1, 8))
+  return { threads, maxQueue: threads * 8 }
 }
+
+/** Thrown when every hashing thread is busy and the queue is full. */
+export class HashingBusyError extends Error {
+  /** A fair guess of when a thread will be free again. */
+  readonly retryAfterSeconds: number
+
+  constructor(retryAfterSeconds: number) {
+    super('Password hashing queue is full')
+    this.name = 'HashingBusyError'
+    this.retryAfterSeconds = retryAfterSeconds
+  }
+}
+
+// From src/ under tsx the worker is a .ts file, from the compiled dist/ a .js file: it sits beside this one either way.
+const workerFile = new URL(
+  `./passwordWorker${path.extname(fileURLToPath(import.meta.url))}`,
+  import.meta.url,
+).href
+
+const queueFullMessages = new Set(['Task queue is at limit', 'No task queue available and all Workers are busy'])
 
 type StoredHash = { N: number; r: number; p: number; salt: Buffer; key: Buffer }
 
@@ -43,18 +65,65 @@ function parseStoredHash(stored: string): StoredHash | undefined {
   return isSane ? { N, r, p, salt, key } : undefined
 }
 
-/** Checks a password against a stored hash; a malformed stored value never matches. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parsed = parseStoredHash(stored)
-  if (parsed === undefined) return false
-  const key = await derive(password, parsed.salt, { N: parsed.N, r: parsed.r, p: parsed.p }, parsed.key.length)
-  return timingSafeEqual(key, parsed.key)
-}
-
 /**
- * Spends the same work as a real check, for a sign-in whose e-mail has no account, so that the
- * answer time does not tell which addresses are registered.
+ * Hashes and checks passwords on worker threads of its own. scrypt on Node's shared thread pool
+ * would make every file read and write wait behind a burst of sign-ins.
  */
-export async function spendPasswordCheck(password: string): Promise<void> {
-  await hashPassword(password)
+export class PasswordHasher {
+  readonly #pool: Piscina<DeriveJob, Uint8Array>
+  readonly #settings: PasswordHashing
+
+  constructor(settings: PasswordHashing) {
+    this.#settings = settings
+    this.#pool = new Piscina<DeriveJob, Uint8Array>({
+      filename: workerFile,
+      minThreads: 0,
+      maxThreads: settings.threads,
+      maxQueue: settings.maxQueue,
+      // A quiet service gives the threads' memory back.
+      idleTimeout: 60_000,
+    })
+  }
+
+  async #derive(password: string, salt: Buffer, hash: { N: number; r: number; p: number }, length: number): Promise<Buffer> {
+    try {
+      const key = await this.#pool.run({ password, salt, N: hash.N, r: hash.r, p: hash.p, length, maxmem })
+      return Buffer.from(key.buffer, key.byteOffset, key.byteLength)
+    } catch (error) {
+      if (error instanceof Error && queueFullMessages.has(error.message)) {
+        // Each waiting hash takes a fifth of a second of one thread.
+        const waiting = this.#settings.maxQueue + this.#settings.threads
+        throw new HashingBusyError(Math.max(1, Math.ceil((waiting * 0.2) / this.#settings.threads)))
+      }
+      throw error
+    }
+  }
+
+  /** Hashes a password into the self-describing form `scrypt$N$r$p$salt$hash` (salt and hash base64). */
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(saltLength)
+    const key = await this.#derive(password, salt, cost, keyLength)
+    return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$')
+  }
+
+  /** Checks a password against a stored hash; a malformed stored value never matches. */
+  async verify(password: string, stored: string): Promise<boolean> {
+    const parsed = parseStoredHash(stored)
+    if (parsed === undefined) return false
+    const key = await this.#derive(password, parsed.salt, parsed, parsed.key.length)
+    return timingSafeEqual(key, parsed.key)
+  }
+
+  /**
+   * Spends the same work as a real check, for a sign-in whose e-mail has no account, so that the
+   * answer time does not tell which addresses are registered.
+   */
+  async spendCheck(password: string): Promise<void> {
+    await this.hash(password)
+  }
+
+  /** Waits for the hashes under way; the threads end. */
+  async close(): Promise<void> {
+    await this.#pool.close()
+  }
 }

@@ -1,4 +1,9 @@
 import { randomBytes } from 'node:crypto'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Piscina } from 'piscina'
+import sharp from 'sharp'
+import type { HeicJob, HeicResult } from './heicWorker.js'
 
 export const pictureMaxBytes = 10 * 1024 * 1024
 
@@ -71,4 +76,85 @@ export function pictureNameOf(address: string | null | undefined): string | unde
   if (typeof address !== 'string' || !address.startsWith(addressPrefix)) return undefined
   const name = address.slice(addressPrefix.length)
   return isPictureName(name) ? name : undefined
+}
+
+/** Wider pictures are scaled down: no screen of the app shows more, and phones send 4 000 px and up. */
+export const pictureMaxWidth = 2048
+
+// A 48 MP phone photo passes; a "decompression bomb" of a few KiB that claims 30 000 × 30 000 does not.
+const pictureMaxPixels = 64_000_000
+
+export type StoredPicture = { bytes: Buffer; extension: 'jpg' | 'png' | 'webp' }
+
+export class NotAPictureError extends Error {
+  constructor(cause?: unknown) {
+    super('the file does not decode as a picture', { cause })
+    this.name = 'NotAPictureError'
+  }
+}
+
+export class PicturesBusyError extends Error {
+  constructor() {
+    super('too many HEIC pictures are waiting to be decoded')
+    this.name = 'PicturesBusyError'
+  }
+}
+
+// From src/ under tsx the worker is a .ts file, from the compiled dist/ a .js file, beside this one.
+const heicWorkerFile = new URL(`./heicWorker${path.extname(fileURLToPath(import.meta.url))}`, import.meta.url).href
+
+let heicPool: Piscina<HeicJob, HeicResult> | undefined
+
+/** Ends the HEIC decoding thread, if one runs; the next HEIC starts another. */
+export async function closeHeicDecoder(): Promise<void> {
+  const pool = heicPool
+  heicPool = undefined
+  await pool?.destroy()
+}
+
+// The prebuilt image library reads HEIF only with AV1 inside, while phones write HEVC: that is
+// decoded by a WebAssembly build of libheif, on one thread of its own (a decode takes seconds
+// and a photo's pixels take 50 MB), with a short queue behind it.
+async function decodeHeic(bytes: Buffer): Promise<sharp.Sharp> {
+  heicPool ??= new Piscina<HeicJob, HeicResult>({
+    filename: heicWorkerFile,
+    minThreads: 0,
+    maxThreads: 1,
+    maxQueue: 8,
+    idleTimeout: 30_000,
+  })
+  let result: HeicResult
+  try {
+    result = await heicPool.run({ bytes, maxPixels: pictureMaxPixels })
+  } catch (error) {
+    if (error instanceof Error && /queue is at limit|all Workers are busy/.test(error.message)) throw new PicturesBusyError()
+    throw error
+  }
+  if ('refused' in result) throw new NotAPictureError(new Error(result.refused))
+  const { width, height, data } = result
+  return sharp(Buffer.from(data.buffer, data.byteOffset, data.byteLength), { raw: { width, height, channels: 4 } })
+}
+
+/**
+ * Decodes a received picture and encodes it again, which is what gets stored: bytes that only
+ * start like a picture are refused, the metadata (a phone photo's GPS position, its camera and
+ * time) is left behind, the EXIF orientation is applied to the pixels, and a wide picture is
+ * scaled down. HEIC becomes JPEG, which every image view can show.
+ */
+export async function reencodePicture(bytes: Buffer, kind: PictureExtension): Promise<StoredPicture> {
+  let image: sharp.Sharp
+  try {
+    image =
+      kind === 'heic' || kind === 'heif'
+        ? await decodeHeic(bytes)
+        : sharp(bytes, { failOn: 'error', limitInputPixels: pictureMaxPixels }).rotate()
+    const resized = image.resize({ width: pictureMaxWidth, withoutEnlargement: true })
+    // Transparency survives in PNG and WebP; a photo stays a photo.
+    if (kind === 'png') return { bytes: await resized.png().toBuffer(), extension: 'png' }
+    if (kind === 'webp') return { bytes: await resized.webp({ quality: 85 }).toBuffer(), extension: 'webp' }
+    return { bytes: await resized.flatten({ background: '#ffffff' }).jpeg({ quality: 85, mozjpeg: true }).toBuffer(), extension: 'jpg' }
+  } catch (error) {
+    if (error instanceof NotAPictureError || error instanceof PicturesBusyError) throw error
+    throw new NotAPictureError(error)
+  }
 }

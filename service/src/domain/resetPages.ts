@@ -68,6 +68,34 @@ export function resetFormPage({ language, texts, token, action, error }: ResetFo
   )
 }
 
+const appLinkTexts: Record<ResetLanguage, string> = {
+  en: 'Open Crumbelle',
+  ru: 'Открыть Crumbelle',
+  pt: 'Abrir o Crumbelle',
+}
+
+/**
+ * The pages live under the service's `/api/`, the app at its root. The link is relative, as the
+ * form's action is: a proxy in front may serve both under a prefix the service never sees.
+ */
+export const appLink = '../'
+
 export function messagePage(language: ResetLanguage, title: string, message: string): string {
-  return page(language, title, `<p>${escapeHtml(message)}</p>`)
+  // Every outcome is followed in the app (sign in, ask for a new link): the way back is one tap.
+  return page(language, title, `<p>${escapeHtml(message)}</p><p><a href="${appLink}">${escapeHtml(appLinkTexts[language])}</a></p>`)
+}
+
+export type ConfirmPage = { language: ResetLanguage; title: string; text: string; button: string; token: string; action: string }
+
+/** A page whose one button does what its link is for: opening a link alone changes nothing. */
+export function confirmPage({ language, title, text, button, token, action }: ConfirmPage): string {
+  return page(
+    language,
+    title,
+    `<p>${escapeHtml(text)}</p>` +
+      `<form method="post" action="${escapeHtml(action)}">` +
+      `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
+      `<button type="submit">${escapeHtml(button)}</button>` +
+      '</form>',
+  )
 }

@@ -2,12 +2,30 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely'
 import type { MigrationDb } from './columns.js'
 import * as m001 from './001_users_and_sessions.js'
 import * as m002 from './002_password_resets.js'
+import * as m003 from './003_customers_and_events.js'
+import * as m004 from './004_email_changes.js'
+import * as m005 from './005_one_password_reset_per_user.js'
+import * as m006 from './006_rate_limit_counters.js'
+import * as m010 from './010_recipes.js'
+import * as m011 from './011_orders.js'
+import * as m012 from './012_board.js'
+import * as m013 from './013_expenses.js'
+import * as m014 from './014_reminders_and_push.js'
 
 // Listed by hand instead of read from the folder, so that the same list works from src/ under tsx
 // and from the compiled dist/, where the files end in .js. Names sort in the order they run.
 export const migrations: Record<string, Migration> = {
   '001_users_and_sessions': m001,
   '002_password_resets': m002,
+  '003_customers_and_events': m003,
+  '004_email_changes': m004,
+  '005_one_password_reset_per_user': m005,
+  '006_rate_limit_counters': m006,
+  '010_recipes': m010,
+  '011_orders': m011,
+  '012_board': m012,
+  '013_expenses': m013,
+  '014_reminders_and_push': m014,
 }
 
 const provider: MigrationProvider = {

@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { HashingBusyError, PasswordHasher, type PasswordHashing } from '../domain/passwords.js'
 import { bearerToken, hashToken, isWellFormedToken } from '../domain/tokens.js'
-import { findSessionByTokenHash, touchSession } from '../repositories/sessions.js'
+import { deleteSession, findSessionByTokenHash, isSessionExpired, touchSession } from '../repositories/sessions.js'
 import { HttpError } from './errors.js'
 import { sharedPlugin } from './shared.js'
 
@@ -10,11 +11,50 @@ declare module 'fastify' {
     userId: number
     /** The token the caller presented, for answers that hand it back. */
     token: string
+    /** The session of that token; 0 on routes that do not authenticate. */
+    sessionId: number
   }
   interface FastifyInstance {
-    /** Route hook: refuses the request with 401 unless it carries a live session token. */
+    /**
+     * Refuses the request with 401 unless it carries a live session token. Every `/api` route
+     * runs it already; a public route may call it itself for the cases that need a caller.
+     */
     authenticate: (request: FastifyRequest) => Promise<void>
+    /** Hashes and checks passwords on threads of their own. */
+    passwords: PasswordHasher
   }
+  interface FastifyContextConfig {
+    /** The route answers without a session token. Only the few routes of `publicRoutes` may say so. */
+    isPublic?: boolean
+  }
+}
+
+/** Route options of a route that answers without a session token. */
+export const publicRoute = { isPublic: true } as const
+
+/**
+ * The whole list of `/api` routes that answer without a session token, as method and path. A
+ * route that says it is public but is not listed here stops the start-up, so this list stays the
+ * one place to read.
+ */
+export const publicRoutes: readonly string[] = [
+  'GET /api/health',
+  'POST /api/signup',
+  'POST /api/login',
+  'POST /api/restore_email',
+  'GET /api/reset_password',
+  'POST /api/reset_password',
+  'POST /api/undo_email_change',
+  'GET /api/undo_email_change',
+  'GET /api/docs/json',
+  // Crash reports come before sign-in too; the route asks for a token for conversation copies.
+  'POST /api/reports',
+  // Image views send no token: the random name of a picture is its only key.
+  'GET /api/pictures/:name',
+]
+
+function isApiRoute(url: string | undefined): boolean {
+  return url !== undefined && (url === '/api' || url.startsWith('/api/'))
 }
 
 // Recording every use would turn each read into a synced write; a minute is precise enough to tell
@@ -24,9 +64,51 @@ const touchIntervalMs = 60_000
 export const loginRequiredText = 'Login required'
 export const invalidTokenText = 'Invalid or expired token'
 
-export const authPlugin = sharedPlugin('crumbelle-auth', async (app) => {
+export const hashingBusyText = 'Too many sign-ins at once, please try again in a moment.'
+
+/**
+ * Runs password work; when every hashing thread is busy and the queue is full, the request is
+ * refused with 503 and a time to come back, instead of waiting a minute for a thread.
+ */
+export async function withPasswordHashing<T>(reply: FastifyReply, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (error) {
+    if (!(error instanceof HashingBusyError)) throw error
+    reply.header('retry-after', String(error.retryAfterSeconds))
+    throw new HttpError(503, hashingBusyText)
+  }
+}
+
+export type AuthOptions = { passwordHashing: PasswordHashing }
+
+export const authPlugin = sharedPlugin<AuthOptions>('crumbelle-auth', async (app, options) => {
   app.decorateRequest('userId', 0)
   app.decorateRequest('token', '')
+  app.decorateRequest('sessionId', 0)
+
+  const passwords = new PasswordHasher(options.passwordHashing)
+  app.decorate('passwords', passwords)
+  // After the requests in flight, which may still be hashing.
+  app.addHook('onClose', () => passwords.close())
+
+  app.addHook('onRoute', (route) => {
+    if (route.config?.isPublic !== true) return
+    const methods = [route.method].flat().filter((method) => method !== 'HEAD')
+    for (const method of methods) {
+      if (!publicRoutes.includes(`${method} ${route.url}`)) {
+        throw new Error(`${method} ${route.url} says it is public but is not on the list of public routes`)
+      }
+    }
+  })
+
+  // Closed by default: a route forgets nothing by saying nothing. Requests that match no route
+  // (and the web build's catch-all outside /api) go on to their 404 or their page.
+  app.addHook('onRequest', async (request) => {
+    const route = request.routeOptions
+    if (!isApiRoute(route.url) || route.config.isPublic === true) return
+    await app.authenticate(request)
+  })
 
   app.decorate('authenticate', async (request: FastifyRequest) => {
     const token = bearerToken(request.headers.authorization)
@@ -35,10 +117,15 @@ export const authPlugin = sharedPlugin('crumbelle-auth', async (app) => {
     const session = await findSessionByTokenHash(app.db, hashToken(token))
     if (session === undefined) throw new HttpError(401, invalidTokenText)
     const now = new Date()
+    if (isSessionExpired(session, now)) {
+      await deleteSession(app.db, session.id)
+      throw new HttpError(401, invalidTokenText)
+    }
     if (now.getTime() - Date.parse(session.lastUsedAt) >= touchIntervalMs) {
       await touchSession(app.db, session.id, now.toISOString())
     }
     request.userId = session.userId
     request.token = token
+    request.sessionId = session.id
   })
 })

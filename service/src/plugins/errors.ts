@@ -1,4 +1,5 @@
-import type { FastifyError, FastifySchemaValidationError } from 'fastify'
+import type { Duplex } from 'node:stream'
+import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify'
 import type { SchemaErrorDataVar } from 'fastify/types/schema.js'
 import { storedTextPattern } from '../schemas/common.js'
 import { sharedPlugin } from './shared.js'
@@ -37,6 +38,94 @@ export function formatSchemaErrors(errors: FastifySchemaValidationError[], dataV
   return new Error(text)
 }
 
+export const notFoundText = 'Not found'
+export const bodyTooLargeText = 'body is too large'
+export const unsupportedBodyText = 'body must be JSON or a multipart form'
+export const tooManyFormMembersText = 'body has too many form members'
+export const badAddressText = 'The address is not valid'
+export const addressTooLongText = 'The address is too long'
+export const requestTooSlowText = 'The request took too long to arrive'
+export const headersTooLargeText = 'The request headers are too large'
+export const malformedRequestText = 'The request is not well-formed HTTP'
+
+/**
+ * The framework's and its plugins' refusals, by their code, in our words: their own texts name
+ * their codes, repeat the caller's path or content type, and speak of "fields limit".
+ */
+const frameworkTexts: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: bodyTooLargeText,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: unsupportedBodyText,
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'body does not match its Content-Length',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'body must not be empty when it is declared as JSON',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'body is not valid JSON',
+  FST_ERR_BAD_URL: badAddressText,
+  FST_ERR_MAX_PARAM_LENGTH: addressTooLongText,
+  FST_PARTS_LIMIT: tooManyFormMembersText,
+  FST_FIELDS_LIMIT: tooManyFormMembersText,
+  FST_FILES_LIMIT: 'body has too many files',
+  FST_REQ_FILE_TOO_LARGE: bodyTooLargeText,
+  FST_PROTO_VIOLATION: 'body has a form member of a forbidden name',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: unsupportedBodyText,
+}
+
+const statusTexts: Record<number, string> = {
+  400: 'Bad request',
+  404: notFoundText,
+  405: 'Method not allowed',
+  406: unsupportedBodyText,
+  408: requestTooSlowText,
+  413: bodyTooLargeText,
+  414: addressTooLongText,
+  415: unsupportedBodyText,
+  431: headersTooLargeText,
+}
+
+/** The text a caller sees for a 4xx that the framework raised, never the framework's own message. */
+function frameworkText(failure: Partial<FastifyError>, statusCode: number): string {
+  return (failure.code === undefined ? undefined : frameworkTexts[failure.code]) ?? statusTexts[statusCode] ?? 'Request refused'
+}
+
+/** For Fastify's `frameworkErrors`: a malformed or overlong address, answered before any route. */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const statusCode = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400
+  void reply.code(statusCode).send({ error: frameworkText(error, statusCode) })
+}
+
+type SocketWithResponse = Duplex & { _httpMessage?: unknown }
+
+/**
+ * For Fastify's `clientErrorHandler`: what Node's HTTP parser refuses before there is a request
+ * (headers too large, a request that does not arrive in time, bytes that are no HTTP). The answer
+ * says it closes the connection and ends it, rather than resetting it under the client.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  // A response under way on this socket cannot be followed by another one.
+  if ((socket as SocketWithResponse)._httpMessage !== undefined && (socket as SocketWithResponse)._httpMessage !== null) {
+    socket.destroy()
+    return
+  }
+  const [statusCode, reason, text] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', requestTooSlowText]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', headersTooLargeText]
+        : [400, 'Bad Request', malformedRequestText]
+  const body = JSON.stringify({ error: text })
+  if (!socket.writable) {
+    socket.destroy()
+    return
+  }
+  socket.end(
+    `HTTP/1.1 ${statusCode} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
+  // The rest of what the client sends is read and dropped, so that closing does not reset the
+  // connection before the client has read the answer; a client that never stops is cut off.
+  socket.resume()
+  setTimeout(() => socket.destroy(), 5000).unref()
+}
+
 export const errorsPlugin = sharedPlugin('crumbelle-errors', async (app) => {
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof HttpError) {
@@ -47,15 +136,19 @@ export const errorsPlugin = sharedPlugin('crumbelle-errors', async (app) => {
     if (failure.validation !== undefined) {
       return reply.code(400).send({ error: failure.message ?? 'Bad request' })
     }
-    // Fastify's own refusals (bad JSON, too large, unsupported type, rate limit) carry a 4xx
-    // status and a text meant for the caller.
+    // Fastify's own refusals (too large, unsupported type, form limits) carry a 4xx status.
     const statusCode = failure.statusCode
     if (error instanceof Error && statusCode !== undefined && statusCode >= 400 && statusCode < 500) {
-      return reply.code(statusCode).send({ error: error.message })
+      return reply.code(statusCode).send({ error: frameworkText(failure, statusCode) })
     }
     request.log.error({ err: error }, 'request failed')
     return reply.code(500).send({ error: internalErrorText })
   })
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }))
+  // An unknown route is answered before its body is read: no one may make the service parse a
+  // body that no route wants.
+  app.addHook('onRequest', async (request) => {
+    if (request.is404) throw new HttpError(404, notFoundText)
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: notFoundText }))
 })

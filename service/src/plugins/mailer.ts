@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
+import type { AddressInfo } from 'node:net'
 import path from 'node:path'
-import nodemailer from 'nodemailer'
-import SMTPTransport from 'nodemailer/lib/smtp-transport/index.js'
+import type nodemailer from 'nodemailer'
 import { sharedPlugin } from './shared.js'
 
 export type Mail = { to: string; subject: string; text: string }
@@ -12,11 +12,28 @@ declare module 'fastify' {
     mailer: {
       /** Sends through SMTP_URL, or writes the message into the outbox folder when there is none. */
       send: (mail: Mail) => Promise<void>
+      /**
+       * Where links in mails point: PUBLIC_URL, or else the address the service listens on. Never
+       * a request's Host or X-Forwarded-Host, which whoever sends the request chooses.
+       */
+      linkOrigin: () => string
     }
   }
 }
 
-export type MailerOptions = { smtpUrl: string | undefined; mailFrom: string; dataDir: string }
+export type MailerOptions = {
+  smtpUrl: string | undefined
+  mailFrom: string
+  dataDir: string
+  /** The address people reach the service at, without a trailing slash. */
+  publicUrl: string | undefined
+}
+
+/** The service's own address on this machine, for links when PUBLIC_URL is not set. */
+export function listeningOrigin(address: string | AddressInfo | null): string {
+  const port = typeof address === 'object' && address !== null ? address.port : undefined
+  return port === undefined || port === 80 ? 'http://localhost' : `http://localhost:${port}`
+}
 
 export const outboxDirName = 'outbox'
 
@@ -25,14 +42,19 @@ const smtpTimeouts = { connectionTimeout: 15_000, greetingTimeout: 15_000, socke
 
 export const mailerPlugin = sharedPlugin<MailerOptions>('crumbelle-mailer', async (app, options) => {
   const outboxDir = path.join(options.dataDir, outboxDirName)
+  // Loaded when first needed: without SMTP_URL most runs send no mail at all.
+  const loadNodemailer = async () => (await import('nodemailer')).default
   const smtp =
     options.smtpUrl === undefined
       ? undefined
-      : nodemailer.createTransport(new SMTPTransport({ url: options.smtpUrl, ...smtpTimeouts }))
+      : (await loadNodemailer()).createTransport(
+          new (await import('nodemailer/lib/smtp-transport/index.js')).default({ url: options.smtpUrl, ...smtpTimeouts }),
+        )
   // Builds the same message as SMTP would carry, so that an outbox file is what a person would have received.
-  const composer = nodemailer.createTransport({ streamTransport: true, buffer: true })
+  let composer: nodemailer.Transporter | undefined
 
   const writeToOutbox = async (message: nodemailer.SendMailOptions) => {
+    composer ??= (await loadNodemailer()).createTransport({ streamTransport: true, buffer: true })
     const { message: raw } = await composer.sendMail(message)
     await mkdir(outboxDir, { recursive: true, mode: 0o700 })
     const stamp = new Date().toISOString().replace(/[:.]/g, '-')
@@ -48,7 +70,18 @@ export const mailerPlugin = sharedPlugin<MailerOptions>('crumbelle-mailer', asyn
     else await smtp.sendMail(message)
   }
 
-  app.decorate('mailer', { send })
+  const linkOrigin = () => options.publicUrl ?? listeningOrigin(app.server.address())
+  app.decorate('mailer', { send, linkOrigin })
+  app.addHook('onListen', async () => {
+    if (options.publicUrl === undefined) {
+      app.log.warn(
+        { linkOrigin: linkOrigin() },
+        'PUBLIC_URL is not set: links in mails point at the address the service listens on, on this machine only',
+      )
+    } else {
+      app.log.info({ linkOrigin: linkOrigin() }, 'links in mails point at PUBLIC_URL')
+    }
+  })
   app.addHook('onClose', async () => {
     smtp?.close()
   })

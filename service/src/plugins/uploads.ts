@@ -1,17 +1,21 @@
 import { randomBytes } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
-import { mkdir, readdir, rename, stat, unlink } from 'node:fs/promises'
+import { chmod, mkdir, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { Transform, type TransformCallback } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart'
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
 import {
+  NotAPictureError,
+  PicturesBusyError,
+  closeHeicDecoder,
   newPictureName,
   pictureAddress,
   pictureMaxBytes,
   pictureNameOf,
   pictureSniffBytes,
+  reencodePicture,
   sniffPicture,
   type PictureExtension,
 } from '../domain/pictures.js'
@@ -83,13 +87,26 @@ async function removeStaleIncoming(dir: string, now: number): Promise<void> {
   }
 }
 
+// Pictures are readable by whoever has their address, through the service; on the disk only the
+// service's own user reads them.
+const privateDirMode = 0o700
+const privateFileMode = 0o600
+
 export const picturesPlugin = sharedPlugin<PicturesOptions>('crumbelle-pictures', async (app, options) => {
   const dir = path.join(options.dataDir, picturesDirName)
   const incomingDir = path.join(dir, incomingDirName)
-  await mkdir(incomingDir, { recursive: true })
+  await mkdir(incomingDir, { recursive: true, mode: privateDirMode })
+  for (const folder of [dir, incomingDir]) {
+    if (((await stat(folder)).mode & 0o077) !== 0) {
+      await chmod(folder, privateDirMode)
+      app.log.info({ folder }, 'made the pictures folder private to the service (mode 700)')
+    }
+  }
   await removeStaleIncoming(incomingDir, Date.now())
 
   const unlinkQuietly = (file: string) => unlinkPicture(app.log, file)
+  // After the requests in flight, which may still be decoding.
+  app.addHook('onClose', () => closeHeicDecoder())
 
   app.decorate('pictures', {
     dir,
@@ -138,6 +155,34 @@ class PictureSniffer extends Transform {
 
 export const malformedFormText = 'body is not a well-formed multipart form'
 
+type MemberSchema = { type?: unknown }
+
+function multipartMembers(request: FastifyRequest): Record<string, MemberSchema> | undefined {
+  const body = request.routeOptions.schema?.body as
+    | { content?: Record<string, { schema?: { properties?: Record<string, MemberSchema> } }> }
+    | undefined
+  return body?.content?.['multipart/form-data']?.schema?.properties
+}
+
+/**
+ * Every member of a form is a text. Bodies are validated without converting types, so the texts
+ * that the route's form schema declares as numbers or booleans are converted here, and only
+ * when they are written as one: "12" becomes 12, "1e400", "Infinity" and "12abc" stay texts
+ * for the schema to refuse.
+ */
+function convertFormTexts(request: FastifyRequest): void {
+  const members = multipartMembers(request)
+  const body = request.body as Record<string, unknown> | undefined
+  if (members === undefined || body === undefined || body === null || typeof body !== 'object') return
+  for (const [name, value] of Object.entries(body)) {
+    const type = members[name]?.type
+    if (typeof value !== 'string') continue
+    if (type === 'integer' && /^-?\d{1,15}$/.test(value)) body[name] = Number(value)
+    else if (type === 'number' && /^-?\d{1,15}(\.\d{1,15})?$/.test(value)) body[name] = Number(value)
+    else if (type === 'boolean' && (value === 'true' || value === 'false')) body[name] = value === 'true'
+  }
+}
+
 // The form parser refuses a multipart content type without a boundary with a plain error, which would answer 500.
 function isMalformedForm(error: unknown): boolean {
   return error instanceof Error && !('statusCode' in error) && error.message === 'Multipart: Boundary not found'
@@ -147,6 +192,8 @@ function isMalformedForm(error: unknown): boolean {
 function isFileSystemError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'syscall' in error
 }
+
+export const picturesBusyText = 'Too many pictures at once, please try again in a moment.'
 
 function notAPicture(): HttpError {
   return new HttpError(400, 'body/picture must be a JPEG, PNG, WebP or HEIC picture')
@@ -173,7 +220,7 @@ async function receivePicture(this: FastifyRequest, part: MultipartFile, incomin
   this.uploads.push(upload)
   const sniffer = new PictureSniffer()
   try {
-    await pipeline(part.file, sniffer, createWriteStream(upload.file, { flags: 'wx' }))
+    await pipeline(part.file, sniffer, createWriteStream(upload.file, { flags: 'wx', mode: privateFileMode }))
   } catch (error) {
     if (error instanceof HttpError || isFileSystemError(error)) throw error
     throw new HttpError(400, malformedFormText)
@@ -182,7 +229,18 @@ async function receivePicture(this: FastifyRequest, part: MultipartFile, incomin
   if (part.file.truncated) {
     throw new HttpError(413, `body/${part.fieldname} must not be larger than ${pictureMaxBytes / 1024 / 1024} MB`)
   }
-  upload.extension = sniffer.extension
+  if (sniffer.extension === undefined) throw notAPicture()
+  // What is stored is the decoded picture encoded again, never the bytes as they came.
+  let stored
+  try {
+    stored = await reencodePicture(await readFile(upload.file), sniffer.extension)
+  } catch (error) {
+    if (error instanceof NotAPictureError) throw notAPicture()
+    if (error instanceof PicturesBusyError) throw new HttpError(503, picturesBusyText)
+    throw error
+  }
+  await writeFile(upload.file, stored.bytes)
+  upload.extension = stored.extension
   // The body member of a picture part names its upload; the route finds the file in request.uploads.
   Object.assign(part, { value: id })
 }
@@ -207,6 +265,11 @@ export const pictureForms = sharedPlugin('crumbelle-picture-forms', async (app) 
     throw isMalformedForm(error) ? new HttpError(400, malformedFormText) : error
   })
 
+  // After the form parser's own hook, which puts the members into the body.
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) convertFormTexts(request)
+  })
+
   app.decorateRequest('uploads', null as unknown as Upload[])
   app.addHook('onRequest', async (request) => {
     request.uploads = []
@@ -214,7 +277,8 @@ export const pictureForms = sharedPlugin('crumbelle-picture-forms', async (app) 
   // Every answer passes here, refusals and failures too, so a received picture that no record took
   // is gone before the client hears back. Leftovers of a crash are swept at the next start.
   app.addHook('onSend', async (request) => {
-    for (const upload of request.uploads) {
+    // Null when an earlier hook (authentication) refused the request before this plugin's own ran.
+    for (const upload of request.uploads ?? []) {
       if (!upload.isKept) await unlinkPicture(request.log, upload.file)
     }
   })

@@ -1,18 +1,91 @@
 import { stat } from 'node:fs/promises'
+import { createRequire } from 'node:module'
 import path from 'node:path'
-import fastifyStatic from '@fastify/static'
+import type { FastifyHelmetOptions } from '@fastify/helmet'
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyReply } from 'fastify'
 import { Type } from 'typebox'
 import { sharedPlugin } from './shared.js'
 
 export type WebOptions = { webDir: string }
 
+/**
+ * Headers of every answer. The web build's script is a file of this origin, and nothing on this
+ * origin may run a script from elsewhere or inline. React Native for Web writes its styles into
+ * <style> elements at run time (and index.html has one), so inline styles are allowed; pictures
+ * and requests may also go to an https host, where a build names another API or analytics host.
+ * HSTS is left to the TLS proxy in front, and `upgrade-insecure-requests` out, so that the
+ * service keeps working over plain HTTP on a local network.
+ */
+export const securityHeaders: FastifyHelmetOptions = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      scriptSrcAttr: ["'none'"],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+      fontSrc: ["'self'", 'data:'],
+      // The app reads a picked picture back through its blob: address before uploading it.
+      connectSrc: ["'self'", 'blob:', 'data:', 'https:'],
+      mediaSrc: ["'self'", 'blob:'],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+    },
+  },
+  frameguard: { action: 'deny' },
+  strictTransportSecurity: false,
+  referrerPolicy: { policy: 'no-referrer' },
+  // The phones load pictures outside any browser; a web app on a neighbouring port (the Expo dev server) may too.
+  crossOriginResourcePolicy: { policy: 'same-site' },
+}
+
+type HelmetMiddleware = (request: object, response: object, next: (error?: unknown) => void) => void
+// The helmet that @fastify/helmet itself uses, so that the headers stay the ones it would send.
+const helmet = createRequire(createRequire(import.meta.url).resolve('@fastify/helmet'))('helmet') as (
+  options: FastifyHelmetOptions,
+) => HelmetMiddleware
+
+/**
+ * The security headers as helmet builds them from `options`, built once. @fastify/helmet builds
+ * its middleware anew for every request, parsing the whole policy each time, which cost a tenth of
+ * the health route's time; nothing in these headers depends on the request.
+ */
+export function buildSecurityHeaders(options: FastifyHelmetOptions = securityHeaders): [string, string][] {
+  const headers = new Map<string, string>()
+  const recorder = {
+    setHeader: (name: string, value: string | number | readonly string[]) => headers.set(name, String(value)),
+    removeHeader: (name: string) => headers.delete(name),
+    getHeader: (name: string) => headers.get(name),
+  }
+  helmet(options)({ headers: {} }, recorder, (error) => {
+    if (error !== undefined) throw error
+  })
+  return [...headers]
+}
+
+/** Sets the security headers on every answer, 404s and refusals included, as @fastify/helmet did. */
+export const securityHeadersPlugin = sharedPlugin('crumbelle-security-headers', async (app) => {
+  const headers = buildSecurityHeaders()
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value)
+    done()
+  })
+})
+
 export const webNotBuiltText = 'The web application is not built'
 
 const indexFile = 'index.html'
-// Expo writes bundles and assets with a content hash in their names under this folder.
+// The compressed copies `npm run build:web` leaves beside each file (scripts/compress.mjs).
+const compressedCopy = /\.(br|gz)$/
+// Expo writes bundles under this folder, and assets elsewhere, with a content hash in their names.
 const hashedAssetsDir = '_expo/static/'
+const contentHash = /\.[0-9a-f]{32}\.[a-z0-9]+$/
+
+export const cacheForever = 'public, max-age=31536000, immutable'
 
 const WebPathParams = Type.Object({ '*': Type.String({ maxLength: 2048 }) })
 
@@ -28,42 +101,43 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** The file under webDir that a URL path names, relative to webDir, or undefined when there is none to serve. */
-async function findWebFile(webDir: string, urlPath: string): Promise<string | undefined> {
-  if (urlPath === '' || urlPath.includes('\0')) return undefined
-  const file = path.resolve(webDir, urlPath)
-  const relative = path.relative(webDir, file)
-  if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) return undefined
-  // Dot files (.env, .git) are never part of a web build.
-  if (relative.split(path.sep).some((part) => part.startsWith('.'))) return undefined
-  return (await isFile(file)) ? relative.split(path.sep).join('/') : undefined
-}
-
-function sendIndex(reply: FastifyReply): FastifyReply {
-  // The page names the hashed bundles of the current build: it must be fetched again after a deploy.
-  reply.header('cache-control', 'no-cache')
-  return reply.sendFile(indexFile, { cacheControl: false })
+/**
+ * A file whose name changes with its content is kept by browsers for good. Everything else, the
+ * page above all (it names the bundles of the current build), is checked again on every load.
+ */
+function cachingHeaders(webDir: string) {
+  return (res: SetHeadersResponse, sentFile: string) => {
+    const file = path.relative(webDir, sentFile).split(path.sep).join('/').replace(compressedCopy, '')
+    const isHashed = file.startsWith(hashedAssetsDir) || contentHash.test(file)
+    res.setHeader('cache-control', isHashed ? cacheForever : 'no-cache')
+    // A cache in between must not hand a brotli answer to a browser that asked for none.
+    res.setHeader('vary', 'accept-encoding')
+  }
 }
 
 /**
- * Serves the Expo web build at `/`. The app is a single-page application that routes in the
- * browser, so a GET outside /api that names no file answers index.html.
+ * Serves the Expo web build at `/`. @fastify/static serves exactly the files the build holds when the
+ * service starts (dot files left out), each as its brotli or gzip copy when the browser accepts one,
+ * so a new build is served after a restart. The app is a single-page application that routes in the
+ * browser, so any other GET outside /api answers index.html.
  */
 export const webPlugin = sharedPlugin<WebOptions>('crumbelle-web', async (app, options) => {
   const webDir = path.resolve(options.webDir)
-  await app.register(fastifyStatic, { root: webDir, serve: false })
+  const isBuilt = await isFile(path.join(webDir, indexFile))
+  await app.register(fastifyStatic, {
+    root: webDir,
+    serve: isBuilt,
+    wildcard: false,
+    globIgnore: ['**/*.br', '**/*.gz'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: cachingHeaders(webDir),
+  })
 
   const routes = app.withTypeProvider<TypeBoxTypeProvider>()
   routes.get('/*', { schema: { hide: true, params: WebPathParams } }, async (request, reply) => {
     if (isApiPath(request.url)) return reply.callNotFound()
-    const file = await findWebFile(webDir, request.params['*'])
-    if (file !== undefined) {
-      if (file.startsWith(hashedAssetsDir)) {
-        return reply.sendFile(file, { immutable: true, maxAge: '365d' })
-      }
-      return file === indexFile ? sendIndex(reply) : reply.sendFile(file)
-    }
-    if (await isFile(path.join(webDir, indexFile))) return sendIndex(reply)
-    return reply.code(404).send({ error: webNotBuiltText })
+    if (!isBuilt) return reply.code(404).send({ error: webNotBuiltText })
+    return reply.sendFile(indexFile)
   })
 })

@@ -1,25 +1,48 @@
+import { sql } from 'kysely'
 import type { Db } from '../database/types.js'
+
+/** A link asked for again within this time is not replaced, and no second mail goes out. */
+export const resetRequestPauseMs = 5 * 60_000
 
 export type PasswordResetRequest = { email: string; tokenHash: string; now: string; expiresAt: string }
 
 /**
- * Records a reset link for the account of an e-mail address, replacing every earlier link of that
- * account. Answers the account's language for the mail, or undefined when the address has no account.
+ * Records a reset link for the account of an e-mail address, replacing the account's earlier
+ * link, unless that one is still usable and younger than `resetRequestPauseMs`: then it is kept,
+ * so that strangers asking again and again neither flood the mailbox nor void the owner's link.
+ * One statement on a row per account, so two requests at the same instant leave one link.
+ * Answers the account's language for the mail, or undefined when nothing is to be sent.
  */
 export async function createPasswordReset(
   db: Db,
   request: PasswordResetRequest,
 ): Promise<{ lang: string | null } | undefined> {
-  return db.transaction().execute(async (trx) => {
-    const user = await trx.selectFrom('users').select(['id', 'lang']).where('email', '=', request.email).executeTakeFirst()
-    if (user === undefined) return undefined
-    await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute()
-    await trx
-      .insertInto('password_resets')
-      .values({ user_id: user.id, token_hash: request.tokenHash, created_at: request.now, expires_at: request.expiresAt })
-      .execute()
-    return { lang: user.lang }
-  })
+  const user = await db.selectFrom('users').select(['id', 'lang']).where('email', '=', request.email).executeTakeFirst()
+  if (user === undefined) return undefined
+  const pausedUntil = new Date(Date.parse(request.now) - resetRequestPauseMs).toISOString()
+  const written = await db
+    .insertInto('password_resets')
+    .values({ user_id: user.id, token_hash: request.tokenHash, created_at: request.now, expires_at: request.expiresAt })
+    .onConflict((conflict) =>
+      conflict
+        .column('user_id')
+        .doUpdateSet({
+          token_hash: request.tokenHash,
+          created_at: request.now,
+          expires_at: request.expiresAt,
+          used_at: null,
+        })
+        .where((eb) =>
+          eb.or([
+            eb('password_resets.used_at', 'is not', null),
+            eb('password_resets.expires_at', '<=', request.now),
+            eb('password_resets.created_at', '<=', pausedUntil),
+          ]),
+        ),
+    )
+    .returning(sql<number>`1`.as('written'))
+    .executeTakeFirst()
+  return written === undefined ? undefined : { lang: user.lang }
 }
 
 /** The account a reset link still works for: not used, not expired, not replaced. */

@@ -6,6 +6,12 @@ type PictureSource = (db: Db, userId: number) => Promise<(string | null)[]>
 // account removes these files after its records are gone, so a table with pictures adds its query here.
 const pictureSources: PictureSource[] = [
   async (db, userId) => (await db.selectFrom('users').select('picture').where('id', '=', userId).execute()).map((row) => row.picture),
+  async (db, userId) => (await db.selectFrom('recipes').select('picture').where('user_id', '=', userId).execute()).map((row) => row.picture),
+  async (db, userId) =>
+    (await db.selectFrom('recipe_pictures').select('picture').where('user_id', '=', userId).execute()).map((row) => row.picture),
+  async (db, userId) =>
+    (await db.selectFrom('order_pictures').select('picture').where('user_id', '=', userId).execute()).map((row) => row.picture),
+  async (db, userId) => (await db.selectFrom('expenses').select('picture').where('user_id', '=', userId).execute()).map((row) => row.picture),
 ]
 
 /** The picture addresses on every record the user owns (meant to run in the deleting transaction). */

@@ -1,6 +1,7 @@
 import type { Updateable } from 'kysely'
 import type { Db, UserRow, UsersTable } from '../database/types.js'
 import { isUniqueViolation } from '../database/errors.js'
+import { deleteBoardOfUser } from './chats.js'
 import { ownedPictures } from './pictures.js'
 import { createSession } from './sessions.js'
 
@@ -106,7 +107,13 @@ export type ProfileChanges = Partial<{
 }>
 
 export type ProfileUpdate =
-  | { status: 'updated'; profile: Profile; previousPicture: string | null }
+  | {
+      status: 'updated'
+      profile: Profile
+      previousPicture: string | null
+      /** Set when the e-mail address changed: the old one, to be told. */
+      previousEmail?: string
+    }
   | { status: 'email-taken' }
   | { status: 'missing' }
 
@@ -115,21 +122,53 @@ function toColumns(changes: ProfileChanges): Updateable<UsersTable> {
   return weight_system === undefined ? columns : { ...columns, weight_system: weight_system === null ? null : Number(weight_system) }
 }
 
+/** The link that undoes an e-mail change, recorded with the change itself. */
+export type EmailChangeUndo = { tokenHash: string; now: string; expiresAt: string }
+
 /**
  * Saves profile changes. Answers the picture the record held before, for the caller to delete once
- * the change is committed, and `email-taken` when the new e-mail belongs to another account.
+ * the change is committed, and `email-taken` when the new e-mail belongs to another account. A
+ * change of the e-mail address records `undo` for the old address.
  */
-export async function updateProfile(db: Db, userId: number, changes: ProfileChanges): Promise<ProfileUpdate> {
+export async function updateProfile(
+  db: Db,
+  userId: number,
+  changes: ProfileChanges,
+  undo?: EmailChangeUndo,
+): Promise<ProfileUpdate> {
   try {
     return await db.transaction().execute(async (trx) => {
-      const before = await trx.selectFrom('users').select('picture').where('id', '=', userId).executeTakeFirst()
-      if (before === undefined) return { status: 'missing' as const }
+      // Locks the row first (PostgreSQL; SQLite's writers queue already), so that two saves at
+      // once read the picture one after the other: each then removes the one it replaced, and no
+      // file is left behind that no record names.
+      const { numUpdatedRows } = await trx.updateTable('users').set({ id: userId }).where('id', '=', userId).executeTakeFirst()
+      if (numUpdatedRows === 0n) return { status: 'missing' as const }
+      const before = await trx.selectFrom('users').select(['picture', 'email']).where('id', '=', userId).executeTakeFirstOrThrow()
       const columns = toColumns(changes)
       const row =
         Object.keys(columns).length === 0
           ? await trx.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow()
           : await trx.updateTable('users').set(columns).where('id', '=', userId).returningAll().executeTakeFirstOrThrow()
-      return { status: 'updated' as const, profile: toProfile(row), previousPicture: before.picture }
+      const emailChanged = row.email !== before.email
+      if (emailChanged && undo !== undefined) {
+        await trx
+          .insertInto('email_changes')
+          .values({
+            user_id: userId,
+            old_email: before.email,
+            new_email: row.email,
+            token_hash: undo.tokenHash,
+            created_at: undo.now,
+            expires_at: undo.expiresAt,
+          })
+          .execute()
+      }
+      return {
+        status: 'updated' as const,
+        profile: toProfile(row),
+        previousPicture: before.picture,
+        ...(emailChanged ? { previousEmail: before.email } : {}),
+      }
     })
   } catch (error) {
     if (isUniqueViolation(error)) return { status: 'email-taken' }
@@ -145,7 +184,89 @@ export async function updateProfile(db: Db, userId: number, changes: ProfileChan
 export async function deleteAccount(db: Db, userId: number): Promise<string[] | undefined> {
   return db.transaction().execute(async (trx) => {
     const pictures = await ownedPictures(trx, userId)
+    // Orders before the customers and recipes they point at, the ledger and pictures before the orders.
+    for (const table of ['payments', 'order_pictures', 'orders'] as const) {
+      await trx.deleteFrom(table).where('user_id', '=', userId).execute()
+    }
+    // Events first: they point at the customers as well as at the user.
+    await trx.deleteFrom('events').where('user_id', '=', userId).execute()
+    await trx.deleteFrom('customers').where('user_id', '=', userId).execute()
+    // The recipe book from its leaves up: steps point at the recipes they use as well as their own.
+    for (const table of ['recipe_step_ingredients', 'recipe_pictures', 'recipe_steps', 'recipes', 'ingredients'] as const) {
+      await trx.deleteFrom(table).where('user_id', '=', userId).execute()
+    }
+    await deleteBoardOfUser(trx, userId)
+    await trx.deleteFrom('expenses').where('user_id', '=', userId).execute()
+    for (const table of ['push_deliveries', 'reminders'] as const) {
+      await trx.deleteFrom(table).where('user_id', '=', userId).execute()
+    }
     const { numDeletedRows } = await trx.deleteFrom('users').where('id', '=', userId).executeTakeFirst()
     return numDeletedRows === 0n ? undefined : pictures
   })
+}
+
+/** An undo link that still works, with the account's language for its page. */
+export async function findUsableEmailChange(
+  db: Db,
+  tokenHash: string,
+  now: string,
+): Promise<{ newEmail: string; lang: string | null } | undefined> {
+  const row = await db
+    .selectFrom('email_changes')
+    .innerJoin('users', 'users.id', 'email_changes.user_id')
+    .select(['email_changes.new_email', 'users.lang'])
+    .where('email_changes.token_hash', '=', tokenHash)
+    .where('email_changes.used_at', 'is', null)
+    .where('email_changes.expires_at', '>', now)
+    .executeTakeFirst()
+  return row === undefined ? undefined : { newEmail: row.new_email, lang: row.lang }
+}
+
+export type EmailChangeUndone = { status: 'undone'; lang: string | null } | { status: 'invalid' } | { status: 'email-taken'; lang: string | null }
+
+/**
+ * Puts back the address an undo link names and ends every session of the account, with every
+ * pending password reset (it may have gone to the new address). The links of later changes stop
+ * working; those of earlier ones keep theirs, so that whoever made the changes cannot void the
+ * owner's link by using the one mailed to an address of theirs.
+ */
+export async function undoEmailChange(db: Db, tokenHash: string, now: string): Promise<EmailChangeUndone> {
+  try {
+    return await db.transaction().execute(async (trx) => {
+      const change = await trx
+        .updateTable('email_changes')
+        .set({ used_at: now })
+        .where('token_hash', '=', tokenHash)
+        .where('used_at', 'is', null)
+        .where('expires_at', '>', now)
+        .returning(['id', 'user_id', 'old_email'])
+        .executeTakeFirst()
+      if (change === undefined) return { status: 'invalid' as const }
+      const user = await trx
+        .updateTable('users')
+        .set({ email: change.old_email })
+        .where('id', '=', change.user_id)
+        .returning('lang')
+        .executeTakeFirstOrThrow()
+      await trx.deleteFrom('sessions').where('user_id', '=', change.user_id).execute()
+      await trx.deleteFrom('password_resets').where('user_id', '=', change.user_id).execute()
+      await trx
+        .updateTable('email_changes')
+        .set({ used_at: now })
+        .where('user_id', '=', change.user_id)
+        .where('id', '>', change.id)
+        .where('used_at', 'is', null)
+        .execute()
+      return { status: 'undone' as const, lang: user.lang }
+    })
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error
+    const row = await db
+      .selectFrom('email_changes')
+      .innerJoin('users', 'users.id', 'email_changes.user_id')
+      .select('users.lang')
+      .where('email_changes.token_hash', '=', tokenHash)
+      .executeTakeFirst()
+    return { status: 'email-taken', lang: row?.lang ?? null }
+  }
 }

@@ -36,5 +36,18 @@ export const ResetForm = Type.Object(
 export const resetFormSchema = {
   consumes: ['application/x-www-form-urlencoded'],
   body: ResetForm,
-  response: { 200: HtmlPage, 400: HtmlPage, 429: HtmlPage },
+  response: { 200: HtmlPage, 400: HtmlPage, 429: HtmlPage, 503: HtmlPage },
+}
+
+export const undoEmailPageSchema = {
+  querystring: ResetLinkQuery,
+  response: { 200: HtmlPage, 400: HtmlPage },
+}
+
+export const UndoEmailForm = Type.Object({ token: Type.String({ maxLength: 200 }) }, { additionalProperties: false })
+
+export const undoEmailFormSchema = {
+  consumes: ['application/x-www-form-urlencoded'],
+  body: UndoEmailForm,
+  response: { 200: HtmlPage, 400: HtmlPage, 409: HtmlPage, 429: HtmlPage },
 }

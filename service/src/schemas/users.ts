@@ -61,12 +61,17 @@ export const SignUpRefusal = Type.Object({ status: Type.Literal('error'), error:
 
 export const signUpSchema = {
   body: Credentials,
-  response: { 200: SignInAnswer, 400: ErrorAnswer, 409: SignUpRefusal, 429: ErrorAnswer },
+  response: { 200: SignInAnswer, 400: ErrorAnswer, 409: SignUpRefusal, 429: ErrorAnswer, 503: ErrorAnswer },
 }
 
 export const loginSchema = {
   body: Credentials,
-  response: { 200: SignInAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 429: ErrorAnswer },
+  response: { 200: SignInAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 429: ErrorAnswer, 503: ErrorAnswer },
+}
+
+export const logoutSchema = {
+  security,
+  response: { 200: Type.Object({ status: Type.Literal('ok') }), 401: ErrorAnswer },
 }
 
 export const profileSchema = {

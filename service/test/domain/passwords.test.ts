@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict'
 import { scryptSync } from 'node:crypto'
-import { describe, it } from 'node:test'
-import { hashPassword, verifyPassword } from '../../src/domain/passwords.js'
+import { after, describe, it } from 'node:test'
+import { defaultPasswordHashing, HashingBusyError, PasswordHasher } from '../../src/domain/passwords.js'
 
 describe('password hashing', () => {
+  const hasher = new PasswordHasher({ threads: 2, maxQueue: 8 })
+  after(() => hasher.close())
+  const hashPassword = (password: string) => hasher.hash(password)
+  const verifyPassword = (password: string, stored: string) => hasher.verify(password, stored)
+
   it('stores scrypt N=2^17 r=8 p=1 with a 16-byte salt and a 64-byte key, and verifies', async () => {
     const stored = await hashPassword('icing sugar')
     const [scheme, N, r, p, salt, key] = stored.split('$')
@@ -39,4 +44,28 @@ describe('password hashing', () => {
       assert.equal(await verifyPassword('whatever', stored), false)
     })
   }
+})
+
+describe('the hashing pool', () => {
+  it('refuses at once, with a time to come back, once its threads and queue are full', async () => {
+    const hasher = new PasswordHasher({ threads: 1, maxQueue: 1 })
+    try {
+      const results = await Promise.allSettled(Array.from({ length: 4 }, () => hasher.hash('a flood of sugar')))
+      const refused = results.filter((result) => result.status === 'rejected').map((result) => result.reason as unknown)
+      assert.equal(results.filter((result) => result.status === 'fulfilled').length, 2)
+      assert.equal(refused.length, 2)
+      for (const reason of refused) {
+        assert.ok(reason instanceof HashingBusyError, String(reason))
+        assert.ok(reason.retryAfterSeconds >= 1)
+      }
+    } finally {
+      await hasher.close()
+    }
+  })
+
+  it('is sized from the cores, leaving one free', () => {
+    assert.deepEqual(defaultPasswordHashing(1), { threads: 1, maxQueue: 8 })
+    assert.deepEqual(defaultPasswordHashing(4), { threads: 3, maxQueue: 24 })
+    assert.deepEqual(defaultPasswordHashing(64), { threads: 8, maxQueue: 64 })
+  })
 })

@@ -7,7 +7,8 @@ describe('work after the answer', () => {
     const isAnswerWritten: boolean[] = []
     const test = await startTestApp({
       beforeReady: (app) => {
-        app.get('/api/test/later', async (_request, reply) => {
+        // Outside /api, where no session token is asked for.
+        app.get('/test/later', async (_request, reply) => {
           app.background.run('test task', async () => {
             isAnswerWritten.push(reply.raw.writableEnded)
           })
@@ -16,7 +17,7 @@ describe('work after the answer', () => {
       },
     })
     try {
-      const response = await test.app.inject({ url: '/api/test/later' })
+      const response = await test.app.inject({ url: '/test/later' })
       await test.app.background.settled()
       assert.equal(response.statusCode, 200)
       assert.deepEqual(isAnswerWritten, [true])

@@ -49,11 +49,13 @@ describe('the database', () => {
     const migrator = createMigrator(test.app.db)
     const tables = async () =>
       (await test.app.db.introspection.getTables()).map((table) => table.name).filter((name) => !name.startsWith('kysely_')).sort()
-    assert.deepEqual(await tables(), ['password_resets', 'sessions', 'users'])
+    // Every migration adds its tables; the core ones are there, and all of them come back.
+    const allTables = await tables()
+    for (const table of ['chat_messages', 'chat_views', 'chats', 'order_pictures', 'orders', 'password_resets', 'payments', 'promotions', 'rate_limit_counters', 'sessions', 'users']) assert.ok(allTables.includes(table), table)
     const { error } = await migrator.migrateTo(NO_MIGRATIONS)
     assert.equal(error, undefined)
     assert.deepEqual(await tables(), [])
     await migrateToLatest(test.app.db)
-    assert.deepEqual(await tables(), ['password_resets', 'sessions', 'users'])
+    assert.deepEqual(await tables(), allTables)
   })
 })

@@ -10,11 +10,12 @@ describe('error answers', () => {
     test = await startTestApp({
       logStream: log,
       logLevel: 'info',
+      // Outside /api, where every route needs a session token.
       beforeReady: (app) => {
-        app.get('/api/test/crash', async () => {
+        app.get('/test/crash', async () => {
           throw new Error('column secret_thing does not exist')
         })
-        app.get('/api/test/refuse', async () => {
+        app.get('/test/refuse', async () => {
           throw new HttpError(409, 'That order is closed')
         })
       },
@@ -25,7 +26,7 @@ describe('error answers', () => {
   for (const [method, url] of [
     ['GET', '/api/nothing-here'],
     ['GET', '/api'],
-    ['POST', '/api/orders'],
+    ['POST', '/api/no_such_records'],
     ['DELETE', '/api/health'],
     ['POST', '/somewhere'],
   ] as const) {
@@ -38,14 +39,14 @@ describe('error answers', () => {
   }
 
   it('answers an unexpected failure with 500 and a plain text, and logs the cause', async () => {
-    const response = await test.app.inject({ url: '/api/test/crash' })
+    const response = await test.app.inject({ url: '/test/crash' })
     assert.equal(response.statusCode, 500)
     assert.deepEqual(response.json(), { error: 'Internal server error' })
     assert.match(log.text(), /column secret_thing does not exist/)
   })
 
   it('answers a refusal with its own status and text', async () => {
-    const response = await test.app.inject({ url: '/api/test/refuse' })
+    const response = await test.app.inject({ url: '/test/refuse' })
     assert.equal(response.statusCode, 409)
     assert.deepEqual(response.json(), { error: 'That order is closed' })
   })

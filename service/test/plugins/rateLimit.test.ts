@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import type { InjectOptions } from 'fastify'
-import { createUser, roomyRateLimits, startTestApp, uniqueEmail, type TestApp, type TestUser } from '../helpers.js'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { buildApp, type App } from '../../src/app.js'
+import { loadConfig } from '../../src/config.js'
+import { signInSlowDownMs } from '../../src/routes/account/index.js'
+import { clientKey } from '../../src/plugins/rateLimit.js'
+import { createUser, roomyRateLimits, startTestApp, uniqueEmail, type TestApp, onlyOnSqlite } from '../helpers.js'
 
 const limitText = 'Too many attempts, please try again later.'
 const window = 15 * 60_000
 
 describe('rate limits', () => {
   let test: TestApp
-  let baker: TestUser
   before(async () => {
     test = await startTestApp({
       config: {
@@ -22,8 +28,6 @@ describe('rate limits', () => {
         },
       },
     })
-    // Its sign-up is the first attempt counted for its address.
-    baker = await createUser(test.app)
   })
   after(() => test.close())
 
@@ -38,14 +42,40 @@ describe('rate limits', () => {
     assert.ok(Number(response.headers['retry-after']) > 0)
   }
 
-  it('stops a burst of wrong passwords for one address, from any client, before the password is tried', async () => {
-    const login = (password: string) => ({ method: 'POST' as const, url: '/api/login', payload: { email: baker.email, password } })
-    for (let attempt = 1; attempt <= 3; attempt += 1) {
-      assert.equal((await send(newClient(), login(`wrong-password-${attempt}`))).statusCode, 401)
+  const login = (email: string, password: string) => ({ method: 'POST' as const, url: '/api/login', payload: { email, password } })
+
+  it("counts failures only: strangers' wrong passwords slow the owner's sign-in down but never lock it", async () => {
+    const owner = await createUser(test.app)
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      assert.equal((await send(newClient(), login(owner.email, `wrong-password-${attempt}`))).statusCode, 401)
     }
-    assertRefused(await send(newClient(), login('wrong-password-4')))
-    // However the address is typed, and even with the right password.
-    assertRefused(await send(newClient(), { ...login(baker.password), payload: { email: ` ${baker.email.toUpperCase()}`, password: baker.password } }))
+    // A client that has not failed for the address has its password tried, after a pause.
+    const started = Date.now()
+    const correct = await send(newClient(), login(` ${owner.email.toUpperCase()}`, owner.password))
+    assert.equal(correct.statusCode, 200)
+    assert.ok(Date.now() - started >= signInSlowDownMs, 'the sign-in was not slowed down')
+    assert.equal((await send(newClient(), login(owner.email, 'yet-another-guess'))).statusCode, 401)
+  })
+
+  it('refuses a client that failed for an address under attack, even with the right password', async () => {
+    const owner = await createUser(test.app)
+    const guesser = newClient()
+    assert.equal((await send(guesser, login(owner.email, 'first-guess'))).statusCode, 401)
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      assert.equal((await send(newClient(), login(owner.email, `wrong-password-${attempt}`))).statusCode, 401)
+    }
+    assertRefused(await send(guesser, login(owner.email, owner.password)))
+  })
+
+  it("limits one client's failures for one address, and forgets them once it signs in", async () => {
+    const owner = await createUser(test.app)
+    const client = newClient()
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      assert.equal((await send(client, login(owner.email, `a-typo-number-${attempt}`))).statusCode, 401)
+    }
+    assert.equal((await send(client, login(owner.email, owner.password))).statusCode, 200)
+    const keys = await test.app.db.selectFrom('rate_limit_counters').select('key').where('key', 'like', `%${owner.email}|%`).execute()
+    assert.deepEqual(keys, [])
   })
 
   it('counts one client across addresses, for sign-in and sign-up together', async () => {
@@ -60,20 +90,30 @@ describe('rate limits', () => {
     assert.equal((await send(newClient(), { method: 'POST', url: '/api/login', payload: { email: uniqueEmail('guess'), password: 'wrong-password' } })).statusCode, 401)
   })
 
-  for (const [label, next] of [
-    ['of one address from many clients', () => ({ client: newClient(), email: 'someone@example.com' })],
-    ['from one client for many addresses', (client: string) => ({ client, email: uniqueEmail() })],
-  ] as const) {
-    it(`stops restores ${label} past the limit`, async () => {
-      const home = newClient()
-      const restore = () => {
-        const { client, email } = next(home)
-        return send(client, { method: 'POST', url: '/api/restore_email', payload: { email } })
-      }
-      for (let attempt = 1; attempt <= 2; attempt += 1) assert.equal((await restore()).statusCode, 200)
-      assertRefused(await restore())
-    })
-  }
+  it('stops restores of one address from one client past the limit, and strangers do not use up the owner\'s', async () => {
+    const email = uniqueEmail('restorer')
+    const owner = newClient()
+    const restore = (client: string) => send(client, { method: 'POST', url: '/api/restore_email', payload: { email } })
+    for (let attempt = 1; attempt <= 2; attempt += 1) assert.equal((await restore(newClient())).statusCode, 200)
+    for (let attempt = 1; attempt <= 2; attempt += 1) assert.equal((await restore(owner)).statusCode, 200)
+    assertRefused(await restore(owner))
+  })
+
+  it('stops restores from one client for many addresses past the limit', async () => {
+    const client = newClient()
+    const restore = () => send(client, { method: 'POST', url: '/api/restore_email', payload: { email: uniqueEmail() } })
+    for (let attempt = 1; attempt <= 2; attempt += 1) assert.equal((await restore()).statusCode, 200)
+    assertRefused(await restore())
+  })
+
+  it('counts the clients of one IPv6 /64 network together', async () => {
+    const client = (host: number) => `2001:db8:${clients}:${(clients += 1)}::${host}`
+    const network = client(1).replace(/::1$/, '')
+    const restore = (host: number) =>
+      send(`${network}::${host.toString(16)}`, { method: 'POST', url: '/api/restore_email', payload: { email: uniqueEmail() } })
+    for (let host = 1; host <= 2; host += 1) assert.equal((await restore(host)).statusCode, 200)
+    assertRefused(await restore(0xbeef))
+  })
 
   it('stops error reports from one client past the limit', async () => {
     const client = newClient()
@@ -96,5 +136,49 @@ describe('rate limits', () => {
     assert.equal(refused.statusCode, 429)
     assert.match(String(refused.headers['content-type']), /^text\/html/)
     assert.match(refused.body, new RegExp(limitText.replace('.', '\\.')))
+  })
+})
+
+describe('the client a limit counts', () => {
+  for (const [address, key] of [
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:0DB8:0001:0002::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ] as const) {
+    it(`counts ${address} as ${key}`, () => {
+      assert.equal(clientKey(address), key)
+    })
+  }
+})
+
+describe('rate limit counters', () => {
+  it('outlive a restart of the service', { skip: onlyOnSqlite }, async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'crumbelle-limits-'))
+    const { port: _port, host: _host, ...defaults } = loadConfig({})
+    const settings = {
+      ...defaults,
+      dataDir,
+      logLevel: 'silent' as const,
+      rateLimits: { ...roomyRateLimits, restorePerIp: { max: 1, windowMs: window } },
+    }
+    const restore = (app: App) =>
+      app.inject({ method: 'POST', url: '/api/restore_email', remoteAddress: '192.0.2.55', payload: { email: uniqueEmail() } })
+    try {
+      const first = await buildApp(settings)
+      assert.equal((await restore(first)).statusCode, 200)
+      await first.close()
+      const second = await buildApp(settings)
+      try {
+        assert.equal((await restore(second)).statusCode, 429)
+      } finally {
+        await second.close()
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true })
+    }
   })
 })

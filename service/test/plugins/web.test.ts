@@ -3,9 +3,28 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { cacheForever } from '../../src/plugins/web.js'
 import { startTestApp, type TestApp } from '../helpers.js'
 
 const indexHtml = '<!doctype html><title>Crumbelle</title><div id="root"></div>'
+const bundleUrl = '/_expo/static/js/web/entry-0a1b2c.js'
+const bundle = 'console.log("app");'.repeat(200)
+const fontUrl = '/assets/node_modules/fonts/FontAwesome5_Solid.605ed7926cf39a2ad5ec2d1f9d391d3d.ttf'
+
+/** Writes a file of the build with the brotli and gzip copies the build script leaves beside it. */
+async function writeBuilt(file: string, content: string) {
+  await mkdir(path.dirname(file), { recursive: true })
+  await writeFile(file, content)
+  await writeFile(`${file}.br`, brotliCompressSync(content))
+  await writeFile(`${file}.gz`, gzipSync(content))
+}
+
+const decompress: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (body) => body,
+}
 
 describe('the web build', () => {
   let siteDir: string
@@ -15,9 +34,12 @@ describe('the web build', () => {
     siteDir = await mkdtemp(path.join(tmpdir(), 'crumbelle-web-'))
     webDir = path.join(siteDir, 'dist')
     await mkdir(path.join(webDir, '_expo', 'static', 'js'), { recursive: true })
-    await writeFile(path.join(webDir, 'index.html'), indexHtml)
+    await writeBuilt(path.join(webDir, 'index.html'), indexHtml)
     await writeFile(path.join(webDir, 'favicon.ico'), 'icon')
     await writeFile(path.join(webDir, '_expo', 'static', 'js', 'entry-0a1b2c.js'), 'console.log("app")')
+    await writeBuilt(path.join(webDir, bundleUrl), bundle)
+    await mkdir(path.dirname(path.join(webDir, fontUrl)), { recursive: true })
+    await writeFile(path.join(webDir, fontUrl), 'glyphs')
     await writeFile(path.join(webDir, '.env'), 'SECRET=inside')
     await writeFile(path.join(siteDir, 'secret.txt'), 'SECRET=outside')
     test = await startTestApp({ webDir })
@@ -44,6 +66,52 @@ describe('the web build', () => {
     assert.equal(icon.body, 'icon')
   })
 
+  describe('compressed, and cached by what changes', () => {
+    const cases = [
+      { what: 'a hashed bundle', url: bundleUrl, content: bundle, type: /javascript/, caching: cacheForever },
+      { what: 'the page', url: '/', content: indexHtml, type: /^text\/html/, caching: 'no-cache' },
+      { what: 'the page by name', url: '/index.html', content: indexHtml, type: /^text\/html/, caching: 'no-cache' },
+      { what: 'the page for a browser route', url: '/orders/12', content: indexHtml, type: /^text\/html/, caching: 'no-cache' },
+    ]
+    const accepts = [
+      { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+      { accept: 'gzip', encoding: 'gzip' },
+      { accept: 'br;q=0.5, gzip', encoding: 'gzip' },
+      { accept: undefined, encoding: 'identity' },
+      { accept: 'identity', encoding: 'identity' },
+    ]
+    for (const { what, url, content, type, caching } of cases) {
+      for (const { accept, encoding } of accepts) {
+        it(`sends ${what} as ${encoding} to Accept-Encoding: ${accept ?? '(none)'}`, async () => {
+          const response = await test.app.inject({ url, headers: accept === undefined ? {} : { 'accept-encoding': accept } })
+          assert.equal(response.statusCode, 200)
+          assert.equal(response.headers['content-encoding'], encoding === 'identity' ? undefined : encoding)
+          assert.match(String(response.headers['content-type']), type)
+          assert.equal(response.headers['cache-control'], caching)
+          assert.match(String(response.headers.vary), /accept-encoding/i)
+          assert.equal(decompress[encoding]!(response.rawPayload).toString(), content)
+        })
+      }
+    }
+
+    it('sends a file the build left uncompressed as it is, a hashed asset for good', async () => {
+      const font = await test.app.inject({ url: fontUrl, headers: { 'accept-encoding': 'br, gzip' } })
+      assert.equal(font.statusCode, 200)
+      assert.equal(font.headers['content-encoding'], undefined)
+      assert.equal(font.headers['cache-control'], cacheForever)
+      assert.equal(font.body, 'glyphs')
+      const icon = await test.app.inject({ url: '/favicon.ico', headers: { 'accept-encoding': 'br, gzip' } })
+      assert.equal(icon.headers['content-encoding'], undefined)
+      assert.equal(icon.headers['cache-control'], 'no-cache')
+    })
+
+    it('lets the page read picked pictures through their blob: and data: addresses', async () => {
+      const response = await test.app.inject({ url: '/' })
+      const connectSrc = String(response.headers['content-security-policy']).match(/connect-src ([^;]*)/)?.[1]
+      assert.deepEqual(connectSrc?.split(' ').sort(), ["'self'", 'blob:', 'data:', 'https:'])
+    })
+  })
+
   for (const url of ['/orders', '/orders/12?tab=notes', '/recipes/3/steps/', '/.env', '/..%2fsecret.txt', '/%2e%2e/secret.txt']) {
     it(`answers index.html to GET ${url}, which names no file of the build`, async () => {
       const response = await test.app.inject({ url })
@@ -58,7 +126,7 @@ describe('the web build', () => {
     assert.equal(response.body, '')
   })
 
-  for (const url of ['/api/orders', '/api/', '/api/users/profile/extra']) {
+  for (const url of ['/api/no-such-resource', '/api/', '/api/users/profile/extra']) {
     it(`never answers index.html under /api: GET ${url}`, async () => {
       const response = await test.app.inject({ url })
       assert.equal(response.statusCode, 404)

@@ -124,7 +124,7 @@ describe('account calls', () => {
       ['a missing password', { payload: { email: valid.email } }, 400, /password/],
       ['a number for the e-mail', { payload: { ...valid, email: 42 } }, 400, /email/],
       ['a body over 1 MiB', { payload: { ...valid, note: 'x'.repeat(1024 * 1024) } }, 413, /too large/],
-      ['a plain-text body', { headers: { 'content-type': 'text/plain' }, payload: 'email=a@b.c' }, 415, /Unsupported Media Type/],
+      ['a plain-text body', { headers: { 'content-type': 'text/plain' }, payload: 'email=a@b.c' }, 415, /^body must be JSON or a multipart form$/],
     ] as const) {
       for (const url of ['/api/signup', '/api/login']) {
         it(`${url} answers ${status} to ${label}`, async () => {

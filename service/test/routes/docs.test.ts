@@ -15,13 +15,43 @@ describe('GET /api/docs/json', () => {
     const document = response.json()
     assert.equal(document.openapi, '3.1.0')
     assert.deepEqual(Object.keys(document.paths).sort(), [
+      '/api/chat_messages',
+      '/api/chats',
+      '/api/customers',
+      '/api/customers/{id}',
+      '/api/events',
+      '/api/events/home',
+      '/api/events/{id}',
+      '/api/expenses',
+      '/api/expenses/{id}',
+      '/api/finances',
       '/api/health',
+      '/api/home',
+      '/api/ingredients',
+      '/api/ingredients/{id}',
       '/api/login',
+      '/api/logout',
+      '/api/order_pictures',
+      '/api/order_pictures/{id}',
+      '/api/orders',
+      '/api/orders/{id}',
+      '/api/partner_products',
       '/api/pictures/{name}',
+      '/api/promotions',
+      '/api/recipe_pictures',
+      '/api/recipe_pictures/{id}',
+      '/api/recipe_step_ingredients',
+      '/api/recipe_step_ingredients/{id}',
+      '/api/recipe_steps',
+      '/api/recipe_steps/{id}',
+      '/api/recipes',
+      '/api/recipes/copy/{id}',
+      '/api/recipes/{id}',
       '/api/reports',
       '/api/reset_password',
       '/api/restore_email',
       '/api/signup',
+      '/api/undo_email_change',
       '/api/users/profile',
       '/api/users/{id}',
     ])
@@ -31,7 +61,7 @@ describe('GET /api/docs/json', () => {
       Object.keys(signUp.requestBody.content['application/json'].schema.properties).sort(),
       ['email', 'password'],
     )
-    assert.deepEqual(Object.keys(signUp.responses).sort(), ['200', '400', '409', '429'])
+    assert.deepEqual(Object.keys(signUp.responses).sort(), ['200', '400', '409', '429', '503'])
     assert.doesNotMatch(JSON.stringify(document.paths['/api/signup'].post.responses), /password|hash/)
   })
 
@@ -41,6 +71,7 @@ describe('GET /api/docs/json', () => {
     assert.deepEqual(bodyTypes(paths['/api/users/{id}'].patch), ['application/json', 'multipart/form-data'])
     assert.deepEqual(bodyTypes(paths['/api/reset_password'].post), ['application/x-www-form-urlencoded'])
     assert.deepEqual(Object.keys(paths['/api/reset_password'].get.responses['200'].content), ['text/html'])
+    assert.deepEqual(Object.keys(paths['/api/partner_products'].get.responses['200'].content), ['application/xml'])
     assert.deepEqual(Object.keys(paths['/api/pictures/{name}'].get.responses['200'].content).sort(), [
       'image/heic',
       'image/heif',

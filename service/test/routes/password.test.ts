@@ -4,7 +4,7 @@ import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import { createHash } from 'node:crypto'
 import { hashToken } from '../../src/domain/tokens.js'
-import { bearer, createUser, startTestApp, uniqueEmail, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, createUser, logCollector, startTestApp, uniqueEmail, type TestApp, type TestUser } from '../helpers.js'
 import { readMail, resetLinkOf, startSmtpServer, type TestSmtpServer } from '../mail.js'
 
 const answerText = 'If an account exists for this address, we have sent a link to reset the password.'
@@ -37,10 +37,19 @@ describe('password restore', () => {
     await smtp.close()
   })
 
-  /** Asks for a link and answers the mail that brought it. */
-  const restore = async (email: string) => {
+  /** Makes the links asked for so far older than the pause between two requests. */
+  const ageLinks = () =>
+    test.app.db
+      .updateTable('password_resets')
+      .set({ created_at: new Date(Date.now() - 6 * 60_000).toISOString() })
+      .execute()
+  const ask = (email: string, headers: Record<string, string> = {}) =>
+    test.app.inject({ method: 'POST', url: '/api/restore_email', headers: { host, ...headers }, payload: { email } })
+  /** Asks for a link, past the pause since the last one, and answers the mail that brought it. */
+  const restore = async (email: string, headers: Record<string, string> = {}) => {
+    await ageLinks()
     const sent = smtp.mails.length
-    const response = await test.app.inject({ method: 'POST', url: '/api/restore_email', headers: { host }, payload: { email } })
+    const response = await ask(email, headers)
     assert.equal(response.statusCode, 200)
     assert.deepEqual(response.json(), { message: answerText })
     await test.app.background.settled()
@@ -66,8 +75,8 @@ describe('password restore', () => {
     assert.equal(mail.from, 'Crumbelle <hello@crumbelle.test>')
     assert.equal(mail.subject, 'Crumbelle: reset your password')
     const link = resetLinkOf(mail)
-    // Without PUBLIC_URL the link names the origin the request came to.
-    assert.equal(link.origin, `http://${host}`)
+    // Without PUBLIC_URL the link names the service's own address, never the Host of the request.
+    assert.equal(link.origin, 'http://localhost')
     const stored = await test.app.db.selectFrom('password_resets').selectAll().execute()
     assert.deepEqual(stored.map((row) => row.token_hash), [hashToken(link.searchParams.get('token') ?? '')])
     assert.equal(Date.parse(stored[0]?.expires_at ?? '') - Date.parse(stored[0]?.created_at ?? ''), 3_600_000)
@@ -136,6 +145,41 @@ describe('password restore', () => {
     assert.equal((await openLink(resetLinkOf(second))).statusCode, 200)
   })
 
+  it('never takes the host of a link from the request', async () => {
+    for (const headers of [
+      { host: 'evil.example' } as Record<string, string>,
+      { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' },
+      { forwarded: 'host=evil.example' },
+    ]) {
+      const [mail] = await restore(baker.email, headers)
+      assert.ok(mail)
+      assert.equal(resetLinkOf(mail).origin, 'http://localhost')
+      assert.doesNotMatch(mail.text, /evil\.example/)
+    }
+  })
+
+  it('sends nothing new while a link younger than five minutes is pending, and keeps that link', async () => {
+    const [mail] = await restore(baker.email)
+    assert.ok(mail)
+    const sent = smtp.mails.length
+    for (let again = 1; again <= 3; again += 1) assert.equal((await ask(baker.email)).statusCode, 200)
+    await test.app.background.settled()
+    assert.equal(smtp.mails.length, sent)
+    assert.equal((await openLink(resetLinkOf(mail))).statusCode, 200)
+  })
+
+  it('leaves one valid link, and sends one mail, for two requests at the same instant', async () => {
+    await restore(baker.email)
+    await ageLinks()
+    const sent = smtp.mails.length
+    await Promise.all([ask(baker.email), ask(baker.email), ask(baker.email)])
+    await test.app.background.settled()
+    const mails = smtp.mails.slice(sent)
+    assert.equal(mails.length, 1)
+    const rows = await test.app.db.selectFrom('password_resets').select('token_hash').where('user_id', '=', baker.profile.id).execute()
+    assert.deepEqual(rows.map((row) => row.token_hash), [hashToken(resetLinkOf(mails[0]!).searchParams.get('token') ?? '')])
+  })
+
   it('lets only one of two simultaneous uses of a link through', async () => {
     const [mail] = await restore(baker.email)
     assert.ok(mail)
@@ -145,6 +189,16 @@ describe('password restore', () => {
     const winner = answers[0]?.statusCode === 200 ? 'racing-password-1' : 'racing-password-2'
     assert.equal((await login(winner)).statusCode, 200)
     baker = { ...baker, password: winner }
+  })
+
+  it('writes the mail and the page in the language of the request when the account has none', async () => {
+    const newcomer = await createUser(test.app)
+    const [mail] = await restore(newcomer.email, { 'accept-language': 'de-DE, pt-BR;q=0.9, en;q=0.5' })
+    assert.ok(mail)
+    assert.equal(mail.subject, 'Crumbelle: redefinir a palavra-passe')
+    const link = resetLinkOf(mail)
+    const page = await test.app.inject({ url: `${link.pathname}${link.search}`, headers: { 'accept-language': 'ru' } })
+    assert.match(page.body, /<html lang="ru">/)
   })
 
   it('writes the mail and the page in the language of the account', async () => {
@@ -291,4 +345,39 @@ describe('the answer to a restore', () => {
     assert.equal((await links()).length, 1)
     assert.equal((await readdir(path.join(test.tempDir, 'data', 'outbox'))).length, 1)
   })
+})
+
+describe('links in mails of a service that listens', () => {
+  for (const [label, publicUrl, expected, level] of [
+    ['without PUBLIC_URL, on the port it listens on', undefined, (port: number) => `http://localhost:${port}`, 40],
+    ['with PUBLIC_URL, there', 'https://bakery.example.com', () => 'https://bakery.example.com', 30],
+  ] as const) {
+    it(`point ${label}, and the start-up log says so`, async () => {
+      const log = logCollector()
+      const test = await startTestApp({ logStream: log, logLevel: 'info', config: { publicUrl } })
+      try {
+        const address = new URL(await test.app.listen({ port: 0, host: '127.0.0.1' }))
+        const origin = expected(Number(address.port))
+        const user = await createUser(test.app)
+        const response = await fetch(`${address.origin}/api/restore_email`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', host: 'evil.example' },
+          body: JSON.stringify({ email: user.email }),
+        })
+        assert.equal(response.status, 200)
+        await test.app.background.settled()
+        const outbox = path.join(test.tempDir, 'data', 'outbox')
+        const [file] = await readdir(outbox)
+        const mail = readMail(await readFile(path.join(outbox, file ?? ''), 'latin1'))
+        assert.equal(resetLinkOf(mail).origin, origin)
+        const said = log.lines.map((line) => JSON.parse(line) as { msg: string; level: number; linkOrigin?: string })
+        const line = said.find((entry) => entry.linkOrigin !== undefined)
+        assert.equal(line?.linkOrigin, origin)
+        assert.equal(line?.level, level)
+        assert.match(line?.msg ?? '', publicUrl === undefined ? /PUBLIC_URL is not set/ : /PUBLIC_URL/)
+      } finally {
+        await test.close()
+      }
+    })
+  }
 })

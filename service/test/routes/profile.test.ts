@@ -4,6 +4,7 @@ import { readdir } from 'node:fs/promises'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import type { InjectOptions } from 'fastify'
+import sharp from 'sharp'
 import { hashToken, newToken } from '../../src/domain/tokens.js'
 import {
   bearer,
@@ -154,7 +155,9 @@ describe('the profile of the signed-in user', () => {
       assert.equal(served.statusCode, 200)
       assert.equal(served.headers['content-type'], 'image/png')
       assert.equal(served.headers['x-content-type-options'], 'nosniff')
-      assert.deepEqual(served.rawPayload, pngPicture)
+      // What is served is the picture encoded again, not the bytes as they came.
+      const { format, width, height } = await sharp(served.rawPayload).metadata()
+      assert.deepEqual({ format, width, height }, { format: 'png', width: 1, height: 1 })
       assert.deepEqual(await incomingPictures(), [])
     })
 

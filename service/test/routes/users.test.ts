@@ -34,7 +34,8 @@ describe('GET /api/users/profile', () => {
     const setLastUsedAt = (value: string) =>
       test.app.db.updateTable('sessions').set({ last_used_at: value }).where('token_hash', '=', hashToken(baker.token)).execute()
 
-    const longAgo = '2020-01-01T00:00:00.000Z'
+    // Within the idle lifetime of a session: one unused for longer has ended.
+    const longAgo = new Date(Date.now() - 2 * 60 * 60_000).toISOString()
     await setLastUsedAt(longAgo)
     const beforeUse = new Date().toISOString()
     await use()

@@ -1,12 +1,15 @@
+import { setTimeout as wait } from 'node:timers/promises'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RateLimits } from '../../config.js'
 import { normalizeEmail } from '../../domain/emails.js'
-import { hashPassword, spendPasswordCheck, verifyPassword } from '../../domain/passwords.js'
 import { hashToken, newToken } from '../../domain/tokens.js'
+import { publicRoute, withPasswordHashing } from '../../plugins/auth.js'
 import { HttpError } from '../../plugins/errors.js'
-import { createSession } from '../../repositories/sessions.js'
+import { refuseTooMany, requestClient } from '../../plugins/rateLimit.js'
+import { createSession, deleteSession } from '../../repositories/sessions.js'
 import { createAccount, findCredentials } from '../../repositories/users.js'
-import { loginSchema, signUpSchema } from '../../schemas/users.js'
+import { loginSchema, logoutSchema, signUpSchema } from '../../schemas/users.js'
 import { emailKey, trimEmail } from '../hooks.js'
 
 export const duplicateEmailText = 'An account with this email already exists'
@@ -14,11 +17,37 @@ export const wrongCredentialsText = 'Invalid email or password'
 
 export type AccountOptions = { rateLimits: Pick<RateLimits, 'signInPerIp' | 'signInPerEmail'> }
 
+/** How long a sign-in waits while its address is under attack, when its client has not failed. */
+export const signInSlowDownMs = 2000
+
 const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, options) => {
-  // Sign-in and sign-up share their counters: both try a password for an address. The client's
-  // count runs before the body is read; the address's once the body has been checked.
-  const limitPerIp = app.limitRequests(options.rateLimits.signInPerIp)
-  const limitPerEmail = app.limitRequests(options.rateLimits.signInPerEmail, emailKey)
+  // Sign-in and sign-up share the client's count of attempts, taken before the body is read.
+  const limitPerIp = app.limitRequests(options.rateLimits.signInPerIp, undefined, 'sign-in-client')
+  const perEmail = options.rateLimits.signInPerEmail
+  const failuresOf = (request: FastifyRequest) => {
+    const email = emailKey(request)
+    return { ofEmail: `sign-in-failures:${email}`, ofPair: `sign-in-failures:${email}|${requestClient(request)}` }
+  }
+
+  /**
+   * Only failures count, so that strangers cannot lock an owner out: past the limit of failures
+   * for an address, a client that failed for it is refused, while one that did not waits a little
+   * and has its password tried. Each client thus gets at most the limit of guesses per address.
+   */
+  const limitFailures = async (request: FastifyRequest, reply: FastifyReply) => {
+    const keys = failuresOf(request)
+    const [ofEmail, ofPair] = await Promise.all([app.counters.peek(keys.ofEmail), app.counters.peek(keys.ofPair)])
+    if (ofPair.hits >= perEmail.max) refuseTooMany(reply, ofPair.windowEndsAt)
+    if (ofEmail.hits >= perEmail.max) {
+      if (ofPair.hits > 0) refuseTooMany(reply, ofEmail.windowEndsAt)
+      await wait(signInSlowDownMs)
+    }
+  }
+
+  const countFailure = async (request: FastifyRequest) => {
+    const keys = failuresOf(request)
+    await Promise.all([app.counters.hit(keys.ofEmail, perEmail.windowMs), app.counters.hit(keys.ofPair, perEmail.windowMs)])
+  }
 
   app.addHook('onSend', async (_request, reply) => {
     // The answers carry a session token: no cache on the way may keep them.
@@ -27,12 +56,13 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
 
   app.post(
     '/signup',
-    { schema: signUpSchema, onRequest: limitPerIp, preValidation: trimEmail, preHandler: limitPerEmail },
+    { schema: signUpSchema, config: publicRoute, onRequest: limitPerIp, preValidation: trimEmail },
     async (request, reply) => {
+      const passwordHash = await withPasswordHashing(reply, () => app.passwords.hash(request.body.password))
       const token = newToken()
       const profile = await createAccount(app.db, {
         email: normalizeEmail(request.body.email),
-        passwordHash: await hashPassword(request.body.password),
+        passwordHash,
         tokenHash: hashToken(token),
         now: new Date().toISOString(),
       })
@@ -45,21 +75,32 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
 
   app.post(
     '/login',
-    { schema: loginSchema, onRequest: limitPerIp, preValidation: trimEmail, preHandler: limitPerEmail },
-    async (request) => {
+    { schema: loginSchema, config: publicRoute, onRequest: limitPerIp, preValidation: trimEmail, preHandler: limitFailures },
+    async (request, reply) => {
+      const { password } = request.body
       const credentials = await findCredentials(app.db, normalizeEmail(request.body.email))
       if (credentials === undefined) {
-        await spendPasswordCheck(request.body.password)
+        await withPasswordHashing(reply, () => app.passwords.spendCheck(password))
+        await countFailure(request)
         throw new HttpError(401, wrongCredentialsText)
       }
-      if (!(await verifyPassword(request.body.password, credentials.passwordHash))) {
+      if (!(await withPasswordHashing(reply, () => app.passwords.verify(password, credentials.passwordHash)))) {
+        await countFailure(request)
         throw new HttpError(401, wrongCredentialsText)
       }
+      // The client's own slips are forgiven once it knows the password.
+      await app.counters.clear(failuresOf(request).ofPair)
       const token = newToken()
       await createSession(app.db, credentials.profile.id, hashToken(token), new Date().toISOString())
       return { ...credentials.profile, token, status: 'ok' as const }
     },
   )
+
+  // Ends the session of the token presented; the user's other devices stay signed in.
+  app.post('/logout', { schema: logoutSchema }, async (request) => {
+    await deleteSession(app.db, request.sessionId)
+    return { status: 'ok' as const }
+  })
 }
 
 export default accountRoutes

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
+import { publicRoute } from '../../plugins/auth.js'
 
 const OpenApiDocument = Type.Object(
   { openapi: Type.String(), info: Type.Unknown(), paths: Type.Unknown() },
@@ -7,7 +8,7 @@ const OpenApiDocument = Type.Object(
 )
 
 const docsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/docs/json', { schema: { hide: true, response: { 200: OpenApiDocument } } }, async () => {
+  app.get('/docs/json', { schema: { hide: true, response: { 200: OpenApiDocument } }, config: publicRoute }, async () => {
     return app.swagger() as { openapi: string; info: unknown; paths: unknown }
   })
 }

@@ -1,33 +1,30 @@
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 import type { RateLimits } from '../../config.js'
-import { normalizeEmail } from '../../domain/emails.js'
+import { emailChangeTextsFor, normalizeEmail } from '../../domain/emails.js'
 import {
   acceptedResetLanguage,
-  resetLanguage,
+  userLanguage,
   resetLinkLifetimeMs,
   resetTexts,
   restoreAnswerText,
   type ResetLanguage,
 } from '../../domain/passwordReset.js'
-import { hashPassword, passwordMaxLength, passwordMinLength } from '../../domain/passwords.js'
-import { messagePage, resetFormPage, resetPageCsp } from '../../domain/resetPages.js'
+import { passwordMaxLength, passwordMinLength } from '../../domain/passwords.js'
+import { publicRoute, withPasswordHashing } from '../../plugins/auth.js'
+import { confirmPage, messagePage, resetFormPage, resetPageCsp } from '../../domain/resetPages.js'
 import { hashToken, isWellFormedToken, newToken } from '../../domain/tokens.js'
 import { createPasswordReset, findUsablePasswordReset, resetPassword } from '../../repositories/passwordResets.js'
-import { resetFormSchema, resetPageSchema, restoreSchema } from '../../schemas/password.js'
+import { findUsableEmailChange, undoEmailChange } from '../../repositories/users.js'
+import { resetFormSchema, resetPageSchema, restoreSchema, undoEmailFormSchema, undoEmailPageSchema } from '../../schemas/password.js'
+import { requestClient } from '../../plugins/rateLimit.js'
 import { emailKey, trimEmail } from '../hooks.js'
 
 export type PasswordOptions = {
-  /** The origin (and path prefix) people reach the service at; the request's own origin when unset. */
-  publicUrl: string | undefined
   rateLimits: Pick<RateLimits, 'restorePerIp' | 'restorePerEmail' | 'signInPerIp'>
 }
 
 const formBodyLimit = 16 * 1024
-
-function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
 
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(html)
@@ -54,20 +51,23 @@ function browserLanguage(request: FastifyRequest): ResetLanguage {
 }
 
 const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, options) => {
-  const limitPerIp = app.limitRequests(options.rateLimits.restorePerIp)
-  const limitPerEmail = app.limitRequests(options.rateLimits.restorePerEmail, emailKey)
+  const limitPerIp = app.limitRequests(options.rateLimits.restorePerIp, undefined, 'restore-client')
+  // Per address and client together: strangers asking for someone's address do not use up the owner's requests.
+  const limitPerEmail = app.limitRequests(
+    options.rateLimits.restorePerEmail,
+    (request) => `${emailKey(request)}|${requestClient(request)}`,
+    'restore-address',
+  )
   const pagePath = `${app.prefix}/reset_password`
   // Relative to the page itself, which people reach under PUBLIC_URL's path: a proxy in front may
   // add a prefix that the service never sees, and an absolute action would post past it.
   const formAction = 'reset_password'
-  if (options.publicUrl === undefined) {
-    // Whoever sends the request chooses its Host header: behind a proxy that passes any host on,
-    // a mail could carry a link to someone else's site.
-    app.log.warn('PUBLIC_URL is not set: password reset links name the host each request came to')
-  }
+  // Links never take their host from a request: whoever sends it chooses its Host header, and
+  // a mail would carry a link to someone else's site.
+  const linkOrigin = () => app.mailer.linkOrigin()
 
   /** Records a link for the account of the address, if there is one, and mails it. */
-  const sendResetLink = async (email: string, origin: string) => {
+  const sendResetLink = async (email: string, acceptLanguage: string | undefined) => {
     const token = newToken()
     const now = new Date()
     const reset = await createPasswordReset(app.db, {
@@ -77,8 +77,8 @@ const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, o
       expiresAt: new Date(now.getTime() + resetLinkLifetimeMs).toISOString(),
     })
     if (reset === undefined) return
-    const texts = resetTexts(resetLanguage(reset.lang))
-    const link = `${origin}${pagePath}?token=${token}`
+    const texts = resetTexts(userLanguage(reset.lang, acceptLanguage))
+    const link = `${linkOrigin()}${pagePath}?token=${token}`
     await app.mailer.send({ to: email, subject: texts.mailSubject, text: texts.mailText(link) })
   }
 
@@ -87,11 +87,11 @@ const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, o
   // answers measurably slower than those for unknown addresses.
   app.post(
     '/restore_email',
-    { schema: restoreSchema, onRequest: limitPerIp, preValidation: trimEmail, preHandler: limitPerEmail },
+    { schema: restoreSchema, config: publicRoute, onRequest: limitPerIp, preValidation: trimEmail, preHandler: limitPerEmail },
     async (request) => {
       const email = normalizeEmail(request.body.email)
-      const origin = options.publicUrl ?? requestOrigin(request)
-      app.background.run('password reset mail', () => sendResetLink(email, origin))
+      const acceptLanguage = request.headers['accept-language']
+      app.background.run('password reset mail', () => sendResetLink(email, acceptLanguage))
       return { message: restoreAnswerText }
     },
   )
@@ -123,6 +123,8 @@ const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, o
       if (statusCode >= 400 && statusCode < 500) {
         return sendPage(reply, statusCode, messagePage(language, texts.failedTitle, texts.badForm))
       }
+      // Every hashing thread busy: the person may simply send the form again in a moment.
+      if (statusCode === 503) return sendPage(reply, 503, messagePage(language, texts.failedTitle, texts.failed))
       request.log.error({ err: error }, 'request failed')
       return sendPage(reply, 500, messagePage(language, texts.failedTitle, texts.failed))
     })
@@ -138,32 +140,86 @@ const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, o
         : undefined
 
     // Opening the page does not use the link up: mail scanners open links before people do.
-    pages.get('/reset_password', { schema: resetPageSchema }, async (request, reply) => {
+    pages.get('/reset_password', { schema: resetPageSchema, config: publicRoute }, async (request, reply) => {
       const { token } = request.query
       const reset = await findReset(token)
       if (reset === undefined || token === undefined) return invalidLink(reply, browserLanguage(request))
-      const language = resetLanguage(reset.lang)
+      const language = userLanguage(reset.lang, request.headers['accept-language'])
       return sendPage(reply, 200, resetFormPage({ language, texts: resetTexts(language), token, action: formAction }))
     })
 
     pages.post(
       '/reset_password',
-      { schema: resetFormSchema, onRequest: app.limitRequests(options.rateLimits.signInPerIp) },
+      {
+        schema: resetFormSchema,
+        config: publicRoute,
+        onRequest: app.limitRequests(options.rateLimits.signInPerIp, undefined, 'reset-form-client'),
+      },
       async (request, reply) => {
         const { token, password, confirmation } = request.body
         const reset = await findReset(token)
         if (reset === undefined) return invalidLink(reply, browserLanguage(request))
-        const language = resetLanguage(reset.lang)
+        const language = userLanguage(reset.lang, request.headers['accept-language'])
         const texts = resetTexts(language)
         const refuse = (error: string) =>
           sendPage(reply, 400, resetFormPage({ language, texts, token, action: formAction, error }))
         if (password !== confirmation) return refuse(texts.passwordsDiffer)
         if (!hasValidLength(password)) return refuse(texts.passwordLength)
         // Hashing is slow, so it runs outside the transaction, which checks the link once more.
-        const passwordHash = await hashPassword(password)
+        const passwordHash = await withPasswordHashing(reply, () => app.passwords.hash(password))
         if (!(await resetPassword(app.db, hashToken(token), passwordHash, new Date().toISOString()))) {
           return invalidLink(reply, language)
         }
+        return sendPage(reply, 200, messagePage(language, texts.doneTitle, texts.done))
+      },
+    )
+
+    // The link mailed to the old address when a profile's address changes. Opening it shows a
+    // button: mail scanners that open links must not undo anything.
+    pages.get('/undo_email_change', { schema: undoEmailPageSchema, config: publicRoute }, async (request, reply) => {
+      const { token } = request.query
+      const change =
+        token !== undefined && isWellFormedToken(token)
+          ? await findUsableEmailChange(app.db, hashToken(token), new Date().toISOString())
+          : undefined
+      if (change === undefined || token === undefined) {
+        const language = browserLanguage(request)
+        const texts = emailChangeTextsFor(language)
+        return sendPage(reply, 400, messagePage(language, texts.invalidTitle, texts.invalid))
+      }
+      const language = userLanguage(change.lang, request.headers['accept-language'])
+      const texts = emailChangeTextsFor(language)
+      return sendPage(
+        reply,
+        200,
+        confirmPage({
+          language,
+          title: texts.undoTitle,
+          text: texts.undoText(change.newEmail),
+          button: texts.undoButton,
+          token,
+          action: 'undo_email_change',
+        }),
+      )
+    })
+
+    pages.post(
+      '/undo_email_change',
+      {
+        schema: undoEmailFormSchema,
+        config: publicRoute,
+        onRequest: app.limitRequests(options.rateLimits.signInPerIp, undefined, 'undo-email-client'),
+      },
+      async (request, reply) => {
+        const { token } = request.body
+        const result = isWellFormedToken(token)
+          ? await undoEmailChange(app.db, hashToken(token), new Date().toISOString())
+          : ({ status: 'invalid' } as const)
+        const language =
+          result.status === 'invalid' ? browserLanguage(request) : userLanguage(result.lang, request.headers['accept-language'])
+        const texts = emailChangeTextsFor(language)
+        if (result.status === 'invalid') return sendPage(reply, 400, messagePage(language, texts.invalidTitle, texts.invalid))
+        if (result.status === 'email-taken') return sendPage(reply, 409, messagePage(language, texts.takenTitle, texts.taken))
         return sendPage(reply, 200, messagePage(language, texts.doneTitle, texts.done))
       },
     )

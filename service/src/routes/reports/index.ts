@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { RateLimit } from '../../config.js'
 import { cutReportText } from '../../domain/reports.js'
+import { publicRoute } from '../../plugins/auth.js'
 import { reportSchema } from '../../schemas/reports.js'
 
 export type ReportsOptions = { limitPerIp: RateLimit }
@@ -10,6 +11,7 @@ const reportsRoutes: FastifyPluginAsyncTypebox<ReportsOptions> = async (app, opt
     '/reports',
     {
       schema: reportSchema,
+      config: publicRoute,
       onRequest: app.limitRequests(options.limitPerIp),
       // A crash can happen before sign-in or after the token was lost; a conversation copy is
       // always the signed-in user's.

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
-import { normalizeEmail } from '../../domain/emails.js'
+import { emailChangeTextsFor, emailChangeUndoLifetimeMs, normalizeEmail } from '../../domain/emails.js'
+import { userLanguage } from '../../domain/passwordReset.js'
+import { hashToken, newToken } from '../../domain/tokens.js'
 import { HttpError } from '../../plugins/errors.js'
 import { invalidTokenText } from '../../plugins/auth.js'
 import { pictureForms } from '../../plugins/uploads.js'
@@ -33,7 +35,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  app.get('/users/profile', { schema: profileSchema, onRequest: app.authenticate }, async (request) => {
+  app.get('/users/profile', { schema: profileSchema }, async (request) => {
     const profile = await findProfile(app.db, request.userId)
     // Deleting a user deletes its sessions too; this covers a deletion racing this request.
     if (profile === undefined) throw new HttpError(401, invalidTokenText)
@@ -50,7 +52,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       {
         schema: patchProfileSchema,
         config: { pictureFields: ['picture'] },
-        onRequest: [app.authenticate, ownAccountOnly],
+        onRequest: ownAccountOnly,
         preValidation: trimEmail,
       },
       // The body was checked against the schema of its content type.
@@ -60,9 +62,16 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const changes: ProfileChanges = request.isMultipart()
           ? await formChanges(request, request.body as ProfileFormBody)
           : (request.body as ProfileSettingsBody)
+        const undoToken = newToken()
+        const now = new Date()
+        const undo = {
+          tokenHash: hashToken(undoToken),
+          now: now.toISOString(),
+          expiresAt: new Date(now.getTime() + emailChangeUndoLifetimeMs).toISOString(),
+        }
         let result
         try {
-          result = await updateProfile(app.db, request.userId, changes)
+          result = await updateProfile(app.db, request.userId, changes, undo)
         } catch (error) {
           await app.pictures.remove([changes.picture])
           throw error
@@ -73,13 +82,22 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (changes.picture !== undefined && result.previousPicture !== changes.picture) {
           await app.pictures.remove([result.previousPicture])
         }
-        return { ...result.profile, token: request.token }
+        const { previousEmail, profile } = result
+        if (previousEmail !== undefined) {
+          // Whoever holds a stolen token could otherwise take the account over by a reset mailed to an address of theirs.
+          const texts = emailChangeTextsFor(userLanguage(profile.lang, request.headers['accept-language']))
+          const link = `${app.mailer.linkOrigin()}${app.prefix}/undo_email_change?token=${undoToken}`
+          app.background.run('e-mail change notice', () =>
+            app.mailer.send({ to: previousEmail, subject: texts.mailSubject, text: texts.mailText(profile.email, link) }),
+          )
+        }
+        return { ...profile, token: request.token }
       },
     )
   })
 
   // The answer carries nothing the app reads beyond success.
-  app.delete('/users/:id', { schema: deleteAccountSchema, onRequest: [app.authenticate, ownAccountOnly] }, async (request) => {
+  app.delete('/users/:id', { schema: deleteAccountSchema, onRequest: ownAccountOnly }, async (request) => {
     const pictures = await deleteAccount(app.db, request.userId)
     if (pictures === undefined) throw new HttpError(401, invalidTokenText)
     await app.pictures.remove(pictures)

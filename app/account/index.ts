@@ -1,0 +1,32 @@
+import { defineArea } from '#/core/area';
+
+import { logout } from './api';
+import { DemoInfo } from './components/DemoInfo';
+import { DemoNotice } from './components/DemoNotice';
+import { EmailWarning } from './components/EmailWarning';
+import { Modals } from './components/Modals';
+import { LoginStore } from './LoginStore';
+import { SignInScreen } from './screens/SignInScreen';
+import { UserStore } from './UserStore';
+
+/** Sign-in, sign-up, password restore, the profile and its settings. */
+export const account = defineArea({
+  name: 'account',
+  stores: () => ({ user: new UserStore(), login: new LoginStore() }),
+  // The start's first screen is at hand; the others are fetched when first opened.
+  screens: {
+    SignInScreen,
+    SignUpScreen: { load: () => import('./screens/SignUpScreen') },
+    RestoreEmailScreen: { load: () => import('./screens/RestoreEmailScreen') },
+    ProfileEditScreen: { load: () => import('./screens/ProfileEditScreen') },
+    SettingsScreen: { load: () => import('./screens/SettingsScreen') },
+  },
+  filledInDemoMode: ['user'],
+  hosts: [Modals, DemoNotice],
+});
+
+// What other areas and the shell use of this one.
+export { DemoInfo, EmailWarning, logout };
+export { isClosingLoginEmail } from './components/EmailWarning';
+export type { UserStore };
+export type { User, UserSettings } from './records';

@@ -1,0 +1,81 @@
+import type { ComponentType } from 'react';
+
+import type { TxTextKey } from '#/i18n';
+import type { ActionColour } from '#/ui/theme';
+import type { GlobalStore } from './GlobalStore';
+
+// Each screen types its own props from the route table; the navigator only needs a component.
+export type ScreenComponent = ComponentType<any>;
+
+/**
+ * A screen fetched when it is first opened: `load` imports the module that exports it under its
+ * route name, e.g. `{ load: () => import('./screens/OrdersScreen') }`. The web build sends such a
+ * module as a file of its own, so the first screen's script does not grow with every area.
+ */
+export type LazyScreen<R extends string> = { load: () => Promise<{ [K in R]: ScreenComponent }> };
+
+/** Whether a screen entry is to be fetched when first opened rather than a component at hand. */
+export function isLazyScreen(entry: ScreenComponent | LazyScreen<string>): entry is LazyScreen<string> {
+  return typeof (entry as Partial<LazyScreen<string>>).load === 'function';
+}
+
+/** The names of the stores of `S` that offer the method `M`, so that a misspelt name fails to compile. */
+export type StoresWith<S, M extends string> = {
+  [K in keyof S]: S[K] extends Record<M, () => unknown> ? K : never;
+}[keyof S] &
+  string;
+
+/** A destination of the side drawer. */
+export type MenuEntry<R extends string> = {
+  key: string;
+  title: TxTextKey;
+  /** A Font Awesome name. */
+  icon: string;
+  route: R;
+  params?: object;
+};
+
+/** A shortcut of the home screen's action button: what it creates and where the form is. */
+export type CreateEntry<S, R extends string> = {
+  text: TxTextKey;
+  icon: string;
+  colour: ActionColour;
+  route: R;
+  params?: Record<string, unknown>;
+  /** Empties the form's store before it opens. */
+  reset(stores: S): void;
+};
+
+/** One refresh of the home screen's blocks. */
+export type DashboardLoad<S> = (stores: S, global: GlobalStore, userId: number) => unknown;
+
+/**
+ * What a business area hands the shell, from its `index.ts`. The shell adds the stores to the
+ * registry, the screens to the drawer, the entries to the menu and the action button, and runs
+ * the session switches over the stores named here.
+ */
+export type Area<S extends object, R extends string> = {
+  name: string;
+  stores: () => S;
+  /** Only the screens a start can open on need be components at hand; the rest are `LazyScreen`s. */
+  screens: { [K in R]: ScreenComponent | LazyScreen<K> };
+  /** Drawer entries, in menu order; the shell places each area's after the previous area's. */
+  menu?: readonly MenuEntry<R>[];
+  /** Path patterns under the app's scheme, e.g. `order/:id(\\d+)`; a numeric `:id` is parsed. */
+  deepLinks?: Partial<Record<R, string>>;
+  createEntries?: readonly CreateEntry<S, R>[];
+  dashboardLoads?: readonly DashboardLoad<S>[];
+  /** The list stores a new session starts without, in the order they are emptied. */
+  emptiedOnSessionChange?: readonly StoresWith<S, 'setInitAll'>[];
+  /** The stores that show demonstration records without a session, in the order they are filled. */
+  filledInDemoMode?: readonly StoresWith<S, 'setDemo'>[];
+  /** Drawn once beside the navigation at the root: modals, notices. */
+  hosts?: readonly ComponentType[];
+  /** Drawn at the top of the home screen, above its own blocks, area by area. */
+  homeBlocks?: readonly ComponentType[];
+};
+
+/** Checks an area's contribution against its own stores and routes. */
+export function defineArea<S extends object, R extends string>(area: Area<S, R>): Area<S, R> {
+  return area;
+}

@@ -1,0 +1,71 @@
+import { showMessage } from 'react-native-flash-message';
+
+import { getData, saveData, deleteData, type LoadingFlag } from '#/core/storeOperations';
+import { recordStore } from '#/core/recordStore';
+import { assignAll, copyPlain } from '#/core/storeHelpers';
+import { t } from '#/i18n';
+
+import { deleteCustomer, getCustomer, patchCustomer, postCustomer } from './api';
+import { demoCustomer, initCustomer, type CustomerInput, type CustomerReturn } from './records';
+
+const EMPTY_NAME_MS = 5000;
+
+/** A date value from what the service or a summary carries; nothing for no or an unreadable date. */
+export function toDate(value: string | Date | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The one customer being viewed or edited (registry instance `customer`). */
+export function createCustomerStore() {
+  return recordStore({ init: initCustomer, demo: demoCustomer }, (self) => ({
+    /** Where the edit screen returns; never sent. */
+    returnFromEdit: null as CustomerReturn | null,
+
+    setReturnFromEdit(route: CustomerReturn | null) {
+      this.returnFromEdit = route;
+    },
+
+    /** Every customer from the service, and the summary an order or event hands over. */
+    setData(record: CustomerInput | null | undefined) {
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) return;
+      assignAll(self, { ...record, birthday: toDate(record.birthday) });
+    },
+
+    /** Starts a new customer; the caller names where its form returns. */
+    setInit(extra?: { returnFromEdit?: CustomerReturn | null }) {
+      assignAll(self, copyPlain(initCustomer));
+      if (extra && 'returnFromEdit' in extra) this.returnFromEdit = extra.returnFromEdit ?? null;
+    },
+
+    getData(global: LoadingFlag, id: number) {
+      return getData(global, this, () => getCustomer(id));
+    },
+
+    async saveData(global: LoadingFlag, userId: number, callback?: () => unknown): Promise<boolean> {
+      if (self.name === null || self.name === undefined || self.name.trim() === '') {
+        showMessage({ message: t('customer.emptyName'), type: 'danger', duration: EMPTY_NAME_MS });
+        return true;
+      }
+      const customer = self.toJSON();
+      if (self.id === 0) {
+        await saveData(global, this, () => postCustomer(userId, customer), t('customer.add'), callback);
+      } else {
+        await saveData(global, this, () => patchCustomer(self.id, customer), t('customer.change'), callback);
+      }
+      return true;
+    },
+
+    delete(callback?: () => unknown) {
+      const id = self.id;
+      return deleteData(() => deleteCustomer(id), 'customer', callback);
+    },
+
+    getEvent(id: number) {
+      return self.customerEvents.find((event) => event.id === id);
+    },
+  }));
+}
+
+export type CustomerStore = ReturnType<typeof createCustomerStore>;

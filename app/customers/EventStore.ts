@@ -1,0 +1,41 @@
+import { recordStore } from '#/core/recordStore';
+import { assignAll, copyPlain } from '#/core/storeHelpers';
+import { deleteData, getData, saveData, type LoadingFlag } from '#/core/storeOperations';
+import { t } from '#/i18n';
+
+import { deleteEvent, getEvent, patchEvent, postEvent } from './api';
+import { toDate } from './CustomerStore';
+import { emptyEvent, eventDemo, initEventMocks, type EventInput } from './records';
+
+/** The event being viewed or edited (registry instance `event`); its name goes into the offer text. */
+export function createEventStore() {
+  return recordStore({ init: emptyEvent, demo: eventDemo }, (self) => ({
+    setData(record: EventInput | null | undefined) {
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) return;
+      assignAll(self, { ...record, eDate: toDate(record.eDate) });
+    },
+
+    /** A new event of the customer, dated now; without a customer the store is simply emptied. */
+    setInit(customerId?: number) {
+      assignAll(self, { ...copyPlain(initEventMocks), customerId: customerId ?? 0, eDate: new Date() });
+    },
+
+    getData(global: LoadingFlag, id: number) {
+      return getData(global, this, () => getEvent(id));
+    },
+
+    async saveData(global: LoadingFlag, userId: number, callback?: () => unknown): Promise<boolean> {
+      const event = self.toJSON();
+      if (self.id === 0) await saveData(global, this, () => postEvent(userId, event), t('event.add'), callback);
+      else await saveData(global, this, () => patchEvent(self.id, event), t('event.change'), callback);
+      return true;
+    },
+
+    delete(callback?: () => unknown) {
+      const id = self.id;
+      return deleteData(() => deleteEvent(id), 'event', callback);
+    },
+  }));
+}
+
+export type EventStore = ReturnType<typeof createEventStore>;

@@ -1,0 +1,118 @@
+import { endpoint } from '#/core/api';
+import { ApiClient } from '#/core/ApiClient';
+import { cleanPhoneNumber } from '#/core/utils';
+
+import type { ComingEntry, CustomerAnswer, EventAnswer, EventRecord } from './records';
+
+const client = new ApiClient();
+
+/** The customer fields the bodies are built from. */
+export type CustomerBodySource = {
+  userId: number;
+  name: string;
+  genderTypeId: number;
+  birthday: Date | string | null;
+  contact: string | null;
+  customerTypeId: number;
+  qualityCustomerTypeId: number;
+  address: string | null;
+  notes: string | null;
+  lookupKey?: string | null;
+  discount: number | null;
+};
+
+type EventBodySource = Pick<EventRecord, 'userId' | 'customerId' | 'name' | 'eDate'>;
+
+export type DeleteAnswer = { status: 'ok' };
+
+// Channels whose contact is a number the dialler and WhatsApp read.
+const NUMBER_CHANNELS: ReadonlySet<number> = new Set([0, 1]);
+
+function isoOrNull(date: Date | string | null | undefined): string | null {
+  if (date === null || date === undefined || date === '') return null;
+  const value = date instanceof Date ? date : new Date(date);
+  return Number.isNaN(value.getTime()) ? null : value.toISOString();
+}
+
+/** The device's IANA time-zone name, read at the time of sending; UTC where the platform names none. */
+export function deviceZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+/** A new customer: a number cleaned for the number channels, a blank standing for no other contact. */
+export function newCustomerBody(userId: number, customer: CustomerBodySource) {
+  const contact = NUMBER_CHANNELS.has(customer.customerTypeId)
+    ? cleanPhoneNumber(customer.contact)
+    : customer.contact === null || customer.contact === '' ? ' ' : customer.contact;
+  return {
+    contact,
+    lookupKey: customer.lookupKey ?? null,
+    userId,
+    name: customer.name,
+    genderTypeId: customer.genderTypeId,
+    birthday: isoOrNull(customer.birthday),
+    customerTypeId: customer.customerTypeId,
+    qualityCustomerTypeId: customer.qualityCustomerTypeId,
+    notes: customer.notes ?? '',
+    address: customer.address ?? '',
+    discount: customer.discount ?? 0,
+  };
+}
+
+/** A change: the contact exactly as held; the phone book's key is set once, at creation. */
+export function customerChangesBody(customer: CustomerBodySource) {
+  return {
+    userId: customer.userId,
+    name: customer.name,
+    genderTypeId: customer.genderTypeId,
+    birthday: isoOrNull(customer.birthday),
+    contact: customer.contact,
+    customerTypeId: customer.customerTypeId,
+    qualityCustomerTypeId: customer.qualityCustomerTypeId,
+    notes: customer.notes,
+    address: customer.address,
+    discount: customer.discount ?? 0,
+  };
+}
+
+function eventBody(event: EventBodySource, userId: number) {
+  return {
+    name: event.name,
+    eDate: isoOrNull(event.eDate),
+    zone: deviceZone(),
+    userId,
+    customerId: event.customerId,
+  };
+}
+
+export const getCustomer = endpoint('getCustomer', (id: number) => client.get<CustomerAnswer>(`/customers/${id}`));
+
+export const getCustomers = endpoint('getCustomers', () => client.get<CustomerAnswer[]>('/customers'));
+
+export const postCustomer = endpoint('postCustomer', (userId: number, customer: CustomerBodySource) =>
+  client.post<CustomerAnswer>('/customers', newCustomerBody(userId, customer), true),
+);
+
+export const patchCustomer = endpoint('patchCustomer', (id: number, customer: CustomerBodySource) =>
+  client.patch<CustomerAnswer>(`/customers/${id}`, customerChangesBody(customer), true),
+);
+
+export const deleteCustomer = endpoint('deleteCustomer', (id: number) => client.delete<DeleteAnswer>(`/customers/${id}`));
+
+export const getEvent = endpoint('getEvent', (id: number) => client.get<EventAnswer>(`/events/${id}`));
+
+export const getEventsHome = endpoint('getEventsHome', () => client.get<ComingEntry[]>('/events/home'));
+
+export const postEvent = endpoint('postEvent', (userId: number, event: EventBodySource) =>
+  client.post<EventAnswer>('/events', eventBody(event, userId), true),
+);
+
+export const patchEvent = endpoint('patchEvent', (id: number, event: EventBodySource) =>
+  client.patch<EventAnswer>(`/events/${id}`, eventBody(event, event.userId), true),
+);
+
+export const deleteEvent = endpoint('deleteEvent', (id: number) => client.delete<DeleteAnswer>(`/events/${id}`));

@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+
+import { useStores } from '#/shell/useStores';
+import { t } from '#/i18n';
+import { Block, Button } from '#/ui';
+
+import { sendMessage } from '#/customers/sendMessage';
+
+/** "Contact to customer": the customer held by the customer store, with the event store's name in the offer. */
+export const ContactToCustomer = observer(function ContactToCustomer() {
+  const { customer, user, event } = useStores();
+  // A blank is what the service holds for "no contact" in the channels other than the phone.
+  if (!customer.contact || customer.contact.trim() === '') return null;
+  return (
+    <Block isHeader={false} contentPadding={6}>
+      <Button
+        title={t('customer.connectTo')}
+        iconName="comments"
+        onPress={() => sendMessage(customer, user, event)}
+        testID="contact-to-customer"
+      />
+    </Block>
+  );
+});

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+
+import { typeLabel } from '#/core/types';
+import { d, t } from '#/i18n';
+import { useStores } from '#/shell/useStores';
+import { Block, Field, IconFontAwesome, ListItem, useNav } from '#/ui';
+import { useTheme } from '#/ui/theme';
+
+import { ContactToCustomer } from './ContactToCustomer';
+import { useIsRouted } from './useIsRouted';
+
+/** The customer view: the customer's fields, the contact button, the events and the orders. */
+export const Item = observer(function Item() {
+  const { customer, order, user, component } = useStores();
+  const nav = useNav();
+  const theme = useTheme();
+  const isRouted = useIsRouted();
+  const isSignedIn = user.id > 0;
+  const chevron = <IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />;
+  const channel = typeLabel('contact', customer.customerTypeId) ?? '';
+  const gender = typeLabel('gender', customer.genderTypeId);
+  const quality = typeLabel('qualityCustomer', customer.qualityCustomerTypeId) ?? '';
+
+  const addEvent = () => {
+    if (!isSignedIn) component.openSnackBar();
+    else nav('EventEditScreen', { id: 0, customerId: customer.id });
+  };
+
+  const addOrder = () => {
+    if (!isSignedIn) {
+      component.openSnackBar();
+      return;
+    }
+    order.setInit();
+    order.setCreate(user, customer);
+    nav('OrderEditScreen', { id: 0 });
+  };
+
+  return (
+    <>
+      <Block isHeader={false} contentPadding={4}>
+        <Field label={t('customer.name')} value={customer.name} />
+        <Field label={t('customer.connectType')} value={channel} />
+        <Field label={channel} value={customer.contact?.trim() ? customer.contact : t('notIndicated')} />
+        {customer.discount > 0 && <Field label={`${t('customer.discount')} %`} value={String(customer.discount)} />}
+        {!!customer.address && <Field label={t('customer.address')} value={customer.address} />}
+        {customer.genderTypeId !== 0 && gender !== undefined && <Field label={t('customer.gender')} value={gender} />}
+        {customer.birthday !== null && <Field label={t('customer.birthday')} value={d(customer.birthday)} />}
+        {!!customer.notes && <Field label={t('customer.notes')} value={customer.notes} />}
+        <Field label={t('customer.quality')} value={quality} />
+      </Block>
+      <ContactToCustomer />
+      <Block headerName={t('event.names')} headerCount={customer.customerEvents.length} iconName="plus-circle" press={addEvent}>
+        {customer.customerEvents.map((event, index) => (
+          <ListItem
+            key={event.id}
+            title={event.name ?? ''}
+            subtitle={d(event.eDate)}
+            rightIcon={chevron}
+            bottomDivider={index < customer.customerEvents.length - 1}
+            onPress={() => nav('EventScreen', { id: event.id })}
+          />
+        ))}
+      </Block>
+      <Block headerName={t('order.names')} headerCount={customer.orders.length} iconName="plus-circle" press={addOrder}>
+        {customer.orders.map((order, index) => (
+          <ListItem
+            key={order.id}
+            title={d(order.oDate)}
+            subtitle={`${t('invoice')}: ${order.bill}   ${t('paid')}: ${order.prepayment}`}
+            rightIcon={chevron}
+            bottomDivider={index < customer.orders.length - 1}
+            onPress={isRouted('OrderScreen') ? () => nav('OrderScreen', { id: order.id, fromCalendar: false }) : undefined}
+          />
+        ))}
+      </Block>
+    </>
+  );
+});

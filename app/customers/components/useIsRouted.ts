@@ -1,0 +1,13 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import type { RouteName } from '#/shell/routes';
+
+/** Whether the drawer registers a screen: areas that have not landed yet offer no way to theirs. */
+export function useIsRouted(): (route: RouteName) => boolean {
+  const navigation = useNavigation();
+  return useCallback(
+    (route: RouteName) => (navigation.getState()?.routeNames as readonly string[] | undefined)?.includes(route) ?? false,
+    [navigation],
+  );
+}

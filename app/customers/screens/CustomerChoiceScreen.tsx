@@ -1,0 +1,58 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { t } from '#/i18n';
+import type { RouteName, Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+
+import { List } from '#/customers/components/List';
+
+type Props = DrawerScreenProps<Routes, 'CustomerChoiceScreen'>;
+
+const ORDER_FORM: RouteName = 'OrderEditScreen';
+
+/** The customer list in choice mode: the order form's customer field opens it. */
+export const CustomerChoiceScreen = observer(function CustomerChoiceScreen({ navigation }: Props) {
+  const { order, customer, user, component } = useStores();
+  // Until the order form is registered (a reloaded address, an area not landed) the list leads back to the book.
+  const back = () => {
+    const isOrderForm = (navigation.getState().routeNames as readonly string[]).includes(ORDER_FORM);
+    // The order form keeps the order it was working on: its parameters stay as they were.
+    if (isOrderForm) navigation.dispatch(CommonActions.navigate({ name: ORDER_FORM, merge: true }));
+    else navigation.navigate('CustomersScreen');
+  };
+
+  const create = () => {
+    if (user.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    customer.setInit({ returnFromEdit: 'CustomerChoiceScreen' });
+    navigation.navigate('CustomerEditScreen');
+  };
+
+  return (
+    <AppLayout
+      headerName={t('customer.choice')}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={back}
+      rightMenuIcon="plus"
+      rightMenuAction={create}
+      backPressed={() => {
+        back();
+        return true;
+      }}
+      isView={false}
+    >
+      <List
+        onSelect={(chosen) => {
+          // The order takes the customer's address too: it goes where the customer lives.
+          order.setCustomer(chosen);
+          back();
+        }}
+      />
+    </AppLayout>
+  );
+});

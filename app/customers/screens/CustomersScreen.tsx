@@ -1,0 +1,72 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Platform } from 'react-native';
+
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { choiceYesNo } from '#/core/utils';
+import { t } from '#/i18n';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+
+import { List } from '#/customers/components/List';
+import { importContacts } from '#/customers/importContacts';
+
+type Props = DrawerScreenProps<Routes, 'CustomersScreen'>;
+
+/** The customer book: search, import from the phone's contacts, and a new customer. */
+export const CustomersScreen = observer(function CustomersScreen({ navigation }: Props) {
+  const { customers, customer, global, user, permission, component } = useStores();
+  const goHome = () => navigation.navigate('HomeScreen');
+
+  useFocusEffect(
+    useCallback(() => {
+      // A browser has no phone book to ask for.
+      if (Platform.OS !== 'web' && !permission.contacts) void permission.getContactsPermission();
+      customers.setSearchValue('');
+      if (user.id === -1) void user.getData();
+    }, [customers, permission, user]),
+  );
+
+  const askToImport = () => {
+    if (user.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    // The browser cannot read a phone book: the import says so instead of asking.
+    if (Platform.OS === 'web') {
+      void importContacts(global, user.id, customers, permission);
+      return;
+    }
+    choiceYesNo(t('confirmation'), t('customer.import'), () => importContacts(global, user.id, customers, permission));
+  };
+
+  const create = () => {
+    if (user.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    customer.setInit({ returnFromEdit: 'CustomersScreen' });
+    navigation.navigate('CustomerEditScreen');
+  };
+
+  return (
+    <AppLayout
+      headerName={t('customer.names')}
+      leftMenuIcon="bars"
+      leftMenuAction={() => navigation.openDrawer()}
+      rightMenuIcon="download"
+      rightMenuAction={askToImport}
+      rightMenuTwoIcon="plus"
+      rightMenuTwoAction={create}
+      backPressed={() => {
+        goHome();
+        return true;
+      }}
+      isView={false}
+    >
+      <List onSelect={(chosen) => navigation.navigate('CustomerScreen', { id: chosen.id })} />
+    </AppLayout>
+  );
+});

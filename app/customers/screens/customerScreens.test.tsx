@@ -1,0 +1,164 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { PickerListScreen } from '#/core/navigation/PickerListScreen';
+import { Events } from '#/orders/components/Events';
+
+import type { ComingEntry } from '#/customers/records';
+import { createCustomerRegistry, renderCustomerScreens, standIn } from '#/customers/testCustomers';
+import { CustomerEditScreen } from './CustomerEditScreen';
+import { CustomerScreen } from './CustomerScreen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function editNewCustomer() {
+  const registry = createCustomerRegistry();
+  registry.customer.setInit({ returnFromEdit: 'CustomersScreen' });
+  const rendered = renderCustomerScreens(
+    { CustomerEditScreen, PickerListScreen, CustomersScreen: standIn('CustomersScreen') },
+    { initialRoute: 'CustomerEditScreen', registry },
+  );
+  return { ...rendered, registry };
+}
+
+describe('the customer form', () => {
+  it.each([
+    ['12.5', 100, '100'],
+    ['7%', 7, '7'],
+    ['', 0, '0'],
+    ['abc', 0, '0'],
+  ])('reads the discount %p as %p', async (typed, discount, shown) => {
+    const { registry } = editNewCustomer();
+    const field = await screen.findByLabelText('Discount %');
+    fireEvent.changeText(field, typed);
+    expect(registry.customer.discount).toBe(discount);
+    expect(screen.getByLabelText('Discount %').props.value).toBe(shown);
+  });
+
+  it('relabels the contact field and switches to the e-mail keyboard when Telegram is chosen', async () => {
+    editNewCustomer();
+    const contact = await screen.findByLabelText('Phone');
+    expect(contact.props.keyboardType).toBe('phone-pad');
+
+    fireEvent.press(screen.getByTestId('dropdown-customerTypeId'));
+    fireEvent.press(await screen.findByText('Telegram'));
+
+    const relabelled = await screen.findByLabelText('Telegram');
+    expect(relabelled.props.keyboardType).toBe('email-address');
+    expect(screen.getByTestId('dropdown-customerTypeId')).toHaveTextContent(/Telegram/);
+  });
+
+  it('stops every text at the bound the service keeps', async () => {
+    const { registry } = editNewCustomer();
+    fireEvent.changeText(await screen.findByLabelText('Customer'), 'x'.repeat(250));
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'n'.repeat(6000));
+    expect(registry.customer.name).toHaveLength(200);
+    expect(registry.customer.notes).toHaveLength(5000);
+  });
+});
+
+describe('the customer view in demo mode', () => {
+  it('shows the demo customer with the raw amounts of the order, and the contact button', async () => {
+    const registry = createCustomerRegistry(0);
+    renderCustomerScreens({ CustomerScreen }, { initialRoute: 'CustomerScreen', initialParams: { id: 0 }, registry });
+    // The name, and the demo event named after the customer.
+    expect(await screen.findAllByText('John Doe')).toHaveLength(2);
+    expect(screen.getByText('+79001234567')).toBeOnTheScreen();
+    expect(screen.getByText('Invoice: 2000   Paid: 1000')).toBeOnTheScreen();
+    expect(screen.getByText('Contact to customer')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined|NaN|null|\[missing/)).toBeNull();
+
+    // Demo users are shown the notice instead of the form.
+    fireEvent.press(screen.getByLabelText('Events'));
+    expect(registry.component.showSnackBar).toBe(true);
+  });
+});
+
+describe("the home screen's Events block", () => {
+  const coming: ComingEntry[] = [
+    {
+      id: 12,
+      userId: 5,
+      name: 'Boris',
+      genderTypeId: 1,
+      birthday: '1980-01-05T12:00:00.000Z',
+      contact: '+79001234567',
+      customerTypeId: 0,
+      qualityCustomerTypeId: 0,
+      address: null,
+      notes: null,
+      lookupKey: null,
+      discount: 0,
+      kind: 'birthday',
+      nextDate: '2027-01-05',
+    },
+    // A customer without a contact is still a birthday: the kind says so.
+    {
+      id: 13,
+      userId: 5,
+      name: 'Vera',
+      genderTypeId: 2,
+      birthday: '1991-01-07T12:00:00.000Z',
+      contact: null,
+      customerTypeId: 0,
+      qualityCustomerTypeId: 0,
+      address: null,
+      notes: null,
+      lookupKey: null,
+      discount: 0,
+      kind: 'birthday',
+      nextDate: '2027-01-07',
+    },
+    {
+      id: 7,
+      userId: 5,
+      customerId: 12,
+      name: 'Wedding anniversary',
+      eDate: '2015-01-09T12:00:00.000Z',
+      zone: 'UTC',
+      customer: { id: 12, name: 'Boris', contact: '+79001234567', customerTypeId: 0, birthday: null },
+      kind: 'event',
+      nextDate: '2027-01-09',
+    },
+  ];
+
+  it('draws birthdays and events by their kind and opens the customer or the event', async () => {
+    const registry = createCustomerRegistry();
+    registry.events.setAll(coming);
+    function Home() {
+      return <Events />;
+    }
+    const { currentRoute } = renderCustomerScreens(
+      { HomeScreen: Home, CustomerScreen: standIn('CustomerScreen'), EventScreen: standIn('EventScreen') },
+      { initialRoute: 'HomeScreen', registry },
+    );
+    expect(await screen.findByText('Birthday: Boris')).toBeOnTheScreen();
+    expect(screen.getByText('Birthday: Vera')).toBeOnTheScreen();
+    expect(screen.getByText('01/05/1980')).toBeOnTheScreen();
+    // The anniversary shows the day it comes next, not the year it began.
+    expect(screen.getByText('Wedding anniversary')).toBeOnTheScreen();
+    expect(screen.getByText('01/09/2027')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Birthday: Vera'));
+    await waitFor(() => expect(currentRoute()).toEqual(expect.objectContaining({ name: 'CustomerScreen', params: { id: 13 } })));
+  });
+
+  it('opens an event from its row', async () => {
+    const registry = createCustomerRegistry();
+    registry.events.setAll(coming);
+    function Home() {
+      return <Events />;
+    }
+    const { currentRoute } = renderCustomerScreens(
+      { HomeScreen: Home, CustomerScreen: standIn('CustomerScreen'), EventScreen: standIn('EventScreen') },
+      { initialRoute: 'HomeScreen', registry },
+    );
+    fireEvent.press(await screen.findByText('Wedding anniversary'));
+    await waitFor(() => expect(currentRoute()).toEqual(expect.objectContaining({ name: 'EventScreen', params: { id: 7 } })));
+  });
+});

@@ -1,0 +1,47 @@
+import { makeAutoObservable } from 'mobx';
+
+import { operate, type LoadingFlag } from '#/core/storeOperations';
+
+import { getHome, type HomeFigures } from './api';
+
+export const initHome: HomeFigures = { payment: 0, spend: 0, income: 0 };
+export const demoHome: HomeFigures = { payment: 10000, spend: 6000, income: 4000 };
+
+function isFigures(value: unknown): value is HomeFigures {
+  if (typeof value !== 'object' || value === null) return false;
+  const figures = value as Record<string, unknown>;
+  return ['payment', 'spend', 'income'].every((key) => typeof figures[key] === 'number' && Number.isFinite(figures[key]));
+}
+
+/** The results of the last 30 days as the service works them out (registry instance `home`). */
+export function createHomeStore() {
+  const store = {
+    current: { ...initHome },
+
+    setHome(record: HomeFigures) {
+      // An answer without the figures (a failure) keeps the last ones rather than showing NaN.
+      if (isFigures(record)) store.current = { payment: record.payment, spend: record.spend, income: record.income };
+    },
+
+    setDemo() {
+      store.current = { ...demoHome };
+    },
+
+    /** A new session starts without the figures of the last one. */
+    setInitAll() {
+      store.current = { ...initHome };
+    },
+
+    async getData(global: LoadingFlag, userId: number): Promise<boolean> {
+      if (userId <= 0) {
+        store.setDemo();
+        return true;
+      }
+      await operate(() => getHome(), { global, onSuccess: (figures) => store.setHome(figures) });
+      return true;
+    },
+  };
+  return makeAutoObservable(store, {}, { autoBind: true });
+}
+
+export type HomeStore = ReturnType<typeof createHomeStore>;

@@ -1,0 +1,228 @@
+import { showMessage } from 'react-native-flash-message';
+
+import { ImageStore, type Picture } from '#/core/ImageStore';
+import { recordStore } from '#/core/recordStore';
+import { assignAll, copyPlain } from '#/core/storeHelpers';
+import { deleteData, getData, saveData, type LoadingFlag } from '#/core/storeOperations';
+import { choiceYesNo } from '#/core/utils';
+import type { Recipe } from '#/recipes';
+import { t } from '#/i18n';
+
+import { deleteOrder, deleteOrderPicture, getOrder, patchOrder, postOrder, postOrderPicture } from './api';
+import { amountOf, demoOrderNow, emptyOrder, newOrder, type Order, type OrderAnswer, type OrderInput, type OrderPicture } from './records';
+
+const SUCCESS_MS = 3000;
+const NO_CUSTOMER_MS = 3000;
+
+/** The customer fields an order takes over when the customer is chosen for it. */
+export type ChosenCustomer = {
+  id: number;
+  name: string | null;
+  contact: string | null;
+  customerTypeId: number;
+  discount: number | null;
+  address?: string | null;
+};
+
+export type SaveOptions = {
+  global: LoadingFlag;
+  userId: number;
+  callback?: (order: OrderAnswer) => unknown;
+  /** An order of the list saved as it is (the list's add-recipe mode): no customer check, no pictures. */
+  data?: OrderInput & { id: number };
+};
+
+function toDate(value: string | Date | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function isOrder(value: unknown): value is OrderAnswer {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
+}
+
+/** The one order being viewed or edited, with the pictures picked for it (registry instance `order`). */
+export function createOrderStore() {
+  return recordStore({ init: emptyOrder, demo: demoOrderNow() }, (self) => ({
+    /** The picker through which the order's pictures are taken and chosen; never part of the record. */
+    imageData: new ImageStore(),
+
+    /** Every order that arrives from the service: the date as a date value, the amounts as numbers. */
+    setData(record: OrderInput | null | undefined, callback?: () => unknown) {
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) return;
+      const { zone: _zone, ...fields } = record;
+      assignAll(self, {
+        ...fields,
+        oDate: toDate(record.oDate),
+        ...('bill' in record ? { bill: amountOf(record.bill) } : {}),
+        ...('prepayment' in record ? { prepayment: amountOf(record.prepayment) } : {}),
+      });
+      callback?.();
+    },
+
+    setRecipe(recipe: Recipe | null) {
+      self.recipe = recipe;
+    },
+
+    /** Starts a new order, due now, with no picture picked. */
+    setInit(callback?: () => unknown) {
+      assignAll(self, newOrder());
+      this.imageData.setInit();
+      callback?.();
+    },
+
+    setDemo() {
+      assignAll(self, demoOrderNow());
+    },
+
+    setOrderPictures(pictures: OrderPicture[]) {
+      self.orderPictures = pictures;
+    },
+
+    setLocalPicture(pictures: Picture[]) {
+      self.localPictures = pictures;
+    },
+
+    setInitImage() {
+      this.imageData.setInit();
+    },
+
+    addLocalPicture(picture: Picture) {
+      self.localPictures = [picture, ...self.localPictures];
+    },
+
+    /** A picture not uploaded yet: nothing reaches the service. */
+    deleteLocalPicture(position: number) {
+      choiceYesNo(t('confirmation'), t('orderPicture.delete'), () => {
+        this.setLocalPicture(self.localPictures.filter((_picture, index) => index !== position));
+        showMessage({ message: t('orderPicture.removed'), type: 'success', duration: SUCCESS_MS });
+      });
+    },
+
+    async pickCamera() {
+      if (await this.imageData.pickCamera()) this.addPicked();
+    },
+
+    async pickImage() {
+      if (await this.imageData.pickImage()) this.addPicked();
+    },
+
+    addPicked() {
+      const { permissions: _permissions, ...picture } = this.imageData.toJSON();
+      this.addLocalPicture(picture);
+    },
+
+    /** The customer's address replaces whatever was typed: the order goes where the customer lives. */
+    setCustomer(customer: ChosenCustomer) {
+      self.customerId = customer.id;
+      self.address = customer.address ?? '';
+      self.customer = {
+        id: customer.id,
+        name: customer.name,
+        contact: customer.contact,
+        customerTypeId: customer.customerTypeId,
+        discount: customer.discount ?? 0,
+      };
+    },
+
+    /** A new order for a known customer; called right after `setInit`. */
+    setCreate(user: { id: number }, customer: ChosenCustomer) {
+      self.userId = user.id;
+      this.setCustomer(customer);
+      self.oDate = new Date();
+    },
+
+    getData(global: LoadingFlag, id: number) {
+      return getData(global, this, () => getOrder(id));
+    },
+
+    /**
+     * Uploads the pictures picked in this visit of the form, all at once. A failed upload does not
+     * fail the save; the pictures go either way, so that none is uploaded twice.
+     */
+    async uploadLocalPictures(userId: number, orderId: number) {
+      const waiting = [...self.localPictures];
+      await Promise.all(waiting.map((picture) => postOrderPicture(userId, orderId, picture.uri)));
+      this.setLocalPicture(self.localPictures.filter((picture) => !waiting.includes(picture)));
+    },
+
+    async saveData({ global, userId, callback, data }: SaveOptions): Promise<boolean> {
+      if (data === undefined && !self.customer.name?.trim()) {
+        showMessage({ message: t('customer.emptyCustomer'), type: 'danger', duration: NO_CUSTOMER_MS });
+        global.setLoading(false);
+        return false;
+      }
+      if (data !== undefined) {
+        const record = { ...copyPlain(emptyOrder), ...data, oDate: toDate(data.oDate) } as Order;
+        await saveData(global, this, () => patchOrder(data.id, record), t('order.change'), callback);
+        return true;
+      }
+      const order = self.toJSON();
+      if (self.id === 0) {
+        await saveData(
+          global,
+          this,
+          async () => {
+            const created = await postOrder(userId, order);
+            if (isOrder(created)) await this.uploadLocalPictures(userId, created.id);
+            return created;
+          },
+          t('order.add'),
+          callback,
+        );
+      } else {
+        const id = self.id;
+        await saveData(
+          global,
+          this,
+          async () => {
+            const changed = await patchOrder(id, order);
+            if (isOrder(changed)) await this.uploadLocalPictures(userId, id);
+            return changed;
+          },
+          t('order.change'),
+          callback,
+        );
+      }
+      return true;
+    },
+
+    /**
+     * Closing counts the order as paid in full: a prepayment short of the price is raised to it. A
+     * prepayment above the price is money the customer gave and stays. The store takes the change
+     * from the service's answer, so a refused close leaves the order open on the screen too.
+     */
+    closeOrder(global: LoadingFlag, callback?: () => unknown) {
+      const bill = amountOf(self.bill);
+      const prepayment = Math.max(bill, amountOf(self.prepayment));
+      return this.saveChange(global, { prepayment, close: true }, callback);
+    },
+
+    /** The amount raised by closing stays: reopening gives nothing back. */
+    reopenOrder(global: LoadingFlag, callback?: () => unknown) {
+      return this.saveChange(global, { close: false }, callback);
+    },
+
+    /** A change of the order as it stands, without the pictures of the form. */
+    async saveChange(global: LoadingFlag, change: Partial<Order>, callback?: () => unknown): Promise<boolean> {
+      const id = self.id;
+      const order = { ...self.toJSON(), ...change };
+      await saveData(global, this, () => patchOrder(id, order), t('order.change'), callback);
+      return true;
+    },
+
+    delete(callback?: () => unknown) {
+      const id = self.id;
+      return deleteData(() => deleteOrder(id), 'order', callback);
+    },
+
+    deletePicture(pictureId: number) {
+      return deleteData(() => deleteOrderPicture(pictureId), 'orderPicture', () =>
+        this.setOrderPictures(self.orderPictures.filter((picture) => picture.id !== pictureId)),
+      );
+    },
+  }));
+}
+
+export type OrderStore = ReturnType<typeof createOrderStore>;

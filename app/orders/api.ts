@@ -1,0 +1,51 @@
+import { endpoint } from '#/core/api';
+import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
+
+import { newOrderBody, orderChangesBody, type OrderBodySource } from './bodies';
+import { pictureSource } from './pictures';
+import type { OrderAnswer, OrderRange } from './records';
+
+const client = new ApiClient();
+
+// The name and type under which the service takes a picture; it judges the file by its content.
+const PICTURE_NAME = 'image.jpg';
+const PICTURE_TYPE = 'image/jpg';
+
+export type DeleteAnswer = { status: 'ok' };
+
+/** The 30-day figures the service works out for the home screen. */
+export type HomeFigures = { payment: number; spend: number; income: number };
+
+export const getOrder = endpoint('getOrder', (id: number) => client.get<OrderAnswer>(`/orders/${id}`));
+
+export const getOrders = endpoint('getOrders', (range: OrderRange) =>
+  client.get<OrderAnswer[]>('/orders', { params: { date: range } }),
+);
+
+export const postOrder = endpoint('postOrder', (userId: number, order: OrderBodySource) =>
+  client.post<OrderAnswer>('/orders', newOrderBody(userId, order), true),
+);
+
+export const patchOrder = endpoint('patchOrder', (id: number, order: OrderBodySource) =>
+  client.patch<OrderAnswer>(`/orders/${id}`, orderChangesBody(order), true),
+);
+
+export const deleteOrder = endpoint('deleteOrder', (id: number) => client.delete<DeleteAnswer>(`/orders/${id}`));
+
+/** Uploads one picture to an order; without a picture address only the two ids go. */
+export const postOrderPicture = endpoint(
+  'postOrderPicture',
+  async (userId: number, orderId: number, pictureAddress: string | null | undefined): Promise<unknown> => {
+    const form = new FormData();
+    form.append('userId', String(userId));
+    form.append('orderId', String(orderId));
+    if (pictureAddress) await appendFile(form, 'picture', { uri: pictureSource(pictureAddress), name: PICTURE_NAME, type: PICTURE_TYPE });
+    return client.post<unknown>('/order_pictures', form);
+  },
+);
+
+export const deleteOrderPicture = endpoint('deleteOrderPicture', (id: number) =>
+  client.delete<DeleteAnswer>(`/order_pictures/${id}`),
+);
+
+export const getHome = endpoint('getHome', (): Promise<HomeFigures | ApiError> => client.get<HomeFigures>('/home'));

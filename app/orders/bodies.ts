@@ -1,0 +1,85 @@
+import type { Amount } from './records';
+
+/** The order fields the request bodies are built from. */
+export type OrderBodySource = {
+  userId: number;
+  customerId: number;
+  oDate: Date | string | null;
+  reminderOffset: number;
+  notes: string | null;
+  notice: string | null;
+  bill: Amount;
+  prepayment: Amount;
+  deliveryTypeId: number;
+  address: string | null;
+  close: boolean;
+  isWork: boolean;
+  recipeId: number | null;
+  recipeQuantity: number | null;
+  recipeQuantityIsPieces: boolean | null;
+};
+
+function isoOrNull(date: Date | string | null | undefined): string | null {
+  if (date === null || date === undefined || date === '') return null;
+  const value = date instanceof Date ? date : new Date(date);
+  return Number.isNaN(value.getTime()) ? null : value.toISOString();
+}
+
+/** The device's IANA time-zone name, read at the time of sending; UTC where the platform names none. */
+export function deviceZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+// The service's week days, month ends and reminders are worked out in the zone the order was taken in.
+function sharedFields(order: OrderBodySource) {
+  return {
+    notes: order.notes ?? '',
+    notice: order.notice ?? '',
+    oDate: isoOrNull(order.oDate),
+    reminderOffset: order.reminderOffset,
+    zone: deviceZone(),
+  };
+}
+
+function recipeFields(order: OrderBodySource) {
+  return {
+    recipeId: order.recipeId ?? null,
+    recipeQuantity: order.recipeQuantity ?? null,
+    recipeQuantityIsPieces: order.recipeQuantityIsPieces ?? null,
+  };
+}
+
+/** A new order: it is open, so `close` is not sent; a missing address goes as "". */
+export function newOrderBody(userId: number, order: OrderBodySource) {
+  return {
+    ...sharedFields(order),
+    userId,
+    customerId: order.customerId,
+    bill: order.bill,
+    prepayment: order.prepayment,
+    deliveryTypeId: order.deliveryTypeId,
+    address: order.address ?? '',
+    isWork: order.isWork,
+    ...recipeFields(order),
+  };
+}
+
+/** A change: the order's own user and `close` flag, the address exactly as held. */
+export function orderChangesBody(order: OrderBodySource) {
+  return {
+    ...sharedFields(order),
+    userId: order.userId,
+    customerId: order.customerId,
+    bill: order.bill,
+    prepayment: order.prepayment,
+    deliveryTypeId: order.deliveryTypeId,
+    address: order.address,
+    close: order.close,
+    isWork: order.isWork,
+    ...recipeFields(order),
+  };
+}

@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { isComingBirthday, type ComingEntry } from '#/customers';
+import { d, t } from '#/i18n';
+import { useStores } from '#/shell/useStores';
+import { Block, IconFontAwesome, ListItem, useNav } from '#/ui';
+import { useTheme } from '#/ui/theme';
+
+type Row = { key: string; title: string; subtitle: string; date: string; open: () => void };
+
+/** The day an entry falls on next, as the service worked it out in the user's zone. */
+function nextDay(entry: ComingEntry, fallback: string | Date | null | undefined): string {
+  // "YYYY-MM-DD" is read as that calendar day here, whatever the device's zone.
+  return d(/^\d{4}-\d{2}-\d{2}$/.test(entry.nextDate ?? '') ? entry.nextDate : fallback);
+}
+
+/** The home screen's coming events and customers' birthdays. */
+export const Events = observer(function Events() {
+  const { events, global, user } = useStores();
+  const nav = useNav();
+  const theme = useTheme();
+
+  useEffect(() => {
+    void events.getDataHome(global, user.id);
+    // Once, when first drawn; the dashboard reloads it on every visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const rows: Row[] = events.records.map((entry) =>
+    isComingBirthday(entry)
+      ? {
+          key: `birthday-${entry.id}`,
+          title: `${t('customer.birthday')}: ${entry.name}`,
+          subtitle: entry.contact ?? '',
+          // The date of birth itself, year included.
+          date: d(entry.birthday),
+          open: () => nav('CustomerScreen', { id: entry.id }),
+        }
+      : {
+          key: `event-${entry.id}`,
+          title: entry.name ?? '',
+          subtitle: entry.customer?.name ?? '',
+          // An anniversary reads as the day it comes, not the year it began.
+          date: nextDay(entry, entry.eDate),
+          open: () => nav('EventScreen', { id: entry.id }),
+        },
+  );
+
+  return (
+    <Block headerName={t('event.clients')} headerCount={events.length}>
+      {rows.map((row, index) => (
+        <ListItem
+          key={row.key}
+          title={row.title}
+          subtitle={row.subtitle}
+          datetime={row.date}
+          rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+          bottomDivider={index < rows.length - 1}
+          onPress={row.open}
+        />
+      ))}
+    </Block>
+  );
+});
+Events.displayName = 'Events';

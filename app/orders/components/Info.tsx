@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { t } from '#/i18n';
+import { useStores } from '#/shell/useStores';
+import { Block, InfoLine } from '#/ui';
+
+/** The results of the last 30 days; the service works them out, the app only shows them. */
+export const Info = observer(function Info() {
+  const { home, global, user } = useStores();
+
+  useEffect(() => {
+    void home.getData(global, user.id);
+    // Once, when first drawn; the dashboard reloads it on every visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Block headerName={t('results30')}>
+      <InfoLine icon="money-bill-wave" text={t('moneyCame')} sum={home.current.payment} />
+      <InfoLine icon="credit-card" text={t('expense.names')} sum={home.current.spend} />
+      <InfoLine icon="thumbs-up" text={t('income')} sum={home.current.income} />
+    </Block>
+  );
+});
+Info.displayName = 'Info';

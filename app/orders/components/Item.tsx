@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { ContactToCustomer } from '#/customers';
+import { typeLabel } from '#/core/types';
+import { formatDateTime, toMoney } from '#/core/utils';
+import { t } from '#/i18n';
+import { useStores } from '#/shell/useStores';
+import { Block, Field, ImageView } from '#/ui';
+import { makeStyles } from '#/ui/theme';
+
+import { pictureSource } from '#/orders/pictures';
+import { Recipe } from './Recipe';
+
+/** The order view: what is ordered, for whom and when, the money, the recipe and the pictures. */
+export const Item = observer(function Item() {
+  const { order, customer, user } = useStores();
+  const styles = useStyles();
+  const summary = order.customer;
+  const customerId = summary.id ?? 0;
+
+  // "Contact to customer" works on the customer store: it takes the order's customer.
+  useEffect(() => {
+    if (customerId > 0) customer.setData({ ...summary, id: customerId, name: summary.name ?? '' });
+    // The summary is the order's; a new one comes with a new customer id or a new order.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [customer, customerId, order.id]);
+
+  const channel = typeLabel('contact', summary.customerTypeId) ?? '';
+  const reminder = !user.push ? t('reminder.needPush') : (typeLabel('orderReminders', order.reminderOffset) ?? '');
+  const pictures = [...(order.picture ? [order.picture] : []), ...order.orderPictures.map((picture) => picture.picture)];
+
+  return (
+    <>
+      <Block isHeader={false} contentPadding={4}>
+        <Field label={t('order.name')} value={order.notes ?? ''} />
+        <Field label={t('customer.name')} value={summary.name ?? ''} />
+        <Field label={channel} value={summary.contact ?? ''} />
+        <Field label={t('order.date')} value={formatDateTime(order.oDate, 'datetime') ?? ''} />
+        {order.oDate !== null && <Field label={t('order.reminderOffset')} value={reminder} />}
+      </Block>
+      {customerId > 0 && <ContactToCustomer />}
+      <Block isHeader={false} contentPadding={4}>
+        {!!order.address && <Field label={t('order.address')} value={order.address} />}
+        <Field label={t('order.sum')} value={toMoney(order.bill)} />
+        <Field label={t('order.paid')} value={toMoney(order.prepayment)} />
+        <Field label={t('order.delivery')} value={typeLabel('deliveries', order.deliveryTypeId) ?? ''} />
+        {!!order.notice && <Field label={t('order.notice')} value={order.notice} />}
+      </Block>
+      {order.recipeId !== null && order.recipe !== null && <Recipe isEdit={false} />}
+      {pictures.length > 0 && (
+        <View style={styles.pictures}>
+          {pictures.map((address, index) => (
+            <ImageView key={`${address}-${index}`} image={pictureSource(address)} imageStyle={styles.picture} />
+          ))}
+        </View>
+      )}
+    </>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  pictures: { paddingHorizontal: theme.defaultPadding, gap: theme.spacing(10), marginTop: theme.spacing(10) },
+  picture: { width: '100%', aspectRatio: 1, borderRadius: theme.corners.all },
+}));

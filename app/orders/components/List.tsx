@@ -1,0 +1,118 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
+
+import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { t } from '#/i18n';
+import { useStores } from '#/shell/useStores';
+import { Search, TouchableOpacity, Typography } from '#/ui';
+import { makeStyles, useTheme } from '#/ui/theme';
+
+import type { OrderAnswer, OrderRange } from '#/orders/records';
+import { ListElement } from './ListElement';
+
+const RANGES: readonly { range: OrderRange; label: () => string }[] = [
+  { range: 0, label: () => t('order.inWork') },
+  { range: 30, label: () => t('range.30') },
+  { range: 180, label: () => t('range.180') },
+  { range: 9999, label: () => t('range.all') },
+];
+
+/** The four ranges of the order list; choosing one reloads it from the service. */
+export const DateRangeOrder = observer(function DateRangeOrder() {
+  const { orders, global, user } = useStores();
+  const theme = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.ranges}>
+      <Typography type="label">{t('order.range')}</Typography>
+      <View style={styles.row} accessibilityRole="tablist">
+        {RANGES.map(({ range, label }) => {
+          const isChosen = orders.dateRange === range;
+          return (
+            <TouchableOpacity
+              key={range}
+              style={styles.choice}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isChosen }}
+              onPress={() => void orders.setRange(global, range, user.id)}
+              testID={`order-range-${range}`}
+            >
+              <Typography
+                type={isChosen ? 'h2' : 'label'}
+                color={isChosen ? theme.palette.colors.red : theme.palette.colors.text}
+                style={styles.choiceText}
+              >
+                {label()}
+              </Typography>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+type Props = {
+  onSelect: (order: OrderAnswer) => void;
+};
+
+/** The searchable order list of the chosen range. */
+export const List = observer(function List({ onSelect }: Props) {
+  const { orders, global, user } = useStores();
+  const styles = useStyles();
+  const [isRefreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (orders.changed) void orders.getData(global, user.id);
+    }, [orders, global, user.id]),
+  );
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void orders.getData(global, user.id);
+    clearTimeout(timer.current);
+    // The indicator goes after a fixed time, whether or not the service has answered.
+    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+  };
+
+  const rows = orders.filtered;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(order) => String(order.id)}
+      renderItem={({ item, index }) => <ListElement order={item} isLast={index === rows.length - 1} onPress={() => onSelect(item)} />}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Search store={orders} name="order" />
+          <DateRangeOrder />
+        </View>
+      }
+      stickyHeaderIndices={[0]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID="order-list"
+    />
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  list: { flex: 1 },
+  content: { paddingBottom: theme.spacing(90) },
+  header: { backgroundColor: theme.palette.background.primary },
+  ranges: {
+    paddingHorizontal: theme.defaultPadding,
+    paddingVertical: theme.spacing(6),
+    backgroundColor: theme.palette.background.block,
+  },
+  row: { flexDirection: 'row', marginTop: theme.spacing(4) },
+  choice: { flex: 1, alignItems: 'center', paddingVertical: theme.spacing(8) },
+  choiceText: { textAlign: 'center' },
+}));

@@ -1,0 +1,51 @@
+import { defineArea } from '#/core/area';
+
+import { createHomeStore } from './HomeStore';
+import { createOrderStore } from './OrderStore';
+import { createOrdersStore } from './OrdersStore';
+
+const createStores = () => ({
+  order: createOrderStore(),
+  orders: createOrdersStore(),
+  home: createHomeStore(),
+});
+
+// Fetched when first opened, while the start-up loads the profile behind the loader.
+const screens = {
+  HomeScreen: { load: () => import('./screens/HomeScreen') },
+  OrdersScreen: { load: () => import('./screens/OrdersScreen') },
+  OrderScreen: { load: () => import('./screens/OrderScreen') },
+  OrderEditScreen: { load: () => import('./screens/OrderEditScreen') },
+};
+
+/** Orders with their payments and pictures, and the home screen that leads with them. */
+export const orders = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+  name: 'orders',
+  stores: createStores,
+  screens,
+  menu: [
+    { key: 'menu_home', title: 'home.name', icon: 'home', route: 'HomeScreen' },
+    { key: 'menu_orders', title: 'order.names', icon: 'shopping-basket', route: 'OrdersScreen', params: { isAddRecipe: false } },
+  ],
+  deepLinks: { OrderScreen: 'order/:id(\\d+)' },
+  createEntries: [
+    {
+      text: 'order.create',
+      icon: 'shopping-basket',
+      colour: 'order',
+      route: 'OrderEditScreen',
+      params: { id: 0 },
+      reset: (stores) => stores.order.setInit(),
+    },
+  ],
+  dashboardLoads: [
+    (stores, global, userId) => stores.home.getData(global, userId),
+    (stores, global, userId) => stores.orders.getData(global, userId),
+  ],
+  emptiedOnSessionChange: ['orders', 'home'],
+  filledInDemoMode: ['orders', 'order', 'home'],
+});
+export type { DashboardRefresh } from './screens/HomeScreen';
+// What other areas use of this one: the customer choice and the customer view start orders.
+export type { ChosenCustomer, OrderStore } from './OrderStore';
+export type { OrdersStore } from './OrdersStore';

@@ -1,0 +1,74 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { choiceYesNo } from '#/core/utils';
+import { t } from '#/i18n';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+
+import { Item } from '#/orders/components/Item';
+
+type Props = DrawerScreenProps<Routes, 'OrderScreen'>;
+
+/** One order, with closing and reopening it. */
+export const OrderScreen = observer(function OrderScreen({ navigation, route }: Props) {
+  const { order, orders, global, user, component } = useStores();
+  const id = route.params?.id ?? 0;
+  const fromCalendar = route.params?.fromCalendar === true;
+
+  useEffect(() => {
+    if (id === 0 && user.id > 0) navigation.navigate('OrdersScreen', { isAddRecipe: false });
+    else if (id > 0 && user.id > 0) void order.getData(global, id);
+    // A deep link may come before the profile: the order is loaded once the user is known.
+    else if (user.id !== -1) order.setDemo();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id, fromCalendar, user.id]);
+
+  const goBack = () => {
+    if (fromCalendar) navigation.navigate('BusyCalendarScreen');
+    else navigation.navigate('OrdersScreen', { isAddRecipe: false });
+    return true;
+  };
+
+  const toList = () => {
+    orders.setChanged(true);
+    navigation.navigate('OrdersScreen', { isAddRecipe: false });
+  };
+
+  const closeOrOpen = () => {
+    if (user.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    if (order.close) choiceYesNo(t('confirmation'), t('order.open'), () => order.reopenOrder(global, toList));
+    else choiceYesNo(t('confirmation'), t('order.close'), () => order.closeOrder(global, toList));
+  };
+
+  const edit = () => {
+    if (user.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    // The form starts with no picture picked: those of an earlier visit were uploaded or dropped.
+    order.setInitImage();
+    order.setLocalPicture([]);
+    navigation.navigate('OrderEditScreen', { id: order.id });
+  };
+
+  return (
+    <AppLayout
+      headerName={t('order.name')}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={goBack}
+      rightMenuIcon={order.close ? 'unlock-alt' : 'check'}
+      rightMenuAction={closeOrOpen}
+      rightMenuTwoIcon={order.close ? undefined : 'edit'}
+      rightMenuTwoAction={order.close ? undefined : edit}
+      backPressed={goBack}
+    >
+      <Item />
+    </AppLayout>
+  );
+});

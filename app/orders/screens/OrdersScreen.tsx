@@ -1,0 +1,73 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { showMessage } from 'react-native-flash-message';
+
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { t } from '#/i18n';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+
+import { List } from '#/orders/components/List';
+import type { OrderAnswer } from '#/orders/records';
+
+type Props = DrawerScreenProps<Routes, 'OrdersScreen'>;
+
+const REFUSAL_MS = 3000;
+
+/** The orders of the chosen range; from the recipe view, the order a recipe is added to. */
+export const OrdersScreen = observer(function OrdersScreen({ navigation, route }: Props) {
+  const { orders, order, global, user, component } = useStores();
+  const isAddRecipe = route.params?.isAddRecipe === true;
+
+  useFocusEffect(
+    useCallback(() => {
+      if (user.id === -1) void user.getData();
+    }, [user]),
+  );
+
+  const create = () => {
+    if (user.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    order.setInit();
+    navigation.navigate('OrderEditScreen', { id: 0 });
+  };
+
+  const open = (chosen: OrderAnswer) => navigation.navigate('OrderScreen', { id: chosen.id, fromCalendar: false });
+
+  // The recipe view has put the recipe and its quantity into the order store; the tapped order takes them.
+  const addRecipe = (chosen: OrderAnswer) => {
+    if (chosen.recipeId !== null && chosen.recipeId !== undefined && chosen.recipeId !== 0) {
+      showMessage({ message: t('recipe.orderSelectError'), type: 'default', duration: REFUSAL_MS });
+      return;
+    }
+    orders.setChanged(true);
+    const data = {
+      ...chosen,
+      recipeId: order.recipeId,
+      recipeQuantity: order.recipeQuantity,
+      recipeQuantityIsPieces: order.recipeQuantityIsPieces,
+    };
+    void order.saveData({ global, userId: user.id, data, callback: () => open(chosen) });
+  };
+
+  return (
+    <AppLayout
+      headerName={`${t('order.inWork')}: ${orders.inWork.length}`}
+      leftMenuIcon="bars"
+      leftMenuAction={() => navigation.openDrawer()}
+      rightMenuIcon="plus"
+      rightMenuAction={create}
+      backPressed={() => {
+        navigation.navigate('HomeScreen');
+        return true;
+      }}
+      isView={false}
+    >
+      <List onSelect={isAddRecipe ? addRecipe : open} />
+    </AppLayout>
+  );
+});

@@ -1,0 +1,204 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import { clearDialogs, renderScreens, standIn } from '#/account/screens/testScreens';
+import { withNodeFetch } from '#/core/testServer';
+import { CustomerChoiceScreen } from '#/customers/screens/CustomerChoiceScreen';
+import { initRecipe } from '#/recipes/records';
+import type { RouteName, Routes } from '#/shell/routes';
+import { createStores } from '#/shell/stores';
+
+import { Info } from '#/orders/components/Info';
+import { Orders } from '#/orders/components/Orders';
+import type { OrderAnswer } from '#/orders/records';
+import { OrderEditScreen } from './OrderEditScreen';
+import { OrderScreen } from './OrderScreen';
+import { OrdersScreen } from './OrdersScreen';
+
+jest.mock('react-native-flash-message', () => {
+  const actual = jest.requireActual('react-native-flash-message');
+  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
+});
+jest.mock('expo-image-picker', () => ({}));
+
+withNodeFetch();
+
+const handle = setUpAccountService({ token: 'stored-token' });
+const service = () => handle.service;
+const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => (message as { message: string }).message);
+const patches = (path: string) =>
+  service()
+    .requests(path)
+    .filter((request) => request.method === 'PATCH')
+    .map((request) => JSON.parse(request.body) as Record<string, unknown>);
+
+beforeEach(() => {
+  clearDialogs();
+  // Every question is answered "Yes".
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
+    buttons?.find((button) => button.style !== 'cancel')?.onPress?.();
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function signedIn(push: string | null = 'ExponentPushToken[x]') {
+  const stores = createStores();
+  stores.user.setData({ ...bakerProfile, currency: 'EUR', push });
+  return stores;
+}
+
+function open<R extends RouteName>(navigation: ReturnType<typeof renderScreens>['navigation'], route: R, params: Routes[R]) {
+  act(() => (navigation.navigate as (name: RouteName, params?: object) => void)(route, params));
+}
+
+const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString();
+
+function order(fields: Partial<OrderAnswer> = {}): OrderAnswer {
+  return {
+    id: 41,
+    userId: bakerProfile.id,
+    customerId: 12,
+    oDate: tomorrow(),
+    reminderOffset: 36,
+    notes: 'Wedding cake',
+    notice: '',
+    bill: 3500,
+    prepayment: 1000,
+    deliveryTypeId: 0,
+    address: '',
+    close: false,
+    isWork: true,
+    recipeId: null,
+    recipeQuantity: null,
+    recipeQuantityIsPieces: null,
+    customer: { id: 12, name: 'Anna', contact: '+351912345678', customerTypeId: 1, discount: 0, address: null },
+    picture: null,
+    orderPictures: [],
+    recipe: null,
+    ...fields,
+  };
+}
+
+const viewScreens = { OrderScreen, OrdersScreen: standIn('OrdersScreen'), OrderEditScreen: standIn('OrderEditScreen') };
+
+describe('OrderScreen', () => {
+  it('offers closing and editing for an open order, and closing raises the prepayment to the price', async () => {
+    service().answer('/orders/41', 200, order());
+    const { navigation, currentRoute } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn() });
+    open(navigation, 'OrderScreen', { id: 41, fromCalendar: false });
+
+    expect(await screen.findByText('3 500.00')).toBeTruthy();
+    expect(screen.getByText('1 000.00')).toBeTruthy();
+    expect(screen.getByText('2 days before issue')).toBeTruthy();
+    expect(screen.getByLabelText('edit')).toBeTruthy();
+
+    service().answer('/orders/41', 200, order({ prepayment: 3500, close: true }));
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(currentRoute()).toBe('OrdersScreen'));
+    expect(patches('/orders/41')).toEqual([expect.objectContaining({ prepayment: 3500, close: true })]);
+  });
+
+  it('shows a closed order with the unlock button and no edit button; reopening keeps the amount', async () => {
+    const stores = signedIn();
+    service().answer('/orders/41', 200, order({ prepayment: 3500, close: true }));
+    const { navigation, currentRoute } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores });
+    open(navigation, 'OrderScreen', { id: 41 });
+
+    expect(await screen.findByLabelText('unlock-alt')).toBeTruthy();
+    expect(screen.queryByLabelText('edit')).toBeNull();
+
+    service().answer('/orders/41', 200, order({ prepayment: 3500, close: false }));
+    fireEvent.press(screen.getByLabelText('unlock-alt'));
+    await waitFor(() => expect(currentRoute()).toBe('OrdersScreen'));
+    expect(patches('/orders/41')).toEqual([expect.objectContaining({ prepayment: 3500, close: false })]);
+    expect(stores.orders.changed).toBe(true);
+  });
+
+  it('asks for the push permission in place of the reminder, and prices the ordered part of the recipe', async () => {
+    const recipe = { ...initRecipe, id: 7, userId: bakerProfile.id, name: 'Sponge', price: 1000, quantityGrams: 2000, quantityPieces: null };
+    service().answer('/orders/41', 200, order({ recipeId: 7, recipeQuantity: 500, recipeQuantityIsPieces: false, recipe }));
+    const { navigation } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn(null) });
+    open(navigation, 'OrderScreen', { id: 41 });
+
+    expect(await screen.findByText('Recipe: Sponge')).toBeTruthy();
+    expect(screen.getByText('Selling price: 250.00')).toBeTruthy();
+    expect(screen.getByText('Ready meal weight: 500 grams')).toBeTruthy();
+    expect(screen.getByText('For reminders to work, you must give permission to receive notifications (Push)')).toBeTruthy();
+  });
+});
+
+describe('OrdersScreen in add-recipe mode', () => {
+  const listScreens = { OrdersScreen, OrderScreen: standIn('OrderScreen') };
+
+  function addingRecipe() {
+    const stores = signedIn();
+    stores.order.setInit();
+    stores.order.setValue('recipeId', 7);
+    stores.order.setValue('recipeQuantity', 1500);
+    stores.order.setValue('recipeQuantityIsPieces', false);
+    return stores;
+  }
+
+  it('refuses an order that already has a recipe', async () => {
+    service().answer('/orders', 200, [order({ recipeId: 3 })]);
+    const { navigation } = renderScreens(listScreens, { initialRoute: 'HomeScreen', stores: addingRecipe() });
+    open(navigation, 'OrdersScreen', { isAddRecipe: true });
+
+    fireEvent.press(await screen.findByText('Wedding cake'));
+    expect(flashes()).toContain('This order already contains a recipe');
+    expect(patches('/orders/41')).toEqual([]);
+  });
+
+  it('gives the tapped order the recipe and quantity held, and opens it', async () => {
+    service().answer('/orders', 200, [order()]);
+    service().answer('/orders/41', 200, order({ recipeId: 7 }));
+    const { navigation, currentRoute } = renderScreens(listScreens, { initialRoute: 'HomeScreen', stores: addingRecipe() });
+    open(navigation, 'OrdersScreen', { isAddRecipe: true });
+
+    fireEvent.press(await screen.findByText('Wedding cake'));
+    await waitFor(() => expect(currentRoute()).toBe('OrderScreen'));
+    expect(patches('/orders/41')).toEqual([
+      expect.objectContaining({ notes: 'Wedding cake', customerId: 12, recipeId: 7, recipeQuantity: 1500, recipeQuantityIsPieces: false }),
+    ]);
+  });
+});
+
+describe('the order form', () => {
+  it('takes the customer chosen in the customer list, with the address, and offers the address only for a delivery', async () => {
+    const stores = signedIn();
+    service().answer('/customers', 200, [
+      { ...order().customer, id: 12, userId: bakerProfile.id, name: 'Anna', address: 'Rua Augusta 1', discount: 10, genderTypeId: 0, birthday: null, qualityCustomerTypeId: 0, notes: null, lookupKey: null },
+    ]);
+    stores.order.setInit();
+    const { navigation } = renderScreens(
+      { OrderEditScreen, CustomerChoiceScreen, OrdersScreen: standIn('OrdersScreen') },
+      { initialRoute: 'HomeScreen', stores },
+    );
+    open(navigation, 'OrderEditScreen', { id: 0 });
+
+    fireEvent.press(await screen.findByTestId('order-customer'));
+    fireEvent.press(await screen.findByText('Anna'));
+    expect(await screen.findByText("Don't forget about the discount: 10%")).toBeTruthy();
+    expect(stores.order.address).toBe('Rua Augusta 1');
+    expect(screen.queryByLabelText('Delivery address')).toBeNull();
+
+    act(() => stores.order.setValue('deliveryTypeId', 2));
+    expect(screen.getByLabelText('Delivery address').props.maxLength).toBe(500);
+    expect(screen.getByLabelText('Order').props.maxLength).toBe(5000);
+  });
+});
+
+describe('the home blocks in demo mode', () => {
+  it('show the demo figures and the demo order among the next orders', async () => {
+    const stores = createStores();
+    stores.orders.setDemo();
+    renderScreens({ HomeScreen: () => (<><Info /><Orders /></>) }, { initialRoute: 'HomeScreen', stores });
+    expect(await screen.findByText('10000.00')).toBeTruthy();
+    expect(screen.getByText('6000.00')).toBeTruthy();
+    expect(screen.getByText('4000.00')).toBeTruthy();
+    expect(screen.getByText('Cake')).toBeTruthy();
+  });
+});

@@ -1,0 +1,29 @@
+import { defineArea } from '#/core/area';
+
+import { ShareComponent } from './components/ShareComponent';
+import { createProductsStore } from './ProductsStore';
+import { PromotionStore } from './PromotionStore';
+
+const createStores = () => ({ products: createProductsStore(), promotion: new PromotionStore() });
+
+// Fetched when first opened: no start opens on them.
+const screens = {
+  OurApplicationsScreen: { load: () => import('./screens/OurApplicationsScreen') },
+  ProductsScreen: { load: () => import('./screens/ProductsScreen') },
+};
+
+/** The makers' other application passed on, and the partner shop's products. */
+export const promotion = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+  name: 'promotion',
+  stores: createStores,
+  screens,
+  menu: [
+    { key: 'our_applications_screen', title: 'share.mainTitle', icon: 'mobile', route: 'OurApplicationsScreen' },
+    { key: 'menu_products', title: 'goods.menu', icon: 'store', route: 'ProductsScreen' },
+  ],
+  homeBlocks: [ShareComponent],
+  emptiedOnSessionChange: ['products'],
+});
+
+export type { ProductsStore } from './ProductsStore';
+export type { PromotionStore } from './PromotionStore';

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+
+import { typeLabel, types } from '#/core/types';
+import { t } from '#/i18n';
+import type { ExpenseStore } from '#/purchases/ExpenseStore';
+import { pictureSource } from '#/purchases/pictures';
+import { EXPENSE_LIMITS } from '#/purchases/records';
+import { Block, Button, DatePickerInput, DropDownInput, ImagePicker, ImageView, InputMultiline } from '#/ui';
+import { InputMoney } from '#/ui/form';
+import { makeStyles } from '#/ui/theme';
+
+/** The purchase form: typing changes the store at once, the header's check button saves. */
+export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore }) {
+  const styles = useStyles();
+  // A photo just taken replaces the saved one on screen, as it will on the service with the save.
+  const shownPhoto = expense.imageData.uri !== '' ? expense.imageData.uri : pictureSource(expense.picture);
+
+  return (
+    <>
+      <View style={styles.form}>
+        <InputMoney
+          label={t('expense.sum')}
+          placeholder={t('expense.sum')}
+          value={expense.expens}
+          maxLength={EXPENSE_LIMITS.amount}
+          inputChange={(amount) => expense.setValue('expens', amount)}
+          testID="input-expens"
+        />
+        <DatePickerInput
+          label={t('expense.date')}
+          date={expense.eDate}
+          dateName="eDate"
+          inputChange={(change) => expense.setValue('eDate', change.eDate ?? new Date())}
+        />
+        <DropDownInput
+          label={t('expense.where')}
+          value={typeLabel('expense', expense.expenseTypeId) ?? ''}
+          listChoice={types.expense}
+          choiceIdName="expenseTypeId"
+          choiceType="expense"
+          backScreen="ExpenseEditScreen"
+          onChoice={(choice) => expense.setValue('expenseTypeId', choice.expenseTypeId ?? 0)}
+        />
+        <InputMultiline
+          label={t('expense.description')}
+          placeholder={t('expense.description')}
+          value={expense.notes}
+          valueName="notes"
+          maxLength={EXPENSE_LIMITS.notes}
+          inputChange={(change) => expense.setValue('notes', change.notes ?? '')}
+        />
+      </View>
+      <Block isHeader={false} contentPadding={10}>
+        {shownPhoto !== '' && (
+          <View style={styles.photo} testID={expense.imageData.uri !== '' ? 'expense-waiting-photo' : 'expense-photo'}>
+            <ImageView image={shownPhoto} />
+          </View>
+        )}
+        <ImagePicker onPress={() => void expense.pickCamera()} />
+        <Button title={t('uploadPicture')} iconName="upload" onPress={() => void expense.pickImage()} />
+      </Block>
+    </>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  form: {
+    marginHorizontal: theme.defaultPadding,
+    marginTop: theme.spacing(8),
+  },
+  photo: { marginBottom: theme.spacing(10) },
+}));

@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+
+import { typeLabel } from '#/core/types';
+import { formatDateTime, toMoney } from '#/core/utils';
+import { t } from '#/i18n';
+import type { ExpenseStore } from '#/purchases/ExpenseStore';
+import { pictureSource } from '#/purchases/pictures';
+import { Block, Field, ImageView } from '#/ui';
+import { makeStyles } from '#/ui/theme';
+
+/** The purchase view: amount, where, when, what, and the photo opening full screen. */
+export const Item = observer(function Item({ expense }: { expense: ExpenseStore }) {
+  const styles = useStyles();
+  return (
+    <Block isHeader={false} contentPadding={4}>
+      <Field label={t('expense.sum')} value={toMoney(expense.expens)} />
+      <Field label={t('expense.where')} value={typeLabel('expense', expense.expenseTypeId) ?? ''} />
+      <Field label={t('expense.date')} value={formatDateTime(expense.eDate) ?? ''} />
+      <Field label={t('expense.description')} value={expense.notes ?? ''} />
+      {!!expense.picture && (
+        <View style={styles.photo} testID="expense-photo">
+          <ImageView image={pictureSource(expense.picture)} />
+        </View>
+      )}
+    </Block>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  photo: { padding: theme.spacing(6) },
+}));

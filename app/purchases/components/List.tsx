@@ -1,0 +1,86 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
+
+import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { formatDateTime, toMoney, toShortString } from '#/core/utils';
+import { t } from '#/i18n';
+import { useStores } from '#/shell/useStores';
+import { Divider, IconFontAwesome, ListItem, Search } from '#/ui';
+import { makeStyles, useTheme } from '#/ui/theme';
+
+import type { Expense } from '#/purchases/records';
+import { DateRange } from './DateRange';
+
+const NOTES_SHOWN = 25;
+
+/** "12/01/2026 - 1 234.50": the day of the purchase and its amount. */
+export function expenseTitle(expense: Pick<Expense, 'eDate' | 'expens'>): string {
+  return `${formatDateTime(expense.eDate) ?? ''} - ${toMoney(expense.expens)}`;
+}
+
+function Row({ expense, onPress }: { expense: Expense; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <ListItem
+      title={expenseTitle(expense)}
+      subtitle={toShortString(expense.notes, NOTES_SHOWN)}
+      rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+      onPress={onPress}
+      height={56}
+    />
+  );
+}
+
+/** The purchases of the chosen range, searchable by note; a row opens the purchase. */
+export const List = observer(function List({ onSelect }: { onSelect: (expense: Expense) => void }) {
+  const { expenses, global, user } = useStores();
+  const styles = useStyles();
+  const [isRefreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Coming back from a purchase view without changes shows the list as it was.
+  useFocusEffect(
+    useCallback(() => {
+      if (expenses.changed) void expenses.getData(global, user.id);
+    }, [expenses, global, user.id]),
+  );
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void expenses.getData(global, user.id);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+  };
+
+  return (
+    <FlatList
+      data={expenses.filtered}
+      keyExtractor={(expense) => String(expense.id)}
+      renderItem={({ item }) => <Row expense={item} onPress={() => onSelect(item)} />}
+      ItemSeparatorComponent={Divider}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Search store={expenses} name="expense" />
+          <DateRange title={t('expense.range')} store={expenses} global={global} userId={user.id} />
+          <Divider height={2} />
+        </View>
+      }
+      stickyHeaderIndices={[0]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID="expense-list"
+    />
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  list: { flex: 1 },
+  header: { backgroundColor: theme.palette.background.white },
+  content: { paddingBottom: theme.spacing(90) },
+}));

@@ -1,0 +1,45 @@
+import { defineArea } from '#/core/area';
+
+import { createExpensesStore } from './ExpensesStore';
+import { createExpenseStore } from './ExpenseStore';
+import { createProfitStore } from './ProfitStore';
+
+const createStores = () => ({
+  expenses: createExpensesStore(),
+  expense: createExpenseStore(),
+  profit: createProfitStore(),
+});
+
+// Fetched when first opened: a start on the home screen does not wait for the purchase screens.
+const screens = {
+  ExpensesScreen: { load: () => import('./screens/ExpensesScreen') },
+  ExpenseScreen: { load: () => import('./screens/ExpenseScreen') },
+  ExpenseEditScreen: { load: () => import('./screens/ExpenseEditScreen') },
+  ProfitScreen: { load: () => import('./screens/ProfitScreen') },
+};
+
+/** Purchases with their receipt photos, and the service's monthly finance statement. */
+export const purchases = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+  name: 'purchases',
+  stores: createStores,
+  screens,
+  menu: [
+    { key: 'menu_expenses', title: 'home.expenses', icon: 'shopping-basket', route: 'ExpensesScreen' },
+    { key: 'menu_finance', title: 'finance.name', icon: 'money-bill-wave', route: 'ProfitScreen' },
+  ],
+  createEntries: [
+    {
+      text: 'expense.create',
+      icon: 'shopping-bag',
+      colour: 'expense',
+      route: 'ExpenseEditScreen',
+      params: { id: 0 },
+      reset: (stores) => stores.expense.setInit(),
+    },
+  ],
+  emptiedOnSessionChange: ['expenses', 'profit'],
+  filledInDemoMode: ['expenses', 'expense', 'profit'],
+});
+
+export type { Expense, StatementLine } from './records';
+export type { ExpenseStore } from './ExpenseStore';

@@ -1,0 +1,61 @@
+import type { TypeId } from '#/core/types';
+
+/** Where the money was spent: an id of the `expense` enumeration (0 shop, 1 market, 2 order, 3 other). */
+export type ExpenseTypeId = TypeId<'expense'>;
+
+/** A purchase: money the baker spent, with what it was for and a photo of the receipt. */
+export type Expense = {
+  id: number;
+  userId: number;
+  /** The amount: a text while typed, a number as the service answers it. */
+  expens: string | number;
+  /** A date while edited, an ISO 8601 text as the service answers it. */
+  eDate: Date | string | null;
+  expenseTypeId: number;
+  notes: string | null;
+  /** Address of the saved photo on the service. */
+  picture: string | null;
+};
+
+/** The ranges the purchase list offers, in days; 9999 is every purchase. */
+export const EXPENSE_RANGES = [30, 180, 365, 9999] as const;
+export type ExpenseRange = (typeof EXPENSE_RANGES)[number];
+
+/** The bounds the service keeps, so that nothing longer can be typed. */
+export const EXPENSE_LIMITS = {
+  /** "999999999.99", the largest amount the service takes. */
+  amount: 12,
+  notes: 2000,
+} as const;
+
+/** A new purchase, made now. */
+export function initExpense(now = new Date()): Expense {
+  return { id: 0, userId: 0, expens: '0', eDate: now, expenseTypeId: 0, notes: '', picture: null };
+}
+
+/** The purchase of demo mode. */
+export function demoExpense(now = new Date()): Expense {
+  return { id: 0, userId: 0, expens: '6000', eDate: now, expenseTypeId: 1, notes: 'Cake', picture: null };
+}
+
+/** The store before any purchase was started or loaded: no date and no notes yet. */
+export const emptyExpense: Expense = { ...initExpense(new Date(0)), eDate: null, notes: null };
+
+/** One line of the finance statement, as the service sends it; `year` 0 marks the total line. */
+export type StatementLine = {
+  year: number;
+  /** From 1 (January) to 12; 0 in the total line. */
+  month: number;
+  sumOrders: number;
+  sumExpenses: number;
+  profit: number;
+};
+
+/** The total line of nothing: the statement before its first load. */
+export const initProfit: StatementLine = { year: 0, month: 0, sumOrders: 0, sumExpenses: 0, profit: 0 };
+
+/** The statement of demo mode: this month and the total, with the same sums. */
+export function demoProfit(now = new Date()): StatementLine[] {
+  const sums = { sumOrders: 10000, sumExpenses: 6000, profit: 4000 };
+  return [{ year: now.getFullYear(), month: now.getMonth() + 1, ...sums }, { year: 0, month: 0, ...sums }];
+}

@@ -1,0 +1,55 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { t } from '#/i18n';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+
+import { Item } from '#/purchases/components/Item';
+
+type Props = DrawerScreenProps<Routes, 'ExpenseScreen'>;
+
+/** One purchase with its photo. */
+export const ExpenseScreen = observer(function ExpenseScreen({ navigation, route }: Props) {
+  const { expense, expenses, global, user, component } = useStores();
+  const id = route.params?.id ?? 0;
+  const goBack = () => navigation.navigate('ExpensesScreen');
+
+  // The list already holds what it shows: only a purchase it lacks (an address typed in) is asked for.
+  useEffect(() => {
+    if (id > 0) {
+      const listed = expenses.getExpense(id);
+      if (listed) expense.setData(listed);
+      else void expense.getData(global, id);
+    } else {
+      expense.setDemo();
+    }
+  }, [expense, expenses, global, id, route.params]);
+
+  const edit = () => {
+    if (user.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    expense.setInitImage();
+    navigation.navigate('ExpenseEditScreen', { id: expense.id });
+  };
+
+  return (
+    <AppLayout
+      headerName={t('expense.name')}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={goBack}
+      rightMenuIcon="edit"
+      rightMenuAction={edit}
+      backPressed={() => {
+        goBack();
+        return true;
+      }}
+    >
+      <Item expense={expense} />
+    </AppLayout>
+  );
+});

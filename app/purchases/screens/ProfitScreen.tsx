@@ -1,0 +1,41 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { t } from '#/i18n';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+
+import { Statement } from '#/purchases/components/Statement';
+
+type Props = DrawerScreenProps<Routes, 'ProfitScreen'>;
+
+/** The finance statement: what came in, went out and remained, month by month. */
+export const ProfitScreen = observer(function ProfitScreen({ navigation }: Props) {
+  const { profit, global, user } = useStores();
+
+  // Loaded on every visit: an order paid or a purchase saved meanwhile changes the statement.
+  useFocusEffect(
+    useCallback(() => {
+      void profit.getData(global, user.id);
+    }, [profit, global, user.id]),
+  );
+
+  return (
+    <AppLayout
+      headerName={t('finance.name')}
+      leftMenuIcon="bars"
+      leftMenuAction={() => navigation.openDrawer()}
+      backPressed={() => {
+        navigation.navigate('HomeScreen');
+        return true;
+      }}
+      withRefresh
+      onRefresh={() => profit.getData(global, user.id)}
+    >
+      <Statement profit={profit} />
+    </AppLayout>
+  );
+});

@@ -1,0 +1,136 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import { clearDialogs, renderScreens, standIn } from '#/account/screens/testScreens';
+import { withNodeFetch } from '#/core/testServer';
+import { setI18n } from '#/i18n';
+import type { StatementLine } from '#/purchases/records';
+import { createStores } from '#/shell/stores';
+import { THEME } from '#/ui/theme';
+import { ExpenseScreen } from './ExpenseScreen';
+import { ExpensesScreen } from './ExpensesScreen';
+import { ProfitScreen } from './ProfitScreen';
+
+jest.mock('expo-image-picker', () => ({}));
+
+withNodeFetch();
+
+const handle = setUpAccountService({ token: 'stored-token' });
+const service = () => handle.service;
+
+beforeEach(() => clearDialogs());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(() => setI18n('en'));
+});
+
+function signedIn() {
+  const stores = createStores();
+  stores.user.setData({ ...bakerProfile });
+  return stores;
+}
+
+const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+
+describe('ProfitScreen', () => {
+  const statement: StatementLine[] = [
+    { year: 2024, month: 1, sumOrders: 1500, sumExpenses: 200.1, profit: 1299.9 },
+    { year: 2023, month: 12, sumOrders: 100, sumExpenses: 100, profit: 0 },
+    { year: 2023, month: 11, sumOrders: 0, sumExpenses: 0.1, profit: -0.1 },
+    { year: 0, month: 0, sumOrders: 1600, sumExpenses: 300.2, profit: 1299.8 },
+  ];
+
+  it.each([
+    ['en', ['2024, January', '2023, December', '2023, November'], 'Total:'],
+    ['ru', ['январь 2024', 'декабрь 2023', 'ноябрь 2023'], 'Итого:'],
+    ['pt', ['2024, janeiro', '2023, dezembro', '2023, novembro'], 'Total:'],
+  ])('names the months in %s, in the order the service sent them, then the total', async (language, months, total) => {
+    await act(() => setI18n(language));
+    service().answer('/finances', 200, statement);
+
+    renderScreens({ ProfitScreen }, { initialRoute: 'ProfitScreen', stores: signedIn() });
+
+    expect(await screen.findByText(months[0])).toBeTruthy();
+    const lines = screen.getAllByTestId(/^finance-\d+-\d+$/);
+    expect(lines.map((line) => line.props.testID)).toEqual(['finance-2024-1', 'finance-2023-12', 'finance-2023-11']);
+    lines.forEach((line, index) => expect(line).toHaveTextContent(new RegExp(`^${months[index]}`)));
+    expect(screen.getByText(total)).toBeTruthy();
+  });
+
+  it('writes the sums with two decimals and no grouping, red where nothing remained, never in the total', async () => {
+    service().answer('/finances', 200, statement);
+
+    renderScreens({ ProfitScreen }, { initialRoute: 'ProfitScreen', stores: signedIn() });
+
+    expect(await screen.findByText('1500.00')).toBeTruthy();
+    expect(screen.getByText('1299.90')).toBeTruthy();
+    expect(screen.getByText('-0.10')).toBeTruthy();
+    expect(colourOf('finance-2024-1-profit')).toBe(THEME.palette.colors.text);
+    expect(colourOf('finance-2023-12-profit')).toBe(THEME.palette.colors.red);
+    expect(colourOf('finance-2023-11-profit')).toBe(THEME.palette.colors.red);
+    expect(colourOf('finance-total-profit')).toBe(THEME.palette.colors.text);
+    expect(screen.getByTestId('finance-total-profit').props.children).toBe('1299.80');
+  });
+
+  it('shows no month and a total of zeros before the first load', async () => {
+    const stores = createStores();
+    renderScreens({ ProfitScreen }, { initialRoute: 'ProfitScreen', stores });
+
+    expect(await screen.findByText('Total:')).toBeTruthy();
+    expect(screen.queryByTestId(/^finance-\d/)).toBeNull();
+    expect(screen.getAllByText('0.00')).toHaveLength(3);
+    expect(service().requests('/finances')).toEqual([]);
+  });
+});
+
+describe('the purchase list and view', () => {
+  const purchases = [
+    { id: 7, userId: 5, expens: 1234.5, eDate: '2026-12-20T10:30:00.000Z', expenseTypeId: 1, notes: 'Flour\nand sugar at the market, two bags', picture: null },
+    { id: 8, userId: 5, expens: 0.1, eDate: '2026-12-21T10:30:00.000Z', expenseTypeId: 3, notes: '', picture: null },
+  ];
+
+  it('lists each purchase by its day and grouped amount with its notes cut, and opens one without asking again', async () => {
+    service().answer('/expenses', 200, purchases);
+    renderScreens({ ExpensesScreen, ExpenseScreen }, { initialRoute: 'ExpensesScreen', stores: signedIn() });
+
+    expect(await screen.findByText('12/20/2026 - 1 234.50')).toBeTruthy();
+    expect(screen.getByText('12/21/2026 - 0.10')).toBeTruthy();
+    expect(screen.getByText('Flour and sugar at the ma...')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('12/20/2026 - 1 234.50'));
+
+    expect(await screen.findByText('Market')).toBeTruthy();
+    expect(screen.getByText('1 234.50')).toBeTruthy();
+    expect(service().requests('/expenses/7')).toEqual([]);
+  });
+
+  it('asks the service for the range chosen and marks it', async () => {
+    service().answer('/expenses', 200, purchases);
+    renderScreens({ ExpensesScreen }, { initialRoute: 'ExpensesScreen', stores: signedIn() });
+    await screen.findByText('12/20/2026 - 1 234.50');
+
+    fireEvent.press(screen.getByText('Year'));
+
+    await waitFor(() => expect(service().requests('/expenses')).toHaveLength(2));
+    expect(service().requests('/expenses').map((request) => request.url)).toEqual(['/api/expenses?date=30', '/api/expenses?date=365']);
+    expect(screen.getByTestId('range-365').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('range-30').props['aria-selected']).toBe(false);
+  });
+
+  it('loads a purchase the list does not hold, and opens the edit form from it', async () => {
+    service().answer('/expenses/7', 200, purchases[0]);
+    const { navigation } = renderScreens(
+      { ExpenseScreen, ExpenseEditScreen: standIn('ExpenseEditScreen') },
+      { initialRoute: 'HomeScreen', stores: signedIn() },
+    );
+
+    act(() => navigation.navigate('ExpenseScreen', { id: 7 }));
+
+    expect(await screen.findByText('Flour\nand sugar at the market, two bags')).toBeTruthy();
+    expect(service().requests('/expenses/7')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('edit'));
+    expect(await screen.findByText('ExpenseEditScreen {"id":7}')).toBeTruthy();
+  });
+});

@@ -1,0 +1,156 @@
+import { endpoint } from '#/core/api';
+import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
+
+import { pictureSource } from './pictures';
+import type { Ingredient, Recipe, RecipeIngredient, RecipePicture, RecipeStep } from './records';
+
+/** What the service answers to a delete. */
+export type DeleteAnswer = { status: 'ok' };
+
+// The name and type under which the service takes a picture; it judges the file by its content.
+const PICTURE_NAME = 'image.jpg';
+const PICTURE_TYPE = 'image/jpg';
+
+const client = new ApiClient();
+
+// In a multipart form every value is a text, and an empty quantity is the text "null".
+const formText = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+
+async function appendPicture(form: FormData, address: string | null | undefined): Promise<void> {
+  if (!address) return;
+  await appendFile(form, 'picture', { uri: pictureSource(address), name: PICTURE_NAME, type: PICTURE_TYPE });
+}
+
+// Ingredients
+
+export const getIngredient = endpoint('getIngredient', (id: number) => client.get<Ingredient>(`/ingredients/${id}`));
+
+export const getIngredients = endpoint('getIngredients', () => client.get<Ingredient[]>('/ingredients'));
+
+const ingredientBody = (userId: number, record: Ingredient) => ({
+  userId,
+  name: record.name,
+  ingredientQuantityId: record.ingredientQuantityId,
+  price: Number(record.price),
+  pack: Number(record.pack),
+});
+
+export const postIngredient = endpoint('postIngredient', (userId: number, record: Ingredient) =>
+  client.post<Ingredient>('/ingredients', ingredientBody(userId, record), true),
+);
+
+export const patchIngredient = endpoint('patchIngredient', (id: number, record: Ingredient) =>
+  client.patch<Ingredient>(`/ingredients/${id}`, ingredientBody(record.userId, record), true),
+);
+
+export const deleteIngredient = endpoint('deleteIngredient', (id: number) => client.delete<DeleteAnswer>(`/ingredients/${id}`));
+
+// Recipes
+
+export const getRecipe = endpoint('getRecipe', (id: number) => client.get<Recipe>(`/recipes/${id}`));
+
+export const getRecipes = endpoint('getRecipes', () => client.get<Recipe[]>('/recipes'));
+
+/** The recipe's own fields as both saves send them; the cost price is the service's and never goes. */
+function recipeFields(record: Recipe) {
+  return {
+    recipeCategoryId: record.recipeCategoryId ?? 0,
+    name: record.name ?? '',
+    description: record.description ?? '',
+    price: record.price ?? 0,
+    prepareTime: record.prepareTime ?? 0,
+    isPublic: record.isPublic ?? false,
+    quantityPieces: record.quantityPieces,
+    quantityGrams: record.quantityGrams,
+  };
+}
+
+export const postRecipe = endpoint('postRecipe', (userId: number, record: Recipe): Promise<Recipe | ApiError> => {
+  const fields: Record<string, unknown> = { userId, ...recipeFields(record), costPrice: record.costPrice ?? '0' };
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, formText(value));
+  return client.post<Recipe>('/recipes', form);
+});
+
+export const patchRecipe = endpoint('patchRecipe', (id: number, record: Recipe) => {
+  const body: Record<string, unknown> = { userId: record.userId, ...recipeFields(record) };
+  // Only a removed main picture is sent: the service keeps the one it has otherwise.
+  if (record.picture === null) body.picture = null;
+  return client.patch<Recipe>(`/recipes/${id}`, body, true);
+});
+
+export const copyRecipe = endpoint(
+  'copyRecipe',
+  async (id: number, name: string | null, pictureAddress: string | null | undefined): Promise<Recipe | ApiError> => {
+    const form = new FormData();
+    form.append('name', name ?? '');
+    await appendPicture(form, pictureAddress);
+    return client.patch<Recipe>(`/recipes/copy/${id}`, form);
+  },
+);
+
+export const deleteRecipe = endpoint('deleteRecipe', (id: number) => client.delete<DeleteAnswer>(`/recipes/${id}`));
+
+export const postRecipePicture = endpoint(
+  'postRecipePicture',
+  async (userId: number, recipeId: number, pictureAddress: string | null | undefined): Promise<RecipePicture | ApiError> => {
+    const form = new FormData();
+    form.append('userId', String(userId));
+    form.append('recipeId', String(recipeId));
+    await appendPicture(form, pictureAddress);
+    return client.post<RecipePicture>('/recipe_pictures', form);
+  },
+);
+
+export const deleteRecipePicture = endpoint('deleteRecipePicture', (id: number) =>
+  client.delete<DeleteAnswer>(`/recipe_pictures/${id}`),
+);
+
+// Steps and their ingredients
+
+export const getRecipeStep = endpoint('getRecipeStep', (id: number) => client.get<RecipeStep>(`/recipe_steps/${id}`));
+
+const stepBody = (userId: number, step: RecipeStep) => ({
+  userId,
+  recipeId: step.recipeId,
+  name: step.name ?? '',
+  description: step.description ?? '',
+  prepareTime: Number(step.prepareTime ?? 0),
+  isRecipeId: step.isRecipeId,
+  isRecipeQuantity: step.isRecipeQuantity,
+  recipeQuantityIsPieces: step.recipeQuantityIsPieces,
+});
+
+export const postRecipeStep = endpoint('postRecipeStep', (userId: number, step: RecipeStep) =>
+  client.post<RecipeStep>('/recipe_steps', stepBody(userId, step), true),
+);
+
+export const patchRecipeStep = endpoint('patchRecipeStep', (id: number, step: RecipeStep) =>
+  client.patch<RecipeStep>(`/recipe_steps/${id}`, stepBody(step.userId, step), true),
+);
+
+export const deleteRecipeStep = endpoint('deleteRecipeStep', (id: number) => client.delete<DeleteAnswer>(`/recipe_steps/${id}`));
+
+export const getRecipeStepIngredient = endpoint('getRecipeStepIngredient', (id: number) =>
+  client.get<RecipeIngredient>(`/recipe_step_ingredients/${id}`),
+);
+
+const stepIngredientBody = (userId: number, record: RecipeIngredient) => ({
+  userId,
+  recipeId: record.recipeId,
+  recipeStepId: record.recipeStepId,
+  ingredientId: record.ingredientId,
+  amount: record.amount ?? '0',
+});
+
+export const postRecipeStepIngredient = endpoint('postRecipeStepIngredient', (userId: number, record: RecipeIngredient) =>
+  client.post<RecipeIngredient>('/recipe_step_ingredients', stepIngredientBody(userId, record), true),
+);
+
+export const patchRecipeStepIngredient = endpoint('patchRecipeStepIngredient', (id: number, record: RecipeIngredient) =>
+  client.patch<RecipeIngredient>(`/recipe_step_ingredients/${id}`, stepIngredientBody(record.userId, record), true),
+);
+
+export const deleteRecipeStepIngredient = endpoint('deleteRecipeStepIngredient', (id: number) =>
+  client.delete<DeleteAnswer>(`/recipe_step_ingredients/${id}`),
+);

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, View } from 'react-native';
+
+import type { IngredientsStore } from '#/recipes/IngredientsStore';
+import type { Ingredient } from '#/recipes/records';
+import { Search } from '#/ui';
+import { makeStyles } from '#/ui/theme';
+import { IngredientListElement } from './IngredientListElement';
+
+type Props = {
+  ingredients: IngredientsStore;
+  onPick?: (ingredient: Ingredient) => void;
+  onEdit: (ingredient: Ingredient) => void;
+  onRefresh: () => void;
+};
+
+/** The catalogue under a search field that stays while the rows scroll. */
+export const IngredientList = observer(function IngredientList({ ingredients, onPick, onEdit, onRefresh }: Props) {
+  const styles = useStyles();
+  const rows = ingredients.filtered;
+  return (
+    <View style={styles.fill}>
+      <Search store={ingredients} name="ingredient" />
+      <FlatList
+        style={styles.fill}
+        data={rows}
+        keyExtractor={(ingredient) => String(ingredient.id)}
+        refreshing={ingredients.refreshing}
+        onRefresh={onRefresh}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <IngredientListElement ingredient={item} onPick={onPick} onEdit={onEdit} bottomDivider={index < rows.length - 1} />
+        )}
+        contentContainerStyle={styles.rows}
+      />
+    </View>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  fill: {
+    flex: 1,
+  },
+  rows: {
+    paddingBottom: theme.spacing(20),
+  },
+}));

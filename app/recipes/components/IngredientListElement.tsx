@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, View } from 'react-native';
+
+import { toMoney } from '#/core/utils';
+import { t } from '#/i18n';
+import type { Ingredient } from '#/recipes/records';
+import { unitLabel } from '#/recipes/units';
+import { useStores } from '#/shell/useStores';
+import { Divider, IconFontAwesome, Typography } from '#/ui';
+import { makeStyles, useTheme } from '#/ui/theme';
+
+type Props = {
+  ingredient: Ingredient;
+  /** Nothing in the plain catalogue: a tap there does nothing. */
+  onPick?: (ingredient: Ingredient) => void;
+  onEdit: (ingredient: Ingredient) => void;
+  bottomDivider: boolean;
+};
+
+/** The name with its unit, the pack price below it (not the pack size), and the edit icon. */
+export const IngredientListElement = observer(function IngredientListElement({ ingredient, onPick, onEdit, bottomDivider }: Props) {
+  const { user } = useStores();
+  const theme = useTheme();
+  const styles = useStyles();
+  const unit = unitLabel(ingredient.ingredientQuantityId, user.weight_system);
+  const title = `${ingredient.name}  (${unit})`;
+  return (
+    <>
+      <View style={styles.row} testID={`ingredient-${ingredient.id}`}>
+        <Pressable
+          style={styles.texts}
+          disabled={onPick === undefined}
+          onPress={() => onPick?.(ingredient)}
+          accessibilityRole={onPick === undefined ? undefined : 'button'}
+          accessibilityLabel={onPick === undefined ? undefined : title}
+        >
+          <Typography type="h2">{title}</Typography>
+          <Typography type="p" color={theme.palette.colors.grey}>
+            {`${t('ingredient.price')}: ${toMoney(ingredient.price)}`}
+          </Typography>
+        </Pressable>
+        <IconFontAwesome
+          name="edit"
+          color={theme.palette.colors.primary}
+          accessibilityLabel={`${t('ingredient.edit')} ${ingredient.name}`}
+          containerStyle={styles.edit}
+          onPress={() => onEdit(ingredient)}
+        />
+      </View>
+      {bottomDivider && <Divider />}
+    </>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: theme.spacing(56),
+    paddingHorizontal: theme.defaultPadding,
+    backgroundColor: theme.palette.background.white,
+  },
+  texts: {
+    flex: 1,
+    paddingVertical: theme.spacing(6),
+  },
+  edit: {
+    paddingHorizontal: theme.spacing(10),
+    paddingVertical: theme.spacing(8),
+  },
+}));

@@ -1,0 +1,53 @@
+import { defineArea } from '#/core/area';
+
+import { createIngredientsStore } from './IngredientsStore';
+import { createIngredientStore } from './IngredientStore';
+import { createRecipeIngredientStore } from './RecipeIngredientStore';
+import { createRecipesStore } from './RecipesStore';
+import { createRecipeStepStore } from './RecipeStepStore';
+import { createRecipeStore } from './RecipeStore';
+
+const createStores = () => ({
+  ingredient: createIngredientStore(),
+  ingredients: createIngredientsStore(),
+  recipe: createRecipeStore(),
+  recipes: createRecipesStore(),
+  recipeStep: createRecipeStepStore(),
+  recipeIngredient: createRecipeIngredientStore(),
+});
+
+// Fetched when first opened: a start on the home screen does not wait for the recipe screens.
+const screens = {
+  RecipesScreen: { load: () => import('./screens/RecipesScreen') },
+  RecipeScreen: { load: () => import('./screens/RecipeScreen') },
+  RecipeEditScreen: { load: () => import('./screens/RecipeEditScreen') },
+  RecipeStepEditScreen: { load: () => import('./screens/RecipeStepEditScreen') },
+  IngredientsScreen: { load: () => import('./screens/IngredientsScreen') },
+  IngredientEditScreen: { load: () => import('./screens/IngredientEditScreen') },
+};
+
+/** Recipes with their steps, the ingredient catalogue, and the service's cost prices. */
+export const recipes = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+  name: 'recipes',
+  stores: createStores,
+  screens,
+  menu: [
+    {
+      key: 'menu_recipes',
+      title: 'recipe.names',
+      icon: 'book-open',
+      route: 'RecipesScreen',
+      params: { isAddToRecipe: false, isAddToOrder: false },
+    },
+  ],
+  deepLinks: { RecipeScreen: 'recipe/:id(\\d+)' },
+  // Demo mode fills neither catalogue: the recipe view falls back to the demo recipe itself.
+  emptiedOnSessionChange: ['ingredients', 'recipes'],
+  filledInDemoMode: [],
+});
+
+// What other areas use of this one: the recipe choice of an order and its price.
+export { portionPrice, quantityFactor, scaledText } from './scaling';
+export type { OrderListTarget, OrderRecipeTarget } from './choice';
+export type { Recipe, RecipeIngredient, RecipeStep, Ingredient } from './records';
+export type { RecipeStore } from './RecipeStore';

@@ -1,0 +1,164 @@
+import type { Picture } from '#/core/ImageStore';
+import type { TypeId } from '#/core/types';
+
+/** A unit of quantity: an id of the `quantities` enumeration (0 "not set" … 9999 "to taste"). */
+export type QuantityId = TypeId<'quantities'>;
+
+/** A catalogue ingredient, entered the way it is bought: its unit, the size of one pack and that pack's price. */
+export type Ingredient = {
+  id: number;
+  userId: number;
+  name: string;
+  /** Price of one pack; a text while typed, a number as the service answers it. */
+  price: string | number;
+  /** Size of one pack in the ingredient's unit. */
+  pack: string | number;
+  ingredientQuantityId: number;
+};
+
+/** A catalogue ingredient used by a step, with the amount the step takes in the ingredient's own unit. */
+export type RecipeIngredient = {
+  id: number;
+  userId: number;
+  recipeId: number;
+  recipeStepId: number;
+  ingredientId: number;
+  /** Joined by the service from the catalogue; never sent. */
+  name: string;
+  amount: string | number;
+  ingredientQuantityId: number;
+  /** The unit's label when the ingredient was picked, for the amount dialog's title only. */
+  ingredientQuantityName: string;
+};
+
+/** A step of a recipe: an ordinary one with its ingredients, or a recipe step that uses another recipe. */
+export type RecipeStep = {
+  id: number;
+  userId: number;
+  recipeId: number;
+  name: string;
+  description: string;
+  /** Minutes, decimals allowed. */
+  prepareTime: number;
+  ingredients: RecipeIngredient[];
+  isRecipeId: number | null;
+  /** Grams or pieces of the used recipe; null when no quantity was typed. */
+  isRecipeQuantity: number | null;
+  /** True pieces, false grams, null when no kind was chosen. */
+  recipeQuantityIsPieces: boolean | null;
+};
+
+/** An uploaded additional picture of a recipe. */
+export type RecipePicture = {
+  id: number;
+  picture: string;
+};
+
+export type Recipe = {
+  id: number;
+  userId: number;
+  name: string;
+  description: string;
+  recipeCategoryId: number;
+  /** Selling price of one batch's whole yield. */
+  price: string | number;
+  /** Minutes, as the service works them out from the steps. */
+  prepareTime: number;
+  /** Cost of one batch's whole yield, as the service works it out. */
+  costPrice: string | number;
+  /** Address of the main picture; null asks the service to remove it on the next change. */
+  picture: string | null;
+  thumb: string | null;
+  isPublic: boolean;
+  share: unknown;
+  recipeSteps: RecipeStep[];
+  lang: string;
+  hasRecipeInStep: boolean;
+  /** Every step ingredient of every step, step by step. */
+  ingredients: RecipeIngredient[];
+  quantityGrams: number | null;
+  quantityPieces: number | null;
+  /** Taken or picked on the device and not yet uploaded, newest first. */
+  localPictures: Picture[];
+  recipePictures: RecipePicture[];
+};
+
+export const initIngredient: Ingredient = {
+  id: 0,
+  userId: 0,
+  name: '',
+  price: '0',
+  pack: '0',
+  ingredientQuantityId: 0,
+};
+
+export const demoIngredient: Ingredient = { ...initIngredient };
+
+export const initIngredients: Ingredient[] = [];
+
+export const initRecipeIngredient: RecipeIngredient = {
+  id: 0,
+  userId: 0,
+  recipeId: 0,
+  recipeStepId: 0,
+  ingredientId: 0,
+  name: '',
+  amount: '0',
+  ingredientQuantityId: 0,
+  ingredientQuantityName: '',
+};
+
+export const demoRecipeIngredient: RecipeIngredient = { ...initRecipeIngredient };
+
+export const initRecipeStep: RecipeStep = {
+  id: 0,
+  userId: 0,
+  recipeId: 0,
+  name: '',
+  description: '',
+  prepareTime: 0,
+  ingredients: [],
+  isRecipeId: null,
+  isRecipeQuantity: null,
+  recipeQuantityIsPieces: null,
+};
+
+export const demoRecipeStep: RecipeStep = { ...initRecipeStep, ingredients: [] };
+
+export const initRecipe: Recipe = {
+  id: 0,
+  userId: 0,
+  name: '',
+  description: '',
+  recipeCategoryId: 0,
+  price: '0',
+  prepareTime: 0,
+  costPrice: '0',
+  picture: '',
+  thumb: '',
+  isPublic: false,
+  share: null,
+  recipeSteps: [],
+  lang: 'ru',
+  hasRecipeInStep: false,
+  ingredients: [],
+  quantityGrams: null,
+  quantityPieces: null,
+  localPictures: [],
+  recipePictures: [],
+};
+
+export const demoRecipe: Recipe = { ...initRecipe, name: 'Cookies', price: '100', prepareTime: 50 };
+
+export const demoRecipeAll: Recipe[] = [demoRecipe];
+
+// The service's bounds (service/src/schemas/ingredients.ts, recipes.ts, recipeSteps.ts): the inputs
+// stop there, so that a text the service would refuse cannot be typed. An amount runs to 999999999.99.
+export const RECIPE_LIMITS = {
+  ingredientName: 200,
+  recipeName: 200,
+  recipeDescription: 5000,
+  stepName: 200,
+  stepDescription: 5000,
+  amount: 12,
+} as const;

@@ -1,0 +1,87 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { t } from '#/i18n';
+import { RECIPE_LIMITS } from '#/recipes/records';
+import { unitChoices, unitLabel, unitLabelSet } from '#/recipes/units';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+import { DropDownInput, Input } from '#/ui';
+import { InputMoney } from '#/ui/form';
+import { makeStyles } from '#/ui/theme';
+
+type Props = DrawerScreenProps<Routes, 'IngredientEditScreen'>;
+
+/** Creates, changes or deletes the ingredient that `ingredient` holds. */
+export const IngredientEditScreen = observer(function IngredientEditScreen({ navigation }: Props) {
+  const { global, user, ingredient, ingredients } = useStores();
+  const styles = useStyles();
+
+  const toList = () => navigation.navigate('IngredientsScreen', { keepSearch: true });
+  // The recipes' cost prices follow the catalogue: the list is loaded again after any change.
+  const changedToList = () => {
+    ingredients.setChanged(true);
+    toList();
+  };
+
+  return (
+    <AppLayout
+      headerName={ingredient.id === 0 ? t('ingredient.create') : t('ingredient.edit')}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={toList}
+      rightMenuIcon="trash"
+      rightMenuAction={() => void ingredient.delete(changedToList)}
+      rightMenuTwoIcon="check"
+      rightMenuTwoAction={() => void ingredient.saveData(global, user.id, changedToList)}
+      backPressed={() => {
+        toList();
+        return true;
+      }}
+    >
+      <View style={styles.form}>
+        <Input
+          label={t('ingredient.name')}
+          placeholder={t('ingredient.name')}
+          value={ingredient.name}
+          valueName="name"
+          maxLength={RECIPE_LIMITS.ingredientName}
+          inputChange={(change) => ingredient.setValue('name', change.name ?? '')}
+        />
+        <DropDownInput
+          label={t('ingredient.unit')}
+          value={unitLabel(ingredient.ingredientQuantityId, user.weight_system)}
+          listChoice={unitChoices()}
+          onChoice={(choice) => ingredient.setValue('ingredientQuantityId', choice.ingredientQuantityId ?? 0)}
+          choiceIdName="ingredientQuantityId"
+          choiceType={unitLabelSet(user.weight_system)}
+          backScreen="IngredientEditScreen"
+        />
+        <InputMoney
+          label={t('ingredient.pack')}
+          placeholder={t('ingredient.pack')}
+          value={ingredient.pack}
+          maxLength={RECIPE_LIMITS.amount}
+          inputChange={(amount) => ingredient.setValue('pack', amount)}
+          testID="input-pack"
+        />
+        <InputMoney
+          label={t('ingredient.price')}
+          placeholder={t('ingredient.price')}
+          value={ingredient.price}
+          maxLength={RECIPE_LIMITS.amount}
+          inputChange={(amount) => ingredient.setValue('price', amount)}
+          testID="input-price"
+        />
+      </View>
+    </AppLayout>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  form: {
+    marginHorizontal: theme.defaultPadding,
+    marginTop: theme.spacing(8),
+  },
+}));

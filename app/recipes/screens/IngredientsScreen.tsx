@@ -1,0 +1,92 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { t } from '#/i18n';
+import { BROWSE_RECIPES } from '#/recipes/choice';
+import { IngredientList } from '#/recipes/components/IngredientList';
+import { ModalAdd } from '#/recipes/components/ModalAdd';
+import type { Ingredient } from '#/recipes/records';
+import { unitLabel } from '#/recipes/units';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+
+type Props = DrawerScreenProps<Routes, 'IngredientsScreen'>;
+
+/** The ingredient catalogue; opened from a step's form, a tap on an ingredient adds it to the step. */
+export const IngredientsScreen = observer(function IngredientsScreen({ navigation, route }: Props) {
+  const { global, user, ingredients, ingredient, recipe, recipeStep, recipeIngredient, component } = useStores();
+  const [isAmountShown, setAmountShown] = useState(false);
+  const isSelecting = ingredients.returnScreen === 'RecipeStepEditScreen';
+  const keepSearch = route.params?.keepSearch === true;
+
+  useFocusEffect(
+    useCallback(() => {
+      // A list opened anew starts without a search; back from the ingredient form it keeps its own.
+      if (!keepSearch) ingredients.setSearchValue('');
+      if (user.id === -1) void user.getData();
+      if (ingredients.changed) void ingredients.getData(global, user.id);
+    }, [global, ingredients, user, keepSearch]),
+  );
+
+  const goBack = () => {
+    if (isSelecting) navigation.navigate('RecipeStepEditScreen', { id: recipeStep.id, recipeId: recipe.id });
+    else navigation.navigate('RecipesScreen', BROWSE_RECIPES);
+    return true;
+  };
+
+  const refresh = () => {
+    ingredients.setRefreshing(true);
+    void ingredients.getData(global, user.id);
+  };
+
+  const pick = (picked: Ingredient) => {
+    recipeIngredient.setInit({
+      ingredientId: picked.id,
+      userId: user.id,
+      recipeId: recipe.id,
+      // The step's id as it is now: a new step's save may still be on its way.
+      recipeStepId: recipeStep.id,
+      name: picked.name,
+      amount: '0',
+      ingredientQuantityId: picked.ingredientQuantityId,
+      ingredientQuantityName: unitLabel(picked.ingredientQuantityId, user.weight_system),
+    });
+    setAmountShown(true);
+  };
+
+  const add = () =>
+    void recipeIngredient.saveData(global, user.id, () => {
+      setAmountShown(false);
+      navigation.navigate('RecipeStepEditScreen', { id: recipeStep.id, recipeId: recipe.id });
+    });
+
+  const edit = (record: Ingredient) => {
+    ingredient.setData(record);
+    navigation.navigate('IngredientEditScreen');
+  };
+
+  return (
+    <AppLayout
+      headerName={t('ingredient.names')}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={goBack}
+      rightMenuIcon="plus"
+      rightMenuAction={() => {
+        if (user.id <= 0) {
+          component.openSnackBar();
+          return;
+        }
+        ingredient.setInit();
+        navigation.navigate('IngredientEditScreen');
+      }}
+      backPressed={goBack}
+      isView={false}
+    >
+      <IngredientList ingredients={ingredients} onPick={isSelecting ? pick : undefined} onEdit={edit} onRefresh={refresh} />
+      <ModalAdd isVisible={isAmountShown} onClose={() => setAmountShown(false)} onAdd={add} recipeIngredient={recipeIngredient} />
+    </AppLayout>
+  );
+});

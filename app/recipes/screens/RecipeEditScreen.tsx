@@ -1,0 +1,41 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { t } from '#/i18n';
+import { BROWSE_RECIPES } from '#/recipes/choice';
+import { RecipeEdit } from '#/recipes/components/RecipeEdit';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+
+type Props = DrawerScreenProps<Routes, 'RecipeEditScreen'>;
+
+/** Creates or changes the recipe that `recipe` holds, with its pictures. */
+export const RecipeEditScreen = observer(function RecipeEditScreen({ navigation }: Props) {
+  const { global, user, recipe } = useStores();
+  const isNew = recipe.id === 0;
+
+  const goBack = () => {
+    recipe.setInitImage();
+    if (recipe.id === 0) navigation.navigate('RecipesScreen', BROWSE_RECIPES);
+    else navigation.navigate('RecipeScreen', { id: recipe.id });
+    return true;
+  };
+
+  return (
+    <AppLayout
+      headerName={isNew ? t('recipe.create') : t('recipe.edit')}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={goBack}
+      rightMenuIcon={isNew ? undefined : 'trash'}
+      rightMenuAction={isNew ? undefined : () => void recipe.delete(() => navigation.navigate('RecipesScreen', BROWSE_RECIPES))}
+      rightMenuTwoIcon="check"
+      rightMenuTwoAction={() =>
+        void recipe.saveData(global, user.id, (saved) => navigation.navigate('RecipeScreen', { id: saved.id }))
+      }
+      backPressed={goBack}
+    >
+      <RecipeEdit recipe={recipe} />
+    </AppLayout>
+  );
+});

@@ -1,0 +1,146 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { toMoney } from '#/core/utils';
+import { t } from '#/i18n';
+import { NumberField } from '#/recipes/components/NumberField';
+import { RECIPE_LIMITS } from '#/recipes/records';
+import { unitLabel } from '#/recipes/units';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+import { Block, Button, IconFontAwesome, Input, InputMultiline, Typography } from '#/ui';
+import { makeStyles, useTheme } from '#/ui/theme';
+
+type Props = DrawerScreenProps<Routes, 'RecipeStepEditScreen'>;
+
+/** Creates or changes one step of the open recipe with its ingredients, or turns a new step into a recipe step. */
+export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ navigation, route }: Props) {
+  const { global, user, recipe, recipeStep, recipeIngredient, ingredients } = useStores();
+  const theme = useTheme();
+  const styles = useStyles();
+  const params = route.params;
+  const isNew = recipeStep.id === 0;
+
+  useEffect(() => {
+    // Coming back from the ingredient list passes the step again: it is loaded with its new ingredient.
+    const id = params?.id ?? 0;
+    if (id === 0) recipeStep.setInit({ recipeId: params?.recipeId ?? recipe.id });
+    else void recipeStep.getData(global, id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params]);
+
+  const toRecipe = () => navigation.navigate('RecipeScreen', { id: recipe.id });
+
+  const goBack = () => {
+    toRecipe();
+    return true;
+  };
+
+  const ownStep = () => {
+    recipeStep.setValue('recipeId', recipe.id);
+    recipeStep.setValue('userId', user.id);
+  };
+
+  const openIngredients = () => {
+    // Step ingredients refer to the step by id: a new step is saved first, without waiting for the answer.
+    if (recipeStep.id === 0) {
+      ownStep();
+      void recipeStep.saveData(global, user.id);
+    }
+    ingredients.setReturnScreen('RecipeStepEditScreen');
+    navigation.navigate('IngredientsScreen');
+  };
+
+  return (
+    <AppLayout
+      headerName={isNew ? t('recipeStep.create') : t('recipeStep.edit')}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={goBack}
+      rightMenuIcon="trash"
+      rightMenuAction={() => void recipeStep.delete(recipeStep.id, toRecipe)}
+      rightMenuTwoIcon="check"
+      rightMenuTwoAction={() => {
+        ownStep();
+        void recipeStep.saveData(global, user.id, toRecipe);
+      }}
+      backPressed={goBack}
+    >
+      <View style={styles.form}>
+        <Input
+          label={t('recipeStep.name')}
+          placeholder={t('recipeStep.name')}
+          value={recipeStep.name}
+          valueName="name"
+          maxLength={RECIPE_LIMITS.stepName}
+          inputChange={(change) => recipeStep.setValue('name', change.name ?? '')}
+        />
+        <NumberField
+          label={t('recipeStep.prepareTime')}
+          value={recipeStep.prepareTime}
+          emptyValue={0}
+          valueName="prepareTime"
+          onChange={(value) => recipeStep.setValue('prepareTime', value ?? 0)}
+        />
+        <InputMultiline
+          label={t('recipeStep.description')}
+          placeholder={t('recipeStep.description')}
+          value={recipeStep.description}
+          valueName="description"
+          maxLength={RECIPE_LIMITS.stepDescription}
+          inputChange={(change) => recipeStep.setValue('description', change.description ?? '')}
+        />
+      </View>
+      <Block headerName={t('ingredient.names')} iconName="plus" press={openIngredients}>
+        <View testID="step-ingredients">
+          {recipeStep.ingredients.map((ingredient) => (
+            <View key={ingredient.id} style={styles.row}>
+              <Typography type="p" style={styles.rowText}>
+                {`${ingredient.name} - ${toMoney(ingredient.amount)} ${unitLabel(ingredient.ingredientQuantityId, user.weight_system)}`}
+              </Typography>
+              <IconFontAwesome
+                name="trash"
+                color={theme.palette.colors.primary}
+                accessibilityLabel={`${t('ingredient.removeButton')} ${ingredient.name}`}
+                containerStyle={styles.trash}
+                onPress={() =>
+                  void recipeIngredient.delete(ingredient.id, () => recipeStep.getData(global, recipeStep.id))
+                }
+              />
+            </View>
+          ))}
+        </View>
+      </Block>
+      {isNew && (
+        <Button
+          title={t('recipeStep.selectRecipe')}
+          iconName="concierge-bell"
+          onPress={() => navigation.navigate('RecipesScreen', { isAddToRecipe: true, isAddToOrder: false, id: recipe.id })}
+        />
+      )}
+    </AppLayout>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  form: {
+    marginHorizontal: theme.defaultPadding,
+    marginTop: theme.spacing(8),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.defaultPadding,
+    minHeight: theme.spacing(40),
+  },
+  rowText: {
+    flex: 1,
+    fontSize: theme.spacing(14),
+  },
+  trash: {
+    paddingHorizontal: theme.spacing(10),
+    paddingVertical: theme.spacing(6),
+  },
+}));

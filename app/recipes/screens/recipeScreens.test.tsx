@@ -1,0 +1,165 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import { clearDialogs, renderScreens, standIn } from '#/account/screens/testScreens';
+import { withNodeFetch } from '#/core/testServer';
+import { initRecipe, initRecipeIngredient, initRecipeStep, type Recipe } from '#/recipes/records';
+import type { RouteName, Routes } from '#/shell/routes';
+import { createStores } from '#/shell/stores';
+import { IngredientsScreen } from './IngredientsScreen';
+import { RecipeScreen } from './RecipeScreen';
+import { RecipesScreen } from './RecipesScreen';
+
+jest.mock('react-native-flash-message', () => {
+  const actual = jest.requireActual('react-native-flash-message');
+  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
+});
+jest.mock('expo-image-picker', () => ({}));
+
+withNodeFetch();
+
+const handle = setUpAccountService({ token: 'stored-token' });
+const service = () => handle.service;
+const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
+
+beforeEach(() => clearDialogs());
+afterEach(() => jest.restoreAllMocks());
+
+function signedIn(weightSystem: boolean | null = true) {
+  const stores = createStores();
+  stores.user.setData({ ...bakerProfile, currency: 'EUR', weight_system: weightSystem });
+  return stores;
+}
+
+const flour = (id: number, amount: number) => ({ ...initRecipeIngredient, id, ingredientId: 1, name: 'Flour', amount, ingredientQuantityId: 1 });
+
+const recipeAnswer = (fields: Partial<Recipe>): Recipe => ({ ...initRecipe, userId: 5, price: 0, costPrice: 0, ...fields });
+
+/** Opens a screen with its parameters, as another screen would. */
+function open<R extends RouteName>(navigation: ReturnType<typeof renderScreens>['navigation'], route: R, params: Routes[R]) {
+  act(() => (navigation.navigate as (name: RouteName, params?: object) => void)(route, params));
+}
+
+describe('RecipeScreen', () => {
+  const sponge = recipeAnswer({
+    id: 31,
+    name: 'Sponge',
+    price: 1500,
+    costPrice: 812.35,
+    quantityGrams: 1000,
+    quantityPieces: null,
+    ingredients: [flour(1, 200), flour(2, 150)],
+    recipeSteps: [
+      { ...initRecipeStep, id: 1, recipeId: 31, name: 'Batter', ingredients: [flour(1, 200)] },
+      { ...initRecipeStep, id: 2, recipeId: 31, name: 'Topping', ingredients: [flour(2, 150)] },
+    ],
+  });
+
+  it('shows the recipe halved for 500 g of its 1 000 g, with one summary line of 350 halved', async () => {
+    service().answer('/recipes/31', 200, sponge);
+    const { navigation } = renderScreens({ RecipeScreen, RecipesScreen: standIn('RecipesScreen') }, { initialRoute: 'HomeScreen', stores: signedIn() });
+
+    open(navigation, 'RecipeScreen', { id: 31, quantityGrams: 500 });
+
+    expect(await screen.findByText('500.00 grams')).toBeTruthy();
+    expect(screen.getByTestId('recipe-price').props.children).toBe('750.00 EUR');
+    expect(screen.getByTestId('recipe-cost-price').props.children).toBe('406.18 EUR');
+    // "All ingredients" adds both steps' flour, then every line is halved: 350 → 175.
+    expect(screen.getByText('Flour - 175.00 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 100.00 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 75.00 g')).toBeTruthy();
+  });
+
+  it.each([
+    ['a quantity of 0', { quantityGrams: 0 }],
+    ['pieces of a recipe without pieces', { quantityPieces: 3 }],
+  ])('shows the whole batch for %s', async (_case, quantity) => {
+    service().answer('/recipes/31', 200, sponge);
+    const { navigation } = renderScreens({ RecipeScreen }, { initialRoute: 'HomeScreen', stores: signedIn() });
+
+    open(navigation, 'RecipeScreen', { id: 31, ...quantity });
+
+    expect(await screen.findByText('1 000.00 grams')).toBeTruthy();
+    expect(screen.getByTestId('recipe-cost-price').props.children).toBe('812.35 EUR');
+    expect(screen.getByText('Flour - 350.00 g')).toBeTruthy();
+  });
+
+  it('labels the units in the British set without converting them, and shows no price line for a price of 0', async () => {
+    service().answer('/recipes/31', 200, { ...sponge, price: 0 });
+    const { navigation } = renderScreens({ RecipeScreen }, { initialRoute: 'HomeScreen', stores: signedIn(false) });
+
+    open(navigation, 'RecipeScreen', { id: 31 });
+
+    expect(await screen.findByText('Flour - 350.00 oz.')).toBeTruthy();
+    expect(screen.queryByTestId('recipe-price')).toBeNull();
+    expect(screen.queryByText(/undefined|NaN|null/)).toBeNull();
+  });
+});
+
+describe('RecipesScreen choosing the recipe of a new step', () => {
+  const list = [
+    recipeAnswer({ id: 30, name: 'Cake', hasRecipeInStep: true }),
+    recipeAnswer({ id: 32, name: 'Cream', quantityGrams: null, quantityPieces: null }),
+  ];
+
+  function chooseForStep() {
+    service().answer('/recipes', 200, list);
+    const stores = signedIn();
+    stores.recipe.setData(recipeAnswer({ id: 31, name: 'Sponge' }));
+    stores.recipeStep.setInit({ recipeId: 31, name: 'Cream layer' });
+    const rendered = renderScreens({ RecipesScreen, RecipeScreen: standIn('RecipeScreen') }, { initialRoute: 'HomeScreen', stores });
+    open(rendered.navigation, 'RecipesScreen', { isAddToRecipe: true, isAddToOrder: false, id: 31 });
+    return rendered;
+  }
+
+  it('refuses a recipe that itself uses another recipe', async () => {
+    chooseForStep();
+
+    fireEvent.press(await screen.findByText('Cake'));
+
+    expect(flashes()).toContainEqual(
+      expect.objectContaining({ message: 'You cannot select this recipe because it references another recipe in step', type: 'danger' }),
+    );
+    expect(service().requests('/recipe_steps')).toEqual([]);
+  });
+
+  it('saves a recipe without a yield as the step at once, with no quantity, and returns to the recipe', async () => {
+    service().answer('/recipe_steps', 201, { ...initRecipeStep, id: 12, userId: 5, recipeId: 31, isRecipeId: 32, name: 'Cream layer' });
+    const { currentRoute } = chooseForStep();
+
+    fireEvent.press(await screen.findByText('Cream'));
+
+    await waitFor(() => expect(currentRoute()).toBe('RecipeScreen'));
+    expect(JSON.parse(service().requests('/recipe_steps')[0].body)).toMatchObject({
+      userId: bakerProfile.id,
+      recipeId: 31,
+      name: 'Cream layer',
+      isRecipeId: 32,
+      isRecipeQuantity: null,
+      recipeQuantityIsPieces: null,
+    });
+    expect(screen.getByText('RecipeScreen {"id":31}')).toBeTruthy();
+  });
+});
+
+describe('IngredientsScreen', () => {
+  const catalogue = [{ id: 1, userId: 5, name: 'Flour', ingredientQuantityId: 1, pack: 2000, price: 3 }];
+
+  it.each([
+    ['from the recipe list a tap does nothing', 'RecipesScreen', false],
+    ['from a step a tap asks the amount, in the British unit', 'RecipeStepEditScreen', true],
+  ] as const)('%s', async (_case, returnScreen, asksAmount) => {
+    service().answer('/ingredients', 200, catalogue);
+    const stores = signedIn(false);
+    stores.ingredients.setReturnScreen(returnScreen);
+    const { navigation } = renderScreens({ IngredientsScreen }, { initialRoute: 'HomeScreen', stores });
+    open(navigation, 'IngredientsScreen', undefined);
+
+    fireEvent.press(await screen.findByText('Flour  (oz.)'));
+
+    expect(screen.getByText('Price per pack or unit: 3.00')).toBeTruthy();
+    expect(screen.queryByText('Flour (OZ.)') !== null).toBe(asksAmount);
+  });
+});

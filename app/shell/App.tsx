@@ -1,0 +1,106 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { LogBox, Platform, StatusBar, Text, View } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ConfirmDialogHost } from '#/core/ConfirmDialogHost';
+import { GlobalLoader } from '#/core/navigation/GlobalLoader';
+import { navigationRef } from '#/core/navigation/navigationRef';
+import { initI18n } from '#/i18n';
+import { makeStyles, THEME, ThemeProvider } from '#/ui/theme';
+
+import { areas } from './areas';
+import { GestureRoot } from './GestureRoot';
+import { InitScreen } from './InitScreen';
+import { linking } from './linking';
+import { StoresProvider, stores } from './stores';
+
+// The areas' modals and notices, drawn once beside the navigation.
+const HOSTS = areas.flatMap((area) => area.hosts ?? []);
+
+// Known and harmless: they would only bury the warnings that matter in the development console.
+LogBox.ignoreLogs([
+  'Animated: `useNativeDriver` was not specified',
+  'Non-serializable values were found in the navigation state',
+  'Apple sign-in is not available',
+  'Must use physical device for Push Notifications',
+  'value provided is not in a recognized RFC2822 or ISO format',
+]);
+
+// Sign-in failures flash with the type "error", which the library does not colour by itself.
+FlashMessage.setColorTheme({ error: THEME.palette.colors.danger } as Parameters<typeof FlashMessage.setColorTheme>[0]);
+
+// The splash stays up until the interface can be drawn in the user's language.
+SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.warn('Cannot hold the splash screen', error));
+
+function Shell() {
+  const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <NavigationContainer ref={navigationRef} linking={linking} fallback={<Text>Loading...</Text>}>
+          <InitScreen />
+        </NavigationContainer>
+        <FlashMessage position="top" statusBarHeight={insets.top} />
+        <GlobalLoader />
+        {HOSTS.map((Host, index) => (
+          <Host key={Host.displayName ?? Host.name ?? index} />
+        ))}
+        {/* Last, so that a question asked from a modal stands above it. */}
+        <ConfirmDialogHost />
+      </View>
+    </View>
+  );
+}
+
+/** The root of the application. */
+export function App() {
+  const [isReady, setReady] = useState(false);
+
+  useEffect(() => {
+    initI18n()
+      .catch((error: unknown) => console.warn('Localisation failed to start', error))
+      .finally(() => setReady(true));
+  }, []);
+
+  useEffect(() => {
+    if (!isReady) return;
+    SplashScreen.hideAsync().catch((error: unknown) => console.warn('Cannot hide the splash screen', error));
+  }, [isReady]);
+
+  if (!isReady) return null;
+
+  return (
+    <GestureRoot style={ROOT}>
+      {/* Screens draw beneath the status bar: their headers pad themselves by the top inset. */}
+      {Platform.OS === 'android' && <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ThemeProvider>
+          <StoresProvider value={stores}>
+            <Shell />
+          </StoresProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const ROOT = { flex: 1 } as const;
+
+const useStyles = makeStyles((theme) => ({
+  page: {
+    flex: 1,
+    backgroundColor: theme.palette.background.page,
+    alignItems: 'center',
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? 480 : undefined,
+    backgroundColor: theme.palette.background.white,
+    overflow: 'hidden',
+  },
+}));

@@ -1,0 +1,105 @@
+import type { PickerListParams } from '#/core/navigation/picker';
+
+export type { PickerListParams };
+
+/**
+ * The route parameters of every screen. Every screen is a drawer destination, so these names are
+ * also what deep links and notification data name.
+ */
+export type Routes = {
+  HomeScreen: undefined;
+  OrdersScreen: { isAddRecipe?: boolean } | undefined;
+  OrderScreen: { id: number; fromCalendar?: boolean };
+  /** `id` 0 for a new order; the form works on what the order store holds. */
+  OrderEditScreen: { id: number };
+  ExpensesScreen: undefined;
+  ExpenseScreen: { id: number };
+  ExpenseEditScreen: { id?: number } | undefined;
+  RemindersScreen: undefined;
+  ReminderScreen: { id: number; fromCalendar?: boolean };
+  ReminderEditScreen: { id: number };
+  CustomersScreen: undefined;
+  CustomerScreen: { id: number };
+  CustomerEditScreen: { id?: number } | undefined;
+  CustomerChoiceScreen: { backScreen: RouteName };
+  EventScreen: { id: number };
+  /** `customerId` names the customer a new event (`id` 0) is created for. */
+  EventEditScreen: { id: number; customerId?: number };
+  /** Browsing passes false, false and no id; choosing for a step or an order passes where to return. */
+  RecipesScreen: { isAddToRecipe: boolean; isAddToOrder: boolean; id?: number };
+  RecipeScreen: {
+    id: number;
+    backRecipeId?: number;
+    backOrderId?: number;
+    quantityGrams?: number;
+    quantityPieces?: number;
+  };
+  RecipeEditScreen: { id?: number } | undefined;
+  RecipeStepEditScreen: { id: number; recipeId?: number };
+  /** `keepSearch` when coming back from the ingredient form: the list keeps the search it had. */
+  IngredientsScreen: { keepSearch?: boolean } | undefined;
+  IngredientEditScreen: undefined;
+  ChatsScreen: undefined;
+  ChatScreen: undefined;
+  PickerListScreen: PickerListParams;
+  SignInScreen: undefined;
+  SignUpScreen: undefined;
+  RestoreEmailScreen: undefined;
+  ProfileEditScreen: undefined;
+  SupportScreen: undefined;
+  ProductsScreen: undefined;
+  ProfitScreen: undefined;
+  OurApplicationsScreen: undefined;
+  SettingsScreen: undefined;
+  BusyCalendarScreen: undefined;
+};
+
+export type RouteName = keyof Routes;
+
+/** Every route in the order the drawer registers them. */
+export const ROUTE_NAMES = [
+  'HomeScreen',
+  'OrdersScreen',
+  'OrderScreen',
+  'OrderEditScreen',
+  'ExpensesScreen',
+  'ExpenseScreen',
+  'ExpenseEditScreen',
+  'RemindersScreen',
+  'ReminderScreen',
+  'ReminderEditScreen',
+  'CustomersScreen',
+  'CustomerScreen',
+  'CustomerEditScreen',
+  'CustomerChoiceScreen',
+  'EventScreen',
+  'EventEditScreen',
+  'RecipesScreen',
+  'RecipeScreen',
+  'RecipeEditScreen',
+  'RecipeStepEditScreen',
+  'IngredientsScreen',
+  'IngredientEditScreen',
+  'ChatsScreen',
+  'ChatScreen',
+  'PickerListScreen',
+  'SignInScreen',
+  'SignUpScreen',
+  'RestoreEmailScreen',
+  'ProfileEditScreen',
+  'SupportScreen',
+  'ProductsScreen',
+  'ProfitScreen',
+  'OurApplicationsScreen',
+  'SettingsScreen',
+  'BusyCalendarScreen',
+] as const satisfies readonly RouteName[];
+
+// Fails to compile when a route is added to `Routes` but not to the list.
+type MissingRoute = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
+const everyRouteListed: MissingRoute extends never ? true : MissingRoute = true;
+void everyRouteListed;
+
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && (ROUTE_NAMES as readonly string[]).includes(name);
+}

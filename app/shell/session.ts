@@ -1,0 +1,106 @@
+import { showMessage } from 'react-native-flash-message';
+
+import { navigationRef } from '#/core/navigation/navigationRef';
+import { registerSessionSwitches, setAllDemo } from '#/core/session';
+import { getItem, removeItem, STORAGE_KEYS } from '#/core/storage';
+import { setUnauthorisedHandler } from '#/core/storeOperations';
+import { t } from '#/i18n';
+
+import { areas } from './areas';
+
+/** What the session switches read of an area: the store names it declared for each. */
+export type SessionLists = {
+  emptiedOnSessionChange?: readonly string[];
+  filledInDemoMode?: readonly string[];
+};
+
+type Switchable = Partial<Record<'setInitAll' | 'setDemo', () => unknown>>;
+
+// Each area names its own stores, checked against that area's stores where it declares them
+// (`defineArea`), so every name here is one the registry holds, with the method asked for.
+function callOnEach(registry: object, names: readonly string[] | undefined, method: 'setInitAll' | 'setDemo') {
+  for (const name of names ?? []) {
+    const store = (registry as Record<string, Switchable>)[name];
+    store[method]?.();
+  }
+}
+
+/** Empties the areas' list stores, area by area in the order each names them. */
+export function emptyAreaStores(registry: object, from: readonly SessionLists[] = areas): void {
+  for (const area of from) callOnEach(registry, area.emptiedOnSessionChange, 'setInitAll');
+}
+
+/** Fills the areas' stores with their demonstration records, area by area. */
+export function fillAreaDemos(registry: object, from: readonly SessionLists[] = areas): void {
+  for (const area of from) callOnEach(registry, area.filledInDemoMode, 'setDemo');
+}
+
+/** Makes the areas' session switches run over a registry (the app's, or a test's). */
+export function switchSessionsOf(registry: object): void {
+  registerSessionSwitches({
+    setAllEmpty: () => emptyAreaStores(registry),
+    setAllDemo: () => fillAreaDemos(registry),
+  });
+}
+
+const SESSION_ENDED_MS = 8000;
+
+/**
+ * Opens the sign-in screen; resolves once it is in front. A screen built for the first time hides
+ * the flash message on display, so the message must come after it.
+ */
+function showSignIn(): Promise<void> {
+  return new Promise((resolve) => {
+    const go = () => {
+      if (navigationRef.getCurrentRoute()?.name === 'SignInScreen') {
+        resolve();
+        return;
+      }
+      const unsubscribe = navigationRef.addListener('state', () => {
+        unsubscribe();
+        resolve();
+      });
+      navigationRef.navigate('SignInScreen');
+    };
+    if (navigationRef.isReady()) {
+      go();
+      return;
+    }
+    // At start-up the profile load can be refused before the navigator is drawn.
+    const unsubscribe = navigationRef.addListener('ready', () => {
+      unsubscribe();
+      go();
+    });
+  });
+}
+
+/**
+ * Ends the session on the device when the service no longer accepts it (the password was reset,
+ * the session was ended on another device, the account was deleted): the token goes, the demo
+ * records come back, the sign-in screen opens, and the user is told why, once however many calls
+ * were refused together.
+ */
+export function endSessionsOf(registry: { user: { id: number } }): void {
+  let isEnding = false;
+  setUnauthorisedHandler(async () => {
+    if (isEnding) return;
+    isEnding = true;
+    try {
+      const hadSession = (await getItem(STORAGE_KEYS.token)) !== null || registry.user.id > 0;
+      await removeItem(STORAGE_KEYS.token);
+      if (!hadSession) return;
+      setAllDemo();
+      // Not waited for: the refused call is over, whenever the navigator gets to show the screen.
+      void showSignIn().then(() =>
+        showMessage({
+          message: t('auth.sessionEndedTitle'),
+          description: t('auth.sessionEnded'),
+          type: 'danger',
+          duration: SESSION_ENDED_MS,
+        }),
+      );
+    } finally {
+      isEnding = false;
+    }
+  });
+}

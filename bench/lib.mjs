@@ -1,0 +1,137 @@
+// What the benchmark parts share: starting servers, waiting for them, driving them, reading the figures.
+import { spawn } from 'node:child_process';
+import { openSync } from 'node:fs';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+
+export const root = join(import.meta.dirname, '..');
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const children = new Set();
+// Ctrl-C in the middle of a run must not leave servers behind on the benchmark's ports.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    for (const child of children) child.kill('SIGKILL');
+    process.exit(130);
+  });
+}
+
+/** Starts `node <args>` with its output in `logFile`; `ready` resolves at its first 200 from `probeUrl`. */
+export function startProcess({ args, env, logFile, probeUrl }) {
+  const out = openSync(logFile, 'a');
+  const started = performance.now();
+  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', out, out] });
+  children.add(child);
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => {
+      children.delete(child);
+      resolve({ code, signal });
+    }),
+  );
+  const ready = (async () => {
+    let hasExited = false;
+    exited.then(() => (hasExited = true));
+    // A short poll: the start time is one of the figures, and 5 ms is well under what it measures.
+    while (!hasExited) {
+      try {
+        const response = await fetch(probeUrl);
+        await response.arrayBuffer();
+        if (response.status === 200) return performance.now() - started;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error(`${args.join(' ')} exited before answering ${probeUrl}; see ${logFile}`);
+  })();
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  return { child, ready, stop };
+}
+
+/** One autocannon run; the figures of the answers that were not 2xx are counted, not hidden. */
+export async function drive({ url, method = 'GET', headers = {}, body, connections = 50, seconds, requests, timeout = 10 }) {
+  const result = await autocannon({
+    url,
+    method,
+    headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    connections,
+    ...(requests === undefined ? { duration: seconds } : { amount: requests }),
+    // Seconds an answer may take before it counts as a timeout.
+    timeout,
+  });
+  return {
+    // Only answers that did their work count: a refused request is cheap and would flatter the rate.
+    rps: result['2xx'] / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    ok: result['2xx'],
+    failed: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+/**
+ * Runs product and baseline in turn, `rounds` times, swapping who goes first each round so that a
+ * machine warming up or throttling favours neither; the figures are the medians of the rounds.
+ */
+export async function interleave(rounds, product, baseline) {
+  const runs = { product: [], baseline: [] };
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? ['product', 'baseline'] : ['baseline', 'product'];
+    for (const side of order) runs[side].push(await (side === 'product' ? product() : baseline()));
+  }
+  const summary = (list) => ({
+    rps: median(list.map((run) => run.rps)),
+    p50: median(list.map((run) => run.p50)),
+    p99: median(list.map((run) => run.p99)),
+    failed: list.reduce((sum, run) => sum + (run.failed ?? 0), 0),
+  });
+  return { product: summary(runs.product), baseline: summary(runs.baseline) };
+}
+
+const number = (value, digits = 0) =>
+  value === undefined ? '—' : value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+
+/** One line per measure: the product, the baseline, and the product as a multiple of the baseline. */
+export function printThroughput(name, baselineName, { product, baseline }) {
+  const failed = product.failed + baseline.failed > 0 ? `  (not 2xx: product ${product.failed}, baseline ${baseline.failed})` : '';
+  console.info(
+    `${name.padEnd(34)} ${number(product.rps).padStart(7)} req/s  p50 ${number(product.p50, 1).padStart(6)}  p99 ${number(product.p99, 1).padStart(6)} ms` +
+      ` | ${baselineName.padEnd(24)} ${number(baseline.rps).padStart(7)} req/s  p50 ${number(baseline.p50, 1).padStart(6)}  p99 ${number(baseline.p99, 1).padStart(6)} ms` +
+      ` | ratio ${(product.rps / baseline.rps).toFixed(2)}${failed}`,
+  );
+}
+
+export function printTimes(name, baselineName, product, baseline, unit = 'ms') {
+  console.info(
+    `${name.padEnd(34)} ${number(product).padStart(7)} ${unit} | ${baselineName.padEnd(24)} ${number(baseline).padStart(7)} ${unit} | ${(product / baseline).toFixed(2)}×`,
+  );
+}
+
+/**
+ * Waits until `probeUrl` answers quickly again. A run that ends leaves the requests it had in
+ * flight to the server (a 5 000-row answer, a sign-in queued for a hashing thread), and the next
+ * run would otherwise measure that backlog rather than its own route.
+ */
+export async function settle(probeUrl, { quickMs = 100, timeoutMs = 60_000 } = {}) {
+  const started = performance.now();
+  while (performance.now() - started < timeoutMs) {
+    const sent = performance.now();
+    try {
+      const response = await fetch(probeUrl);
+      await response.arrayBuffer();
+      if (performance.now() - sent < quickMs) return;
+    } catch {
+      // closing connections of the last run; try again
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,0 +1,43 @@
+import { expect, type Locator } from '@playwright/test';
+
+import { en } from '../../app/i18n/en';
+import { AppPage } from './AppPage';
+
+/** A customer's events, from the customer view, and the home screen's block of coming ones. */
+export class CustomerEventPages extends AppPage {
+  async startNew() {
+    await this.button('CustomerScreen', en.event.names).click();
+    await this.expectScreen('EventEditScreen', en.event.create);
+  }
+
+  async fill(description: string, day: Date) {
+    await this.field('EventEditScreen', en.event.description).fill(description);
+    await this.screen('EventEditScreen').getByTestId('date-eDate').click();
+    const picker = this.page.getByTestId('date-picker');
+    await expect(picker).toBeVisible();
+    if (day.getMonth() !== new Date().getMonth()) await picker.getByTestId('date-picker-next').click();
+    await picker.getByTestId(`date-picker-day-${day.getDate()}`).click();
+    await picker.getByTestId('date-picker-confirm').click();
+    await expect(picker).toBeHidden();
+  }
+
+  async save() {
+    await this.button('EventEditScreen', en.save).click();
+    await this.expectScreen('CustomerScreen', en.customer.name);
+  }
+
+  homeBlock(): Locator {
+    return this.screen('HomeScreen');
+  }
+
+  async openHome(from: string) {
+    await this.openDrawer(from);
+    await this.drawerItem('menu_home').click();
+    await this.expectScreen('HomeScreen', en.home.name);
+    await expect(this.homeBlock().getByText(en.event.clients, { exact: true })).toBeVisible();
+  }
+
+  homeRow(title: string): Locator {
+    return this.homeBlock().getByRole('button').filter({ hasText: title });
+  }
+}

@@ -1,0 +1,49 @@
+import { HttpError } from '../plugins/errors.js'
+
+export const zoneMaxLength = 64
+
+// Intl also takes offsets such as "+03:00", which are no zone: they know nothing of summer time.
+const zoneNamePattern = /^[A-Za-z][A-Za-z0-9_+\-/]*$/
+
+/** The canonical spelling of an IANA time-zone name ("europe/moscow" gives "Europe/Moscow"), or undefined. */
+export function canonicalZone(name: string): string | undefined {
+  if (name.length > zoneMaxLength || !zoneNamePattern.test(name)) return undefined
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone
+  } catch {
+    return undefined
+  }
+}
+
+/** `canonicalZone` for a request member: anything but a zone name is a 400 that names the member. */
+export function zoneOf(name: string, field = 'body/zone'): string {
+  const zone = canonicalZone(name)
+  if (zone === undefined) throw new HttpError(400, `${field} must be an IANA time-zone name such as "Europe/Moscow"`)
+  return zone
+}
+
+/** A day of the calendar; `month` runs from 1 to 12. */
+export type CalendarDay = { year: number; month: number; day: number }
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>()
+
+function dayFormat(zone: string): Intl.DateTimeFormat {
+  let format = dayFormats.get(zone)
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' })
+    dayFormats.set(zone, format)
+  }
+  return format
+}
+
+/** The day an instant falls on in a zone: 21:30 UTC on 4 January is 5 January in Moscow. */
+export function dayInZone(instant: Date, zone: string): CalendarDay {
+  const parts = dayFormat(zone).formatToParts(instant)
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((candidate) => candidate.type === type)?.value)
+  return { year: part('year'), month: part('month'), day: part('day') }
+}
+
+/** "2026-01-05" */
+export function formatDay({ year, month, day }: CalendarDay): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
+}

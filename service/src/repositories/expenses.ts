@@ -1,0 +1,138 @@
+import type { Insertable, Updateable } from 'kysely'
+import type { Db, ExpenseRow, ExpensesTable } from '../database/types.js'
+import { amountOf } from '../domain/money.js'
+import { deleteOwned, findOwned } from './owned.js'
+
+/** A purchase as the app reads it. */
+export type Expense = {
+  id: number
+  userId: number
+  expens: number
+  eDate: string
+  expenseTypeId: number
+  notes: string
+  picture: string | null
+  zone: string | null
+}
+
+/** What a save may set: the amount in cents, the instant and the zone checked. */
+export type ExpenseFields = Partial<{
+  expens: number
+  eDate: string
+  expenseTypeId: number
+  notes: string
+  picture: string
+  zone: string
+}>
+
+export type NewExpenseFields = ExpenseFields & { expens: number; eDate: string; expenseTypeId: number }
+
+export function toExpense(row: ExpenseRow): Expense {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    expens: amountOf(Number(row.expens)),
+    eDate: row.e_date,
+    expenseTypeId: row.expense_type_id,
+    notes: row.notes,
+    picture: row.picture,
+    zone: row.zone,
+  }
+}
+
+function toColumns(fields: ExpenseFields): Updateable<ExpensesTable> {
+  const columns: Updateable<ExpensesTable> = {}
+  if (fields.expens !== undefined) columns.expens = fields.expens
+  if (fields.eDate !== undefined) columns.e_date = fields.eDate
+  if (fields.expenseTypeId !== undefined) columns.expense_type_id = fields.expenseTypeId
+  if (fields.notes !== undefined) columns.notes = fields.notes
+  if (fields.picture !== undefined) columns.picture = fields.picture
+  if (fields.zone !== undefined) columns.zone = fields.zone
+  return columns
+}
+
+/** Keeps the zone of the save as the user's latest one: the days of the lists and results are the days there. */
+async function keepUserZone(db: Db, userId: number, zone: string | undefined): Promise<void> {
+  if (zone !== undefined) await db.updateTable('users').set({ zone }).where('id', '=', userId).execute()
+}
+
+/** The user's purchases dated from `since` on (every one without it), newest first. */
+export async function listExpenses(db: Db, userId: number, since: string | undefined): Promise<Expense[]> {
+  let query = db.selectFrom('expenses').selectAll().where('user_id', '=', userId)
+  if (since !== undefined) query = query.where('e_date', '>=', since)
+  const rows = await query.orderBy('e_date', 'desc').orderBy('id', 'desc').execute()
+  return rows.map(toExpense)
+}
+
+export async function findExpense(db: Db, userId: number, id: number): Promise<Expense | undefined> {
+  const row = await findOwned(db, 'expenses', userId, id)
+  return row === undefined ? undefined : toExpense(row)
+}
+
+export async function createExpense(db: Db, userId: number, fields: NewExpenseFields, now: string): Promise<Expense> {
+  return db.transaction().execute(async (trx) => {
+    const values: Insertable<ExpensesTable> = {
+      notes: '',
+      ...toColumns(fields),
+      expens: fields.expens,
+      e_date: fields.eDate,
+      expense_type_id: fields.expenseTypeId,
+      user_id: userId,
+      created_at: now,
+    }
+    const row = await trx.insertInto('expenses').values(values).returningAll().executeTakeFirstOrThrow()
+    await keepUserZone(trx, userId, fields.zone)
+    return toExpense(row)
+  })
+}
+
+export type ExpenseUpdate = { expense: Expense; previousPicture: string | null }
+
+/**
+ * Saves changes to a purchase and answers the photo it held before, for the caller to delete once
+ * the change is committed. The row is locked first (PostgreSQL; a writing transaction holds the
+ * whole SQLite file), so two saves with photos at once each replace a different file and none is
+ * left behind. Undefined when the user has no such purchase.
+ */
+export async function updateExpense(db: Db, userId: number, id: number, fields: ExpenseFields): Promise<ExpenseUpdate | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const { numUpdatedRows } = await trx
+      .updateTable('expenses')
+      .set({ user_id: userId })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst()
+    if (numUpdatedRows === 0n) return undefined
+    const before = await trx.selectFrom('expenses').select('picture').where('id', '=', id).executeTakeFirstOrThrow()
+    const columns = toColumns(fields)
+    const row =
+      Object.keys(columns).length === 0
+        ? await trx.selectFrom('expenses').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
+        : await trx.updateTable('expenses').set(columns).where('id', '=', id).returningAll().executeTakeFirstOrThrow()
+    await keepUserZone(trx, userId, fields.zone)
+    return { expense: toExpense(row), previousPicture: before.picture }
+  })
+}
+
+/**
+ * Deletes the purchase and answers its photo's address (null without one) for the caller to delete
+ * after the commit; undefined when the user has no such purchase.
+ */
+export async function deleteExpense(db: Db, userId: number, id: number): Promise<{ picture: string | null } | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const row = await findOwned(trx, 'expenses', userId, id)
+    if (row === undefined || !(await deleteOwned(trx, 'expenses', userId, id))) return undefined
+    return { picture: row.picture }
+  })
+}
+
+/** The purchases dated from `since` on, in cents: integers added by the database, exact to the cent. */
+export async function expensesSince(db: Db, userId: number, since: string): Promise<number> {
+  const row = await db
+    .selectFrom('expenses')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>('expens'), eb.lit(0)).as('total'))
+    .where('user_id', '=', userId)
+    .where('e_date', '>=', since)
+    .executeTakeFirstOrThrow()
+  return Number(row.total)
+}

@@ -1,0 +1,110 @@
+import type { Updateable } from 'kysely'
+import type { Db, IngredientRow, IngredientsTable } from '../database/types.js'
+import { amountOf } from '../domain/money.js'
+import { numberOf } from '../domain/quantities.js'
+import { nameSortKey } from './customers.js'
+import { findOwned, updateOwned } from './owned.js'
+import { lockOwned } from './recipeLocks.js'
+import { recipesUsingIngredient } from './recipeSteps.js'
+
+/** A catalogue ingredient as the app reads it. */
+export type Ingredient = {
+  id: number
+  userId: number
+  name: string
+  ingredientQuantityId: number
+  pack: number
+  price: number
+}
+
+/** What a save may set: `pack` in hundredths, `price` in cents, `name` trimmed. */
+export type IngredientFields = Partial<{ name: string; ingredientQuantityId: number; pack: number; price: number }>
+
+export function toIngredient(row: IngredientRow): Ingredient {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    name: row.name,
+    ingredientQuantityId: row.ingredient_quantity_id,
+    pack: numberOf(Number(row.pack)),
+    price: amountOf(Number(row.price)),
+  }
+}
+
+function toColumns(fields: IngredientFields): Updateable<IngredientsTable> {
+  const columns: Updateable<IngredientsTable> = {}
+  if (fields.name !== undefined) {
+    columns.name = fields.name
+    columns.name_key = nameSortKey(fields.name)
+  }
+  if (fields.ingredientQuantityId !== undefined) columns.ingredient_quantity_id = fields.ingredientQuantityId
+  if (fields.pack !== undefined) columns.pack = fields.pack
+  if (fields.price !== undefined) columns.price = fields.price
+  return columns
+}
+
+/** The user's catalogue by name, regardless of accents and case. */
+export async function listIngredients(db: Db, userId: number): Promise<Ingredient[]> {
+  const rows = await db
+    .selectFrom('ingredients')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('name_key')
+    .orderBy('id')
+    .execute()
+  return rows.map(toIngredient)
+}
+
+export async function findIngredient(db: Db, userId: number, id: number): Promise<Ingredient | undefined> {
+  const row = await findOwned(db, 'ingredients', userId, id)
+  return row === undefined ? undefined : toIngredient(row)
+}
+
+export async function createIngredient(
+  db: Db,
+  userId: number,
+  fields: Required<IngredientFields>,
+  now: string,
+): Promise<Ingredient> {
+  const row = await db
+    .insertInto('ingredients')
+    .values({
+      user_id: userId,
+      name: fields.name,
+      name_key: nameSortKey(fields.name),
+      ingredient_quantity_id: fields.ingredientQuantityId,
+      pack: fields.pack,
+      price: fields.price,
+      created_at: now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow()
+  return toIngredient(row)
+}
+
+export async function updateIngredient(
+  db: Db,
+  userId: number,
+  id: number,
+  fields: IngredientFields,
+): Promise<Ingredient | undefined> {
+  const row = await updateOwned(db, 'ingredients', userId, id, toColumns(fields))
+  return row === undefined ? undefined : toIngredient(row)
+}
+
+export type IngredientDeletion = { status: 'deleted' } | { status: 'missing' } | { status: 'used'; recipeNames: string[] }
+
+/**
+ * Deletes an ingredient that no step uses. One still in a recipe is kept and the recipes are
+ * named: deleting it would silently lower their cost prices.
+ */
+export async function deleteIngredient(db: Db, userId: number, id: number): Promise<IngredientDeletion> {
+  return db.transaction().execute(async (trx) => {
+    // A step ingredient being added takes the same lock, so it cannot slip in after the check.
+    if (!(await lockOwned(trx, 'ingredients', userId, id))) return { status: 'missing' as const }
+    const recipeNames = await recipesUsingIngredient(trx, userId, id)
+    if (recipeNames.length > 0) return { status: 'used' as const, recipeNames }
+    await trx.deleteFrom('ingredients').where('id', '=', id).where('user_id', '=', userId).execute()
+    return { status: 'deleted' as const }
+  })
+}

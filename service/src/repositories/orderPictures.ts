@@ -1,0 +1,54 @@
+import type { Db, OrderPictureRow } from '../database/types.js'
+import { HttpError } from '../plugins/errors.js'
+
+/** A picture of an order, such as a photo of the cake's design. */
+export type OrderPicture = { id: number; userId: number; orderId: number; picture: string }
+
+function toOrderPicture(row: OrderPictureRow): OrderPicture {
+  return { id: row.id, userId: row.user_id, orderId: row.order_id, picture: row.picture }
+}
+
+/** The pictures of the user's order, in the order they were added. */
+export async function orderPicturesOf(db: Db, userId: number, orderId: number): Promise<OrderPicture[]> {
+  const rows = await db
+    .selectFrom('order_pictures')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('order_id', '=', orderId)
+    .orderBy('id')
+    .execute()
+  return rows.map(toOrderPicture)
+}
+
+/**
+ * Adds a kept picture to the user's order. The order's row stays locked until the commit, so an
+ * order deleted at the same moment either takes this picture with it or is gone before it.
+ */
+export async function createOrderPicture(db: Db, userId: number, orderId: number, picture: string, now: string): Promise<OrderPicture> {
+  return db.transaction().execute(async (trx) => {
+    const { numUpdatedRows } = await trx
+      .updateTable('orders')
+      .set({ user_id: userId })
+      .where('id', '=', orderId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst()
+    if (numUpdatedRows === 0n) throw new HttpError(400, 'body/orderId does not name a record of yours')
+    const row = await trx
+      .insertInto('order_pictures')
+      .values({ user_id: userId, order_id: orderId, picture, created_at: now })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    return toOrderPicture(row)
+  })
+}
+
+/** Deletes the picture's record and answers its address, for the file to go after the commit. */
+export async function deleteOrderPicture(db: Db, userId: number, id: number): Promise<string | undefined> {
+  const row = await db
+    .deleteFrom('order_pictures')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .returning('picture')
+    .executeTakeFirst()
+  return row?.picture
+}

@@ -1,0 +1,98 @@
+import type { Generated, Kysely, Selectable, Updateable } from 'kysely'
+import type { Database, Db } from '../database/types.js'
+import { HttpError } from '../plugins/errors.js'
+
+/** The tables of records a user owns: each has `id` and `user_id`. */
+export type OwnedTable = {
+  [T in keyof Database]: Database[T] extends { id: Generated<number>; user_id: number } ? T : never
+}[keyof Database]
+
+type OwnedShape = { id: Generated<number>; user_id: number }
+
+// Kysely cannot see through a table name that is a type parameter; every owned table has the two
+// columns used here, so the queries are written against that shape.
+type OwnedDb = Kysely<{ owned: OwnedShape }>
+
+function asOwned(db: Db): OwnedDb {
+  return db as unknown as OwnedDb
+}
+
+function tableOf(table: OwnedTable): 'owned' {
+  return table as unknown as 'owned'
+}
+
+export const notFoundText = 'Not found'
+
+/**
+ * The record with this id when the user owns it. Another user's record answers undefined exactly
+ * as a missing one does, so the route's 404 tells nothing about ids of others.
+ */
+export async function findOwned<T extends OwnedTable>(
+  db: Db,
+  table: T,
+  userId: number,
+  id: number,
+): Promise<Selectable<Database[T]> | undefined> {
+  const row = await asOwned(db)
+    .selectFrom(tableOf(table))
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return row as Selectable<Database[T]> | undefined
+}
+
+/** Changes the user's record; undefined when the user owns no record of this id. */
+export async function updateOwned<T extends OwnedTable>(
+  db: Db,
+  table: T,
+  userId: number,
+  id: number,
+  values: Updateable<Database[T]>,
+): Promise<Selectable<Database[T]> | undefined> {
+  if (Object.keys(values).length === 0) return findOwned(db, table, userId, id)
+  const row = await asOwned(db)
+    .updateTable(tableOf(table))
+    .set(values as Updateable<OwnedShape>)
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .returningAll()
+    .executeTakeFirst()
+  return row as Selectable<Database[T]> | undefined
+}
+
+/** Deletes the user's record; false when the user owns no record of this id. */
+export async function deleteOwned(db: Db, table: OwnedTable, userId: number, id: number): Promise<boolean> {
+  const { numDeletedRows } = await asOwned(db)
+    .deleteFrom(tableOf(table))
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return numDeletedRows > 0n
+}
+
+/** Whether the user owns a record of this id. */
+export async function isOwned(db: Db, table: OwnedTable, userId: number, id: number): Promise<boolean> {
+  const row = await asOwned(db)
+    .selectFrom(tableOf(table))
+    .select('id')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
+/**
+ * A reference inside a body (`customerId`, `recipeId`, ...) must name a record of the caller:
+ * anything else is the client's mistake, a 400 that names the member, and never a link into
+ * another user's book.
+ */
+export async function requireOwnedReference(
+  db: Db,
+  table: OwnedTable,
+  userId: number,
+  id: number,
+  field: string,
+): Promise<void> {
+  if (!(await isOwned(db, table, userId, id))) throw new HttpError(400, `${field} does not name a record of yours`)
+}

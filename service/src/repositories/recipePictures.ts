@@ -1,0 +1,39 @@
+import type { Db, RecipePictureRow } from '../database/types.js'
+import { HttpError } from '../plugins/errors.js'
+import { lockOwned } from './recipeLocks.js'
+
+/** An additional picture of a recipe. */
+export type RecipePicture = { id: number; userId: number; recipeId: number; picture: string }
+
+export function toRecipePicture(row: RecipePictureRow): RecipePicture {
+  return { id: row.id, userId: row.user_id, recipeId: row.recipe_id, picture: row.picture }
+}
+
+/** Adds a kept picture to the user's recipe; the recipe stays locked, so it cannot be deleted meanwhile. */
+export async function createRecipePicture(db: Db, userId: number, recipeId: number, picture: string, now: string): Promise<RecipePicture> {
+  return db.transaction().execute(async (trx) => {
+    if (!(await lockOwned(trx, 'recipes', userId, recipeId))) throw new HttpError(400, 'body/recipeId does not name a record of yours')
+    const row = await trx
+      .insertInto('recipe_pictures')
+      .values({ user_id: userId, recipe_id: recipeId, picture, created_at: now })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    return toRecipePicture(row)
+  })
+}
+
+export async function findRecipePicture(db: Db, userId: number, id: number): Promise<RecipePicture | undefined> {
+  const row = await db.selectFrom('recipe_pictures').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+  return row === undefined ? undefined : toRecipePicture(row)
+}
+
+/** Deletes the picture's record and answers its address, for the file to go after the commit. */
+export async function deleteRecipePicture(db: Db, userId: number, id: number): Promise<string | undefined> {
+  const row = await db
+    .deleteFrom('recipe_pictures')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .returning('picture')
+    .executeTakeFirst()
+  return row?.picture
+}

@@ -1,0 +1,130 @@
+import type { Updateable } from 'kysely'
+import type { Db, ReminderRow, RemindersTable } from '../database/types.js'
+import { deleteOwned, findOwned } from './owned.js'
+
+/** A reminder as the app reads it. */
+export type Reminder = {
+  id: number
+  userId: number
+  title: string
+  body: string
+  dt: string
+  zone: string | null
+  close: boolean
+  duration: number | null
+}
+
+/** What a save may set; `dt` is a checked instant in UTC and `zone` a checked IANA name. */
+export type ReminderFields = Partial<{
+  title: string
+  body: string
+  dt: string
+  zone: string
+  close: boolean
+  duration: number | null
+}>
+
+export function toReminder(row: ReminderRow): Reminder {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    title: row.title,
+    body: row.body,
+    dt: row.dt,
+    zone: row.zone,
+    close: row.close !== 0,
+    duration: row.duration,
+  }
+}
+
+function toColumns(fields: ReminderFields): Updateable<RemindersTable> {
+  const columns: Updateable<RemindersTable> = {}
+  if (fields.title !== undefined) columns.title = fields.title
+  if (fields.body !== undefined) columns.body = fields.body
+  if (fields.dt !== undefined) columns.dt = fields.dt
+  if (fields.zone !== undefined) columns.zone = fields.zone
+  if (fields.close !== undefined) columns.close = Number(fields.close)
+  if (fields.duration !== undefined) columns.duration = fields.duration
+  return columns
+}
+
+/** Keeps the zone of the save as the user's latest one: the busy days are the days of that zone. */
+async function keepUserZone(db: Db, userId: number, zone: string | undefined): Promise<void> {
+  if (zone !== undefined) await db.updateTable('users').set({ zone }).where('id', '=', userId).execute()
+}
+
+/** The user's reminders: open ones before done ones, each soonest first. */
+export async function listReminders(db: Db, userId: number): Promise<Reminder[]> {
+  const rows = await db
+    .selectFrom('reminders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('close')
+    .orderBy('dt')
+    .orderBy('id')
+    .execute()
+  return rows.map(toReminder)
+}
+
+export async function findReminder(db: Db, userId: number, id: number): Promise<Reminder | undefined> {
+  const row = await findOwned(db, 'reminders', userId, id)
+  return row === undefined ? undefined : toReminder(row)
+}
+
+export async function createReminder(
+  db: Db,
+  userId: number,
+  fields: ReminderFields & { dt: string; zone: string },
+  now: string,
+): Promise<Reminder> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .insertInto('reminders')
+      .values({ title: '', body: '', close: 0, duration: null, ...toColumns(fields), dt: fields.dt, user_id: userId, armed_at: now, created_at: now })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    await keepUserZone(trx, userId, fields.zone)
+    return toReminder(row)
+  })
+}
+
+/**
+ * Changes a reminder. A new due time, or reopening a done one, arms it again from now: its push
+ * goes out when the time comes, and not at all when that time has already passed.
+ */
+export async function updateReminder(
+  db: Db,
+  userId: number,
+  id: number,
+  fields: ReminderFields,
+  now: string,
+): Promise<Reminder | undefined> {
+  return db.transaction().execute(async (trx) => {
+    // Locks the row, so that two saves at once compare with each other's result.
+    const before = await trx
+      .updateTable('reminders')
+      .set({ user_id: userId })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .returning(['dt', 'close'])
+      .executeTakeFirst()
+    if (before === undefined) return undefined
+    const columns = toColumns(fields)
+    const isRetimed = fields.dt !== undefined && fields.dt !== before.dt
+    const isReopened = fields.close === false && before.close !== 0
+    if (isRetimed || isReopened) columns.armed_at = now
+    const row = await trx
+      .updateTable('reminders')
+      .set({ user_id: userId, ...columns })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    await keepUserZone(trx, userId, fields.zone)
+    return toReminder(row)
+  })
+}
+
+export async function deleteReminder(db: Db, userId: number, id: number): Promise<boolean> {
+  return deleteOwned(db, 'reminders', userId, id)
+}

@@ -1,0 +1,24 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { boardCopy } from '../../domain/board.js'
+import { createChat, listChats } from '../../repositories/chats.js'
+import { createChatSchema, listChatsSchema } from '../../schemas/chats.js'
+import { trimBody } from './trimBody.js'
+
+const chatsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  app.get('/chats', { schema: listChatsSchema }, async (request) => listChats(app.db, request.query.lang))
+
+  app.post('/chats', { schema: createChatSchema, preValidation: trimBody }, async (request, reply) => {
+    const { lang, body } = request.body
+    const chat = await createChat(app.db, request.userId, { lang, body }, new Date().toISOString())
+    // The makers' chat is told after the answer, and its being down changes nothing for the user.
+    const copy = boardCopy({ lang, subject: `новая тема №${chat.id}`, message: body })
+    app.background.run('board copy relay', () => app.relayReport(copy))
+    return reply.code(201).send(chat)
+  })
+}
+
+export default chatsRoutes

@@ -1,0 +1,67 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
+import { HttpError } from '../../plugins/errors.js'
+import { createCustomer, deleteCustomer, findCustomer, listCustomers, updateCustomer } from '../../repositories/customers.js'
+import { notFoundText } from '../../repositories/owned.js'
+import {
+  createCustomerSchema,
+  customerSchema,
+  deleteCustomerSchema,
+  listCustomersSchema,
+  updateCustomerSchema,
+  type CustomerChangesBody,
+} from '../../schemas/customers.js'
+import { instantOf } from '../../domain/instants.js'
+
+/** Route hook: the name's bounds are those of the name without the blanks typed around it. */
+async function trimName(request: FastifyRequest): Promise<void> {
+  const body = request.body
+  if (typeof body === 'object' && body !== null && 'name' in body && typeof body.name === 'string') {
+    ;(body as { name: string }).name = body.name.trim()
+  }
+}
+
+function customerFields(body: CustomerChangesBody) {
+  const { userId: _ignored, birthday, ...fields } = body
+  return birthday === undefined ? fields : { ...fields, birthday: birthday === null ? null : instantOf(birthday, 'body/birthday') }
+}
+
+const customersRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  app.get('/customers', { schema: listCustomersSchema }, async (request) => listCustomers(app.db, request.userId))
+
+  app.post('/customers', { schema: createCustomerSchema, preValidation: trimName }, async (request, reply) => {
+    const { lookupKey, name, ...rest } = request.body
+    // An empty key is a customer typed in by hand: it matches nothing.
+    const key = lookupKey === undefined || lookupKey === null || lookupKey.trim() === '' ? null : lookupKey
+    const result = await createCustomer(
+      app.db,
+      request.userId,
+      { ...customerFields(rest), name, lookupKey: key },
+      new Date().toISOString(),
+    )
+    return reply.code(result.status === 'created' ? 201 : 200).send(result.customer)
+  })
+
+  app.get('/customers/:id', { schema: customerSchema }, async (request) => {
+    const customer = await findCustomer(app.db, request.userId, request.params.id)
+    if (customer === undefined) throw new HttpError(404, notFoundText)
+    return customer
+  })
+
+  app.patch('/customers/:id', { schema: updateCustomerSchema, preValidation: trimName }, async (request) => {
+    const customer = await updateCustomer(app.db, request.userId, request.params.id, customerFields(request.body))
+    if (customer === undefined) throw new HttpError(404, notFoundText)
+    return customer
+  })
+
+  app.delete('/customers/:id', { schema: deleteCustomerSchema }, async (request) => {
+    if (!(await deleteCustomer(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
+    return { status: 'ok' as const }
+  })
+}
+
+export default customersRoutes

@@ -1,0 +1,105 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { comingFirst, type Dated } from '../../domain/coming.js'
+import { dayInZone, formatDay, zoneOf } from '../../domain/zones.js'
+import { HttpError } from '../../plugins/errors.js'
+import { customersWithBirthdays, type Customer } from '../../repositories/customers.js'
+import {
+  createEvent,
+  deleteEvent,
+  findEvent,
+  listEvents,
+  updateEvent,
+  userZone,
+  type Event,
+  type EventSave,
+} from '../../repositories/events.js'
+import { notFoundText } from '../../repositories/owned.js'
+import {
+  comingEventsSchema,
+  createEventSchema,
+  deleteEventSchema,
+  eventSchema,
+  listEventsSchema,
+  updateEventSchema,
+} from '../../schemas/events.js'
+import { instantOf } from '../../domain/instants.js'
+
+export const foreignCustomerText = 'body/customerId does not name a customer of yours'
+
+function savedEvent(result: EventSave): Event {
+  if (result.status === 'foreign-customer') throw new HttpError(400, foreignCustomerText)
+  if (result.status === 'missing') throw new HttpError(404, notFoundText)
+  return result.event
+}
+
+type Coming = { kind: 'birthday'; customer: Customer } | { kind: 'event'; event: Event }
+
+const eventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  app.get('/events', { schema: listEventsSchema }, async (request) => listEvents(app.db, request.userId))
+
+  app.get('/events/home', { schema: comingEventsSchema }, async (request) => {
+    const [zone, events, customers] = await Promise.all([
+      userZone(app.db, request.userId),
+      listEvents(app.db, request.userId),
+      customersWithBirthdays(app.db, request.userId),
+    ])
+    const userDayZone = zone ?? 'UTC'
+    const today = dayInZone(new Date(), userDayZone)
+    // A birthday has no zone of its own; an event is on the day it was picked on, in its zone.
+    const dated: Dated<Coming>[] = [
+      ...customers.flatMap((customer) =>
+        customer.birthday === null
+          ? []
+          : [{ record: { kind: 'birthday' as const, customer }, date: dayInZone(new Date(customer.birthday), userDayZone) }],
+      ),
+      ...events.map((event) => ({
+        record: { kind: 'event' as const, event },
+        date: dayInZone(new Date(event.eDate), event.zone ?? userDayZone),
+      })),
+    ]
+    return comingFirst(dated, today).map(({ record, on }) =>
+      record.kind === 'birthday'
+        ? { ...record.customer, kind: record.kind, nextDate: formatDay(on) }
+        : { ...record.event, kind: record.kind, nextDate: formatDay(on) },
+    )
+  })
+
+  app.post('/events', { schema: createEventSchema }, async (request, reply) => {
+    const { name, eDate, zone, customerId } = request.body
+    const result = await createEvent(
+      app.db,
+      request.userId,
+      { name: name ?? '', customerId, eDate: instantOf(eDate, 'body/eDate'), zone: zoneOf(zone) },
+      new Date().toISOString(),
+    )
+    return reply.code(201).send(savedEvent(result))
+  })
+
+  app.get('/events/:id', { schema: eventSchema }, async (request) => {
+    const event = await findEvent(app.db, request.userId, request.params.id)
+    if (event === undefined) throw new HttpError(404, notFoundText)
+    return event
+  })
+
+  app.patch('/events/:id', { schema: updateEventSchema }, async (request) => {
+    const { name, eDate, zone, customerId } = request.body
+    const changes = {
+      ...(name === undefined ? {} : { name: name ?? '' }),
+      ...(customerId === undefined ? {} : { customerId }),
+      ...(eDate === undefined ? {} : { eDate: instantOf(eDate, 'body/eDate') }),
+      ...(zone === undefined ? {} : { zone: zoneOf(zone) }),
+    }
+    return savedEvent(await updateEvent(app.db, request.userId, request.params.id, changes))
+  })
+
+  app.delete('/events/:id', { schema: deleteEventSchema }, async (request) => {
+    if (!(await deleteEvent(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
+    return { status: 'ok' as const }
+  })
+}
+
+export default eventsRoutes

@@ -1,0 +1,126 @@
+import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
+import { expenseRangeStart } from '../../domain/finance.js'
+import { instantOf } from '../../domain/instants.js'
+import { centsOf } from '../../domain/money.js'
+import { zoneOf } from '../../domain/zones.js'
+import { HttpError } from '../../plugins/errors.js'
+import { pictureForms } from '../../plugins/uploads.js'
+import { userZone } from '../../repositories/events.js'
+import {
+  createExpense,
+  deleteExpense,
+  findExpense,
+  listExpenses,
+  updateExpense,
+  type ExpenseFields,
+  type NewExpenseFields,
+} from '../../repositories/expenses.js'
+import { notFoundText } from '../../repositories/owned.js'
+import {
+  createExpenseSchema,
+  deleteExpenseSchema,
+  expenseSchema,
+  listExpensesSchema,
+  updateExpenseSchema,
+  type ExpenseChangesFormBody,
+  type NewExpenseFormBody,
+} from '../../schemas/expenses.js'
+import { pictureUpload } from '../recipes/index.js'
+
+export const notAFormText = 'body must be a multipart form'
+export const expensAboveZeroText = 'body/expens must be greater than 0'
+
+// The form parser (plugins/uploads.ts) cuts a text member at 4 096 bytes and says so only in a flag
+// that the body no longer carries, so a text that reaches the limit may have lost its end: such
+// notes are refused instead of stored cut short. 2 000 characters of most scripts stay well below it.
+const formTextMaxBytes = 4096
+export const notesTooLongText = `body/notes must be shorter than ${formTextMaxBytes} bytes in a form`
+
+/** Only a form meets the schema: a body of another type would pass unchecked. */
+function formBody<T>(request: FastifyRequest): T {
+  if (!request.isMultipart() || request.body === undefined || request.body === null) throw new HttpError(400, notAFormText)
+  return request.body as T
+}
+
+function expenseFields(body: ExpenseChangesFormBody): ExpenseFields {
+  const fields: ExpenseFields = {}
+  if (body.expens !== undefined) {
+    fields.expens = centsOf(body.expens, 'body/expens')
+    // Nothing spent is no purchase: it would only add an empty line to the books.
+    if (fields.expens === 0) throw new HttpError(400, expensAboveZeroText)
+  }
+  if (body.eDate !== undefined) fields.eDate = instantOf(body.eDate, 'body/eDate')
+  if (body.expenseTypeId !== undefined) fields.expenseTypeId = body.expenseTypeId
+  if (body.notes !== undefined) {
+    if (Buffer.byteLength(body.notes) >= formTextMaxBytes) throw new HttpError(400, notesTooLongText)
+    fields.notes = body.notes
+  }
+  if (body.zone !== undefined) fields.zone = zoneOf(body.zone)
+  return fields
+}
+
+const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  app.get('/expenses', { schema: listExpensesSchema }, async (request) => {
+    const zone = (await userZone(app.db, request.userId)) ?? 'UTC'
+    const since = expenseRangeStart(request.query.date, new Date(), zone)
+    return listExpenses(app.db, request.userId, since?.toISOString())
+  })
+
+  app.get('/expenses/:id', { schema: expenseSchema }, async (request) => {
+    const expense = await findExpense(app.db, request.userId, request.params.id)
+    if (expense === undefined) throw new HttpError(404, notFoundText)
+    return expense
+  })
+
+  app.delete('/expenses/:id', { schema: deleteExpenseSchema }, async (request) => {
+    const deleted = await deleteExpense(app.db, request.userId, request.params.id)
+    if (deleted === undefined) throw new HttpError(404, notFoundText)
+    await app.pictures.remove([deleted.picture])
+    return { status: 'ok' as const }
+  })
+
+  // The routes that read multipart forms sit in a plugin of their own with the form parser.
+  await app.register(async (plugin) => {
+    await plugin.register(pictureForms)
+    const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
+    const config = { pictureFields: ['picture'] }
+
+    /** Runs a save that takes a newly kept photo; the file goes again when the save fails. */
+    async function withKeptPicture<T>(picture: string | undefined, save: () => Promise<T>): Promise<T> {
+      try {
+        return await save()
+      } catch (error) {
+        await app.pictures.remove([picture])
+        throw error
+      }
+    }
+
+    forms.post('/expenses', { schema: createExpenseSchema, config }, async (request, reply) => {
+      const body = formBody<NewExpenseFormBody>(request)
+      const fields = expenseFields(body) as NewExpenseFields
+      if (body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
+      const expense = await withKeptPicture(fields.picture, () => createExpense(app.db, request.userId, fields, new Date().toISOString()))
+      return reply.code(201).send(expense)
+    })
+
+    forms.patch('/expenses/:id', { schema: updateExpenseSchema, config }, async (request) => {
+      const body = formBody<ExpenseChangesFormBody>(request)
+      const fields = expenseFields(body)
+      if (body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
+      const result = await withKeptPicture(fields.picture, () => updateExpense(app.db, request.userId, request.params.id, fields))
+      if (result === undefined) {
+        await app.pictures.remove([fields.picture])
+        throw new HttpError(404, notFoundText)
+      }
+      if (fields.picture !== undefined && result.previousPicture !== fields.picture) await app.pictures.remove([result.previousPicture])
+      return result.expense
+    })
+  })
+}
+
+export default expensesRoutes

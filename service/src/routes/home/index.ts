@@ -1,0 +1,13 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { findHomeFigures } from '../../repositories/home.js'
+import { homeSchema } from '../../schemas/home.js'
+
+const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  app.get('/home', { schema: homeSchema }, async (request) => findHomeFigures(app.db, request.userId, new Date()))
+}
+
+export default homeRoutes

@@ -1,0 +1,91 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
+import { centsOf } from '../../domain/money.js'
+import { hundredthsOf } from '../../domain/quantities.js'
+import { HttpError } from '../../plugins/errors.js'
+import {
+  createIngredient,
+  deleteIngredient,
+  findIngredient,
+  listIngredients,
+  updateIngredient,
+  type IngredientFields,
+} from '../../repositories/ingredients.js'
+import { notFoundText } from '../../repositories/owned.js'
+import {
+  createIngredientSchema,
+  deleteIngredientSchema,
+  ingredientSchema,
+  listIngredientsSchema,
+  updateIngredientSchema,
+  type IngredientChangesBody,
+} from '../../schemas/ingredients.js'
+
+/** Route hook: the name's bounds are those of the name without the blanks typed around it. */
+export async function trimName(request: FastifyRequest): Promise<void> {
+  const body = request.body
+  if (typeof body === 'object' && body !== null && 'name' in body && typeof body.name === 'string') {
+    ;(body as { name: string }).name = body.name.trim()
+  }
+}
+
+/** A pack of nothing, or one that costs nothing, would make every cost price that uses it meaningless. */
+function positive(value: number, field: string): number {
+  if (value === 0) throw new HttpError(400, `${field} must be greater than 0`)
+  return value
+}
+
+function ingredientFields(body: IngredientChangesBody): IngredientFields {
+  const { name, ingredientQuantityId, pack, price } = body
+  return {
+    ...(name === undefined ? {} : { name }),
+    ...(ingredientQuantityId === undefined ? {} : { ingredientQuantityId }),
+    ...(pack === undefined ? {} : { pack: positive(hundredthsOf(pack, 'body/pack'), 'body/pack') }),
+    ...(price === undefined ? {} : { price: positive(centsOf(price, 'body/price'), 'body/price') }),
+  }
+}
+
+export function usedByText(what: string, recipeNames: readonly string[]): string {
+  return `${what} is used in the recipes: ${recipeNames.join(', ')}. Remove it from their steps first.`
+}
+
+const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  app.get('/ingredients', { schema: listIngredientsSchema }, async (request) => listIngredients(app.db, request.userId))
+
+  app.post('/ingredients', { schema: createIngredientSchema, preValidation: trimName }, async (request, reply) => {
+    const { name, ingredientQuantityId } = request.body
+    const fields = ingredientFields(request.body)
+    const ingredient = await createIngredient(
+      app.db,
+      request.userId,
+      { name, ingredientQuantityId, pack: fields.pack ?? 0, price: fields.price ?? 0 },
+      new Date().toISOString(),
+    )
+    return reply.code(201).send(ingredient)
+  })
+
+  app.get('/ingredients/:id', { schema: ingredientSchema }, async (request) => {
+    const ingredient = await findIngredient(app.db, request.userId, request.params.id)
+    if (ingredient === undefined) throw new HttpError(404, notFoundText)
+    return ingredient
+  })
+
+  app.patch('/ingredients/:id', { schema: updateIngredientSchema, preValidation: trimName }, async (request) => {
+    const ingredient = await updateIngredient(app.db, request.userId, request.params.id, ingredientFields(request.body))
+    if (ingredient === undefined) throw new HttpError(404, notFoundText)
+    return ingredient
+  })
+
+  app.delete('/ingredients/:id', { schema: deleteIngredientSchema }, async (request) => {
+    const result = await deleteIngredient(app.db, request.userId, request.params.id)
+    if (result.status === 'missing') throw new HttpError(404, notFoundText)
+    if (result.status === 'used') throw new HttpError(409, usedByText('This ingredient', result.recipeNames))
+    return { status: 'ok' as const }
+  })
+}
+
+export default ingredientsRoutes

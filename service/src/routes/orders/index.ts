@@ -1,0 +1,82 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { instantOf } from '../../domain/instants.js'
+import { centsOf } from '../../domain/money.js'
+import { rangeSelection } from '../../domain/orders.js'
+import { optionalHundredthsOf } from '../../domain/quantities.js'
+import { zoneOf } from '../../domain/zones.js'
+import { HttpError } from '../../plugins/errors.js'
+import { userZone } from '../../repositories/events.js'
+import { createOrder, deleteOrder, findOrder, listOrders, updateOrder, type OrderFields } from '../../repositories/orders.js'
+import { notFoundText } from '../../repositories/owned.js'
+import {
+  createOrderSchema,
+  deleteOrderSchema,
+  listOrdersSchema,
+  orderSchema,
+  updateOrderSchema,
+  type OrderChangesBody,
+} from '../../schemas/orders.js'
+
+/** 0 and null both say "none" for a reference. */
+const referenceOf = (id: number | null) => (id === null || id === 0 ? null : id)
+
+function orderFields(body: OrderChangesBody): OrderFields {
+  const { oDate, zone, notes, notice, bill, prepayment, customerId, recipeId, recipeQuantity } = body
+  const fields: OrderFields = {}
+  if (customerId !== undefined) fields.customerId = referenceOf(customerId)
+  if (oDate !== undefined) fields.oDate = oDate === null ? null : instantOf(oDate, 'body/oDate')
+  if (zone !== undefined) fields.zone = zoneOf(zone)
+  if (body.reminderOffset !== undefined) fields.reminderOffset = body.reminderOffset
+  // The form sends an untouched text as null; the record keeps it empty.
+  if (notes !== undefined) fields.notes = notes ?? ''
+  if (notice !== undefined) fields.notice = notice ?? ''
+  if (bill !== undefined) fields.bill = centsOf(bill, 'body/bill')
+  if (prepayment !== undefined) fields.prepayment = centsOf(prepayment, 'body/prepayment')
+  if (body.deliveryTypeId !== undefined) fields.deliveryTypeId = body.deliveryTypeId
+  if (body.address !== undefined) fields.address = body.address
+  if (body.close !== undefined) fields.close = body.close
+  if (body.isWork !== undefined) fields.isWork = body.isWork
+  if (recipeId !== undefined) fields.recipeId = referenceOf(recipeId)
+  if (recipeQuantity !== undefined) fields.recipeQuantity = optionalHundredthsOf(recipeQuantity, 'body/recipeQuantity')
+  if (body.recipeQuantityIsPieces !== undefined) fields.recipeQuantityIsPieces = body.recipeQuantityIsPieces
+  return fields
+}
+
+const ordersRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  app.get('/orders', { schema: listOrdersSchema }, async (request) => {
+    const now = new Date()
+    const zone = (await userZone(app.db, request.userId)) ?? 'UTC'
+    return listOrders(app.db, request.userId, rangeSelection(request.query.date, now, zone))
+  })
+
+  app.post('/orders', { schema: createOrderSchema }, async (request, reply) => {
+    const order = await createOrder(app.db, request.userId, orderFields(request.body), new Date().toISOString())
+    return reply.code(201).send(order)
+  })
+
+  app.get('/orders/:id', { schema: orderSchema }, async (request) => {
+    const order = await findOrder(app.db, request.userId, request.params.id)
+    if (order === undefined) throw new HttpError(404, notFoundText)
+    return order
+  })
+
+  app.patch('/orders/:id', { schema: updateOrderSchema }, async (request) => {
+    const fields = orderFields(request.body)
+    const order = await updateOrder(app.db, request.userId, request.params.id, fields, new Date().toISOString())
+    if (order === undefined) throw new HttpError(404, notFoundText)
+    return order
+  })
+
+  app.delete('/orders/:id', { schema: deleteOrderSchema }, async (request) => {
+    const pictures = await deleteOrder(app.db, request.userId, request.params.id)
+    if (pictures === undefined) throw new HttpError(404, notFoundText)
+    await app.pictures.remove(pictures)
+    return { status: 'ok' as const }
+  })
+}
+
+export default ordersRoutes

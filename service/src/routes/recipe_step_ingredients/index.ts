@@ -1,0 +1,58 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { hundredthsOf } from '../../domain/quantities.js'
+import { HttpError } from '../../plugins/errors.js'
+import { notFoundText } from '../../repositories/owned.js'
+import {
+  createStepIngredient,
+  deleteStepIngredient,
+  findStepIngredient,
+  updateStepIngredient,
+} from '../../repositories/recipeStepIngredients.js'
+import {
+  createStepIngredientSchema,
+  deleteStepIngredientSchema,
+  stepIngredientSchema,
+  updateStepIngredientSchema,
+} from '../../schemas/recipeStepIngredients.js'
+
+const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  app.post('/recipe_step_ingredients', { schema: createStepIngredientSchema }, async (request, reply) => {
+    const { recipeId, recipeStepId, ingredientId, amount } = request.body
+    const created = await createStepIngredient(
+      app.db,
+      request.userId,
+      { recipeId, recipeStepId, ingredientId, amount: hundredthsOf(amount, 'body/amount') },
+      new Date().toISOString(),
+    )
+    return reply.code(201).send(created)
+  })
+
+  app.get('/recipe_step_ingredients/:id', { schema: stepIngredientSchema }, async (request) => {
+    const found = await findStepIngredient(app.db, request.userId, request.params.id)
+    if (found === undefined) throw new HttpError(404, notFoundText)
+    return found
+  })
+
+  app.patch('/recipe_step_ingredients/:id', { schema: updateStepIngredientSchema }, async (request) => {
+    const { recipeId, recipeStepId, ingredientId, amount } = request.body
+    const changed = await updateStepIngredient(app.db, request.userId, request.params.id, {
+      ...(recipeId === undefined ? {} : { recipeId }),
+      ...(recipeStepId === undefined ? {} : { recipeStepId }),
+      ...(ingredientId === undefined ? {} : { ingredientId }),
+      ...(amount === undefined ? {} : { amount: hundredthsOf(amount, 'body/amount') }),
+    })
+    if (changed === undefined) throw new HttpError(404, notFoundText)
+    return changed
+  })
+
+  app.delete('/recipe_step_ingredients/:id', { schema: deleteStepIngredientSchema }, async (request) => {
+    if (!(await deleteStepIngredient(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
+    return { status: 'ok' as const }
+  })
+}
+
+export default recipeStepIngredientsRoutes

@@ -1,0 +1,164 @@
+import { constants } from 'node:fs'
+import { copyFile } from 'node:fs/promises'
+import path from 'node:path'
+import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { centsOf } from '../../domain/money.js'
+import { newPictureName, pictureAddress, pictureNameOf, type PictureExtension } from '../../domain/pictures.js'
+import { optionalHundredthsOf } from '../../domain/quantities.js'
+import { HttpError } from '../../plugins/errors.js'
+import { pictureForms } from '../../plugins/uploads.js'
+import { notFoundText } from '../../repositories/owned.js'
+import {
+  copyRecipe,
+  createRecipe,
+  deleteRecipe,
+  findRecipe,
+  listRecipes,
+  recipePicture,
+  updateRecipe,
+  type RecipeFields,
+} from '../../repositories/recipes.js'
+import {
+  copyRecipeSchema,
+  createRecipeSchema,
+  deleteRecipeSchema,
+  listRecipesSchema,
+  recipeSchema,
+  updateRecipeSchema,
+  type RecipeChangesBody,
+  type RecipeChangesFormBody,
+} from '../../schemas/recipes.js'
+import { trimName, usedByText } from '../ingredients/index.js'
+
+export const pictureNotAFileText = 'body/picture must be a file'
+
+type RecipeBody = Omit<RecipeChangesBody, 'picture'> | Omit<RecipeChangesFormBody, 'picture'>
+
+function recipeFields(body: RecipeBody): RecipeFields {
+  const { name, description, recipeCategoryId, price, isPublic, quantityGrams, quantityPieces } = body
+  return {
+    ...(name === undefined ? {} : { name }),
+    ...(description === undefined ? {} : { description: description ?? '' }),
+    ...(recipeCategoryId === undefined ? {} : { recipeCategoryId: recipeCategoryId ?? 0 }),
+    ...(price === undefined ? {} : { price: centsOf(price, 'body/price') }),
+    ...(isPublic === undefined ? {} : { isPublic: isPublic ?? false }),
+    ...(quantityGrams === undefined ? {} : { quantityGrams: optionalHundredthsOf(quantityGrams, 'body/quantityGrams') }),
+    ...(quantityPieces === undefined ? {} : { quantityPieces: optionalHundredthsOf(quantityPieces, 'body/quantityPieces') }),
+  }
+}
+
+/** A request without a content type has no schema to meet. */
+function bodyOf<T>(request: FastifyRequest): T {
+  if (request.body === undefined || request.body === null) throw new HttpError(400, 'body must be object')
+  return request.body as T
+}
+
+/** The picture part a form member names; a text member named picture is no file, whatever it says. */
+export function pictureUpload(request: FastifyRequest, member: unknown) {
+  const upload = request.uploads.find((candidate) => candidate.id === member && candidate.field === 'picture')
+  if (upload === undefined) throw new HttpError(400, pictureNotAFileText)
+  return upload
+}
+
+/**
+ * A file of its own for a copied recipe, so that deleting either recipe leaves the other's picture.
+ * Null when the original has no picture stored here (any more).
+ */
+async function copyPictureFile(app: FastifyInstance, address: string | null): Promise<string | null> {
+  const name = pictureNameOf(address)
+  if (name === undefined) return null
+  const copy = newPictureName(path.extname(name).slice(1) as PictureExtension)
+  try {
+    await copyFile(path.join(app.pictures.dir, name), path.join(app.pictures.dir, copy), constants.COPYFILE_EXCL)
+  } catch (error) {
+    if (typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT') return null
+    throw error
+  }
+  return pictureAddress(copy)
+}
+
+const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  /** Runs a save that takes a newly kept picture; the file goes again when the save fails. */
+  async function withKeptPicture<T>(picture: string | null | undefined, save: () => Promise<T>): Promise<T> {
+    try {
+      return await save()
+    } catch (error) {
+      await app.pictures.remove([picture])
+      throw error
+    }
+  }
+
+  app.get('/recipes', { schema: listRecipesSchema }, async (request) => listRecipes(app.db, request.userId))
+
+  app.get('/recipes/:id', { schema: recipeSchema }, async (request) => {
+    const recipe = await findRecipe(app.db, request.userId, request.params.id)
+    if (recipe === undefined) throw new HttpError(404, notFoundText)
+    return recipe
+  })
+
+  app.delete('/recipes/:id', { schema: deleteRecipeSchema }, async (request) => {
+    const result = await deleteRecipe(app.db, request.userId, request.params.id)
+    if (result.status === 'missing') throw new HttpError(404, notFoundText)
+    if (result.status === 'used') throw new HttpError(409, usedByText('This recipe', result.recipeNames))
+    await app.pictures.remove(result.pictures)
+    return { status: 'ok' as const }
+  })
+
+  // The routes that read multipart forms sit in a plugin of their own with the form parser.
+  await app.register(async (plugin) => {
+    await plugin.register(pictureForms)
+    const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
+    const config = { pictureFields: ['picture'] }
+
+    forms.post('/recipes', { schema: createRecipeSchema, config, preValidation: trimName }, async (request, reply) => {
+      const body = bodyOf<RecipeChangesFormBody & { name: string }>(request)
+      const fields: RecipeFields & { name: string } = { ...recipeFields(body), name: body.name }
+      if (request.isMultipart() && body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
+      const recipe = await withKeptPicture(fields.picture, () => createRecipe(app.db, request.userId, fields, new Date().toISOString()))
+      return reply.code(201).send(recipe)
+    })
+
+    forms.patch('/recipes/:id', { schema: updateRecipeSchema, config, preValidation: trimName }, async (request) => {
+      const body = bodyOf<RecipeChangesBody | RecipeChangesFormBody>(request)
+      const fields = recipeFields(body)
+      if (request.isMultipart()) {
+        if (body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
+      } else if (body.picture === null) {
+        fields.picture = null
+      }
+      const result = await withKeptPicture(fields.picture, () => updateRecipe(app.db, request.userId, request.params.id, fields))
+      if (result === undefined) {
+        await app.pictures.remove([fields.picture])
+        throw new HttpError(404, notFoundText)
+      }
+      if (fields.picture !== undefined && result.previousPicture !== fields.picture) await app.pictures.remove([result.previousPicture])
+      return result.recipe
+    })
+
+    forms.patch('/recipes/copy/:id', { schema: copyRecipeSchema, config, preValidation: trimName }, async (request, reply) => {
+      const body = bodyOf<{ name: string; picture?: string }>(request)
+      const { userId } = request
+      const { id } = request.params
+      const original = await recipePicture(app.db, userId, id)
+      if (original === undefined) throw new HttpError(404, notFoundText)
+      const picture =
+        request.isMultipart() && body.picture !== undefined
+          ? await app.pictures.keep(pictureUpload(request, body.picture))
+          : await copyPictureFile(app, original.picture)
+      const copy = await withKeptPicture(picture, () => copyRecipe(app.db, userId, id, { name: body.name, picture }, new Date().toISOString()))
+      if (copy === undefined) {
+        // The original went between the two looks.
+        await app.pictures.remove([picture])
+        throw new HttpError(404, notFoundText)
+      }
+      return reply.code(201).send(copy)
+    })
+  })
+}
+
+export default recipesRoutes

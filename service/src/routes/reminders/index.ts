@@ -1,0 +1,71 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { instantOf } from '../../domain/instants.js'
+import { zoneOf } from '../../domain/zones.js'
+import { HttpError } from '../../plugins/errors.js'
+import { notFoundText } from '../../repositories/owned.js'
+import {
+  createReminder,
+  deleteReminder,
+  findReminder,
+  listReminders,
+  updateReminder,
+  type ReminderFields,
+} from '../../repositories/reminders.js'
+import {
+  createReminderSchema,
+  deleteReminderSchema,
+  listRemindersSchema,
+  reminderSchema,
+  updateReminderSchema,
+  type ReminderChangesBody,
+} from '../../schemas/reminders.js'
+
+function reminderFields(body: ReminderChangesBody): ReminderFields {
+  const fields: ReminderFields = {}
+  if (body.title !== undefined) fields.title = body.title ?? ''
+  if (body.body !== undefined) fields.body = body.body ?? ''
+  if (body.dt !== undefined) fields.dt = instantOf(body.dt, 'body/dt')
+  if (body.zone !== undefined) fields.zone = zoneOf(body.zone)
+  if (body.close !== undefined) fields.close = body.close
+  if (body.duration !== undefined) fields.duration = body.duration
+  return fields
+}
+
+const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  app.get('/reminders', { schema: listRemindersSchema }, async (request) => listReminders(app.db, request.userId))
+
+  app.post('/reminders', { schema: createReminderSchema }, async (request, reply) => {
+    const fields = reminderFields(request.body)
+    const reminder = await createReminder(
+      app.db,
+      request.userId,
+      { ...fields, dt: instantOf(request.body.dt, 'body/dt'), zone: zoneOf(request.body.zone) },
+      new Date().toISOString(),
+    )
+    return reply.code(201).send(reminder)
+  })
+
+  app.get('/reminders/:id', { schema: reminderSchema }, async (request) => {
+    const reminder = await findReminder(app.db, request.userId, request.params.id)
+    if (reminder === undefined) throw new HttpError(404, notFoundText)
+    return reminder
+  })
+
+  app.patch('/reminders/:id', { schema: updateReminderSchema }, async (request) => {
+    const fields = reminderFields(request.body)
+    const reminder = await updateReminder(app.db, request.userId, request.params.id, fields, new Date().toISOString())
+    if (reminder === undefined) throw new HttpError(404, notFoundText)
+    return reminder
+  })
+
+  app.delete('/reminders/:id', { schema: deleteReminderSchema }, async (request) => {
+    if (!(await deleteReminder(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
+    return { status: 'ok' as const }
+  })
+}
+
+export default remindersRoutes

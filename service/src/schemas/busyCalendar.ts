@@ -1,0 +1,61 @@
+import { Type, type Static } from 'typebox'
+import { ErrorAnswer, Instant } from './common.js'
+
+const security = [{ bearer: [] }]
+
+const DateText = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', maxLength: 10, description: 'A day as YYYY-MM-DD' })
+
+export const CalendarQuery = Type.Object({ startDate: DateText, endDate: DateText }, { additionalProperties: false })
+export const DayQuery = Type.Object({ date: DateText }, { additionalProperties: false })
+
+export type CalendarQueryString = Static<typeof CalendarQuery>
+export type DayQueryString = Static<typeof DayQuery>
+
+const DayStatusAnswer = Type.Object(
+  {
+    year: Type.Integer(),
+    month: Type.Integer({ minimum: 1, maximum: 12 }),
+    day: Type.Integer({ minimum: 1, maximum: 31 }),
+    count: Type.Integer({ minimum: 1 }),
+  },
+  { additionalProperties: false },
+)
+
+const OrderEntry = Type.Object(
+  {
+    id: Type.Integer(),
+    notes: Type.String(),
+    oDate: Instant,
+    isWork: Type.Boolean(),
+    close: Type.Boolean(),
+    customer: Type.Object(
+      { id: Type.Integer({ description: '0 when the order has no customer' }), name: Type.String() },
+      { additionalProperties: false },
+    ),
+  },
+  { additionalProperties: false },
+)
+
+const ReminderEntry = Type.Object(
+  { id: Type.Integer(), title: Type.String(), dt: Instant, duration: Type.Union([Type.Integer(), Type.Null()]) },
+  { additionalProperties: false },
+)
+
+export const calendarSchema = {
+  security,
+  description:
+    "How many of the caller's orders and open reminders fall on each day from `startDate` to `endDate` " +
+    "(both included, at most 62 days), the days taken in the caller's zone (that of the latest save). " +
+    'Days with nothing are left out.',
+  querystring: CalendarQuery,
+  response: { 200: Type.Array(DayStatusAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
+}
+
+export const byDateSchema = {
+  security,
+  description:
+    "The caller's orders and open reminders of the day in the caller's zone, earliest first; an order " +
+    'carries `customer`, a reminder does not.',
+  querystring: DayQuery,
+  response: { 200: Type.Array(Type.Union([OrderEntry, ReminderEntry])), 400: ErrorAnswer, 401: ErrorAnswer },
+}

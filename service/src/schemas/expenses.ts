@@ -1,0 +1,98 @@
+import { Type, type Static } from 'typebox'
+import { expenseRanges, expenseTypeCount } from '../domain/finance.js'
+import { ErrorAnswer, IdParams, Instant, Money, Zone, enumerationId, nullable, storedText } from './common.js'
+import { IgnoredFormUserId, pictureFile } from './recipePictures.js'
+
+export const expenseNotesMaxLength = 2000
+
+const security = [{ bearer: [] }]
+
+// Every member of a form is a text: the type id is converted where the schema says it is an integer.
+const fields = {
+  userId: IgnoredFormUserId,
+  expens: { ...Money, description: 'The amount spent, above 0 and at most 999999999.99 with at most two decimals' },
+  eDate: { ...Instant, description: 'When the purchase was made, ISO 8601 with its offset' },
+  expenseTypeId: enumerationId(expenseTypeCount, 'Where the money was spent: 0 shop, 1 market, 2 order, 3 other'),
+  notes: Type.Optional({ ...storedText(expenseNotesMaxLength), description: 'What was bought; the list search looks in it' }),
+  zone: Type.Optional(Zone),
+  picture: Type.Optional({ ...pictureFile, description: 'Photo of the receipt or the goods: a JPEG, PNG, WebP or HEIC picture of at most 10 MB' }),
+}
+
+export const NewExpenseForm = Type.Object(fields, { additionalProperties: false })
+
+export const ExpenseChangesForm = Type.Object(
+  {
+    ...fields,
+    expens: Type.Optional(fields.expens),
+    eDate: Type.Optional(fields.eDate),
+    expenseTypeId: Type.Optional(fields.expenseTypeId),
+    picture: Type.Optional({ ...pictureFile, description: 'A new photo, which replaces the one the purchase had' }),
+  },
+  { additionalProperties: false },
+)
+
+export type NewExpenseFormBody = Static<typeof NewExpenseForm>
+export type ExpenseChangesFormBody = Static<typeof ExpenseChangesForm>
+
+export const ExpensesQuery = Type.Object(
+  {
+    date: Type.Unsafe<(typeof expenseRanges)[number]>({
+      type: 'integer',
+      enum: [...expenseRanges],
+      description:
+        "30, 180 and 365 the purchases dated from the start of the day that many days ago in the user's zone onwards; 9999 all",
+    }),
+  },
+  { additionalProperties: false },
+)
+
+export const ExpenseAnswer = Type.Object(
+  {
+    id: Type.Integer(),
+    userId: Type.Integer(),
+    expens: Type.Number(),
+    eDate: Instant,
+    expenseTypeId: Type.Integer(),
+    notes: Type.String(),
+    picture: nullable(Type.String({ description: 'Address of the photo' })),
+    zone: nullable(Type.String({ description: 'The device zone of the latest save that carried one' })),
+  },
+  { additionalProperties: false },
+)
+
+const form = <T>(schema: T) => ({ content: { 'multipart/form-data': { schema } } })
+
+export const listExpensesSchema = {
+  security,
+  description: "The caller's purchases of the chosen range, newest first.",
+  querystring: ExpensesQuery,
+  response: { 200: Type.Array(ExpenseAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
+}
+
+export const createExpenseSchema = {
+  security,
+  description: 'Adds a purchase (a multipart form that may carry the `picture`) and answers it with 201.',
+  body: form(NewExpenseForm),
+  response: { 201: ExpenseAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 413: ErrorAnswer },
+}
+
+export const expenseSchema = {
+  security,
+  params: IdParams,
+  response: { 200: ExpenseAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}
+
+export const updateExpenseSchema = {
+  security,
+  description: 'Changes the members sent (a multipart form); a `picture` replaces the photo, whose old file is deleted.',
+  params: IdParams,
+  body: form(ExpenseChangesForm),
+  response: { 200: ExpenseAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 413: ErrorAnswer },
+}
+
+export const deleteExpenseSchema = {
+  security,
+  description: 'Deletes the purchase and its photo.',
+  params: IdParams,
+  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}

@@ -1,0 +1,21 @@
+import { Type } from 'typebox'
+import { ErrorAnswer } from './common.js'
+
+const security = [{ bearer: [] }]
+
+export const HomeAnswer = Type.Object(
+  {
+    payment: Type.Number({ description: 'Money received in the last 30 days: the ledger of prepayments' }),
+    spend: Type.Number({ description: 'Purchases of the last 30 days' }),
+    income: Type.Number({ description: 'payment less spend; negative when more was spent' }),
+  },
+  { additionalProperties: false },
+)
+
+export const homeSchema = {
+  security,
+  description:
+    "The results of the last 30 days, from the start of the day 30 days ago in the zone of the user's latest " +
+    'save (UTC before one), exact to the cent.',
+  response: { 200: HomeAnswer, 401: ErrorAnswer },
+}

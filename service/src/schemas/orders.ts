@@ -1,0 +1,159 @@
+import { Type, type Static } from 'typebox'
+import { orderRanges, reminderOffsets } from '../domain/orders.js'
+import { ErrorAnswer, IdParams, IgnoredUserId, Instant, Money, Zone, enumerationId, nullable, nullableInput, storedTextPattern } from './common.js'
+import { addressMaxLength, notesMaxLength } from './customers.js'
+import { OrderPictureAnswer } from './orderPictures.js'
+import { RecipeAnswer } from './recipes.js'
+import { OptionalQuantity } from './recipeSteps.js'
+
+const security = [{ bearer: [] }]
+
+const textInput = (maxLength: number, description: string) =>
+  nullableInput<string>('string', { maxLength, pattern: storedTextPattern, description })
+
+/** 0 or null: none. Whose record it names, the route checks. */
+const optionalReference = (description: string) =>
+  Type.Unsafe<number | null>({ type: ['integer', 'null'], minimum: 0, maximum: 2_147_483_647, description })
+
+const fields = {
+  userId: IgnoredUserId,
+  customerId: Type.Optional(optionalReference("The order's customer; 0 or null for none")),
+  reminderOffset: Type.Optional(
+    Type.Unsafe<number>({
+      type: 'integer',
+      enum: [...reminderOffsets],
+      description: 'Hours before the due instant to remind: 0 at the time, 1, 24, 36 (two days), 48 (three days)',
+    }),
+  ),
+  notes: Type.Optional(textInput(notesMaxLength, 'What is ordered; null is kept as ""')),
+  notice: Type.Optional(textInput(notesMaxLength, 'Further notes; null is kept as ""')),
+  bill: Type.Optional({ ...Money, description: "The order's price, 0 to 999999999.99 with at most two decimals" }),
+  prepayment: Type.Optional({
+    ...Money,
+    description: 'Paid so far, 0 to 999999999.99 with at most two decimals; may exceed the price',
+  }),
+  deliveryTypeId: Type.Optional(enumerationId(3, '0 pickup, 1 courier, 2 delivery')),
+  address: Type.Optional(textInput(addressMaxLength, 'Delivery address')),
+  isWork: Type.Optional(Type.Boolean()),
+  recipeId: Type.Optional(optionalReference('The linked recipe; 0 or null for none')),
+  recipeQuantity: Type.Optional({ ...OptionalQuantity, description: 'Ordered grams or pieces of the recipe; null when not given' }),
+  recipeQuantityIsPieces: Type.Optional(nullableInput<boolean>('boolean', { description: 'true pieces, false grams, null no kind chosen' })),
+}
+
+const oDate = nullableInput<string>('string', {
+  format: 'date-time',
+  maxLength: 40,
+  description: 'When the order is due, ISO 8601 with its offset; null for an order without a date',
+})
+
+// A new order is open: `close` is not sent on creation.
+export const NewOrder = Type.Object({ ...fields, oDate, zone: Zone }, { additionalProperties: false })
+
+export const OrderChanges = Type.Object(
+  {
+    ...fields,
+    oDate: Type.Optional(oDate),
+    zone: Type.Optional(Zone),
+    close: Type.Optional(Type.Boolean({ description: 'Closing an open order raises a prepayment short of the price to the price' })),
+  },
+  { additionalProperties: false },
+)
+
+export type NewOrderBody = Static<typeof NewOrder>
+export type OrderChangesBody = Static<typeof OrderChanges>
+
+export const OrdersQuery = Type.Object(
+  {
+    date: Type.Unsafe<(typeof orderRanges)[number]>({
+      type: 'integer',
+      enum: [...orderRanges],
+      description:
+        '0 the orders in work (due later than now, or not fully paid; soonest first); 30 and 180 the orders due from ' +
+        "the start of the day that many days ago in the user's zone onwards, future ones included; 9999 all. " +
+        'Except for 0, newest first; orders without a date come last.',
+    }),
+  },
+  { additionalProperties: false },
+)
+
+export const OrderCustomerAnswer = Type.Object(
+  {
+    id: Type.Integer({ description: '0 when the order has no customer' }),
+    name: Type.String(),
+    contact: nullable(Type.String()),
+    customerTypeId: Type.Integer(),
+    discount: Type.Integer(),
+    address: nullable(Type.String()),
+  },
+  { additionalProperties: false },
+)
+
+const summaryProperties = {
+  id: Type.Integer(),
+  userId: Type.Integer(),
+  customerId: Type.Integer({ description: '0 when the order has no customer (any more)' }),
+  oDate: nullable(Instant),
+  zone: nullable(Type.String()),
+  reminderOffset: Type.Integer(),
+  notes: Type.String(),
+  notice: Type.String(),
+  bill: Type.Number(),
+  prepayment: Type.Number(),
+  deliveryTypeId: Type.Integer(),
+  address: nullable(Type.String()),
+  close: Type.Boolean(),
+  isWork: Type.Boolean(),
+  recipeId: nullable(Type.Integer()),
+  recipeQuantity: nullable(Type.Number()),
+  recipeQuantityIsPieces: nullable(Type.Boolean()),
+  customer: OrderCustomerAnswer,
+}
+
+export const OrderSummaryAnswer = Type.Object(summaryProperties, { additionalProperties: false })
+
+export const OrderAnswer = Type.Object(
+  {
+    ...summaryProperties,
+    picture: nullable(Type.String({ description: 'Address of the first of its pictures' })),
+    orderPictures: Type.Array(OrderPictureAnswer, { description: 'In the order they were added' }),
+    recipe: nullable({ ...RecipeAnswer, description: 'The linked recipe, costed from the current catalogue; null when none' }),
+  },
+  { additionalProperties: false },
+)
+
+export const listOrdersSchema = {
+  security,
+  description: "The caller's orders of a range, each with its customer.",
+  querystring: OrdersQuery,
+  response: { 200: Type.Array(OrderSummaryAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
+}
+
+export const createOrderSchema = {
+  security,
+  description: 'Adds an open order; its prepayment is recorded as money received now.',
+  body: NewOrder,
+  response: { 201: OrderAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
+}
+
+export const orderSchema = {
+  security,
+  params: IdParams,
+  response: { 200: OrderAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}
+
+export const updateOrderSchema = {
+  security,
+  description:
+    'Changes the order. A change of the prepayment is recorded as money received (or given back) now; ' +
+    'closing counts the order as paid in full, reopening keeps the amount.',
+  params: IdParams,
+  body: OrderChanges,
+  response: { 200: OrderAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}
+
+export const deleteOrderSchema = {
+  security,
+  description: 'Deletes the order with its pictures and the money recorded for it.',
+  params: IdParams,
+  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}

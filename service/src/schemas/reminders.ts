@@ -1,0 +1,81 @@
+import { Type, type Static } from 'typebox'
+import { ErrorAnswer, IdParams, IgnoredUserId, Instant, Zone, nullable, nullableInput, storedTextPattern } from './common.js'
+
+export const titleMaxLength = 200
+export const bodyMaxLength = 4000
+/** A day, in minutes. */
+export const durationMaxMinutes = 1440
+
+const security = [{ bearer: [] }]
+
+// The app sends a text it never touched as null; the record keeps it empty.
+const textInput = (maxLength: number) => nullableInput<string>('string', { maxLength, pattern: storedTextPattern })
+
+const fields = {
+  userId: IgnoredUserId,
+  title: Type.Optional(textInput(titleMaxLength)),
+  body: Type.Optional(textInput(bodyMaxLength)),
+  close: Type.Optional(Type.Boolean()),
+  duration: Type.Optional(
+    Type.Unsafe<number | null>({ type: ['integer', 'null'], minimum: 1, maximum: durationMaxMinutes, description: 'Minutes, or null for none' }),
+  ),
+}
+
+export const NewReminder = Type.Object({ ...fields, dt: Instant, zone: Zone }, { additionalProperties: false })
+
+export const ReminderChanges = Type.Object(
+  { ...fields, dt: Type.Optional(Instant), zone: Type.Optional(Zone) },
+  { additionalProperties: false },
+)
+
+export type NewReminderBody = Static<typeof NewReminder>
+export type ReminderChangesBody = Static<typeof ReminderChanges>
+
+export const ReminderAnswer = Type.Object(
+  {
+    id: Type.Integer(),
+    userId: Type.Integer(),
+    title: Type.String(),
+    body: Type.String(),
+    dt: Instant,
+    zone: nullable(Type.String()),
+    close: Type.Boolean(),
+    duration: nullable(Type.Integer()),
+  },
+  { additionalProperties: false },
+)
+
+export const listRemindersSchema = {
+  security,
+  description: "The caller's reminders: open ones before done ones, each soonest first.",
+  response: { 200: Type.Array(ReminderAnswer), 401: ErrorAnswer },
+}
+
+export const createReminderSchema = {
+  security,
+  description:
+    'Adds a reminder and answers it with 201. A push notification goes to the registered device at `dt` ' +
+    'unless the reminder is done by then; a `dt` already past when saved sends none.',
+  body: NewReminder,
+  response: { 201: ReminderAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
+}
+
+export const reminderSchema = {
+  security,
+  params: IdParams,
+  response: { 200: ReminderAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}
+
+export const updateReminderSchema = {
+  security,
+  description: 'Changes the members sent. A new `dt`, or reopening a done reminder, arms its push notification again.',
+  params: IdParams,
+  body: ReminderChanges,
+  response: { 200: ReminderAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}
+
+export const deleteReminderSchema = {
+  security,
+  params: IdParams,
+  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict'
+import { mkdir, writeFile } from 'node:fs/promises'
+import path from 'node:path'
+import { after, before, describe, it } from 'node:test'
+import { hashToken } from '../../src/domain/tokens.js'
+import { maxSessionsPerUser } from '../../src/repositories/sessions.js'
+import { bearer, createUser, startTestApp, uniqueEmail, type TestApp, type TestUser } from '../helpers.js'
+
+const day = 24 * 60 * 60_000
+
+describe('sessions', () => {
+  let test: TestApp
+  let baker: TestUser
+  before(async () => {
+    test = await startTestApp()
+    baker = await createUser(test.app)
+  })
+  after(() => test.close())
+
+  const signIn = async () => {
+    const response = await test.app.inject({ method: 'POST', url: '/api/login', payload: { email: baker.email, password: baker.password } })
+    assert.equal(response.statusCode, 200, response.body)
+    return response.json().token as string
+  }
+  const profileStatus = async (token: string) =>
+    (await test.app.inject({ url: '/api/users/profile', headers: bearer(token) })).statusCode
+  const setSession = (token: string, values: { created_at?: string; last_used_at?: string }) =>
+    test.app.db.updateTable('sessions').set(values).where('token_hash', '=', hashToken(token)).execute()
+  const sessionCount = async (token: string) =>
+    (await test.app.db.selectFrom('sessions').select('id').where('token_hash', '=', hashToken(token)).execute()).length
+
+  it('POST /api/logout ends the session presented, and no other', async () => {
+    const phone = await signIn()
+    const laptop = await signIn()
+    const response = await test.app.inject({ method: 'POST', url: '/api/logout', headers: bearer(phone) })
+    assert.equal(response.statusCode, 200)
+    assert.deepEqual(response.json(), { status: 'ok' })
+    assert.equal(await profileStatus(phone), 401)
+    assert.equal(await profileStatus(laptop), 200)
+    assert.equal((await test.app.inject({ method: 'POST', url: '/api/logout', headers: bearer(phone) })).statusCode, 401)
+  })
+
+  for (const [label, values] of [
+    ['unused for 90 days', { last_used_at: new Date(Date.now() - 90 * day - 1000).toISOString() }],
+    ['begun more than a year ago, though used every day', { created_at: new Date(Date.now() - 365 * day - 1000).toISOString() }],
+  ] as const) {
+    it(`ends a session ${label}`, async () => {
+      const token = await signIn()
+      await setSession(token, values)
+      assert.equal(await profileStatus(token), 401)
+      assert.equal(await sessionCount(token), 0)
+    })
+  }
+
+  it('keeps a session used 89 days ago', async () => {
+    const token = await signIn()
+    await setSession(token, { last_used_at: new Date(Date.now() - 89 * day).toISOString() })
+    assert.equal(await profileStatus(token), 200)
+  })
+
+  it(`keeps at most ${maxSessionsPerUser} sessions of a user, ending the oldest`, async () => {
+    const user = await createUser(test.app, { email: uniqueEmail('many-devices') })
+    const tokens = [user.token]
+    for (let device = 2; device <= maxSessionsPerUser + 1; device += 1) {
+      const response = await test.app.inject({ method: 'POST', url: '/api/login', payload: { email: user.email, password: user.password } })
+      tokens.push(response.json().token as string)
+    }
+    const rows = await test.app.db.selectFrom('sessions').select('token_hash').where('user_id', '=', user.profile.id).execute()
+    assert.equal(rows.length, maxSessionsPerUser)
+    assert.equal(await profileStatus(tokens[0] ?? ''), 401)
+    assert.equal(await profileStatus(tokens[1] ?? ''), 200)
+    assert.equal(await profileStatus(tokens.at(-1) ?? ''), 200)
+  })
+})
+
+describe('password hashing under a flood of sign-ins', () => {
+  let test: TestApp
+  let webDir: string
+  before(async () => {
+    test = await startTestApp({ config: { passwordHashing: { threads: 1, maxQueue: 2 } } })
+    webDir = path.join(test.tempDir, 'web')
+  })
+  after(() => test.close())
+
+  it('refuses what its queue cannot hold with 503, a Retry-After and an error', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        test.app.inject({ method: 'POST', url: '/api/login', payload: { email: uniqueEmail('flood'), password: 'a-guessed-password' } }),
+      ),
+    )
+    const statuses = answers.map((answer) => answer.statusCode)
+    assert.equal(statuses.filter((status) => status === 401).length, 3, statuses.join())
+    const busy = answers.filter((answer) => answer.statusCode === 503)
+    assert.equal(busy.length, 5)
+    for (const answer of busy) {
+      assert.ok(Number(answer.headers['retry-after']) >= 1)
+      assert.deepEqual(answer.json(), { error: 'Too many sign-ins at once, please try again in a moment.' })
+    }
+  })
+
+  it('keeps file reads answering while every hashing thread is busy', async () => {
+    await mkdir(webDir, { recursive: true })
+    await writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>Crumbelle</title>')
+    const served = await startTestApp({ webDir, config: { passwordHashing: { threads: 2, maxQueue: 100 } } })
+    try {
+      const page = () => served.app.inject({ url: '/index.html' })
+      assert.equal((await page()).statusCode, 200)
+      let answered = 0
+      const flood = Array.from({ length: 24 }, () =>
+        served.app
+          .inject({ method: 'POST', url: '/api/login', payload: { email: uniqueEmail('flood'), password: 'a-guessed-password' } })
+          .then((answer) => {
+            answered += 1
+            return answer.statusCode
+          }),
+      )
+      // Several file reads in a row, each of which would queue behind every hash on a shared pool.
+      for (let read = 0; read < 5; read += 1) assert.equal((await page()).statusCode, 200)
+      const answeredBeforePages = answered
+      assert.deepEqual(new Set(await Promise.all(flood)), new Set([401]))
+      assert.ok(answeredBeforePages < flood.length / 2, `${answeredBeforePages} of ${flood.length} sign-ins were answered first`)
+    } finally {
+      await served.close()
+    }
+  })
+})
