@@ -1,5 +1,3 @@
-import { configure } from '@testing-library/react-native';
-
 // The device key-value store is native code; its maintainers ship this in-memory stand-in for tests.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -24,7 +22,3 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-// A shared or busy machine runs the suite's workers side by side: waiting a few seconds for the
-// screen to settle costs nothing when it settles at once, and keeps a slow run from failing.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30_000);

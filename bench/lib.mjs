@@ -56,13 +56,19 @@ export function startProcess({ args, env, logFile, probeUrl }) {
   return { child, ready, stop };
 }
 
-/** One autocannon run; the figures of the answers that were not 2xx are counted, not hidden. */
-export async function drive({ url, method = 'GET', headers = {}, body, connections = 50, seconds, requests, timeout = 10 }) {
+/**
+ * One autocannon run; the figures of the answers that were not 2xx are counted, not hidden. Each
+ * connection sends `bodies` in turn when given (an update that changes nothing may write nothing),
+ * else `body` every time.
+ */
+export async function drive({ url, method = 'GET', headers = {}, body, bodies, connections = 50, seconds, requests, timeout = 10 }) {
+  const isJson = body !== undefined || bodies !== undefined;
   const result = await autocannon({
     url,
     method,
-    headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+    headers: isJson ? { 'content-type': 'application/json', ...headers } : headers,
     body: body === undefined ? undefined : JSON.stringify(body),
+    ...(bodies === undefined ? {} : { requests: bodies.map((each) => ({ body: JSON.stringify(each) })) }),
     connections,
     ...(requests === undefined ? { duration: seconds } : { amount: requests }),
     // Seconds an answer may take before it counts as a timeout.

@@ -10,13 +10,19 @@ import { median, printTimes, root } from './lib.mjs';
 // The profile of a mid-range phone on a fair mobile network.
 const throttled = { cpu: 4, latencyMs: 40, bytesPerSecond: (10 * 1000 * 1000) / 8 };
 
-function exportWeb(projectDir, outDir) {
+// The product is built as `npm run build:web` builds it (tree shaking on); the blank app as Expo
+// builds any new project. Both get the compressed copies the service sends.
+const productBuild = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+function exportWeb(projectDir, outDir, buildEnv = {}) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...buildEnv, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+  const compressed = spawnSync(process.execPath, [join(root, 'scripts/compress.mjs'), outDir], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (compressed.status !== 0) throw new Error(`compressing ${outDir} failed`);
 }
 
 /** The blank app as a project of its own that borrows this repository's node_modules, so the versions are the same. */
@@ -81,7 +87,7 @@ async function firstText(browser, url, profile) {
 export async function benchWeb({ rounds, work, startProduct }) {
   console.info('\nWeb: building the app and the blank anchor (expo export)…');
   const appDir = join(work, 'app-web');
-  exportWeb(root, appDir);
+  exportWeb(root, appDir, productBuild);
   const anchorDir = exportAnchor(work);
 
   const app = initialJs(appDir);

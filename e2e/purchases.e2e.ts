@@ -81,7 +81,6 @@ test('a baker records this month\'s purchases, one with a receipt photo, and rea
     await form.fill({ amount: '12.5', where: en.types.expense.market, notes: 'Flour at the market' });
     await form.addPhoto({ name: 'receipt.png', mimeType: 'image/png', buffer: PIXEL_PNG });
     await expect(form.screen('ExpenseEditScreen')).not.toContainText(UNFILLED);
-    await page.screenshot({ path: '/tmp/h18-shots/edit.png' });
     await form.save();
     await expect(list.row('Flour at the market')).toContainText(expenseRowTitle(now, '12.50'));
 
@@ -113,10 +112,28 @@ test('a baker records this month\'s purchases, one with a receipt photo, and rea
     await expect(view.content()).not.toContainText(UNFILLED);
     const [flour] = (await purchases(request, baker, 30)).filter((purchase) => purchase.notes === 'Flour at the market');
     const photo = view.photo();
-    await page.screenshot({ path: '/tmp/h18-shots/view.png' });
     await expect(photo).toHaveAttribute('src', new RegExp(`${flour.picture ?? 'no picture'}$`));
     await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1);
     await view.back();
+  });
+
+  await test.step('a note corrected through the form, and a purchase entered by mistake deleted', async () => {
+    await list.openRow('Boxes from the shop');
+    await view.edit();
+    await form.fill({ notes: 'Cake boxes, shop' });
+    await form.save();
+    await expect(list.row('Cake boxes, shop')).toContainText(expenseRowTitle(now, '1 234.50'));
+
+    await list.startNew();
+    await form.fill({ amount: '99', notes: 'Entered by mistake' });
+    await form.save();
+    await list.openRow('Entered by mistake');
+    await view.edit();
+    await form.delete();
+    await expect(list.row('Entered by mistake')).toHaveCount(0);
+
+    const held = await purchases(request, baker, 9999);
+    expect(held.map((purchase) => purchase.notes).sort()).toEqual(['Butter, autumn fair', 'Cake boxes, shop', 'Flour at the market', 'Something odd']);
   });
 
   await test.step('the list switches between the ranges as the service answers them, and searches by note', async () => {
@@ -135,7 +152,6 @@ test('a baker records this month\'s purchases, one with a receipt photo, and rea
     await expect(list.row('Butter, autumn fair')).toHaveCount(1);
 
     await expect(list.screen('ExpensesScreen')).not.toContainText(UNFILLED);
-    await page.screenshot({ path: '/tmp/h18-shots/list.png' });
     await list.search('MARKET');
     await expect(list.rows()).toHaveCount(1);
     await expect(list.row('Flour at the market')).toBeVisible();
@@ -166,6 +182,5 @@ test('a baker records this month\'s purchases, one with a receipt photo, and rea
       await (line.year !== 0 && line.profit <= 0 ? remained.toHaveCSS('color', RED) : remained.not.toHaveCSS('color', RED));
     }
     await expect(finance.remained(lastMonth.getFullYear(), lastMonth.getMonth() + 1)).toHaveCSS('color', RED);
-    await page.screenshot({ path: '/tmp/h18-shots/finance.png' });
   });
 });

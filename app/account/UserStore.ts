@@ -42,23 +42,19 @@ function pushProjectId(): string | undefined {
   return typeof eas?.projectId === 'string' && eas.projectId.length > 0 ? eas.projectId : undefined;
 }
 
-type NotificationsModule = typeof import('expo-notifications');
-
-// Required on first use (React Native's inline require): every screen reaches the registry, and the
-// notifications module registers its native listeners as soon as it is loaded.
-function notifications(): NotificationsModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-notifications') as NotificationsModule;
+// Loaded on first use: the notifications module registers its native listeners as soon as it is
+// loaded, and the web's first screen has no use for it (nor for the prompts behind permission).
+function notifications() {
+  return import('expo-notifications');
 }
 
-function askNotificationPermission(): Promise<boolean> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const prompts = require('#/core/prompts') as typeof import('#/core/prompts');
+async function askNotificationPermission(): Promise<boolean> {
+  const prompts = await import('#/core/prompts');
   return prompts.getNotificationPermission();
 }
 
 async function setUpPushChannel(): Promise<void> {
-  const Notifications = notifications();
+  const Notifications = await notifications();
   await Notifications.setNotificationChannelAsync(PUSH_CHANNEL, {
     name: PUSH_CHANNEL,
     importance: Notifications.AndroidImportance.MAX,
@@ -226,7 +222,7 @@ export class UserStore implements User {
         return;
       }
       const projectId = pushProjectId();
-      const { data: token } = await notifications().getExpoPushTokenAsync(projectId ? { projectId } : {});
+      const { data: token } = await (await notifications()).getExpoPushTokenAsync(projectId ? { projectId } : {});
       // Not awaited, and `push` is left alone: it follows the service when the profile is loaded again.
       if (token !== this.push) void patchPush(this.id, token);
     } catch (error) {

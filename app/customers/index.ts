@@ -4,12 +4,6 @@ import { createCustomerStore } from './CustomerStore';
 import { createCustomersStore } from './CustomersStore';
 import { createEventStore } from './EventStore';
 import { createEventsStore } from './EventsStore';
-import { CustomerChoiceScreen } from './screens/CustomerChoiceScreen';
-import { CustomerEditScreen } from './screens/CustomerEditScreen';
-import { CustomerScreen } from './screens/CustomerScreen';
-import { CustomersScreen } from './screens/CustomersScreen';
-import { EventEditScreen } from './screens/EventEditScreen';
-import { EventScreen } from './screens/EventScreen';
 
 const createStores = () => ({
   customers: createCustomersStore(),
@@ -18,7 +12,15 @@ const createStores = () => ({
   event: createEventStore(),
 });
 
-const screens = { CustomersScreen, CustomerScreen, CustomerEditScreen, CustomerChoiceScreen, EventScreen, EventEditScreen };
+// Each screen's code is fetched when it is first opened.
+const screens = {
+  CustomersScreen: { load: () => import('./screens/CustomersScreen') },
+  CustomerScreen: { load: () => import('./screens/CustomerScreen') },
+  CustomerEditScreen: { load: () => import('./screens/CustomerEditScreen') },
+  CustomerChoiceScreen: { load: () => import('./screens/CustomerChoiceScreen') },
+  EventScreen: { load: () => import('./screens/EventScreen') },
+  EventEditScreen: { load: () => import('./screens/EventEditScreen') },
+};
 
 // The routes are named by the screens; the menu and the shortcut only pick among them.
 /** The customer book: customers, their events, and reaching them in their own channel. */

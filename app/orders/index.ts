@@ -25,13 +25,13 @@ export const orders = defineArea<ReturnType<typeof createStores>, keyof typeof s
   screens,
   menu: [
     { key: 'menu_home', title: 'home.name', icon: 'home', route: 'HomeScreen' },
-    { key: 'menu_orders', title: 'order.names', icon: 'shopping-basket', route: 'OrdersScreen', params: { isAddRecipe: false } },
+    { key: 'menu_orders', title: 'order.names', icon: 'clipboard-list', route: 'OrdersScreen', params: { isAddRecipe: false } },
   ],
   deepLinks: { OrderScreen: 'order/:id(\\d+)' },
   createEntries: [
     {
       text: 'order.create',
-      icon: 'shopping-basket',
+      icon: 'clipboard-list',
       colour: 'order',
       route: 'OrderEditScreen',
       params: { id: 0 },

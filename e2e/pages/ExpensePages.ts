@@ -87,6 +87,12 @@ export class ExpenseEditPage extends AppPage {
     await this.button(FORM, en.save).click();
     await this.expectScreen(LIST, en.expense.names);
   }
+
+  async delete() {
+    await this.button(FORM, 'trash').click();
+    await this.confirm(en.yes);
+    await this.expectScreen(LIST, en.expense.names);
+  }
 }
 
 /** One purchase with its photo. */
@@ -98,6 +104,11 @@ export class ExpensePage extends AppPage {
 
   photo(): Locator {
     return this.screen(VIEW).getByTestId('expense-photo').locator('img');
+  }
+
+  async edit() {
+    await this.button(VIEW, 'edit').click();
+    await this.expectScreen(FORM, en.expense.edit);
   }
 
   async back() {

@@ -150,3 +150,26 @@ export async function createExpense(
   assert.equal(response.statusCode, 201, response.body)
   return response.json() as TestExpense
 }
+
+export type TestReminder = Record<string, unknown> & {
+  id: number
+  title: string
+  body: string
+  dt: string
+  zone: string | null
+  close: boolean
+  duration: number | null
+}
+
+/** An open reminder due in a day, without a length unless given. */
+export async function createReminder(app: App, user: TestUser, fields: Record<string, unknown> = {}): Promise<TestReminder> {
+  return created(app, user, '/api/reminders', {
+    title: 'Buy strawberries',
+    body: '',
+    dt: new Date(Date.now() + 86_400_000).toISOString(),
+    zone: 'UTC',
+    close: false,
+    duration: null,
+    ...fields,
+  })
+}

@@ -153,7 +153,8 @@ export const Edit = observer(function Edit() {
             onDelete={() => order.deleteLocalPicture(index)}
           />
         ))}
-        {!!order.picture && (
+        {/* The service names the first of the stored pictures as the order's `picture`: shown once. */}
+        {!!order.picture && !order.orderPictures.some((stored) => stored.picture === order.picture) && (
           <View style={styles.pictureFrame}>
             <Image source={{ uri: pictureSource(order.picture) }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
           </View>

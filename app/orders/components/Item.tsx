@@ -29,7 +29,9 @@ export const Item = observer(function Item() {
 
   const channel = typeLabel('contact', summary.customerTypeId) ?? '';
   const reminder = !user.push ? t('reminder.needPush') : (typeLabel('orderReminders', order.reminderOffset) ?? '');
-  const pictures = [...(order.picture ? [order.picture] : []), ...order.orderPictures.map((picture) => picture.picture)];
+  const stored = order.orderPictures.map((picture) => picture.picture);
+  // The service names the first of the stored pictures as the order's `picture`: shown once.
+  const pictures = [...(order.picture && !stored.includes(order.picture) ? [order.picture] : []), ...stored];
 
   return (
     <>
@@ -52,7 +54,9 @@ export const Item = observer(function Item() {
       {pictures.length > 0 && (
         <View style={styles.pictures}>
           {pictures.map((address, index) => (
-            <ImageView key={`${address}-${index}`} image={pictureSource(address)} imageStyle={styles.picture} />
+            <View key={`${address}-${index}`} testID="order-picture">
+              <ImageView image={pictureSource(address)} imageStyle={styles.picture} />
+            </View>
           ))}
         </View>
       )}

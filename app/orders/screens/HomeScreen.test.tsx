@@ -59,7 +59,12 @@ const pushRegistrations = () => jest.mocked(Notifications.requestPermissionsAsyn
 
 function showHome(stores: Stores) {
   return renderScreens(
-    { HomeScreen: DashboardHome, ReminderScreen: standIn('ReminderScreen'), OrdersScreen: standIn('OrdersScreen') },
+    {
+      HomeScreen: DashboardHome,
+      ReminderScreen: standIn('ReminderScreen'),
+      OrdersScreen: standIn('OrdersScreen'),
+      OrderScreen: standIn('OrderScreen'),
+    },
     { initialRoute: 'HomeScreen', stores },
   );
 }
@@ -198,14 +203,14 @@ describe('HomeScreen', () => {
   });
 
   describe('taps on notifications', () => {
-    it('open the screen the notification names, with its id', async () => {
+    it.each([['ReminderScreen'], ['OrderScreen']])('open the screen the notification names (%s), with its id', async (route) => {
       const { stores } = dashboardStores(bakerProfile);
       const { currentRoute, navigation } = showHome(stores);
       await screen.findByRole('header', { name: 'Home' });
 
-      tapNotification({ screen: 'ReminderScreen', id: 12 });
+      tapNotification({ screen: route, id: 12 });
 
-      expect(currentRoute()).toBe('ReminderScreen');
+      expect(currentRoute()).toBe(route);
       expect(navigation.getCurrentRoute()?.params).toEqual({ id: 12 });
     });
 

@@ -1,6 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
 import { choiceYesNo } from '#/core/utils';
@@ -18,13 +19,15 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   const id = route.params?.id ?? 0;
   const fromCalendar = route.params?.fromCalendar === true;
 
-  useEffect(() => {
-    if (id === 0 && user.id > 0) navigation.navigate('OrdersScreen', { isAddRecipe: false });
-    else if (id > 0 && user.id > 0) void order.getData(global, id);
-    // A deep link may come before the profile: the order is loaded once the user is known.
-    else if (user.id !== -1) order.setDemo();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, fromCalendar, user.id]);
+  // Loaded on every visit: the order may have been changed from the customer view or the calendar.
+  useFocusEffect(
+    useCallback(() => {
+      if (id === 0 && user.id > 0) navigation.navigate('OrdersScreen', { isAddRecipe: false });
+      else if (id > 0 && user.id > 0) void order.getData(global, id);
+      // A deep link may come before the profile: the order is loaded once the user is known.
+      else if (user.id !== -1) order.setDemo();
+    }, [id, user.id, navigation, order, global]),
+  );
 
   const goBack = () => {
     if (fromCalendar) navigation.navigate('BusyCalendarScreen');

@@ -7,6 +7,7 @@ import { bakerProfile, setUpAccountService } from '#/account/testAccountService'
 import { clearDialogs, renderScreens, standIn } from '#/account/screens/testScreens';
 import { withNodeFetch } from '#/core/testServer';
 import { CustomerChoiceScreen } from '#/customers/screens/CustomerChoiceScreen';
+import { CustomerScreen } from '#/customers/screens/CustomerScreen';
 import { initRecipe } from '#/recipes/records';
 import type { RouteName, Routes } from '#/shell/routes';
 import { createStores } from '#/shell/stores';
@@ -188,6 +189,31 @@ describe('the order form', () => {
     act(() => stores.order.setValue('deliveryTypeId', 2));
     expect(screen.getByLabelText('Delivery address').props.maxLength).toBe(500);
     expect(screen.getByLabelText('Order').props.maxLength).toBe(5000);
+  });
+});
+
+describe("the customer view's orders", () => {
+  it('start a new order for the customer, with the address, due now', async () => {
+    const stores = signedIn();
+    service().answer('/customers/12', 200, {
+      id: 12, userId: bakerProfile.id, name: 'Anna', contact: '+351912345678', customerTypeId: 1, genderTypeId: 0, birthday: null,
+      qualityCustomerTypeId: 0, address: 'Rua Augusta 1', notes: null, lookupKey: null, discount: 10, orders: [], customerEvents: [],
+    });
+    const { navigation, currentRoute } = renderScreens(
+      { CustomerScreen, OrderEditScreen: standIn('OrderEditScreen'), CustomersScreen: standIn('CustomersScreen') },
+      { initialRoute: 'HomeScreen', stores },
+    );
+    open(navigation, 'CustomerScreen', { id: 12 });
+
+    expect(await screen.findByText('Rua Augusta 1')).toBeTruthy();
+    const before = Date.now();
+    fireEvent.press(screen.getByLabelText('Orders'));
+    await waitFor(() => expect(currentRoute()).toBe('OrderEditScreen'));
+    expect(stores.order).toEqual(
+      expect.objectContaining({ id: 0, userId: bakerProfile.id, customerId: 12, address: 'Rua Augusta 1', notes: '' }),
+    );
+    expect(stores.order.customer).toEqual({ id: 12, name: 'Anna', contact: '+351912345678', customerTypeId: 1, discount: 10 });
+    expect(stores.order.oDate?.getTime()).toBeGreaterThanOrEqual(before);
   });
 });
 

@@ -4,11 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
 import { clearDialogs, renderScreens, standIn } from '#/account/screens/testScreens';
+import { PickerListScreen } from '#/core/navigation/PickerListScreen';
 import { withNodeFetch } from '#/core/testServer';
 import { setI18n } from '#/i18n';
 import type { StatementLine } from '#/purchases/records';
 import { createStores } from '#/shell/stores';
 import { THEME } from '#/ui/theme';
+import { ExpenseEditScreen } from './ExpenseEditScreen';
 import { ExpenseScreen } from './ExpenseScreen';
 import { ExpensesScreen } from './ExpensesScreen';
 import { ProfitScreen } from './ProfitScreen';
@@ -115,8 +117,8 @@ describe('the purchase list and view', () => {
 
     await waitFor(() => expect(service().requests('/expenses')).toHaveLength(2));
     expect(service().requests('/expenses').map((request) => request.url)).toEqual(['/api/expenses?date=30', '/api/expenses?date=365']);
-    expect(screen.getByTestId('range-365').props['aria-selected']).toBe(true);
-    expect(screen.getByTestId('range-30').props['aria-selected']).toBe(false);
+    expect(screen.getByTestId('range-365')).toBeSelected();
+    expect(screen.getByTestId('range-30')).not.toBeSelected();
   });
 
   it('loads a purchase the list does not hold, and opens the edit form from it', async () => {
@@ -132,5 +134,29 @@ describe('the purchase list and view', () => {
     expect(service().requests('/expenses/7')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('edit'));
     expect(await screen.findByText('ExpenseEditScreen {"id":7}')).toBeTruthy();
+  });
+});
+
+describe('the purchase form', () => {
+  it('stops the amount and the notes at the bounds the service keeps, and takes the type chosen from the list', async () => {
+    const stores = signedIn();
+    stores.expense.setInit();
+    renderScreens({ ExpenseEditScreen, PickerListScreen }, { initialRoute: 'ExpenseEditScreen', stores });
+
+    const amount = await screen.findByLabelText('Purchase amount');
+    expect(amount.props.maxLength).toBe(12);
+    expect(screen.getByLabelText('Purchase description').props.maxLength).toBe(2000);
+    fireEvent.changeText(amount, '12.345');
+    expect(stores.expense.expens).toBe('0');
+    fireEvent.changeText(amount, '12,5');
+    expect(stores.expense.expens).toBe('12.5');
+    // A browser is offered no camera, a phone only once the permission is given.
+    expect(screen.queryByText('Make a photo')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('dropdown-expenseTypeId'));
+    fireEvent.press(await screen.findByText('Other'));
+
+    await waitFor(() => expect(stores.expense.expenseTypeId).toBe(3));
+    expect(screen.getByTestId('dropdown-expenseTypeId')).toHaveTextContent(/Other/);
   });
 });

@@ -78,7 +78,7 @@ const fullSync = 'FULL'
 
 /**
  * Runs `work` on one connection whose commits are not synced to the disk one by one; on
- * PostgreSQL, whose commits do not hold up the process, it runs as it is.
+ * PostgreSQL, whose commits do not hold up the process, and inside a transaction, it runs as it is.
  *
  * A synced commit waits for the disk, and better-sqlite3 waits on the one thread that answers
  * every request: on a busy disk each fsync took milliseconds, and a flood of sign-ins, each
@@ -90,7 +90,8 @@ const fullSync = 'FULL'
  * records themselves, which keep the synced commits.
  */
 export async function withUnsyncedCommits<DB, T>(db: Kysely<DB>, work: (db: Kysely<DB>) => Promise<T>): Promise<T> {
-  if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return work(db)
+  // Inside a transaction, the commit (and its sync) is the transaction's own.
+  if (db.isTransaction || !(db.getExecutor().adapter instanceof SqliteAdapter)) return work(db)
   // The connection is held for the whole of it: no one else's commit runs with the relaxed setting.
   return db.connection().execute(async (connection) => {
     await sql`pragma synchronous = normal`.execute(connection)

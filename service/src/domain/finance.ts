@@ -20,16 +20,18 @@ export function expenseRangeStart(range: ExpenseRange, now: Date, zone: string):
 }
 
 /**
- * The UTC days of the month on which a month of some zone can begin or end. Every zone is less than
- * a day from UTC, so a UTC day from the 2nd to the 27th lies wholly inside one month of any zone:
- * the statement's queries sum those by day and only the days here by second, which keeps the rows
- * few and lets the months be told in the zone here, the same on both engines.
+ * How far from UTC the clocks of a zone have ever been, in whole hours: 14 today (Kiritimati),
+ * almost 16 in the local mean times before the 1900s (Manila, Sitka). So a month of any zone
+ * begins within this many hours of the UTC month, and the statement's queries sum by whole UTC day
+ * everywhere except there, where they sum by second (see repositories/finances.ts): the rows stay
+ * few, and the months are told here in the zone, the same on both engines.
  */
-export const monthEdgeDays = ['01', '28', '29', '30', '31'] as const
+export const monthEdgeHours = 16
 
 /**
  * A sum of cents over a period as the statement's queries group them: a whole UTC day
- * ("2026-03-15") or, on the days of `monthEdgeDays`, one UTC second ("2026-03-31T20:59:59").
+ * ("2026-03-15") or, within `monthEdgeHours` of a UTC month's start, one UTC second
+ * ("2026-03-31T20:59:59").
  */
 export type PeriodSum = { period: string; cents: number }
 
@@ -98,8 +100,8 @@ function previousMonth({ year, month }: Month): Month {
 
 /**
  * The calendar month of the zone a period belongs to. A second on the 1st of a UTC month belongs to
- * that month or the one before, a second on the 28th to the 31st to that month or the next: it is
- * compared with the instant the month begins in the zone, worked out once per month.
+ * that month or the one before, a second on the last day to that month or the next: it is compared
+ * with the instant the month begins in the zone, worked out once per month.
  */
 export function monthOfPeriod(period: string, zone: string): Month {
   const utcMonth = { year: Number(period.slice(0, 4)), month: Number(period.slice(5, 7)) }

@@ -227,6 +227,7 @@ export function createPushScheduler({ db, isPostgres, settings, log }: Scheduler
     report.found = await findDue(now)
     while (!isStopping) {
       const rows = await claimDue(db, at, batchSize, isPostgres)
+      console.error("CLAIMED", rows.length, isPostgres)
       if (rows.length === 0) {
         // Another process claimed the rows this one chose; more may be left for this one.
         if (await hasDue(db, at)) continue

@@ -153,6 +153,8 @@ class PictureSniffer extends Transform {
   }
 }
 
+const formTextMaxBytes = 32 * 1024
+
 export const malformedFormText = 'body is not a well-formed multipart form'
 
 type MemberSchema = { type?: unknown }
@@ -254,7 +256,9 @@ export const pictureForms = sharedPlugin('crumbelle-picture-forms', async (app) 
   const { incomingDir } = app.pictures
   await app.register(fastifyMultipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fileSize: pictureMaxBytes, fieldSize: 4096, fields: 50, parts: 60 },
+    // The parser cuts a longer text silently. Above the longest text any form schema allows (5 000
+    // characters of up to four bytes each), a cut text is still too long and the schema refuses it.
+    limits: { fileSize: pictureMaxBytes, fieldSize: formTextMaxBytes, fields: 50, parts: 60 },
     onFile(part) {
       return receivePicture.call(this, part, incomingDir)
     },

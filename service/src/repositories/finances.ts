@@ -1,15 +1,25 @@
 import { sql, type RawBuilder } from 'kysely'
 import type { Db } from '../database/types.js'
-import { monthEdgeDays, statement, type PeriodSum, type StatementLine } from '../domain/finance.js'
+import { monthEdgeHours, statement, type PeriodSum, type StatementLine } from '../domain/finance.js'
 import { userZone } from './events.js'
 
-// The instants are ISO texts in UTC ("2026-03-31T20:59:59.123Z"): characters 9-10 are the day of
-// the month, 1-10 the date, 1-19 the second. Plain text functions, the same on SQLite and PostgreSQL.
-const edgeDays = sql.raw(monthEdgeDays.map((day) => `'${day}'`).join(', '))
+// The instants are ISO texts in UTC ("2026-03-31T20:59:59.123Z"), read with plain text functions
+// that SQLite and PostgreSQL share: characters 6-7 are the month, 9-10 the day, 12-13 the hour.
+const edgeHour = String(monthEdgeHours).padStart(2, '0')
+const lateHour = String(24 - monthEdgeHours).padStart(2, '0')
 
+/**
+ * The period an instant is summed in: its second when it lies within `monthEdgeHours` of the start
+ * of a UTC month (early on the 1st, late on the last day), else its UTC day.
+ */
 function periodOf(column: 'recorded_at' | 'e_date'): RawBuilder<string> {
   const ref = sql.ref(column)
-  return sql<string>`case when substr(${ref}, 9, 2) in (${edgeDays}) then substr(${ref}, 1, 19) else substr(${ref}, 1, 10) end`
+  const month = sql`substr(${ref}, 6, 2)`
+  const day = sql`substr(${ref}, 9, 2)`
+  const hour = sql`substr(${ref}, 12, 2)`
+  const isLastDay = sql`(${day} = '31' or (${day} = '30' and ${month} in ('04', '06', '09', '11')) or (${day} >= '28' and ${month} = '02'))`
+  const isEdge = sql`((${day} = '01' and ${hour} < ${sql.lit(edgeHour)}) or (${hour} >= ${sql.lit(lateHour)} and ${isLastDay}))`
+  return sql<string>`case when ${isEdge} then substr(${ref}, 1, 19) else substr(${ref}, 1, 10) end`
 }
 
 function toSums(rows: { period: string; cents: number | string | null }[]): PeriodSum[] {

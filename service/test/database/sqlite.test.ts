@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import BetterSqlite3 from 'better-sqlite3'
-import { Kysely, sql } from 'kysely'
-import { cachingStatements, ImmediateSqliteDialect } from '../../src/database/sqlite.js'
+import { Kysely, sql, type Generated } from 'kysely'
+import { cachingStatements, ImmediateSqliteDialect, openSqliteFile, withUnsyncedCommits } from '../../src/database/sqlite.js'
 
 describe('the SQLite statement cache', () => {
   let dir: string
@@ -59,6 +59,52 @@ describe('the SQLite statement cache', () => {
       assert.deepEqual(await cake(), { id: 2, name: 'honey cake', price: null })
     } finally {
       await db.destroy()
+    }
+  })
+})
+
+describe('commits without a sync of their own', () => {
+  it('relax only their own work: every other commit, before, during and after, stays fully synced', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'crumbelle-sqlite-'))
+    type Cakes = { cakes: { id: Generated<number>; name: string } }
+    const db = new Kysely<Cakes>({
+      dialect: new ImmediateSqliteDialect({ database: openSqliteFile(path.join(dir, 'sync.sqlite')) }),
+    })
+    // 2 is FULL, 1 NORMAL.
+    const synchronous = async (on: Kysely<Cakes>) =>
+      Number((await sql<{ synchronous: number }>`pragma synchronous`.execute(on)).rows[0]?.synchronous)
+    try {
+      await sql`create table cakes (id integer primary key, name text)`.execute(db)
+      assert.equal(await synchronous(db), 2)
+
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      const relaxed = withUnsyncedCommits(db, async (connection) => {
+        await connection.insertInto('cakes').values({ name: 'napoleon' }).execute()
+        const inside = await synchronous(connection)
+        await held
+        return inside
+      })
+      // A record saved meanwhile waits for the connection, and then commits synced.
+      const record = db.transaction().execute(async (trx) => {
+        await trx.insertInto('cakes').values({ name: 'medovik' }).execute()
+        return synchronous(trx)
+      })
+      release()
+      assert.equal(await relaxed, 1)
+      assert.equal(await record, 2)
+
+      await assert.rejects(
+        withUnsyncedCommits(db, async (connection) => {
+          await sql`insert into no_such_table values (1)`.execute(connection)
+        }),
+        /no such table/,
+      )
+      assert.equal(await synchronous(db), 2)
+      assert.deepEqual(await db.selectFrom('cakes').select('name').orderBy('id').execute(), [{ name: 'napoleon' }, { name: 'medovik' }])
+    } finally {
+      await db.destroy()
+      await rm(dir, { recursive: true, force: true })
     }
   })
 })

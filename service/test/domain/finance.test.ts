@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { expenseRangeStart, monthEdgeDays, monthOfPeriod, statement, type PeriodSum } from '../../src/domain/finance.js'
+import { expenseRangeStart, monthEdgeHours, monthOfPeriod, statement, type PeriodSum } from '../../src/domain/finance.js'
 import { dayInZone } from '../../src/domain/zones.js'
 
 // The zones farthest from UTC either way, ones with half and quarter hours, and summer times.
@@ -22,7 +22,11 @@ const zones = [
 
 /** The period the statement's queries group an instant into (see repositories/finances.ts). */
 function periodOfInstant(instant: string): string {
-  return (monthEdgeDays as readonly string[]).includes(instant.slice(8, 10)) ? instant.slice(0, 19) : instant.slice(0, 10)
+  const date = new Date(instant)
+  const hour = date.getUTCHours()
+  const isLastDay = new Date(date.getTime() + 86_400_000).getUTCDate() === 1
+  const isEdge = (date.getUTCDate() === 1 && hour < monthEdgeHours) || (isLastDay && hour >= 24 - monthEdgeHours)
+  return isEdge ? instant.slice(0, 19) : instant.slice(0, 10)
 }
 
 describe('the months of the finance statement', () => {

@@ -108,8 +108,6 @@ describe('purchases', () => {
       ['a negative type', { ...valid, expenseTypeId: '-1' }, /body\/expenseTypeId/],
       ['a type that is no number', { ...valid, expenseTypeId: 'market' }, /body\/expenseTypeId/],
       ['notes of 2 001 characters', { ...valid, notes: 'n'.repeat(2001) }, /body\/notes/],
-      // 1 500 characters, but more bytes than a form member carries whole.
-      ['notes the form would cut short', { ...valid, notes: '😀'.repeat(1500) }, /body\/notes/],
       ['a zone that is no zone', { ...valid, zone: 'Mars/Olympus' }, /body\/zone/],
       ['a picture sent as text', { ...valid, picture: 'photo.jpg' }, /body\/picture must be a file/],
       ['an unknown member', { ...valid, sum: '1' }, /body\/sum is not allowed/],
@@ -119,6 +117,11 @@ describe('purchases', () => {
       assert.equal(response.statusCode, 400, `${label}: ${response.body}`)
       assert.match(response.json().error, error, label)
     }
+    // 2 000 characters of four bytes each: a form text that long arrives whole, never cut short.
+    const wide = await sendForm(user, 'POST', '/api/expenses', { ...valid, notes: '😀'.repeat(2000) })
+    assert.equal(wide.statusCode, 201, wide.body)
+    assert.equal(wide.json().notes, '😀'.repeat(2000))
+    await test.app.inject({ method: 'DELETE', url: `/api/expenses/${wide.json().id}`, headers: bearer(user.token) })
     const notAPicture = await sendForm(user, 'POST', '/api/expenses', valid, [picturePart(Buffer.from('not a picture at all, only text'))])
     assert.equal(notAPicture.statusCode, 400)
     assert.match(notAPicture.json().error, /body\/picture/)

@@ -31,11 +31,6 @@ import { pictureUpload } from '../recipes/index.js'
 export const notAFormText = 'body must be a multipart form'
 export const expensAboveZeroText = 'body/expens must be greater than 0'
 
-// The form parser (plugins/uploads.ts) cuts a text member at 4 096 bytes and says so only in a flag
-// that the body no longer carries, so a text that reaches the limit may have lost its end: such
-// notes are refused instead of stored cut short. 2 000 characters of most scripts stay well below it.
-const formTextMaxBytes = 4096
-export const notesTooLongText = `body/notes must be shorter than ${formTextMaxBytes} bytes in a form`
 
 /** Only a form meets the schema: a body of another type would pass unchecked. */
 function formBody<T>(request: FastifyRequest): T {
@@ -52,10 +47,7 @@ function expenseFields(body: ExpenseChangesFormBody): ExpenseFields {
   }
   if (body.eDate !== undefined) fields.eDate = instantOf(body.eDate, 'body/eDate')
   if (body.expenseTypeId !== undefined) fields.expenseTypeId = body.expenseTypeId
-  if (body.notes !== undefined) {
-    if (Buffer.byteLength(body.notes) >= formTextMaxBytes) throw new HttpError(400, notesTooLongText)
-    fields.notes = body.notes
-  }
+  if (body.notes !== undefined) fields.notes = body.notes
   if (body.zone !== undefined) fields.zone = zoneOf(body.zone)
   return fields
 }
