@@ -8,7 +8,7 @@
 //   --recipes N    recipes in the recipe book (default 1 000)
 //   --seed api     create the recipe book through the API, as the app would, instead of writing it
 //                  into the service's database file (the default: a second rather than many minutes)
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -37,6 +37,11 @@ const recipeBookSize = Number(options.recipes);
 const floodSeconds = Math.max(5, seconds);
 const ports = { product: 8795, hello: 8796, sqlite: 8797 };
 const work = mkdtempSync(join(tmpdir(), 'crumbelle-bench-'));
+// The service serves a web folder only when it holds a page: a page and one script to read while flooded.
+const staticDir = join(work, 'static');
+mkdirSync(staticDir);
+writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Crumbelle</title><script src="/index.js"></script>\n');
+copyFileSync(join(root, 'bench/anchor/index.js'), join(staticDir, 'index.js'));
 
 if (!existsSync(resolve(root, options.service))) {
   console.error('Build the service first: npm run build -w service');
@@ -56,7 +61,7 @@ export function startProduct(name, env = {}) {
       DATABASE_URL: '',
       // The log level a deployment runs at: its cost is part of what is measured.
       LOG_LEVEL: 'info',
-      WEB_DIR: join(root, 'bench/anchor'),
+      WEB_DIR: staticDir,
       // Sign-ins from one address would otherwise run into the brute-force limits at once.
       SIGN_IN_LIMIT_PER_IP: '1000000/1m',
       SIGN_IN_LIMIT_PER_EMAIL: '1000000/1m',
@@ -221,8 +226,12 @@ async function benchService() {
     }
 
     // Hashing is slow on purpose, so these runs are longer; the floor is the same hash on a bare
-    // server's thread pool.
-    const login = { method: 'POST', body: credentials, seconds: floodSeconds };
+    // server's thread pool. The flood signs in as a user of its own: a user keeps only its newest
+    // sessions, and the readers' session would be ended within the first seconds of a flood of the
+    // readers' own user, leaving them nothing but 401s.
+    const flooder = { email: 'flood@example.com', password: credentials.password };
+    await json(`${product.base}/api/signup`, { method: 'POST', body: JSON.stringify(flooder) });
+    const login = { method: 'POST', body: flooder, seconds: floodSeconds };
     printThroughput('POST /api/login, flooded', 'bare scrypt', await interleave(rounds,
       run({ url: `${product.base}/api/login`, ...login }), run({ url: `${hello.base}/login`, ...login })));
 

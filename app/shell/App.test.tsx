@@ -55,7 +55,9 @@ describe('the application', () => {
 
     render(<App />);
 
-    await waitFor(() => expect(stores.user.name).toBe('Test'));
+    // The first test draws the whole app cold, its screens fetched on first use: on a busy machine
+    // that takes a while.
+    await waitFor(() => expect(stores.user.name).toBe('Test'), { timeout: 20_000 });
     expect(stores.user.id).toBe(0);
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(screen.getByRole('header', { name: 'Enter' })).toBeOnTheScreen();

@@ -92,7 +92,8 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
     trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     ajv: {
       // Unknown members are refused, not silently dropped: a misspelt field must not look saved.
-      customOptions: { removeAdditional: false },
+      // Money travels as a number or a decimal text: such members are unions of two types.
+      customOptions: { removeAdditional: false, allowUnionTypes: true },
     },
     schemaController: { compilersFactory: { buildValidator: pooledValidators(strictBodyValidators) } },
     schemaErrorFormatter: formatSchemaErrors,

@@ -75,6 +75,8 @@ export async function startTestApp(settings: TestAppSettings = {}): Promise<Test
     {
       ...defaults,
       rateLimits: roomyRateLimits,
+      // No test reaches the real push service: a closed local port refuses at once.
+      push: { ...defaults.push, apiUrl: 'http://127.0.0.1:9/push/send' },
       ...settings.config,
       dataDir: path.join(tempDir, 'data'),
       databaseUrl: postgres?.url,

@@ -1,6 +1,6 @@
 import { amountOf } from './money.js'
 import { spanStart } from './orders.js'
-import { dayInZone } from './zones.js'
+import { dayInZone, zoneOffsetMs } from './zones.js'
 
 /** The values of the purchase list's `date` choice: 30 days, 180 days, a year, all. */
 export const expenseRanges = [30, 180, 365, 9999] as const
@@ -39,33 +39,6 @@ export type Month = { year: number; month: number }
 
 const dayMs = 86_400_000
 
-const wallFormats = new Map<string, Intl.DateTimeFormat>()
-
-/** How far the zone's clock is ahead of UTC at an instant, in milliseconds. */
-function offsetMs(instant: number, zone: string): number {
-  let format = wallFormats.get(zone)
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    })
-    wallFormats.set(zone, format)
-  }
-  const part = (parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes) => Number(parts.find((candidate) => candidate.type === type)?.value)
-  const parts = format.formatToParts(new Date(instant))
-  // setUTCFullYear, unlike Date.UTC, takes the years below 100 as they are.
-  const wall = new Date(0)
-  wall.setUTCFullYear(part(parts, 'year'), part(parts, 'month') - 1, part(parts, 'day'))
-  wall.setUTCHours(part(parts, 'hour'), part(parts, 'minute'), part(parts, 'second'))
-  return wall.getTime() - Math.floor(instant / 1000) * 1000
-}
-
 // Zone and month to the instant the month begins in the zone; undefined where the clocks change
 // within a day of it. A long-running service meets a bounded number of them; the cap only guards
 // against books spread over centuries.
@@ -83,8 +56,8 @@ function monthStart(year: number, month: number, zone: string): number | undefin
   const utc = new Date(0)
   utc.setUTCFullYear(year, month - 1, 1)
   const utcStart = utc.getTime()
-  const before = offsetMs(utcStart - dayMs, zone)
-  const start = before === offsetMs(utcStart + dayMs, zone) ? utcStart - before : undefined
+  const before = zoneOffsetMs(utcStart - dayMs, zone)
+  const start = before === zoneOffsetMs(utcStart + dayMs, zone) ? utcStart - before : undefined
   if (monthStarts.size >= monthStartsCap) monthStarts.clear()
   monthStarts.set(key, start)
   return start

@@ -1,4 +1,4 @@
-import { dayInZone, type CalendarDay } from './zones.js'
+import { dayInZone, zoneOffsetMs, type CalendarDay } from './zones.js'
 
 /** The values of the order list's `date` choice: in work, 30 days, 180 days, all. */
 export const orderRanges = [0, 30, 180, 9999] as const
@@ -33,30 +33,6 @@ export function daysBefore(day: CalendarDay, days: number): CalendarDay {
 
 function sameDay(a: CalendarDay, b: CalendarDay): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day
-}
-
-const offsetFormats = new Map<string, Intl.DateTimeFormat>()
-
-/** How far the zone's clock is ahead of UTC at an instant, in milliseconds. */
-function zoneOffsetMs(instant: number, zone: string): number {
-  let format = offsetFormats.get(zone)
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    })
-    offsetFormats.set(zone, format)
-  }
-  const parts = format.formatToParts(new Date(instant))
-  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((candidate) => candidate.type === type)?.value)
-  const local = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'))
-  return local - Math.floor(instant / 1000) * 1000
 }
 
 /**

@@ -47,3 +47,30 @@ export function dayInZone(instant: Date, zone: string): CalendarDay {
 export function formatDay({ year, month, day }: CalendarDay): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
 }
+
+const wallFormats = new Map<string, Intl.DateTimeFormat>()
+
+/** How far the zone's clock is ahead of UTC at an instant, in milliseconds. */
+export function zoneOffsetMs(instant: number, zone: string): number {
+  let format = wallFormats.get(zone)
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    })
+    wallFormats.set(zone, format)
+  }
+  const part = (parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes) => Number(parts.find((candidate) => candidate.type === type)?.value)
+  const parts = format.formatToParts(new Date(instant))
+  // setUTCFullYear, unlike Date.UTC, takes the years below 100 as they are.
+  const wall = new Date(0)
+  wall.setUTCFullYear(part(parts, 'year'), part(parts, 'month') - 1, part(parts, 'day'))
+  wall.setUTCHours(part(parts, 'hour'), part(parts, 'minute'), part(parts, 'second'))
+  return wall.getTime() - Math.floor(instant / 1000) * 1000
+}

@@ -133,8 +133,11 @@ export function createPushScheduler({ db, isPostgres, settings, log }: Scheduler
       if (!response.ok) return fail(`the push service refused the request with ${response.status}: ${text.slice(0, 300)}`, false)
       answer = JSON.parse(text) as typeof answer
     } catch (error) {
-      // Unreached, or no answer in time: nothing was taken, or the push service tells so by status.
       if (error instanceof SyntaxError) return fail('the push service answered no JSON', false)
+      // The request went out and no answer came: the messages may have arrived, and sending them
+      // again could show them twice.
+      if (error instanceof Error && error.name === 'TimeoutError') return fail(`the push service did not answer within ${requestTimeoutMs / 1000} s`, false)
+      // Not reached at all (refused, no such host): nothing was taken.
       return fail(`the push service is unreachable: ${describeFailure(error)}`, true)
     }
     const tickets = Array.isArray(answer.data) ? (answer.data as Ticket[]) : undefined
@@ -227,7 +230,6 @@ export function createPushScheduler({ db, isPostgres, settings, log }: Scheduler
     report.found = await findDue(now)
     while (!isStopping) {
       const rows = await claimDue(db, at, batchSize, isPostgres)
-      console.error("CLAIMED", rows.length, isPostgres)
       if (rows.length === 0) {
         // Another process claimed the rows this one chose; more may be left for this one.
         if (await hasDue(db, at)) continue

@@ -30,6 +30,9 @@ export async function dueReminders(db: Db, from: string, until: string): Promise
         ),
       ),
     )
+    // In the order of the ids, as every process inserts them: two inserting the same rows at once
+    // then wait for each other instead of locking each other out.
+    .orderBy('reminders.id')
     .execute()
   return rows.map((row) => ({ kind: 'reminder' as const, recordId: row.id, userId: row.user_id, dueAt: row.dt }))
 }
@@ -69,7 +72,9 @@ export async function dueOrders(db: Db, from: string, until: string): Promise<Du
       .execute()
     for (const row of rows) recorded.add(`${row.record_id} ${row.due_at}`)
   }
-  return due.filter((notification) => !recorded.has(`${notification.recordId} ${notification.dueAt}`))
+  return due
+    .filter((notification) => !recorded.has(`${notification.recordId} ${notification.dueAt}`))
+    .sort((a, b) => a.recordId - b.recordId)
 }
 
 /** Records notifications as owed; one recorded already, by this or another process, stays as it is. */
@@ -118,22 +123,27 @@ export async function markScanned(db: Db, kind: DeliveryKind, until: string): Pr
  * update: a row another process claimed first no longer matches, so each goes to one process only.
  */
 export async function claimDue(db: Db, now: string, limit: number, isPostgres: boolean): Promise<PushDeliveryRow[]> {
+  // Chosen once, in a materialized step: PostgreSQL may run a LIMIT inside "id in (...)" again
+  // for each row it updates, and so claim more than a batch.
   return db
+    .with(
+      (cte) => cte('picked').materialized(),
+      (db) =>
+        db
+          .selectFrom('push_deliveries')
+          .select('id')
+          .where('status', '=', 'pending')
+          .where('next_attempt_at', '<=', now)
+          .orderBy('next_attempt_at')
+          .orderBy('id')
+          .limit(limit)
+          // Another process passes over the rows being claimed here instead of waiting for them.
+          .$if(isPostgres, (query) => query.forUpdate().skipLocked()),
+    )
     .updateTable('push_deliveries')
     .set((eb) => ({ status: 'sending', attempts: eb('attempts', '+', 1), claimed_at: now }))
     .where('status', '=', 'pending')
-    .where('id', 'in', (eb) =>
-      eb
-        .selectFrom('push_deliveries')
-        .select('id')
-        .where('status', '=', 'pending')
-        .where('next_attempt_at', '<=', now)
-        .orderBy('next_attempt_at')
-        .orderBy('id')
-        .limit(limit)
-        // Another process passes over the rows being claimed here instead of waiting for them.
-        .$if(isPostgres, (query) => query.forUpdate().skipLocked()),
-    )
+    .where('id', 'in', (eb) => eb.selectFrom('picked').select('picked.id'))
     .returningAll()
     .execute()
 }

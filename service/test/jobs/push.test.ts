@@ -10,7 +10,7 @@ import pg from 'pg'
 import { buildApp, type App } from '../../src/app.js'
 import { loadConfig, type PushSettings } from '../../src/config.js'
 import { batchSize, maxAttempts, retryDelayMs } from '../../src/jobs/push.js'
-import { deliveriesOf } from '../../src/repositories/pushDeliveries.js'
+import { claimDue, deliveriesOf, dueReminders, recordDue } from '../../src/repositories/pushDeliveries.js'
 import { createReminder as insertReminder } from '../../src/repositories/reminders.js'
 import { createOrder, createReminder } from '../builders.js'
 import { bearer, createUser, roomyRateLimits, startTestApp, testDatabase, type TestApp, type TestUser } from '../helpers.js'
@@ -96,8 +96,8 @@ describe('push notifications', () => {
     token = await withPushToken(test.app, baker)
   })
   afterEach(async () => {
-    await test.close()
     await standIn.close()
+    await test.close()
   })
 
   const patch = (url: string, payload: object) => test.app.inject({ method: 'PATCH', url, headers: bearer(baker.token), payload })
@@ -134,7 +134,7 @@ describe('push notifications', () => {
     const now = Date.now()
     await test.app.push.wake(at(now, 0))
     const hours = { 0: 0, 1: 1, 24: 24, 36: 48, 48: 72 } as const
-    const orders = []
+    const orders: { order: { id: number }; dueAt: number; offset: number }[] = []
     for (const [index, [offset, before]] of Object.entries(hours).entries()) {
       const dueAt = now + (index + 1) * 10 * minute
       const order = await createOrder(test.app, baker, { oDate: new Date(dueAt + before * 3_600_000).toISOString(), reminderOffset: Number(offset), notes: `Cake ${offset}` })
@@ -170,7 +170,7 @@ describe('push notifications', () => {
     await patch(`/api/orders/${order.id}`, { reminderOffset: 0 })
     await patch(`/api/reminders/${done.id}`, { close: true })
     await test.app.push.wake(at(now, 3 * minute))
-    assert.deepEqual(standIn.messages, [])
+    assert.equal(standIn.messages.length, 0)
     await test.app.push.wake(at(now, 5 * minute + 1000))
     assert.deepEqual(standIn.messages.map((message) => message.data.id), [reminder.id])
     // Sent, then moved to a later time: it is due again then, once.
@@ -240,6 +240,16 @@ describe('push notifications', () => {
     assert.deepEqual([delivery?.status, delivery?.attempts], ['sent', 2])
   })
 
+  it('tries again while the push service is out of reach', async () => {
+    const now = Date.now()
+    const reminder = await createReminder(test.app, baker, { dt: at(now, minute).toISOString() })
+    await standIn.close()
+    assert.equal((await test.app.push.wake(at(now, 2 * minute))).retried, 1)
+    const [delivery] = await deliveriesOf(test.app.db, 'reminder', reminder.id)
+    assert.equal(delivery?.status, 'pending')
+    assert.match(delivery?.error ?? '', /unreachable/)
+  })
+
   it('records a notification failed after the last try, and sends it no more', async () => {
     const now = Date.now()
     const reminder = await createReminder(test.app, baker, { dt: at(now, minute).toISOString() })
@@ -254,6 +264,22 @@ describe('push notifications', () => {
     const [delivery] = await deliveriesOf(test.app.db, 'reminder', reminder.id)
     assert.equal(delivery?.status, 'failed')
     assert.match(delivery?.error ?? '', /gave up after 5 tries: the push service answered 503/)
+  })
+
+  it('never sends again what a stopped process had claimed: it is recorded failed', async () => {
+    const now = Date.now()
+    const reminder = await createReminder(test.app, baker, { dt: at(now, minute).toISOString() })
+    // A process found it, claimed it and stopped before the push service answered.
+    const due = await dueReminders(test.app.db, at(now, -minute).toISOString(), at(now, 2 * minute).toISOString())
+    await recordDue(test.app.db, due, at(now, 2 * minute).toISOString())
+    const claimed = await claimDue(test.app.db, at(now, 2 * minute).toISOString(), batchSize, test.app.databaseKind === 'postgres')
+    assert.deepEqual(claimed.map((row) => row.record_id), [reminder.id])
+    await test.app.push.wake(at(now, 5 * minute))
+    assert.equal((await deliveriesOf(test.app.db, 'reminder', reminder.id))[0]?.status, 'sending')
+    await test.app.push.wake(at(now, 13 * minute))
+    assert.equal(standIn.sendRequests.length, 0)
+    const [delivery] = await deliveriesOf(test.app.db, 'reminder', reminder.id)
+    assert.deepEqual([delivery?.status, delivery?.error], ['failed', 'interrupted between claim and answer'])
   })
 
   it('clears the token of a device that is no longer registered, by its ticket or its receipt', async () => {
@@ -337,10 +363,11 @@ async function startInstance(databaseUrl: string, push: PushSettings): Promise<{
     push,
   })
   await app.ready()
-  return { app, close: async () => {
+  const close = async () => {
     await app.close()
     await rm(tempDir, { recursive: true, force: true })
-  } }
+  }
+  return { app, close }
 }
 
 describe('two service processes on one PostgreSQL database', { skip: testDatabase !== 'postgres' && 'PostgreSQL only' }, () => {
@@ -368,14 +395,15 @@ describe('two service processes on one PostgreSQL database', { skip: testDatabas
     instances.push(await startInstance(url.toString(), push))
   })
   after(async () => {
+    await standIn.close()
     await Promise.all(instances.map((instance) => instance.close()))
     instances = []
-    await standIn.close()
     await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
   })
 
   it('sends each of 1 000 due notifications exactly once', async () => {
-    const [first, second] = instances as [{ app: App }, { app: App }]
+    const [first, second] = instances
+    assert.ok(first !== undefined && second !== undefined)
     const now = Date.now()
     const ids: number[] = []
     for (let userIndex = 0; userIndex < 10; userIndex += 1) {

@@ -15,6 +15,8 @@ describe('GET /api/docs/json', () => {
     const document = response.json()
     assert.equal(document.openapi, '3.1.0')
     assert.deepEqual(Object.keys(document.paths).sort(), [
+      '/api/busy_calendar/byDate',
+      '/api/busy_calendar/calendar',
       '/api/chat_messages',
       '/api/chats',
       '/api/customers',
@@ -47,6 +49,8 @@ describe('GET /api/docs/json', () => {
       '/api/recipes',
       '/api/recipes/copy/{id}',
       '/api/recipes/{id}',
+      '/api/reminders',
+      '/api/reminders/{id}',
       '/api/reports',
       '/api/reset_password',
       '/api/restore_email',
