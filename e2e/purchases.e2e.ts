@@ -183,4 +183,23 @@ test('a baker records this month\'s purchases, one with a receipt photo, and rea
     }
     await expect(finance.remained(lastMonth.getFullYear(), lastMonth.getMonth() + 1)).toHaveCSS('color', RED);
   });
+
+  await test.step("the home screen's 30-day results agree with the purchases to the cent", async () => {
+    const answer = await request.get('/api/home', { headers: auth(baker) });
+    const figures = (await answer.json()) as { payment: number; spend: number; income: number };
+    const cents = (await purchases(request, baker, 30)).reduce((sum, { expens }) => sum + Math.round(expens * 100), 0);
+    expect(Math.round(figures.spend * 100)).toBe(cents);
+    expect(Math.round(figures.income * 100)).toBe(Math.round(figures.payment * 100) - cents);
+    await finance.openDrawer('ProfitScreen');
+    await finance.drawerItem('menu_home').click();
+    await finance.expectScreen('HomeScreen', en.home.name);
+    for (const [label, sum] of [
+      [en.moneyCame, figures.payment],
+      [en.expense.names, figures.spend],
+      [en.income, figures.income],
+    ] as const) {
+      const shown = finance.screen('HomeScreen').getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+      await expect(shown).toHaveText(sum.toFixed(2));
+    }
+  });
 });
