@@ -51,7 +51,7 @@ test('two bakers talk on the English board, each sees what is new to them, and a
   const olga = await createBaker(request, 'Olga', 'ru');
   const question = `How long does an Italian meringue keep? ${Date.now()}`;
   const reply = 'Two days in a closed box, away from the fridge.';
-  const russianQuestion = 'Как хранить меренгу?';
+  const russianQuestion = `Как хранить меренгу? ${Date.now()}`;
   const russian = await request.post('/api/chats', { headers: olga.headers, data: { userId: olga.id, body: russianQuestion, lang: 'ru' } });
   expect(russian.status()).toBe(201);
 

@@ -36,6 +36,8 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      // The run's own SQLite database in its fresh folder, even where the suite's DATABASE_URL is set.
+      DATABASE_URL: '',
       // A web build exported elsewhere (a helper's own folder) can be served instead of dist/.
       WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'dist'),
       LOG_LEVEL: 'warn',
