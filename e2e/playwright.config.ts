@@ -27,7 +27,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node service/dist/server.js',
+    // A helper's own build of the service can be run instead of service/dist.
+    command: process.env.E2E_SERVICE_COMMAND ?? 'node service/dist/server.js',
     cwd: root,
     url: `http://127.0.0.1:${port}/api/health`,
     reuseExistingServer: false,
