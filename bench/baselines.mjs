@@ -1,7 +1,7 @@
 // The bare servers the service is measured against, each in a process of its own as the service is:
 //   node bench/baselines.mjs hello   Fastify 5 with one route and nothing else
 //   node bench/baselines.mjs sqlite  Fastify 5 over better-sqlite3: one-row read, one-row update, 5 000-row list,
-//                                    20 000 orders with their customers,
+//                                    20 000 orders with their customers, 300 reminders and the busy days,
 //                                    the recipe book read and summed with floats
 //                                    five years of payments and purchases summed by UTC month
 // PORT and DATA_DIR come from the environment. No logger, no schemas, no authentication: the floor.
@@ -9,8 +9,10 @@ import { randomBytes, scrypt } from 'node:crypto';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import Fastify from 'fastify';
+import { calendarBaseline } from './fixtures/calendar.mjs';
 import { customers } from './fixtures/customers.mjs';
 import { financeBook } from './fixtures/finances.mjs';
+import { planBaseline } from './fixtures/plan.mjs';
 import { orders } from './fixtures/orders.mjs';
 import { ingredient, ingredientCount, ingredientsPerStep, recipe, recipeCount, step, stepIngredient, stepsPerRecipe } from './fixtures/recipes.mjs';
 
@@ -81,6 +83,10 @@ if (kind === 'hello') {
   // The rows as they are read, without the service's nesting, conversions or schema.
   app.get('/orders', async (request) =>
     request.query.date === '0' ? ordersInWork.all(1, new Date().toISOString()) : allOrders.all(1));
+  // The busy calendar's reminders beside those orders.
+  calendarBaseline(app, db, Date.now());
+  // The week's plan and the owing orders.
+  planBaseline(app, db, Date.now());
 
   // The same recipe book as the service's fixture, with ids in the order of the fixture.
   const bookSize = Number(process.env.RECIPE_COUNT ?? recipeCount);

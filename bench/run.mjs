@@ -3,7 +3,7 @@
 // is printed as a ratio; nothing here is a pass or a fail. Options (all optional):
 //   --rounds N     interleaved pairs per measure (default 5)
 //   --seconds S    length of one throughput run (default 3)
-//   --only service|web
+//   --only service|web|core  (core: the service's own routes and its start, without the areas' data sets)
 //   --service FILE the service's entry to measure (default service/dist/server.js), to compare two builds
 //   --recipes N    recipes in the recipe book (default 1 000)
 //   --seed api     create the recipe book through the API, as the app would, instead of writing it
@@ -13,8 +13,10 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import BetterSqlite3 from 'better-sqlite3';
+import { calendarDays, calendarSpanDays, reminderCount, reminders } from './fixtures/calendar.mjs';
 import { customerCount, customers } from './fixtures/customers.mjs';
 import { financeOrderCount, seedFinanceBook } from './fixtures/finances.mjs';
+import { pastOrderCount, planDays, planOrderCount, seedPlanBook } from './fixtures/plan.mjs';
 import { orderCount, orders } from './fixtures/orders.mjs';
 import { ingredientsPerStep, recipeCount, seedRecipes, seedRecipesInDatabase, stepsPerRecipe } from './fixtures/recipes.mjs';
 import { drive, interleave, median, printThroughput, printTimes, root, settle, startProcess } from './lib.mjs';
@@ -144,7 +146,13 @@ async function benchService() {
     printThroughput('PATCH /api/users/:id (JSON)', 'bare one-row update', await interleave(rounds,
       run({ url: `${product.base}/api/users/${user.id}`, method: 'PATCH', headers: bearer, bodies: countries }),
       run({ url: `${sqlite.base}/user/1`, method: 'PATCH', bodies: countries })));
+    // The public request page: one look-up of its baker and a page rendered on the server.
+    await json(`${product.base}/api/users/${user.id}`, { method: 'PATCH', headers: bearer, body: JSON.stringify({ slug: 'bench-bakery' }) });
+    printThroughput('GET /r/:slug (request page)', 'bare one-row read', await interleave(rounds,
+      run({ url: `${product.base}/r/bench-bakery` }), run({ url: `${sqlite.base}/user` })));
 
+    // `--only core` measures what every request goes through, without the areas' data sets.
+    if (options.only === 'core') return;
     const probe = await fetch(`${product.base}/api/customers`, { headers: bearer });
     await probe.arrayBuffer();
     if (probe.status === 404) {
@@ -172,6 +180,25 @@ async function benchService() {
           printThroughput(`GET /api/orders?date=${range} (${orderCount})`, `bare join, ${range === 0 ? 'in work' : 'all rows'}`, await interleave(rounds,
             run({ url: `${product.base}/api/orders?date=${range}`, headers: bearer, ...target }),
             run({ url: `${sqlite.base}/orders?date=${range}`, ...target })));
+        }
+
+        // The busy calendar over those orders, with the reminders of fixtures/calendar.mjs.
+        const remindersProbe = await fetch(`${product.base}/api/reminders`, { headers: bearer });
+        await remindersProbe.arrayBuffer();
+        if (remindersProbe.status === 404) {
+          console.info('GET /api/reminders                 — the service has no such route yet');
+        } else {
+          await inParallel(reminders(Date.now()), (reminder) =>
+            json(`${product.base}/api/reminders`, { method: 'POST', headers: bearer, body: JSON.stringify(reminder) }));
+          const { startDate, endDate, date } = calendarDays(Date.now());
+          printThroughput(`GET /api/reminders (${reminderCount})`, `bare ${reminderCount}-row read`, await interleave(rounds,
+            run({ url: `${product.base}/api/reminders`, headers: bearer }), run({ url: `${sqlite.base}/reminders` })));
+          printThroughput(`GET /api/busy_calendar/calendar (${calendarSpanDays} d)`, 'bare count by UTC day', await interleave(rounds,
+            run({ url: `${product.base}/api/busy_calendar/calendar?startDate=${startDate}&endDate=${endDate}`, headers: bearer }),
+            run({ url: `${sqlite.base}/calendar?startDate=${startDate}&endDate=${endDate}` })));
+          printThroughput('GET /api/busy_calendar/byDate', 'bare day read', await interleave(rounds,
+            run({ url: `${product.base}/api/busy_calendar/byDate?date=${date}`, headers: bearer }),
+            run({ url: `${sqlite.base}/byDate?date=${date}` })));
         }
       }
     }
@@ -225,6 +252,29 @@ async function benchService() {
           run({ url: `${sqlite.base}/finances` })));
     }
 
+    const planProbe = await fetch(`${product.base}/api/orders/owed`, { headers: bearer });
+    await planProbe.arrayBuffer();
+    if (planProbe.status === 404) {
+      console.info('GET /api/plan                      — the service has no such route yet');
+    } else {
+      // A baker of their own with a week of orders on nested recipes (fixtures/plan.mjs), written
+      // straight into the service's database file.
+      const planner = await json(`${product.base}/api/signup`, {
+        method: 'POST', body: JSON.stringify({ email: 'plan@example.com', password: credentials.password }) });
+      const db = new BetterSqlite3(join(product.dataDir, 'crumbelle.sqlite'));
+      db.pragma('busy_timeout = 10000');
+      seedPlanBook(db, planner.id, Date.now());
+      db.close();
+      const { startDate, endDate } = planDays(Date.now());
+      const plannerAuth = { authorization: `Bearer ${planner.token}` };
+      printThroughput(`GET /api/plan (${planOrderCount} orders, nested)`, 'bare week join', await interleave(rounds,
+        run({ url: `${product.base}/api/plan?startDate=${startDate}&endDate=${endDate}`, headers: plannerAuth }),
+        run({ url: `${sqlite.base}/plan?startDate=${startDate}&endDate=${endDate}` })));
+      printThroughput(`GET /api/orders/owed (${pastOrderCount / 10} of ${pastOrderCount})`, 'bare owing read', await interleave(rounds,
+        run({ url: `${product.base}/api/orders/owed`, headers: plannerAuth }),
+        run({ url: `${sqlite.base}/owed` })));
+    }
+
     // Hashing is slow on purpose, so these runs are longer; the floor is the same hash on a bare
     // server's thread pool. The flood signs in as a user of its own: a user keeps only its newest
     // sessions, and the readers' session would be ended within the first seconds of a flood of the
@@ -267,13 +317,15 @@ async function benchService() {
   } finally {
     await Promise.all([product.stop(), hello.stop(), sqlite.stop()]);
   }
-  console.info('');
-  await benchStart();
 }
 
 try {
-  if (options.only !== 'web') await benchService();
-  if (options.only !== 'service') await benchWeb({ rounds, work, startProduct });
+  if (options.only !== 'web') {
+    await benchService();
+    console.info('');
+    await benchStart();
+  }
+  if (options.only !== 'service' && options.only !== 'core') await benchWeb({ rounds, work, startProduct });
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

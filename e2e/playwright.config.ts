@@ -9,6 +9,9 @@ const root = join(__dirname, '..');
 // through the environment, so the tests can read what the service wrote (the mail outbox).
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'crumbelle-e2e-'));
 const dataDir = process.env.E2E_DATA_DIR;
+// The stand-in for the push service; the workers read its port from the environment to ask it what arrived.
+process.env.E2E_PUSH_PORT ??= String(port + 1);
+const pushPort = Number(process.env.E2E_PUSH_PORT);
 
 export default defineConfig({
   testDir: '.',
@@ -26,22 +29,35 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    // A helper's own build of the service can be run instead of service/dist.
-    command: process.env.E2E_SERVICE_COMMAND ?? 'node service/dist/server.js',
-    cwd: root,
-    url: `http://127.0.0.1:${port}/api/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      // The run's own SQLite database in its fresh folder, even where the suite's DATABASE_URL is set.
-      DATABASE_URL: '',
-      // A web build exported elsewhere (a helper's own folder) can be served instead of dist/.
-      WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'dist'),
-      LOG_LEVEL: 'warn',
+  webServer: [
+    {
+      command: 'node e2e/pushStandIn.mjs',
+      cwd: root,
+      url: `http://127.0.0.1:${pushPort}/messages`,
+      reuseExistingServer: false,
+      timeout: 10_000,
+      env: { PORT: String(pushPort), HOST: '127.0.0.1' },
     },
-  },
+    {
+      // A helper's own build of the service can be run instead of service/dist.
+      command: process.env.E2E_SERVICE_COMMAND ?? 'node service/dist/server.js',
+      cwd: root,
+      url: `http://127.0.0.1:${port}/api/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        // The run's own SQLite database in its fresh folder, even where the suite's DATABASE_URL is set.
+        DATABASE_URL: '',
+        // A web build exported elsewhere (a helper's own folder) can be served instead of dist/.
+        WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'dist'),
+        LOG_LEVEL: 'warn',
+        PUSH_API_URL: `http://127.0.0.1:${pushPort}/--/api/v2/push/send`,
+        // Often enough for a reminder made for the next minute to arrive while the journey waits.
+        PUSH_INTERVAL_MS: '2000',
+      },
+    },
+  ],
 });

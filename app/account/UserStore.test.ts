@@ -327,11 +327,21 @@ describe('UserStore.allowPush', () => {
     expect(account.service.requests()).toHaveLength(0);
   });
 
-  it('registers a new token without changing the store', async () => {
+  it('registers a new token, and the store then holds what the service holds', async () => {
     pushToken.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[new]' });
+    account.service.answer(userPath, 200, { ...bakerProfile, push: 'ExponentPushToken[new]' });
     await signedIn().allowPush();
     await eventually(() => pushPatches().length > 0);
     expect(pushPatches()).toEqual([{ push: 'ExponentPushToken[new]' }]);
+    await eventually(() => user.push === 'ExponentPushToken[new]');
+  });
+
+  it('keeps the token it had when the service refuses the new one', async () => {
+    pushToken.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[new]' });
+    account.service.answer(userPath, 500, { error: 'Down' });
+    await signedIn().allowPush();
+    await eventually(() => pushPatches().length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(user.push).toBe('ExponentPushToken[kept]');
   });
 
@@ -340,8 +350,11 @@ describe('UserStore.allowPush', () => {
     ['the push service failing', () => pushToken.mockRejectedValue(new Error('No network'))],
   ])('tells the service "no pushes" on %s', async (_case, arrange) => {
     arrange();
+    account.service.answer(userPath, 200, { ...bakerProfile, push: null });
     await signedIn().allowPush();
     expect(pushPatches()).toEqual([{ push: null }]);
+    // The order view now asks for the permission: no token is registered.
+    expect(user.push).toBeNull();
   });
 
   it('on the web asks nothing and leaves the token of the phone alone', async () => {

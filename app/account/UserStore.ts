@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import type { ApiError } from '#/core/ApiClient';
+import { isApiError, type ApiError } from '#/core/ApiClient';
 import { failureText } from '#/core/failures';
 import { ImageStore } from '#/core/ImageStore';
 import { assignAll, assignDeclared, snapshot } from '#/core/storeHelpers';
@@ -88,8 +88,12 @@ export class UserStore implements User {
   country = initUser.country;
   currency = initUser.currency;
   weight_system = initUser.weight_system;
+  hourlyRate = initUser.hourlyRate;
+  orderFixedCost = initUser.orderFixedCost;
   token = initUser.token;
   slug = initUser.slug;
+  requestPageText = initUser.requestPageText;
+  requestPageUrl = initUser.requestPageUrl;
   keyGoogle = initUser.keyGoogle;
   keyIos = initUser.keyIos;
   createdAt = initUser.createdAt;
@@ -218,19 +222,30 @@ export class UserStore implements User {
       if (Platform.OS === 'android') await setUpPushChannel();
       granted = await askNotificationPermission();
       if (!granted) {
-        await patchPush(this.id, null);
+        await this.registerPush(null);
         return;
       }
       const projectId = pushProjectId();
       const { data: token } = await (await notifications()).getExpoPushTokenAsync(projectId ? { projectId } : {});
-      // Not awaited, and `push` is left alone: it follows the service when the profile is loaded again.
-      if (token !== this.push) void patchPush(this.id, token);
+      // Not awaited: the screens go on while the service takes the token.
+      if (token !== this.push) void this.registerPush(token).catch((error: unknown) => console.warn('Cannot register the push token', error));
     } catch (error) {
       failure = error;
-      await patchPush(this.id, null);
+      await this.registerPush(null);
     } finally {
       console.log('allowPush', failure === undefined ? { granted } : { granted, error: failure });
     }
+  }
+
+  /**
+   * Tells the service the device's token (or none). The store then holds what the service holds, so
+   * that the order view's "give permission" hint is shown exactly while no token is registered.
+   */
+  private async registerPush(token: string | null): Promise<void> {
+    const result = await patchPush(this.id, token);
+    if (isApiError(result) || isApiError(result.user)) return;
+    const { push } = result.user;
+    runInAction(() => (this.push = push ?? null));
   }
 
   /** Deletes the account on the service; the callback signs out and shows the demo records. */

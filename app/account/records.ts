@@ -24,8 +24,16 @@ export type User = {
   currency: string | null;
   /** true or nothing: metric units; false: British units. */
   weight_system: boolean | null;
+  /** What an hour of the baker's work costs, in an order's cost price; 0 until set. */
+  hourlyRate: number | null;
+  /** What every order costs besides ingredients and work (packaging, travel). */
+  orderFixedCost: number | null;
   token: string | null;
   slug: string | null;
+  /** The public request page's own short text. */
+  requestPageText: string | null;
+  /** The public request page's full address, answered by the service; nothing while the page is off. */
+  requestPageUrl: string | null;
   keyGoogle: string | null;
   keyIos: string | null;
   createdAt: string | null;
@@ -50,8 +58,12 @@ export const initUser: User = Object.freeze({
   country: null,
   currency: null,
   weight_system: null,
+  hourlyRate: null,
+  orderFixedCost: null,
   token: null,
   slug: null,
+  requestPageText: null,
+  requestPageUrl: null,
   keyGoogle: null,
   keyIos: null,
   createdAt: null,

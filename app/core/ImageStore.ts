@@ -1,10 +1,11 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { makeAutoObservable } from 'mobx';
+import { showMessage } from 'react-native-flash-message';
 
 import { t } from '#/i18n';
 import { errorText } from './ApiClient';
 import { PermissionStore, type Permissions } from './PermissionStore';
-import { errorMessage } from './utils';
+import { choiceYesNo, errorMessage } from './utils';
 
 /** The last picture taken or picked, as the owning store uploads it. */
 export type Picture = {
@@ -74,14 +75,17 @@ export class ImageStore {
   }
 
   pickCamera(): Promise<ImagePicker.ImagePickerResult | undefined> {
-    return this.pick(this.permissions.getCameraPermission, () => this.permissions.camera, ImagePicker.launchCameraAsync);
+    return this.pick(this.permissions.getCameraPermission, () => this.permissions.camera, (options) =>
+      // Fetched on first use, as the permission itself: the first screen needs no picker.
+      import('expo-image-picker').then((picker) => picker.launchCameraAsync(options)),
+    );
   }
 
   pickImage(): Promise<ImagePicker.ImagePickerResult | undefined> {
     return this.pick(
       this.permissions.getCameraRollPermission,
       () => this.permissions.cameraRoll,
-      ImagePicker.launchImageLibraryAsync,
+      (options) => import('expo-image-picker').then((picker) => picker.launchImageLibraryAsync(options)),
     );
   }
 
@@ -117,4 +121,54 @@ export class ImageStore {
       permissions: this.permissions.toJSON(),
     };
   }
+}
+
+const REMOVED_MS = 3000;
+
+/** The texts of taking a picked picture back: the question, and what is flashed once it went. */
+export type PictureRemovalTexts = () => { question: string; removed: string };
+
+/**
+ * What a record store with several pictures adds to itself: the picker, and the list of pictures
+ * picked in the form and not uploaded yet (newest first). Spread into the store's extension.
+ */
+export function pickedPictures(self: { localPictures: Picture[] }, texts: PictureRemovalTexts) {
+  return {
+    /** The picker through which the pictures are taken and chosen; never part of the record. */
+    imageData: new ImageStore(),
+
+    setLocalPicture(pictures: Picture[]) {
+      self.localPictures = pictures;
+    },
+
+    addLocalPicture(picture: Picture) {
+      self.localPictures = [picture, ...self.localPictures];
+    },
+
+    /** A picture not uploaded yet: nothing reaches the service. */
+    deleteLocalPicture(position: number) {
+      const { question, removed } = texts();
+      choiceYesNo(t('confirmation'), question, () => {
+        this.setLocalPicture(self.localPictures.filter((_picture, index) => index !== position));
+        showMessage({ message: removed, type: 'success', duration: REMOVED_MS });
+      });
+    },
+
+    setInitImage() {
+      this.imageData.setInit();
+    },
+
+    async pickCamera() {
+      if (await this.imageData.pickCamera()) this.addPicked();
+    },
+
+    async pickImage() {
+      if (await this.imageData.pickImage()) this.addPicked();
+    },
+
+    addPicked() {
+      const { permissions: _permissions, ...picture } = this.imageData.toJSON();
+      this.addLocalPicture(picture);
+    },
+  };
 }

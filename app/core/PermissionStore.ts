@@ -1,4 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
 import { makeAutoObservable } from 'mobx';
 
 import { assignDeclared, snapshot } from './storeHelpers';
@@ -13,13 +12,19 @@ type PermissionAnswer = { status: string };
 
 const GRANTED = 'granted';
 
-// Required on first use (React Native's inline require): every picture store owns a permission
-// store, none of them needs the contact book, and that module sets up its native classes as soon
-// as it is loaded.
+// The platform modules are fetched on first use: every picture store owns a permission store from
+// the start, the web build's first screen needs neither, and the contact book's module sets up its
+// native classes as soon as it is loaded.
 function requestContactsPermission(): Promise<PermissionAnswer> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Contacts = require('expo-contacts') as typeof import('expo-contacts');
-  return Contacts.requestPermissionsAsync();
+  return import('expo-contacts').then((Contacts) => Contacts.requestPermissionsAsync());
+}
+
+function requestCameraPermission(): Promise<PermissionAnswer> {
+  return import('expo-image-picker').then((ImagePicker) => ImagePicker.requestCameraPermissionsAsync());
+}
+
+function requestLibraryPermission(): Promise<PermissionAnswer> {
+  return import('expo-image-picker').then((ImagePicker) => ImagePicker.requestMediaLibraryPermissionsAsync());
 }
 
 /** Asks the platform; a request that fails counts as refused, so the next attempt asks again. */
@@ -55,13 +60,13 @@ export class PermissionStore {
 
   async getCameraPermission(): Promise<boolean> {
     if (this.camera) return true;
-    const granted = await isGranted(ImagePicker.requestCameraPermissionsAsync, 'camera');
+    const granted = await isGranted(requestCameraPermission, 'camera');
     this.setValue({ camera: granted });
     return granted;
   }
 
   async getCameraRollPermission(): Promise<boolean> {
-    const granted = await isGranted(ImagePicker.requestMediaLibraryPermissionsAsync, 'photo library');
+    const granted = await isGranted(requestLibraryPermission, 'photo library');
     this.setValue({ cameraRoll: granted });
     return granted;
   }

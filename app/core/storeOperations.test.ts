@@ -6,7 +6,17 @@ import { serviceIsUp } from './api';
 import { apiError, loginRequired, type ApiError } from './ApiClient';
 import { GlobalStore } from './GlobalStore';
 import { assignAll, assignDeclared, snapshot } from './storeHelpers';
-import { deleteData, getAll, getData, operate, saveData, setUnauthorisedHandler } from './storeOperations';
+import type { Picture } from './ImageStore';
+import {
+  deleteData,
+  getAll,
+  getData,
+  operate,
+  saveData,
+  saveThenUpload,
+  setUnauthorisedHandler,
+  uploadWaitingPictures,
+} from './storeOperations';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('./api', () => ({ ...jest.requireActual('./api'), serviceIsUp: jest.fn() }));
@@ -213,6 +223,48 @@ describe('saveData', () => {
     expect(flashes()).toEqual([
       { message: 'Error', description: 'Cannot read the picture', type: 'danger', duration: 5000 },
     ]);
+  });
+});
+
+describe('pictures after a save', () => {
+  const picture = (uri: string): Picture => ({ uri, cancelled: false, width: 1, height: 1, type: 'image' });
+  const waitingList = (uris: string[]) => {
+    const store = {
+      localPictures: uris.map(picture),
+      setLocalPicture(pictures: Picture[]) {
+        store.localPictures = pictures;
+      },
+    };
+    return store;
+  };
+
+  it('uploads before the answer reaches the store, and hands a refusal over too', async () => {
+    const store = new CakeStore();
+    const seen: string[] = [];
+    const upload = jest.fn(async (answer: Cake | ApiError) => {
+      seen.push(`upload with the store at ${store.id}`);
+      return answer;
+    });
+    expect(await saveThenUpload(global, store, call(() => ({ id: 9, name: 'Brownie' })), upload, 'Order added!')).toBe(true);
+    expect(seen).toEqual(['upload with the store at 0']);
+    expect(store.toJSON()).toEqual({ id: 9, name: 'Brownie' });
+
+    await saveThenUpload(global, store, call<Cake>(() => loginRequired), upload, 'Order added!');
+    expect(upload).toHaveBeenLastCalledWith(loginRequired);
+  });
+
+  it.each([
+    ['takes every waiting picture off the list, refused or not', false, ['file:///picked-meanwhile.jpg']],
+    ['keeps a refused picture for the next save', true, ['file:///picked-meanwhile.jpg', 'file:///refused.jpg']],
+  ])('%s, and keeps one picked during the upload', async (_label, keepRefused, left) => {
+    const store = waitingList(['file:///taken.jpg', 'file:///refused.jpg']);
+    const upload = jest.fn(async (uri: string) => {
+      if (uri === 'file:///taken.jpg') store.setLocalPicture([picture('file:///picked-meanwhile.jpg'), ...store.localPictures]);
+      return uri === 'file:///refused.jpg' ? loginRequired : { id: 1 };
+    });
+    await uploadWaitingPictures(store, upload, { keepRefused });
+    expect(upload.mock.calls).toEqual([['file:///taken.jpg'], ['file:///refused.jpg']]);
+    expect(store.localPictures.map((waiting) => waiting.uri)).toEqual(left);
   });
 });
 

@@ -5,6 +5,7 @@ import { serviceIsUp } from './api';
 import { errorText, isApiError, type ApiError } from './ApiClient';
 import { failureText } from './failures';
 import type { GlobalStore } from './GlobalStore';
+import type { Picture } from './ImageStore';
 import { choiceYesNo } from './utils';
 
 /** The part of the global store the shared operations drive. */
@@ -156,6 +157,54 @@ export function saveData<T>(
     // The reason is the message itself: it says what to change in the form.
     onRefused: (error) => showFailure(failureText(error)),
   });
+}
+
+/**
+ * `saveData` for a record whose pictures can only follow it: a picture names its record's id, which
+ * a new record has only once the service answered. `uploadPictures` gets the answer (a refusal too)
+ * and runs before the answer reaches the store, so that the screen shows the saved pictures.
+ */
+export function saveThenUpload<T>(
+  global: LoadingFlag,
+  store: RecordTarget<NoInfer<T>>,
+  sendCall: Call<T>,
+  uploadPictures: (answer: T | ApiError) => Promise<unknown>,
+  successText: string,
+  callback?: (result: T) => unknown,
+): Promise<boolean> {
+  return saveData(
+    global,
+    store,
+    async () => {
+      const answer = await sendCall();
+      await uploadPictures(answer);
+      return answer;
+    },
+    successText,
+    callback,
+  );
+}
+
+/** A store's pictures picked in the form and not uploaded yet. */
+export type WaitingPictures = {
+  readonly localPictures: readonly Picture[];
+  setLocalPicture(pictures: Picture[]): unknown;
+};
+
+/**
+ * Uploads the waiting pictures all at once, then takes off the list those it is done with, so that
+ * no later save uploads one twice. A refused upload does not fail the save; with `keepRefused` its
+ * picture stays for the next save, else it goes too. Pictures picked meanwhile stay.
+ */
+export async function uploadWaitingPictures(
+  store: WaitingPictures,
+  upload: (uri: string) => Promise<unknown>,
+  { keepRefused = false }: { keepRefused?: boolean } = {},
+): Promise<void> {
+  const waiting = [...store.localPictures];
+  const answers = await Promise.all(waiting.map((picture) => upload(picture.uri)));
+  const done = new Set(keepRefused ? waiting.filter((_picture, index) => !isApiError(answers[index])) : waiting);
+  store.setLocalPicture(store.localPictures.filter((picture) => !done.has(picture)));
 }
 
 /**

@@ -3,11 +3,11 @@ import { showMessage } from 'react-native-flash-message';
 
 import { setI18n } from '#/i18n';
 import { confirmQueue } from './confirmQueue';
+import { durationHumanize } from './duration';
 import {
   choiceYesNo,
   cleanNumber,
   cleanPhoneNumber,
-  durationHumanize,
   errorMessage,
   formatDateTime,
   inputPhone,

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import humanizeDuration from 'humanize-duration';
 import { Alert, PixelRatio, Platform } from 'react-native';
 import { FlashMessageManager, hideMessage, showMessage } from 'react-native-flash-message';
 
@@ -24,25 +23,6 @@ export function formatDateTime(value: DateInput, kind: DateTimeKind = 'date'): s
   if (!date.isValid()) return undefined;
   const patterns = DATE_PATTERNS[kind] ?? DATE_PATTERNS.date;
   return date.format(dayjs.locale() === 'ru' ? patterns.ru : patterns.other);
-}
-
-const DURATION_LANGUAGES: ReadonlySet<string> = new Set(humanizeDuration.getSupportedLanguages());
-
-function hasDurationWording(language: string): language is humanizeDuration.SupportedLanguage {
-  return DURATION_LANGUAGES.has(language);
-}
-
-/** A number of minutes spelled out, e.g. 90 → "1 hour 30 minutes"; "" for 0 or nothing. */
-export function durationHumanize(minutes: number | string | null | undefined): string {
-  if (minutes === null || minutes === undefined || minutes === '') return '';
-  const value = Number(minutes);
-  if (!Number.isFinite(value) || value === 0) return '';
-  const language = dayjs.locale();
-  return humanizeDuration(value * 60_000, {
-    language: hasDurationWording(language) ? language : 'en',
-    fallbacks: ['en'],
-    delimiter: ' ',
-  });
 }
 
 /** Two decimals, integer digits grouped by threes with blanks: 1234.5 → "1 234.50". */

@@ -35,13 +35,13 @@ const PARALLEL_REQUESTS = 4;
 
 const INFO_MS = 4000;
 
-// Loaded on first use: the module sets up its native classes as soon as it is loaded.
+// Fetched on first use: the module sets up its native classes as soon as it is loaded, and the web
+// build's first load goes without it.
 function deviceContactBook(permission: { getContactsPermission(): Promise<boolean> }): ContactBook {
   return {
     isGranted: () => permission.getContactsPermission(),
     async read() {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const Contacts = require('expo-contacts/legacy') as typeof import('expo-contacts/legacy');
+      const Contacts = await import('expo-contacts/legacy');
       const { data } = await Contacts.getContactsAsync({
         fields: [Contacts.Fields.Name, Contacts.Fields.PhoneNumbers, Contacts.Fields.Birthday, Contacts.Fields.Addresses],
       });

@@ -56,6 +56,11 @@ describe('contacting a customer', () => {
     expect(sendEvent).toHaveBeenCalledWith('Send message to customer', 'telegram', 5);
   });
 
+  it('leaves the clipboard alone where there is nothing to offer', async () => {
+    expect(await contactCustomer({ contact: 'anna', customerTypeId: 8 }, user, null)).toBeDefined();
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['Android, WhatsApp installed', 'android', ['whatsapp'], 1, '+351 912', 'whatsapp://send?phone=351912'],
     ['Android, WhatsApp missing', 'android', [], 1, '+351 912', 'https://wa.me/351912'],

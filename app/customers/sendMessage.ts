@@ -80,20 +80,22 @@ export async function openChannel(plan: ChannelPlan): Promise<string | undefined
  * Reaches the customer in the customer's channel, the offer text already on the clipboard.
  * Answers what was opened, for the callers that wait.
  */
-export async function contactCustomer(customer: MessageCustomer, user: MessageUser, event: MessageEvent): Promise<string | undefined> {
-  const text = offerText(event);
+export async function contactCustomer(customer: MessageCustomer, user: MessageUser, event: MessageEvent | null): Promise<string | undefined> {
   sendEvent('Send message to customer', typeKey('contact', customer.customerTypeId) ?? String(customer.customerTypeId), user.id);
-  try {
-    await Clipboard.setStringAsync(text);
-  } catch (error) {
-    // A browser may refuse the clipboard; the channel still opens.
-    console.warn('Cannot copy the offer text', error);
+  // Without an event there is no offer to make: the clipboard keeps what the baker put there.
+  if (event !== null) {
+    try {
+      await Clipboard.setStringAsync(offerText(event));
+    } catch (error) {
+      // A browser may refuse the clipboard; the channel still opens.
+      console.warn('Cannot copy the offer text', error);
+    }
   }
   return openChannel(channelPlan(customer.customerTypeId, customer.contact, config.channelAddresses));
 }
 
 /** The contact button's action: it answers at once, the other application opens on its own. */
-export function sendMessage(customer: MessageCustomer, user: MessageUser, event: MessageEvent): true {
+export function sendMessage(customer: MessageCustomer, user: MessageUser, event: MessageEvent | null): true {
   contactCustomer(customer, user, event).catch((error: unknown) => console.warn('Cannot contact the customer', error));
   return true;
 }

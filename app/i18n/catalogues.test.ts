@@ -61,6 +61,9 @@ describe('catalogue texts', () => {
     );
     expect(placeholders).toEqual([
       'event.textSMS {{name}}',
+      'plan.withoutRecipe {{count}}',
+      'plan.packs {{count}}',
+      'exportFiles.done {{name}}',
       'failure.passwordTooShort {{min}}',
       'failure.passwordTooLong {{max}}',
       'failure.tooLong {{field}}',

@@ -1,17 +1,15 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { ImageStore, type Picture } from '#/core/ImageStore';
+import { pickedPictures } from '#/core/ImageStore';
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
-import { deleteData, getData, saveData, type LoadingFlag } from '#/core/storeOperations';
-import { choiceYesNo } from '#/core/utils';
+import { deleteData, getData, saveData, saveThenUpload, uploadWaitingPictures, type LoadingFlag } from '#/core/storeOperations';
 import type { Recipe } from '#/recipes';
 import { t } from '#/i18n';
 
 import { deleteOrder, deleteOrderPicture, getOrder, patchOrder, postOrder, postOrderPicture } from './api';
 import { amountOf, demoOrderNow, emptyOrder, newOrder, type Order, type OrderAnswer, type OrderInput, type OrderPicture } from './records';
 
-const SUCCESS_MS = 3000;
 const NO_CUSTOMER_MS = 3000;
 
 /** The customer fields an order takes over when the customer is chosen for it. */
@@ -45,8 +43,7 @@ function isOrder(value: unknown): value is OrderAnswer {
 /** The one order being viewed or edited, with the pictures picked for it (registry instance `order`). */
 export function createOrderStore() {
   return recordStore({ init: emptyOrder, demo: demoOrderNow() }, (self) => ({
-    /** The picker through which the order's pictures are taken and chosen; never part of the record. */
-    imageData: new ImageStore(),
+    ...pickedPictures(self, () => ({ question: t('orderPicture.delete'), removed: t('orderPicture.removed') })),
 
     /** Every order that arrives from the service: the date as a date value, the amounts as numbers. */
     setData(record: OrderInput | null | undefined, callback?: () => unknown) {
@@ -80,39 +77,6 @@ export function createOrderStore() {
       self.orderPictures = pictures;
     },
 
-    setLocalPicture(pictures: Picture[]) {
-      self.localPictures = pictures;
-    },
-
-    setInitImage() {
-      this.imageData.setInit();
-    },
-
-    addLocalPicture(picture: Picture) {
-      self.localPictures = [picture, ...self.localPictures];
-    },
-
-    /** A picture not uploaded yet: nothing reaches the service. */
-    deleteLocalPicture(position: number) {
-      choiceYesNo(t('confirmation'), t('orderPicture.delete'), () => {
-        this.setLocalPicture(self.localPictures.filter((_picture, index) => index !== position));
-        showMessage({ message: t('orderPicture.removed'), type: 'success', duration: SUCCESS_MS });
-      });
-    },
-
-    async pickCamera() {
-      if (await this.imageData.pickCamera()) this.addPicked();
-    },
-
-    async pickImage() {
-      if (await this.imageData.pickImage()) this.addPicked();
-    },
-
-    addPicked() {
-      const { permissions: _permissions, ...picture } = this.imageData.toJSON();
-      this.addLocalPicture(picture);
-    },
-
     /** The customer's address replaces whatever was typed: the order goes where the customer lives. */
     setCustomer(customer: ChosenCustomer) {
       self.customerId = customer.id;
@@ -141,10 +105,8 @@ export function createOrderStore() {
      * Uploads the pictures picked in this visit of the form, all at once. A failed upload does not
      * fail the save; the pictures go either way, so that none is uploaded twice.
      */
-    async uploadLocalPictures(userId: number, orderId: number) {
-      const waiting = [...self.localPictures];
-      await Promise.all(waiting.map((picture) => postOrderPicture(userId, orderId, picture.uri)));
-      this.setLocalPicture(self.localPictures.filter((picture) => !waiting.includes(picture)));
+    uploadLocalPictures(userId: number, orderId: number) {
+      return uploadWaitingPictures(this, (uri) => postOrderPicture(userId, orderId, uri));
     },
 
     async saveData({ global, userId, callback, data }: SaveOptions): Promise<boolean> {
@@ -160,30 +122,16 @@ export function createOrderStore() {
       }
       const order = self.toJSON();
       if (self.id === 0) {
-        await saveData(
-          global,
-          this,
-          async () => {
-            const created = await postOrder(userId, order);
-            if (isOrder(created)) await this.uploadLocalPictures(userId, created.id);
-            return created;
-          },
-          t('order.add'),
-          callback,
-        );
+        const upload = async (created: unknown) => {
+          if (isOrder(created)) await this.uploadLocalPictures(userId, created.id);
+        };
+        await saveThenUpload(global, this, () => postOrder(userId, order), upload, t('order.add'), callback);
       } else {
         const id = self.id;
-        await saveData(
-          global,
-          this,
-          async () => {
-            const changed = await patchOrder(id, order);
-            if (isOrder(changed)) await this.uploadLocalPictures(userId, id);
-            return changed;
-          },
-          t('order.change'),
-          callback,
-        );
+        const upload = async (changed: unknown) => {
+          if (isOrder(changed)) await this.uploadLocalPictures(userId, id);
+        };
+        await saveThenUpload(global, this, () => patchOrder(id, order), upload, t('order.change'), callback);
       }
       return true;
     },

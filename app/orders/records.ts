@@ -58,7 +58,17 @@ export type Order = {
   recipeQuantityIsPieces: boolean | null;
   /** The linked recipe as the service embeds it (null when none, or once it was deleted). */
   recipe: Recipe | null;
+  /** What the ordered portion costs, as the service works it out; null without a recipe. Shown, never sent. */
+  costPrice?: number | null;
+  costParts?: CostParts | null;
+  /** `bill` less `costPrice`; null without a recipe. */
+  margin?: number | null;
+  /** The margin as a per cent of `bill`; null without a cost or with a bill of 0. */
+  marginPercent?: number | null;
 };
+
+/** The three parts of an order's cost price: the recipe's ingredients, the baker's time, the fixed cost per order. */
+export type CostParts = { ingredients: number; work: number; fixed: number };
 
 /** An order as the service answers it: the date still a text, amounts as numbers. */
 export type OrderAnswer = Omit<Order, 'oDate' | 'localPictures' | 'picture' | 'orderPictures' | 'recipe'> & {
@@ -112,6 +122,10 @@ export const initOrder: Order = {
   recipeQuantity: null,
   recipeQuantityIsPieces: null,
   recipe: null,
+  costPrice: null,
+  costParts: null,
+  margin: null,
+  marginPercent: null,
 };
 
 /** `initOrder` as each new order takes it: due now. */

@@ -1,18 +1,16 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { errorText, isApiError } from '#/core/ApiClient';
-import { ImageStore, type Picture } from '#/core/ImageStore';
+import { errorText } from '#/core/ApiClient';
+import { pickedPictures } from '#/core/ImageStore';
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
-import { deleteData, getData, operate, saveData, type LoadingFlag } from '#/core/storeOperations';
-import { choiceYesNo } from '#/core/utils';
+import { deleteData, getData, operate, saveThenUpload, uploadWaitingPictures, type LoadingFlag } from '#/core/storeOperations';
 import { t } from '#/i18n';
 
 import { copyRecipe, deleteRecipe, deleteRecipePicture, getRecipe, patchRecipe, postRecipe, postRecipePicture } from './api';
 import { demoRecipe, initRecipe, type Recipe, type RecipePicture, type RecipeStep } from './records';
 
 const FAILURE_MS = 5000;
-const SUCCESS_MS = 3000;
 
 // The store holds no main picture until the service names one; "" would read as an address.
 const initRecipeInStore: Recipe = { ...initRecipe, picture: null };
@@ -24,8 +22,7 @@ function isRecipe(value: unknown): value is Recipe {
 /** The recipe open or under edit, with the pictures picked for it (registry instance `recipe`). */
 export function createRecipeStore() {
   return recordStore({ init: initRecipeInStore, demo: demoRecipe }, (self) => ({
-    /** The picker through which pictures are taken and picked; the store's own, never part of the record. */
-    imageData: new ImageStore(),
+    ...pickedPictures(self, () => ({ question: t('recipePicture.delete'), removed: t('recipePicture.removed') })),
 
     /** A new recipe, with the fields given; the pictures picked for another recipe go. */
     setInit(fields?: Partial<Recipe>) {
@@ -36,38 +33,6 @@ export function createRecipeStore() {
       self.recipePictures = pictures;
     },
 
-    setLocalPicture(pictures: Picture[]) {
-      self.localPictures = pictures;
-    },
-
-    addLocalPicture(picture: Picture) {
-      self.localPictures = [picture, ...self.localPictures];
-    },
-
-    /** A picture not yet uploaded: nothing reaches the service. */
-    deleteLocalPicture(position: number) {
-      choiceYesNo(t('confirmation'), t('recipePicture.delete'), () => {
-        this.setLocalPicture(self.localPictures.filter((_picture, index) => index !== position));
-        showMessage({ message: t('recipePicture.removed'), type: 'success', duration: SUCCESS_MS });
-      });
-    },
-
-    setInitImage() {
-      this.imageData.setInit();
-    },
-
-    async pickCamera() {
-      if (await this.imageData.pickCamera()) this.addPicked();
-    },
-
-    async pickImage() {
-      if (await this.imageData.pickImage()) this.addPicked();
-    },
-
-    addPicked() {
-      const { permissions: _permissions, ...picture } = this.imageData.toJSON();
-      this.addLocalPicture(picture);
-    },
 
     get steps(): RecipeStep[] {
       return [...self.recipeSteps];
@@ -81,41 +46,22 @@ export function createRecipeStore() {
      * Uploads the pictures picked for the recipe, all at once. Those the service took are no longer
      * waiting: a second save must not upload them again.
      */
-    async uploadLocalPictures(userId: number, recipeId: number) {
-      const waiting = [...self.localPictures];
-      const answers = await Promise.all(waiting.map((picture) => postRecipePicture(userId, recipeId, picture.uri)));
-      const uploaded = new Set(waiting.filter((_picture, index) => !isApiError(answers[index])));
-      this.setLocalPicture(self.localPictures.filter((picture) => !uploaded.has(picture)));
+    uploadLocalPictures(userId: number, recipeId: number) {
+      return uploadWaitingPictures(this, (uri) => postRecipePicture(userId, recipeId, uri), { keepRefused: true });
     },
 
     async saveData(global: LoadingFlag, userId: number, callback?: (recipe: Recipe) => unknown): Promise<boolean> {
       const record = self.toJSON();
       if (self.id === 0) {
-        await saveData(
-          global,
-          this,
-          async () => {
-            const created = await postRecipe(userId, record);
-            if (isRecipe(created)) await this.uploadLocalPictures(userId, created.id);
-            return created;
-          },
-          t('recipe.add'),
-          callback,
-        );
+        const upload = async (created: unknown) => {
+          if (isRecipe(created)) await this.uploadLocalPictures(userId, created.id);
+        };
+        await saveThenUpload(global, this, () => postRecipe(userId, record), upload, t('recipe.add'), callback);
       } else {
         const id = self.id;
-        await saveData(
-          global,
-          this,
-          async () => {
-            const changed = await patchRecipe(id, record);
-            // The pictures are the recipe's, whatever the service said of its other fields.
-            await this.uploadLocalPictures(userId, id);
-            return changed;
-          },
-          t('recipe.change'),
-          callback,
-        );
+        // The pictures are the recipe's, whatever the service said of its other fields.
+        const upload = () => this.uploadLocalPictures(userId, id);
+        await saveThenUpload(global, this, () => patchRecipe(id, record), upload, t('recipe.change'), callback);
       }
       return true;
     },

@@ -5,10 +5,12 @@ import { LogBox, Platform, StatusBar, Text, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isLazyScreen } from '#/core/area';
 import { ConfirmDialogHost } from '#/core/ConfirmDialogHost';
 import { GlobalLoader } from '#/core/navigation/GlobalLoader';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { initI18n } from '#/i18n';
+import { orders } from '#/orders';
 import { makeStyles, THEME, ThemeProvider } from '#/ui/theme';
 
 import { areas } from './areas';
@@ -34,6 +36,12 @@ FlashMessage.setColorTheme({ error: THEME.palette.colors.danger } as Parameters<
 
 // The splash stays up until the interface can be drawn in the user's language.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.warn('Cannot hold the splash screen', error));
+
+// Most starts open on the home screen, whose script is fetched when it is first drawn: asked for
+// now, it arrives while the language loads and the shell draws rather than after them. A failure
+// is left to the screen's own loading, which shows it.
+const home = orders.screens.HomeScreen;
+if (isLazyScreen(home)) home.load().catch(() => undefined);
 
 function Shell() {
   const insets = useSafeAreaInsets();

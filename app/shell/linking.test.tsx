@@ -46,9 +46,12 @@ describe('deep-link paths', () => {
     expect(getStateFromPath<Routes>('/PickerListScreen?choiceIdName=reminderOffset', linking.config)).toBeUndefined();
   });
 
-  it('takes only digits as an id', () => {
-    const state = getStateFromPath<Routes>('order/abc', linking.config);
-    expect(state?.routes[0]?.name).not.toBe('OrderScreen');
+  it.each([
+    ['order/abc', 'OrderScreen'],
+    ['reminder/7x', 'ReminderScreen'],
+  ])('takes only digits as an id: %s', (path, route) => {
+    const state = getStateFromPath<Routes>(path, linking.config);
+    expect(state?.routes[0]?.name).not.toBe(route);
   });
 });
 
@@ -56,8 +59,11 @@ describe('the browser address', () => {
   const pathOf = (route: { name: keyof Routes; params?: object }) =>
     linking.getPathFromState?.({ routes: [route] } as never, linking.config);
 
-  it('names an order by its deep link', () => {
-    expect(pathOf({ name: 'OrderScreen', params: { id: 12, fromCalendar: false } })).toBe('/order/12?fromCalendar=false');
+  it.each([
+    [{ name: 'OrderScreen', params: { id: 12, fromCalendar: false } } as const, '/order/12?fromCalendar=false'],
+    [{ name: 'ReminderScreen', params: { id: 7, fromCalendar: false } } as const, '/reminder/7?fromCalendar=false'],
+  ])('names a record by its deep link: %j', (route, path) => {
+    expect(pathOf(route)).toBe(path);
   });
 
   it('leaves out what a reload could not bring back: callbacks and records', () => {
@@ -134,11 +140,12 @@ describe('a tapped notification', () => {
   });
 
   it.each([
-    ['order/12', 'OrderScreen number 12'],
-    ['reminder/7', 'ReminderScreen number 7'],
-  ])('with the link %s is opened through the platform and shown', async (path, shown) => {
+    [`${prefix}order/12`, 'OrderScreen number 12'],
+    [`${prefix}reminder/7`, 'ReminderScreen number 7'],
+    // As the service writes it.
+    ['crumbelle://reminder/7', 'ReminderScreen number 7'],
+  ])('with the link %s is opened through the platform and shown', async (url, shown) => {
     await renderApp();
-    const url = `${prefix}${path}`;
 
     await act(async () => notificationTapListener()(tapResponse({ url })));
 

@@ -36,9 +36,7 @@ async function openThroughPlatform(url: string): Promise<void> {
 
 // Links that notifications already carry, for screens whose areas have not landed yet; an area's
 // own `deepLinks` take the place of its entry here.
-const CARRIED_DEEP_LINKS: Partial<Record<RouteName, string>> = {
-  ReminderScreen: 'reminder/:id(\\d+)',
-};
+const CARRIED_DEEP_LINKS: Partial<Record<RouteName, string>> = {};
 
 /** A flag of an address ("?isAddRecipe=false"): only the text "true" is true. */
 export function parseFlag(value: string): boolean {

@@ -12,6 +12,8 @@ export type Routes = {
   OrderScreen: { id: number; fromCalendar?: boolean };
   /** `id` 0 for a new order; the form works on what the order store holds. */
   OrderEditScreen: { id: number };
+  RequestsScreen: undefined;
+  RequestScreen: { id: number };
   ExpensesScreen: undefined;
   ExpenseScreen: { id: number };
   ExpenseEditScreen: { id?: number } | undefined;
@@ -52,6 +54,8 @@ export type Routes = {
   OurApplicationsScreen: undefined;
   SettingsScreen: undefined;
   BusyCalendarScreen: undefined;
+  PlanScreen: undefined;
+  OwedScreen: undefined;
 };
 
 export type RouteName = keyof Routes;
@@ -62,6 +66,8 @@ export const ROUTE_NAMES = [
   'OrdersScreen',
   'OrderScreen',
   'OrderEditScreen',
+  'RequestsScreen',
+  'RequestScreen',
   'ExpensesScreen',
   'ExpenseScreen',
   'ExpenseEditScreen',
@@ -93,6 +99,8 @@ export const ROUTE_NAMES = [
   'OurApplicationsScreen',
   'SettingsScreen',
   'BusyCalendarScreen',
+  'PlanScreen',
+  'OwedScreen',
 ] as const satisfies readonly RouteName[];
 
 // Fails to compile when a route is added to `Routes` but not to the list.

@@ -1,5 +1,6 @@
 import { Block } from '#/ui/components/Block';
 import { Divider } from '#/ui/components/Divider';
+import { EditablePicture } from '#/ui/components/EditablePicture';
 import { Field } from '#/ui/components/Field';
 import { Header } from '#/ui/components/Header';
 import { ImagePicker } from '#/ui/components/ImagePicker';
@@ -43,6 +44,7 @@ export {
   DatePickerInput,
   Divider,
   DropDownInput,
+  EditablePicture,
   Field,
   Form,
   Header,
@@ -63,4 +65,5 @@ export type { Dimension } from '#/ui/components/ModalImage';
 export { Search, type SearchableStore, type SearchSection } from '#/ui/components/Search';
 export { useNav } from '#/ui/components/useNav';
 export { WarningBanner } from '#/ui/components/WarningBanner';
+export { WebRefresh } from '#/ui/components/WebRefresh';
 export type { HeaderProps } from '#/ui/components/Header';

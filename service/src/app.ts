@@ -11,6 +11,7 @@ import { databasePlugin } from './plugins/database.js'
 import { jsonBodyLimit, parseJsonBody, strictBodyValidators } from './plugins/bodies.js'
 import { answerClientError, answerFrameworkError, errorsPlugin, formatSchemaErrors } from './plugins/errors.js'
 import { lifecyclePlugin } from './plugins/lifecycle.js'
+import { lazySchemas } from './plugins/lazySchemas.js'
 import { mailerPlugin } from './plugins/mailer.js'
 import { rateLimitPlugin } from './plugins/rateLimit.js'
 import { telegramPlugin } from './plugins/telegram.js'
@@ -25,6 +26,7 @@ import customersRoutes from './routes/customers/index.js'
 import docsRoutes from './routes/docs/index.js'
 import eventsRoutes from './routes/events/index.js'
 import expensesRoutes from './routes/expenses/index.js'
+import exportRoutes from './routes/export/index.js'
 import financesRoutes from './routes/finances/index.js'
 import healthRoutes from './routes/health/index.js'
 import homeRoutes from './routes/home/index.js'
@@ -33,6 +35,7 @@ import orderPicturesRoutes from './routes/order_pictures/index.js'
 import ordersRoutes from './routes/orders/index.js'
 import partnerProductsRoutes from './routes/partner_products/index.js'
 import passwordRoutes from './routes/password/index.js'
+import planRoutes from './routes/plan/index.js'
 import picturesRoutes from './routes/pictures/index.js'
 import promotionsRoutes from './routes/promotions/index.js'
 import recipePicturesRoutes from './routes/recipe_pictures/index.js'
@@ -41,6 +44,9 @@ import recipeStepsRoutes from './routes/recipe_steps/index.js'
 import recipesRoutes from './routes/recipes/index.js'
 import remindersRoutes from './routes/reminders/index.js'
 import reportsRoutes from './routes/reports/index.js'
+import documentsRoutes from './routes/documents/index.js'
+import requestPageRoutes from './routes/request_page/index.js'
+import requestsRoutes from './routes/requests/index.js'
 import usersRoutes from './routes/users/index.js'
 
 /** Everything but where to listen. */
@@ -80,6 +86,7 @@ const { version } = JSON.parse(readFileSync(new URL('../package.json', import.me
 export async function buildApp(config: AppSettings, options: BuildOptions = {}) {
   const { trustProxy } = config
   const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs
+  const schemas = lazySchemas()
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
     logController: new RequestLog(),
@@ -95,11 +102,15 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
       // Money travels as a number or a decimal text: such members are unions of two types.
       customOptions: { removeAdditional: false, allowUnionTypes: true },
     },
-    schemaController: { compilersFactory: { buildValidator: pooledValidators(strictBodyValidators) } },
+    // Compiled on first use or once listening (see lazySchemas): start-up answers sooner.
+    schemaController: {
+      compilersFactory: { buildValidator: schemas.validators(pooledValidators(strictBodyValidators)), buildSerializer: schemas.serializers() },
+    },
     schemaErrorFormatter: formatSchemaErrors,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   }).withTypeProvider<TypeBoxTypeProvider>()
+  app.decorate('compilePendingSchemas', schemas.compilePending)
   // Bodies are JSON (and multipart forms for pictures): any other type is answered 415.
   app.removeContentTypeParser(['text/plain', 'application/json'])
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -162,6 +173,8 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(homeRoutes, { prefix: '/api' })
   await app.register(expensesRoutes, { prefix: '/api' })
   await app.register(financesRoutes, { prefix: '/api' })
+  await app.register(planRoutes, { prefix: '/api' })
+  await app.register(exportRoutes, { prefix: '/api' })
   await app.register(remindersRoutes, { prefix: '/api' })
   await app.register(busyCalendarRoutes, { prefix: '/api' })
   await app.register(reportsRoutes, { prefix: '/api', limitPerIp: rateLimits.reportsPerIp })
@@ -169,6 +182,10 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(chatMessagesRoutes, { prefix: '/api' })
   await app.register(promotionsRoutes, { prefix: '/api' })
   await app.register(partnerProductsRoutes, { prefix: '/api', partnerShop: config.partnerShop })
+  await app.register(documentsRoutes, { prefix: '/api' })
+  await app.register(requestsRoutes, { prefix: '/api' })
+  // Outside /api: the address customers are given is short.
+  await app.register(requestPageRoutes, { limits: config.requestPage })
   await app.register(docsRoutes, { prefix: '/api' })
 
   return app

@@ -75,6 +75,15 @@ export type Config = {
   /** The threads that hash passwords and how many hashes may wait for them. */
   passwordHashing: PasswordHashing
   push: PushSettings
+  requestPage: RequestPageLimits
+}
+
+/** The public request page is the one write anyone may make: both limits hold at once. */
+export type RequestPageLimits = {
+  /** Submissions from one client address (or IPv6 network). */
+  perIp: RateLimit
+  /** Requests stored for one baker, from every address together. */
+  perBaker: RateLimit
 }
 
 // This file runs from src/ under tsx and from dist/ once built: both sit one level below the
@@ -87,6 +96,11 @@ export const defaultTelegramApiUrl = 'https://api.telegram.org'
 
 const minute = 60_000
 const hour = 60 * minute
+
+export const defaultRequestPageLimits: RequestPageLimits = {
+  perIp: { max: 20, windowMs: hour },
+  perBaker: { max: 100, windowMs: 24 * hour },
+}
 
 export const defaultRateLimits: RateLimits = {
   signInPerIp: { max: 20, windowMs: 15 * minute },
@@ -279,5 +293,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimits: parseRateLimits(env),
     passwordHashing: parsePasswordHashing(env),
     push: parsePush(env),
+    requestPage: {
+      perIp: parseRateLimit('REQUEST_PAGE_LIMIT_PER_IP', setting(env, 'REQUEST_PAGE_LIMIT_PER_IP'), defaultRequestPageLimits.perIp),
+      perBaker: parseRateLimit('REQUEST_PAGE_LIMIT_PER_BAKER', setting(env, 'REQUEST_PAGE_LIMIT_PER_BAKER'), defaultRequestPageLimits.perBaker),
+    },
   }
 }

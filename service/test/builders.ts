@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { App } from '../src/app.js'
-import { bearer, multipartForm, type TestUser } from './helpers.js'
+import { bearer, multipartForm, type FormFile, type TestUser } from './helpers.js'
 
 // Builders add records through the API, as the app does, so a test starts from what a user could have made.
 
@@ -172,4 +172,37 @@ export async function createReminder(app: App, user: TestUser, fields: Record<st
     duration: null,
     ...fields,
   })
+}
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE'
+
+/** A request of the signed-in user, with a JSON body when one is given. */
+export function requestAs(app: App, user: TestUser, method: Method, url: string, payload?: object) {
+  return app.inject({ method, url, headers: bearer(user.token), ...(payload === undefined ? {} : { payload }) })
+}
+
+/** A multipart form of the signed-in user, as the app sends records with pictures. */
+export function sendFormAs(app: App, user: TestUser, method: Method, url: string, fields: Record<string, string>, files: FormFile[] = []) {
+  const form = multipartForm(fields, files)
+  return app.inject({ method, url, headers: { ...bearer(user.token), ...form.headers }, payload: form.payload })
+}
+
+/** A picture file part of a form, by default as the app names a photo it took. */
+export function picturePart(content: Buffer, overrides: Partial<FormFile> = {}): FormFile {
+  return { field: 'picture', filename: 'image.jpg', type: 'image/jpg', content, ...overrides }
+}
+
+export type RouteCase = [Method, string, object?]
+
+/**
+ * Asserts that every route answers `user` exactly as an id that never existed (`missingUrl`), so
+ * another user's records cannot even be told apart from missing ones.
+ */
+export async function assertMissingFor(app: App, user: TestUser, missingUrl: string, cases: readonly RouteCase[]): Promise<void> {
+  const missing = await requestAs(app, user, 'GET', missingUrl)
+  for (const [method, url, payload] of cases) {
+    const response = await requestAs(app, user, method, url, payload)
+    assert.equal(response.statusCode, 404, `${method} ${url}`)
+    assert.deepEqual(response.json(), missing.json(), `${method} ${url}`)
+  }
 }

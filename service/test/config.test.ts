@@ -7,6 +7,7 @@ import {
   defaultPushApiUrl,
   defaultPushIntervalMs,
   defaultRateLimits,
+  defaultRequestPageLimits,
   defaultWebDir,
   loadConfig,
 } from '../src/config.js'
@@ -32,6 +33,7 @@ describe('loadConfig', () => {
       rateLimits: defaultRateLimits,
       passwordHashing: defaultPasswordHashing(),
       push: { apiUrl: defaultPushApiUrl, accessToken: undefined, intervalMs: defaultPushIntervalMs },
+      requestPage: defaultRequestPageLimits,
     })
     assert.equal(defaultPushApiUrl, 'https://exp.host/--/api/v2/push/send')
     assert.ok(defaultPushIntervalMs <= 60_000)
@@ -75,6 +77,8 @@ describe('loadConfig', () => {
       PUSH_API_URL: 'http://127.0.0.1:9998/push/send',
       PUSH_ACCESS_TOKEN: 'push-secret',
       PUSH_INTERVAL_MS: '15000',
+      REQUEST_PAGE_LIMIT_PER_IP: '5/10m',
+      REQUEST_PAGE_LIMIT_PER_BAKER: '40/24h',
     })
     assert.deepEqual(config, {
       port: 3000,
@@ -102,6 +106,7 @@ describe('loadConfig', () => {
       },
       passwordHashing: { threads: 3, maxQueue: 0 },
       push: { apiUrl: 'http://127.0.0.1:9998/push/send', accessToken: 'push-secret', intervalMs: 15_000 },
+      requestPage: { perIp: { max: 5, windowMs: 10 * 60_000 }, perBaker: { max: 40, windowMs: 24 * 60 * 60_000 } },
     })
   })
 

@@ -5,6 +5,8 @@ import { useStores } from '#/shell/useStores';
 import { currentLanguage, t } from '#/i18n';
 import { IconFontAwesome, TouchableOpacity, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
+import { CostSettings, ExportFiles } from '#/plan';
+import { RequestPageSettings } from '#/requests';
 import { languageName } from '#/account/languages';
 
 type RowProps = {
@@ -56,6 +58,9 @@ export const SettingsList = observer(function SettingsList() {
         onPress={() => global.setModal('weight_system')}
       />
       <SettingsRow title={t('user.editProfile')} value={user.name} onPress={() => nav('ProfileEditScreen')} />
+      <CostSettings />
+      <ExportFiles />
+      <RequestPageSettings />
     </>
   );
 });

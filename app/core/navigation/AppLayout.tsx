@@ -1,12 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '#/i18n';
-import { Header, IconFontAwesome, type HeaderProps } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { Header, WebRefresh, type HeaderProps } from '#/ui';
+import { makeStyles } from '#/ui/theme';
 import { hitScreen } from '#/core/analytics';
 import { useCoreStores as useStores } from '#/core/storesContext';
 import { hideFlashMessage, n } from '#/core/utils';
@@ -128,33 +127,7 @@ export const AppLayout = observer(function AppLayout({
   );
 });
 
-/** Browsers have no pull-to-refresh gesture on a page like this: a button at the top of the content stands in. */
-function WebRefresh({ isRefreshing, onPress }: { isRefreshing: boolean; onPress: () => void }) {
-  const theme = useTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.webRefresh}>
-      {isRefreshing ? (
-        <ActivityIndicator color={theme.palette.colors.primary} />
-      ) : (
-        <IconFontAwesome
-          name="sync"
-          color={theme.palette.colors.primary}
-          size={theme.spacing(16)}
-          onPress={onPress}
-          accessibilityLabel={t('refresh')}
-        />
-      )}
-    </View>
-  );
-}
-
 const useStyles = makeStyles((theme) => ({
-  webRefresh: {
-    alignItems: 'center',
-    paddingTop: theme.spacing(8),
-    minHeight: theme.spacing(28),
-  },
   screen: {
     flex: 1,
     backgroundColor: theme.palette.colors.primary,

@@ -5,7 +5,8 @@ import { typeLabel, types } from '#/core/types';
 import { cleanNumber } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { DatePickerInput, DropDownInput, Input, InputMultiline } from '#/ui';
+import { DatePickerInput, DropDownInput, Input } from '#/ui';
+import { TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 import { CUSTOMER_LIMITS } from '#/customers/records';
@@ -22,11 +23,6 @@ export function discountOf(text: string): number {
   return Math.min(cleanNumber(text), CUSTOMER_LIMITS.discount);
 }
 
-/** Stops a text at the service's bound, so that nothing longer can be typed. */
-export function bounded(text: string | undefined, limit: number): string {
-  return (text ?? '').slice(0, limit);
-}
-
 /** The customer form; it works on the customer store directly. */
 export const Edit = observer(function Edit() {
   const { customer } = useStores();
@@ -35,20 +31,13 @@ export const Edit = observer(function Edit() {
 
   return (
     <View style={styles.form}>
-      <Input
-        label={t('customer.name')}
-        placeholder={t('customer.name')}
-        value={customer.name}
-        valueName="name"
-        inputChange={(change) => customer.setValue('name', bounded(change.name, CUSTOMER_LIMITS.name))}
-        autoCapitalize="words"
-      />
-      <Input
+      <TextField record={customer} name="name" label={t('customer.name')} maxLength={CUSTOMER_LIMITS.name} autoCapitalize="words" />
+      <TextField
+        record={customer}
+        name="contact"
         label={channel}
         placeholder="+79001234567"
-        value={customer.contact}
-        valueName="contact"
-        inputChange={(change) => customer.setValue('contact', bounded(change.contact, CUSTOMER_LIMITS.contact))}
+        maxLength={CUSTOMER_LIMITS.contact}
         keyboardType={contactKeyboard(customer.customerTypeId)}
         autoCapitalize="none"
         autoCorrect={false}
@@ -71,13 +60,7 @@ export const Edit = observer(function Edit() {
         backScreen="CustomerEditScreen"
         onChoice={(choice) => customer.setValue('genderTypeId', choice.genderTypeId ?? 0)}
       />
-      <InputMultiline
-        label={t('customer.address')}
-        placeholder={t('customer.address')}
-        value={customer.address}
-        valueName="address"
-        inputChange={(change) => customer.setValue('address', bounded(change.address, CUSTOMER_LIMITS.address))}
-      />
+      <TextField record={customer} name="address" label={t('customer.address')} maxLength={CUSTOMER_LIMITS.address} multiline />
       <Input
         label={`${t('customer.discount')} %`}
         placeholder="0"
@@ -92,13 +75,7 @@ export const Edit = observer(function Edit() {
         dateName="birthday"
         inputChange={(change) => customer.setValue('birthday', change.birthday ?? null)}
       />
-      <InputMultiline
-        label={t('customer.notes')}
-        placeholder={t('customer.notes')}
-        value={customer.notes}
-        valueName="notes"
-        inputChange={(change) => customer.setValue('notes', bounded(change.notes, CUSTOMER_LIMITS.notes))}
-      />
+      <TextField record={customer} name="notes" label={t('customer.notes')} maxLength={CUSTOMER_LIMITS.notes} multiline />
       <DropDownInput
         label={t('customer.quality')}
         value={typeLabel('qualityCustomer', customer.qualityCustomerTypeId) ?? ''}

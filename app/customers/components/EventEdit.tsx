@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { DatePickerInput, Input } from '#/ui';
+import { DatePickerInput } from '#/ui';
+import { TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 import { EVENT_LIMITS } from '#/customers/records';
-import { bounded } from './Edit';
 
 /** The event form: what the event is and its day. */
 export const EventEdit = observer(function EventEdit() {
@@ -15,13 +15,7 @@ export const EventEdit = observer(function EventEdit() {
   const styles = useStyles();
   return (
     <View style={styles.form}>
-      <Input
-        label={t('event.description')}
-        placeholder={t('event.description')}
-        value={event.name}
-        valueName="name"
-        inputChange={(change) => event.setValue('name', bounded(change.name, EVENT_LIMITS.name))}
-      />
+      <TextField record={event} name="name" label={t('event.description')} maxLength={EVENT_LIMITS.name} />
       <DatePickerInput
         label={t('date.choice')}
         date={event.eDate}

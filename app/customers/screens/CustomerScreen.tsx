@@ -1,9 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { RecordLayout, useRecordOnFocus } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -14,43 +12,21 @@ type Props = DrawerScreenProps<Routes, 'CustomerScreen'>;
 
 /** One customer with the customer's events and orders. */
 export const CustomerScreen = observer(function CustomerScreen({ navigation, route }: Props) {
-  const { customer, global, user, component } = useStores();
+  const { customer } = useStores();
   const id = route.params?.id ?? 0;
   const goBack = () => navigation.navigate('CustomersScreen');
 
   // Loaded on every visit: coming back from the event form must show the event just saved.
-  useFocusEffect(
-    useCallback(() => {
-      if (user.id > 0) {
-        if (id > 0) void customer.getData(global, id);
-      } else {
-        customer.setDemo();
-      }
-    }, [customer, global, user.id, id]),
-  );
+  useRecordOnFocus(customer, id);
 
   const edit = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
     customer.setReturnFromEdit('CustomerScreen');
     navigation.navigate('CustomerEditScreen', { id: customer.id });
   };
 
   return (
-    <AppLayout
-      headerName={t('customer.name')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="edit"
-      rightMenuAction={edit}
-      backPressed={() => {
-        goBack();
-        return true;
-      }}
-    >
+    <RecordLayout headerName={t('customer.name')} goBack={goBack} onEdit={edit}>
       <Item />
-    </AppLayout>
+    </RecordLayout>
   );
 });

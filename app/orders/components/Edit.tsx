@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { typeLabel, types } from '#/core/types';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, DatePickerInput, DropDownInput, IconFontAwesome, ImagePicker, InputMultiline, Typography, useNav } from '#/ui';
-import { ChoiceCard, InputMoney } from '#/ui/form';
+import { Block, Button, DatePickerInput, DropDownInput, EditablePicture, ImagePicker, Typography, useNav } from '#/ui';
+import { ChoiceCard, MoneyField, TextField } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { pictureSource } from '#/orders/pictures';
@@ -14,28 +14,9 @@ import { Recipe } from './Recipe';
 
 type PictureProps = { uri: string; onDelete: () => void; testID: string };
 
-/** A picture as wide as the form, with its trash icon in the lower right corner. */
-function EditablePicture({ uri, onDelete, testID }: PictureProps) {
-  const theme = useTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.pictureFrame} testID={testID}>
-      <Image source={{ uri }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
-      <IconFontAwesome
-        name="trash"
-        color={theme.palette.colors.onAccent}
-        size={theme.spacing(20)}
-        containerStyle={styles.trash}
-        accessibilityLabel={t('orderPicture.deleteButton')}
-        onPress={onDelete}
-      />
-    </View>
-  );
-}
-
-/** Stops a text at the service's bound, also when it is pasted. */
-function bounded(text: string | undefined, limit: number): string {
-  return (text ?? '').slice(0, limit);
+/** A picture of the order with its trash icon in the lower right corner. */
+function OrderPicture(props: PictureProps) {
+  return <EditablePicture {...props} deleteLabel={t('orderPicture.deleteButton')} trashAt="bottom" />;
 }
 
 /** The order form; it works on the order store directly. */
@@ -55,14 +36,7 @@ export const Edit = observer(function Edit() {
           onPress={() => nav('CustomerChoiceScreen', { backScreen: 'OrderEditScreen' })}
           testID="order-customer"
         />
-        <InputMultiline
-          label={t('order.name')}
-          placeholder={t('order.name')}
-          value={order.notes}
-          valueName="notes"
-          maxLength={ORDER_LIMITS.notes}
-          inputChange={(change) => order.setValue('notes', bounded(change.notes, ORDER_LIMITS.notes))}
-        />
+        <TextField record={order} name="notes" label={t('order.name')} maxLength={ORDER_LIMITS.notes} multiline />
         <DatePickerInput
           label={t('order.date')}
           date={order.oDate}
@@ -86,22 +60,8 @@ export const Edit = observer(function Edit() {
             </Typography>
           </View>
         )}
-        <InputMoney
-          label={t('order.bill')}
-          placeholder={t('order.bill')}
-          value={order.bill}
-          maxLength={ORDER_LIMITS.amount}
-          inputChange={(amount) => order.setValue('bill', amount)}
-          testID="order-bill"
-        />
-        <InputMoney
-          label={t('order.paid')}
-          placeholder={t('order.paid')}
-          value={order.prepayment}
-          maxLength={ORDER_LIMITS.amount}
-          inputChange={(amount) => order.setValue('prepayment', amount)}
-          testID="order-prepayment"
-        />
+        <MoneyField record={order} name="bill" label={t('order.bill')} maxLength={ORDER_LIMITS.amount} testID="order-bill" />
+        <MoneyField record={order} name="prepayment" label={t('order.paid')} maxLength={ORDER_LIMITS.amount} testID="order-prepayment" />
         <DropDownInput
           label={t('order.delivery')}
           value={typeLabel('deliveries', order.deliveryTypeId) ?? ''}
@@ -113,23 +73,9 @@ export const Edit = observer(function Edit() {
         />
         {/* The address stays stored when pickup is chosen again: it is only not offered. */}
         {order.deliveryTypeId !== 0 && (
-          <InputMultiline
-            label={t('order.address')}
-            placeholder={t('order.address')}
-            value={order.address}
-            valueName="address"
-            maxLength={ORDER_LIMITS.address}
-            inputChange={(change) => order.setValue('address', bounded(change.address, ORDER_LIMITS.address))}
-          />
+          <TextField record={order} name="address" label={t('order.address')} maxLength={ORDER_LIMITS.address} multiline />
         )}
-        <InputMultiline
-          label={t('order.notice')}
-          placeholder={t('order.notice')}
-          value={order.notice}
-          valueName="notice"
-          maxLength={ORDER_LIMITS.notice}
-          inputChange={(change) => order.setValue('notice', bounded(change.notice, ORDER_LIMITS.notice))}
-        />
+        <TextField record={order} name="notice" label={t('order.notice')} maxLength={ORDER_LIMITS.notice} multiline />
       </View>
       {order.recipeId !== null && order.recipeId !== 0 ? (
         <Recipe isEdit />
@@ -146,7 +92,7 @@ export const Edit = observer(function Edit() {
         <ImagePicker onPress={() => void order.pickCamera()} />
         <Button title={t('uploadPicture')} iconName="upload" onPress={() => void order.pickImage()} />
         {order.localPictures.map((picture, index) => (
-          <EditablePicture
+          <OrderPicture
             key={`${picture.uri}-${index}`}
             uri={picture.uri}
             testID="order-local-picture"
@@ -155,12 +101,10 @@ export const Edit = observer(function Edit() {
         ))}
         {/* The service names the first of the stored pictures as the order's `picture`: shown once. */}
         {!!order.picture && !order.orderPictures.some((stored) => stored.picture === order.picture) && (
-          <View style={styles.pictureFrame}>
-            <Image source={{ uri: pictureSource(order.picture) }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
-          </View>
+          <EditablePicture uri={pictureSource(order.picture)} />
         )}
         {order.orderPictures.map((picture) => (
-          <EditablePicture
+          <OrderPicture
             key={picture.id}
             uri={pictureSource(picture.picture)}
             testID="order-stored-picture"
@@ -178,21 +122,5 @@ const useStyles = makeStyles((theme) => ({
   },
   discount: {
     paddingVertical: theme.spacing(8),
-  },
-  pictureFrame: {
-    marginTop: theme.spacing(10),
-  },
-  picture: {
-    width: '100%',
-    aspectRatio: 1,
-    borderRadius: theme.corners.all,
-  },
-  trash: {
-    position: 'absolute',
-    bottom: theme.spacing(8),
-    right: theme.spacing(8),
-    padding: theme.spacing(8),
-    borderRadius: theme.corners.all,
-    backgroundColor: theme.palette.background.shade,
   },
 }));

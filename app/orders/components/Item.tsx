@@ -11,6 +11,7 @@ import { Block, Field, ImageView } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
 import { pictureSource } from '#/orders/pictures';
+import { Margin } from './Margin';
 import { Recipe } from './Recipe';
 
 /** The order view: what is ordered, for whom and when, the money, the recipe and the pictures. */
@@ -50,6 +51,7 @@ export const Item = observer(function Item() {
         <Field label={t('order.delivery')} value={typeLabel('deliveries', order.deliveryTypeId) ?? ''} />
         {!!order.notice && <Field label={t('order.notice')} value={order.notice} />}
       </Block>
+      <Margin order={order} isDetailed />
       {order.recipeId !== null && order.recipe !== null && <Recipe isEdit={false} />}
       {pictures.length > 0 && (
         <View style={styles.pictures}>

@@ -1,9 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
 import { Search, TouchableOpacity, Typography } from '#/ui';
@@ -60,26 +58,9 @@ type Props = {
 
 /** The searchable order list of the chosen range. */
 export const List = observer(function List({ onSelect }: Props) {
-  const { orders, global, user } = useStores();
+  const { orders } = useStores();
   const styles = useStyles();
-  const [isRefreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (orders.changed) void orders.getData(global, user.id);
-    }, [orders, global, user.id]),
-  );
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void orders.getData(global, user.id);
-    clearTimeout(timer.current);
-    // The indicator goes after a fixed time, whether or not the service has answered.
-    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
-  };
+  const { isRefreshing, refresh } = useListReload(orders);
 
   const rows = orders.filtered;
   return (

@@ -3,6 +3,7 @@ import { IconFontAwesome, ListItem } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { orderState, type OrderAnswer, type OrderState } from '#/orders/records';
+import { Margin } from './Margin';
 
 const TITLE_LIMIT = 20;
 
@@ -24,6 +25,7 @@ export function ListElement({ order, isLast, onPress }: Props) {
       subtitle={order.customer?.name ?? ''}
       datetime={formatDateTime(order.oDate, 'datetime') ?? ''}
       rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+      bottomLeftIcon={<Margin order={order} />}
       bottomDivider={!isLast}
       onPress={onPress}
       height={56}

@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import * as Notifications from 'expo-notifications';
+import type { NotificationResponse } from 'expo-notifications';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
@@ -12,6 +12,7 @@ import { notificationData } from '#/core/notifications';
 import { showStoreReview } from '#/core/prompts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
+import { Reminders } from '#/reminders';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 import { useNav } from '#/ui';
@@ -37,7 +38,7 @@ type Props = DrawerScreenProps<Routes, 'HomeScreen'> & {
  * e-mail banners, then `Info`, `Orders`, `Reminders` and `Events`. Each joins the list at its place
  * as its subsystem lands.
  */
-const BLOCKS: readonly ComponentType[] = [DemoInfo, EmailWarning, Info, Orders, Events];
+const BLOCKS: readonly ComponentType[] = [DemoInfo, EmailWarning, Info, Orders, Reminders, Events];
 
 const NO_LOADS: readonly DashboardRefresh[] = [];
 const NO_BLOCKS: readonly ComponentType[] = [];
@@ -78,7 +79,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation, dashboard =
     void showStoreReview();
     // Browsers deliver no notification taps to the page.
     if (Platform.OS === 'web') return undefined;
-    const openTapped = (response: Notifications.NotificationResponse | null): boolean => {
+    const openTapped = (response: NotificationResponse | null): boolean => {
       const { screen, id } = notificationData(response) ?? {};
       const recordId = notificationId(id);
       // Only a screen the app has: a notification may name one of a later version.
@@ -88,13 +89,23 @@ export const HomeScreen = observer(function HomeScreen({ navigation, dashboard =
       nav(screen, { id: recordId });
       return true;
     };
-    const subscription = Notifications.addNotificationResponseReceivedListener(openTapped);
-    // The tap that launched the application came before this listener: the platform keeps it.
-    // Once followed it is forgotten, so that a reload does not open the record again.
-    Notifications.getLastNotificationResponseAsync()
-      .then((response) => (openTapped(response) ? Notifications.clearLastNotificationResponseAsync() : undefined))
-      .catch((error: unknown) => console.warn('Cannot read the notification that opened the app', error));
-    return () => subscription.remove();
+    // Fetched here rather than imported: the screens that share this module would otherwise carry
+    // the notifications library into the web build's first load, which never uses it.
+    let subscription: { remove(): void } | undefined;
+    let isGone = false;
+    void import('expo-notifications').then((Notifications) => {
+      if (isGone) return;
+      subscription = Notifications.addNotificationResponseReceivedListener(openTapped);
+      // The tap that launched the application came before this listener: the platform keeps it.
+      // Once followed it is forgotten, so that a reload does not open the record again.
+      Notifications.getLastNotificationResponseAsync()
+        .then((response) => (openTapped(response) ? Notifications.clearLastNotificationResponseAsync() : undefined))
+        .catch((error: unknown) => console.warn('Cannot read the notification that opened the app', error));
+    });
+    return () => {
+      isGone = true;
+      subscription?.remove();
+    };
     // The listener lives as long as the screen; it navigates through the latest navigation anyway.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

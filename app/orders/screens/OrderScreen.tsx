@@ -9,6 +9,7 @@ import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 
+import { Documents } from '#/orders/components/Documents';
 import { Item } from '#/orders/components/Item';
 
 type Props = DrawerScreenProps<Routes, 'OrderScreen'>;
@@ -72,6 +73,7 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
       backPressed={goBack}
     >
       <Item />
+      <Documents />
     </AppLayout>
   );
 });

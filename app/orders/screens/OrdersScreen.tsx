@@ -1,10 +1,8 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { ListLayout, useProfileRetry } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -18,20 +16,12 @@ const REFUSAL_MS = 3000;
 
 /** The orders of the chosen range; from the recipe view, the order a recipe is added to. */
 export const OrdersScreen = observer(function OrdersScreen({ navigation, route }: Props) {
-  const { orders, order, global, user, component } = useStores();
+  const { orders, order, global, user } = useStores();
   const isAddRecipe = route.params?.isAddRecipe === true;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (user.id === -1) void user.getData();
-    }, [user]),
-  );
+  useProfileRetry(user);
 
   const create = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
     order.setInit();
     navigation.navigate('OrderEditScreen', { id: 0 });
   };
@@ -55,19 +45,13 @@ export const OrdersScreen = observer(function OrdersScreen({ navigation, route }
   };
 
   return (
-    <AppLayout
+    <ListLayout
       headerName={`${t('order.inWork')}: ${orders.inWork.length}`}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      rightMenuIcon="plus"
-      rightMenuAction={create}
-      backPressed={() => {
-        navigation.navigate('HomeScreen');
-        return true;
-      }}
-      isView={false}
+      openDrawer={() => navigation.openDrawer()}
+      goHome={() => navigation.navigate('HomeScreen')}
+      onCreate={create}
     >
       <List onSelect={isAddRecipe ? addRecipe : open} />
-    </AppLayout>
+    </ListLayout>
   );
 });

@@ -6,8 +6,8 @@ import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { pictureSource } from '#/purchases/pictures';
 import { EXPENSE_LIMITS } from '#/purchases/records';
-import { Block, Button, DatePickerInput, DropDownInput, ImagePicker, ImageView, InputMultiline } from '#/ui';
-import { InputMoney } from '#/ui/form';
+import { Block, Button, DatePickerInput, DropDownInput, ImagePicker, ImageView } from '#/ui';
+import { MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 /** The purchase form: typing changes the store at once, the header's check button saves. */
@@ -19,14 +19,7 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
   return (
     <>
       <View style={styles.form}>
-        <InputMoney
-          label={t('expense.sum')}
-          placeholder={t('expense.sum')}
-          value={expense.expens}
-          maxLength={EXPENSE_LIMITS.amount}
-          inputChange={(amount) => expense.setValue('expens', amount)}
-          testID="input-expens"
-        />
+        <MoneyField record={expense} name="expens" label={t('expense.sum')} maxLength={EXPENSE_LIMITS.amount} testID="input-expens" />
         <DatePickerInput
           label={t('expense.date')}
           date={expense.eDate}
@@ -42,14 +35,7 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
           backScreen="ExpenseEditScreen"
           onChoice={(choice) => expense.setValue('expenseTypeId', choice.expenseTypeId ?? 0)}
         />
-        <InputMultiline
-          label={t('expense.description')}
-          placeholder={t('expense.description')}
-          value={expense.notes}
-          valueName="notes"
-          maxLength={EXPENSE_LIMITS.notes}
-          inputChange={(change) => expense.setValue('notes', change.notes ?? '')}
-        />
+        <TextField record={expense} name="notes" label={t('expense.description')} maxLength={EXPENSE_LIMITS.notes} multiline />
       </View>
       <Block isHeader={false} contentPadding={10}>
         {shownPhoto !== '' && (

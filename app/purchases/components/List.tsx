@@ -1,9 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { useListReload } from '#/core/navigation/layouts';
 import { formatDateTime, toMoney, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
@@ -37,24 +35,7 @@ function Row({ expense, onPress }: { expense: Expense; onPress: () => void }) {
 export const List = observer(function List({ onSelect }: { onSelect: (expense: Expense) => void }) {
   const { expenses, global, user } = useStores();
   const styles = useStyles();
-  const [isRefreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // Coming back from a purchase view without changes shows the list as it was.
-  useFocusEffect(
-    useCallback(() => {
-      if (expenses.changed) void expenses.getData(global, user.id);
-    }, [expenses, global, user.id]),
-  );
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void expenses.getData(global, user.id);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
-  };
+  const { isRefreshing, refresh } = useListReload(expenses);
 
   return (
     <FlatList

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { RecordLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -13,7 +13,7 @@ type Props = DrawerScreenProps<Routes, 'ExpenseScreen'>;
 
 /** One purchase with its photo. */
 export const ExpenseScreen = observer(function ExpenseScreen({ navigation, route }: Props) {
-  const { expense, expenses, global, user, component } = useStores();
+  const { expense, expenses, global } = useStores();
   const id = route.params?.id ?? 0;
   const goBack = () => navigation.navigate('ExpensesScreen');
 
@@ -29,27 +29,13 @@ export const ExpenseScreen = observer(function ExpenseScreen({ navigation, route
   }, [expense, expenses, global, id, route.params]);
 
   const edit = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
     expense.setInitImage();
     navigation.navigate('ExpenseEditScreen', { id: expense.id });
   };
 
   return (
-    <AppLayout
-      headerName={t('expense.name')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="edit"
-      rightMenuAction={edit}
-      backPressed={() => {
-        goBack();
-        return true;
-      }}
-    >
+    <RecordLayout headerName={t('expense.name')} goBack={goBack} onEdit={edit}>
       <Item expense={expense} />
-    </AppLayout>
+    </RecordLayout>
   );
 });

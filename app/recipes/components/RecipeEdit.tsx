@@ -1,40 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import { pictureSource } from '#/recipes/pictures';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import type { RecipeStore } from '#/recipes/RecipeStore';
-import { Block, Button, IconFontAwesome, ImagePicker, Input, InputMultiline } from '#/ui';
-import { InputMoney } from '#/ui/form';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { Block, Button, EditablePicture, ImagePicker } from '#/ui';
+import { MoneyField, TextField } from '#/ui/form';
+import { makeStyles } from '#/ui/theme';
 import { NumberField } from './NumberField';
-
-type PictureProps = { uri: string; onDelete: () => void; testID: string };
-
-/** A large square picture with its trash icon in the corner. */
-function EditablePicture({ uri, onDelete, testID }: PictureProps) {
-  const theme = useTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.pictureFrame} testID={testID}>
-      <Image source={{ uri }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
-      <IconFontAwesome
-        name="trash"
-        color={theme.palette.colors.onAccent}
-        size={theme.spacing(20)}
-        containerStyle={styles.trash}
-        accessibilityLabel={t('recipePicture.deleteButton')}
-        onPress={onDelete}
-      />
-    </View>
-  );
-}
 
 /** The recipe form: typing changes the store at once, the header's check button saves. */
 export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: RecipeStore }) {
   const styles = useStyles();
+  const deleteLabel = t('recipePicture.deleteButton');
 
   // The removal reaches the service with the next save, as `picture: null`.
   const removeMainPicture = () => choiceYesNo(t('confirmation'), t('recipePicture.delete'), () => recipe.setValue('picture', null));
@@ -42,30 +22,9 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
   return (
     <>
       <View style={styles.form}>
-        <Input
-          label={t('recipe.name')}
-          placeholder={t('recipe.name')}
-          value={recipe.name}
-          valueName="name"
-          maxLength={RECIPE_LIMITS.recipeName}
-          inputChange={(change) => recipe.setValue('name', change.name ?? '')}
-        />
-        <InputMoney
-          label={t('recipe.price')}
-          placeholder={t('recipe.price')}
-          value={recipe.price}
-          maxLength={RECIPE_LIMITS.amount}
-          inputChange={(amount) => recipe.setValue('price', amount)}
-          testID="input-price"
-        />
-        <InputMultiline
-          label={t('recipe.description')}
-          placeholder={t('recipe.description')}
-          value={recipe.description}
-          valueName="description"
-          maxLength={RECIPE_LIMITS.recipeDescription}
-          inputChange={(change) => recipe.setValue('description', change.description ?? '')}
-        />
+        <TextField record={recipe} name="name" label={t('recipe.name')} maxLength={RECIPE_LIMITS.recipeName} />
+        <MoneyField record={recipe} name="price" label={t('recipe.price')} maxLength={RECIPE_LIMITS.amount} testID="input-price" />
+        <TextField record={recipe} name="description" label={t('recipe.description')} maxLength={RECIPE_LIMITS.recipeDescription} multiline />
         <NumberField
           label={t('recipe.quantityGrams')}
           placeholder="100"
@@ -92,10 +51,11 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
             uri={picture.uri}
             testID="recipe-local-picture"
             onDelete={() => recipe.deleteLocalPicture(index)}
+            deleteLabel={deleteLabel}
           />
         ))}
         {!!recipe.picture && (
-          <EditablePicture uri={pictureSource(recipe.picture)} testID="recipe-main-picture" onDelete={removeMainPicture} />
+          <EditablePicture uri={pictureSource(recipe.picture)} testID="recipe-main-picture" onDelete={removeMainPicture} deleteLabel={deleteLabel} />
         )}
         {recipe.recipePictures.map((picture) => (
           <EditablePicture
@@ -103,6 +63,7 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
             uri={pictureSource(picture.picture)}
             testID="recipe-additional-picture"
             onDelete={() => void recipe.deletePicture(picture.id)}
+            deleteLabel={deleteLabel}
           />
         ))}
       </Block>
@@ -114,21 +75,5 @@ const useStyles = makeStyles((theme) => ({
   form: {
     marginHorizontal: theme.defaultPadding,
     marginTop: theme.spacing(8),
-  },
-  pictureFrame: {
-    marginTop: theme.spacing(10),
-  },
-  picture: {
-    width: '100%',
-    aspectRatio: 1,
-    borderRadius: theme.corners.all,
-  },
-  trash: {
-    position: 'absolute',
-    top: theme.spacing(8),
-    right: theme.spacing(8),
-    padding: theme.spacing(8),
-    borderRadius: theme.corners.all,
-    backgroundColor: theme.palette.background.shade,
   },
 }));

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { durationHumanize } from '#/core/utils';
+import { durationHumanize } from '#/core/duration';
 import { t } from '#/i18n';
 import { pictureSource } from '#/recipes/pictures';
 import type { RecipeStep } from '#/recipes/records';

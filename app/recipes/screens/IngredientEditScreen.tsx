@@ -8,8 +8,8 @@ import { RECIPE_LIMITS } from '#/recipes/records';
 import { unitChoices, unitLabel, unitLabelSet } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { DropDownInput, Input } from '#/ui';
-import { InputMoney } from '#/ui/form';
+import { DropDownInput } from '#/ui';
+import { MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 type Props = DrawerScreenProps<Routes, 'IngredientEditScreen'>;
@@ -41,14 +41,7 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
       }}
     >
       <View style={styles.form}>
-        <Input
-          label={t('ingredient.name')}
-          placeholder={t('ingredient.name')}
-          value={ingredient.name}
-          valueName="name"
-          maxLength={RECIPE_LIMITS.ingredientName}
-          inputChange={(change) => ingredient.setValue('name', change.name ?? '')}
-        />
+        <TextField record={ingredient} name="name" label={t('ingredient.name')} maxLength={RECIPE_LIMITS.ingredientName} />
         <DropDownInput
           label={t('ingredient.unit')}
           value={unitLabel(ingredient.ingredientQuantityId, user.weight_system)}
@@ -58,22 +51,8 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
           choiceType={unitLabelSet(user.weight_system)}
           backScreen="IngredientEditScreen"
         />
-        <InputMoney
-          label={t('ingredient.pack')}
-          placeholder={t('ingredient.pack')}
-          value={ingredient.pack}
-          maxLength={RECIPE_LIMITS.amount}
-          inputChange={(amount) => ingredient.setValue('pack', amount)}
-          testID="input-pack"
-        />
-        <InputMoney
-          label={t('ingredient.price')}
-          placeholder={t('ingredient.price')}
-          value={ingredient.price}
-          maxLength={RECIPE_LIMITS.amount}
-          inputChange={(amount) => ingredient.setValue('price', amount)}
-          testID="input-price"
-        />
+        <MoneyField record={ingredient} name="pack" label={t('ingredient.pack')} maxLength={RECIPE_LIMITS.amount} testID="input-pack" />
+        <MoneyField record={ingredient} name="price" label={t('ingredient.price')} maxLength={RECIPE_LIMITS.amount} testID="input-price" />
       </View>
     </AppLayout>
   );

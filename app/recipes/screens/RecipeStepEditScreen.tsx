@@ -11,7 +11,8 @@ import { RECIPE_LIMITS } from '#/recipes/records';
 import { unitLabel } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, IconFontAwesome, Input, InputMultiline, Typography } from '#/ui';
+import { Block, Button, IconFontAwesome, Typography } from '#/ui';
+import { TextField } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 type Props = DrawerScreenProps<Routes, 'RecipeStepEditScreen'>;
@@ -69,14 +70,7 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
       backPressed={goBack}
     >
       <View style={styles.form}>
-        <Input
-          label={t('recipeStep.name')}
-          placeholder={t('recipeStep.name')}
-          value={recipeStep.name}
-          valueName="name"
-          maxLength={RECIPE_LIMITS.stepName}
-          inputChange={(change) => recipeStep.setValue('name', change.name ?? '')}
-        />
+        <TextField record={recipeStep} name="name" label={t('recipeStep.name')} maxLength={RECIPE_LIMITS.stepName} />
         <NumberField
           label={t('recipeStep.prepareTime')}
           value={recipeStep.prepareTime}
@@ -84,14 +78,7 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
           valueName="prepareTime"
           onChange={(value) => recipeStep.setValue('prepareTime', value ?? 0)}
         />
-        <InputMultiline
-          label={t('recipeStep.description')}
-          placeholder={t('recipeStep.description')}
-          value={recipeStep.description}
-          valueName="description"
-          maxLength={RECIPE_LIMITS.stepDescription}
-          inputChange={(change) => recipeStep.setValue('description', change.description ?? '')}
-        />
+        <TextField record={recipeStep} name="description" label={t('recipeStep.description')} maxLength={RECIPE_LIMITS.stepDescription} multiline />
       </View>
       <Block headerName={t('ingredient.names')} iconName="plus" press={openIngredients}>
         <View testID="step-ingredients">

@@ -7,12 +7,11 @@ import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { formatDateTime } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Block, Divider, Typography } from '#/ui';
+import { Block, Divider, Typography, WebRefresh } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { authorName, type ChatMessage } from '#/support/records';
 import { SendMessage } from './SendMessage';
-import { WebRefresh } from './WebRefresh';
 
 function Message({ message, isOwn }: { message: ChatMessage; isOwn: boolean }) {
   const theme = useTheme();

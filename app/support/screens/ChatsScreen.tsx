@@ -8,12 +8,11 @@ import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { Typography } from '#/ui';
+import { Typography, WebRefresh } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
 import { ChatItem } from '#/support/components/ChatItem';
 import { Send } from '#/support/components/Send';
-import { WebRefresh } from '#/support/components/WebRefresh';
 import type { Chat } from '#/support/records';
 
 type Props = DrawerScreenProps<Routes, 'ChatsScreen'>;

@@ -7,5 +7,7 @@ export { IconFontAwesome } from './IconFontAwesome';
 export { Input, type ValidationRule } from './Input';
 export { InputMoney, cleanMoneyInput, moneyInputDisplay } from './InputMoney';
 export { InputMultiline } from './InputMultiline';
+export { MoneyField } from './MoneyField';
+export { TextField, bounded, type EditedRecord, type TextKey } from './TextField';
 export { TouchableOpacity } from './TouchableOpacity';
 export { WebDatePicker, type PickerMode } from './WebDatePicker';

@@ -76,6 +76,11 @@ export class ImmediateSqliteDialect extends SqliteDialect {
 
 const fullSync = 'FULL'
 
+/** Whether `db` (or a transaction of it) runs on SQLite, for the few statements the two engines spell apart. */
+export function isSqlite(db: { getExecutor(): { readonly adapter: unknown } }): boolean {
+  return db.getExecutor().adapter instanceof SqliteAdapter
+}
+
 /**
  * Runs `work` on one connection whose commits are not synced to the disk one by one; on
  * PostgreSQL, whose commits do not hold up the process, and inside a transaction, it runs as it is.
@@ -91,7 +96,7 @@ const fullSync = 'FULL'
  */
 export async function withUnsyncedCommits<DB, T>(db: Kysely<DB>, work: (db: Kysely<DB>) => Promise<T>): Promise<T> {
   // Inside a transaction, the commit (and its sync) is the transaction's own.
-  if (db.isTransaction || !(db.getExecutor().adapter instanceof SqliteAdapter)) return work(db)
+  if (db.isTransaction || !isSqlite(db)) return work(db)
   // The connection is held for the whole of it: no one else's commit runs with the relaxed setting.
   return db.connection().execute(async (connection) => {
     await sql`pragma synchronous = normal`.execute(connection)

@@ -23,11 +23,18 @@ export type UsersTable = {
   currency: string | null
   /** 1 metric, 0 British, null not chosen (metric). */
   weight_system: number | null
+  /** The address of the public request page (`/r/<slug>`), unique; null while the page is off. */
   slug: string | null
+  /** The request page's own short text. */
+  request_page_text: string | null
   keyGoogle: string | null
   keyIos: string | null
   /** The IANA zone of the user's latest save that carried one; null until then (UTC). */
   zone: string | null
+  /** Cents per hour of the baker's work, for the cost of an order. */
+  hourly_rate: ColumnType<number | string, number | undefined, number>
+  /** Cents every order costs besides its recipe and work. */
+  order_fixed_cost: ColumnType<number | string, number | undefined, number>
   created_at: string
 }
 
@@ -334,6 +341,51 @@ export type PushScanMarksTable = {
   scanned_until: string
 }
 
+/** The last number of a kind of document ("invoice", "quote") handed out to a user. */
+export type DocumentCountersTable = {
+  user_id: number
+  kind: string
+  last_number: number
+}
+
+/** The number an order's document was given the first time it was made. */
+export type OrderDocumentsTable = {
+  id: Generated<number>
+  user_id: number
+  order_id: number
+  kind: string
+  number: number
+  created_at: string
+}
+
+/** What a customer asked for through the baker's public page. */
+export type OrderRequestsTable = {
+  id: Generated<number>
+  user_id: number
+  name: string
+  contact: string
+  /** An id of the customers' channels: 0 phone, 1 WhatsApp, ..., 9 e-mail. */
+  contact_type_id: number
+  /** YYYY-MM-DD, the day the customer wants it. */
+  wanted_date: string
+  text: string
+  /** open, accepting (an accept under way), accepted or declined. */
+  state: string
+  /** When an accept claimed it: a claim whose process stopped is taken again after a while. */
+  claimed_at: string | null
+  order_id: number | null
+  customer_id: number | null
+  created_at: string
+}
+
+export type OrderRequestPicturesTable = {
+  id: Generated<number>
+  user_id: number
+  request_id: number
+  picture: string
+  created_at: string
+}
+
 export type Database = {
   users: UsersTable
   sessions: SessionsTable
@@ -358,6 +410,10 @@ export type Database = {
   reminders: RemindersTable
   push_deliveries: PushDeliveriesTable
   push_scan_marks: PushScanMarksTable
+  document_counters: DocumentCountersTable
+  order_documents: OrderDocumentsTable
+  order_requests: OrderRequestsTable
+  order_request_pictures: OrderRequestPicturesTable
 }
 
 export type Db = Kysely<Database>
@@ -378,3 +434,4 @@ export type ChatMessageRow = Selectable<ChatMessagesTable>
 export type PromotionRow = Selectable<PromotionsTable>
 export type ReminderRow = Selectable<RemindersTable>
 export type PushDeliveryRow = Selectable<PushDeliveriesTable>
+export type OrderRequestRow = Selectable<OrderRequestsTable>

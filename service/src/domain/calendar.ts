@@ -1,4 +1,5 @@
-import { dayInZone, formatDay, type CalendarDay } from './zones.js'
+import { startOfDay } from './orders.js'
+import { formatDay, type CalendarDay } from './zones.js'
 
 /** The longest range of days one status request may ask for: two months and a little. */
 export const maxCalendarSpanDays = 62
@@ -27,14 +28,42 @@ export function spanDays(start: CalendarDay, end: CalendarDay): number {
   return dayNumber(end) - dayNumber(start) + 1
 }
 
+/** The day `days` days after `day`. */
+function dayAfter(day: CalendarDay, days: number): CalendarDay {
+  const date = new Date((dayNumber(day) + days) * dayMs)
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
+}
+
+// Where a day begins in a zone never changes while the process runs, and a calendar asks for the
+// same days again and again: kept, up to a bound, instead of asking Intl four times a day.
+const dayStartCache = new Map<string, number>()
+const dayStartCacheLimit = 20_000
+
+function dayStartMs(day: CalendarDay, zone: string): number {
+  const key = `${zone} ${formatDay(day)}`
+  let start = dayStartCache.get(key)
+  if (start === undefined) {
+    start = startOfDay(day, zone).getTime()
+    if (dayStartCache.size >= dayStartCacheLimit) dayStartCache.clear()
+    dayStartCache.set(key, start)
+  }
+  return start
+}
+
 /**
- * Instants that surely hold every moment of the days from `start` to `end` in any zone (zones lie
- * within 14 hours of UTC): the database is asked for these, and `isWithinDays` picks the exact ones.
+ * The days from `start` to `end` in the zone, each with the instant it begins at (ms), and the
+ * instant the day after `end` begins: entries from `from` (included) to `until` (excluded) fall on
+ * these days.
  */
-export function instantsAround(start: CalendarDay, end: CalendarDay): { from: string; until: string } {
-  const from = new Date((dayNumber(start) - 1) * dayMs)
-  const until = new Date((dayNumber(end) + 2) * dayMs)
-  return { from: from.toISOString(), until: until.toISOString() }
+export function daysInZone(start: CalendarDay, end: CalendarDay, zone: string): { days: { day: CalendarDay; from: number }[]; from: string; until: string } {
+  const days: { day: CalendarDay; from: number }[] = []
+  const count = spanDays(start, end)
+  for (let index = 0; index < count; index += 1) {
+    const day = dayAfter(start, index)
+    days.push({ day, from: dayStartMs(day, zone) })
+  }
+  const until = dayStartMs(dayAfter(start, count), zone)
+  return { days, from: new Date(days[0]?.from ?? until).toISOString(), until: new Date(until).toISOString() }
 }
 
 /** A day and how many entries fall on it. */
@@ -45,22 +74,22 @@ export type DayStatus = CalendarDay & { count: number }
  * the order of the days; days with nothing are left out.
  */
 export function countByDay(instants: readonly string[], zone: string, start: CalendarDay, end: CalendarDay): DayStatus[] {
-  const counts = new Map<string, DayStatus>()
-  const [first, last] = [formatDay(start), formatDay(end)]
+  const { days, until } = daysInZone(start, end, zone)
+  const untilMs = Date.parse(until)
+  const counts = new Array<number>(days.length).fill(0)
   for (const instant of instants) {
-    const day = dayInZone(new Date(instant), zone)
-    const text = formatDay(day)
-    if (text < first || text > last) continue
-    const status = counts.get(text)
-    if (status === undefined) counts.set(text, { ...day, count: 1 })
-    else status.count += 1
+    const time = Date.parse(instant)
+    if (!(time >= (days[0]?.from ?? untilMs) && time < untilMs)) continue
+    // The last day that begins at or before the instant.
+    let [low, high] = [0, days.length - 1]
+    while (low < high) {
+      const middle = (low + high + 1) >> 1
+      if (days[middle]!.from <= time) low = middle
+      else high = middle - 1
+    }
+    counts[low]! += 1
   }
-  return [...counts.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, status]) => status)
-}
-
-/** Whether an instant falls on the day in the zone: 20:30 UTC on 4 March is 5 March in Moscow. */
-export function isOnDay(instant: string, zone: string, day: CalendarDay): boolean {
-  return formatDay(dayInZone(new Date(instant), zone)) === formatDay(day)
+  return days.flatMap(({ day }, index) => (counts[index]! > 0 ? [{ ...day, count: counts[index]! }] : []))
 }
 
 /** Entries of any kind by their instant, earliest first; equal instants keep their order. */

@@ -101,6 +101,13 @@ function quantityFactor(
  * cut where it closes rather than followed for ever.
  */
 export function costRecipes(recipes: ReadonlyMap<number, CostedRecipe>): Map<number, RecipeCost> {
+  const costs = new Map<number, RecipeCost>()
+  for (const [id, { cost, prepareTime }] of exactCosts(recipes)) costs.set(id, { costPrice: roundHalfUp(cost), prepareTime })
+  return costs
+}
+
+/** `costRecipes` before the rounding: every recipe's exact cost, so that a portion of it is rounded once. */
+function exactCosts(recipes: ReadonlyMap<number, CostedRecipe>): Map<number, { cost: Fraction; prepareTime: number }> {
   const exact = new Map<number, { cost: Fraction; prepareTime: number }>()
   const inProgress = new Set<number>()
 
@@ -136,10 +143,111 @@ export function costRecipes(recipes: ReadonlyMap<number, CostedRecipe>): Map<num
     return result
   }
 
-  const costs = new Map<number, RecipeCost>()
-  for (const recipe of recipes.values()) {
-    const { cost, prepareTime } = costOf(recipe)
-    costs.set(recipe.id, { costPrice: roundHalfUp(cost), prepareTime })
+  for (const recipe of recipes.values()) costOf(recipe)
+  return exact
+}
+
+/** How much of a recipe an order or a step asks for: grams or pieces, in hundredths. */
+export type Portion = { quantity: number | null; isPieces: boolean | null }
+
+/** What the baker's time and every order cost besides the ingredients, in cents. */
+export type CostRates = { hourlyRate: number; orderFixedCost: number }
+
+/** The cost of an order's portion, in cents; `costPrice` is the exact sum of the parts, rounded once. */
+export type PortionCost = { ingredients: number; work: number; fixed: number; costPrice: number }
+
+const fraction = (numerator: number | bigint, denominator: number | bigint = 1n): Fraction =>
+  reduced(BigInt(numerator), BigInt(denominator))
+
+/**
+ * The cost of ordered portions of recipes: the ingredients of the recipe scaled by the portion's
+ * factor (the one a recipe step applies to the recipe it uses), its preparation time scaled by the
+ * same factor at the hourly rate, and the fixed cost of an order. Undefined for a recipe missing
+ * from `recipes`.
+ */
+export function costPortions(
+  recipes: ReadonlyMap<number, CostedRecipe>,
+  portions: readonly (Portion & { recipeId: number })[],
+  rates: CostRates,
+): (PortionCost | undefined)[] {
+  const exact = exactCosts(recipes)
+  const fixed = fraction(rates.orderFixedCost)
+  return portions.map((portion) => {
+    const recipe = recipes.get(portion.recipeId)
+    const known = exact.get(portion.recipeId)
+    if (recipe === undefined || known === undefined) return undefined
+    const factor = quantityFactor(recipe, portion)
+    const ingredients = times(known.cost, factor)
+    // Minutes are in hundredths: an hour is 6 000 of them.
+    const work = times(times(fraction(known.prepareTime, 6000), factor), fraction(rates.hourlyRate))
+    return {
+      ingredients: roundHalfUp(ingredients),
+      work: roundHalfUp(work),
+      fixed: rates.orderFixedCost,
+      costPrice: roundHalfUp(add(add(ingredients, work), fixed)),
+    }
+  })
+}
+
+/** A step ingredient that names its catalogue ingredient, for the shopping list. */
+export type UsedIngredient = CostedIngredient & { ingredientId: number }
+
+/** A recipe whose steps name the ingredients they use; it costs as any other. */
+export type ShoppingRecipe = Omit<CostedRecipe, 'steps'> & {
+  steps: readonly (Omit<CostedStep, 'ingredients'> & { ingredients: readonly UsedIngredient[] })[]
+}
+
+/** The shopping for an ingredient: the exact amount rounded to the hundredth, and whole packs. */
+export type ShoppingAmount = { amount: number; packs: number }
+
+/**
+ * What portions of recipes need of each catalogue ingredient, in the ingredient's unit
+ * (hundredths), with recipe steps opened down to the catalogue by the same quantity factor that
+ * costing applies, and the packs to buy: the exact total over the pack size, rounded up. A pack
+ * size of 0 is taken as one unit per pack, so what is needed is still bought rather than left off.
+ */
+export function shoppingAmounts(
+  recipes: ReadonlyMap<number, ShoppingRecipe>,
+  portions: readonly (Portion & { recipeId: number })[],
+  packOf: (ingredientId: number) => number,
+): Map<number, ShoppingAmount> {
+  const perBatch = new Map<number, Map<number, Fraction>>()
+  const inProgress = new Set<number>()
+  const addTo = (totals: Map<number, Fraction>, ingredientId: number, amount: Fraction) =>
+    totals.set(ingredientId, add(totals.get(ingredientId) ?? zero, amount))
+
+  const batchOf = (recipe: ShoppingRecipe): Map<number, Fraction> => {
+    const known = perBatch.get(recipe.id)
+    if (known !== undefined) return known
+    inProgress.add(recipe.id)
+    const totals = new Map<number, Fraction>()
+    for (const step of recipe.steps) {
+      for (const { ingredientId, amount } of step.ingredients) addTo(totals, ingredientId, fraction(amount))
+      const used = step.usedRecipeId === null ? undefined : recipes.get(step.usedRecipeId)
+      // A loop, which the service never lets arise, is cut where it closes, as in costing.
+      if (used !== undefined && !inProgress.has(used.id)) {
+        const factor = quantityFactor(used, step)
+        for (const [ingredientId, amount] of batchOf(used)) addTo(totals, ingredientId, times(amount, factor))
+      }
+    }
+    inProgress.delete(recipe.id)
+    perBatch.set(recipe.id, totals)
+    return totals
   }
-  return costs
+
+  const totals = new Map<number, Fraction>()
+  for (const portion of portions) {
+    const recipe = recipes.get(portion.recipeId)
+    if (recipe === undefined) continue
+    const factor = quantityFactor(recipe, portion)
+    for (const [ingredientId, amount] of batchOf(recipe)) addTo(totals, ingredientId, times(amount, factor))
+  }
+  const shopping = new Map<number, ShoppingAmount>()
+  for (const [ingredientId, amount] of totals) {
+    const pack = packOf(ingredientId)
+    const packs = times(amount, fraction(1, pack > 0 ? pack : 100))
+    const { numerator, denominator } = packs
+    shopping.set(ingredientId, { amount: roundHalfUp(amount), packs: Number((numerator + denominator - 1n) / denominator) })
+  }
+  return shopping
 }

@@ -1,8 +1,9 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { createRequire } from 'node:module'
 import { availableParallelism } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Piscina } from 'piscina'
+import type * as piscina from 'piscina'
 import type { DeriveJob } from './passwordWorker.js'
 
 export const passwordMinLength = 8
@@ -70,24 +71,33 @@ function parseStoredHash(stored: string): StoredHash | undefined {
  * would make every file read and write wait behind a burst of sign-ins.
  */
 export class PasswordHasher {
-  readonly #pool: Piscina<DeriveJob, Uint8Array>
+  #pool: piscina.Piscina<DeriveJob, Uint8Array> | undefined
+  #isClosed = false
   readonly #settings: PasswordHashing
 
   constructor(settings: PasswordHashing) {
     this.#settings = settings
+  }
+
+  /** The threads, made with the first hash: the thread library is start-up time spent before anyone signs in. */
+  #threads(): piscina.Piscina<DeriveJob, Uint8Array> {
+    if (this.#pool !== undefined) return this.#pool
+    if (this.#isClosed) throw new Error('password hashing has been closed')
+    const { Piscina } = createRequire(import.meta.url)('piscina') as typeof piscina
     this.#pool = new Piscina<DeriveJob, Uint8Array>({
       filename: workerFile,
       minThreads: 0,
-      maxThreads: settings.threads,
-      maxQueue: settings.maxQueue,
+      maxThreads: this.#settings.threads,
+      maxQueue: this.#settings.maxQueue,
       // A quiet service gives the threads' memory back.
       idleTimeout: 60_000,
     })
+    return this.#pool
   }
 
   async #derive(password: string, salt: Buffer, hash: { N: number; r: number; p: number }, length: number): Promise<Buffer> {
     try {
-      const key = await this.#pool.run({ password, salt, N: hash.N, r: hash.r, p: hash.p, length, maxmem })
+      const key = await this.#threads().run({ password, salt, N: hash.N, r: hash.r, p: hash.p, length, maxmem })
       return Buffer.from(key.buffer, key.byteOffset, key.byteLength)
     } catch (error) {
       if (error instanceof Error && queueFullMessages.has(error.message)) {
@@ -124,6 +134,7 @@ export class PasswordHasher {
 
   /** Waits for the hashes under way; the threads end. */
   async close(): Promise<void> {
-    await this.#pool.close()
+    this.#isClosed = true
+    await this.#pool?.close()
   }
 }

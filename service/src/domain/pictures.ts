@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto'
+import { createRequire } from 'node:module'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Piscina } from 'piscina'
-import sharp from 'sharp'
+import type * as piscina from 'piscina'
+import type { Sharp } from 'sharp'
 import type { HeicJob, HeicResult } from './heicWorker.js'
 
 export const pictureMaxBytes = 10 * 1024 * 1024
@@ -100,10 +101,16 @@ export class PicturesBusyError extends Error {
   }
 }
 
+// The image library and its native part load on the first picture rather than at start-up, which
+// most starts (and every start without pictures) would wait for in vain.
+const importSharp = () => import('sharp')
+let sharpModule: ReturnType<typeof importSharp> | undefined
+const loadSharp = async () => (await (sharpModule ??= importSharp())).default
+
 // From src/ under tsx the worker is a .ts file, from the compiled dist/ a .js file, beside this one.
 const heicWorkerFile = new URL(`./heicWorker${path.extname(fileURLToPath(import.meta.url))}`, import.meta.url).href
 
-let heicPool: Piscina<HeicJob, HeicResult> | undefined
+let heicPool: piscina.Piscina<HeicJob, HeicResult> | undefined
 
 /** Ends the HEIC decoding thread, if one runs; the next HEIC starts another. */
 export async function closeHeicDecoder(): Promise<void> {
@@ -115,7 +122,9 @@ export async function closeHeicDecoder(): Promise<void> {
 // The prebuilt image library reads HEIF only with AV1 inside, while phones write HEVC: that is
 // decoded by a WebAssembly build of libheif, on one thread of its own (a decode takes seconds
 // and a photo's pixels take 50 MB), with a short queue behind it.
-async function decodeHeic(bytes: Buffer): Promise<sharp.Sharp> {
+async function decodeHeic(bytes: Buffer, sharp: Awaited<ReturnType<typeof loadSharp>>): Promise<Sharp> {
+  // The thread library too is loaded with the first HEIC rather than at start-up.
+  const { Piscina } = createRequire(import.meta.url)('piscina') as typeof piscina
   heicPool ??= new Piscina<HeicJob, HeicResult>({
     filename: heicWorkerFile,
     minThreads: 0,
@@ -142,11 +151,13 @@ async function decodeHeic(bytes: Buffer): Promise<sharp.Sharp> {
  * scaled down. HEIC becomes JPEG, which every image view can show.
  */
 export async function reencodePicture(bytes: Buffer, kind: PictureExtension): Promise<StoredPicture> {
-  let image: sharp.Sharp
+  // Outside the refusals below: a library that cannot load is the service's fault, not the picture's.
+  const sharp = await loadSharp()
+  let image: Sharp
   try {
     image =
       kind === 'heic' || kind === 'heif'
-        ? await decodeHeic(bytes)
+        ? await decodeHeic(bytes, sharp)
         : sharp(bytes, { failOn: 'error', limitInputPixels: pictureMaxPixels }).rotate()
     const resized = image.resize({ width: pictureMaxWidth, withoutEnlargement: true })
     // Transparency survives in PNG and WebP; a photo stays a photo.

@@ -68,7 +68,7 @@ export type PushMessage = {
   to: string
   title: string
   body: string
-  data: { screen: 'ReminderScreen' | 'OrderScreen'; id: number; url: string }
+  data: { screen: 'ReminderScreen' | 'OrderScreen' | 'RequestScreen'; id: number; url: string }
   sound: 'default'
   /** The Android channel the app creates. */
   channelId: 'default'
@@ -129,6 +129,30 @@ export function orderMessage(token: string, order: OrderContent, language: PushL
     title: own.order[order.reminderOffset] ?? own.order[0] ?? '',
     body: cut(parts.filter((part) => part !== '').join(' · '), bodyMaxLength),
     data: { screen: 'OrderScreen', id: order.id, url: `crumbelle://order/${order.id}` },
+    sound: 'default',
+    channelId: 'default',
+  }
+}
+
+const requestTitles: Record<PushLanguage, string> = {
+  en: 'New order request',
+  ru: 'Новая заявка на заказ',
+  pt: 'Novo pedido de encomenda',
+}
+
+export type RequestContent = { id: number; name: string; wantedDate: string; text: string }
+
+/** A customer has sent a request through the baker's public page. */
+export function requestMessage(token: string, request: RequestContent, language: PushLanguage): PushMessage {
+  const [year, month, day] = request.wantedDate.split('-')
+  // The wanted day is a day of the calendar, with no zone: written as the app writes dates.
+  const wanted = language === 'ru' ? `${day}.${month}.${year}` : `${month}/${day}/${year}`
+  const parts = [oneLine(request.name), wanted, oneLine(request.text)].filter((part) => part !== '')
+  return {
+    to: token,
+    title: requestTitles[language],
+    body: cut(parts.join(' · '), bodyMaxLength),
+    data: { screen: 'RequestScreen', id: request.id, url: `crumbelle://request/${request.id}` },
     sound: 'default',
     channelId: 'default',
   }

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { PushSettings } from '../config.js'
 import type { Db, PushDeliveryRow } from '../database/types.js'
-import { orderMessage, orderReminderDueAt, pushLanguage, reminderMessage, type PushMessage } from '../domain/pushMessages.js'
+import { orderMessage, orderReminderDueAt, pushLanguage, reminderMessage, requestMessage, type PushMessage } from '../domain/pushMessages.js'
 import { sharedPlugin } from '../plugins/shared.js'
 import {
   claimDue,
@@ -21,6 +21,7 @@ import {
   type Outcome,
   type Recipient,
 } from '../repositories/pushDeliveries.js'
+import { requestsToSend } from '../repositories/requests.js'
 
 /** The push service takes at most 100 messages per send request. */
 export const batchSize = 100
@@ -95,10 +96,22 @@ export function createPushScheduler({ db, isPostgres, settings, log }: Scheduler
   /** Builds each claimed notification's message from its record as it is now. */
   async function prepare(rows: PushDeliveryRow[]): Promise<Claimed[]> {
     const ids = (kind: string) => rows.filter((row) => row.kind === kind).map((row) => row.record_id)
-    const [reminders, orders] = await Promise.all([remindersToSend(db, ids('reminder')), ordersToSend(db, ids('order'))])
+    const [reminders, orders, requests] = await Promise.all([
+      remindersToSend(db, ids('reminder')),
+      ordersToSend(db, ids('order')),
+      requestsToSend(db, ids('request')),
+    ])
     const reminderById = new Map(reminders.map((reminder) => [reminder.id, reminder]))
     const orderById = new Map(orders.map((order) => [order.id, order]))
+    const requestById = new Map(requests.map((request) => [request.id, request]))
     return rows.map((row): Claimed => {
+      // A customer's request through the public page, owed once, when it arrives.
+      if (row.kind === 'request') {
+        const request = requestById.get(row.record_id)
+        if (request === undefined) return { row, outcome: { status: 'cancelled', error: 'the request was deleted' } }
+        if (request.push === null || request.push === '') return { row, outcome: { status: 'skipped', error: 'no push token' } }
+        return { row, recipient: request, message: requestMessage(request.push, request, pushLanguage(request.lang)) }
+      }
       if (row.kind === 'reminder') {
         const reminder = reminderById.get(row.record_id)
         // Deleted, done or moved to another time since it was found due.

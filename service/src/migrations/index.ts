@@ -11,6 +11,8 @@ import * as m011 from './011_orders.js'
 import * as m012 from './012_board.js'
 import * as m013 from './013_expenses.js'
 import * as m014 from './014_reminders_and_push.js'
+import * as m015 from './015_costing_settings.js'
+import * as m016 from './016_documents_and_requests.js'
 
 // Listed by hand instead of read from the folder, so that the same list works from src/ under tsx
 // and from the compiled dist/, where the files end in .js. Names sort in the order they run.
@@ -26,6 +28,8 @@ export const migrations: Record<string, Migration> = {
   '012_board': m012,
   '013_expenses': m013,
   '014_reminders_and_push': m014,
+  '015_costing_settings': m015,
+  '016_documents_and_requests': m016,
 }
 
 const provider: MigrationProvider = {

@@ -51,6 +51,9 @@ export const publicRoutes: readonly string[] = [
   'POST /api/reports',
   // Image views send no token: the random name of a picture is its only key.
   'GET /api/pictures/:name',
+  // The baker's public request page, for customers without an account; limited per address and per baker.
+  'GET /r/:slug',
+  'POST /r/:slug',
 ]
 
 function isApiRoute(url: string | undefined): boolean {
@@ -104,10 +107,14 @@ export const authPlugin = sharedPlugin<AuthOptions>('crumbelle-auth', async (app
 
   // Closed by default: a route forgets nothing by saying nothing. Requests that match no route
   // (and the web build's catch-all outside /api) go on to their 404 or their page.
-  app.addHook('onRequest', async (request) => {
+  // A callback rather than an async hook: the public routes and the web build then pass without a promise.
+  app.addHook('onRequest', (request, _reply, done) => {
     const route = request.routeOptions
-    if (!isApiRoute(route.url) || route.config.isPublic === true) return
-    await app.authenticate(request)
+    if (!isApiRoute(route.url) || route.config.isPublic === true) {
+      done()
+      return
+    }
+    app.authenticate(request).then(() => done(), done)
   })
 
   app.decorate('authenticate', async (request: FastifyRequest) => {

@@ -147,8 +147,8 @@ export const errorsPlugin = sharedPlugin('crumbelle-errors', async (app) => {
 
   // An unknown route is answered before its body is read: no one may make the service parse a
   // body that no route wants.
-  app.addHook('onRequest', async (request) => {
-    if (request.is404) throw new HttpError(404, notFoundText)
+  app.addHook('onRequest', (request, _reply, done) => {
+    done(request.is404 ? new HttpError(404, notFoundText) : undefined)
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: notFoundText }))
 })

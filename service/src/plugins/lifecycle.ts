@@ -56,10 +56,14 @@ export const lifecyclePlugin = sharedPlugin<LifecycleOptions>('crumbelle-lifecyc
     isClosing = true
   })
 
+  // Hooks with callbacks rather than async functions: they run on every request, and none of them waits.
   const deadlines = new WeakMap<object, NodeJS.Timeout>()
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const { raw } = request
-    if (!hasBody(raw) || raw.complete) return
+    if (!hasBody(raw) || raw.complete) {
+      done()
+      return
+    }
     const deadline = setTimeout(() => {
       // An answer already under way ends the connection itself (see onSend).
       if (raw.complete || reply.sent) return
@@ -70,14 +74,17 @@ export const lifecyclePlugin = sharedPlugin<LifecycleOptions>('crumbelle-lifecyc
     deadline.unref()
     deadlines.set(request, deadline)
     raw.once('end', () => clearTimeout(deadline))
+    done()
   })
-  app.addHook('onResponse', async (request) => {
+  app.addHook('onResponse', (request, _reply, done) => {
     clearTimeout(deadlines.get(request))
+    done()
   })
 
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const isBodyUnread = hasBody(request.raw) && !request.raw.complete
     if (isClosing || isBodyUnread) reply.header('connection', 'close')
     if (isBodyUnread) closeAfterAnswer(request.raw, request.raw.socket)
+    done(null, payload)
   })
 })

@@ -57,3 +57,25 @@ export async function openRemindersBetween(db: Db, userId: number, from: string,
     .orderBy('id')
     .execute()
 }
+
+/** When the user's orders and open reminders from `from` (included) to `until` (excluded) are due: all a day's count needs. */
+export async function instantsBetween(db: Db, userId: number, from: string, until: string): Promise<string[]> {
+  const [orders, reminders] = await Promise.all([
+    db
+      .selectFrom('orders')
+      .select('o_date as at')
+      .where('user_id', '=', userId)
+      .where('o_date', '>=', from)
+      .where('o_date', '<', until)
+      .execute(),
+    db
+      .selectFrom('reminders')
+      .select('dt as at')
+      .where('user_id', '=', userId)
+      .where('close', '=', 0)
+      .where('dt', '>=', from)
+      .where('dt', '<', until)
+      .execute(),
+  ])
+  return [...orders, ...reminders].map((row) => row.at as string)
+}

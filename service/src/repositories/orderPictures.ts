@@ -1,5 +1,7 @@
 import type { Db, OrderPictureRow } from '../database/types.js'
 import { HttpError } from '../plugins/errors.js'
+import { deletePictureRow } from './pictures.js'
+import { lockOwned } from './recipeLocks.js'
 
 /** A picture of an order, such as a photo of the cake's design. */
 export type OrderPicture = { id: number; userId: number; orderId: number; picture: string }
@@ -26,13 +28,7 @@ export async function orderPicturesOf(db: Db, userId: number, orderId: number): 
  */
 export async function createOrderPicture(db: Db, userId: number, orderId: number, picture: string, now: string): Promise<OrderPicture> {
   return db.transaction().execute(async (trx) => {
-    const { numUpdatedRows } = await trx
-      .updateTable('orders')
-      .set({ user_id: userId })
-      .where('id', '=', orderId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst()
-    if (numUpdatedRows === 0n) throw new HttpError(400, 'body/orderId does not name a record of yours')
+    if (!(await lockOwned(trx, 'orders', userId, orderId))) throw new HttpError(400, 'body/orderId does not name a record of yours')
     const row = await trx
       .insertInto('order_pictures')
       .values({ user_id: userId, order_id: orderId, picture, created_at: now })
@@ -42,13 +38,6 @@ export async function createOrderPicture(db: Db, userId: number, orderId: number
   })
 }
 
-/** Deletes the picture's record and answers its address, for the file to go after the commit. */
-export async function deleteOrderPicture(db: Db, userId: number, id: number): Promise<string | undefined> {
-  const row = await db
-    .deleteFrom('order_pictures')
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .returning('picture')
-    .executeTakeFirst()
-  return row?.picture
+export function deleteOrderPicture(db: Db, userId: number, id: number): Promise<string | undefined> {
+  return deletePictureRow(db, 'order_pictures', userId, id)
 }

@@ -7,6 +7,7 @@ import { numberOf } from '../domain/quantities.js'
 import { HttpError } from '../plugins/errors.js'
 import { orderPicturesOf, type OrderPicture } from './orderPictures.js'
 import { deletePaymentsOfOrder, recordPayment } from './payments.js'
+import { withCosts, type CostFields } from './orderCosts.js'
 import { lockOwned } from './recipeLocks.js'
 import { findRecipe, type Recipe } from './recipes.js'
 
@@ -20,8 +21,11 @@ export type OrderCustomer = {
   address: string | null
 }
 
-/** An order as the list shows it. */
-export type OrderSummary = {
+/** An order as the list shows it, with the cost of its portion of the recipe. */
+export type OrderSummary = OrderRow & CostFields
+
+/** An order as it is stored, with its customer. */
+export type OrderRow = {
   id: number
   userId: number
   /** 0 when the order has no customer (any more). */
@@ -73,7 +77,7 @@ export type OrderFields = Partial<{
 // What the app's record holds while no customer is chosen, so that a deleted customer shows as none.
 const noCustomer: OrderCustomer = { id: 0, name: '', contact: '', customerTypeId: 0, discount: 0, address: null }
 
-function selectOrders(db: Db, userId: number) {
+export function selectOrders(db: Db, userId: number) {
   return db
     .selectFrom('orders')
     .leftJoin('customers', 'customers.id', 'orders.customer_id')
@@ -106,7 +110,7 @@ function selectOrders(db: Db, userId: number) {
 
 type JoinedRow = Awaited<ReturnType<ReturnType<typeof selectOrders>['executeTakeFirstOrThrow']>>
 
-function toSummary(row: JoinedRow): OrderSummary {
+export function toSummary(row: JoinedRow): OrderRow {
   const hasCustomer = row.customerId !== null && row.customerName !== null
   return {
     id: row.id,
@@ -160,13 +164,14 @@ export async function listOrders(db: Db, userId: number, selection: RangeSelecti
     }
     query = query.orderBy('orders.o_date', (ob) => ob.desc().nullsLast()).orderBy('orders.id', 'desc')
   }
-  return (await query.execute()).map(toSummary)
+  return withCosts(db, userId, (await query.execute()).map(toSummary))
 }
 
 export async function findOrder(db: Db, userId: number, id: number): Promise<Order | undefined> {
   const row = await selectOrders(db, userId).where('orders.id', '=', id).executeTakeFirst()
   if (row === undefined) return undefined
-  const summary = toSummary(row)
+  const [summary] = await withCosts(db, userId, [toSummary(row)])
+  if (summary === undefined) return undefined
   const [orderPictures, recipe] = await Promise.all([
     orderPicturesOf(db, userId, id),
     summary.recipeId === null ? undefined : findRecipe(db, userId, summary.recipeId),

@@ -19,3 +19,12 @@ export async function ownedPictures(db: Db, userId: number): Promise<string[]> {
   const found = await Promise.all(pictureSources.map((source) => source(db, userId)))
   return found.flat().filter((address): address is string => address !== null)
 }
+
+/** The tables of pictures added to a record, one row a picture. */
+type PictureTable = 'order_pictures' | 'recipe_pictures'
+
+/** Deletes the user's picture row and answers its address, for the file to go after the commit. */
+export async function deletePictureRow(db: Db, table: PictureTable, userId: number, id: number): Promise<string | undefined> {
+  const row = await db.deleteFrom(table).where('id', '=', id).where('user_id', '=', userId).returning('picture').executeTakeFirst()
+  return row?.picture
+}

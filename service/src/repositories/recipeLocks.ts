@@ -1,11 +1,11 @@
 import type { Db } from '../database/types.js'
 
-type LockedTable = 'ingredients' | 'recipes' | 'recipe_steps'
+type LockedTable = 'ingredients' | 'recipes' | 'recipe_steps' | 'orders'
 
 /**
  * Whether the user owns the record, locking its row until the transaction ends (PostgreSQL; on
  * SQLite a writing transaction holds the whole file already). A check that another write could
- * make stale (a recipe gaining a recipe step, an ingredient gaining a use) is taken under it.
+ * make stale (a recipe gaining a recipe step, an ingredient gaining a use, an order gaining a picture) is taken under it.
  */
 export async function lockOwned(db: Db, table: LockedTable, userId: number, id: number): Promise<boolean> {
   const { numUpdatedRows } = await db

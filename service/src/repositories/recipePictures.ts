@@ -1,5 +1,6 @@
 import type { Db, RecipePictureRow } from '../database/types.js'
 import { HttpError } from '../plugins/errors.js'
+import { deletePictureRow } from './pictures.js'
 import { lockOwned } from './recipeLocks.js'
 
 /** An additional picture of a recipe. */
@@ -27,13 +28,6 @@ export async function findRecipePicture(db: Db, userId: number, id: number): Pro
   return row === undefined ? undefined : toRecipePicture(row)
 }
 
-/** Deletes the picture's record and answers its address, for the file to go after the commit. */
-export async function deleteRecipePicture(db: Db, userId: number, id: number): Promise<string | undefined> {
-  const row = await db
-    .deleteFrom('recipe_pictures')
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .returning('picture')
-    .executeTakeFirst()
-  return row?.picture
+export function deleteRecipePicture(db: Db, userId: number, id: number): Promise<string | undefined> {
+  return deletePictureRow(db, 'recipe_pictures', userId, id)
 }

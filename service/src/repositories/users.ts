@@ -1,7 +1,11 @@
 import type { Updateable } from 'kysely'
 import type { Db, UserRow, UsersTable } from '../database/types.js'
 import { isUniqueViolation } from '../database/errors.js'
+import { isSqlite } from '../database/sqlite.js'
+import { amountOf } from '../domain/money.js'
 import { deleteBoardOfUser } from './chats.js'
+import { deleteDocumentsOfUser } from './documents.js'
+import { deleteRequestsOfUser } from './requests.js'
 import { ownedPictures } from './pictures.js'
 import { createSession } from './sessions.js'
 
@@ -23,8 +27,14 @@ export type Profile = {
   currency: string | null
   weight_system: boolean | null
   slug: string | null
+  /** The public request page's own short text. */
+  requestPageText: string | null
   keyGoogle: string | null
   keyIos: string | null
+  /** Money per hour of work, counted into an order's cost. */
+  hourlyRate: number
+  /** Money every order costs besides its recipe and work. */
+  orderFixedCost: number
   createdAt: string
 }
 
@@ -46,8 +56,11 @@ function toProfile(row: UserRow): Profile {
     currency: row.currency,
     weight_system: row.weight_system === null ? null : row.weight_system !== 0,
     slug: row.slug,
+    requestPageText: row.request_page_text,
     keyGoogle: row.keyGoogle,
     keyIos: row.keyIos,
+    hourlyRate: amountOf(Number(row.hourly_rate)),
+    orderFixedCost: amountOf(Number(row.order_fixed_cost)),
     createdAt: row.created_at,
   }
 }
@@ -104,6 +117,13 @@ export type ProfileChanges = Partial<{
   country: string | null
   currency: string | null
   weight_system: boolean | null
+  /** Cents. */
+  hourlyRate: number
+  /** Cents. */
+  orderFixedCost: number
+  /** Checked and lower-cased already; null turns the request page off. */
+  slug: string | null
+  requestPageText: string | null
 }>
 
 export type ProfileUpdate =
@@ -115,11 +135,23 @@ export type ProfileUpdate =
       previousEmail?: string
     }
   | { status: 'email-taken' }
+  | { status: 'slug-taken' }
   | { status: 'missing' }
 
 function toColumns(changes: ProfileChanges): Updateable<UsersTable> {
-  const { weight_system, ...columns } = changes
-  return weight_system === undefined ? columns : { ...columns, weight_system: weight_system === null ? null : Number(weight_system) }
+  const { weight_system, hourlyRate, orderFixedCost, requestPageText, ...texts } = changes
+  const columns: Updateable<UsersTable> = texts
+  if (weight_system !== undefined) columns.weight_system = weight_system === null ? null : Number(weight_system)
+  if (hourlyRate !== undefined) columns.hourly_rate = hourlyRate
+  if (orderFixedCost !== undefined) columns.order_fixed_cost = orderFixedCost
+  if (requestPageText !== undefined) columns.request_page_text = requestPageText
+  return columns
+}
+
+/** The unique index of the request pages' addresses, as each engine names it in its refusal. */
+function isSlugViolation(error: unknown): boolean {
+  const { message, constraint } = error as { message?: unknown; constraint?: unknown }
+  return constraint === 'users_slug' || (typeof message === 'string' && message.includes('users.slug'))
 }
 
 /** The link that undoes an e-mail change, recorded with the change itself. */
@@ -138,12 +170,17 @@ export async function updateProfile(
 ): Promise<ProfileUpdate> {
   try {
     return await db.transaction().execute(async (trx) => {
-      // Locks the row first (PostgreSQL; SQLite's writers queue already), so that two saves at
-      // once read the picture one after the other: each then removes the one it replaced, and no
-      // file is left behind that no record names.
-      const { numUpdatedRows } = await trx.updateTable('users').set({ id: userId }).where('id', '=', userId).executeTakeFirst()
-      if (numUpdatedRows === 0n) return { status: 'missing' as const }
-      const before = await trx.selectFrom('users').select(['picture', 'email']).where('id', '=', userId).executeTakeFirstOrThrow()
+      // Locks the row as it is read (PostgreSQL; an SQLite transaction begins holding the write
+      // lock, and writing the row to lock it would cost a synced commit even for a save that
+      // changes nothing), so that two saves at once read the picture one after the other: each
+      // then removes the one it replaced, and no file is left behind that no record names.
+      const before = await trx
+        .selectFrom('users')
+        .select(['picture', 'email'])
+        .where('id', '=', userId)
+        .$if(!isSqlite(trx), (query) => query.forUpdate())
+        .executeTakeFirst()
+      if (before === undefined) return { status: 'missing' as const }
       const columns = toColumns(changes)
       const row =
         Object.keys(columns).length === 0
@@ -171,7 +208,7 @@ export async function updateProfile(
       }
     })
   } catch (error) {
-    if (isUniqueViolation(error)) return { status: 'email-taken' }
+    if (isUniqueViolation(error)) return { status: isSlugViolation(error) ? 'slug-taken' : 'email-taken' }
     throw error
   }
 }
@@ -200,8 +237,11 @@ export async function deleteAccount(db: Db, userId: number): Promise<string[] | 
     for (const table of ['push_deliveries', 'reminders'] as const) {
       await trx.deleteFrom(table).where('user_id', '=', userId).execute()
     }
+    // The requests of the public page with their photos, and the documents' numbers.
+    const requestPictures = await deleteRequestsOfUser(trx, userId)
+    await deleteDocumentsOfUser(trx, userId)
     const { numDeletedRows } = await trx.deleteFrom('users').where('id', '=', userId).executeTakeFirst()
-    return numDeletedRows === 0n ? undefined : pictures
+    return numDeletedRows === 0n ? undefined : [...pictures, ...requestPictures]
   })
 }
 

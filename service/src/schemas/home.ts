@@ -8,6 +8,7 @@ export const HomeAnswer = Type.Object(
     payment: Type.Number({ description: 'Money received in the last 30 days: the ledger of prepayments' }),
     spend: Type.Number({ description: 'Purchases of the last 30 days' }),
     income: Type.Number({ description: 'payment less spend; negative when more was spent' }),
+    requests: Type.Integer({ description: 'How many requests from the public page are open' }),
   },
   { additionalProperties: false },
 )

@@ -107,6 +107,21 @@ const summaryProperties = {
   recipeQuantity: nullable(Type.Number()),
   recipeQuantityIsPieces: nullable(Type.Boolean()),
   customer: OrderCustomerAnswer,
+  costPrice: nullable(
+    Type.Number({ description: 'Cost of the ordered portion of the recipe: costParts added up, rounded to the cent once; null without a recipe' }),
+  ),
+  costParts: nullable(
+    Type.Object(
+      {
+        ingredients: Type.Number({ description: "The recipe's ingredients for the ordered portion" }),
+        work: Type.Number({ description: "The recipe's preparation time scaled by the same portion, at the profile's hourlyRate" }),
+        fixed: Type.Number({ description: "The profile's orderFixedCost" }),
+      },
+      { additionalProperties: false },
+    ),
+  ),
+  margin: nullable(Type.Number({ description: 'bill less costPrice; negative for a loss; null without a recipe' })),
+  marginPercent: nullable(Type.Number({ description: 'margin ÷ bill × 100 to one decimal; null without a recipe or with a bill of 0' })),
 }
 
 export const OrderSummaryAnswer = Type.Object(summaryProperties, { additionalProperties: false })
@@ -120,6 +135,22 @@ export const OrderAnswer = Type.Object(
   },
   { additionalProperties: false },
 )
+
+export const OwedOrderAnswer = Type.Object(
+  { ...summaryProperties, owed: Type.Number({ description: 'bill less prepayment' }) },
+  { additionalProperties: false },
+)
+
+export const owedOrdersSchema = {
+  security,
+  description:
+    "The caller's orders whose due time has passed and whose bill is above the prepayment, oldest due first, with the " +
+    'total still owed. Orders without a date are not counted.',
+  response: {
+    200: Type.Object({ total: Type.Number(), orders: Type.Array(OwedOrderAnswer) }, { additionalProperties: false }),
+    401: ErrorAnswer,
+  },
+}
 
 export const listOrdersSchema = {
   security,

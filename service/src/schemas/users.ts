@@ -1,7 +1,8 @@
 import { Type, type Static } from 'typebox'
 import { emailMaxLength } from '../domain/emails.js'
 import { passwordMaxLength, passwordMinLength } from '../domain/passwords.js'
-import { ErrorAnswer, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
+import { requestPageTextMaxLength } from '../domain/requestPage.js'
+import { ErrorAnswer, Money, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
 
 const text = (maxLength: number) => nullable(Type.String({ maxLength }))
 
@@ -41,18 +42,27 @@ const profileProperties = {
   currency: text(settingMaxLength),
   weight_system: nullable(Type.Boolean()),
   slug: text(200),
+  requestPageText: text(requestPageTextMaxLength),
   keyGoogle: text(500),
   keyIos: text(500),
+  hourlyRate: Type.Number({ description: "The baker's work per hour, counted into the cost of every order with a recipe" }),
+  orderFixedCost: Type.Number({ description: 'What every order with a recipe costs besides its ingredients and work' }),
   createdAt: Type.String({ format: 'date-time' }),
 }
 
+const requestPageUrl = nullable(Type.String({ description: 'The full address of the public request page; null while it is off' }))
+
 export const ProfileAnswer = Type.Object(
-  { ...profileProperties, token: Type.String() },
+  {
+    ...profileProperties,
+    requestPageUrl,
+    token: Type.String(),
+  },
   { additionalProperties: false },
 )
 
 export const SignInAnswer = Type.Object(
-  { ...profileProperties, token: Type.String(), status: Type.Literal('ok') },
+  { ...profileProperties, requestPageUrl, token: Type.String(), status: Type.Literal('ok') },
   { additionalProperties: false },
 )
 
@@ -81,6 +91,13 @@ export const profileSchema = {
 
 const textInput = (maxLength: number) => nullableInput<string>('string', { maxLength, pattern: storedTextPattern })
 
+/** The public request page's address; its rules (3 to 40 of a-z, digits, "-"; not reserved; free) the route checks. */
+const pageSlug = nullableInput<string>('string', {
+  maxLength: 100,
+  pattern: storedTextPattern,
+  description: 'The request page at /r/<slug>: 3 to 40 of a-z, digits and "-", not at either end; "" or null turns it off',
+})
+
 /** The settings modals and the push registration save JSON; every member is optional. */
 export const ProfileSettings = Type.Object(
   {
@@ -92,6 +109,10 @@ export const ProfileSettings = Type.Object(
     ),
     weight_system: Type.Optional(nullableInput<boolean>('boolean')),
     push: Type.Optional(textInput(pushMaxLength)),
+    hourlyRate: Type.Optional({ ...Money, description: "The baker's work per hour, 0 to 999999999.99" }),
+    orderFixedCost: Type.Optional({ ...Money, description: 'The cost every order carries besides its recipe and work, 0 to 999999999.99' }),
+    slug: Type.Optional(pageSlug),
+    requestPageText: Type.Optional(textInput(requestPageTextMaxLength)),
   },
   { additionalProperties: false },
 )
@@ -108,6 +129,8 @@ export const ProfileForm = Type.Object(
     dataFb: Type.Optional(storedText(handleMaxLength)),
     // A text in the form; the schema's number check converts it.
     shares_count: Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647 })),
+    slug: Type.Optional(storedText(100)),
+    requestPageText: Type.Optional(storedText(requestPageTextMaxLength)),
     picture: Type.Optional(
       Type.String({ format: 'binary', description: 'A JPEG, PNG, WebP or HEIC picture of at most 10 MB' }),
     ),

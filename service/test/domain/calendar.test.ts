@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { byTime, countByDay, instantsAround, isOnDay, parseDateText, spanDays } from '../../src/domain/calendar.js'
+import { byTime, countByDay, daysInZone, parseDateText, spanDays } from '../../src/domain/calendar.js'
 
 describe('busy calendar days', () => {
   it('reads a date text, and nothing else', () => {
@@ -32,12 +32,24 @@ describe('busy calendar days', () => {
     for (const [start, end, days] of cases) assert.equal(spanDays(day(start), day(end)), days, `${start}..${end}`)
   })
 
-  it('asks the database for a range that holds the days in every zone', () => {
-    const { from, until } = instantsAround({ year: 2026, month: 12, day: 31 }, { year: 2027, month: 1, day: 1 })
-    assert.equal(from, '2026-12-30T00:00:00.000Z')
-    assert.equal(until, '2027-01-03T00:00:00.000Z')
-    // The first moment of 31 December in Kiritimati (UTC+14) and the last in Niue (UTC-11) are inside.
-    assert.ok(from < '2026-12-30T10:00:00.000Z' && '2027-01-02T10:59:59.999Z' < until)
+  it('asks the database for the instants from the start of the first day to the start of the day after the last', () => {
+    const newYear = [{ year: 2026, month: 12, day: 31 }, { year: 2027, month: 1, day: 1 }] as const
+    const cases: [zone: string, from: string, until: string][] = [
+      ['UTC', '2026-12-31T00:00:00.000Z', '2027-01-02T00:00:00.000Z'],
+      ['Europe/Moscow', '2026-12-30T21:00:00.000Z', '2027-01-01T21:00:00.000Z'],
+      ['Pacific/Kiritimati', '2026-12-30T10:00:00.000Z', '2027-01-01T10:00:00.000Z'],
+      ['Pacific/Niue', '2026-12-31T11:00:00.000Z', '2027-01-02T11:00:00.000Z'],
+    ]
+    for (const [zone, from, until] of cases) {
+      const range = daysInZone(...newYear, zone)
+      assert.deepEqual([range.from, range.until, range.days.length], [from, until, 2], zone)
+    }
+    // The day summer time begins in Lisbon has 23 hours: the next day starts an hour earlier in UTC.
+    const spring = daysInZone({ year: 2026, month: 3, day: 29 }, { year: 2026, month: 3, day: 30 }, 'Europe/Lisbon')
+    assert.deepEqual(
+      spring.days.map(({ from }) => new Date(from).toISOString()),
+      ['2026-03-29T00:00:00.000Z', '2026-03-29T23:00:00.000Z'],
+    )
   })
 
   it('counts entries on the days of the zone, leaving out the days outside the range', () => {
@@ -62,8 +74,6 @@ describe('busy calendar days', () => {
       { year: 2026, month: 3, day: 5, count: 1 },
       { year: 2026, month: 3, day: 31, count: 1 },
     ])
-    assert.ok(isOnDay('2026-03-04T20:30:00.000Z', 'Europe/Moscow', { year: 2026, month: 3, day: 4 }))
-    assert.ok(!isOnDay('2026-03-04T21:30:00.000Z', 'Europe/Moscow', { year: 2026, month: 3, day: 4 }))
   })
 
   it('lists entries of either kind by time, the earlier first', () => {

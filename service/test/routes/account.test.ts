@@ -5,7 +5,7 @@ import { bearer, createUser, startTestApp, testPassword, uniqueEmail, type TestA
 
 const profileFields = [
   'id', 'name', 'email', 'phone', 'dataInstagram', 'dataVk', 'dataOk', 'dataFb', 'picture', 'push',
-  'shares_count', 'lang', 'country', 'currency', 'weight_system', 'slug', 'keyGoogle', 'keyIos', 'createdAt',
+  'shares_count', 'lang', 'country', 'currency', 'weight_system', 'slug', 'requestPageText', 'keyGoogle', 'keyIos', 'hourlyRate', 'orderFixedCost', 'createdAt', 'requestPageUrl',
 ]
 
 function assertNoSecrets(body: string): void {

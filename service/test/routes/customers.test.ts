@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { createCustomer, createEvent, createOrder } from '../builders.js'
-import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { createCustomer, createEvent, createOrder, requestAs, type Method } from '../builders.js'
+import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
 
 describe('the customer book', () => {
   let test: TestApp
@@ -12,8 +12,7 @@ describe('the customer book', () => {
   })
   after(() => test.close())
 
-  const request = (user: TestUser, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object) =>
-    test.app.inject({ method, url, headers: bearer(user.token), ...(payload === undefined ? {} : { payload }) })
+  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
 
   it('adds a customer with every field and answers it with its orders and events', async () => {
     const response = await request(baker, 'POST', '/api/customers', {

@@ -26,6 +26,9 @@ describe('GET /api/docs/json', () => {
       '/api/events/{id}',
       '/api/expenses',
       '/api/expenses/{id}',
+      '/api/export/expenses.csv',
+      '/api/export/finances.csv',
+      '/api/export/orders.csv',
       '/api/finances',
       '/api/health',
       '/api/home',
@@ -36,9 +39,12 @@ describe('GET /api/docs/json', () => {
       '/api/order_pictures',
       '/api/order_pictures/{id}',
       '/api/orders',
+      '/api/orders/owed',
       '/api/orders/{id}',
+      '/api/orders/{id}/invoice.pdf',
       '/api/partner_products',
       '/api/pictures/{name}',
+      '/api/plan',
       '/api/promotions',
       '/api/recipe_pictures',
       '/api/recipe_pictures/{id}',
@@ -52,6 +58,10 @@ describe('GET /api/docs/json', () => {
       '/api/reminders',
       '/api/reminders/{id}',
       '/api/reports',
+      '/api/requests',
+      '/api/requests/{id}',
+      '/api/requests/{id}/accept',
+      '/api/requests/{id}/decline',
       '/api/reset_password',
       '/api/restore_email',
       '/api/signup',
@@ -76,6 +86,7 @@ describe('GET /api/docs/json', () => {
     assert.deepEqual(bodyTypes(paths['/api/reset_password'].post), ['application/x-www-form-urlencoded'])
     assert.deepEqual(Object.keys(paths['/api/reset_password'].get.responses['200'].content), ['text/html'])
     assert.deepEqual(Object.keys(paths['/api/partner_products'].get.responses['200'].content), ['application/xml'])
+    assert.deepEqual(Object.keys(paths['/api/orders/{id}/invoice.pdf'].get.responses['200'].content), ['application/pdf'])
     assert.deepEqual(Object.keys(paths['/api/pictures/{name}'].get.responses['200'].content).sort(), [
       'image/heic',
       'image/heif',

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import { dayInZone, formatDay } from '../../src/domain/zones.js'
-import { createCustomer, createEvent, type TestCustomer, type TestEvent } from '../builders.js'
-import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE'
+import { assertMissingFor, createCustomer, createEvent, requestAs, type Method, type RouteCase, type TestCustomer, type TestEvent } from '../builders.js'
+import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
 
 describe('customer events', () => {
   let test: TestApp
@@ -17,8 +15,7 @@ describe('customer events', () => {
   })
   after(() => test.close())
 
-  const request = (user: TestUser, method: Method, url: string, payload?: object) =>
-    test.app.inject({ method, url, headers: bearer(user.token), ...(payload === undefined ? {} : { payload }) })
+  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
 
   it('adds an event with its customer summary, in UTC with milliseconds', async () => {
     const response = await request(baker, 'POST', '/api/events', {
@@ -89,7 +86,7 @@ describe('customer events', () => {
     })
 
     it("answers another user's customer and event routes as if the ids did not exist", async () => {
-      const cases: [Method, string, object?][] = [
+      const cases: RouteCase[] = [
         ['GET', `/api/customers/${aCustomer.id}`],
         ['PATCH', `/api/customers/${aCustomer.id}`, { name: 'Taken over' }],
         ['DELETE', `/api/customers/${aCustomer.id}`],
@@ -97,12 +94,7 @@ describe('customer events', () => {
         ['PATCH', `/api/events/${anEvent.id}`, { name: 'Taken over' }],
         ['DELETE', `/api/events/${anEvent.id}`],
       ]
-      const missing = await request(intruder, 'GET', '/api/customers/999999')
-      for (const [method, url, payload] of cases) {
-        const response = await request(intruder, method, url, payload)
-        assert.equal(response.statusCode, 404, `${method} ${url}`)
-        assert.deepEqual(response.json(), missing.json(), `${method} ${url}`)
-      }
+      await assertMissingFor(test.app, intruder, '/api/customers/999999', cases)
       const names = async (url: string) => (await request(intruder, 'GET', url)).json().map((record: { name: string }) => record.name)
       assert.deepEqual(await names('/api/customers'), ['Mine'])
       assert.deepEqual(await names('/api/events'), [])

@@ -2,12 +2,8 @@ import assert from 'node:assert/strict'
 import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { after, afterEach, before, describe, it, mock } from 'node:test'
-import { createExpense, createOrder, type TestExpense } from '../builders.js'
-import { bearer, createUser, jpegPicture, multipartForm, pngPicture, startTestApp, type FormFile, type TestApp, type TestUser } from '../helpers.js'
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE'
-
-const picturePart = (content: Buffer): FormFile => ({ field: 'picture', filename: 'image.jpg', type: 'image/jpg', content })
+import { createExpense, createOrder, picturePart, requestAs, sendFormAs, type Method, type TestExpense } from '../builders.js'
+import { bearer, createUser, jpegPicture, pngPicture, startTestApp, type FormFile, type TestApp, type TestUser } from '../helpers.js'
 
 describe('purchases', () => {
   let test: TestApp
@@ -19,17 +15,19 @@ describe('purchases', () => {
   after(() => test.close())
   afterEach(() => mock.timers.reset())
 
-  const request = (user: TestUser, method: Method, url: string) => test.app.inject({ method, url, headers: bearer(user.token) })
-  const sendForm = (user: TestUser, method: 'POST' | 'PATCH', url: string, fields: Record<string, string>, files: FormFile[] = []) => {
-    const form = multipartForm(fields, files)
-    return test.app.inject({ method, url, headers: { ...bearer(user.token), ...form.headers }, payload: form.payload })
-  }
+  const request = (user: TestUser, method: Method, url: string) => requestAs(test.app, user, method, url)
+  const sendForm = (user: TestUser, method: 'POST' | 'PATCH', url: string, fields: Record<string, string>, files: FormFile[] = []) =>
+    sendFormAs(test.app, user, method, url, fields, files)
   const listOf = async (user: TestUser, range: number): Promise<TestExpense[]> => {
     const response = await request(user, 'GET', `/api/expenses?date=${range}`)
     assert.equal(response.statusCode, 200, response.body)
     return response.json()
   }
-  const homeOf = async (user: TestUser) => (await request(user, 'GET', '/api/home')).json()
+  // The money figures of the home screen; its count of requests is tested with the requests.
+  const homeOf = async (user: TestUser) => {
+    const { payment, spend, income } = (await request(user, 'GET', '/api/home')).json()
+    return { payment, spend, income }
+  }
   const fileOf = (address: string) => path.join(test.tempDir, 'data', 'pictures', path.basename(address))
   const storedPictures = () => readdirSync(path.join(test.tempDir, 'data', 'pictures')).filter((name) => !name.startsWith('.')).sort()
   const freezeAt = (instant: string) => mock.timers.enable({ apis: ['Date'], now: new Date(instant) })

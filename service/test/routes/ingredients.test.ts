@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { addStepIngredient, createIngredient, createRecipe, createStep } from '../builders.js'
-import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE'
+import { addStepIngredient, createIngredient, createRecipe, createStep, requestAs, type Method } from '../builders.js'
+import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
 
 describe('the ingredient catalogue', () => {
   let test: TestApp
@@ -14,8 +12,7 @@ describe('the ingredient catalogue', () => {
   })
   after(() => test.close())
 
-  const request = (user: TestUser, method: Method, url: string, payload?: object) =>
-    test.app.inject({ method, url, headers: bearer(user.token), ...(payload === undefined ? {} : { payload }) })
+  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
 
   it('adds an ingredient as it is bought, and answers it as the app reads it', async () => {
     const response = await request(baker, 'POST', '/api/ingredients', {

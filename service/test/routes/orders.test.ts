@@ -10,15 +10,17 @@ import {
   createOrder,
   createRecipe,
   createStep,
+  picturePart,
+  requestAs,
+  sendFormAs,
+  type Method,
   type TestCustomer,
   type TestOrder,
   type TestRecipe,
 } from '../builders.js'
 import {
-  bearer,
   createUser,
   jpegPicture,
-  multipartForm,
   pngPicture,
   startTestApp,
   type FormFile,
@@ -26,9 +28,6 @@ import {
   type TestUser,
 } from '../helpers.js'
 
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE'
-
-const picturePart = (content: Buffer): FormFile => ({ field: 'picture', filename: 'image.jpg', type: 'image/jpg', content })
 const hour = 3_600_000
 const day = 24 * hour
 
@@ -42,12 +41,9 @@ describe('orders, their pictures and the money they bring', () => {
   after(() => test.close())
   afterEach(() => mock.timers.reset())
 
-  const request = (user: TestUser, method: Method, url: string, payload?: object) =>
-    test.app.inject({ method, url, headers: bearer(user.token), ...(payload === undefined ? {} : { payload }) })
-  const sendForm = (user: TestUser, fields: Record<string, string>, files: FormFile[] = []) => {
-    const form = multipartForm(fields, files)
-    return test.app.inject({ method: 'POST', url: '/api/order_pictures', headers: { ...bearer(user.token), ...form.headers }, payload: form.payload })
-  }
+  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
+  const sendForm = (user: TestUser, fields: Record<string, string>, files: FormFile[] = []) =>
+    sendFormAs(test.app, user, 'POST', '/api/order_pictures', fields, files)
   const orderOf = async (user: TestUser, id: number): Promise<TestOrder> => {
     const response = await request(user, 'GET', `/api/orders/${id}`)
     assert.equal(response.statusCode, 200, response.body)
@@ -58,7 +54,11 @@ describe('orders, their pictures and the money they bring', () => {
     assert.equal(response.statusCode, 200, response.body)
     return response.json()
   }
-  const homeOf = async (user: TestUser) => (await request(user, 'GET', '/api/home')).json()
+  // The money figures of the home screen; its count of requests is tested with the requests.
+  const homeOf = async (user: TestUser) => {
+    const { payment, spend, income } = (await request(user, 'GET', '/api/home')).json()
+    return { payment, spend, income }
+  }
   const change = async (user: TestUser, id: number, payload: object): Promise<TestOrder> => {
     const response = await request(user, 'PATCH', `/api/orders/${id}`, payload)
     assert.equal(response.statusCode, 200, response.body)
@@ -122,6 +122,11 @@ describe('orders, their pictures and the money they bring', () => {
         recipeQuantity: 1500,
         recipeQuantityIsPieces: false,
         customer: { id: anna.id, name: 'Anna', contact: '+79001234567', customerTypeId: 1, discount: 10, address: 'Home 1' },
+        // 1 500 g of a recipe for 1 000 g costing 200.00.
+        costPrice: 300,
+        costParts: { ingredients: 300, work: 0, fixed: 0 },
+        margin: 3200,
+        marginPercent: 91.4,
         picture: null,
         orderPictures: [],
         recipe,

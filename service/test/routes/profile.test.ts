@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test'
 import type { InjectOptions } from 'fastify'
 import sharp from 'sharp'
 import { hashToken, newToken } from '../../src/domain/tokens.js'
+import { picturePart } from '../builders.js'
 import {
   bearer,
   createUser,
@@ -20,14 +21,6 @@ import {
 } from '../helpers.js'
 
 type InjectPayload = InjectOptions['payload']
-
-const picturePart = (content: Buffer, overrides: Partial<FormFile> = {}): FormFile => ({
-  field: 'picture',
-  filename: 'image.jpg',
-  type: 'image/jpg',
-  content,
-  ...overrides,
-})
 
 describe('the profile of the signed-in user', () => {
   let test: TestApp
@@ -62,7 +55,14 @@ describe('the profile of the signed-in user', () => {
       assert.equal(response.statusCode, 200)
       assert.equal(response.headers['cache-control'], 'no-store')
       const { status: _status, ...signedUp } = baker.profile
-      assert.deepEqual(response.json(), { ...signedUp, country: 'Portugal', currency: 'Euro', lang: 'pt-BR', weight_system: false })
+      assert.deepEqual(response.json(), {
+        ...signedUp,
+        requestPageUrl: null,
+        country: 'Portugal',
+        currency: 'Euro',
+        lang: 'pt-BR',
+        weight_system: false,
+      })
       assert.deepEqual(await profileOf(baker), response.json())
     })
 

@@ -7,30 +7,30 @@ import type { KyselyPlugin } from 'kysely'
 import type { Db } from '../../src/database/types.js'
 import {
   addStepIngredient,
+  assertMissingFor,
   createIngredient,
   createRecipe,
   createRecipeStep,
   createStep,
+  picturePart,
+  requestAs,
+  sendFormAs,
+  type Method,
+  type RouteCase,
   type TestIngredient,
   type TestRecipe,
   type TestStep,
   type TestStepIngredient,
 } from '../builders.js'
 import {
-  bearer,
   createUser,
   jpegPicture,
-  multipartForm,
   pngPicture,
   startTestApp,
   type FormFile,
   type TestApp,
   type TestUser,
 } from '../helpers.js'
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE'
-
-const picturePart = (content: Buffer): FormFile => ({ field: 'picture', filename: 'image.jpg', type: 'image/jpg', content })
 
 describe('recipes, their steps and their cost prices', () => {
   let test: TestApp
@@ -41,12 +41,9 @@ describe('recipes, their steps and their cost prices', () => {
   })
   after(() => test.close())
 
-  const request = (user: TestUser, method: Method, url: string, payload?: object) =>
-    test.app.inject({ method, url, headers: bearer(user.token), ...(payload === undefined ? {} : { payload }) })
-  const sendForm = (user: TestUser, method: 'POST' | 'PATCH', url: string, fields: Record<string, string>, files: FormFile[] = []) => {
-    const form = multipartForm(fields, files)
-    return test.app.inject({ method, url, headers: { ...bearer(user.token), ...form.headers }, payload: form.payload })
-  }
+  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
+  const sendForm = (user: TestUser, method: 'POST' | 'PATCH', url: string, fields: Record<string, string>, files: FormFile[] = []) =>
+    sendFormAs(test.app, user, method, url, fields, files)
   const recipeOf = async (user: TestUser, id: number): Promise<TestRecipe> => {
     const response = await request(user, 'GET', `/api/recipes/${id}`)
     assert.equal(response.statusCode, 200, response.body)
@@ -486,7 +483,7 @@ describe('recipes, their steps and their cost prices', () => {
     })
 
     it("answers another user's recipe routes as if the ids did not exist", async () => {
-      const cases: [Method, string, object?][] = [
+      const cases: RouteCase[] = [
         ['GET', `/api/recipes/${recipe.id}`],
         ['PATCH', `/api/recipes/${recipe.id}`, { name: 'Taken over' }],
         ['PATCH', `/api/recipes/copy/${recipe.id}`, { name: 'Stolen' }],
@@ -503,12 +500,7 @@ describe('recipes, their steps and their cost prices', () => {
         ['GET', `/api/recipe_pictures/${pictureId}`],
         ['DELETE', `/api/recipe_pictures/${pictureId}`],
       ]
-      const missing = await request(intruder, 'GET', '/api/recipes/999999')
-      for (const [method, url, payload] of cases) {
-        const response = await request(intruder, method, url, payload)
-        assert.equal(response.statusCode, 404, `${method} ${url}`)
-        assert.deepEqual(response.json(), missing.json(), `${method} ${url}`)
-      }
+      await assertMissingFor(test.app, intruder, '/api/recipes/999999', cases)
       const names = async (url: string) => (await request(intruder, 'GET', url)).json().map((record: { name: string }) => record.name)
       assert.deepEqual(await names('/api/recipes'), ['Mine'])
       assert.deepEqual(await names('/api/ingredients'), ['My flour'])

@@ -16,7 +16,8 @@ describe('GET /api/users/profile', () => {
     const response = await test.app.inject({ url: '/api/users/profile', headers: bearer(baker.token) })
     assert.equal(response.statusCode, 200)
     const { status: _status, ...signedUp } = baker.profile
-    assert.deepEqual(response.json(), signedUp)
+    // The page's address is known from the profile routes only: a new account has none.
+    assert.deepEqual(response.json(), { ...signedUp, requestPageUrl: null })
     assert.equal(response.headers['cache-control'], 'no-store')
     assert.doesNotMatch(response.body, /scrypt\$|password|hash|salt/i)
   })

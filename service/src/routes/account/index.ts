@@ -11,6 +11,7 @@ import { createSession, deleteSession } from '../../repositories/sessions.js'
 import { createAccount, findCredentials } from '../../repositories/users.js'
 import { loginSchema, logoutSchema, signUpSchema } from '../../schemas/users.js'
 import { emailKey, trimEmail } from '../hooks.js'
+import { requestPageUrl } from '../../domain/requestPage.js'
 
 export const duplicateEmailText = 'An account with this email already exists'
 export const wrongCredentialsText = 'Invalid email or password'
@@ -69,7 +70,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
       if (profile === undefined) {
         return reply.code(409).send({ status: 'error' as const, error: duplicateEmailText })
       }
-      return { ...profile, token, status: 'ok' as const }
+      return { ...profile, requestPageUrl: null, token, status: 'ok' as const }
     },
   )
 
@@ -92,7 +93,8 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
       await app.counters.clear(failuresOf(request).ofPair)
       const token = newToken()
       await createSession(app.db, credentials.profile.id, hashToken(token), new Date().toISOString())
-      return { ...credentials.profile, token, status: 'ok' as const }
+      const { profile } = credentials
+      return { ...profile, requestPageUrl: requestPageUrl(app.mailer.linkOrigin(), profile.slug), token, status: 'ok' as const }
     },
   )
 

@@ -1,8 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { byTime, countByDay, instantsAround, isOnDay, maxCalendarSpanDays, parseDateText, spanDays } from '../../domain/calendar.js'
+import { byTime, countByDay, daysInZone, maxCalendarSpanDays, parseDateText, spanDays } from '../../domain/calendar.js'
 import type { CalendarDay } from '../../domain/zones.js'
 import { HttpError } from '../../plugins/errors.js'
-import { openRemindersBetween, ordersBetween, type CalendarOrder, type CalendarReminder } from '../../repositories/busyCalendar.js'
+import {
+  instantsBetween,
+  openRemindersBetween,
+  ordersBetween,
+  type CalendarOrder,
+  type CalendarReminder,
+} from '../../repositories/busyCalendar.js'
 import { userZone } from '../../repositories/events.js'
 import { byDateSchema, calendarSchema } from '../../schemas/busyCalendar.js'
 
@@ -19,16 +25,7 @@ const busyCalendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  /** Both kinds of entries of the days from `start` to `end`, in a range that surely holds them in any zone. */
-  const entriesAround = async (userId: number, start: CalendarDay, end: CalendarDay) => {
-    const { from, until } = instantsAround(start, end)
-    const [zone, orders, reminders] = await Promise.all([
-      userZone(app.db, userId),
-      ordersBetween(app.db, userId, from, until),
-      openRemindersBetween(app.db, userId, from, until),
-    ])
-    return { zone: zone ?? 'UTC', entries: [...orders, ...reminders] }
-  }
+  const zoneOfUser = async (userId: number) => (await userZone(app.db, userId)) ?? 'UTC'
 
   app.get('/busy_calendar/calendar', { schema: calendarSchema }, async (request) => {
     const start = dayOf(request.query.startDate, 'querystring/startDate')
@@ -36,17 +33,19 @@ const busyCalendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const span = spanDays(start, end)
     if (span < 1) throw new HttpError(400, 'querystring/endDate must not come before startDate')
     if (span > maxCalendarSpanDays) throw new HttpError(400, `The range may hold at most ${maxCalendarSpanDays} days`)
-    const { zone, entries } = await entriesAround(request.userId, start, end)
-    return countByDay(entries.map(timeOf), zone, start, end)
+    const zone = await zoneOfUser(request.userId)
+    const { from, until } = daysInZone(start, end, zone)
+    return countByDay(await instantsBetween(app.db, request.userId, from, until), zone, start, end)
   })
 
   app.get('/busy_calendar/byDate', { schema: byDateSchema }, async (request) => {
     const day = dayOf(request.query.date, 'querystring/date')
-    const { zone, entries } = await entriesAround(request.userId, day, day)
-    return byTime(
-      entries.filter((entry) => isOnDay(timeOf(entry), zone, day)),
-      timeOf,
-    )
+    const { from, until } = daysInZone(day, day, await zoneOfUser(request.userId))
+    const [orders, reminders] = await Promise.all([
+      ordersBetween(app.db, request.userId, from, until),
+      openRemindersBetween(app.db, request.userId, from, until),
+    ])
+    return byTime([...orders, ...reminders], timeOf)
   })
 }
 

@@ -26,7 +26,7 @@ import {
   type ExpenseChangesFormBody,
   type NewExpenseFormBody,
 } from '../../schemas/expenses.js'
-import { pictureUpload } from '../recipes/index.js'
+import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
 
 export const notAFormText = 'body must be a multipart form'
 export const expensAboveZeroText = 'body/expens must be greater than 0'
@@ -82,21 +82,11 @@ const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
     const config = { pictureFields: ['picture'] }
 
-    /** Runs a save that takes a newly kept photo; the file goes again when the save fails. */
-    async function withKeptPicture<T>(picture: string | undefined, save: () => Promise<T>): Promise<T> {
-      try {
-        return await save()
-      } catch (error) {
-        await app.pictures.remove([picture])
-        throw error
-      }
-    }
-
     forms.post('/expenses', { schema: createExpenseSchema, config }, async (request, reply) => {
       const body = formBody<NewExpenseFormBody>(request)
       const fields = expenseFields(body) as NewExpenseFields
       if (body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
-      const expense = await withKeptPicture(fields.picture, () => createExpense(app.db, request.userId, fields, new Date().toISOString()))
+      const expense = await withKeptPicture(app, fields.picture, () => createExpense(app.db, request.userId, fields, new Date().toISOString()))
       return reply.code(201).send(expense)
     })
 
@@ -104,7 +94,7 @@ const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const body = formBody<ExpenseChangesFormBody>(request)
       const fields = expenseFields(body)
       if (body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
-      const result = await withKeptPicture(fields.picture, () => updateExpense(app.db, request.userId, request.params.id, fields))
+      const result = await withKeptPicture(app, fields.picture, () => updateExpense(app.db, request.userId, request.params.id, fields))
       if (result === undefined) {
         await app.pictures.remove([fields.picture])
         throw new HttpError(404, notFoundText)

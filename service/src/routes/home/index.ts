@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { findHomeFigures } from '../../repositories/home.js'
+import { countOpenRequests } from '../../repositories/requests.js'
 import { homeSchema } from '../../schemas/home.js'
 
 const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -7,7 +8,10 @@ const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  app.get('/home', { schema: homeSchema }, async (request) => findHomeFigures(app.db, request.userId, new Date()))
+  app.get('/home', { schema: homeSchema }, async (request) => {
+    const [figures, requests] = await Promise.all([findHomeFigures(app.db, request.userId, new Date()), countOpenRequests(app.db, request.userId)])
+    return { ...figures, requests }
+  })
 }
 
 export default homeRoutes

@@ -8,11 +8,13 @@ import { HttpError } from '../../plugins/errors.js'
 import { userZone } from '../../repositories/events.js'
 import { createOrder, deleteOrder, findOrder, listOrders, updateOrder, type OrderFields } from '../../repositories/orders.js'
 import { notFoundText } from '../../repositories/owned.js'
+import { listOwedOrders } from '../../repositories/owed.js'
 import {
   createOrderSchema,
   deleteOrderSchema,
   listOrdersSchema,
   orderSchema,
+  owedOrdersSchema,
   updateOrderSchema,
   type OrderChangesBody,
 } from '../../schemas/orders.js'
@@ -52,6 +54,9 @@ const ordersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const zone = (await userZone(app.db, request.userId)) ?? 'UTC'
     return listOrders(app.db, request.userId, rangeSelection(request.query.date, now, zone))
   })
+
+  // A static path: the router tries it before `/orders/:id`, so "owed" is never read as an id.
+  app.get('/orders/owed', { schema: owedOrdersSchema }, async (request) => listOwedOrders(app.db, request.userId, new Date()))
 
   app.post('/orders', { schema: createOrderSchema }, async (request, reply) => {
     const order = await createOrder(app.db, request.userId, orderFields(request.body), new Date().toISOString())

@@ -30,8 +30,7 @@ import {
   type RecipeChangesFormBody,
 } from '../../schemas/recipes.js'
 import { trimName, usedByText } from '../ingredients/index.js'
-
-export const pictureNotAFileText = 'body/picture must be a file'
+import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
 
 type RecipeBody = Omit<RecipeChangesBody, 'picture'> | Omit<RecipeChangesFormBody, 'picture'>
 
@@ -52,13 +51,6 @@ function recipeFields(body: RecipeBody): RecipeFields {
 function bodyOf<T>(request: FastifyRequest): T {
   if (request.body === undefined || request.body === null) throw new HttpError(400, 'body must be object')
   return request.body as T
-}
-
-/** The picture part a form member names; a text member named picture is no file, whatever it says. */
-export function pictureUpload(request: FastifyRequest, member: unknown) {
-  const upload = request.uploads.find((candidate) => candidate.id === member && candidate.field === 'picture')
-  if (upload === undefined) throw new HttpError(400, pictureNotAFileText)
-  return upload
 }
 
 /**
@@ -82,16 +74,6 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-store')
   })
-
-  /** Runs a save that takes a newly kept picture; the file goes again when the save fails. */
-  async function withKeptPicture<T>(picture: string | null | undefined, save: () => Promise<T>): Promise<T> {
-    try {
-      return await save()
-    } catch (error) {
-      await app.pictures.remove([picture])
-      throw error
-    }
-  }
 
   app.get('/recipes', { schema: listRecipesSchema }, async (request) => listRecipes(app.db, request.userId))
 
@@ -119,7 +101,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const body = bodyOf<RecipeChangesFormBody & { name: string }>(request)
       const fields: RecipeFields & { name: string } = { ...recipeFields(body), name: body.name }
       if (request.isMultipart() && body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
-      const recipe = await withKeptPicture(fields.picture, () => createRecipe(app.db, request.userId, fields, new Date().toISOString()))
+      const recipe = await withKeptPicture(app, fields.picture, () => createRecipe(app.db, request.userId, fields, new Date().toISOString()))
       return reply.code(201).send(recipe)
     })
 
@@ -131,7 +113,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       } else if (body.picture === null) {
         fields.picture = null
       }
-      const result = await withKeptPicture(fields.picture, () => updateRecipe(app.db, request.userId, request.params.id, fields))
+      const result = await withKeptPicture(app, fields.picture, () => updateRecipe(app.db, request.userId, request.params.id, fields))
       if (result === undefined) {
         await app.pictures.remove([fields.picture])
         throw new HttpError(404, notFoundText)
@@ -150,7 +132,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
         request.isMultipart() && body.picture !== undefined
           ? await app.pictures.keep(pictureUpload(request, body.picture))
           : await copyPictureFile(app, original.picture)
-      const copy = await withKeptPicture(picture, () => copyRecipe(app.db, userId, id, { name: body.name, picture }, new Date().toISOString()))
+      const copy = await withKeptPicture(app, picture, () => copyRecipe(app.db, userId, id, { name: body.name, picture }, new Date().toISOString()))
       if (copy === undefined) {
         // The original went between the two looks.
         await app.pictures.remove([picture])

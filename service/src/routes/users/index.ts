@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { emailChangeTextsFor, emailChangeUndoLifetimeMs, normalizeEmail } from '../../domain/emails.js'
+import { centsOf } from '../../domain/money.js'
 import { userLanguage } from '../../domain/passwordReset.js'
+import { reservedSlugs, slugPattern } from '../../domain/requestPage.js'
 import { hashToken, newToken } from '../../domain/tokens.js'
 import { HttpError } from '../../plugins/errors.js'
 import { invalidTokenText } from '../../plugins/auth.js'
@@ -15,11 +17,21 @@ import {
   type ProfileSettingsBody,
 } from '../../schemas/users.js'
 import { trimEmail } from '../hooks.js'
+import { requestPageUrl } from '../../domain/requestPage.js'
 
 export const emailTakenText = 'Another account already has this email'
 export const notFoundText = 'Not found'
 export const pictureNotAFileText = 'body/picture must be a file'
 export const sharesCountNotFiniteText = 'body/shares_count must be a finite number'
+
+/** The settings as saved: the two costing amounts in cents. */
+function settingsChanges(body: ProfileSettingsBody): ProfileChanges {
+  const { hourlyRate, orderFixedCost, ...settings } = body
+  const changes: ProfileChanges = { ...settings }
+  if (hourlyRate !== undefined) changes.hourlyRate = centsOf(hourlyRate, 'body/hourlyRate')
+  if (orderFixedCost !== undefined) changes.orderFixedCost = centsOf(orderFixedCost, 'body/orderFixedCost')
+  return changes
+}
 
 /**
  * Route hook, after authentication: a user reaches only its own account. Any other id answers as
@@ -30,7 +42,23 @@ async function ownAccountOnly(request: FastifyRequest): Promise<void> {
   if (id !== String(request.userId)) throw new HttpError(404, notFoundText)
 }
 
+export const slugTakenText = 'Another account already has this page address'
+export const slugRulesText = 'body/slug must be 3 to 40 characters of a-z, digits and "-", not starting or ending with "-"'
+export const slugReservedText = 'body/slug is a reserved word, please choose another address'
+
+/** The page address to save: lower-cased, null for "off"; a 400 when it breaks the rules. */
+function pageSlugOf(value: string | null | undefined): string | null | undefined {
+  if (value === undefined) return undefined
+  const slug = (value ?? '').trim().toLowerCase()
+  if (slug === '') return null
+  if (!new RegExp(slugPattern).test(slug)) throw new HttpError(400, slugRulesText)
+  if (reservedSlugs.has(slug)) throw new HttpError(400, slugReservedText)
+  return slug
+}
+
 const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const pageUrl = (slug: string | null) => requestPageUrl(app.mailer.linkOrigin(), slug)
+
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-store')
   })
@@ -40,7 +68,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // Deleting a user deletes its sessions too; this covers a deletion racing this request.
     if (profile === undefined) throw new HttpError(401, invalidTokenText)
     // Tokens are stored only as hashes: the one handed back is the one the caller presented.
-    return { ...profile, token: request.token }
+    return { ...profile, requestPageUrl: pageUrl(profile.slug), token: request.token }
   })
 
   // Only this route reads multipart forms, so it sits in a plugin of its own with the form parser.
@@ -59,9 +87,13 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       async (request) => {
         // A request without a content type has no schema to meet.
         if (request.body === undefined || request.body === null) throw new HttpError(400, 'body must be object')
+        // Checked before a picture of the form is kept.
+        const slug = pageSlugOf((request.body as { slug?: string | null }).slug)
         const changes: ProfileChanges = request.isMultipart()
           ? await formChanges(request, request.body as ProfileFormBody)
-          : (request.body as ProfileSettingsBody)
+          : settingsChanges(request.body as ProfileSettingsBody)
+        if (slug !== undefined) changes.slug = slug
+        if (changes.requestPageText === '') changes.requestPageText = null
         const undoToken = newToken()
         const now = new Date()
         const undo = {
@@ -78,6 +110,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
         }
         if (result.status !== 'updated') await app.pictures.remove([changes.picture])
         if (result.status === 'email-taken') throw new HttpError(409, emailTakenText)
+        if (result.status === 'slug-taken') throw new HttpError(409, slugTakenText)
         if (result.status === 'missing') throw new HttpError(401, invalidTokenText)
         if (changes.picture !== undefined && result.previousPicture !== changes.picture) {
           await app.pictures.remove([result.previousPicture])
@@ -91,7 +124,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
             app.mailer.send({ to: previousEmail, subject: texts.mailSubject, text: texts.mailText(profile.email, link) }),
           )
         }
-        return { ...profile, token: request.token }
+        return { ...profile, requestPageUrl: pageUrl(profile.slug), token: request.token }
       },
     )
   })

@@ -1,10 +1,10 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import { t } from '#/i18n';
-import { IconFontAwesome } from '#/ui';
+import { IconFontAwesome } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 
-/** A browser has no pull-to-refresh gesture on a list: this button at its top stands in. */
+/** A browser has no pull-to-refresh gesture on a list or a page: this button at its top stands in. */
 export function WebRefresh({ isRefreshing, onPress }: { isRefreshing: boolean; onPress: () => void }) {
   const theme = useTheme();
   const styles = useStyles();

@@ -1,0 +1,139 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import type { LoadingFlag } from '#/core/storeOperations';
+import { useCoreStores } from '#/core/storesContext';
+import { AppLayout, REFRESH_INDICATOR_MS } from './AppLayout';
+
+/** An action that makes or changes a record; in demo mode the sign-up offer shows in its place. */
+export function useSignedInAction(action: () => void): () => void {
+  const { user, component } = useCoreStores();
+  return () => {
+    if (user.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    action();
+  };
+}
+
+/** While the profile failed to load (-1), every visit asks for it again: the screen's records need the user's id. */
+export function useProfileRetry(user: { readonly id: number; getData(): unknown }): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (user.id === -1) void user.getData();
+    }, [user]),
+  );
+}
+
+/** The store of the one record a screen shows. */
+export type ShownRecord = {
+  getData(global: LoadingFlag, id: number): unknown;
+  setDemo(): void;
+};
+
+/** Loads the screen's record on every visit of it; demo mode shows the demo record instead. */
+export function useRecordOnFocus(store: ShownRecord, id: number): void {
+  const { global, user } = useCoreStores();
+  const userId = user.id;
+  useFocusEffect(
+    useCallback(() => {
+      if (userId <= 0) store.setDemo();
+      else if (id > 0) void store.getData(global, id);
+    }, [store, global, userId, id]),
+  );
+}
+
+/** The store of a list a screen shows, loaded for the signed-in user. */
+export type ShownList = {
+  readonly changed: boolean;
+  getData(global: LoadingFlag, userId: number): unknown;
+};
+
+/**
+ * Loads the list on a visit when it is marked as changed (coming back without changes shows it as
+ * it was), and answers the pull-to-refresh of the list.
+ */
+export function useListReload(store: ShownList): { isRefreshing: boolean; refresh: () => void } {
+  const { global, user } = useCoreStores();
+  const userId = user.id;
+  const [isRefreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (store.changed) void store.getData(global, userId);
+    }, [store, global, userId]),
+  );
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void store.getData(global, userId);
+    clearTimeout(timer.current);
+    // The indicator goes after a fixed time, whether or not the service has answered.
+    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+  };
+  return { isRefreshing, refresh };
+}
+
+type RecordLayoutProps = {
+  headerName: string;
+  /** Where the arrow and the device's back key lead. */
+  goBack: () => void;
+  /** Opens the record's form; not in demo mode. */
+  onEdit: () => void;
+  children?: ReactNode;
+};
+
+/** The frame of a screen that shows one record, with the way back and the pencil to its form. */
+export function RecordLayout({ headerName, goBack, onEdit, children }: RecordLayoutProps) {
+  const edit = useSignedInAction(onEdit);
+  return (
+    <AppLayout
+      headerName={headerName}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={goBack}
+      rightMenuIcon="edit"
+      rightMenuAction={edit}
+      backPressed={() => {
+        goBack();
+        return true;
+      }}
+    >
+      {children}
+    </AppLayout>
+  );
+}
+
+type ListLayoutProps = {
+  headerName: string;
+  openDrawer: () => void;
+  /** Where the device's back key leads. */
+  goHome: () => void;
+  /** Starts a new record; not in demo mode. */
+  onCreate: () => void;
+  children?: ReactNode;
+};
+
+/** The frame of a screen that brings its own list, with the menu and the plus for a new record. */
+export function ListLayout({ headerName, openDrawer, goHome, onCreate, children }: ListLayoutProps) {
+  const create = useSignedInAction(onCreate);
+  return (
+    <AppLayout
+      headerName={headerName}
+      leftMenuIcon="bars"
+      leftMenuAction={openDrawer}
+      rightMenuIcon="plus"
+      rightMenuAction={create}
+      backPressed={() => {
+        goHome();
+        return true;
+      }}
+      isView={false}
+    >
+      {children}
+    </AppLayout>
+  );
+}

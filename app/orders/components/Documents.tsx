@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+
+import { handOverFile } from '#/core/files';
+import { operate } from '#/core/storeOperations';
+import { t } from '#/i18n';
+import { useStores } from '#/shell/useStores';
+import { Block, Button } from '#/ui';
+import { makeStyles } from '#/ui/theme';
+
+type DocumentKind = 'invoice' | 'quote';
+
+/** "Invoice" and "Quote": the order's PDF, shared from a phone or downloaded in a browser. */
+export const Documents = observer(function Documents() {
+  const { order, global, user, component } = useStores();
+  const styles = useStyles();
+
+  const handOver = (kind: DocumentKind) => {
+    // The demo order exists on no service.
+    if (user.id <= 0 || order.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    const title = t(`documents.${kind}`);
+    void operate(
+      () =>
+        handOverFile({
+          path: `/orders/${order.id}/invoice.pdf`,
+          params: { kind },
+          fallbackName: `${kind}-${order.id}.pdf`,
+          mimeType: 'application/pdf',
+          uti: 'com.adobe.pdf',
+          title,
+        }),
+      { global },
+    );
+  };
+
+  return (
+    <Block isHeader={false} contentPadding={6}>
+      <View style={styles.buttons}>
+        <Button title={t('documents.invoice')} iconName="file-invoice" onPress={() => handOver('invoice')} testID="order-invoice" />
+        <Button title={t('documents.quote')} iconName="file-alt" onPress={() => handOver('quote')} testID="order-quote" />
+      </View>
+    </Block>
+  );
+});
+
+const useStyles = makeStyles((theme) => ({
+  buttons: { gap: theme.spacing(8) },
+}));

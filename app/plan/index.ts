@@ -1,0 +1,36 @@
+import { defineArea } from '#/core/area';
+
+import { Owed } from './components/Owed';
+import { createExportStore } from './ExportStore';
+import { createOwedStore } from './OwedStore';
+import { createPlanStore } from './PlanStore';
+
+const createStores = () => ({
+  plan: createPlanStore(),
+  owed: createOwedStore(),
+  exports: createExportStore(),
+});
+
+// Fetched when first opened.
+const screens = {
+  PlanScreen: { load: () => import('./screens/PlanScreen') },
+  OwedScreen: { load: () => import('./screens/OwedScreen') },
+};
+
+/** The production plan with its shopping list, what customers still owe, and the files for an accountant. */
+export const plan = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+  name: 'plan',
+  stores: createStores,
+  screens,
+  menu: [{ key: 'menu_plan', title: 'plan.name', icon: 'tasks', route: 'PlanScreen' }],
+  dashboardLoads: [(stores, global, userId) => stores.owed.getData(global, userId)],
+  emptiedOnSessionChange: ['plan', 'owed'],
+  filledInDemoMode: ['plan'],
+  homeBlocks: [Owed],
+});
+
+// What the settings screen shows of this area.
+export { CostSettings } from './components/CostSettings';
+export { ExportFiles } from './components/ExportFiles';
+export type { OwedStore } from './OwedStore';
+export type { PlanStore } from './PlanStore';

@@ -1,0 +1,60 @@
+import { endpoint } from '#/core/api';
+import { ApiClient } from '#/core/ApiClient';
+
+import type { Reminder, ReminderAnswer } from './records';
+
+const client = new ApiClient();
+
+export type DeleteAnswer = { status: 'ok' };
+
+/** The reminder fields the request bodies are built from. */
+export type ReminderBodySource = Pick<Reminder, 'title' | 'body' | 'dt' | 'close' | 'duration'>;
+
+function isoOrNull(date: Date | string | null | undefined): string | null {
+  if (date === null || date === undefined || date === '') return null;
+  const value = date instanceof Date ? date : new Date(date);
+  return Number.isNaN(value.getTime()) ? null : value.toISOString();
+}
+
+/** The device's IANA time-zone name, read at the time of sending; UTC where the platform names none. */
+export function deviceZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+// The service reads "which day" of a reminder (the busy calendar) in the zone it was saved in.
+function sharedFields(reminder: ReminderBodySource) {
+  return {
+    title: reminder.title ?? '',
+    body: reminder.body ?? '',
+    dt: isoOrNull(reminder.dt),
+    zone: deviceZone(),
+    duration: reminder.duration ?? null,
+  };
+}
+
+/** A new reminder is open, whatever the form held. */
+export function newReminderBody(userId: number, reminder: ReminderBodySource) {
+  return { userId, ...sharedFields(reminder), close: false };
+}
+
+export function reminderChangesBody(reminder: ReminderBodySource) {
+  return { ...sharedFields(reminder), close: reminder.close };
+}
+
+export const getReminder = endpoint('getReminder', (id: number) => client.get<ReminderAnswer>(`/reminders/${id}`));
+
+export const getReminders = endpoint('getReminders', () => client.get<ReminderAnswer[]>('/reminders'));
+
+export const postReminder = endpoint('postReminder', (userId: number, reminder: ReminderBodySource) =>
+  client.post<ReminderAnswer>('/reminders', newReminderBody(userId, reminder), true),
+);
+
+export const patchReminder = endpoint('patchReminder', (id: number, reminder: ReminderBodySource) =>
+  client.patch<ReminderAnswer>(`/reminders/${id}`, reminderChangesBody(reminder), true),
+);
+
+export const deleteReminder = endpoint('deleteReminder', (id: number) => client.delete<DeleteAnswer>(`/reminders/${id}`));

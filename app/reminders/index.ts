@@ -1,0 +1,45 @@
+import { defineArea } from '#/core/area';
+
+import { createReminderStore } from './ReminderStore';
+import { createRemindersStore } from './RemindersStore';
+
+const createStores = () => ({
+  reminder: createReminderStore(),
+  reminders: createRemindersStore(),
+});
+
+// Each screen's code is fetched when it is first opened.
+const screens = {
+  RemindersScreen: { load: () => import('./screens/RemindersScreen') },
+  ReminderScreen: { load: () => import('./screens/ReminderScreen') },
+  ReminderEditScreen: { load: () => import('./screens/ReminderEditScreen') },
+};
+
+/** The baker's own reminders; the service sends each as a push notification when it falls due. */
+export const reminders = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+  name: 'reminders',
+  stores: createStores,
+  screens,
+  menu: [{ key: 'menu_reminders', title: 'reminder.names', icon: 'bell', route: 'RemindersScreen' }],
+  deepLinks: { ReminderScreen: 'reminder/:id(\\d+)' },
+  createEntries: [
+    {
+      text: 'reminder.create',
+      icon: 'bell',
+      colour: 'reminder',
+      route: 'ReminderEditScreen',
+      params: { id: 0 },
+      reset: (stores) => stores.reminder.setInit(),
+    },
+  ],
+  dashboardLoads: [(stores, global, userId) => stores.reminders.getData(global, userId)],
+  emptiedOnSessionChange: ['reminders'],
+  filledInDemoMode: ['reminders', 'reminder'],
+});
+
+// What other areas use of this one: the home screen's block, and the records the calendar lists.
+export { Reminders } from './components/Reminders';
+export { ListElement as ReminderListElement } from './components/ListElement';
+export type { Reminder, ReminderAnswer } from './records';
+export type { ReminderStore } from './ReminderStore';
+export type { RemindersStore } from './RemindersStore';

@@ -1,0 +1,101 @@
+/** A reminder; the service's answers, the stores and the request bodies share these names. */
+export type Reminder = {
+  id: number;
+  userId: number;
+  title: string | null;
+  body: string | null;
+  /** When it is due, to the minute; a date value in the store, an ISO 8601 text on the wire. */
+  dt: Date | null;
+  /** Done: the service sends no notification for it any more. */
+  close: boolean;
+  /** Minutes; null when none was given. */
+  duration: number | null;
+};
+
+/** A reminder as the service answers it: the time still a text, with the zone it was saved in. */
+export type ReminderAnswer = Omit<Reminder, 'dt' | 'title' | 'body'> & {
+  title: string;
+  body: string;
+  dt: string;
+  zone?: string | null;
+};
+
+/** What the single-reminder store takes: a service answer, a list row or a record of its own. */
+export type ReminderInput = Partial<Omit<Reminder, 'dt'>> & { dt?: string | Date | null; zone?: string | null };
+
+// The service's bounds (service/src/schemas/reminders.ts): the inputs stop there.
+export const REMINDER_LIMITS = {
+  title: 200,
+  body: 4000,
+  /** A day, in minutes. */
+  duration: 1440,
+} as const;
+
+/**
+ * The present to the minute, rounded up: a reminder saved for a moment already past would never be
+ * sent, so "now" means the coming minute.
+ */
+export function nextMinute(now = new Date()): Date {
+  const next = new Date(now);
+  next.setSeconds(0, 0);
+  if (next.getTime() < now.getTime()) next.setMinutes(next.getMinutes() + 1);
+  return next;
+}
+
+/** A new reminder; `newReminder` gives it with the time it is started at. */
+export const initReminder: Reminder = {
+  id: 0,
+  userId: 0,
+  title: '',
+  body: '',
+  dt: null,
+  close: false,
+  duration: null,
+};
+
+/** `initReminder` as each new reminder takes it: due at the coming minute. */
+export function newReminder(): Reminder {
+  return { ...initReminder, dt: nextMinute() };
+}
+
+/** What the reminder store holds before it was ever reset. */
+export const emptyReminder: Reminder = { ...initReminder, title: null, body: null, dt: null };
+
+/** The reminder of demo mode, due at the time it is taken. */
+export function demoReminder(): Reminder {
+  return { id: 0, userId: 0, title: 'Buy', body: 'Apples - 3 kg.', dt: new Date(), close: false, duration: null };
+}
+
+/** The reminder list of demo mode. */
+export function demoReminderAll(): ReminderAnswer[] {
+  const reminder = demoReminder();
+  return [{ ...reminder, title: reminder.title ?? '', body: reminder.body ?? '', dt: (reminder.dt ?? new Date()).toISOString() }];
+}
+
+/** A date value from what the service or a list row carries; nothing for no or an unreadable time. */
+export function toDate(value: string | Date | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Overdue: its time has come and gone. A reminder without a readable time is not. */
+export function isOverdue(reminder: { dt: string | Date | null }, now = Date.now()): boolean {
+  const due = toDate(reminder.dt);
+  return due !== null && due.getTime() < now;
+}
+
+/**
+ * The duration field's text as minutes: an empty field is none, a whole number is that number, and
+ * anything else leaves the duration as it was.
+ */
+export function durationFromText(text: string, current: number | null): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : current;
+}
+
+/** A duration the service takes: a whole number of minutes up to a day, or none. */
+export function isValidDuration(duration: number | null): boolean {
+  return duration === null || (Number.isInteger(duration) && duration >= 1 && duration <= REMINDER_LIMITS.duration);
+}

@@ -1,0 +1,43 @@
+import { endpoint } from '#/core/api';
+import { ApiClient } from '#/core/ApiClient';
+
+import type { AcceptedOrder, CakeRequest } from './records';
+
+const client = new ApiClient();
+
+export type DeleteAnswer = { status: 'ok' };
+
+/** The public page's settings as the profile carries them. */
+export type RequestPageAnswer = {
+  id: number;
+  slug: string | null;
+  requestPageText: string | null;
+  requestPageUrl: string | null;
+} & Record<string, unknown>;
+
+/** What the settings change: the address part (null turns the page off) and the page's own text. */
+export type RequestPageChanges = { slug?: string | null; requestPageText?: string };
+
+export const getRequests = endpoint('getRequests', () => client.get<CakeRequest[]>('/requests'));
+
+export const getRequest = endpoint('getRequest', (id: number) => client.get<CakeRequest>(`/requests/${id}`));
+
+export const acceptRequest = endpoint('acceptRequest', (id: number) =>
+  client.post<AcceptedOrder>(`/requests/${id}/accept`, {}, true),
+);
+
+export const declineRequest = endpoint('declineRequest', (id: number) =>
+  client.post<CakeRequest>(`/requests/${id}/decline`, {}, true),
+);
+
+export const deleteRequest = endpoint('deleteRequest', (id: number) => client.delete<DeleteAnswer>(`/requests/${id}`));
+
+/** The home figures; only the count of open requests is read here. */
+export const getOpenRequestCount = endpoint('getOpenRequestCount', () => client.get<{ requests?: unknown }>('/home'));
+
+export const patchRequestPage = endpoint('patchRequestPage', (userId: number, changes: RequestPageChanges) =>
+  client.patch<RequestPageAnswer>(`/users/${userId}`, changes, true),
+);
+
+/** The longest page text the service keeps, in characters. */
+export const REQUEST_PAGE_TEXT_MAX_LENGTH = 1000;

@@ -1,0 +1,37 @@
+import { defineArea } from '#/core/area';
+
+import { HomeRequests } from './components/HomeRequests';
+import { createRequestPageStore } from './RequestPageStore';
+import { createRequestsStore } from './RequestsStore';
+import { createRequestStore } from './RequestStore';
+
+const createStores = () => ({
+  requests: createRequestsStore(),
+  request: createRequestStore(),
+  requestPage: createRequestPageStore(),
+});
+
+// Fetched when first opened.
+const screens = {
+  RequestsScreen: { load: () => import('./screens/RequestsScreen') },
+  RequestScreen: { load: () => import('./screens/RequestScreen') },
+};
+
+/** Customers' requests from the baker's public page, turned into orders or declined. */
+export const requests = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+  name: 'requests',
+  stores: createStores,
+  screens,
+  menu: [{ key: 'menu_requests', title: 'request.names', icon: 'inbox', route: 'RequestsScreen' }],
+  // A push of a new request carries this link and names RequestScreen with the id.
+  deepLinks: { RequestScreen: 'request/:id(\\d+)' },
+  dashboardLoads: [(stores, global, userId) => stores.requests.getOpenCount(global, userId)],
+  emptiedOnSessionChange: ['requests', 'requestPage'],
+  filledInDemoMode: ['requests', 'request'],
+  homeBlocks: [HomeRequests],
+});
+
+// What other areas use of this one: the settings screen's rows of the public page.
+export { RequestPageSettings } from './components/RequestPageSettings';
+export type { RequestsStore } from './RequestsStore';
+export type { RequestStore } from './RequestStore';

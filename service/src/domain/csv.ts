@@ -1,0 +1,59 @@
+/**
+ * CSV files for spreadsheets and accountants: RFC 4180 (commas, CRLF line ends, a field with a
+ * quote, comma or line break quoted and its quotes doubled), UTF-8 with a byte-order mark, without
+ * which spreadsheet programs read Cyrillic and Portuguese text as Latin-1.
+ */
+
+export const byteOrderMark = '\uFEFF'
+
+export const csvContentType = 'text/csv; charset=utf-8'
+
+// A spreadsheet runs a cell that starts with one of these as a formula (tab and CR too, since
+// some programs strip them first): a customer's name can be "=HYPERLINK(...)".
+const formulaStart = /^[=+\-@\t\r]/
+
+const needsQuotes = /[",\r\n]/
+
+/** A cell of text a user typed: shown as text whatever it starts with, quoted where it must be. */
+export function textCell(value: string): string {
+  const safe = formulaStart.test(value) ? `'${value}` : value
+  return needsQuotes.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe
+}
+
+/**
+ * An amount of cents with a point and two decimals ("1234.50", "-12.05"). It is written by the
+ * service, never typed, so a minus sign is a negative number and not a formula to guard against.
+ */
+export function amountCell(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const whole = Math.abs(cents)
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
+}
+
+const minuteFormats = new Map<string, Intl.DateTimeFormat>()
+
+/** An instant as "2026-05-01 18:30" on the clock of the zone; empty for none. */
+export function instantCell(instant: string | null, zone: string): string {
+  if (instant === null) return ''
+  let format = minuteFormats.get(zone)
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+    minuteFormats.set(zone, format)
+  }
+  const parts = format.formatToParts(new Date(instant))
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((candidate) => candidate.type === type)?.value ?? ''
+  return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`
+}
+
+/** One line of cells already made by the functions above, with its CRLF. */
+export function csvLine(cells: readonly string[]): string {
+  return `${cells.join(',')}\r\n`
+}

@@ -1,0 +1,321 @@
+import { createRequire } from 'node:module'
+import path from 'node:path'
+import type { PushLanguage } from './pushMessages.js'
+
+export type DocumentLanguage = PushLanguage
+
+/** Invoice: what is owed for an agreed order. Quote: the offer for one not yet agreed. */
+export type DocumentKindName = 'invoice' | 'quote'
+
+export type DocumentContent = {
+  kind: DocumentKindName
+  number: number
+  /** When the document is made: its date is the day of this instant in `zone`. */
+  issuedAt: Date
+  language: DocumentLanguage
+  /** The user's zone: every date of the document is written in it. */
+  zone: string
+  /** The user's currency text, written after amounts; none when not chosen. */
+  currency: string | null
+  baker: {
+    name: string | null
+    phone: string | null
+    instagram: string | null
+    vk: string | null
+    ok: string | null
+    facebook: string | null
+  }
+  customer: { name: string; contact: string | null; channel: number } | null
+  oDate: string | null
+  deliveryTypeId: number
+  address: string | null
+  notes: string
+  recipe: { name: string; quantity: number | null; isPieces: boolean | null } | null
+  /** Cents. */
+  bill: number
+  prepayment: number
+}
+
+type Texts = {
+  invoice: string
+  quote: string
+  number: string
+  date: string
+  from: string
+  phone: string
+  customer: string
+  due: string
+  delivery: string
+  deliveryTypes: readonly string[]
+  address: string
+  ordered: string
+  recipe: string
+  quantity: string
+  grams: string
+  pieces: string
+  price: string
+  prepayment: string
+  balance: string
+  channels: readonly string[]
+  noDate: string
+  nothing: string
+}
+
+// The channel names are the app's own, in the order of its list.
+const texts: Record<DocumentLanguage, Texts> = {
+  en: {
+    invoice: 'Invoice',
+    quote: 'Quote',
+    number: 'No.',
+    date: 'Date',
+    from: 'From',
+    phone: 'Phone',
+    customer: 'Customer',
+    due: 'Due',
+    delivery: 'Delivery',
+    deliveryTypes: ['Pickup', 'Courier', 'Delivery'],
+    address: 'Address',
+    ordered: 'Order',
+    recipe: 'Recipe',
+    quantity: 'Quantity',
+    grams: 'g',
+    pieces: 'pcs',
+    price: 'Price',
+    prepayment: 'Prepayment',
+    balance: 'Balance due',
+    channels: ['Phone', 'WhatsApp', 'Viber', 'SMS', 'Instagram', 'Facebook', 'VK', 'OK', 'Telegram', 'E-mail'],
+    noDate: 'not set',
+    nothing: '—',
+  },
+  ru: {
+    invoice: 'Счёт',
+    quote: 'Предложение',
+    number: '№',
+    date: 'Дата',
+    from: 'Исполнитель',
+    phone: 'Телефон',
+    customer: 'Заказчик',
+    due: 'Срок',
+    delivery: 'Получение',
+    deliveryTypes: ['Самовывоз', 'Курьер', 'Доставка'],
+    address: 'Адрес',
+    ordered: 'Заказ',
+    recipe: 'Рецепт',
+    quantity: 'Количество',
+    grams: 'г',
+    pieces: 'шт.',
+    price: 'Цена',
+    prepayment: 'Предоплата',
+    balance: 'К оплате',
+    channels: ['Телефон', 'WhatsApp', 'Viber', 'SMS', 'Instagram', 'Facebook', 'ВКонтакте', 'Одноклассники', 'Telegram', 'E-mail'],
+    noDate: 'не указан',
+    nothing: '—',
+  },
+  pt: {
+    invoice: 'Fatura',
+    quote: 'Orçamento',
+    number: 'N.º',
+    date: 'Data',
+    from: 'De',
+    phone: 'Telefone',
+    customer: 'Cliente',
+    due: 'Entrega',
+    delivery: 'Forma de entrega',
+    deliveryTypes: ['Levantamento', 'Estafeta', 'Entrega'],
+    address: 'Morada',
+    ordered: 'Encomenda',
+    recipe: 'Receita',
+    quantity: 'Quantidade',
+    grams: 'g',
+    pieces: 'un.',
+    price: 'Preço',
+    prepayment: 'Sinal',
+    balance: 'Em dívida',
+    channels: ['Telefone', 'WhatsApp', 'Viber', 'SMS', 'Instagram', 'Facebook', 'VK', 'OK', 'Telegram', 'E-mail'],
+    noDate: 'sem data',
+    nothing: '—',
+  },
+}
+
+/** The title of a document: "Invoice No. 12", "Счёт № 12". */
+export function documentTitle(kind: DocumentKindName, number: number, language: DocumentLanguage): string {
+  const own = texts[language]
+  return `${kind === 'invoice' ? own.invoice : own.quote} ${own.number} ${number}`
+}
+
+/**
+ * Amounts as the app writes them: two decimals, "." as the point, the whole part grouped by
+ * threes with a blank ("1 234.50"), a minus directly before the first digit.
+ */
+export function formatMoney(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const absolute = Math.abs(Math.round(cents))
+  const whole = String(Math.floor(absolute / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')
+  return `${sign}${whole}.${String(absolute % 100).padStart(2, '0')}`
+}
+
+function withCurrency(cents: number, currency: string | null): string {
+  const unit = (currency ?? '').trim()
+  return unit === '' ? formatMoney(cents) : `${formatMoney(cents)} ${unit}`
+}
+
+function wallParts(instant: Date, zone: string): Record<string, string> {
+  let format: Intl.DateTimeFormat
+  try {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+  } catch {
+    return wallParts(instant, 'UTC')
+  }
+  return Object.fromEntries(format.formatToParts(instant).map((part) => [part.type, part.value]))
+}
+
+/**
+ * Dates as the app writes them in the language: "DD.MM.YYYY" (and "HH:mm") in Russian,
+ * "MM/DD/YYYY" (and "hh:mm A") in English and Portuguese, on the wall clock of the zone.
+ */
+export function formatDocumentDate(instant: Date, zone: string, language: DocumentLanguage, withTime: boolean): string {
+  const { year = '', month = '', day = '', hour = '00', minute = '00' } = wallParts(instant, zone)
+  if (language === 'ru') return withTime ? `${day}.${month}.${year} ${hour}:${minute}` : `${day}.${month}.${year}`
+  const date = `${month}/${day}/${year}`
+  if (!withTime) return date
+  const hours = Number(hour)
+  const twelve = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0')
+  return `${date} ${twelve}:${minute} ${hours < 12 ? 'AM' : 'PM'}`
+}
+
+function formatQuantity(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(2).replace(/0$/, '')
+}
+
+const require = createRequire(import.meta.url)
+const fontDir = path.join(path.dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf')
+// DejaVu Sans covers Latin with its accents and Cyrillic; pdfkit embeds only the glyphs used.
+const regularFont = path.join(fontDir, 'DejaVuSans.ttf')
+const boldFont = path.join(fontDir, 'DejaVuSans-Bold.ttf')
+
+const accent = '#ff8368'
+const ink = '#3a2a26'
+const muted = '#7a6660'
+
+/** Renders the document: one A4 page, whatever the lengths of the texts. */
+export async function renderDocument(content: DocumentContent): Promise<Buffer> {
+  // Loaded with the first document: the library and its font engine took a tenth of the start-up.
+  const { default: PDFDocument } = await import('pdfkit')
+  const own = texts[content.language]
+  const title = documentTitle(content.kind, content.number, content.language)
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: 50,
+    info: { Title: title, Creator: 'Crumbelle', Producer: 'Crumbelle' },
+    lang: content.language,
+  })
+  doc.registerFont('regular', regularFont)
+  doc.registerFont('bold', boldFont)
+
+  const chunks: Buffer[] = []
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk))
+    doc.on('end', () => resolve(Buffer.concat(chunks)))
+    doc.on('error', reject)
+  })
+
+  const left = doc.page.margins.left
+  const width = doc.page.width - left - doc.page.margins.right
+  const bottom = doc.page.height - doc.page.margins.bottom
+  // Long texts are cut with an ellipsis to the room left for them, so the document stays one page.
+  const block = (text: string, maxHeight: number, options: PDFKit.Mixins.TextOptions = {}) => {
+    const room = Math.max(0, Math.min(maxHeight, bottom - doc.y))
+    if (room < doc.currentLineHeight(true)) return
+    doc.text(text, { width, height: room, ellipsis: true, ...options })
+  }
+  const heading = (text: string) => {
+    doc.moveDown(0.8).font('bold').fontSize(11).fillColor(accent)
+    block(text.toUpperCase(), 20)
+    doc.font('regular').fontSize(11).fillColor(ink)
+  }
+  const line = (label: string, value: string, maxHeight = 30) => {
+    doc.font('bold').fillColor(muted)
+    block(`${label}: `, 15, { continued: true })
+    doc.font('regular').fillColor(ink)
+    block(value, maxHeight)
+  }
+
+  doc.font('bold').fontSize(22).fillColor(ink)
+  block(title, 60)
+  doc.font('regular').fontSize(11).fillColor(muted)
+  block(`${own.date}: ${formatDocumentDate(content.issuedAt, content.zone, content.language, false)}`, 20)
+
+  heading(own.from)
+  const { baker } = content
+  if ((baker.name ?? '').trim() !== '') {
+    doc.font('bold')
+    block(baker.name ?? '', 30)
+    doc.font('regular')
+  }
+  if ((baker.phone ?? '').trim() !== '') line(own.phone, baker.phone ?? '')
+  const handles: [string, string | null][] = [
+    ['Instagram', baker.instagram],
+    [own.channels[6] ?? 'VK', baker.vk],
+    [own.channels[7] ?? 'OK', baker.ok],
+    ['Facebook', baker.facebook],
+  ]
+  for (const [label, handle] of handles) if ((handle ?? '').trim() !== '') line(label, handle ?? '')
+
+  heading(own.customer)
+  if (content.customer === null) {
+    block(own.nothing, 20)
+  } else {
+    doc.font('bold')
+    block(content.customer.name, 30)
+    doc.font('regular')
+    if ((content.customer.contact ?? '').trim() !== '') {
+      line(own.channels[content.customer.channel] ?? own.channels[0] ?? '', content.customer.contact ?? '')
+    }
+  }
+
+  heading(own.ordered)
+  line(own.due, content.oDate === null ? own.noDate : formatDocumentDate(new Date(content.oDate), content.zone, content.language, true))
+  line(own.delivery, own.deliveryTypes[content.deliveryTypeId] ?? own.deliveryTypes[0] ?? '')
+  if (content.deliveryTypeId !== 0 && (content.address ?? '').trim() !== '') line(own.address, content.address ?? '', 45)
+  if (content.recipe !== null) {
+    line(own.recipe, content.recipe.name)
+    if (content.recipe.quantity !== null) {
+      const unit = content.recipe.isPieces === true ? own.pieces : own.grams
+      line(own.quantity, `${formatQuantity(content.recipe.quantity)} ${unit}`)
+    }
+  }
+  if (content.notes.trim() !== '') {
+    doc.moveDown(0.4)
+    // The amounts below need about 120 points; the notes take what is left above them.
+    block(content.notes.trim(), Math.max(0, bottom - doc.y - 130))
+  }
+
+  const balance = Math.max(0, content.bill - content.prepayment)
+  doc.moveDown(1)
+  const amounts: [string, number, boolean][] = [
+    [own.price, content.bill, false],
+    [own.prepayment, content.prepayment, false],
+    [own.balance, balance, true],
+  ]
+  const column = left + width * 0.45
+  for (const [label, cents, isTotal] of amounts) {
+    if (doc.y > bottom - 25) break
+    const y = doc.y
+    doc.font(isTotal ? 'bold' : 'regular').fontSize(isTotal ? 14 : 12).fillColor(isTotal ? accent : ink)
+    doc.text(label, column, y, { width: width * 0.3, lineBreak: false })
+    doc.text(withCurrency(cents, content.currency), column + width * 0.3, y, { width: width * 0.25, align: 'right', lineBreak: false })
+    doc.x = left
+    doc.moveDown(0.5)
+  }
+
+  doc.end()
+  return done
+}

@@ -1,0 +1,168 @@
+import { sql } from 'kysely'
+import type { Db } from '../database/types.js'
+import { costPortions, type CostRates, type PortionCost, type ShoppingRecipe, type UsedIngredient } from '../domain/costing.js'
+import { amountOf } from '../domain/money.js'
+
+/** A catalogue ingredient as the shopping list shows it: pack size in hundredths, price in cents. */
+export type CatalogueIngredient = { id: number; name: string; ingredientQuantityId: number; pack: number; price: number }
+
+/**
+ * The recipes some orders use, with the recipes their steps use in turn, ready for costing and
+ * for the shopping list, the catalogue ingredients they name, and the baker's rates.
+ */
+export type Costing = {
+  recipes: Map<number, ShoppingRecipe & { name: string }>
+  ingredients: Map<number, CatalogueIngredient>
+  rates: CostRates
+}
+
+const orNull = (value: number | string | null) => (value === null ? null : Number(value))
+
+/**
+ * Loads the costing of the given recipes and of everything they use, in five queries whatever
+ * the number of orders: the rates, the recipes reached through recipe steps, and their rows,
+ * steps and step ingredients (summed per recipe and ingredient: only totals matter to the cost).
+ */
+export async function loadCosting(db: Db, userId: number, recipeIds: readonly number[]): Promise<Costing> {
+  const rates = await db.selectFrom('users').select(['hourly_rate', 'order_fixed_cost']).where('id', '=', userId).executeTakeFirst()
+  const costing: Costing = {
+    recipes: new Map(),
+    ingredients: new Map(),
+    rates: { hourlyRate: Number(rates?.hourly_rate ?? 0), orderFixedCost: Number(rates?.order_fixed_cost ?? 0) },
+  }
+  const seeds = [...new Set(recipeIds)]
+  if (seeds.length === 0) return costing
+  const { rows } = await sql<{ id: number }>`
+    with recursive used(id) as (
+      select id from recipes where user_id = ${userId} and id in (${sql.join(seeds)})
+      union
+      select s.is_recipe_id from recipe_steps s inner join used on s.recipe_id = used.id
+      where s.is_recipe_id is not null and s.user_id = ${userId}
+    )
+    select id from used`.execute(db)
+  const ids = rows.map((row) => Number(row.id))
+  if (ids.length === 0) return costing
+  const [recipes, steps, amounts] = await Promise.all([
+    db
+      .selectFrom('recipes')
+      .select(['id', 'name', 'quantity_grams', 'quantity_pieces'])
+      .where('user_id', '=', userId)
+      .where('id', 'in', ids)
+      .execute(),
+    db
+      .selectFrom('recipe_steps')
+      .select(['recipe_id', 'prepare_time', 'is_recipe_id', 'is_recipe_quantity', 'recipe_quantity_is_pieces'])
+      .where('user_id', '=', userId)
+      .where('recipe_id', 'in', ids)
+      .execute(),
+    db
+      .selectFrom('recipe_step_ingredients as si')
+      .innerJoin('ingredients as i', 'i.id', 'si.ingredient_id')
+      .select(['si.recipe_id as recipeId', 'i.id as ingredientId', 'i.name as name', 'i.ingredient_quantity_id as ingredientQuantityId', 'i.pack as pack', 'i.price as price'])
+      .select((eb) => eb.fn.sum<number | string>('si.amount').as('amount'))
+      .where('si.user_id', '=', userId)
+      .where('si.recipe_id', 'in', ids)
+      .groupBy(['si.recipe_id', 'i.id', 'i.name', 'i.ingredient_quantity_id', 'i.pack', 'i.price'])
+      .execute(),
+  ])
+  for (const row of recipes) {
+    costing.recipes.set(row.id, {
+      id: row.id,
+      name: row.name,
+      quantityGrams: orNull(row.quantity_grams),
+      quantityPieces: orNull(row.quantity_pieces),
+      // The step ingredients only add up, so the recipe's own ones are held in one extra step.
+      steps: [{ prepareTime: 0, usedRecipeId: null, quantity: null, isPieces: null, ingredients: [] }],
+    })
+  }
+  for (const step of steps) {
+    const recipe = costing.recipes.get(step.recipe_id)
+    if (recipe === undefined) continue
+    ;(recipe.steps as ShoppingRecipe['steps'][number][]).push({
+      prepareTime: Number(step.prepare_time),
+      usedRecipeId: step.is_recipe_id,
+      quantity: orNull(step.is_recipe_quantity),
+      isPieces: step.recipe_quantity_is_pieces === null ? null : step.recipe_quantity_is_pieces !== 0,
+      ingredients: [],
+    })
+  }
+  for (const row of amounts) {
+    const recipe = costing.recipes.get(row.recipeId)
+    if (recipe === undefined) continue
+    ;(recipe.steps[0]?.ingredients as UsedIngredient[]).push({
+      ingredientId: row.ingredientId,
+      amount: Number(row.amount),
+      pack: Number(row.pack),
+      price: Number(row.price),
+    })
+    costing.ingredients.set(row.ingredientId, {
+      id: row.ingredientId,
+      name: row.name,
+      ingredientQuantityId: row.ingredientQuantityId,
+      pack: Number(row.pack),
+      price: Number(row.price),
+    })
+  }
+  return costing
+}
+
+/** The cost members of every order answer. */
+export type CostFields = {
+  costPrice: number | null
+  costParts: { ingredients: number; work: number; fixed: number } | null
+  margin: number | null
+  marginPercent: number | null
+}
+
+/** What the cost of an order reads of it: the bill in currency units, as the answers carry it. */
+type CostedOrder = { bill: number; recipeId: number | null; recipeQuantity: number | null; recipeQuantityIsPieces: boolean | null }
+
+const noCost: CostFields = { costPrice: null, costParts: null, margin: null, marginPercent: null }
+
+/** `margin ÷ bill × 100` to one decimal, half away from zero, so that a loss rounds as a gain does. */
+function percentOf(margin: number, bill: number): number {
+  const tenths = (2n * BigInt(Math.abs(margin)) * 1000n + BigInt(bill)) / (2n * BigInt(bill))
+  return (Math.sign(margin) * Number(tenths)) / 10
+}
+
+/** The cost fields of each order, in the order given, from costing loaded for their recipes. */
+export function costFieldsOf(orders: readonly CostedOrder[], costing: Costing): CostFields[] {
+  const linked = orders.flatMap((order, index) =>
+    order.recipeId !== null && costing.recipes.has(order.recipeId)
+      ? [
+          {
+            index,
+            recipeId: order.recipeId,
+            // The answers carry hundredths as numbers; costing works on the integers.
+            quantity: order.recipeQuantity === null ? null : Math.round(order.recipeQuantity * 100),
+            isPieces: order.recipeQuantityIsPieces,
+          },
+        ]
+      : [],
+  )
+  const costs = costPortions(costing.recipes, linked, costing.rates)
+  const fields: CostFields[] = orders.map(() => noCost)
+  linked.forEach(({ index }, position) => {
+    const cost: PortionCost | undefined = costs[position]
+    const order = orders[index]
+    if (cost === undefined || order === undefined) return
+    const bill = Math.round(order.bill * 100)
+    const margin = bill - cost.costPrice
+    fields[index] = {
+      costPrice: amountOf(cost.costPrice),
+      costParts: { ingredients: amountOf(cost.ingredients), work: amountOf(cost.work), fixed: amountOf(cost.fixed) },
+      margin: amountOf(margin),
+      marginPercent: bill === 0 ? null : percentOf(margin, bill),
+    }
+  })
+  return fields
+}
+
+/** The orders with their cost fields: five queries for any number of them, none without a recipe. */
+export async function withCosts<T extends CostedOrder>(db: Db, userId: number, orders: readonly T[]): Promise<(T & CostFields)[]> {
+  const recipeIds = orders.flatMap((order) => (order.recipeId === null ? [] : [order.recipeId]))
+  if (recipeIds.length === 0) return orders.map((order) => ({ ...order, ...noCost }))
+  const costing = await loadCosting(db, userId, recipeIds)
+  const fields = costFieldsOf(orders, costing)
+  return orders.map((order, index) => ({ ...order, ...(fields[index] ?? noCost) }))
+}

@@ -1,0 +1,109 @@
+import { Readable } from 'node:stream'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { amountCell, byteOrderMark, csvContentType, csvLine, instantCell, textCell } from '../../domain/csv.js'
+import { exportTexts, type ExportTexts } from '../../domain/exports.js'
+import { userLanguage } from '../../domain/passwordReset.js'
+import { daySpanOf } from '../../domain/plan.js'
+import { dayInZone, formatDay } from '../../domain/zones.js'
+import { HttpError } from '../../plugins/errors.js'
+import { invalidTokenText } from '../../plugins/auth.js'
+import { expenseExportPages, exportSettings, orderExportPages } from '../../repositories/exports.js'
+import { findStatement } from '../../repositories/finances.js'
+import { exportExpensesSchema, exportFinancesSchema, exportOrdersSchema } from '../../schemas/export.js'
+
+type FileSettings = { texts: ExportTexts; zone: string }
+
+const cents = (amount: number) => Math.round(amount * 100)
+
+const exportRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  async function fileSettings(request: FastifyRequest): Promise<FileSettings> {
+    const settings = await exportSettings(app.db, request.userId)
+    if (settings === undefined) throw new HttpError(401, invalidTokenText)
+    return { texts: exportTexts[userLanguage(settings.lang, request.headers['accept-language'])], zone: settings.zone ?? 'UTC' }
+  }
+
+  /** Sends the lines as they are made: a page of rows is read only when the one before has gone out. */
+  function sendFile(reply: FastifyReply, name: string, zone: string, lines: AsyncIterable<string>) {
+    const today = formatDay(dayInZone(new Date(), zone))
+    return reply
+      .header('content-type', csvContentType)
+      .header('content-disposition', `attachment; filename="${name}-${today}.csv"`)
+      .header('cache-control', 'no-store')
+      .send(Readable.from(lines, { objectMode: false }))
+  }
+
+  app.get('/export/orders.csv', { schema: exportOrdersSchema }, async (request, reply) => {
+    const { texts, zone } = await fileSettings(request)
+    const span = daySpanOf(request.query, zone)
+    const pages = orderExportPages(app.db, request.userId, span)
+    async function* lines() {
+      yield byteOrderMark + csvLine(texts.orders.map(textCell))
+      for await (const page of pages) {
+        yield page
+          .map((order) =>
+            csvLine([
+              String(order.id),
+              instantCell(order.oDate, zone),
+              textCell(order.customer.name),
+              textCell(order.customer.contact ?? ''),
+              textCell(order.notes),
+              amountCell(cents(order.bill)),
+              amountCell(cents(order.prepayment)),
+              amountCell(Math.max(0, cents(order.bill) - cents(order.prepayment))),
+              textCell(order.recipeName ?? ''),
+              order.costPrice === null ? '' : amountCell(cents(order.costPrice)),
+              order.margin === null ? '' : amountCell(cents(order.margin)),
+              textCell(order.close ? texts.yes : texts.no),
+            ]),
+          )
+          .join('')
+      }
+    }
+    return sendFile(reply, 'orders', zone, lines())
+  })
+
+  app.get('/export/expenses.csv', { schema: exportExpensesSchema }, async (request, reply) => {
+    const { texts, zone } = await fileSettings(request)
+    const span = daySpanOf(request.query, zone)
+    const pages = expenseExportPages(app.db, request.userId, span)
+    async function* lines() {
+      yield byteOrderMark + csvLine(texts.expenses.map(textCell))
+      for await (const page of pages) {
+        yield page
+          .map((expense) =>
+            csvLine([
+              String(expense.id),
+              instantCell(expense.eDate, zone),
+              textCell(texts.expenseTypes[expense.expenseTypeId] ?? ''),
+              amountCell(expense.expens),
+              textCell(expense.notes),
+            ]),
+          )
+          .join('')
+      }
+    }
+    return sendFile(reply, 'expenses', zone, lines())
+  })
+
+  app.get('/export/finances.csv', { schema: exportFinancesSchema }, async (request, reply) => {
+    const { texts, zone } = await fileSettings(request)
+    const statement = await findStatement(app.db, request.userId)
+    async function* lines() {
+      yield byteOrderMark + csvLine(texts.finances.map(textCell))
+      for (const line of statement) {
+        const isTotal = line.year === 0
+        yield csvLine([
+          isTotal ? textCell(texts.total) : String(line.year),
+          isTotal ? '' : String(line.month),
+          amountCell(cents(line.sumOrders)),
+          amountCell(cents(line.sumExpenses)),
+          amountCell(cents(line.profit)),
+        ])
+      }
+    }
+    return sendFile(reply, 'finances', zone, lines())
+  })
+}
+
+export default exportRoutes

@@ -1,0 +1,231 @@
+import { writeFile } from 'node:fs/promises'
+import path from 'node:path'
+import fastifyMultipart from '@fastify/multipart'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
+import type { RequestPageLimits } from '../../config.js'
+import {
+  NotAPictureError,
+  PicturesBusyError,
+  newPictureName,
+  pictureAddress,
+  pictureMaxBytes,
+  pictureSniffBytes,
+  reencodePicture,
+  sniffPicture,
+  type PictureExtension,
+} from '../../domain/pictures.js'
+import { acceptedResetLanguage } from '../../domain/passwordReset.js'
+import { pushLanguage } from '../../domain/pushMessages.js'
+import {
+  botField,
+  requestContactMaxLength,
+  requestFormPage,
+  requestNameMaxLength,
+  requestNotFoundPage,
+  requestPageCsp,
+  requestPicturesMax,
+  requestTextMaxLength,
+  requestThanksPage,
+  type PageLanguage,
+  type RequestFormValues,
+  type RequestPageError,
+} from '../../domain/requestPage.js'
+import { dayInZone, formatDay } from '../../domain/zones.js'
+import { publicRoute } from '../../plugins/auth.js'
+import { requestClient, secondsUntil } from '../../plugins/rateLimit.js'
+import { userZone } from '../../repositories/events.js'
+import { createRequest, findPageOwner, type PageOwner } from '../../repositories/requests.js'
+
+export type RequestPageOptions = { limits: RequestPageLimits }
+
+const SlugParams = Type.Object({ slug: Type.String({ maxLength: 100 }) }, { additionalProperties: false })
+
+const html = { description: 'A page of the service, in the baker\'s language', content: { 'text/html': { schema: Type.String() } } }
+
+// Server-rendered pages for people without an account: not part of the app's API.
+const pageSchema = { hide: true, params: SlugParams, response: { 200: html, 404: html } }
+const formSchema = { hide: true, params: SlugParams, response: { 201: html, 400: html, 404: html, 413: html, 429: html, 503: html } }
+
+const textFields = ['name', 'contact', 'contactTypeId', 'wantedDate', 'text', botField] as const
+type TextField = (typeof textFields)[number]
+
+/** A refusal of the form: the page is shown again with the error and what was typed. */
+class FormRefusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly reason: RequestPageError,
+  ) {
+    super(reason)
+  }
+}
+
+const maxYearsAhead = 2
+
+/** The wanted day, when it is a real day from today (in the baker's zone) up to two years on. */
+function isWantedDay(text: string, today: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (match === null) return false
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const date = new Date(Date.UTC(year, month - 1, day))
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return false
+  const latest = `${String(Number(today.slice(0, 4)) + maxYearsAhead)}${today.slice(4)}`
+  return text >= today && text <= latest
+}
+
+type Photo = { bytes: Buffer; kind: PictureExtension }
+
+type Submission = { fields: Partial<Record<TextField, string>>; photos: Photo[] }
+
+function sendPage(reply: FastifyReply, status: number, body: string): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').send(body)
+}
+
+const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (app, options) => {
+  await app.register(fastifyMultipart, {
+    // The parts are read by the handler, one at a time, after the limits and the page are checked.
+    limits: { fileSize: pictureMaxBytes, files: requestPicturesMax, fields: textFields.length + 4, parts: 20, fieldSize: 16 * 1024 },
+  })
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('content-security-policy', requestPageCsp)
+    reply.header('referrer-policy', 'no-referrer')
+    reply.header('cache-control', 'no-store')
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('x-frame-options', 'DENY')
+  })
+
+  const todayOf = async (owner: PageOwner) => formatDay(dayInZone(new Date(), (await userZone(app.db, owner.userId)) ?? 'UTC'))
+
+  const languageOf = (request: FastifyRequest, owner: PageOwner | undefined): PageLanguage =>
+    owner?.lang === null || owner?.lang === undefined ? acceptedResetLanguage(request.headers['accept-language']) : pushLanguage(owner.lang)
+
+  const showForm = async (
+    reply: FastifyReply,
+    request: FastifyRequest,
+    owner: PageOwner,
+    status: number,
+    error?: RequestPageError,
+    values?: RequestFormValues,
+  ) => {
+    const baker = { name: owner.name, text: owner.text }
+    const page = requestFormPage({ language: languageOf(request, owner), baker, today: await todayOf(owner), values, error })
+    return sendPage(reply, status, page)
+  }
+
+  const notFound = (reply: FastifyReply, request: FastifyRequest) =>
+    sendPage(reply, 404, requestNotFoundPage(languageOf(request, undefined)))
+
+  // Every failure is a page: the people who send this form have no app to read a JSON error.
+  app.setErrorHandler(async (error: FastifyError | FormRefusal, request, reply) => {
+    const { slug } = (request.params ?? {}) as { slug?: unknown }
+    const owner = typeof slug === 'string' ? await findPageOwner(app.db, slug) : undefined
+    if (owner === undefined) return notFound(reply, request)
+    const statusCode = error.statusCode ?? 500
+    if (error instanceof FormRefusal) return showForm(reply, request, owner, statusCode, error.reason)
+    if (statusCode === 429) return showForm(reply, request, owner, 429, 'tooMany')
+    if (statusCode === 413) return showForm(reply, request, owner, 413, error.code === 'FST_FILES_LIMIT' ? 'tooManyPictures' : 'tooLarge')
+    if (statusCode >= 400 && statusCode < 500) return showForm(reply, request, owner, 400, 'form')
+    request.log.error({ err: error }, 'request failed')
+    return sendPage(reply, 500, requestFormPage({ language: languageOf(request, owner), baker: { name: owner.name, text: owner.text }, today: await todayOf(owner), error: 'form' }))
+  })
+
+  const limitPerClient = app.limitRequests(options.limits.perIp, requestClient, 'request-page-client')
+
+  app.get('/r/:slug', { schema: pageSchema, config: publicRoute }, async (request, reply) => {
+    const owner = await findPageOwner(app.db, request.params.slug)
+    if (owner === undefined) return notFound(reply, request)
+    return showForm(reply, request, owner, 200)
+  })
+
+  /** Reads the whole form; pictures are checked by their content, as every picture of the service is. */
+  async function readSubmission(request: FastifyRequest): Promise<Submission> {
+    const submission: Submission = { fields: {}, photos: [] }
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'photo') throw new FormRefusal(400, 'form')
+        // Throws 413 past the size limit.
+        const bytes = await part.toBuffer()
+        // A browser sends an empty, nameless part for a file input left empty.
+        if (bytes.length === 0 && part.filename === '') continue
+        const kind = sniffPicture(bytes.subarray(0, pictureSniffBytes))
+        if (kind === undefined) throw new FormRefusal(400, 'picture')
+        submission.photos.push({ bytes, kind })
+        continue
+      }
+      const name = part.fieldname as TextField
+      if (!textFields.includes(name) || submission.fields[name] !== undefined || typeof part.value !== 'string') {
+        throw new FormRefusal(400, 'form')
+      }
+      if (part.valueTruncated) throw new FormRefusal(400, 'tooLong')
+      submission.fields[name] = part.value
+    }
+    return submission
+  }
+
+  async function storePhotos(photos: Photo[]): Promise<string[]> {
+    const addresses: string[] = []
+    try {
+      for (const photo of photos) {
+        const stored = await reencodePicture(photo.bytes, photo.kind)
+        const name = newPictureName(stored.extension)
+        await writeFile(path.join(app.pictures.dir, name), stored.bytes, { flag: 'wx', mode: 0o600 })
+        addresses.push(pictureAddress(name))
+      }
+      return addresses
+    } catch (error) {
+      await app.pictures.remove(addresses)
+      if (error instanceof NotAPictureError) throw new FormRefusal(400, 'picture')
+      if (error instanceof PicturesBusyError) throw new FormRefusal(503, 'busy')
+      throw error
+    }
+  }
+
+  app.post('/r/:slug', { schema: formSchema, config: publicRoute, onRequest: limitPerClient }, async (request, reply) => {
+    const owner = await findPageOwner(app.db, request.params.slug)
+    if (owner === undefined) return notFound(reply, request)
+    if (!request.isMultipart()) throw new FormRefusal(400, 'form')
+    const { fields, photos } = await readSubmission(request)
+    const values: RequestFormValues = { ...fields }
+    const refuse = (status: number, reason: RequestPageError) => showForm(reply, request, owner, status, reason, values)
+
+    // Filled only by a program that fills every field it finds.
+    if ((fields[botField] ?? '') !== '') return refuse(400, 'form')
+    const name = (fields.name ?? '').trim()
+    const contact = (fields.contact ?? '').trim()
+    const text = (fields.text ?? '').trim()
+    const wantedDate = (fields.wantedDate ?? '').trim()
+    if (name === '' || contact === '' || text === '' || wantedDate === '') return refuse(400, 'missing')
+    if ([...name].length > requestNameMaxLength || [...contact].length > requestContactMaxLength || [...text].length > requestTextMaxLength) {
+      return refuse(400, 'tooLong')
+    }
+    // PostgreSQL refuses the NUL character in a text.
+    if ([name, contact, text].some((member) => member.includes('\u0000'))) return refuse(400, 'form')
+    const channel = fields.contactTypeId ?? '0'
+    if (!/^\d$/.test(channel)) return refuse(400, 'form')
+    if (!isWantedDay(wantedDate, await todayOf(owner))) return refuse(400, 'date')
+
+    // Counted only for requests that would be stored: refusals of one address do not close the page for everyone.
+    const bakerCount = await app.counters.hit(`request-page-baker:${owner.userId}`, options.limits.perBaker.windowMs)
+    if (bakerCount.hits > options.limits.perBaker.max) {
+      reply.header('retry-after', String(secondsUntil(bakerCount.windowEndsAt)))
+      return refuse(429, 'tooMany')
+    }
+
+    const pictures = await storePhotos(photos)
+    try {
+      await createRequest(app.db, owner.userId, { name, contact, contactTypeId: Number(channel), wantedDate, text, pictures }, new Date().toISOString())
+    } catch (error) {
+      await app.pictures.remove(pictures)
+      throw error
+    }
+    // The scheduler would find it at its next wake; the baker hears of it now.
+    app.background.run('request push', async () => {
+      await app.push.wake()
+    })
+    return sendPage(reply, 201, requestThanksPage(languageOf(request, owner), { name: owner.name, text: owner.text }))
+  })
+}
+
+export default requestPageRoutes

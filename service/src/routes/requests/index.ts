@@ -1,0 +1,158 @@
+import { copyFile } from 'node:fs/promises'
+import path from 'node:path'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyInstance } from 'fastify'
+import { newPictureName, pictureAddress, pictureNameOf, type PictureExtension } from '../../domain/pictures.js'
+import { zoneOffsetMs } from '../../domain/zones.js'
+import { HttpError } from '../../plugins/errors.js'
+import { createCustomer } from '../../repositories/customers.js'
+import { userZone } from '../../repositories/events.js'
+import { createOrderPicture } from '../../repositories/orderPictures.js'
+import { createOrder, deleteOrder, findOrder, type Order } from '../../repositories/orders.js'
+import { notFoundText } from '../../repositories/owned.js'
+import {
+  claimRequest,
+  declineRequest,
+  deleteRequest,
+  findCustomerByContact,
+  findRequest,
+  finishAccept,
+  listRequests,
+  releaseClaim,
+  requestState,
+  type RequestRecord,
+} from '../../repositories/requests.js'
+import { acceptRequestSchema, declineRequestSchema, deleteRequestSchema, listRequestsSchema, requestSchema } from '../../schemas/requests.js'
+
+export const acceptedRequestText = 'An accepted request cannot be declined'
+export const orderGoneText = 'The order made from this request has been deleted'
+export const acceptBusyText = 'The request is being accepted, please try again in a moment'
+
+/** The instant of 12:00 on the day in the zone (the wall clock's offset at that moment). */
+export function noonOf(day: string, zone: string): string {
+  const [year = 0, month = 1, date = 1] = day.split('-').map(Number)
+  const wall = Date.UTC(year, month - 1, date, 12)
+  const first = wall - zoneOffsetMs(wall, zone)
+  return new Date(wall - zoneOffsetMs(first, zone)).toISOString()
+}
+
+/** Copies of the request's photos for the order, so that deleting either keeps the other's. */
+async function copyPhotos(app: FastifyInstance, addresses: readonly string[]): Promise<string[]> {
+  const copies: string[] = []
+  try {
+    for (const address of addresses) {
+      const name = pictureNameOf(address)
+      if (name === undefined) continue
+      const copy = newPictureName(path.extname(name).slice(1) as PictureExtension)
+      await copyFile(path.join(app.pictures.dir, name), path.join(app.pictures.dir, copy))
+      copies.push(pictureAddress(copy))
+    }
+    return copies
+  } catch (error) {
+    await app.pictures.remove(copies)
+    throw error
+  }
+}
+
+const pollMs = 50
+const waitForOtherAcceptMs = 10_000
+
+const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  /**
+   * The order the request was accepted into, waiting a little for an accept that is under way;
+   * undefined when that accept gave up (it failed), so that this one may claim the request.
+   */
+  async function acceptedOrder(userId: number, id: number): Promise<Order | undefined> {
+    const deadline = Date.now() + waitForOtherAcceptMs
+    for (;;) {
+      const stored = await requestState(app.db, userId, id)
+      if (stored === undefined) throw new HttpError(404, notFoundText)
+      if (stored.state === 'accepted') {
+        const order = stored.orderId === null ? undefined : await findOrder(app.db, userId, stored.orderId)
+        if (order === undefined) throw new HttpError(409, orderGoneText)
+        return order
+      }
+      if (stored.state !== 'accepting') return undefined
+      if (Date.now() > deadline) throw new HttpError(409, acceptBusyText)
+      await new Promise((resolve) => setTimeout(resolve, pollMs))
+    }
+  }
+
+  async function makeOrder(userId: number, request: RequestRecord): Promise<Order> {
+    const now = new Date().toISOString()
+    const zone = (await userZone(app.db, userId)) ?? 'UTC'
+    const customerId =
+      (await findCustomerByContact(app.db, userId, request.contact)) ??
+      (
+        await createCustomer(
+          app.db,
+          userId,
+          { name: request.name, contact: request.contact, customerTypeId: request.contactTypeId, lookupKey: null },
+          now,
+        )
+      ).customer.id
+    const pictures = await copyPhotos(app, request.pictures)
+    let order: Order | undefined
+    try {
+      order = await createOrder(app.db, userId, { customerId, oDate: noonOf(request.wantedDate, zone), zone, notes: request.text }, now)
+      for (const picture of pictures) await createOrderPicture(app.db, userId, order.id, picture, now)
+      await finishAccept(app.db, userId, request.id, order.id, customerId)
+    } catch (error) {
+      if (order !== undefined) await app.pictures.remove((await deleteOrder(app.db, userId, order.id)) ?? [])
+      await app.pictures.remove(pictures)
+      throw error
+    }
+    const saved = await findOrder(app.db, userId, order.id)
+    if (saved === undefined) throw new HttpError(409, orderGoneText)
+    return saved
+  }
+
+  app.get('/requests', { schema: listRequestsSchema }, async (request) => listRequests(app.db, request.userId))
+
+  app.get('/requests/:id', { schema: requestSchema }, async (request) => {
+    const found = await findRequest(app.db, request.userId, request.params.id)
+    if (found === undefined) throw new HttpError(404, notFoundText)
+    return found
+  })
+
+  app.post('/requests/:id/accept', { schema: acceptRequestSchema }, async (request) => {
+    const { userId } = request
+    const { id } = request.params
+    for (;;) {
+      const claimed = await claimRequest(app.db, userId, id, new Date())
+      if (claimed !== undefined) {
+        try {
+          return await makeOrder(userId, claimed)
+        } catch (error) {
+          await releaseClaim(app.db, userId, id)
+          throw error
+        }
+      }
+      const order = await acceptedOrder(userId, id)
+      if (order !== undefined) return order
+    }
+  })
+
+  app.post('/requests/:id/decline', { schema: declineRequestSchema }, async (request) => {
+    const result = await declineRequest(app.db, request.userId, request.params.id)
+    if (result === 'missing') throw new HttpError(404, notFoundText)
+    if (result === 'accepted') throw new HttpError(409, acceptedRequestText)
+    if (result === 'busy') throw new HttpError(409, acceptBusyText)
+    const found = await findRequest(app.db, request.userId, request.params.id)
+    if (found === undefined) throw new HttpError(404, notFoundText)
+    return found
+  })
+
+  app.delete('/requests/:id', { schema: deleteRequestSchema }, async (request) => {
+    const pictures = await deleteRequest(app.db, request.userId, request.params.id)
+    if (pictures === undefined) throw new HttpError(404, notFoundText)
+    await app.pictures.remove(pictures)
+    return { status: 'ok' as const }
+  })
+}
+
+export default requestsRoutes

@@ -1,0 +1,60 @@
+import { Type } from 'typebox'
+import { ErrorAnswer, IdParams, Instant, nullable } from './common.js'
+import { OrderAnswer } from './orders.js'
+
+const security = [{ bearer: [] }]
+
+export const RequestAnswer = Type.Object(
+  {
+    id: Type.Integer(),
+    name: Type.String({ description: "The customer's name as typed on the page" }),
+    contact: Type.String(),
+    contactTypeId: Type.Integer({ description: 'Channel: 0 phone, 1 WhatsApp, 2 Viber, 3 SMS, 4 Instagram, 5 Facebook, 6 VK, 7 OK, 8 Telegram, 9 e-mail' }),
+    wantedDate: Type.String({ format: 'date', description: 'The day wanted, YYYY-MM-DD' }),
+    text: Type.String(),
+    state: Type.Union([Type.Literal('open'), Type.Literal('accepted'), Type.Literal('declined')]),
+    orderId: nullable(Type.Integer({ description: 'The order an accept made; null before, or once that order is deleted' })),
+    customerId: nullable(Type.Integer({ description: 'The customer of the order an accept made; null before, or once deleted' })),
+    createdAt: Instant,
+    pictures: Type.Array(
+      Type.Object({ id: Type.Integer(), url: Type.String({ description: 'Address of the picture' }) }, { additionalProperties: false }),
+    ),
+  },
+  { additionalProperties: false },
+)
+
+export const listRequestsSchema = {
+  security,
+  description: "The caller's requests from the public page: open ones first, newest first within each.",
+  response: { 200: Type.Array(RequestAnswer), 401: ErrorAnswer },
+}
+
+export const requestSchema = {
+  security,
+  params: IdParams,
+  response: { 200: RequestAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}
+
+export const acceptRequestSchema = {
+  security,
+  description:
+    "Makes an order of the request: due on the wanted day at 12:00 in the caller's zone, its notes the request's " +
+    'text, its pictures copies of the photos, for the customer of the book with that contact (case, blanks and a ' +
+    "phone number's punctuation aside) or a new one. Accepting again answers the same order and makes nothing.",
+  params: IdParams,
+  response: { 200: OrderAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 409: ErrorAnswer },
+}
+
+export const declineRequestSchema = {
+  security,
+  description: 'Declines the request; an accepted one cannot be declined (409).',
+  params: IdParams,
+  response: { 200: RequestAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 409: ErrorAnswer },
+}
+
+export const deleteRequestSchema = {
+  security,
+  description: 'Deletes the request with its photos; an order made from it keeps its own copies.',
+  params: IdParams,
+  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}
