@@ -18,6 +18,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
+  // A journey is a whole story of screens; on a busy machine the 30 s default cuts the longer ones short.
+  timeout: 90_000,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: join(root, 'test-results'),

@@ -106,6 +106,12 @@ export async function startAccountService() {
           : pathOf(request) === `/api${path}`,
       );
     },
+    /** The JSON bodies the app sent to one service path with one method, in the order sent. */
+    bodies(path: string, method: string): Record<string, unknown>[] {
+      return this.requests(path)
+        .filter((request) => request.method === method)
+        .map((request) => JSON.parse(request.body) as Record<string, unknown>);
+    },
     /** The analytics hits that reached the collector, as their parameters. */
     hits(): Record<string, string>[] {
       return server.seen

@@ -16,11 +16,7 @@ withNodeFetch();
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
-const sentBodies = (path: string, method: string) =>
-  service()
-    .requests(path)
-    .filter((request) => request.method === method)
-    .map((request) => JSON.parse(request.body) as Record<string, unknown>);
+const sentBodies = (path: string, method: string) => service().bodies(path, method);
 
 const anna: CustomerAnswer = {
   id: 12,

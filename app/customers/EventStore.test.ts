@@ -2,10 +2,10 @@
 import { showMessage } from 'react-native-flash-message';
 
 import { setUpAccountService } from '#/account/testAccountService';
+import { deviceZone } from '#/core/bodies';
 import { GlobalStore } from '#/core/GlobalStore';
 import { withNodeFetch } from '#/core/testServer';
 
-import { deviceZone } from './api';
 import { createEventStore } from './EventStore';
 import { createEventsStore } from './EventsStore';
 import type { ComingEntry, EventAnswer } from './records';
@@ -16,11 +16,7 @@ withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const sentBodies = (path: string, method: string) =>
-  service()
-    .requests(path)
-    .filter((request) => request.method === method)
-    .map((request) => JSON.parse(request.body) as Record<string, unknown>);
+const sentBodies = (path: string, method: string) => service().bodies(path, method);
 
 const wedding: EventAnswer = {
   id: 7,

@@ -1,5 +1,6 @@
 import { endpoint } from '#/core/api';
 import { ApiClient } from '#/core/ApiClient';
+import { deviceZone, isoOrNull } from '#/core/bodies';
 import { cleanPhoneNumber } from '#/core/utils';
 
 import type { ComingEntry, CustomerAnswer, EventAnswer, EventRecord } from './records';
@@ -27,21 +28,6 @@ export type DeleteAnswer = { status: 'ok' };
 
 // Channels whose contact is a number the dialler and WhatsApp read.
 const NUMBER_CHANNELS: ReadonlySet<number> = new Set([0, 1]);
-
-function isoOrNull(date: Date | string | null | undefined): string | null {
-  if (date === null || date === undefined || date === '') return null;
-  const value = date instanceof Date ? date : new Date(date);
-  return Number.isNaN(value.getTime()) ? null : value.toISOString();
-}
-
-/** The device's IANA time-zone name, read at the time of sending; UTC where the platform names none. */
-export function deviceZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-  } catch {
-    return 'UTC';
-  }
-}
 
 /** A new customer: a number cleaned for the number channels, a blank standing for no other contact. */
 export function newCustomerBody(userId: number, customer: CustomerBodySource) {

@@ -1,3 +1,5 @@
+import { deviceZone, isoOrNull } from '#/core/bodies';
+
 import type { Amount } from './records';
 
 /** The order fields the request bodies are built from. */
@@ -18,21 +20,6 @@ export type OrderBodySource = {
   recipeQuantity: number | null;
   recipeQuantityIsPieces: boolean | null;
 };
-
-function isoOrNull(date: Date | string | null | undefined): string | null {
-  if (date === null || date === undefined || date === '') return null;
-  const value = date instanceof Date ? date : new Date(date);
-  return Number.isNaN(value.getTime()) ? null : value.toISOString();
-}
-
-/** The device's IANA time-zone name, read at the time of sending; UTC where the platform names none. */
-export function deviceZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-  } catch {
-    return 'UTC';
-  }
-}
 
 // The service's week days, month ends and reminders are worked out in the zone the order was taken in.
 function sharedFields(order: OrderBodySource) {

@@ -1,36 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
-import { Platform, Share } from 'react-native';
-
-import { successMessage } from '#/core/utils';
+import { shareOrCopyLink, type SharedLink } from '#/core/share';
 import { t } from '#/i18n';
 
-export type SharedLink = { url: string; title: string; message: string };
-
-type WebNavigator = { share?: (data: { url: string; title: string; text: string }) => Promise<void> };
-
-/**
- * Opens the platform's share sheet with a link. A browser without one gets the link copied, and
- * says so. Whether the user shared in the end is not known here, and does not matter.
- */
-export async function shareLink({ url, title, message }: SharedLink): Promise<void> {
-  try {
-    if (Platform.OS !== 'web') {
-      await Share.share({ url, title, message }, { dialogTitle: title, subject: title });
-      return;
-    }
-    const browser = (typeof navigator === 'undefined' ? undefined : navigator) as WebNavigator | undefined;
-    if (typeof browser?.share === 'function') {
-      try {
-        await browser.share({ url, title, text: message });
-        return;
-      } catch (error) {
-        // Dismissing the sheet is an answer too; only a sheet that could not open falls back to the copy.
-        if ((error as { name?: unknown })?.name === 'AbortError') return;
-      }
-    }
-    await Clipboard.setStringAsync(url);
-    successMessage(t('share.copied'));
-  } catch (error) {
-    console.warn('Cannot share the link', error);
-  }
+/** Passes on a link to the app or its pages; a browser without a share sheet copies it and says so. */
+export function shareLink(link: SharedLink): Promise<void> {
+  return shareOrCopyLink(link, t('share.copied'));
 }

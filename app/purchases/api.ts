@@ -1,5 +1,6 @@
 import { endpoint } from '#/core/api';
 import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
+import { deviceZone } from '#/core/bodies';
 
 import type { Expense, ExpenseRange, StatementLine } from './records';
 
@@ -11,15 +12,6 @@ const PICTURE_NAME = 'image.jpg';
 const PICTURE_TYPE = 'image/jpg';
 
 const client = new ApiClient();
-
-/** The device's IANA time-zone name, read at the time of sending; UTC where the platform names none. */
-export function deviceZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-  } catch {
-    return 'UTC';
-  }
-}
 
 function isoOf(date: Expense['eDate']): string {
   const value = date instanceof Date ? date : new Date(date ?? Number.NaN);

@@ -1,5 +1,6 @@
 import { endpoint } from '#/core/api';
 import { ApiClient } from '#/core/ApiClient';
+import { deviceZone, isoOrNull } from '#/core/bodies';
 
 import type { Reminder, ReminderAnswer } from './records';
 
@@ -9,21 +10,6 @@ export type DeleteAnswer = { status: 'ok' };
 
 /** The reminder fields the request bodies are built from. */
 export type ReminderBodySource = Pick<Reminder, 'title' | 'body' | 'dt' | 'close' | 'duration'>;
-
-function isoOrNull(date: Date | string | null | undefined): string | null {
-  if (date === null || date === undefined || date === '') return null;
-  const value = date instanceof Date ? date : new Date(date);
-  return Number.isNaN(value.getTime()) ? null : value.toISOString();
-}
-
-/** The device's IANA time-zone name, read at the time of sending; UTC where the platform names none. */
-export function deviceZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-  } catch {
-    return 'UTC';
-  }
-}
 
 // The service reads "which day" of a reminder (the busy calendar) in the zone it was saved in.
 function sharedFields(reminder: ReminderBodySource) {

@@ -102,7 +102,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
       // Money travels as a number or a decimal text: such members are unions of two types.
       customOptions: { removeAdditional: false, allowUnionTypes: true },
     },
-    // Compiled on first use or once listening (see lazySchemas): start-up answers sooner.
+    // Compiled on first use (see lazySchemas): start-up answers sooner.
     schemaController: {
       compilersFactory: { buildValidator: schemas.validators(pooledValidators(strictBodyValidators)), buildSerializer: schemas.serializers() },
     },
@@ -110,7 +110,6 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   }).withTypeProvider<TypeBoxTypeProvider>()
-  app.decorate('compilePendingSchemas', schemas.compilePending)
   // Bodies are JSON (and multipart forms for pictures): any other type is answered 415.
   app.removeContentTypeParser(['text/plain', 'application/json'])
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

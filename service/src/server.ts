@@ -75,7 +75,6 @@ async function main(): Promise<void> {
 
   try {
     await app.listen({ port: config.port, host: config.host, listenTextResolver: listeningText(config.host) })
-    app.compilePendingSchemas((error) => app.log.error({ err: error }, 'a route schema does not compile'))
   } catch (error) {
     const refusal = listenRefusal(error, config.host, config.port)
     if (refusal === undefined) throw error

@@ -10,6 +10,8 @@ import { confirmQueue } from '#/core/confirmQueue';
 import type { RouteName, Routes } from '#/shell/routes';
 import { createStores, StoresProvider, type Stores } from '#/shell/stores';
 import { Modals } from '#/account/components/Modals';
+import type { User } from '#/account/records';
+import { bakerProfile } from '#/account/testAccountService';
 
 // Each screen types its own props from the routes; the test drawer only needs components.
 type AnyScreen = ComponentType<any>;
@@ -24,6 +26,18 @@ export function standIn(name: string): AnyScreen {
   return function StandIn({ route }: { route: { params?: object } }) {
     return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
   };
+}
+
+/** A registry of its own with the test baker signed in, with what the test changes of the profile. */
+export function signedInStores(profile: Partial<User> = {}): Stores {
+  const stores = createStores();
+  stores.user.setData({ ...bakerProfile, ...profile });
+  return stores;
+}
+
+/** Goes to a screen with its parameters, as a tap or a link would. */
+export function openScreen<R extends RouteName>(navigation: ReturnType<typeof renderScreens>['navigation'], route: R, params: Routes[R]) {
+  act(() => (navigation.navigate as (name: RouteName, params?: object) => void)(route, params));
 }
 
 /**

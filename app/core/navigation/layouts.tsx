@@ -50,11 +50,18 @@ export type ShownList = {
   getData(global: LoadingFlag, userId: number): unknown;
 };
 
+const isMarkedChanged = (store: ShownList) => store.changed;
+
 /**
- * Loads the list on a visit when it is marked as changed (coming back without changes shows it as
- * it was), and answers the pull-to-refresh of the list.
+ * Loads the list on a visit when it is stale, by default when it is marked as changed (coming back
+ * without changes shows it as it was), and answers the pull-to-refresh of the list. A list of its
+ * own rule passes a function made once outside the component: a new one every render would load
+ * the list on every render.
  */
-export function useListReload(store: ShownList): { isRefreshing: boolean; refresh: () => void } {
+export function useListReload<S extends ShownList>(
+  store: S,
+  isStale: (store: S) => boolean = isMarkedChanged,
+): { isRefreshing: boolean; refresh: () => void } {
   const { global, user } = useCoreStores();
   const userId = user.id;
   const [isRefreshing, setRefreshing] = useState(false);
@@ -62,8 +69,8 @@ export function useListReload(store: ShownList): { isRefreshing: boolean; refres
 
   useFocusEffect(
     useCallback(() => {
-      if (store.changed) void store.getData(global, userId);
-    }, [store, global, userId]),
+      if (isStale(store)) void store.getData(global, userId);
+    }, [store, isStale, global, userId]),
   );
 
   useEffect(() => () => clearTimeout(timer.current), []);

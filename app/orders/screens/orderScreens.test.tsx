@@ -4,12 +4,11 @@ import { Alert, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, renderScreens, standIn } from '#/account/screens/testScreens';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
 import { withNodeFetch } from '#/core/testServer';
 import { CustomerChoiceScreen } from '#/customers/screens/CustomerChoiceScreen';
 import { CustomerScreen } from '#/customers/screens/CustomerScreen';
 import { initRecipe } from '#/recipes/records';
-import type { RouteName, Routes } from '#/shell/routes';
 import { createStores } from '#/shell/stores';
 
 import { Info } from '#/orders/components/Info';
@@ -30,11 +29,7 @@ withNodeFetch();
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => (message as { message: string }).message);
-const patches = (path: string) =>
-  service()
-    .requests(path)
-    .filter((request) => request.method === 'PATCH')
-    .map((request) => JSON.parse(request.body) as Record<string, unknown>);
+const patches = (path: string) => service().bodies(path, 'PATCH');
 
 beforeEach(() => {
   clearDialogs();
@@ -45,15 +40,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function signedIn(push: string | null = 'ExponentPushToken[x]') {
-  const stores = createStores();
-  stores.user.setData({ ...bakerProfile, currency: 'EUR', push });
-  return stores;
-}
+const signedIn = (push: string | null = 'ExponentPushToken[x]') => signedInStores({ currency: 'EUR', push });
 
-function open<R extends RouteName>(navigation: ReturnType<typeof renderScreens>['navigation'], route: R, params: Routes[R]) {
-  act(() => (navigation.navigate as (name: RouteName, params?: object) => void)(route, params));
-}
 
 const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString();
 
@@ -89,7 +77,7 @@ describe('OrderScreen', () => {
   it('offers closing and editing for an open order, and closing raises the prepayment to the price', async () => {
     service().answer('/orders/41', 200, order());
     const { navigation, currentRoute } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn() });
-    open(navigation, 'OrderScreen', { id: 41, fromCalendar: false });
+    openScreen(navigation, 'OrderScreen', { id: 41, fromCalendar: false });
 
     expect(await screen.findByText('3 500.00')).toBeTruthy();
     expect(screen.getByText('1 000.00')).toBeTruthy();
@@ -106,7 +94,7 @@ describe('OrderScreen', () => {
     const stores = signedIn();
     service().answer('/orders/41', 200, order({ prepayment: 3500, close: true }));
     const { navigation, currentRoute } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores });
-    open(navigation, 'OrderScreen', { id: 41 });
+    openScreen(navigation, 'OrderScreen', { id: 41 });
 
     expect(await screen.findByLabelText('unlock-alt')).toBeTruthy();
     expect(screen.queryByLabelText('edit')).toBeNull();
@@ -122,7 +110,7 @@ describe('OrderScreen', () => {
     const recipe = { ...initRecipe, id: 7, userId: bakerProfile.id, name: 'Sponge', price: 1000, quantityGrams: 2000, quantityPieces: null };
     service().answer('/orders/41', 200, order({ recipeId: 7, recipeQuantity: 500, recipeQuantityIsPieces: false, recipe }));
     const { navigation } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn(null) });
-    open(navigation, 'OrderScreen', { id: 41 });
+    openScreen(navigation, 'OrderScreen', { id: 41 });
 
     expect(await screen.findByText('Recipe: Sponge')).toBeTruthy();
     expect(screen.getByText('Selling price: 250.00')).toBeTruthy();
@@ -146,7 +134,7 @@ describe('OrdersScreen in add-recipe mode', () => {
   it('refuses an order that already has a recipe', async () => {
     service().answer('/orders', 200, [order({ recipeId: 3 })]);
     const { navigation } = renderScreens(listScreens, { initialRoute: 'HomeScreen', stores: addingRecipe() });
-    open(navigation, 'OrdersScreen', { isAddRecipe: true });
+    openScreen(navigation, 'OrdersScreen', { isAddRecipe: true });
 
     fireEvent.press(await screen.findByText('Wedding cake'));
     expect(flashes()).toContain('This order already contains a recipe');
@@ -157,7 +145,7 @@ describe('OrdersScreen in add-recipe mode', () => {
     service().answer('/orders', 200, [order()]);
     service().answer('/orders/41', 200, order({ recipeId: 7 }));
     const { navigation, currentRoute } = renderScreens(listScreens, { initialRoute: 'HomeScreen', stores: addingRecipe() });
-    open(navigation, 'OrdersScreen', { isAddRecipe: true });
+    openScreen(navigation, 'OrdersScreen', { isAddRecipe: true });
 
     fireEvent.press(await screen.findByText('Wedding cake'));
     await waitFor(() => expect(currentRoute()).toBe('OrderScreen'));
@@ -178,7 +166,7 @@ describe('the order form', () => {
       { OrderEditScreen, CustomerChoiceScreen, OrdersScreen: standIn('OrdersScreen') },
       { initialRoute: 'HomeScreen', stores },
     );
-    open(navigation, 'OrderEditScreen', { id: 0 });
+    openScreen(navigation, 'OrderEditScreen', { id: 0 });
 
     fireEvent.press(await screen.findByTestId('order-customer'));
     fireEvent.press(await screen.findByText('Anna'));
@@ -203,7 +191,7 @@ describe("the customer view's orders", () => {
       { CustomerScreen, OrderEditScreen: standIn('OrderEditScreen'), CustomersScreen: standIn('CustomersScreen') },
       { initialRoute: 'HomeScreen', stores },
     );
-    open(navigation, 'CustomerScreen', { id: 12 });
+    openScreen(navigation, 'CustomerScreen', { id: 12 });
 
     expect(await screen.findByText('Rua Augusta 1')).toBeTruthy();
     const before = Date.now();

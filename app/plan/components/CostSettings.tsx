@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
 import { Block, Button } from '#/ui';
-import { InputMoney } from '#/ui/form';
+import { MoneyField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 import { saveCostSettings } from '#/plan/costSettings';
@@ -17,41 +18,33 @@ function draftOf(value: number | null | undefined): string {
   return value === null || value === undefined ? '0' : String(value);
 }
 
+type Drafts = { hourlyRate: string; orderFixedCost: string };
+
 /** The two costs every order's cost price counts besides its ingredients. */
 export const CostSettings = observer(function CostSettings() {
-  const { global, user, component } = useStores();
+  const { global, user } = useStores();
   const styles = useStyles();
-  const [hourlyRate, setHourlyRate] = useState(() => draftOf(user.hourlyRate));
-  const [orderFixedCost, setOrderFixedCost] = useState(() => draftOf(user.orderFixedCost));
+  const [drafts, setDrafts] = useState<Drafts>(() => ({
+    hourlyRate: draftOf(user.hourlyRate),
+    orderFixedCost: draftOf(user.orderFixedCost),
+  }));
+  const setValue = <K extends keyof Drafts>(key: K, value: Drafts[K]) => setDrafts((typed) => ({ ...typed, [key]: value }));
 
   // A profile loaded after the screen opened brings its own values.
-  useEffect(() => setHourlyRate(draftOf(user.hourlyRate)), [user.hourlyRate]);
-  useEffect(() => setOrderFixedCost(draftOf(user.orderFixedCost)), [user.orderFixedCost]);
+  useEffect(() => setDrafts((typed) => ({ ...typed, hourlyRate: draftOf(user.hourlyRate) })), [user.hourlyRate]);
+  useEffect(() => setDrafts((typed) => ({ ...typed, orderFixedCost: draftOf(user.orderFixedCost) })), [user.orderFixedCost]);
+  const form = { ...drafts, setValue };
 
-  const save = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
-    void saveCostSettings(global, user, { hourlyRate, orderFixedCost });
-  };
+  const save = useSignedInAction(() => void saveCostSettings(global, user, drafts));
 
   return (
     <Block headerName={t('cost.settings')} contentPadding={4}>
-      <InputMoney
-        label={t('cost.hourlyRate')}
-        placeholder={t('cost.hourlyRate')}
-        value={hourlyRate}
-        maxLength={AMOUNT_LENGTH}
-        inputChange={setHourlyRate}
-        testID="settings-hourly-rate"
-      />
-      <InputMoney
+      <MoneyField record={form} name="hourlyRate" label={t('cost.hourlyRate')} maxLength={AMOUNT_LENGTH} testID="settings-hourly-rate" />
+      <MoneyField
+        record={form}
+        name="orderFixedCost"
         label={t('cost.orderFixedCost')}
-        placeholder={t('cost.orderFixedCost')}
-        value={orderFixedCost}
         maxLength={AMOUNT_LENGTH}
-        inputChange={setOrderFixedCost}
         testID="settings-order-fixed-cost"
       />
       <View style={styles.button}>

@@ -5,12 +5,10 @@ import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { renderScreens, standIn } from '#/account/screens/testScreens';
+import { openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
 import { withNodeFetch } from '#/core/testServer';
 import { OrderScreen } from '#/orders/screens/OrderScreen';
-import type { RouteName, Routes } from '#/shell/routes';
-import { createStores } from '#/shell/stores';
 import { THEME } from '#/ui/theme';
 
 import { Owed } from '#/plan/components/Owed';
@@ -33,15 +31,8 @@ const RED = THEME.palette.colors.red;
 
 afterEach(() => jest.restoreAllMocks());
 
-function signedIn() {
-  const stores = createStores();
-  stores.user.setData({ ...bakerProfile, currency: 'EUR', push: 'ExponentPushToken[x]' });
-  return stores;
-}
+const signedIn = () => signedInStores({ currency: 'EUR', push: 'ExponentPushToken[x]' });
 
-function open<R extends RouteName>(navigation: ReturnType<typeof renderScreens>['navigation'], route: R, params: Routes[R]) {
-  act(() => (navigation.navigate as (name: RouteName, params?: object) => void)(route, params));
-}
 
 function order(fields: Record<string, unknown>) {
   return {
@@ -78,7 +69,7 @@ describe('the margin on the order view', () => {
     service().answer('/orders/41', 200, order(costs));
     const screens = { OrderScreen, OrdersScreen: standIn('OrdersScreen') };
     const { navigation } = renderScreens(screens, { initialRoute: 'HomeScreen', stores: signedIn() });
-    open(navigation, 'OrderScreen', { id: 41 });
+    openScreen(navigation, 'OrderScreen', { id: 41 });
 
     const value = await screen.findByTestId('order-margin-value');
     expect(value).toHaveTextContent(margin);
@@ -91,7 +82,7 @@ describe('the margin on the order view', () => {
   it('shows no cost for an order without a recipe', async () => {
     service().answer('/orders/41', 200, order({ recipeId: null, costPrice: null, costParts: null, margin: null, marginPercent: null }));
     const { navigation } = renderScreens({ OrderScreen }, { initialRoute: 'HomeScreen', stores: signedIn() });
-    open(navigation, 'OrderScreen', { id: 41 });
+    openScreen(navigation, 'OrderScreen', { id: 41 });
     expect(await screen.findByText('Wedding cake')).toBeTruthy();
     expect(screen.queryByTestId('order-margin-value')).toBeNull();
     expect(screen.queryByText('Cost price')).toBeNull();

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, renderScreens, standIn } from '#/account/screens/testScreens';
+import { setUpAccountService } from '#/account/testAccountService';
+import { clearDialogs, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
 import { PickerListScreen } from '#/core/navigation/PickerListScreen';
 import { withNodeFetch } from '#/core/testServer';
 import { setI18n } from '#/i18n';
@@ -28,11 +28,7 @@ afterEach(async () => {
   await act(() => setI18n('en'));
 });
 
-function signedIn() {
-  const stores = createStores();
-  stores.user.setData({ ...bakerProfile });
-  return stores;
-}
+const signedIn = () => signedInStores();
 
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 

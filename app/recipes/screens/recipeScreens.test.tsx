@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, renderScreens, standIn } from '#/account/screens/testScreens';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
 import { withNodeFetch } from '#/core/testServer';
 import { initRecipe, initRecipeIngredient, initRecipeStep, type Recipe } from '#/recipes/records';
-import type { RouteName, Routes } from '#/shell/routes';
-import { createStores } from '#/shell/stores';
 import { IngredientsScreen } from './IngredientsScreen';
 import { RecipeScreen } from './RecipeScreen';
 import { RecipesScreen } from './RecipesScreen';
@@ -27,20 +25,13 @@ const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => mes
 beforeEach(() => clearDialogs());
 afterEach(() => jest.restoreAllMocks());
 
-function signedIn(weightSystem: boolean | null = true) {
-  const stores = createStores();
-  stores.user.setData({ ...bakerProfile, currency: 'EUR', weight_system: weightSystem });
-  return stores;
-}
+const signedIn = (weightSystem: boolean | null = true) => signedInStores({ currency: 'EUR', weight_system: weightSystem });
 
 const flour = (id: number, amount: number) => ({ ...initRecipeIngredient, id, ingredientId: 1, name: 'Flour', amount, ingredientQuantityId: 1 });
 
 const recipeAnswer = (fields: Partial<Recipe>): Recipe => ({ ...initRecipe, userId: 5, price: 0, costPrice: 0, ...fields });
 
 /** Opens a screen with its parameters, as another screen would. */
-function open<R extends RouteName>(navigation: ReturnType<typeof renderScreens>['navigation'], route: R, params: Routes[R]) {
-  act(() => (navigation.navigate as (name: RouteName, params?: object) => void)(route, params));
-}
 
 describe('RecipeScreen', () => {
   const sponge = recipeAnswer({
@@ -61,7 +52,7 @@ describe('RecipeScreen', () => {
     service().answer('/recipes/31', 200, sponge);
     const { navigation } = renderScreens({ RecipeScreen, RecipesScreen: standIn('RecipesScreen') }, { initialRoute: 'HomeScreen', stores: signedIn() });
 
-    open(navigation, 'RecipeScreen', { id: 31, quantityGrams: 500 });
+    openScreen(navigation, 'RecipeScreen', { id: 31, quantityGrams: 500 });
 
     expect(await screen.findByText('500.00 grams')).toBeTruthy();
     expect(screen.getByTestId('recipe-price').props.children).toBe('750.00 EUR');
@@ -79,7 +70,7 @@ describe('RecipeScreen', () => {
     service().answer('/recipes/31', 200, sponge);
     const { navigation } = renderScreens({ RecipeScreen }, { initialRoute: 'HomeScreen', stores: signedIn() });
 
-    open(navigation, 'RecipeScreen', { id: 31, ...quantity });
+    openScreen(navigation, 'RecipeScreen', { id: 31, ...quantity });
 
     expect(await screen.findByText('1 000.00 grams')).toBeTruthy();
     expect(screen.getByTestId('recipe-cost-price').props.children).toBe('812.35 EUR');
@@ -90,7 +81,7 @@ describe('RecipeScreen', () => {
     service().answer('/recipes/31', 200, { ...sponge, price: 0 });
     const { navigation } = renderScreens({ RecipeScreen }, { initialRoute: 'HomeScreen', stores: signedIn(false) });
 
-    open(navigation, 'RecipeScreen', { id: 31 });
+    openScreen(navigation, 'RecipeScreen', { id: 31 });
 
     expect(await screen.findByText('Flour - 350.00 oz.')).toBeTruthy();
     expect(screen.queryByTestId('recipe-price')).toBeNull();
@@ -110,7 +101,7 @@ describe('RecipesScreen choosing the recipe of a new step', () => {
     stores.recipe.setData(recipeAnswer({ id: 31, name: 'Sponge' }));
     stores.recipeStep.setInit({ recipeId: 31, name: 'Cream layer' });
     const rendered = renderScreens({ RecipesScreen, RecipeScreen: standIn('RecipeScreen') }, { initialRoute: 'HomeScreen', stores });
-    open(rendered.navigation, 'RecipesScreen', { isAddToRecipe: true, isAddToOrder: false, id: 31 });
+    openScreen(rendered.navigation, 'RecipesScreen', { isAddToRecipe: true, isAddToOrder: false, id: 31 });
     return rendered;
   }
 
@@ -155,7 +146,7 @@ describe('IngredientsScreen', () => {
     const stores = signedIn(false);
     stores.ingredients.setReturnScreen(returnScreen);
     const { navigation } = renderScreens({ IngredientsScreen }, { initialRoute: 'HomeScreen', stores });
-    open(navigation, 'IngredientsScreen', undefined);
+    openScreen(navigation, 'IngredientsScreen', undefined);
 
     fireEvent.press(await screen.findByText('Flour  (oz.)'));
 

@@ -1,9 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { useListReload } from '#/core/navigation/layouts';
 import { useStores } from '#/shell/useStores';
 import { Search } from '#/ui';
 import { makeStyles } from '#/ui/theme';
@@ -15,29 +13,14 @@ type Props = {
   onSelect: (reminder: ReminderAnswer) => void;
 };
 
+// A reminder may have been done or changed from the home screen or the calendar meanwhile.
+const onEveryVisit = () => true;
+
 /** The searchable reminder list, loaded again on every visit. */
 export const List = observer(function List({ onSelect }: Props) {
-  const { reminders, global, user } = useStores();
+  const { reminders } = useStores();
   const styles = useStyles();
-  const [isRefreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // A reminder may have been done or changed from the home screen or the calendar meanwhile.
-  useFocusEffect(
-    useCallback(() => {
-      void reminders.getData(global, user.id);
-    }, [reminders, global, user.id]),
-  );
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void reminders.getData(global, user.id);
-    clearTimeout(timer.current);
-    // The indicator goes after a fixed time, whether or not the service has answered.
-    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
-  };
+  const { isRefreshing, refresh } = useListReload(reminders, onEveryVisit);
 
   const rows = reminders.filtered;
   return (

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -14,7 +15,7 @@ type Props = DrawerScreenProps<Routes, 'ReminderScreen'>;
 
 /** One reminder, with marking it done and opening it again. */
 export const ReminderScreen = observer(function ReminderScreen({ navigation, route }: Props) {
-  const { reminder, reminders, global, user, component } = useStores();
+  const { reminder, reminders, global, user } = useStores();
   const id = route.params?.id ?? 0;
   const fromCalendar = route.params?.fromCalendar === true;
 
@@ -47,13 +48,7 @@ export const ReminderScreen = observer(function ReminderScreen({ navigation, rou
     });
   };
 
-  const edit = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
-    navigation.navigate('ReminderEditScreen', { id: reminder.id });
-  };
+  const edit = useSignedInAction(() => navigation.navigate('ReminderEditScreen', { id: reminder.id }));
 
   return (
     <AppLayout

@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, renderScreens, standIn } from '#/account/screens/testScreens';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
 import { withNodeFetch } from '#/core/testServer';
-import type { RouteName, Routes } from '#/shell/routes';
 import { createStores } from '#/shell/stores';
 
 import { Reminders } from '#/reminders/components/Reminders';
@@ -25,24 +24,13 @@ withNodeFetch();
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => (message as { message: string }).message);
-const patches = (path: string) =>
-  service()
-    .requests(path)
-    .filter((request) => request.method === 'PATCH')
-    .map((request) => JSON.parse(request.body) as Record<string, unknown>);
+const patches = (path: string) => service().bodies(path, 'PATCH');
 
 beforeEach(() => clearDialogs());
 afterEach(() => jest.restoreAllMocks());
 
-function signedIn() {
-  const stores = createStores();
-  stores.user.setData(bakerProfile);
-  return stores;
-}
+const signedIn = () => signedInStores();
 
-function open<R extends RouteName>(navigation: ReturnType<typeof renderScreens>['navigation'], route: R, params: Routes[R]) {
-  act(() => (navigation.navigate as (name: RouteName, params?: object) => void)(route, params));
-}
 
 const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
@@ -74,7 +62,7 @@ describe('ReminderScreen', () => {
     stores.reminders.setChanged(false);
     service().answer('/reminders/7', 200, reminder({ close: true }));
     const { navigation, currentRoute } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores });
-    open(navigation, 'ReminderScreen', { id: 7, fromCalendar: false });
+    openScreen(navigation, 'ReminderScreen', { id: 7, fromCalendar: false });
 
     expect(await screen.findByText('Buy strawberries')).toBeTruthy();
     expect(screen.getByText('2 kg for the tarts')).toBeTruthy();
@@ -92,7 +80,7 @@ describe('ReminderScreen', () => {
   it('loads a reminder the list does not hold, opens a done one again, and returns to the calendar it came from', async () => {
     service().answer('/reminders/7', 200, reminder({ close: true, duration: 45 }));
     const { navigation, currentRoute } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn() });
-    open(navigation, 'ReminderScreen', { id: 7, fromCalendar: true });
+    openScreen(navigation, 'ReminderScreen', { id: 7, fromCalendar: true });
 
     expect(await screen.findByText('45 min.')).toBeTruthy();
     expect(screen.getByText('Duration')).toBeTruthy();
@@ -106,7 +94,7 @@ describe('ReminderScreen', () => {
   it('shows the demo reminder to a visitor, where done does nothing and editing shows the demo notice', async () => {
     const stores = createStores();
     const { navigation, currentRoute } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores });
-    open(navigation, 'ReminderScreen', { id: 7 });
+    openScreen(navigation, 'ReminderScreen', { id: 7 });
 
     expect(await screen.findByText('Apples - 3 kg.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('check-circle'));
@@ -128,7 +116,7 @@ describe('RemindersScreen', () => {
       { RemindersScreen, ReminderScreen: standIn('ReminderScreen') },
       { initialRoute: 'HomeScreen', stores: signedIn() },
     );
-    open(navigation, 'RemindersScreen', undefined);
+    openScreen(navigation, 'RemindersScreen', undefined);
 
     // Cut to 20 characters.
     const overdue = await screen.findByText('Feed the sourdough s...');
@@ -151,7 +139,7 @@ describe('ReminderEditScreen', () => {
       { ReminderEditScreen, RemindersScreen: standIn('RemindersScreen') },
       { initialRoute: 'HomeScreen', stores },
     );
-    open(navigation, 'ReminderEditScreen', { id: 0 });
+    openScreen(navigation, 'ReminderEditScreen', { id: 0 });
 
     expect(await screen.findByText('Create a reminder')).toBeTruthy();
     expect(screen.getByLabelText('Reminder').props.maxLength).toBe(200);
@@ -189,7 +177,7 @@ describe('ReminderEditScreen', () => {
       { ReminderEditScreen, RemindersScreen: standIn('RemindersScreen'), ReminderScreen: standIn('ReminderScreen') },
       { initialRoute: 'HomeScreen', stores },
     );
-    open(navigation, 'ReminderEditScreen', { id: 7 });
+    openScreen(navigation, 'ReminderEditScreen', { id: 7 });
 
     expect(await screen.findByText('Editing a reminder')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('trash'));

@@ -1,46 +1,37 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 import { Typography } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
+import type { RequestsStore } from '#/requests/RequestsStore';
 import { ListElement } from '#/requests/components/ListElement';
 
 type Props = DrawerScreenProps<Routes, 'RequestsScreen'>;
 
+const isStale = (requests: RequestsStore) => requests.changed || requests.length === 0;
+
 /** The customers' requests from the public page, those waiting for an answer first. */
 export const RequestsScreen = observer(function RequestsScreen({ navigation }: Props) {
-  const { requests, global, user } = useStores();
+  const { requests, user } = useStores();
   const styles = useStyles();
-  const [isRefreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const goHome = () => navigation.navigate('HomeScreen');
+  // The store loads nothing for a visitor or before the profile is known.
+  const { isRefreshing, refresh } = useListReload(requests, isStale);
 
   useFocusEffect(
     useCallback(() => {
-      if (user.id > 0) {
-        if (requests.changed || requests.length === 0) void requests.getData(global, user.id);
-      } else if (user.id === 0) {
-        requests.setDemo();
-      }
-    }, [requests, global, user.id]),
+      if (user.id === 0) requests.setDemo();
+    }, [requests, user.id]),
   );
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void requests.getData(global, user.id);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
-  };
 
   const rows = requests.records;
   return (

@@ -4,6 +4,8 @@
  * which spreadsheet programs read Cyrillic and Portuguese text as Latin-1.
  */
 
+import { wallClock } from './zones.js'
+
 export const byteOrderMark = '\uFEFF'
 
 export const csvContentType = 'text/csv; charset=utf-8'
@@ -30,30 +32,27 @@ export function amountCell(cents: number): string {
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }
 
-const minuteFormats = new Map<string, Intl.DateTimeFormat>()
-
 /** An instant as "2026-05-01 18:30" on the clock of the zone; empty for none. */
 export function instantCell(instant: string | null, zone: string): string {
   if (instant === null) return ''
-  let format = minuteFormats.get(zone)
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-    minuteFormats.set(zone, format)
-  }
-  const parts = format.formatToParts(new Date(instant))
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((candidate) => candidate.type === type)?.value ?? ''
-  return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`
+  const { year, month, day, hour, minute } = wallClock(new Date(instant), zone)
+  return `${year.padStart(4, '0')}-${month}-${day} ${hour}:${minute}`
 }
 
 /** One line of cells already made by the functions above, with its CRLF. */
 export function csvLine(cells: readonly string[]): string {
   return `${cells.join(',')}\r\n`
+}
+
+/**
+ * A file's lines as they are made: the header row with the byte-order mark, then one piece a page
+ * of rows, so that a page is read only when the one before has gone out.
+ */
+export async function* csvFile<T>(
+  header: readonly string[],
+  pages: AsyncIterable<readonly T[]> | Iterable<readonly T[]>,
+  cells: (row: T) => string[],
+): AsyncGenerator<string> {
+  yield byteOrderMark + csvLine(header.map(textCell))
+  for await (const page of pages) yield page.map((row) => csvLine(cells(row))).join('')
 }

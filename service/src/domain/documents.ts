@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import type { PushLanguage } from './pushMessages.js'
+import { wallClock, type WallClock } from './zones.js'
 
 export type DocumentLanguage = PushLanguage
 
@@ -159,22 +160,12 @@ function withCurrency(cents: number, currency: string | null): string {
   return unit === '' ? formatMoney(cents) : `${formatMoney(cents)} ${unit}`
 }
 
-function wallParts(instant: Date, zone: string): Record<string, string> {
-  let format: Intl.DateTimeFormat
+function wallParts(instant: Date, zone: string): WallClock {
   try {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
+    return wallClock(instant, zone)
   } catch {
-    return wallParts(instant, 'UTC')
+    return wallClock(instant, 'UTC')
   }
-  return Object.fromEntries(format.formatToParts(instant).map((part) => [part.type, part.value]))
 }
 
 /**
@@ -182,7 +173,7 @@ function wallParts(instant: Date, zone: string): Record<string, string> {
  * "MM/DD/YYYY" (and "hh:mm A") in English and Portuguese, on the wall clock of the zone.
  */
 export function formatDocumentDate(instant: Date, zone: string, language: DocumentLanguage, withTime: boolean): string {
-  const { year = '', month = '', day = '', hour = '00', minute = '00' } = wallParts(instant, zone)
+  const { year, month, day, hour, minute } = wallParts(instant, zone)
   if (language === 'ru') return withTime ? `${day}.${month}.${year} ${hour}:${minute}` : `${day}.${month}.${year}`
   const date = `${month}/${day}/${year}`
   if (!withTime) return date

@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto'
+import { escapeHtml, htmlPage, pageCsp } from './htmlPages.js'
 import type { PushLanguage } from './pushMessages.js'
-import { escapeHtml } from './resetPages.js'
 
 export type PageLanguage = PushLanguage
 
@@ -26,14 +25,7 @@ button{margin-top:1.5rem;width:100%;padding:.7rem;font-size:1rem;border:0;border
 .trap{position:absolute;left:-10000px;width:1px;height:1px;overflow:hidden}
 `
 
-/** The page runs no script and loads nothing; its one inline style is allowed by its hash. */
-export const requestPageCsp = [
-  "default-src 'none'",
-  `style-src 'sha256-${createHash('sha256').update(style).digest('base64')}'`,
-  "form-action 'self'",
-  "base-uri 'none'",
-  "frame-ancestors 'none'",
-].join('; ')
+export const requestPageCsp = pageCsp(style)
 
 type Texts = {
   title: (baker: string) => string
@@ -155,20 +147,8 @@ export function requestPageError(language: PageLanguage, error: RequestPageError
   return texts[language].errors[error]
 }
 
-function page(language: PageLanguage, title: string, body: string): string {
-  return [
-    '<!doctype html>',
-    `<html lang="${language}">`,
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    '<meta name="robots" content="noindex">',
-    `<title>${escapeHtml(title)}</title>`,
-    `<style>${style}</style>`,
-    '</head>',
-    `<body><main>${body}</main></body>`,
-    '</html>',
-  ].join('\n')
+function page(language: PageLanguage, title: string, main: string): string {
+  return htmlPage({ language, title, style, main })
 }
 
 /** What the page shows of the baker: the name and the page's own text, nothing else. */

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto'
+import { escapeHtml, htmlPage, pageCsp } from './htmlPages.js'
 import { passwordMaxLength, passwordMinLength } from './passwords.js'
 import type { ResetLanguage, ResetTexts } from './passwordReset.js'
 
@@ -13,38 +13,10 @@ button{margin-top:1.5rem;width:100%;padding:.7rem;font-size:1rem;border:0;border
 .error{padding:.6rem;border-radius:8px;background:#fde4e1;color:#9b1c10}
 `
 
-/**
- * The pages load nothing and run no script; the one inline style is allowed by its hash, and
- * the form may post only to this origin.
- */
-export const resetPageCsp = [
-  "default-src 'none'",
-  `style-src 'sha256-${createHash('sha256').update(style).digest('base64')}'`,
-  "form-action 'self'",
-  "base-uri 'none'",
-  "frame-ancestors 'none'",
-].join('; ')
-
-const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => htmlEscapes[character] ?? character)
-}
+export const resetPageCsp = pageCsp(style)
 
 function page(language: ResetLanguage, title: string, body: string): string {
-  return [
-    '<!doctype html>',
-    `<html lang="${language}">`,
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    '<meta name="robots" content="noindex">',
-    `<title>${escapeHtml(title)} · Crumbelle</title>`,
-    `<style>${style}</style>`,
-    '</head>',
-    `<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body>`,
-    '</html>',
-  ].join('\n')
+  return htmlPage({ language, title: `${title} · Crumbelle`, style, main: `<h1>${escapeHtml(title)}</h1>${body}` })
 }
 
 export type ResetFormPage = { language: ResetLanguage; texts: ResetTexts; token: string; action: string; error?: string }

@@ -74,3 +74,28 @@ export function zoneOffsetMs(instant: number, zone: string): number {
   wall.setUTCHours(part(parts, 'hour'), part(parts, 'minute'), part(parts, 'second'))
   return wall.getTime() - Math.floor(instant / 1000) * 1000
 }
+
+/** The wall clock of a zone at an instant, to the minute, each part as its digits ("2026", "05", "01", "18", "30"). */
+export type WallClock = { year: string; month: string; day: string; hour: string; minute: string }
+
+const minuteFormats = new Map<string, Intl.DateTimeFormat>()
+
+/** What the clock on the wall shows in a zone at an instant; an unknown zone is a RangeError. */
+export function wallClock(instant: Date, zone: string): WallClock {
+  let format = minuteFormats.get(zone)
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+    minuteFormats.set(zone, format)
+  }
+  const parts = format.formatToParts(instant)
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((candidate) => candidate.type === type)?.value ?? ''
+  return { year: part('year'), month: part('month'), day: part('day'), hour: part('hour'), minute: part('minute') }
+}

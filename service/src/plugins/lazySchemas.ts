@@ -7,44 +7,24 @@ type SerializerFactory = NonNullable<CompilersFactory['buildSerializer']>
 
 type Validate = ((data: unknown, context?: unknown) => unknown) & { errors?: unknown; schemaEnv?: unknown }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    /**
-     * Compiles the route schemas no request has needed yet, a few at a time between requests, so
-     * that the first request of each route does not pay for it and a schema that cannot compile
-     * shows soon after the start.
-     */
-    compilePendingSchemas: (onError: (error: unknown) => void) => void
-  }
-}
-
 export type LazySchemas = {
   validators: (factory: ValidatorFactory) => ValidatorFactory
   serializers: (factory?: SerializerFactory) => SerializerFactory
-  compilePending: (onError: (error: unknown) => void) => void
 }
 
 /**
  * Compiling every route's schemas (Ajv's validators and fast-json-stringify's serializers) took
  * most of the start-up, before the first request could be answered. Here a route's schema is
- * compiled on its first request, or by `compilePending` once the service listens, whichever comes
- * first; every request is still checked and serialized by the compiled schema. One per app, so
- * that what an app never compiled goes with it.
+ * compiled on the route's first request, which pays a few milliseconds for it; every request is
+ * still checked and serialized by the compiled schema. Compiling the rest in the background once
+ * listening was tried: it taxed every request of the first seconds, a schema at a time between
+ * them. A schema that cannot compile answers its route's requests with a 500, which the route's
+ * own tests show at once.
  */
 export function lazySchemas(): LazySchemas {
-  const pending = new Set<() => unknown>()
-
   function once<T>(compile: () => T): () => T {
     let compiled: T | undefined
-    const get = () => {
-      if (compiled === undefined) {
-        compiled = compile()
-        pending.delete(get)
-      }
-      return compiled
-    }
-    pending.add(get)
-    return get
+    return () => (compiled ??= compile())
   }
 
   const validators = (factory: ValidatorFactory): ValidatorFactory => (externalSchemas, serverOptions) => {
@@ -72,22 +52,5 @@ export function lazySchemas(): LazySchemas {
     }
   }
 
-  const compilePending = (onError: (error: unknown) => void) => {
-    const step = () => {
-      const started = performance.now()
-      for (const compile of pending) {
-        try {
-          compile()
-        } catch (error) {
-          pending.delete(compile)
-          onError(error)
-        }
-        if (performance.now() - started > 5) break
-      }
-      if (pending.size > 0) setImmediate(step).unref()
-    }
-    setImmediate(step).unref()
-  }
-
-  return { validators, serializers, compilePending }
+  return { validators, serializers }
 }

@@ -5,14 +5,29 @@ export type RequestState = 'open' | 'accepted' | 'declined'
 
 export type RequestPicture = { id: number; url: string }
 
-/** A request as the app reads it. */
-export type OrderRequest = {
+/** What the customer sent, as every reader of a request takes it. */
+type RequestFields = {
   id: number
   name: string
   contact: string
   contactTypeId: number
   wantedDate: string
   text: string
+}
+
+function requestFields(row: OrderRequestRow): RequestFields {
+  return {
+    id: row.id,
+    name: row.name,
+    contact: row.contact,
+    contactTypeId: row.contact_type_id,
+    wantedDate: row.wanted_date,
+    text: row.text,
+  }
+}
+
+/** A request as the app reads it. */
+export type OrderRequest = RequestFields & {
   state: RequestState
   orderId: number | null
   customerId: number | null
@@ -20,14 +35,7 @@ export type OrderRequest = {
   pictures: RequestPicture[]
 }
 
-export type NewRequest = {
-  name: string
-  contact: string
-  contactTypeId: number
-  wantedDate: string
-  text: string
-  pictures: readonly string[]
-}
+export type NewRequest = Omit<RequestFields, 'id'> & { pictures: readonly string[] }
 
 /** The baker a public page belongs to, with what the page may show of them. */
 export type PageOwner = { userId: number; name: string | null; text: string | null; lang: string | null; push: string | null }
@@ -61,12 +69,7 @@ function selectRequests(db: Db, userId: number) {
 
 function toRequest(row: JoinedRow, pictures: RequestPicture[]): OrderRequest {
   return {
-    id: row.id,
-    name: row.name,
-    contact: row.contact,
-    contactTypeId: row.contact_type_id,
-    wantedDate: row.wanted_date,
-    text: row.text,
+    ...requestFields(row),
     state: publicState(row.state),
     // A deleted order or customer is no link any more.
     orderId: row.live_order_id,
@@ -163,13 +166,7 @@ export async function countOpenRequests(db: Db, userId: number): Promise<number>
 /** A claim whose process stopped before it ended is taken again after this long. */
 export const claimLifetimeMs = 2 * 60_000
 
-export type RequestRecord = {
-  id: number
-  name: string
-  contact: string
-  contactTypeId: number
-  wantedDate: string
-  text: string
+export type RequestRecord = RequestFields & {
   state: string
   orderId: number | null
   pictures: string[]
@@ -200,12 +197,7 @@ export async function claimRequest(db: Db, userId: number, id: number, now: Date
     .orderBy('id')
     .execute()
   return {
-    id: row.id,
-    name: row.name,
-    contact: row.contact,
-    contactTypeId: row.contact_type_id,
-    wantedDate: row.wanted_date,
-    text: row.text,
+    ...requestFields(row),
     state: row.state,
     orderId: row.order_id,
     pictures: pictures.map((picture) => picture.picture),

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { createReminder, type TestReminder } from '../builders.js'
+import { createReminder, requestAs, type Method, type TestReminder } from '../builders.js'
 import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE'
 
 describe('reminders', () => {
   let test: TestApp
@@ -14,8 +12,7 @@ describe('reminders', () => {
   })
   after(() => test.close())
 
-  const request = (user: TestUser, method: Method, url: string, payload?: object) =>
-    test.app.inject({ method, url, headers: bearer(user.token), ...(payload === undefined ? {} : { payload }) })
+  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
 
   it('adds a reminder as the app sends it, in UTC with milliseconds, and keeps the zone on the user', async () => {
     const response = await request(baker, 'POST', '/api/reminders', {

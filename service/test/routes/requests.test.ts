@@ -6,8 +6,8 @@ import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { loadConfig } from '../../src/config.js'
-import { createCustomer, createOrder, createRecipe } from '../builders.js'
-import { bearer, createUser, jpegPicture, multipartForm, pngPicture, startTestApp, type FormFile, type TestApp, type TestUser } from '../helpers.js'
+import { createCustomer, createOrder, createRecipe, requestAs, type Method } from '../builders.js'
+import { createUser, jpegPicture, multipartForm, pngPicture, startTestApp, type FormFile, type TestApp, type TestUser } from '../helpers.js'
 
 async function pdfText(bytes: Buffer): Promise<{ pages: number; text: string }> {
   const document = await getDocument({ data: new Uint8Array(bytes), disableFontFace: true, useSystemFonts: false }).promise
@@ -37,7 +37,7 @@ describe('invoices, quotes and requests', () => {
   let other: TestUser
 
   const patchProfile = (user: TestUser, payload: Record<string, unknown>) =>
-    test.app.inject({ method: 'PATCH', url: `/api/users/${user.profile.id}`, headers: bearer(user.token), payload })
+    requestAs(test.app, user, 'PATCH', `/api/users/${user.profile.id}`, payload)
 
   const submit = (slug: string, fields: Record<string, string>, files: FormFile[] = [], remoteAddress = nextAddress()) => {
     const form = multipartForm(fields, files)
@@ -47,7 +47,7 @@ describe('invoices, quotes and requests', () => {
   const goodFields = () => ({ name: 'Мария Иванова', contact: '+7 (999) 123-45-67', contactTypeId: '1', wantedDate: inAWeek(), text: 'Торт на день рождения', website: '' })
 
   const requestsOf = async (user: TestUser) =>
-    (await test.app.inject({ url: '/api/requests', headers: bearer(user.token) })).json() as Record<string, unknown>[]
+    (await requestAs(test.app, user, 'GET', '/api/requests')).json() as Record<string, unknown>[]
 
   before(async () => {
     test = await startTestApp({ config: { publicUrl: 'https://cakes.example' } })
@@ -78,7 +78,7 @@ describe('invoices, quotes and requests', () => {
         deliveryTypeId: 2,
         address: 'ул. Ленина, 1',
       })
-      const response = await test.app.inject({ url: `/api/orders/${order.id}/invoice.pdf`, headers: bearer(baker.token) })
+      const response = await requestAs(test.app, baker, 'GET', `/api/orders/${order.id}/invoice.pdf`)
       assert.equal(response.statusCode, 200, response.body)
       assert.equal(response.headers['content-type'], 'application/pdf')
       assert.match(String(response.headers['content-disposition']), /^attachment; filename="invoice-\d+\.pdf"$/)
@@ -94,7 +94,7 @@ describe('invoices, quotes and requests', () => {
     it('keeps an order its number per kind and never repeats one under parallel requests', async () => {
       const orders = await Promise.all(Array.from({ length: 8 }, () => createOrder(test.app, other, { bill: 10 })))
       const fetchNumber = async (id: number, kind: string) => {
-        const response = await test.app.inject({ url: `/api/orders/${id}/invoice.pdf?kind=${kind}`, headers: bearer(other.token) })
+        const response = await requestAs(test.app, other, 'GET', `/api/orders/${id}/invoice.pdf?kind=${kind}`)
         assert.equal(response.statusCode, 200, response.body)
         return Number(/-(\d+)\.pdf/.exec(String(response.headers['content-disposition']))?.[1])
       }
@@ -105,7 +105,7 @@ describe('invoices, quotes and requests', () => {
       assert.deepEqual([...perOrder].sort((a = 0, b = 0) => a - b), [1, 2, 3, 4, 5, 6, 7, 8])
       assert.equal(await fetchNumber(orders[0]?.id ?? 0, 'invoice'), perOrder[0])
       // Quotes count on their own.
-      const quote = await test.app.inject({ url: `/api/orders/${orders[0]?.id}/invoice.pdf?kind=quote`, headers: bearer(other.token) })
+      const quote = await requestAs(test.app, other, 'GET', `/api/orders/${orders[0]?.id}/invoice.pdf?kind=quote`)
       assert.match(String(quote.headers['content-disposition']), /filename="quote-1\.pdf"/)
       assert.ok((await pdfText(quote.rawPayload)).text.includes('Quote No. 1'))
     })
@@ -119,7 +119,7 @@ describe('invoices, quotes and requests', () => {
       ]
       for (const [name, url, status] of cases) {
         const user = name === 'unknown kind' ? baker : other
-        const response = await test.app.inject({ url, headers: bearer(user.token) })
+        const response = await requestAs(test.app, user, 'GET', url)
         assert.equal(response.statusCode, status, name)
         assert.equal(typeof response.json().error, 'string', name)
       }
@@ -232,9 +232,9 @@ describe('invoices, quotes and requests', () => {
       const picture = await test.app.inject({ url: pictures[1]?.url ?? '' })
       assert.equal(picture.headers['content-type'], 'image/png')
       assert.deepEqual(await requestsOf(other), [])
-      assert.equal((await test.app.inject({ url: `/api/requests/${request?.id}`, headers: bearer(other.token) })).statusCode, 404)
-      assert.equal((await test.app.inject({ url: '/api/home', headers: bearer(baker.token) })).json().requests, 1)
-      assert.equal((await test.app.inject({ url: '/api/home', headers: bearer(other.token) })).json().requests, 0)
+      assert.equal((await requestAs(test.app, other, 'GET', `/api/requests/${request?.id}`)).statusCode, 404)
+      assert.equal((await requestAs(test.app, baker, 'GET', '/api/home')).json().requests, 1)
+      assert.equal((await requestAs(test.app, other, 'GET', '/api/home')).json().requests, 0)
     })
   })
 
@@ -242,7 +242,7 @@ describe('invoices, quotes and requests', () => {
     it('accepting twice at once makes one order for the customer of the book with that contact', async () => {
       const customer = await createCustomer(test.app, baker, { name: 'Maria', contact: '+79991234567' })
       const [request] = await requestsOf(baker)
-      const accept = () => test.app.inject({ method: 'POST', url: `/api/requests/${request?.id}/accept`, headers: bearer(baker.token) })
+      const accept = () => requestAs(test.app, baker, 'POST', `/api/requests/${request?.id}/accept`)
       const answers = await Promise.all([accept(), accept(), accept()])
       for (const answer of answers) assert.equal(answer.statusCode, 200, answer.body)
       const ids = new Set(answers.map((answer) => answer.json().id))
@@ -255,16 +255,16 @@ describe('invoices, quotes and requests', () => {
       assert.equal(order.oDate, `${inAWeek()}T12:00:00.000Z`)
       const again = await accept()
       assert.equal(again.json().id, order.id)
-      const orders = (await test.app.inject({ url: '/api/orders?date=9999', headers: bearer(baker.token) })).json()
+      const orders = (await requestAs(test.app, baker, 'GET', '/api/orders?date=9999')).json()
       assert.equal(orders.filter((candidate: { notes: string }) => candidate.notes === 'Торт на день рождения').length, 1)
-      const accepted = (await test.app.inject({ url: `/api/requests/${request?.id}`, headers: bearer(baker.token) })).json()
+      const accepted = (await requestAs(test.app, baker, 'GET', `/api/requests/${request?.id}`)).json()
       assert.equal(accepted.state, 'accepted')
       assert.equal(accepted.orderId, order.id)
-      const decline = await test.app.inject({ method: 'POST', url: `/api/requests/${request?.id}/decline`, headers: bearer(baker.token) })
+      const decline = await requestAs(test.app, baker, 'POST', `/api/requests/${request?.id}/decline`)
       assert.equal(decline.statusCode, 409)
-      assert.equal((await test.app.inject({ url: '/api/home', headers: bearer(baker.token) })).json().requests, 0)
+      assert.equal((await requestAs(test.app, baker, 'GET', '/api/home')).json().requests, 0)
       // Deleting the request keeps the order and its own copies of the photos.
-      const deleted = await test.app.inject({ method: 'DELETE', url: `/api/requests/${request?.id}`, headers: bearer(baker.token) })
+      const deleted = await requestAs(test.app, baker, 'DELETE', `/api/requests/${request?.id}`)
       assert.deepEqual(deleted.json(), { status: 'ok' })
       const picture = await test.app.inject({ url: order.orderPictures[0].picture })
       assert.equal(picture.statusCode, 200)
@@ -275,12 +275,12 @@ describe('invoices, quotes and requests', () => {
       assert.equal((await submit('sweet-masha', { ...goodFields(), name: 'Ivan' })).statusCode, 201)
       const [newest, older] = await requestsOf(baker)
       assert.equal(newest?.name, 'Ivan')
-      const declined = await test.app.inject({ method: 'POST', url: `/api/requests/${newest?.id}/decline`, headers: bearer(baker.token) })
+      const declined = await requestAs(test.app, baker, 'POST', `/api/requests/${newest?.id}/decline`)
       assert.equal(declined.statusCode, 200)
       assert.equal(declined.json().state, 'declined')
       // Open ones first.
       assert.deepEqual((await requestsOf(baker)).map((request) => request.id), [older?.id, newest?.id])
-      const order = (await test.app.inject({ method: 'POST', url: `/api/requests/${older?.id}/accept`, headers: bearer(baker.token) })).json()
+      const order = (await requestAs(test.app, baker, 'POST', `/api/requests/${older?.id}/accept`)).json()
       assert.equal(order.customer.name, 'Olga')
       assert.equal(order.customer.contact, 'Olga.Cakes@Example.com')
       assert.equal(order.customer.customerTypeId, 9)
@@ -295,7 +295,7 @@ describe('invoices, quotes and requests', () => {
         ['DELETE', `/api/requests/${request?.id}`],
       ]
       for (const [method, url] of routes) {
-        const response = await test.app.inject({ method: method as 'GET', url, headers: bearer(other.token) })
+        const response = await requestAs(test.app, other, method as Method, url)
         assert.equal(response.statusCode, 404, `${method} ${url}`)
       }
       assert.equal((await requestsOf(baker)).length, 2)
@@ -308,8 +308,8 @@ describe('invoices, quotes and requests', () => {
       const [request] = await requestsOf(user)
       const url = (request?.pictures as { url: string }[])[0]?.url ?? ''
       const order = await createOrder(test.app, user)
-      await test.app.inject({ url: `/api/orders/${order.id}/invoice.pdf`, headers: bearer(user.token) })
-      const deleted = await test.app.inject({ method: 'DELETE', url: `/api/users/${user.profile.id}`, headers: bearer(user.token) })
+      await requestAs(test.app, user, 'GET', `/api/orders/${order.id}/invoice.pdf`)
+      const deleted = await requestAs(test.app, user, 'DELETE', `/api/users/${user.profile.id}`)
       assert.equal(deleted.statusCode, 200, deleted.body)
       assert.equal((await test.app.inject({ url })).statusCode, 404)
       assert.equal((await test.app.inject({ url: '/r/leaving-soon' })).statusCode, 404)
@@ -342,12 +342,12 @@ describe('the push of a new request', () => {
     try {
       const baker = await createUser(test.app)
       const token = 'ExponentPushToken[request-test]'
-      await test.app.inject({ method: 'PATCH', url: `/api/users/${baker.profile.id}`, headers: bearer(baker.token), payload: { slug: 'push-bakery', lang: 'pt-BR', push: token } })
+      await requestAs(test.app, baker, 'PATCH', `/api/users/${baker.profile.id}`, { slug: 'push-bakery', lang: 'pt-BR', push: token })
       const form = multipartForm({ name: 'Rita', contact: 'rita@example.com', contactTypeId: '9', wantedDate: inAWeek(), text: 'Bolo de chocolate', website: '' })
       const sent = await test.app.inject({ method: 'POST', url: '/r/push-bakery', headers: form.headers, payload: form.payload })
       assert.equal(sent.statusCode, 201, sent.body)
       await test.app.background.settled()
-      const [request] = (await test.app.inject({ url: '/api/requests', headers: bearer(baker.token) })).json() as { id: number }[]
+      const [request] = (await requestAs(test.app, baker, 'GET', '/api/requests')).json() as { id: number }[]
       assert.equal(received.length, 1)
       assert.equal(received[0]?.to, token)
       assert.equal(received[0]?.title, 'Novo pedido de encomenda')

@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { amountCell, byteOrderMark, csvContentType, csvLine, instantCell, textCell } from '../../domain/csv.js'
+import { amountCell, csvContentType, csvFile, instantCell, textCell } from '../../domain/csv.js'
 import { exportTexts, type ExportTexts } from '../../domain/exports.js'
 import { userLanguage } from '../../domain/passwordReset.js'
 import { daySpanOf } from '../../domain/plan.js'
@@ -36,73 +36,51 @@ const exportRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/export/orders.csv', { schema: exportOrdersSchema }, async (request, reply) => {
     const { texts, zone } = await fileSettings(request)
     const span = daySpanOf(request.query, zone)
-    const pages = orderExportPages(app.db, request.userId, span)
-    async function* lines() {
-      yield byteOrderMark + csvLine(texts.orders.map(textCell))
-      for await (const page of pages) {
-        yield page
-          .map((order) =>
-            csvLine([
-              String(order.id),
-              instantCell(order.oDate, zone),
-              textCell(order.customer.name),
-              textCell(order.customer.contact ?? ''),
-              textCell(order.notes),
-              amountCell(cents(order.bill)),
-              amountCell(cents(order.prepayment)),
-              amountCell(Math.max(0, cents(order.bill) - cents(order.prepayment))),
-              textCell(order.recipeName ?? ''),
-              order.costPrice === null ? '' : amountCell(cents(order.costPrice)),
-              order.margin === null ? '' : amountCell(cents(order.margin)),
-              textCell(order.close ? texts.yes : texts.no),
-            ]),
-          )
-          .join('')
-      }
-    }
-    return sendFile(reply, 'orders', zone, lines())
+    const lines = csvFile(texts.orders, orderExportPages(app.db, request.userId, span), (order) => [
+      String(order.id),
+      instantCell(order.oDate, zone),
+      textCell(order.customer.name),
+      textCell(order.customer.contact ?? ''),
+      textCell(order.notes),
+      amountCell(cents(order.bill)),
+      amountCell(cents(order.prepayment)),
+      amountCell(Math.max(0, cents(order.bill) - cents(order.prepayment))),
+      textCell(order.recipeName ?? ''),
+      order.costPrice === null ? '' : amountCell(cents(order.costPrice)),
+      order.margin === null ? '' : amountCell(cents(order.margin)),
+      textCell(order.close ? texts.yes : texts.no),
+    ])
+    return sendFile(reply, 'orders', zone, lines)
   })
 
   app.get('/export/expenses.csv', { schema: exportExpensesSchema }, async (request, reply) => {
     const { texts, zone } = await fileSettings(request)
     const span = daySpanOf(request.query, zone)
-    const pages = expenseExportPages(app.db, request.userId, span)
-    async function* lines() {
-      yield byteOrderMark + csvLine(texts.expenses.map(textCell))
-      for await (const page of pages) {
-        yield page
-          .map((expense) =>
-            csvLine([
-              String(expense.id),
-              instantCell(expense.eDate, zone),
-              textCell(texts.expenseTypes[expense.expenseTypeId] ?? ''),
-              amountCell(expense.expens),
-              textCell(expense.notes),
-            ]),
-          )
-          .join('')
-      }
-    }
-    return sendFile(reply, 'expenses', zone, lines())
+    const lines = csvFile(texts.expenses, expenseExportPages(app.db, request.userId, span), (expense) => [
+      String(expense.id),
+      instantCell(expense.eDate, zone),
+      textCell(texts.expenseTypes[expense.expenseTypeId] ?? ''),
+      amountCell(expense.expens),
+      textCell(expense.notes),
+    ])
+    return sendFile(reply, 'expenses', zone, lines)
   })
 
   app.get('/export/finances.csv', { schema: exportFinancesSchema }, async (request, reply) => {
     const { texts, zone } = await fileSettings(request)
+    // The statement is a few lines a month: it is read whole, and goes as one page.
     const statement = await findStatement(app.db, request.userId)
-    async function* lines() {
-      yield byteOrderMark + csvLine(texts.finances.map(textCell))
-      for (const line of statement) {
-        const isTotal = line.year === 0
-        yield csvLine([
-          isTotal ? textCell(texts.total) : String(line.year),
-          isTotal ? '' : String(line.month),
-          amountCell(cents(line.sumOrders)),
-          amountCell(cents(line.sumExpenses)),
-          amountCell(cents(line.profit)),
-        ])
-      }
-    }
-    return sendFile(reply, 'finances', zone, lines())
+    const lines = csvFile(texts.finances, [statement], (line) => {
+      const isTotal = line.year === 0
+      return [
+        isTotal ? textCell(texts.total) : String(line.year),
+        isTotal ? '' : String(line.month),
+        amountCell(cents(line.sumOrders)),
+        amountCell(cents(line.sumExpenses)),
+        amountCell(cents(line.profit)),
+      ]
+    })
+    return sendFile(reply, 'finances', zone, lines)
   })
 }
 
