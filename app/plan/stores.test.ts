@@ -16,6 +16,7 @@ import { createOwedStore } from './OwedStore';
 import { createPlanStore, tickKey } from './PlanStore';
 import type { PlanAnswer } from './records';
 import { shareText } from './share';
+import { cakePlan } from './testPlans';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-image-picker', () => ({}));
@@ -35,32 +36,11 @@ beforeEach(() => {
 
 /** Two orders of a weekend: a cake in grams and cupcakes in pieces, sharing the flour. */
 function weekendPlan(span: { startDate: string; endDate: string }): PlanAnswer {
-  return {
-    ...span,
-    orders: [
-      {
-        id: 41,
-        oDate: `${span.startDate}T09:00:00.000Z`,
-        zone: 'Europe/Lisbon',
-        notes: 'Birthday cake',
-        close: false,
-        customer: { id: 12, name: 'Anna' },
-        recipeId: 7,
-        recipeName: 'Sponge',
-        recipeQuantity: 1500,
-        recipeQuantityIsPieces: false,
-        costPrice: 21.75,
-        margin: -1.75,
-      },
-    ],
-    shopping: [
-      { ingredientId: 3, name: 'Butter', ingredientQuantityId: 1, amount: 450, pack: 200, packs: 3, packPrice: 2.4, cost: 7.2 },
-      { ingredientId: 1, name: 'Flour', ingredientQuantityId: 2, amount: 1.25, pack: 1, packs: 2, packPrice: 0.95, cost: 1.9 },
-      { ingredientId: 9, name: 'Vanilla', ingredientQuantityId: 5, amount: 1234.5, pack: 1000, packs: 2, packPrice: 1000, cost: 2000 },
-    ],
-    shoppingTotal: 2009.1,
-    withoutRecipe: 1,
-  };
+  return cakePlan(
+    span,
+    [{ ingredientId: 9, name: 'Vanilla', ingredientQuantityId: 5, amount: 1234.5, pack: 1000, packs: 2, packPrice: 1000, cost: 2000 }],
+    2009.1,
+  );
 }
 
 describe('the days of a range', () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatDateTime } from '#/core/utils';
 import { TouchableOpacity, Typography } from '#/ui';
@@ -20,19 +21,30 @@ type Props = {
 
 const dayOfMonth = (day: DateText) => day.slice(8, 10);
 
+type DayButtonProps = Pick<Props, 'day' | 'isActive' | 'onPress'> & { style: StyleProp<ViewStyle>; children: ReactNode };
+
+/** The touch area of a day, named by its date for screen readers and tests. */
+function DayButton({ day, isActive, onPress, style, children }: DayButtonProps) {
+  return (
+    <TouchableOpacity
+      onPress={() => onPress(day)}
+      style={style}
+      accessibilityLabel={formatDateTime(day, 'date')}
+      accessibilityState={{ selected: isActive }}
+      testID={`calendar-day-${day}`}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
 /** A day of the strip: the day of the month over its weekday, and its dot. */
 export const WeekDay = observer(function WeekDay({ day, today, isActive, status, onPress }: Props) {
   const theme = useTheme();
   const styles = useStyles();
   const colour = isActive ? theme.palette.colors.onAccent : day === today ? theme.palette.colors.primary : theme.palette.colors.text;
   return (
-    <TouchableOpacity
-      onPress={() => onPress(day)}
-      style={[styles.weekCell, isActive && styles.active]}
-      accessibilityLabel={formatDateTime(day, 'date')}
-      accessibilityState={{ selected: isActive }}
-      testID={`calendar-day-${day}`}
-    >
+    <DayButton day={day} isActive={isActive} onPress={onPress} style={[styles.weekCell, isActive && styles.active]}>
       <Typography type="h2" color={colour}>
         {dayOfMonth(day)}
       </Typography>
@@ -40,7 +52,7 @@ export const WeekDay = observer(function WeekDay({ day, today, isActive, status,
         {weekdayName(day)}
       </Typography>
       <Dot day={day} status={status} />
-    </TouchableOpacity>
+    </DayButton>
   );
 });
 
@@ -57,17 +69,16 @@ export const MonthDay = observer(function MonthDay({ day, today, isActive, isOfM
   else if (day === today) colour = colors.primary;
   return (
     <View style={styles.monthCell}>
-      <TouchableOpacity
-        onPress={() => onPress(day)}
+      <DayButton
+        day={day}
+        isActive={isActive}
+        onPress={onPress}
         style={[styles.monthDay, isActive && styles.active, day === today && !isActive && styles.today]}
-        accessibilityLabel={formatDateTime(day, 'date')}
-        accessibilityState={{ selected: isActive }}
-        testID={`calendar-day-${day}`}
       >
         <Typography type="h2" color={colour}>
           {dayOfMonth(day)}
         </Typography>
-      </TouchableOpacity>
+      </DayButton>
       <Dot day={day} status={status} />
     </View>
   );

@@ -114,6 +114,37 @@ export function RecordLayout({ headerName, goBack, onEdit, children }: RecordLay
   );
 }
 
+type EditLayoutProps = {
+  headerName: string;
+  /** Where the arrow and the device's back key lead, leaving what was typed unsaved. */
+  goBack: () => void;
+  onSave: () => void;
+  /** The trash beside the check; none where the form has no record to delete yet. */
+  onDelete?: () => void;
+  children?: ReactNode;
+};
+
+/** The frame of a record's form, with the way back, the trash and the check that saves. */
+export function EditLayout({ headerName, goBack, onSave, onDelete, children }: EditLayoutProps) {
+  return (
+    <AppLayout
+      headerName={headerName}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={goBack}
+      rightMenuIcon={onDelete === undefined ? undefined : 'trash'}
+      rightMenuAction={onDelete}
+      rightMenuTwoIcon="check"
+      rightMenuTwoAction={onSave}
+      backPressed={() => {
+        goBack();
+        return true;
+      }}
+    >
+      {children}
+    </AppLayout>
+  );
+}
+
 type ListLayoutProps = {
   headerName: string;
   openDrawer: () => void;

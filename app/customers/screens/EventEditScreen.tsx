@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { EditLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -42,20 +42,13 @@ export const EventEditScreen = observer(function EventEditScreen({ navigation, r
   const remove = () => void event.delete(() => toCustomer(event.customerId));
 
   return (
-    <AppLayout
+    <EditLayout
       headerName={event.id === 0 ? t('event.create') : t('event.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon={event.id > 0 ? 'trash' : undefined}
-      rightMenuAction={event.id > 0 ? remove : undefined}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={save}
-      backPressed={() => {
-        goBack();
-        return true;
-      }}
+      goBack={goBack}
+      onSave={save}
+      onDelete={event.id > 0 ? remove : undefined}
     >
       <EventEdit />
-    </AppLayout>
+    </EditLayout>
   );
 });

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { EditLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -35,7 +35,6 @@ export const OrderEditScreen = observer(function OrderEditScreen({ navigation, r
     order.setInitImage();
     if (order.id === 0 && user.id > 0) navigation.navigate('OrdersScreen', { isAddRecipe: false });
     else navigation.navigate('OrderScreen', { id: order.id, fromCalendar: false });
-    return true;
   };
 
   const save = () => void order.saveData({ global, userId: user.id, callback: toList });
@@ -43,17 +42,13 @@ export const OrderEditScreen = observer(function OrderEditScreen({ navigation, r
   const remove = () => void order.delete(toList);
 
   return (
-    <AppLayout
+    <EditLayout
       headerName={order.id === 0 ? t('order.create') : t('order.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon={order.id > 0 ? 'trash' : undefined}
-      rightMenuAction={order.id > 0 ? remove : undefined}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={save}
-      backPressed={goBack}
+      goBack={goBack}
+      onSave={save}
+      onDelete={order.id > 0 ? remove : undefined}
     >
       <Edit />
-    </AppLayout>
+    </EditLayout>
   );
 });

@@ -13,6 +13,7 @@ import { THEME } from '#/ui/theme';
 
 import { Owed } from '#/plan/components/Owed';
 import { rangeDays } from '#/plan/days';
+import { cakePlan } from '#/plan/testPlans';
 import { OwedScreen } from './OwedScreen';
 import { PlanScreen } from './PlanScreen';
 
@@ -90,38 +91,12 @@ describe('the margin on the order view', () => {
 });
 
 describe('PlanScreen', () => {
-  const plan = (span: { startDate: string; endDate: string }) => ({
-    ...span,
-    orders: [
-      {
-        id: 41,
-        oDate: `${span.startDate}T09:00:00.000Z`,
-        zone: 'Europe/Lisbon',
-        notes: 'Birthday cake',
-        close: false,
-        customer: { id: 12, name: 'Anna' },
-        recipeId: 7,
-        recipeName: 'Sponge',
-        recipeQuantity: 1500,
-        recipeQuantityIsPieces: false,
-        costPrice: 21.75,
-        margin: -1.75,
-      },
-    ],
-    shopping: [
-      { ingredientId: 3, name: 'Butter', ingredientQuantityId: 1, amount: 450, pack: 200, packs: 3, packPrice: 2.4, cost: 7.2 },
-      { ingredientId: 1, name: 'Flour', ingredientQuantityId: 2, amount: 1.25, pack: 1, packs: 2, packPrice: 0.95, cost: 1.9 },
-    ],
-    shoppingTotal: 9.1,
-    withoutRecipe: 1,
-  });
-
   it('shows the weekend, ticks off what is in the pantry and copies the rest in a browser without a share sheet', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     // A browser keeps the token in the key-value store.
     await setItem(STORAGE_KEYS.token, 'stored-token');
     const weekend = rangeDays('weekend', new Date());
-    service().answer('/plan', 200, plan(weekend));
+    service().answer('/plan', 200, cakePlan(weekend));
     const stores = signedIn();
     const { navigation, currentRoute } = renderScreens({ PlanScreen, OrderScreen: standIn('OrderScreen') }, { initialRoute: 'PlanScreen', stores });
 

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { EditLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -31,7 +31,6 @@ export const ReminderEditScreen = observer(function ReminderEditScreen({ navigat
   const goBack = () => {
     if (reminder.id === 0) navigation.navigate('RemindersScreen');
     else navigation.navigate('ReminderScreen', { id: reminder.id, fromCalendar: false });
-    return true;
   };
 
   const save = () => void reminder.saveData(global, user.id, toList);
@@ -39,17 +38,13 @@ export const ReminderEditScreen = observer(function ReminderEditScreen({ navigat
   const remove = () => void reminder.delete(toList);
 
   return (
-    <AppLayout
+    <EditLayout
       headerName={reminder.id === 0 ? t('reminder.create') : t('reminder.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon={reminder.id > 0 ? 'trash' : undefined}
-      rightMenuAction={reminder.id > 0 ? remove : undefined}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={save}
-      backPressed={goBack}
+      goBack={goBack}
+      onSave={save}
+      onDelete={reminder.id > 0 ? remove : undefined}
     >
       <Edit />
-    </AppLayout>
+    </EditLayout>
   );
 });

@@ -25,15 +25,20 @@ export function zoneOf(name: string, field = 'body/zone'): string {
 /** A day of the calendar; `month` runs from 1 to 12. */
 export type CalendarDay = { year: number; month: number; day: number }
 
+/** One format a zone, made once: making one costs far more than using it. */
+function cachedFormat(formats: Map<string, Intl.DateTimeFormat>, zone: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let format = formats.get(zone)
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, ...options })
+    formats.set(zone, format)
+  }
+  return format
+}
+
 const dayFormats = new Map<string, Intl.DateTimeFormat>()
 
 function dayFormat(zone: string): Intl.DateTimeFormat {
-  let format = dayFormats.get(zone)
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' })
-    dayFormats.set(zone, format)
-  }
-  return format
+  return cachedFormat(dayFormats, zone, { year: 'numeric', month: 'numeric', day: 'numeric' })
 }
 
 /** The day an instant falls on in a zone: 21:30 UTC on 4 January is 5 January in Moscow. */
@@ -52,20 +57,15 @@ const wallFormats = new Map<string, Intl.DateTimeFormat>()
 
 /** How far the zone's clock is ahead of UTC at an instant, in milliseconds. */
 export function zoneOffsetMs(instant: number, zone: string): number {
-  let format = wallFormats.get(zone)
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    })
-    wallFormats.set(zone, format)
-  }
+  const format = cachedFormat(wallFormats, zone, {
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  })
   const part = (parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes) => Number(parts.find((candidate) => candidate.type === type)?.value)
   const parts = format.formatToParts(new Date(instant))
   // setUTCFullYear, unlike Date.UTC, takes the years below 100 as they are.
@@ -82,19 +82,14 @@ const minuteFormats = new Map<string, Intl.DateTimeFormat>()
 
 /** What the clock on the wall shows in a zone at an instant; an unknown zone is a RangeError. */
 export function wallClock(instant: Date, zone: string): WallClock {
-  let format = minuteFormats.get(zone)
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-    minuteFormats.set(zone, format)
-  }
+  const format = cachedFormat(minuteFormats, zone, {
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  })
   const parts = format.formatToParts(instant)
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((candidate) => candidate.type === type)?.value ?? ''
   return { year: part('year'), month: part('month'), day: part('day'), hour: part('hour'), minute: part('minute') }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import { createReminder, requestAs, type Method, type TestReminder } from '../builders.js'
-import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
 
 describe('reminders', () => {
   let test: TestApp

@@ -288,14 +288,14 @@ describe('invoices, quotes and requests', () => {
 
     it("answers another user's requests as missing", async () => {
       const [request] = await requestsOf(baker)
-      const routes: [string, string][] = [
+      const routes: [Method, string][] = [
         ['GET', `/api/requests/${request?.id}`],
         ['POST', `/api/requests/${request?.id}/accept`],
         ['POST', `/api/requests/${request?.id}/decline`],
         ['DELETE', `/api/requests/${request?.id}`],
       ]
       for (const [method, url] of routes) {
-        const response = await requestAs(test.app, other, method as Method, url)
+        const response = await requestAs(test.app, other, method, url)
         assert.equal(response.statusCode, 404, `${method} ${url}`)
       }
       assert.equal((await requestsOf(baker)).length, 2)
