@@ -1,4 +1,4 @@
-import { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { LogLevel } from './config.js'
 
 const secretQueryNames = new Set(['password', 'token', 'access_token'])
@@ -63,11 +63,27 @@ export function loggerOptions(level: LogLevel, stream: LogDestination | undefine
  * reads, with the URL as `redactUrl` leaves it and no headers at all.
  */
 export class RequestLog extends LogController {
+  /**
+   * The application's logger without the redaction: the line of a request that went well holds
+   * nothing else to redact, and walking the redaction paths took three times as long as writing
+   * the line. Errors keep the redacting logger, as they carry whatever the error holds.
+   */
+  readonly #unredacted = new WeakMap<FastifyBaseLogger, FastifyBaseLogger>()
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     const line = { method: request.method, url: redactUrl(request.url), statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }
-    if (error) reply.log.error({ ...line, err: error }, 'request errored')
-    else reply.log.info(line, 'request')
+    if (error) {
+      reply.log.error({ ...line, err: error }, 'request errored')
+      return
+    }
+    const root = request.server.log
+    let log = this.#unredacted.get(root)
+    if (log === undefined) {
+      log = root.child({}, { redact: { paths: [] } })
+      this.#unredacted.set(root, log)
+    }
+    log.info({ reqId: request.id, ...line }, 'request')
   }
 }

@@ -1,4 +1,4 @@
-import { sql } from 'kysely'
+import { CompiledQuery } from 'kysely'
 import type { Db } from '../database/types.js'
 import { openDatabase, type DatabaseKind } from '../database/open.js'
 import type { SqlitePragmas } from '../database/sqlite.js'
@@ -13,6 +13,9 @@ declare module 'fastify' {
     isDatabaseAlive: () => Promise<boolean>
   }
 }
+
+// The health route asks on every call: written once rather than built from a template each time.
+const trivialQuery = CompiledQuery.raw('select 1')
 
 export type DatabaseOptions = { dataDir: string; databaseUrl: string | undefined }
 
@@ -34,7 +37,7 @@ export const databasePlugin = sharedPlugin<DatabaseOptions>('crumbelle-database'
   app.decorate('databaseKind', kind)
   app.decorate('isDatabaseAlive', async () => {
     try {
-      await sql`select 1`.execute(db)
+      await db.executeQuery(trivialQuery)
       return true
     } catch (error) {
       app.log.error({ err: error }, 'database does not answer')

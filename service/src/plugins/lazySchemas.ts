@@ -21,6 +21,44 @@ export type LazySchemas = {
  * them. A schema that cannot compile answers its route's requests with a 500, which the route's
  * own tests show at once.
  */
+const scalarTypes = new Set(['string', 'integer', 'number', 'boolean'])
+// Keywords under which a branch holds schemas of its own, or values it must be one of.
+const compoundKeywords = ['anyOf', 'oneOf', 'allOf', 'not', 'if', '$ref', 'properties', 'items', 'enum', 'const']
+
+type Schema = Record<string, unknown>
+
+function isPlainObject(value: unknown): value is Schema {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The scalar branch of `anyOf: [scalar, null]`, when the union is no more than that. */
+function nullableScalar(schema: Schema): Schema | undefined {
+  const branches = schema.anyOf
+  if (!Array.isArray(branches) || branches.length !== 2) return undefined
+  const isNull = (branch: unknown) => isPlainObject(branch) && branch.type === 'null' && Object.keys(branch).length === 1
+  const scalar = branches.find((branch) => !isNull(branch))
+  if (!branches.some(isNull) || !isPlainObject(scalar) || !scalarTypes.has(scalar.type as string)) return undefined
+  return compoundKeywords.some((keyword) => keyword in scalar) ? undefined : scalar
+}
+
+/**
+ * The answer schemas with every `anyOf: [scalar, null]` (what a nullable member is written as)
+ * turned into `type: [scalar, "null"]`. fast-json-stringify answers a union by running a
+ * validator over each branch for every value, which took a profile answer's twenty nullable
+ * members longer than all the rest of the request; a list of types it writes with a null check.
+ * The same values are written either way.
+ */
+export function withNullableTypes<T>(schema: T): T {
+  if (Array.isArray(schema)) return schema.map(withNullableTypes) as T
+  if (!isPlainObject(schema)) return schema
+  const scalar = nullableScalar(schema)
+  if (scalar !== undefined) {
+    const { anyOf: _union, ...rest } = schema
+    return { ...rest, ...scalar, type: [scalar.type, 'null'] } as T
+  }
+  return Object.fromEntries(Object.entries(schema).map(([key, value]) => [key, withNullableTypes(value)])) as T
+}
+
 export function lazySchemas(): LazySchemas {
   function once<T>(compile: () => T): () => T {
     let compiled: T | undefined
@@ -47,7 +85,7 @@ export function lazySchemas(): LazySchemas {
   const serializers = (factory: SerializerFactory = SerializerSelector()): SerializerFactory => (externalSchemas, serverOptions) => {
     const compilerOf = factory(externalSchemas, serverOptions)
     return (route) => {
-      const compiled = once(() => compilerOf(route))
+      const compiled = once(() => compilerOf({ ...route, schema: withNullableTypes(route.schema) }))
       return (data: unknown) => compiled()(data)
     }
   }

@@ -70,9 +70,12 @@ export const mailerPlugin = sharedPlugin<MailerOptions>('crumbelle-mailer', asyn
     else await smtp.sendMail(message)
   }
 
-  const linkOrigin = () => options.publicUrl ?? listeningOrigin(app.server.address())
+  // Asking the socket for its address on every profile answer cost more than the rest of building it.
+  let listening: string | undefined
+  const linkOrigin = () => options.publicUrl ?? listening ?? listeningOrigin(app.server.address())
   app.decorate('mailer', { send, linkOrigin })
   app.addHook('onListen', async () => {
+    listening = listeningOrigin(app.server.address())
     if (options.publicUrl === undefined) {
       app.log.warn(
         { linkOrigin: linkOrigin() },

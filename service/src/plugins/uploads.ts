@@ -270,20 +270,27 @@ export const pictureForms = sharedPlugin('crumbelle-picture-forms', async (app) 
   })
 
   // After the form parser's own hook, which puts the members into the body.
-  app.addHook('preValidation', async (request) => {
+  // Callbacks rather than async hooks: most requests here are JSON, and pass without a promise.
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.isMultipart()) convertFormTexts(request)
+    done()
   })
 
   app.decorateRequest('uploads', null as unknown as Upload[])
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     request.uploads = []
+    done()
   })
   // Every answer passes here, refusals and failures too, so a received picture that no record took
   // is gone before the client hears back. Leftovers of a crash are swept at the next start.
-  app.addHook('onSend', async (request) => {
+  app.addHook('onSend', (request, _reply, payload, done) => {
     // Null when an earlier hook (authentication) refused the request before this plugin's own ran.
-    for (const upload of request.uploads ?? []) {
-      if (!upload.isKept) await unlinkPicture(request.log, upload.file)
+    const unkept = (request.uploads ?? []).filter((upload) => !upload.isKept)
+    if (unkept.length === 0) {
+      done(null, payload)
+      return
     }
+    const removals = unkept.map((upload) => unlinkPicture(request.log, upload.file))
+    Promise.all(removals).then(() => done(null, payload), (error: Error) => done(error))
   })
 })

@@ -1,3 +1,4 @@
+import { reusableQuery } from '../database/reusable.js'
 import { withUnsyncedCommits } from '../database/sqlite.js'
 import type { Db } from '../database/types.js'
 
@@ -52,12 +53,15 @@ export async function createSession(db: Db, userId: number, tokenHash: string, n
     .execute()
 }
 
+// Every signed-in request runs it.
+const sessionByTokenHash = reusableQuery(
+  (db: Db, tokenHash: string) =>
+    db.selectFrom('sessions').select(['id', 'user_id', 'created_at', 'last_used_at']).where('token_hash', '=', tokenHash),
+  'sample token hash',
+)
+
 export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise<Session | undefined> {
-  const row = await db
-    .selectFrom('sessions')
-    .select(['id', 'user_id', 'created_at', 'last_used_at'])
-    .where('token_hash', '=', tokenHash)
-    .executeTakeFirst()
+  const [row] = await sessionByTokenHash(db, tokenHash)
   return row === undefined
     ? undefined
     : { id: row.id, userId: row.user_id, createdAt: row.created_at, lastUsedAt: row.last_used_at }

@@ -1,6 +1,7 @@
 import type { Updateable } from 'kysely'
 import type { Db, UserRow, UsersTable } from '../database/types.js'
 import { isUniqueViolation } from '../database/errors.js'
+import { reusableQuery } from '../database/reusable.js'
 import { isSqlite } from '../database/sqlite.js'
 import { amountOf } from '../domain/money.js'
 import { deleteBoardOfUser } from './chats.js'
@@ -96,8 +97,11 @@ export async function findCredentials(
   return row === undefined ? undefined : { profile: toProfile(row), passwordHash: row.password_hash }
 }
 
+// The app reads it on every start and after every change.
+const userById = reusableQuery((db: Db, userId: number) => db.selectFrom('users').selectAll().where('id', '=', userId), -1)
+
 export async function findProfile(db: Db, userId: number): Promise<Profile | undefined> {
-  const row = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst()
+  const [row] = await userById(db, userId)
   return row === undefined ? undefined : toProfile(row)
 }
 
@@ -154,6 +158,45 @@ function isSlugViolation(error: unknown): boolean {
   return constraint === 'users_slug' || (typeof message === 'string' && message.includes('users.slug'))
 }
 
+const lockedUser = reusableQuery(
+  (db: Db, userId: number) =>
+    db
+      .selectFrom('users')
+      .select(['picture', 'email'])
+      .where('id', '=', userId)
+      .$if(!isSqlite(db), (query) => query.forUpdate()),
+  -1,
+)
+
+// A save changes one setting or a few, so a few shapes of the update come back again and again.
+// Past this many, further shapes are built each time: a client choosing its members cannot grow the list.
+const maxUpdateShapes = 64
+const updateShapes = new Map<string, ReturnType<typeof userUpdate>>()
+
+function userUpdate(names: readonly string[]) {
+  return reusableQuery(
+    (db: Db, userId: number, ...values: unknown[]) =>
+      db
+        .updateTable('users')
+        .set(Object.fromEntries(names.map((name, index) => [name, values[index]])) as Updateable<UsersTable>)
+        .where('id', '=', userId)
+        .returningAll(),
+    -1,
+    ...names.map((name): unknown => `sample value of ${name}`),
+  )
+}
+
+async function updateUser(db: Db, userId: number, columns: readonly (readonly [string, unknown])[]): Promise<UserRow[]> {
+  const names = columns.map(([name]) => name)
+  const key = names.join(',')
+  let update = updateShapes.get(key)
+  if (update === undefined) {
+    update = userUpdate(names)
+    if (updateShapes.size < maxUpdateShapes) updateShapes.set(key, update)
+  }
+  return update(db, userId, ...columns.map(([, value]) => value))
+}
+
 /** The link that undoes an e-mail change, recorded with the change itself. */
 export type EmailChangeUndo = { tokenHash: string; now: string; expiresAt: string }
 
@@ -174,18 +217,12 @@ export async function updateProfile(
       // lock, and writing the row to lock it would cost a synced commit even for a save that
       // changes nothing), so that two saves at once read the picture one after the other: each
       // then removes the one it replaced, and no file is left behind that no record names.
-      const before = await trx
-        .selectFrom('users')
-        .select(['picture', 'email'])
-        .where('id', '=', userId)
-        .$if(!isSqlite(trx), (query) => query.forUpdate())
-        .executeTakeFirst()
+      const [before] = await lockedUser(trx, userId)
       if (before === undefined) return { status: 'missing' as const }
-      const columns = toColumns(changes)
-      const row =
-        Object.keys(columns).length === 0
-          ? await trx.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow()
-          : await trx.updateTable('users').set(columns).where('id', '=', userId).returningAll().executeTakeFirstOrThrow()
+      const columns = Object.entries(toColumns(changes)).filter(([, value]) => value !== undefined)
+      const [row] = columns.length === 0 ? await userById(trx, userId) : await updateUser(trx, userId, columns)
+      // The row is locked by this transaction: it cannot have gone since `before` was read.
+      if (row === undefined) throw new Error('the user row went missing inside its own transaction')
       const emailChanged = row.email !== before.email
       if (emailChanged && undo !== undefined) {
         await trx

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import AjvCompiler from '@fastify/ajv-compiler'
+import FastJsonStringify from 'fast-json-stringify'
 import Fastify from 'fastify'
-import { lazySchemas } from '../../src/plugins/lazySchemas.js'
+import { Type } from 'typebox'
+import { lazySchemas, withNullableTypes } from '../../src/plugins/lazySchemas.js'
+import { nullable } from '../../src/schemas/common.js'
 
 function appWithLazySchemas() {
   const schemas = lazySchemas()
@@ -51,5 +54,30 @@ describe('schemas compiled on first use', () => {
     assert.equal((await app.inject({ method: 'POST', url: '/fine', payload: { n: 'x' } })).statusCode, 400)
     assert.equal((await app.inject({ method: 'POST', url: '/fine', payload: { n: 1 } })).statusCode, 200)
     await app.close()
+  })
+
+  it('write nullable members as the union schemas do', () => {
+    const Answer = Type.Object({
+      name: nullable(Type.String({ maxLength: 20 })),
+      count: nullable(Type.Integer()),
+      price: nullable(Type.Number()),
+      open: nullable(Type.Boolean()),
+      at: nullable(Type.String({ format: 'date-time' })),
+      tags: Type.Array(nullable(Type.String())),
+      // Not a scalar and null: left as the union it is.
+      either: Type.Union([Type.String(), Type.Integer()]),
+      inner: nullable(Type.Object({ id: Type.Integer() })),
+    })
+    const rewritten = withNullableTypes(Answer) as unknown as Record<string, Record<string, Record<string, unknown>>>
+    assert.deepEqual(rewritten.properties?.name, { type: ['string', 'null'], maxLength: 20 })
+    assert.ok('anyOf' in (rewritten.properties?.either ?? {}) && 'anyOf' in (rewritten.properties?.inner ?? {}))
+    const asUnions = FastJsonStringify(Answer)
+    const asTypes = FastJsonStringify(withNullableTypes(Answer))
+    const values = [
+      { name: 'Ann "A"\n', count: 3, price: 2.5, open: false, at: '2026-01-01T10:00:00.000Z', tags: ['x', null], either: 4, inner: { id: 1 } },
+      { name: null, count: null, price: null, open: null, at: null, tags: [], either: 'y', inner: null },
+      { name: 'ü', count: 0, price: 0, open: true, at: new Date(0), tags: [null], either: '', inner: { id: 2, extra: 1 } },
+    ]
+    for (const value of values) assert.equal(asTypes(value), asUnions(value))
   })
 })

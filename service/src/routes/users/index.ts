@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { emailChangeTextsFor, emailChangeUndoLifetimeMs, normalizeEmail } from '../../domain/emails.js'
 import { centsOf } from '../../domain/money.js'
 import { userLanguage } from '../../domain/passwordReset.js'
-import { reservedSlugs, slugPattern } from '../../domain/requestPage.js'
+import { requestPageUrl, reservedSlugs, slugPattern } from '../../domain/requestPage.js'
 import { hashToken, newToken } from '../../domain/tokens.js'
 import { HttpError } from '../../plugins/errors.js'
 import { invalidTokenText } from '../../plugins/auth.js'
@@ -17,7 +17,6 @@ import {
   type ProfileSettingsBody,
 } from '../../schemas/users.js'
 import { trimEmail } from '../hooks.js'
-import { requestPageUrl } from '../../domain/requestPage.js'
 
 export const emailTakenText = 'Another account already has this email'
 export const notFoundText = 'Not found'
@@ -37,9 +36,9 @@ function settingsChanges(body: ProfileSettingsBody): ProfileChanges {
  * Route hook, after authentication: a user reaches only its own account. Any other id answers as
  * if there were no such user, before a byte of the body is read.
  */
-async function ownAccountOnly(request: FastifyRequest): Promise<void> {
+function ownAccountOnly(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void {
   const { id } = request.params as { id?: unknown }
-  if (id !== String(request.userId)) throw new HttpError(404, notFoundText)
+  done(id === String(request.userId) ? undefined : new HttpError(404, notFoundText))
 }
 
 export const slugTakenText = 'Another account already has this page address'
@@ -59,8 +58,9 @@ function pageSlugOf(value: string | null | undefined): string | null | undefined
 const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const pageUrl = (slug: string | null) => requestPageUrl(app.mailer.linkOrigin(), slug)
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('cache-control', 'no-store')
+    done(null, payload)
   })
 
   app.get('/users/profile', { schema: profileSchema }, async (request) => {
@@ -94,9 +94,10 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
           : settingsChanges(request.body as ProfileSettingsBody)
         if (slug !== undefined) changes.slug = slug
         if (changes.requestPageText === '') changes.requestPageText = null
-        const undoToken = newToken()
+        // Only a new address needs a way back; most saves are settings.
+        const undoToken = changes.email === undefined ? undefined : newToken()
         const now = new Date()
-        const undo = {
+        const undo = undoToken === undefined ? undefined : {
           tokenHash: hashToken(undoToken),
           now: now.toISOString(),
           expiresAt: new Date(now.getTime() + emailChangeUndoLifetimeMs).toISOString(),
@@ -116,7 +117,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
           await app.pictures.remove([result.previousPicture])
         }
         const { previousEmail, profile } = result
-        if (previousEmail !== undefined) {
+        if (previousEmail !== undefined && undoToken !== undefined) {
           // Whoever holds a stolen token could otherwise take the account over by a reset mailed to an address of theirs.
           const texts = emailChangeTextsFor(userLanguage(profile.lang, request.headers['accept-language']))
           const link = `${app.mailer.linkOrigin()}${app.prefix}/undo_email_change?token=${undoToken}`
