@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { createWriteStream } from 'node:fs'
-import { chmod, mkdir, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises'
+import { chmod, mkdir, open, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { Transform, type TransformCallback } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -30,6 +29,10 @@ export type Upload = {
   file: string
   extension: PictureExtension | undefined
   isKept: boolean
+  /** Settles once the file is created, or could not be. */
+  opened: Promise<void>
+  /** Set when the answer went out without this picture being kept: its reading stops and its file goes. */
+  isAbandoned: boolean
 }
 
 declare module 'fastify' {
@@ -217,16 +220,42 @@ async function receivePicture(this: FastifyRequest, part: MultipartFile, incomin
     file: path.join(incomingDir, `${id}.part`),
     extension: undefined,
     isKept: false,
+    opened: Promise.resolve(),
+    isAbandoned: false,
   }
   // Listed before the first byte is written, so that the clean-up also finds a half-written file.
   this.uploads.push(upload)
-  const sniffer = new PictureSniffer()
   try {
-    await pipeline(part.file, sniffer, createWriteStream(upload.file, { flags: 'wx', mode: privateFileMode }))
+    await writePicture(part, upload)
+  } finally {
+    // A form that breaks off, a deadline or another part refused answers the request while this part
+    // is still arriving or converting; what it wrote after the clean-up went goes here.
+    if (upload.isAbandoned) await unlinkPicture(this.log, upload.file)
+  }
+}
+
+async function writePicture(part: MultipartFile, upload: Upload): Promise<void> {
+  const sniffer = new PictureSniffer()
+  // The file is created before the stream starts, and the clean-up waits for that: a stream that
+  // opens its own file can still be creating it after the answer went out.
+  const opening = open(upload.file, 'wx', privateFileMode)
+  upload.opened = opening.then(
+    () => undefined,
+    () => undefined,
+  )
+  const file = await opening
+  // The part may have been dropped while the file opened (see above).
+  if (part.file.destroyed || upload.isAbandoned) {
+    await file.close()
+    throw new HttpError(400, malformedFormText)
+  }
+  try {
+    await pipeline(part.file, sniffer, file.createWriteStream())
   } catch (error) {
     if (error instanceof HttpError || isFileSystemError(error)) throw error
     throw new HttpError(400, malformedFormText)
   }
+  if (upload.isAbandoned) throw new HttpError(400, malformedFormText)
   // The parser stops passing bytes on at the limit and marks the part, instead of failing the stream.
   if (part.file.truncated) {
     throw new HttpError(413, `body/${part.fieldname} must not be larger than ${pictureMaxBytes / 1024 / 1024} MB`)
@@ -244,7 +273,7 @@ async function receivePicture(this: FastifyRequest, part: MultipartFile, incomin
   await writeFile(upload.file, stored.bytes)
   upload.extension = stored.extension
   // The body member of a picture part names its upload; the route finds the file in request.uploads.
-  Object.assign(part, { value: id })
+  Object.assign(part, { value: upload.id })
 }
 
 /**
@@ -290,7 +319,11 @@ export const pictureForms = sharedPlugin('crumbelle-picture-forms', async (app) 
       done(null, payload)
       return
     }
-    const removals = unkept.map((upload) => unlinkPicture(request.log, upload.file))
+    const removals = unkept.map(async (upload) => {
+      upload.isAbandoned = true
+      await upload.opened
+      await unlinkPicture(request.log, upload.file)
+    })
     Promise.all(removals).then(() => done(null, payload), (error: Error) => done(error))
   })
 })
