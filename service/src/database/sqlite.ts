@@ -72,6 +72,21 @@ export class ImmediateSqliteDialect extends SqliteDialect {
   override createDriver(): Driver {
     return new ImmediateSqliteDriver(this.#settings)
   }
+
+  override createAdapter(): SqliteAdapter {
+    return new TransactionalDdlSqliteAdapter()
+  }
+}
+
+/**
+ * SQLite changes its schema inside transactions like anything else, so the migrations that a start
+ * applies run in one: a half-made schema is never left behind, and an empty data folder is set up
+ * with one synced commit instead of one for each statement (most of the first start's time).
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true
+  }
 }
 
 const fullSync = 'FULL'
