@@ -8,6 +8,6 @@ module.exports = {
   // The same alias as tsconfig.json's `paths`, which Metro reads for the app itself.
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/app/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-flash-message|mobx|mobx-react-lite|i18next|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-flash-message|mobx|mobx-react-lite|dayjs))',
   ],
 };

@@ -151,6 +151,22 @@ describe('UserStore.getData', () => {
   });
 });
 
+describe('a profile read and a save crossing', () => {
+  it('a read asked for before a save but answered after it leaves the saved profile', async () => {
+    signedIn();
+    const releaseRead = account.service.answerWhenReleased('/users/profile', 200, bakerProfile);
+    account.service.answer(userPath, 200, { ...bakerProfile, phone: '+351920000000' });
+
+    const reading = user.getData();
+    await eventually(() => account.service.requests('/users/profile').length === 1);
+    expect(await user.saveData(null)).toBe(true);
+    releaseRead();
+
+    expect(await reading).toBe(true);
+    expect(user.phone).toBe('+351920000000');
+  });
+});
+
 describe('UserStore.saveData', () => {
   beforeEach(() => account.service.answer(userPath, 200, { ...bakerProfile, name: 'Anna B.' }));
 

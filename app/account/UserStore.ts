@@ -69,6 +69,16 @@ async function setUpPushChannel(): Promise<void> {
 }
 
 /**
+ * How many saves the service has answered for each store: a profile read asked for before the
+ * latest of them is older than it. Kept beside the store, which sends its own fields as the profile.
+ */
+const savesAnswered = new WeakMap<object, number>();
+
+function countSaveAnswered(store: object): void {
+  savesAnswered.set(store, (savesAnswered.get(store) ?? 0) + 1);
+}
+
+/**
  * The signed-in user. Its `id` is the session as the app sees it: 0 in demo mode, positive with a
  * loaded profile, -1 when the service refused the profile.
  */
@@ -140,9 +150,13 @@ export class UserStore implements User {
    * next load tries again). Answers whether the profile was loaded.
    */
   getData(): Promise<boolean> {
+    const savesBefore = savesAnswered.get(this) ?? 0;
     return operate(getProfile, {
       global: null,
-      onSuccess: (result) => this.setData(result.user),
+      // A save answered while the read was on its way holds the newer profile.
+      onSuccess: (result) => {
+        if ((savesAnswered.get(this) ?? 0) === savesBefore) this.setData(result.user);
+      },
       onRefused: (error) => {
         showRefusal(error);
         return false;
@@ -162,6 +176,7 @@ export class UserStore implements User {
       releaseLoaderFirst: true,
       failureMs: SAVE_FAILURE_MS,
       onSuccess: async (result) => {
+        countSaveAnswered(this);
         this.setData(result);
         this.setInitImage();
         await callback?.();
@@ -189,6 +204,7 @@ export class UserStore implements User {
       global,
       failureMs: SAVE_FAILURE_MS,
       onSuccess: async (result) => {
+        countSaveAnswered(this);
         this.setData(result);
         await finish();
       },

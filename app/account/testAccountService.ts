@@ -80,12 +80,22 @@ export async function startAccountService() {
       response.writeHead(status, { 'Content-Type': 'application/json', ...headers }).end(JSON.stringify(body));
   };
 
+  /** Like `answer`, but the answer is held until the returned function lets it go. */
+  const answerWhenReleased = (path: string, status: number, body: unknown) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    routes[`/api${path}`] = (_request, response) =>
+      void released.then(() => response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body)));
+    return release;
+  };
+
   const pathOf = (request: SeenRequest) => request.url.split('?')[0];
 
   return {
     url: server.url,
     seen: server.seen,
     answer,
+    answerWhenReleased,
     /** Back to a healthy service that answers nothing else; the app pointed at it. */
     reset() {
       for (const path of Object.keys(routes)) delete routes[path];

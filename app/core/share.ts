@@ -1,6 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
+import { copyText } from './clipboard';
 import { successMessage } from './utils';
 
 export type SharedLink = { url: string; title: string; message: string };
@@ -10,7 +10,7 @@ type WebNavigator = { share?: (data: { url: string; title: string; text: string 
 /** Puts a link on the clipboard and tells the user so in the caller's words. */
 export async function copyLink(url: string, copiedText: string): Promise<void> {
   try {
-    await Clipboard.setStringAsync(url);
+    await copyText(url);
     successMessage(copiedText);
   } catch (error) {
     console.warn('Cannot copy the link', error);

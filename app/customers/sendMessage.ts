@@ -1,8 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
 import * as SMS from 'expo-sms';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { sendEvent } from '#/core/analytics';
+import { copyText } from '#/core/clipboard';
 import { config } from '#/core/config';
 import { confirmQueue } from '#/core/confirmQueue';
 import { typeKey } from '#/core/types';
@@ -85,7 +85,7 @@ export async function contactCustomer(customer: MessageCustomer, user: MessageUs
   // Without an event there is no offer to make: the clipboard keeps what the baker put there.
   if (event !== null) {
     try {
-      await Clipboard.setStringAsync(offerText(event));
+      await copyText(offerText(event));
     } catch (error) {
       // A browser may refuse the clipboard; the channel still opens.
       console.warn('Cannot copy the offer text', error);

@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/en';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { getLocales } from 'expo-localization';
-import { createInstance } from 'i18next';
 import { observable, runInAction } from 'mobx';
 
 import { en, type Catalogue, type DeepStringify } from './en';
@@ -45,24 +44,12 @@ export type TypesGroup = keyof Catalogue['types'];
 
 dayjs.extend(localizedFormat);
 
-const i18n = createInstance();
-
-// Initialised synchronously at import so that `t` answers even before start-up
-// has run `initI18n` (tests, module-level code). Until then texts are English,
-// like the date library's own default, so the two never disagree.
-void i18n.init({
-  resources: { en: { translation: en } },
-  lng: 'en',
-  fallbackLng: DEFAULT_LANGUAGE,
-  initAsync: false,
-  // Keys never hold a namespace, and a stray ":" in a dynamic key must not split it.
-  nsSeparator: false,
-  returnObjects: true,
-  returnNull: false,
-  interpolation: { escapeValue: false },
-  parseMissingKeyHandler: (key: string) => missingText(key),
-  showSupportNotice: false,
-});
+// The loaded catalogues. English is there from the first import, so that `t` answers even before
+// start-up has run `initI18n` (tests, module-level code): until then texts are English, like the
+// date library's own default, so the two never disagree.
+const catalogues = new Map<Language, Catalogue>([['en', en]]);
+// The code or tag in force ("en", "pt-BR"); texts are looked up in its language part, then in Portuguese.
+let languageCode = 'en';
 
 function missingText(key: string): string {
   return `[missing "${key}"]`;
@@ -132,8 +119,8 @@ const otherCatalogues: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>>
 };
 
 async function loadCatalogue(language: Exclude<Language, 'en'>): Promise<void> {
-  if (i18n.hasResourceBundle(language, 'translation')) return;
-  i18n.addResourceBundle(language, 'translation', await otherCatalogues[language]());
+  if (catalogues.has(language)) return;
+  catalogues.set(language, await otherCatalogues[language]());
 }
 
 /**
@@ -152,6 +139,7 @@ async function loadLanguage(code: string): Promise<void> {
 const languageInForce = observable.box('', { name: 'language' });
 
 function switchLanguage(code: string): void {
+  languageCode = code;
   dayjs.locale(dateLanguageFor(code));
   // Browsers read the page's language for speech, hyphenation and translation offers.
   if (typeof document !== 'undefined' && document.documentElement) document.documentElement.lang = dateLanguageFor(code);
@@ -161,7 +149,6 @@ function switchLanguage(code: string): void {
 export async function initI18n(): Promise<void> {
   const code = await localLang();
   await loadLanguage(code);
-  await i18n.changeLanguage(code);
   switchLanguage(code);
 }
 
@@ -171,7 +158,6 @@ export async function setI18n(code: string): Promise<void> {
     throw new Error(`Unsupported language "${String(code)}": expected one of ${lang.join(', ')} or a tag of them`);
   }
   await loadLanguage(code);
-  await i18n.changeLanguage(code);
   await setLocale(code);
   switchLanguage(code);
 }
@@ -193,9 +179,38 @@ export function t<K extends TxKeyPath>(key: K, params?: TxParams): TxValue<K> {
 function lookUp(key: string, params: TxParams = {}): unknown {
   languageInForce.get();
   if (typeof key !== 'string' || key === '') return missingText(String(key));
-  // Placeholder values go under `replace` so that a value named like an
-  // i18next option (count, lng, context) is never taken for one.
-  return i18n.t(key, { replace: params, returnObjects: true });
+  const path = key.split('.');
+  for (const language of new Set([languagePart(languageCode), DEFAULT_LANGUAGE])) {
+    const catalogue = catalogues.get(language as Language);
+    const value = catalogue === undefined ? undefined : valueAt(catalogue, path);
+    if (value !== undefined) return filled(value, params);
+  }
+  return missingText(key);
+}
+
+function valueAt(tree: unknown, path: readonly string[]): unknown {
+  let node = tree;
+  for (const name of path) {
+    if (node === null || typeof node !== 'object' || !Object.hasOwn(node, name)) return undefined;
+    node = (node as Record<string, unknown>)[name];
+  }
+  return typeof node === 'string' || (node !== null && typeof node === 'object') ? node : undefined;
+}
+
+const placeholder = /\{\{\s*([^{}\s]+)\s*\}\}/g;
+
+/**
+ * A text with its `{{name}}` placeholders filled from `params` (one without a value stays as it
+ * is), or a section or list rebuilt the same way: what is given back never is the catalogue itself.
+ */
+function filled(value: unknown, params: TxParams): unknown {
+  if (typeof value === 'string') {
+    return value.includes('{{')
+      ? value.replace(placeholder, (whole, name: string) => (Object.hasOwn(params, name) ? String(params[name]) : whole))
+      : value;
+  }
+  if (Array.isArray(value)) return value.map((item) => filled(item, params));
+  return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([name, item]) => [name, filled(item, params)]));
 }
 
 /**

@@ -1,5 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
+
+import { copyText } from '#/core/clipboard';
 
 /** How a text left the app: the share sheet took it, it went to the clipboard, or the user cancelled. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
@@ -30,6 +31,6 @@ export async function shareText(title: string, text: string): Promise<ShareOutco
       console.warn('The browser could not share; copying instead', error);
     }
   }
-  await Clipboard.setStringAsync(text);
+  await copyText(text);
   return 'copied';
 }
