@@ -4,7 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify from 'fastify'
 import type { Config } from './config.js'
 import { preparePrivateDir } from './database/open.js'
-import { loggerOptions, RequestLog, type LogDestination } from './logging.js'
+import { loggerOptions, RequestLog, requestLogger, type LogDestination } from './logging.js'
 import { authPlugin } from './plugins/auth.js'
 import { backgroundPlugin } from './plugins/background.js'
 import { databasePlugin } from './plugins/database.js'
@@ -90,6 +90,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
     logController: new RequestLog(),
+    childLoggerFactory: requestLogger,
     // Pictures come as multipart forms, with a limit of their own.
     bodyLimit: jsonBodyLimit,
     requestTimeout: requestTimeoutMs,

@@ -57,6 +57,95 @@ export function loggerOptions(level: LogLevel, stream: LogDestination | undefine
   }
 }
 
+type Bindings = Parameters<FastifyBaseLogger['child']>[0]
+type ChildLoggerOptions = Parameters<FastifyBaseLogger['child']>[1]
+type LogLevelName = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace'
+type AnyLogFn = (...args: unknown[]) => void
+type PinoLogger = FastifyBaseLogger & { isLevelEnabled?: (level: string) => boolean }
+
+/**
+ * A request's logger whose pino child is made the first time something is written on it. Making
+ * the child serializes its bindings through the redaction paths, which cost as much as the health
+ * route's database probe, and most requests never log on their own logger (the request line is
+ * written by `RequestLog`). Once made, the child is the one Fastify would have made, redaction
+ * included, and everything goes to it.
+ */
+class RequestLogger {
+  readonly #parent: PinoLogger
+  readonly #bindings: Bindings
+  #child: FastifyBaseLogger | undefined
+
+  constructor(parent: FastifyBaseLogger, bindings: Bindings) {
+    this.#parent = parent
+    this.#bindings = bindings
+  }
+
+  #logger(): FastifyBaseLogger {
+    this.#child ??= this.#parent.child(this.#bindings)
+    return this.#child
+  }
+
+  #write(level: LogLevelName, args: unknown[]): void {
+    // A level the parent leaves out would be left out by the child too: no child is made for it.
+    if (this.#child === undefined && this.#parent.isLevelEnabled?.(level) === false) return
+    const logger = this.#logger()
+    ;(logger[level] as AnyLogFn).apply(logger, args)
+  }
+
+  get level(): string {
+    return this.#child === undefined ? this.#parent.level : this.#child.level
+  }
+
+  set level(level: string) {
+    this.#logger().level = level
+  }
+
+  fatal(...args: unknown[]): void {
+    this.#write('fatal', args)
+  }
+
+  error(...args: unknown[]): void {
+    this.#write('error', args)
+  }
+
+  warn(...args: unknown[]): void {
+    this.#write('warn', args)
+  }
+
+  info(...args: unknown[]): void {
+    this.#write('info', args)
+  }
+
+  debug(...args: unknown[]): void {
+    this.#write('debug', args)
+  }
+
+  trace(...args: unknown[]): void {
+    this.#write('trace', args)
+  }
+
+  silent(): void {}
+
+  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.#logger().child(bindings, options)
+  }
+}
+
+/**
+ * Fastify's `childLoggerFactory`: each request gets a `RequestLogger`. A route given a log level or
+ * serializers of its own gets its child at once, as those change what the child writes.
+ */
+export function requestLogger(
+  logger: FastifyBaseLogger,
+  bindings: Bindings,
+  options: NonNullable<ChildLoggerOptions>,
+): FastifyBaseLogger {
+  if (options.level !== undefined || options.serializers !== undefined || options.redact !== undefined) {
+    return logger.child(bindings, options)
+  }
+  return new RequestLogger(logger, bindings) as unknown as FastifyBaseLogger
+}
+
 /**
  * One line per request at `info`, written when the answer has gone. Fastify's own two lines (on
  * arrival and on completion) serialize the request twice; this one carries only what an operator

@@ -1,7 +1,7 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
-import { Kysely, PostgresDialect } from 'kysely'
+import { CompiledQuery, Kysely, PostgresDialect } from 'kysely'
 import type pg from 'pg'
 import type { Database } from './types.js'
 import { ImmediateSqliteDialect, openSqliteFile, readPragmas, type SqlitePragmas } from './sqlite.js'
@@ -13,6 +13,8 @@ export type OpenedDatabase = {
   kind: DatabaseKind
   /** Read back from the SQLite connection; undefined on PostgreSQL. */
   pragmas: SqlitePragmas | undefined
+  /** Runs a trivial query, and throws when the database does not answer it. */
+  probe: () => unknown
 }
 
 export const sqliteFileName = 'crumbelle.sqlite'
@@ -55,21 +57,30 @@ function makePrivateSqliteFiles(file: string): void {
   }
 }
 
+// The health route asks on every call: written once rather than built from a template each time.
+const trivialQuery = CompiledQuery.raw('select 1')
+
 export function openDatabase(settings: OpenSettings): OpenedDatabase {
   if (settings.databaseUrl !== undefined) {
     // Loaded only here: on SQLite the driver would be start-up time spent for nothing.
     const { Pool } = createRequire(import.meta.url)('pg') as typeof pg
     const pool = new Pool({ connectionString: settings.databaseUrl, max: 10 })
     pool.on('error', (error) => settings.onPoolError?.(error))
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres', pragmas: undefined }
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+    return { db, kind: 'postgres', pragmas: undefined, probe: () => db.executeQuery(trivialQuery) }
   }
   preparePrivateDir(settings.dataDir)
   const file = path.join(settings.dataDir, sqliteFileName)
   makePrivateSqliteFiles(file)
   const database = openSqliteFile(file)
+  // Asked of the connection itself: through Kysely this statement, which reads no table, would wait
+  // for the connection's lock and pass through several promises on every health check. It changes
+  // nothing inside a transaction under way, and throws once the connection is closed.
+  const trivialStatement = database.prepare('select 1')
   return {
     db: new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database }) }),
     kind: 'sqlite',
     pragmas: readPragmas(database),
+    probe: () => trivialStatement.get(),
   }
 }

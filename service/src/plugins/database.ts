@@ -1,4 +1,3 @@
-import { CompiledQuery } from 'kysely'
 import type { Db } from '../database/types.js'
 import { openDatabase, type DatabaseKind } from '../database/open.js'
 import type { SqlitePragmas } from '../database/sqlite.js'
@@ -14,13 +13,10 @@ declare module 'fastify' {
   }
 }
 
-// The health route asks on every call: written once rather than built from a template each time.
-const trivialQuery = CompiledQuery.raw('select 1')
-
 export type DatabaseOptions = { dataDir: string; databaseUrl: string | undefined }
 
 export const databasePlugin = sharedPlugin<DatabaseOptions>('crumbelle-database', async (app, options) => {
-  const { db, kind, pragmas } = openDatabase({
+  const { db, kind, pragmas, probe } = openDatabase({
     dataDir: options.dataDir,
     databaseUrl: options.databaseUrl,
     onPoolError: (error) => app.log.error({ err: error }, 'idle PostgreSQL connection failed'),
@@ -37,7 +33,7 @@ export const databasePlugin = sharedPlugin<DatabaseOptions>('crumbelle-database'
   app.decorate('databaseKind', kind)
   app.decorate('isDatabaseAlive', async () => {
     try {
-      await db.executeQuery(trivialQuery)
+      await probe()
       return true
     } catch (error) {
       app.log.error({ err: error }, 'database does not answer')

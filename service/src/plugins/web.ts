@@ -67,11 +67,17 @@ export function buildSecurityHeaders(options: FastifyHelmetOptions = securityHea
   return [...headers]
 }
 
-/** Sets the security headers on every answer, 404s and refusals included, as @fastify/helmet did. */
+/**
+ * Sets the security headers on every answer, 404s and refusals included, as @fastify/helmet did.
+ * They go among the reply's own headers rather than onto the raw response: a header set there
+ * makes Node keep a table of its own, and merge each of Fastify's headers into it one call at a
+ * time, which took longer than writing them all out in one pass. The names go out in lower case,
+ * as Fastify's own do.
+ */
 export const securityHeadersPlugin = sharedPlugin('crumbelle-security-headers', async (app) => {
   const headers = buildSecurityHeaders()
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of headers) reply.raw.setHeader(name, value)
+    for (const [name, value] of headers) reply.header(name, value)
     done()
   })
 })
