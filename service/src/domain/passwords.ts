@@ -47,7 +47,15 @@ const workerFile = new URL(
   import.meta.url,
 ).href
 
-const queueFullMessages = new Set(['Task queue is at limit', 'No task queue available and all Workers are busy'])
+/** Thrown for a hash whose asker went away while it waited for a thread: it never ran. */
+export class HashingAbandonedError extends Error {
+  constructor() {
+    super('Password hashing was abandoned before it began')
+    this.name = 'HashingAbandonedError'
+  }
+}
+
+type Waiting = { begin: () => void }
 
 type StoredHash = { N: number; r: number; p: number; salt: Buffer; key: Buffer }
 
@@ -74,9 +82,19 @@ export class PasswordHasher {
   #pool: piscina.Piscina<DeriveJob, Uint8Array> | undefined
   #isClosed = false
   readonly #settings: PasswordHashing
+  // The queue is kept here rather than in the thread pool, whose own queue cannot give a hash back
+  // once it is in: a hash whose asker has gone leaves this one, and the threads never work for it.
+  #running = 0
+  readonly #waiting: Waiting[] = []
+  #finished = 0
 
   constructor(settings: PasswordHashing) {
     this.#settings = settings
+  }
+
+  /** Hashes waiting for a thread, and hashes worked out to the end. */
+  get counts(): { waiting: number; finished: number } {
+    return { waiting: this.#waiting.length, finished: this.#finished }
   }
 
   /** The threads, made with the first hash: the thread library is start-up time spent before anyone signs in. */
@@ -88,39 +106,78 @@ export class PasswordHasher {
       filename: workerFile,
       minThreads: 0,
       maxThreads: this.#settings.threads,
-      maxQueue: this.#settings.maxQueue,
+      // At most one hash per thread is handed over; they wait here while a thread starts.
+      maxQueue: this.#settings.threads,
       // A quiet service gives the threads' memory back.
       idleTimeout: 60_000,
     })
     return this.#pool
   }
 
-  async #derive(password: string, salt: Buffer, hash: { N: number; r: number; p: number }, length: number): Promise<Buffer> {
+  /** Waits for a free thread; refused at once when the queue is full, and left when `signal` fires. */
+  #turn(signal: AbortSignal | undefined): Promise<void> {
+    if (signal?.aborted) return Promise.reject(new HashingAbandonedError())
+    if (this.#running < this.#settings.threads) {
+      this.#running += 1
+      return Promise.resolve()
+    }
+    if (this.#waiting.length >= this.#settings.maxQueue) {
+      // Each waiting hash takes a fifth of a second of one thread.
+      const waiting = this.#settings.maxQueue + this.#settings.threads
+      return Promise.reject(new HashingBusyError(Math.max(1, Math.ceil((waiting * 0.2) / this.#settings.threads))))
+    }
+    return new Promise((resolve, reject) => {
+      const leave = () => {
+        const index = this.#waiting.indexOf(entry)
+        if (index !== -1) this.#waiting.splice(index, 1)
+        reject(new HashingAbandonedError())
+      }
+      const entry: Waiting = {
+        begin: () => {
+          signal?.removeEventListener('abort', leave)
+          this.#running += 1
+          resolve()
+        },
+      }
+      signal?.addEventListener('abort', leave, { once: true })
+      this.#waiting.push(entry)
+    })
+  }
+
+  #done(): void {
+    this.#running -= 1
+    this.#waiting.shift()?.begin()
+  }
+
+  async #derive(
+    password: string,
+    salt: Buffer,
+    hash: { N: number; r: number; p: number },
+    length: number,
+    signal: AbortSignal | undefined,
+  ): Promise<Buffer> {
+    await this.#turn(signal)
     try {
       const key = await this.#threads().run({ password, salt, N: hash.N, r: hash.r, p: hash.p, length, maxmem })
+      this.#finished += 1
       return Buffer.from(key.buffer, key.byteOffset, key.byteLength)
-    } catch (error) {
-      if (error instanceof Error && queueFullMessages.has(error.message)) {
-        // Each waiting hash takes a fifth of a second of one thread.
-        const waiting = this.#settings.maxQueue + this.#settings.threads
-        throw new HashingBusyError(Math.max(1, Math.ceil((waiting * 0.2) / this.#settings.threads)))
-      }
-      throw error
+    } finally {
+      this.#done()
     }
   }
 
   /** Hashes a password into the self-describing form `scrypt$N$r$p$salt$hash` (salt and hash base64). */
-  async hash(password: string): Promise<string> {
+  async hash(password: string, signal?: AbortSignal): Promise<string> {
     const salt = randomBytes(saltLength)
-    const key = await this.#derive(password, salt, cost, keyLength)
+    const key = await this.#derive(password, salt, cost, keyLength, signal)
     return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$')
   }
 
   /** Checks a password against a stored hash; a malformed stored value never matches. */
-  async verify(password: string, stored: string): Promise<boolean> {
+  async verify(password: string, stored: string, signal?: AbortSignal): Promise<boolean> {
     const parsed = parseStoredHash(stored)
     if (parsed === undefined) return false
-    const key = await this.#derive(password, parsed.salt, parsed, parsed.key.length)
+    const key = await this.#derive(password, parsed.salt, parsed, parsed.key.length, signal)
     return timingSafeEqual(key, parsed.key)
   }
 
@@ -128,8 +185,8 @@ export class PasswordHasher {
    * Spends the same work as a real check, for a sign-in whose e-mail has no account, so that the
    * answer time does not tell which addresses are registered.
    */
-  async spendCheck(password: string): Promise<void> {
-    await this.hash(password)
+  async spendCheck(password: string, signal?: AbortSignal): Promise<void> {
+    await this.hash(password, signal)
   }
 
   /** Waits for the hashes under way; the threads end. */

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { HashingBusyError, PasswordHasher, type PasswordHashing } from '../domain/passwords.js'
+import { HashingAbandonedError, HashingBusyError, PasswordHasher, type PasswordHashing } from '../domain/passwords.js'
 import { bearerToken, hashToken, isWellFormedToken } from '../domain/tokens.js'
 import { deleteSession, findSessionByTokenHash, isSessionExpired, touchSession } from '../repositories/sessions.js'
 import { HttpError } from './errors.js'
@@ -68,18 +68,31 @@ export const loginRequiredText = 'Login required'
 export const invalidTokenText = 'Invalid or expired token'
 
 export const hashingBusyText = 'Too many sign-ins at once, please try again in a moment.'
+// Nobody reads it: the answer to a request whose client has gone, for the log.
+const clientGoneText = 'The client went away before the answer'
 
 /**
  * Runs password work; when every hashing thread is busy and the queue is full, the request is
- * refused with 503 and a time to come back, instead of waiting a minute for a thread.
+ * refused with 503 and a time to come back, instead of waiting a minute for a thread. The work is
+ * given a signal that fires when the client hangs up before its answer: in a flood of sign-ins,
+ * clients that gave up would otherwise keep the threads busy with hashes nobody waits for. A hash
+ * already under way finishes: it is nearly done, and its thread goes on to the next.
  */
-export async function withPasswordHashing<T>(reply: FastifyReply, work: () => Promise<T>): Promise<T> {
+export async function withPasswordHashing<T>(reply: FastifyReply, work: (clientGone: AbortSignal) => Promise<T>): Promise<T> {
+  const hangUp = new AbortController()
+  const onClose = () => {
+    if (!reply.raw.writableFinished) hangUp.abort()
+  }
+  reply.raw.once('close', onClose)
   try {
-    return await work()
+    return await work(hangUp.signal)
   } catch (error) {
+    if (error instanceof HashingAbandonedError) throw new HttpError(400, clientGoneText)
     if (!(error instanceof HashingBusyError)) throw error
     reply.header('retry-after', String(error.retryAfterSeconds))
     throw new HttpError(503, hashingBusyText)
+  } finally {
+    reply.raw.off('close', onClose)
   }
 }
 

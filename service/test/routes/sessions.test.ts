@@ -98,6 +98,32 @@ describe('password hashing under a flood of sign-ins', () => {
     }
   })
 
+  it('drops the sign-ins of clients that hung up while they waited, so the threads do not work for nobody', async () => {
+    const served = await startTestApp({ config: { passwordHashing: { threads: 1, maxQueue: 20 } } })
+    try {
+      const address = await served.app.listen({ port: 0, host: '127.0.0.1' })
+      const clients = Array.from({ length: 21 }, () => new AbortController())
+      const signIns = clients.map((client) =>
+        fetch(`${address}/api/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: uniqueEmail('gave-up'), password: 'a-guessed-password' }),
+          signal: client.signal,
+        }).catch(() => undefined),
+      )
+      await until(() => served.app.passwords.counts.waiting === 20)
+      for (const client of clients) client.abort()
+      await Promise.all(signIns)
+      await until(() => served.app.passwords.counts.waiting === 0)
+      // Worked out one by one, the twenty waiting hashes would have left the queue only as each finished.
+      assert.ok(served.app.passwords.counts.finished <= 1, `${served.app.passwords.counts.finished} hashes were worked out`)
+      const later = await served.app.inject({ method: 'POST', url: '/api/login', payload: { email: uniqueEmail('later'), password: 'a-guessed-password' } })
+      assert.equal(later.statusCode, 401)
+    } finally {
+      await served.close()
+    }
+  })
+
   it('keeps file reads answering while every hashing thread is busy', async () => {
     await mkdir(webDir, { recursive: true })
     await writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>Crumbelle</title>')
@@ -124,3 +150,12 @@ describe('password hashing under a flood of sign-ins', () => {
     }
   })
 })
+
+/** Waits for a condition the service reaches on its own, checking it every few milliseconds. */
+async function until(condition: () => boolean, within = 20_000): Promise<void> {
+  const deadline = Date.now() + within
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('the condition was not reached')
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+}

@@ -59,7 +59,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
     '/signup',
     { schema: signUpSchema, config: publicRoute, onRequest: limitPerIp, preValidation: trimEmail },
     async (request, reply) => {
-      const passwordHash = await withPasswordHashing(reply, () => app.passwords.hash(request.body.password))
+      const passwordHash = await withPasswordHashing(reply, (clientGone) => app.passwords.hash(request.body.password, clientGone))
       const token = newToken()
       const profile = await createAccount(app.db, {
         email: normalizeEmail(request.body.email),
@@ -81,11 +81,11 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
       const { password } = request.body
       const credentials = await findCredentials(app.db, normalizeEmail(request.body.email))
       if (credentials === undefined) {
-        await withPasswordHashing(reply, () => app.passwords.spendCheck(password))
+        await withPasswordHashing(reply, (clientGone) => app.passwords.spendCheck(password, clientGone))
         await countFailure(request)
         throw new HttpError(401, wrongCredentialsText)
       }
-      if (!(await withPasswordHashing(reply, () => app.passwords.verify(password, credentials.passwordHash)))) {
+      if (!(await withPasswordHashing(reply, (clientGone) => app.passwords.verify(password, credentials.passwordHash, clientGone)))) {
         await countFailure(request)
         throw new HttpError(401, wrongCredentialsText)
       }

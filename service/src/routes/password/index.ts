@@ -166,7 +166,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, o
         if (password !== confirmation) return refuse(texts.passwordsDiffer)
         if (!hasValidLength(password)) return refuse(texts.passwordLength)
         // Hashing is slow, so it runs outside the transaction, which checks the link once more.
-        const passwordHash = await withPasswordHashing(reply, () => app.passwords.hash(password))
+        const passwordHash = await withPasswordHashing(reply, (clientGone) => app.passwords.hash(password, clientGone))
         if (!(await resetPassword(app.db, hashToken(token), passwordHash, new Date().toISOString()))) {
           return invalidLink(reply, language)
         }
