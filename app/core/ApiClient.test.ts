@@ -243,6 +243,32 @@ describe('ApiClient with a token', () => {
   });
 });
 
+describe('reads under way at once', () => {
+  it('sends the same read of the same session once, and gives each asker a copy of its own', async () => {
+    await signIn();
+    const [first, second] = await Promise.all([new ApiClient().get<{ url: string }>('/cakes'), new ApiClient().get<{ url: string }>('/cakes')]);
+    expect(server.seen.filter((request) => request.url === '/api/cakes')).toHaveLength(1);
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+  });
+
+  it.each([
+    ['other parameters', () => new ApiClient().get('/cakes', { params: { page: 2 } })],
+    ['a write', () => new ApiClient().post('/cakes', { a: 1 }, true)],
+  ])('still sends a read beside %s', async (_label, other) => {
+    await signIn();
+    await Promise.all([new ApiClient().get('/cakes'), other()]);
+    expect(server.seen.filter((request) => request.url?.startsWith('/api/cakes'))).toHaveLength(2);
+  });
+
+  it('sends a read again once the first has been answered', async () => {
+    await signIn();
+    await new ApiClient().get('/cakes');
+    await new ApiClient().get('/cakes');
+    expect(server.seen.filter((request) => request.url === '/api/cakes')).toHaveLength(2);
+  });
+});
+
 describe('Retry-After', () => {
   it.each([
     ['120', 120],

@@ -175,6 +175,15 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+// Reads of one address with one session that are under way at the same time go to the service
+// once: the home screen's blocks ask for the same figures side by side. Each asker after the first
+// gets its own copy of the answer, so that none can change what another holds.
+const readsUnderWay = new Map<string, Promise<unknown>>();
+
+function copyOf<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
 /**
  * The REST client of one endpoint module. Each module keeps its own instance, so dropping the
  * bearer header for a token-less call touches no other module.
@@ -202,7 +211,12 @@ export class ApiClient {
 
   async get<T = unknown>(path: string, options?: RequestOptions): Promise<T | ApiError> {
     if (!(await this.getToken())) return this.loginRequired;
-    return this.send<T>('GET', path, { options });
+    const key = `${this.baseUrl ?? config.apiUrl}${path}${buildQuery(options?.params)} ${this.headers.Authorization ?? ''}`;
+    const underWay = readsUnderWay.get(key) as Promise<T | ApiError> | undefined;
+    if (underWay !== undefined) return copyOf(await underWay);
+    const reading = this.send<T>('GET', path, { options }).finally(() => readsUnderWay.delete(key));
+    readsUnderWay.set(key, reading);
+    return reading;
   }
 
   async getWithoutToken<T = unknown>(path: string, options?: RequestOptions): Promise<T | ApiError> {

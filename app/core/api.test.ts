@@ -70,6 +70,14 @@ describe('service health', () => {
     expect(silent.headers.pragma).toBeUndefined();
   });
 
+  it('asks once for checks made side by side, and anew for a check made after', async () => {
+    answer = (response) => json(response, 200, { health: 'Ok!' });
+    await expect(Promise.all([statusApi(), statusApi(), serviceIsUp()])).resolves.toEqual([true, true, true]);
+    expect(server.seen).toHaveLength(1);
+    await statusApi();
+    expect(server.seen).toHaveLength(2);
+  });
+
   it('counts an unreachable service as down', async () => {
     config.apiUrl = 'http://127.0.0.1:1/api';
     expect(await checkNetwork()).toBe(false);

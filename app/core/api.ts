@@ -14,7 +14,21 @@ export class ServiceUnavailableError extends Error {
   }
 }
 
-async function isHealthy(headers?: Record<string, string>): Promise<boolean> {
+// Checks asked for while one is under way wait for its answer: the home screen's blocks load side
+// by side, and each would otherwise ask on its own. A check is never answered from an earlier one.
+const checksUnderWay = new Map<string, Promise<boolean>>();
+
+function isHealthy(headers?: Record<string, string>): Promise<boolean> {
+  const key = `${config.apiUrl} ${JSON.stringify(headers ?? {})}`;
+  let check = checksUnderWay.get(key);
+  if (check === undefined) {
+    check = askHealth(headers).finally(() => checksUnderWay.delete(key));
+    checksUnderWay.set(key, check);
+  }
+  return check;
+}
+
+async function askHealth(headers?: Record<string, string>): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs);
   try {
