@@ -46,6 +46,23 @@ export class AppPage {
     await expect(this.page.getByText(title, { exact: true }).first()).toBeVisible();
   }
 
+  /** Opens a date field's browser picker and picks the day of `when`, and its time when `withTime`; minutes go in steps of five. */
+  protected async pickInPicker(dateField: Locator, when: Date, { withTime }: { withTime: boolean }) {
+    await dateField.click();
+    const picker = this.page.getByTestId('date-picker');
+    await expect(picker).toBeVisible();
+    const now = new Date();
+    const months = (when.getFullYear() - now.getFullYear()) * 12 + when.getMonth() - now.getMonth();
+    for (let month = 0; month < months; month += 1) await picker.getByTestId('date-picker-next').click();
+    await picker.getByTestId(`date-picker-day-${when.getDate()}`).click();
+    if (withTime) {
+      await picker.getByTestId(`date-picker-hour-${when.getHours()}`).click();
+      await picker.getByTestId(`date-picker-minute-${when.getMinutes()}`).click();
+    }
+    await picker.getByTestId('date-picker-confirm').click();
+    await expect(picker).toBeHidden();
+  }
+
   field(route: string, label: string): Locator {
     return this.screen(route).getByLabel(label, { exact: true });
   }

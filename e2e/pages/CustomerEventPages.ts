@@ -12,13 +12,7 @@ export class CustomerEventPages extends AppPage {
 
   async fill(description: string, day: Date) {
     await this.field('EventEditScreen', en.event.description).fill(description);
-    await this.screen('EventEditScreen').getByTestId('date-eDate').click();
-    const picker = this.page.getByTestId('date-picker');
-    await expect(picker).toBeVisible();
-    if (day.getMonth() !== new Date().getMonth()) await picker.getByTestId('date-picker-next').click();
-    await picker.getByTestId(`date-picker-day-${day.getDate()}`).click();
-    await picker.getByTestId('date-picker-confirm').click();
-    await expect(picker).toBeHidden();
+    await this.pickInPicker(this.screen('EventEditScreen').getByTestId('date-eDate'), day, { withTime: false });
   }
 
   async save() {

@@ -53,20 +53,6 @@ export class OrderPages extends AppPage {
     await expect(this.screen(FORM).getByTestId(testId)).toContainText(label);
   }
 
-  private async pickDue(due: Date) {
-    await this.screen(FORM).getByTestId('date-oDate').click();
-    const picker = this.page.getByTestId('date-picker');
-    await expect(picker).toBeVisible();
-    const now = new Date();
-    const months = (due.getFullYear() - now.getFullYear()) * 12 + due.getMonth() - now.getMonth();
-    for (let month = 0; month < months; month += 1) await picker.getByTestId('date-picker-next').click();
-    await picker.getByTestId(`date-picker-day-${due.getDate()}`).click();
-    await picker.getByTestId(`date-picker-hour-${due.getHours()}`).click();
-    await picker.getByTestId(`date-picker-minute-${due.getMinutes()}`).click();
-    await picker.getByTestId('date-picker-confirm').click();
-    await expect(picker).toBeHidden();
-  }
-
   async fill(fields: OrderFields) {
     if (fields.customer !== undefined) {
       await this.screen(FORM).getByTestId('order-customer').click();
@@ -75,7 +61,7 @@ export class OrderPages extends AppPage {
       await expect(this.screen(FORM).getByTestId('order-customer')).toContainText(fields.customer);
     }
     if (fields.notes !== undefined) await this.field(FORM, en.order.name).fill(fields.notes);
-    if (fields.due !== undefined) await this.pickDue(fields.due);
+    if (fields.due !== undefined) await this.pickInPicker(this.screen(FORM).getByTestId('date-oDate'), fields.due, { withTime: true });
     if (fields.bill !== undefined) await this.field(FORM, en.order.bill).fill(fields.bill);
     if (fields.prepayment !== undefined) await this.field(FORM, en.order.paid).fill(fields.prepayment);
     if (fields.delivery !== undefined) await this.choose('dropdown-deliveryTypeId', fields.delivery);

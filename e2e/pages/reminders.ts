@@ -42,24 +42,9 @@ export class ReminderPages extends AppPage {
     return this.screen(FORM).getByTestId('date-dt');
   }
 
-  /** Picks a day and time in the browser's picker; its minutes go in steps of five. */
-  private async pickDue(due: Date) {
-    await this.dateField().click();
-    const picker = this.page.getByTestId('date-picker');
-    await expect(picker).toBeVisible();
-    const now = new Date();
-    const months = (due.getFullYear() - now.getFullYear()) * 12 + due.getMonth() - now.getMonth();
-    for (let month = 0; month < months; month += 1) await picker.getByTestId('date-picker-next').click();
-    await picker.getByTestId(`date-picker-day-${due.getDate()}`).click();
-    await picker.getByTestId(`date-picker-hour-${due.getHours()}`).click();
-    await picker.getByTestId(`date-picker-minute-${due.getMinutes()}`).click();
-    await picker.getByTestId('date-picker-confirm').click();
-    await expect(picker).toBeHidden();
-  }
-
   async fill(fields: ReminderFields) {
     if (fields.title !== undefined) await this.field(FORM, en.reminder.name).fill(fields.title);
-    if (fields.due !== undefined) await this.pickDue(fields.due);
+    if (fields.due !== undefined) await this.pickInPicker(this.dateField(), fields.due, { withTime: true });
     if (fields.body !== undefined) await this.field(FORM, en.reminder.body).fill(fields.body);
     if (fields.duration !== undefined) await this.field(FORM, en.reminder.durationEdit).fill(fields.duration);
   }
