@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import 'dayjs/locale/en';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import { getLocales } from 'expo-localization';
 import { observable, runInAction } from 'mobx';
 
+import { deviceLanguageTag } from './deviceLanguage';
 import { en, type Catalogue, type DeepStringify } from './en';
 
 export { en };
@@ -69,14 +69,6 @@ function isLanguage(code: string): code is Language {
 function dateLanguageFor(code: string): Language {
   const part = languagePart(code);
   return isLanguage(part) ? part : DEFAULT_LANGUAGE;
-}
-
-function deviceLanguageTag(): string {
-  try {
-    return getLocales()[0]?.languageTag ?? '';
-  } catch {
-    return '';
-  }
 }
 
 /** The stored language choice, or null when there is none or it cannot be read. */

@@ -55,6 +55,8 @@ afterEach(() => jest.restoreAllMocks());
 async function renderDrawer() {
   renderInDrawer(STAND_INS);
   await screen.findByText('Screen SignInScreen');
+  // The closed drawer's menu comes after the first screen's frame.
+  await screen.findByTestId('app_update');
 }
 
 /** The native confirmation: answers it by pressing one of its buttons. */
