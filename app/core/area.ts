@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { TxTextKey } from '#/i18n';
+import type { IconName } from '#/ui/form/glyphs';
 import type { ActionColour } from '#/ui/theme';
 import type { GlobalStore } from './GlobalStore';
 
@@ -29,8 +30,7 @@ export type StoresWith<S, M extends string> = {
 export type MenuEntry<R extends string> = {
   key: string;
   title: TxTextKey;
-  /** A Font Awesome name. */
-  icon: string;
+  icon: IconName;
   route: R;
   params?: object;
 };
@@ -38,7 +38,7 @@ export type MenuEntry<R extends string> = {
 /** A shortcut of the home screen's action button: what it creates and where the form is. */
 export type CreateEntry<S, R extends string> = {
   text: TxTextKey;
-  icon: string;
+  icon: IconName;
   colour: ActionColour;
   route: R;
   params?: Record<string, unknown>;

@@ -16,7 +16,7 @@ const ACTION_TEXTS = ['Create order', 'Create purchase', 'Create customer', 'Cre
 function createEntries() {
   const forms = { order: { setInit: jest.fn() }, expense: { setInit: jest.fn() }, customer: { setInit: jest.fn() }, reminder: { setInit: jest.fn() } };
   const entries: ActionEntry[] = [
-    { text: 'order.create', icon: 'shopping-cart', colour: 'order', route: 'OrderEditScreen', params: { id: 0 }, reset: () => forms.order.setInit() },
+    { text: 'order.create', icon: 'shopping-bag', colour: 'order', route: 'OrderEditScreen', params: { id: 0 }, reset: () => forms.order.setInit() },
     { text: 'expense.create', icon: 'shopping-bag', colour: 'expense', route: 'ExpenseEditScreen', params: { id: 0 }, reset: () => forms.expense.setInit() },
     {
       text: 'customer.create',

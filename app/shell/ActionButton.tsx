@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCoreStores } from '#/core/storesContext';
 import { n } from '#/core/utils';
 import { t, type TxTextKey } from '#/i18n';
-import { IconFontAwesome, Typography, useNav } from '#/ui';
+import { IconFontAwesome, Typography, useNav, type IconName } from '#/ui';
 import type { NavParams } from '#/ui/components/useNav';
 import { makeStyles, useTheme, type ActionColour } from '#/ui/theme';
 
@@ -15,7 +15,7 @@ export const ACTION_BUTTON_ANIMATION_MS = 450;
 /** A shortcut of the menu, bound by the shell to the store its form works on. */
 export type ActionEntry = {
   text: TxTextKey;
-  icon: string;
+  icon: IconName;
   colour: ActionColour;
   route: string;
   params?: NavParams;

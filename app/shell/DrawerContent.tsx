@@ -12,7 +12,7 @@ import { updateApp } from '#/core/prompts';
 import { setAllDemo } from '#/core/session';
 import { choiceYesNo } from '#/core/utils';
 import { setI18n, t } from '#/i18n';
-import { Divider, IconFontAwesome, TouchableOpacity, Typography } from '#/ui';
+import { Divider, IconFontAwesome, TouchableOpacity, Typography, type IconName } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { areas } from './areas';
@@ -26,7 +26,7 @@ type MenuItem = {
   key: string;
   title: string;
   /** A Font Awesome name, or the flag that stands in its place. */
-  icon: { name: string } | { flag: string };
+  icon: { name: IconName } | { flag: string };
   hasDivider: boolean;
 } & ({ destination: Destination } | { onPress: () => void });
 
@@ -46,7 +46,7 @@ const LANGUAGES: readonly Language[] = [
   { key: 'menu_select_lang_pt', code: 'pt', title: 'Portugal', flag: '🇵🇹', question: () => t('app.changeLngPt'), hasDivider: true },
 ];
 
-function screenItem(key: string, title: string, icon: string, destination: Destination): MenuItem {
+function screenItem(key: string, title: string, icon: IconName, destination: Destination): MenuItem {
   return { key, title, icon: { name: icon }, hasDivider: false, destination };
 }
 

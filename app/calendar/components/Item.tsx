@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { formatDateTime, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
-import { IconFontAwesome, ListItem } from '#/ui';
+import { IconFontAwesome, ListItem, type IconName } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { isOrderEntry, type DayEntry } from '#/calendar/records';
@@ -23,7 +23,7 @@ export function reminderSubtitle(duration: number | null): string {
 export function Item({ entry, onPress }: Props) {
   const theme = useTheme();
   const styles = useStyles();
-  const row = isOrderEntry(entry)
+  const row: { kind: string; title: string | null | undefined; subtitle: string; time: string; icon: IconName } = isOrderEntry(entry)
     ? {
         kind: 'order',
         title: entry.notes,

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { formatDateTime } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Block, Divider, IconFontAwesome, TouchableOpacity, Typography } from '#/ui';
+import { Block, Divider, IconFontAwesome, TouchableOpacity, Typography, type IconName } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { readLastTime } from '#/support/lastRead';
@@ -18,7 +18,7 @@ type Props = {
 };
 
 /** A figure of the bottom line: an icon and its text. */
-function Figure({ icon, text }: { icon: string; text: string }) {
+function Figure({ icon, text }: { icon: IconName; text: string }) {
   const theme = useTheme();
   const styles = useStyles();
   return (

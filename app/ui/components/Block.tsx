@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IconFontAwesome } from '#/ui/form';
+import { IconFontAwesome, type IconName } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { Divider } from './Divider';
@@ -10,7 +10,7 @@ type Props = {
   isHeader?: boolean;
   headerName?: string;
   headerCount?: number;
-  iconName?: string;
+  iconName?: IconName;
   press?: () => void;
   contentPadding?: number;
   styles?: StyleProp<ViewStyle>;

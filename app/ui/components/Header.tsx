@@ -1,22 +1,22 @@
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconFontAwesome } from '#/ui/form';
+import { IconFontAwesome, type IconName } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { lightTap } from '#/ui/haptics';
 
 export type HeaderProps = {
   headerName: string;
-  leftMenuIcon: string;
+  leftMenuIcon: IconName;
   leftMenuAction: () => void;
-  rightMenuIcon?: string;
+  rightMenuIcon?: IconName;
   rightMenuAction?: () => void;
-  rightMenuTwoIcon?: string;
+  rightMenuTwoIcon?: IconName;
   rightMenuTwoAction?: () => void;
 };
 
-type HeaderButton = { key: string; icon: string; action: () => void };
+type HeaderButton = { key: string; icon: IconName; action: () => void };
 
 /** The bar at the top of every screen: a left button, the title and up to two right buttons. */
 export function Header({

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { IconFontAwesome } from '#/ui/form';
+import { IconFontAwesome, type IconName } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 
 type Props = {
-  icon: string;
+  icon: IconName;
   text: string;
   sum: number;
 };

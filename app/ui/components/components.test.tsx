@@ -105,7 +105,7 @@ describe('InfoLine', () => {
   });
 
   it('shows the text and the sum', () => {
-    renderWithStores(<InfoLine icon="wallet" text="Income" sum={12.5} />);
+    renderWithStores(<InfoLine icon="store" text="Income" sum={12.5} />);
     expect(screen.getByText('Income')).toBeOnTheScreen();
     expect(screen.getByText('12.50')).toBeOnTheScreen();
   });

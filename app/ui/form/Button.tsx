@@ -5,12 +5,12 @@ import { lightTap } from '#/ui/haptics';
 import { makeStyles, THEME, useTheme } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { useForm } from './Form';
-import { IconFontAwesome } from './IconFontAwesome';
+import { IconFontAwesome, type IconName } from './IconFontAwesome';
 import { TouchableOpacity } from './TouchableOpacity';
 
 type Props = {
   title: string;
-  iconName?: string;
+  iconName?: IconName;
   onPress?: () => void;
   background?: ColorValue;
   withoutValidation?: boolean;

@@ -1,17 +1,49 @@
-// The family's own module: the package's index would bring every family's glyphs and fonts along.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { t } from '#/i18n';
 import { THEME } from '#/ui/theme';
+import { BRANDS, REGULAR, SOLID, type IconName } from './glyphs';
 import { TouchableOpacity } from './TouchableOpacity';
 
-type GlyphName = ComponentProps<typeof FontAwesome5>['name'];
+export type { IconName };
+
+// One icon set per font, each with only the app's glyphs; a font is fetched when its first glyph is drawn.
+// (The bundler needs each font's path whole.)
+const Regular = createIconSet(
+  REGULAR,
+  'FontAwesome5Free-Regular',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+);
+const Solid = createIconSet(
+  SOLID,
+  'FontAwesome5Free-Solid',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+);
+const Brands = createIconSet(
+  BRANDS,
+  'FontAwesome5Free-Brand',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+);
+
+type GlyphProps = {
+  name: IconName;
+  color?: ColorValue;
+  size?: number;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+function Glyph({ name, ...props }: GlyphProps) {
+  if (name in REGULAR) return <Regular name={name as keyof typeof REGULAR} {...props} />;
+  if (name in SOLID) return <Solid name={name as keyof typeof SOLID} {...props} />;
+  return <Brands name={name as keyof typeof BRANDS} {...props} />;
+}
 
 type Props = {
-  /** A Font Awesome 5 free icon name, e.g. "chevron-right". */
-  name: string;
+  /** A Font Awesome 5 free icon name, e.g. "chevron-right"; the app's are listed in `glyphs.ts`. */
+  name: IconName;
   color?: ColorValue;
   size?: number;
   onPress?: () => void;
@@ -23,7 +55,7 @@ type Props = {
 };
 
 // What the icons of header buttons and the like stand for, in words a screen reader can say.
-const ACTION_LABELS: Record<string, () => string> = {
+const ACTION_LABELS: Partial<Record<IconName, () => string>> = {
   bars: () => t('a11y.menu'),
   'arrow-left': () => t('a11y.back'),
   check: () => t('save'),
@@ -45,8 +77,8 @@ export function IconFontAwesome({
   if (onPress === undefined) {
     const label = accessibilityLabel ?? name;
     return (
-      <FontAwesome5
-        name={name as GlyphName}
+      <Glyph
+        name={name}
         color={color}
         size={size}
         style={style}
@@ -58,7 +90,7 @@ export function IconFontAwesome({
   const label = accessibilityLabel ?? ACTION_LABELS[name]?.() ?? name;
   return (
     <TouchableOpacity onPress={onPress} accessibilityLabel={label} style={containerStyle} testID={testID}>
-      <FontAwesome5 name={name as GlyphName} color={color} size={size} style={style} />
+      <Glyph name={name} color={color} size={size} style={style} />
     </TouchableOpacity>
   );
 }

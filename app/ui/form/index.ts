@@ -3,7 +3,7 @@ export { DatePickerInput } from './DatePickerInput';
 export { ChoiceCard, DropDownInput, type ChoiceHandler, type ChoiceList } from './DropDownInput';
 export { Form, FormContext, useForm } from './Form';
 export { FormStore, Validation } from './FormStore';
-export { IconFontAwesome } from './IconFontAwesome';
+export { IconFontAwesome, type IconName } from './IconFontAwesome';
 export { Input, type ValidationRule } from './Input';
 export { InputMoney, cleanMoneyInput, moneyInputDisplay } from './InputMoney';
 export { InputMultiline } from './InputMultiline';
