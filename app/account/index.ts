@@ -12,7 +12,7 @@ import { UserStore } from './UserStore';
 /** Sign-in, sign-up, password restore, the profile and its settings. */
 export const account = defineArea({
   name: 'account',
-  stores: () => ({ user: new UserStore(), login: new LoginStore() }),
+  stores: { user: () => new UserStore(), login: () => new LoginStore() },
   // The start's first screen is at hand; the others are fetched when first opened.
   screens: {
     SignInScreen,

@@ -1,17 +1,20 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { createBusyCalendarStore } from './BusyCalendarStore';
 
-const createStores = () => ({ busyCalendar: createBusyCalendarStore() });
+// Each store is made when it is first used.
+const stores = {
+  busyCalendar: createBusyCalendarStore,
+};
 
 const screens = {
   BusyCalendarScreen: { load: () => import('./screens/BusyCalendarScreen') },
 };
 
 /** The busy calendar: how loaded the days are, and a day's orders and reminders. */
-export const calendar = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+export const calendar = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'calendar',
-  stores: createStores,
+  stores,
   screens,
   menu: [{ key: 'busy_calendar_screen', title: 'busyCalendar.names', icon: 'calendar-alt', route: 'BusyCalendarScreen' }],
   emptiedOnSessionChange: ['busyCalendar'],

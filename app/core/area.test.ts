@@ -7,7 +7,7 @@ describe('an area contribution', () => {
   it('names for the session switches only stores of its own that have the switch', () => {
     const area = defineArea({
       name: 'things',
-      stores: () => ({ things: things(), notes: { text: '' } }),
+      stores: { things, notes: () => ({ text: '' }) },
       screens: {},
       emptiedOnSessionChange: ['things'],
       filledInDemoMode: ['things'],
@@ -16,14 +16,14 @@ describe('an area contribution', () => {
 
     defineArea({
       name: 'misspelt',
-      stores: () => ({ things: things() }),
+      stores: { things },
       screens: {},
       // @ts-expect-error the area has no store "thingz"
       emptiedOnSessionChange: ['thingz'],
     });
     defineArea({
       name: 'without the switch',
-      stores: () => ({ notes: { text: '' } }),
+      stores: { notes: () => ({ text: '' }) },
       screens: {},
       // @ts-expect-error "notes" has no setDemo
       filledInDemoMode: ['notes'],

@@ -20,6 +20,12 @@ export function isLazyScreen(entry: ScreenComponent | LazyScreen<string>): entry
   return typeof (entry as Partial<LazyScreen<string>>).load === 'function';
 }
 
+/** How to make each store of `S`, by name. */
+export type StoreFactories<S> = { [K in keyof S]: () => S[K] };
+
+/** The stores that factories by name make. */
+export type StoresOf<F> = { [K in keyof F]: F[K] extends () => infer T ? T : never };
+
 /** The names of the stores of `S` that offer the method `M`, so that a misspelt name fails to compile. */
 export type StoresWith<S, M extends string> = {
   [K in keyof S]: S[K] extends Record<M, () => unknown> ? K : never;
@@ -56,7 +62,8 @@ export type DashboardLoad<S> = (stores: S, global: GlobalStore, userId: number) 
  */
 export type Area<S extends object, R extends string> = {
   name: string;
-  stores: () => S;
+  /** How each store is made; the registry makes one when it is first used. */
+  stores: StoreFactories<S>;
   /** Only the screens a start can open on need be components at hand; the rest are `LazyScreen`s. */
   screens: { [K in R]: ScreenComponent | LazyScreen<K> };
   /** Drawer entries, in menu order; the shell places each area's after the previous area's. */

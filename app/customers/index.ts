@@ -1,16 +1,17 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { createCustomerStore } from './CustomerStore';
 import { createCustomersStore } from './CustomersStore';
 import { createEventStore } from './EventStore';
 import { createEventsStore } from './EventsStore';
 
-const createStores = () => ({
-  customers: createCustomersStore(),
-  customer: createCustomerStore(),
-  events: createEventsStore(),
-  event: createEventStore(),
-});
+// Each store is made when it is first used.
+const stores = {
+  customers: createCustomersStore,
+  customer: createCustomerStore,
+  events: createEventsStore,
+  event: createEventStore,
+};
 
 // Each screen's code is fetched when it is first opened.
 const screens = {
@@ -24,9 +25,9 @@ const screens = {
 
 // The routes are named by the screens; the menu and the shortcut only pick among them.
 /** The customer book: customers, their events, and reaching them in their own channel. */
-export const customers = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+export const customers = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'customers',
-  stores: createStores,
+  stores,
   screens,
   menu: [{ key: 'menu_customers', title: 'customer.names', icon: 'users', route: 'CustomersScreen' }],
   deepLinks: { CustomerScreen: 'customer/:id(\\d+)', EventScreen: 'event/:id(\\d+)' },

@@ -1,14 +1,15 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { createHomeStore } from './HomeStore';
 import { createOrderStore } from './OrderStore';
 import { createOrdersStore } from './OrdersStore';
 
-const createStores = () => ({
-  order: createOrderStore(),
-  orders: createOrdersStore(),
-  home: createHomeStore(),
-});
+// Each store is made when it is first used.
+const stores = {
+  order: createOrderStore,
+  orders: createOrdersStore,
+  home: createHomeStore,
+};
 
 // Fetched when first opened, while the start-up loads the profile behind the loader.
 const screens = {
@@ -19,9 +20,9 @@ const screens = {
 };
 
 /** Orders with their payments and pictures, and the home screen that leads with them. */
-export const orders = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+export const orders = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'orders',
-  stores: createStores,
+  stores,
   screens,
   menu: [
     { key: 'menu_home', title: 'home.name', icon: 'home', route: 'HomeScreen' },

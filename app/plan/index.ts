@@ -1,15 +1,16 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { Owed } from './components/Owed';
 import { createExportStore } from './ExportStore';
 import { createOwedStore } from './OwedStore';
 import { createPlanStore } from './PlanStore';
 
-const createStores = () => ({
-  plan: createPlanStore(),
-  owed: createOwedStore(),
-  exports: createExportStore(),
-});
+// Each store is made when it is first used.
+const stores = {
+  plan: createPlanStore,
+  owed: createOwedStore,
+  exports: createExportStore,
+};
 
 // Fetched when first opened.
 const screens = {
@@ -18,9 +19,9 @@ const screens = {
 };
 
 /** The production plan with its shopping list, what customers still owe, and the files for an accountant. */
-export const plan = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+export const plan = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'plan',
-  stores: createStores,
+  stores,
   screens,
   menu: [{ key: 'menu_plan', title: 'plan.name', icon: 'tasks', route: 'PlanScreen' }],
   dashboardLoads: [(stores, global, userId) => stores.owed.getData(global, userId)],

@@ -1,10 +1,14 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { ShareComponent } from './components/ShareComponent';
 import { createProductsStore } from './ProductsStore';
 import { PromotionStore } from './PromotionStore';
 
-const createStores = () => ({ products: createProductsStore(), promotion: new PromotionStore() });
+// Each store is made when it is first used.
+const stores = {
+  products: createProductsStore,
+  promotion: () => new PromotionStore(),
+};
 
 // Fetched when first opened: no start opens on them.
 const screens = {
@@ -13,9 +17,9 @@ const screens = {
 };
 
 /** The makers' other application passed on, and the partner shop's products. */
-export const promotion = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+export const promotion = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'promotion',
-  stores: createStores,
+  stores,
   screens,
   menu: [
     { key: 'our_applications_screen', title: 'share.mainTitle', icon: 'mobile', route: 'OurApplicationsScreen' },

@@ -1,14 +1,15 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { createExpensesStore } from './ExpensesStore';
 import { createExpenseStore } from './ExpenseStore';
 import { createProfitStore } from './ProfitStore';
 
-const createStores = () => ({
-  expenses: createExpensesStore(),
-  expense: createExpenseStore(),
-  profit: createProfitStore(),
-});
+// Each store is made when it is first used.
+const stores = {
+  expenses: createExpensesStore,
+  expense: createExpenseStore,
+  profit: createProfitStore,
+};
 
 // Fetched when first opened: a start on the home screen does not wait for the purchase screens.
 const screens = {
@@ -19,9 +20,9 @@ const screens = {
 };
 
 /** Purchases with their receipt photos, and the service's monthly finance statement. */
-export const purchases = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+export const purchases = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'purchases',
-  stores: createStores,
+  stores,
   screens,
   menu: [
     { key: 'menu_expenses', title: 'home.expenses', icon: 'shopping-basket', route: 'ExpensesScreen' },

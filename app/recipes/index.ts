@@ -1,4 +1,4 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { createIngredientsStore } from './IngredientsStore';
 import { createIngredientStore } from './IngredientStore';
@@ -7,14 +7,15 @@ import { createRecipesStore } from './RecipesStore';
 import { createRecipeStepStore } from './RecipeStepStore';
 import { createRecipeStore } from './RecipeStore';
 
-const createStores = () => ({
-  ingredient: createIngredientStore(),
-  ingredients: createIngredientsStore(),
-  recipe: createRecipeStore(),
-  recipes: createRecipesStore(),
-  recipeStep: createRecipeStepStore(),
-  recipeIngredient: createRecipeIngredientStore(),
-});
+// Each store is made when it is first used.
+const stores = {
+  ingredient: createIngredientStore,
+  ingredients: createIngredientsStore,
+  recipe: createRecipeStore,
+  recipes: createRecipesStore,
+  recipeStep: createRecipeStepStore,
+  recipeIngredient: createRecipeIngredientStore,
+};
 
 // Fetched when first opened: a start on the home screen does not wait for the recipe screens.
 const screens = {
@@ -27,9 +28,9 @@ const screens = {
 };
 
 /** Recipes with their steps, the ingredient catalogue, and the service's cost prices. */
-export const recipes = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+export const recipes = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'recipes',
-  stores: createStores,
+  stores,
   screens,
   menu: [
     {

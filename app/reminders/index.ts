@@ -1,12 +1,13 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { createReminderStore } from './ReminderStore';
 import { createRemindersStore } from './RemindersStore';
 
-const createStores = () => ({
-  reminder: createReminderStore(),
-  reminders: createRemindersStore(),
-});
+// Each store is made when it is first used.
+const stores = {
+  reminder: createReminderStore,
+  reminders: createRemindersStore,
+};
 
 // Each screen's code is fetched when it is first opened.
 const screens = {
@@ -16,9 +17,9 @@ const screens = {
 };
 
 /** The baker's own reminders; the service sends each as a push notification when it falls due. */
-export const reminders = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+export const reminders = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'reminders',
-  stores: createStores,
+  stores,
   screens,
   menu: [{ key: 'menu_reminders', title: 'reminder.names', icon: 'bell', route: 'RemindersScreen' }],
   deepLinks: { ReminderScreen: 'reminder/:id(\\d+)' },

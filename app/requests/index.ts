@@ -1,15 +1,16 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { HomeRequests } from './components/HomeRequests';
 import { createRequestPageStore } from './RequestPageStore';
 import { createRequestsStore } from './RequestsStore';
 import { createRequestStore } from './RequestStore';
 
-const createStores = () => ({
-  requests: createRequestsStore(),
-  request: createRequestStore(),
-  requestPage: createRequestPageStore(),
-});
+// Each store is made when it is first used.
+const stores = {
+  requests: createRequestsStore,
+  request: createRequestStore,
+  requestPage: createRequestPageStore,
+};
 
 // Fetched when first opened.
 const screens = {
@@ -18,9 +19,9 @@ const screens = {
 };
 
 /** Customers' requests from the baker's public page, turned into orders or declined. */
-export const requests = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+export const requests = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'requests',
-  stores: createStores,
+  stores,
   screens,
   menu: [{ key: 'menu_requests', title: 'request.names', icon: 'inbox', route: 'RequestsScreen' }],
   // A push of a new request carries this link and names RequestScreen with the id.

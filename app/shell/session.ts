@@ -7,6 +7,7 @@ import { setUnauthorisedHandler } from '#/core/storeOperations';
 import { t } from '#/i18n';
 
 import { areas } from './areas';
+import { madeStore, noteDemoMode } from './registry';
 
 /** What the session switches read of an area: the store names it declared for each. */
 export type SessionLists = {
@@ -14,24 +15,22 @@ export type SessionLists = {
   filledInDemoMode?: readonly string[];
 };
 
-type Switchable = Partial<Record<'setInitAll' | 'setDemo', () => unknown>>;
-
 // Each area names its own stores, checked against that area's stores where it declares them
-// (`defineArea`), so every name here is one the registry holds, with the method asked for.
+// (`defineArea`), so every name here is one the registry holds, with the method asked for. A store
+// not made yet is left alone: it is made in the mode the registry is in.
 function callOnEach(registry: object, names: readonly string[] | undefined, method: 'setInitAll' | 'setDemo') {
-  for (const name of names ?? []) {
-    const store = (registry as Record<string, Switchable>)[name];
-    store[method]?.();
-  }
+  for (const name of names ?? []) madeStore(registry, name)?.[method]?.();
 }
 
 /** Empties the areas' list stores, area by area in the order each names them. */
 export function emptyAreaStores(registry: object, from: readonly SessionLists[] = areas): void {
+  noteDemoMode(registry, false);
   for (const area of from) callOnEach(registry, area.emptiedOnSessionChange, 'setInitAll');
 }
 
 /** Fills the areas' stores with their demonstration records, area by area. */
 export function fillAreaDemos(registry: object, from: readonly SessionLists[] = areas): void {
+  noteDemoMode(registry, true);
   for (const area of from) callOnEach(registry, area.filledInDemoMode, 'setDemo');
 }
 

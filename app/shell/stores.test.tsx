@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { GlobalStore } from '#/core/GlobalStore';
 import { LoginStore } from '#/account/LoginStore';
 import { UserStore } from '#/account/UserStore';
+import { madeStore } from './registry';
+import { emptyAreaStores, fillAreaDemos } from './session';
 import { createStores, stores, StoresProvider, useStores } from './stores';
 
 describe('the store registry', () => {
@@ -28,5 +30,30 @@ describe('the store registry', () => {
     const fresh = createStores();
     const wrapper = ({ children }: { children: ReactNode }) => <StoresProvider value={fresh}>{children}</StoresProvider>;
     expect(renderHook(() => useStores(), { wrapper }).result.current).toBe(fresh);
+  });
+
+  describe('makes an area store when it is first read', () => {
+    it('lists every store by name, makes none before it is read, and keeps the one it made', () => {
+      const fresh = createStores();
+      expect(Object.keys(fresh)).toEqual(expect.arrayContaining(['global', 'user', 'orders', 'reminders', 'busyCalendar']));
+      expect(madeStore(fresh, 'orders')).toBeUndefined();
+      const orders = fresh.orders;
+      expect(madeStore(fresh, 'orders')).toBe(orders);
+      expect(fresh.orders).toBe(orders);
+    });
+
+    it.each([
+      ['demo mode', (registry: object) => fillAreaDemos(registry), true],
+      ['a session', (registry: object) => emptyAreaStores(registry), false],
+      ['demo mode, then a session', (registry: object) => (fillAreaDemos(registry), emptyAreaStores(registry)), false],
+    ])('a store made after %s starts as the others are', (_, switchTo, hasDemo) => {
+      const fresh = createStores();
+      const early = fresh.orders;
+      switchTo(fresh);
+      // Made before the switch, the store went through it; made after, it starts in the mode switched to.
+      expect(early.all.length > 0).toBe(hasDemo);
+      expect(fresh.reminders.all.length > 0).toBe(hasDemo);
+      expect(fresh.reminders.changed).toBe(!hasDemo);
+    });
   });
 });

@@ -5,7 +5,10 @@ import { GlobalStore } from '#/core/GlobalStore';
 import { PermissionStore } from '#/core/PermissionStore';
 import { setAppStores, StoresContext } from '#/core/storesContext';
 
+import type { StoresOf } from '#/core/area';
+
 import { areas, type AnyArea } from './areas';
+import { defineLazyStore } from './registry';
 import { endSessionsOf, switchSessionsOf } from './session';
 
 function createCoreStores() {
@@ -20,15 +23,25 @@ type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) ex
   ? I
   : never;
 
-type AreaStores = UnionToIntersection<ReturnType<AnyArea['stores']>>;
+// Each area's stores, from the factories it names (distributed over the union of areas).
+type StoresOfArea<A> = A extends { stores: infer F } ? StoresOf<F> : never;
+type AreaStores = UnionToIntersection<StoresOfArea<AnyArea>>;
 
 /** Every store of the app by name: the core's and each area's. */
 export type Stores = ReturnType<typeof createCoreStores> & AreaStores;
 export type StoreName = keyof Stores;
 
+/**
+ * A registry of the core's stores and every area's, each area store made when it is first used:
+ * most starts touch a few of them, and making them all took a good part of the first load.
+ */
 export function createStores(): Stores {
-  // Typed from the same list of areas that fills it, which the spread cannot express by itself.
-  return Object.assign(createCoreStores(), ...areas.map((area) => area.stores())) as Stores;
+  const registry = createCoreStores();
+  for (const area of areas) {
+    for (const [name, make] of Object.entries(area.stores)) defineLazyStore(registry, name, make as () => unknown);
+  }
+  // Typed from the same list of areas that fills it, which the loop cannot express by itself.
+  return registry as Stores;
 }
 
 /** The one registry of the running app; tests build their own with `createStores()`. */

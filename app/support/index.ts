@@ -1,9 +1,13 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { createChatsStore } from './ChatsStore';
 import { createChatStore } from './ChatStore';
 
-const createStores = () => ({ chats: createChatsStore(), chat: createChatStore() });
+// Each store is made when it is first used.
+const stores = {
+  chats: createChatsStore,
+  chat: createChatStore,
+};
 
 // Fetched when first opened: no start opens on them.
 const screens = {
@@ -13,9 +17,9 @@ const screens = {
 };
 
 /** The users' board of questions and answers, and the support person's contacts. */
-export const support = defineArea<ReturnType<typeof createStores>, keyof typeof screens>({
+export const support = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'support',
-  stores: createStores,
+  stores,
   screens,
   menu: [
     { key: 'menu_chats', title: 'chat.names', icon: 'comments', route: 'ChatsScreen' },

@@ -28,11 +28,13 @@ function RowContact({ order }: { order: OwedOrder }) {
   const customer = order.customer;
   const scoped = useMemo(
     () =>
-      ({
-        ...stores,
-        customer: { contact: customer?.contact ?? null, customerTypeId: customer?.customerTypeId ?? 0, name: customer?.name ?? '' },
-        event: { name: null },
-      }) as unknown as CoreStores,
+      // The registry's other stores are reached through it, made only if the button uses them.
+      Object.create(stores, {
+        customer: {
+          value: { contact: customer?.contact ?? null, customerTypeId: customer?.customerTypeId ?? 0, name: customer?.name ?? '' },
+        },
+        event: { value: { name: null } },
+      }) as CoreStores,
     [stores, customer],
   );
   if (!customer || (customer.id ?? 0) <= 0) return null;
