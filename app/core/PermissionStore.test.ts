@@ -1,5 +1,5 @@
 import { PermissionStatus } from 'expo';
-import * as Contacts from 'expo-contacts';
+import * as Contacts from 'expo-contacts/legacy';
 import * as ImagePicker from 'expo-image-picker';
 import { isObservableProp } from 'mobx';
 
@@ -10,7 +10,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
 }));
-jest.mock('expo-contacts', () => ({ requestPermissionsAsync: jest.fn() }));
+jest.mock('expo-contacts/legacy', () => ({ requestPermissionsAsync: jest.fn() }));
 
 const requestCamera = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 const requestLibrary = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);

@@ -16,7 +16,8 @@ const GRANTED = 'granted';
 // the start, the web build's first screen needs neither, and the contact book's module sets up its
 // native classes as soon as it is loaded.
 function requestContactsPermission(): Promise<PermissionAnswer> {
-  return import('expo-contacts').then((Contacts) => Contacts.requestPermissionsAsync());
+  // The same module as the contact import's, so that the two share one script.
+  return import('expo-contacts/legacy').then((Contacts) => Contacts.requestPermissionsAsync());
 }
 
 function requestCameraPermission(): Promise<PermissionAnswer> {

@@ -30,8 +30,5 @@ export const plan = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   homeBlocks: [Owed],
 });
 
-// What the settings screen shows of this area.
-export { CostSettings } from './components/CostSettings';
-export { ExportFiles } from './components/ExportFiles';
 export type { OwedStore } from './OwedStore';
 export type { PlanStore } from './PlanStore';

@@ -32,7 +32,5 @@ export const requests = defineArea<StoresOf<typeof stores>, keyof typeof screens
   homeBlocks: [HomeRequests],
 });
 
-// What other areas use of this one: the settings screen's rows of the public page.
-export { RequestPageSettings } from './components/RequestPageSettings';
 export type { RequestsStore } from './RequestsStore';
 export type { RequestStore } from './RequestStore';
