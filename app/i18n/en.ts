@@ -25,6 +25,7 @@ export const en = {
   list: 'List',
   defaultUserName: 'User',
   refresh: 'Refresh',
+  loading: 'Loading...',
   a11y: {
     menu: 'Menu',
     back: 'Back',

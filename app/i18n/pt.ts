@@ -25,6 +25,7 @@ export const pt: Catalogue = {
   list: 'Lista',
   defaultUserName: 'Utilizador',
   refresh: 'Atualizar',
+  loading: 'A carregar...',
   a11y: {
     menu: 'Menu',
     back: 'Voltar',

@@ -25,6 +25,7 @@ export const ru: Catalogue = {
   list: 'Список',
   defaultUserName: 'Пользователь',
   refresh: 'Обновить',
+  loading: 'Загрузка...',
   a11y: {
     menu: 'Меню',
     back: 'Назад',

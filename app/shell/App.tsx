@@ -9,7 +9,7 @@ import { isLazyScreen } from '#/core/area';
 import { ConfirmDialogHost } from '#/core/ConfirmDialogHost';
 import { GlobalLoader } from '#/core/navigation/GlobalLoader';
 import { navigationRef } from '#/core/navigation/navigationRef';
-import { initI18n } from '#/i18n';
+import { initI18n, t } from '#/i18n';
 import { orders } from '#/orders';
 import { makeStyles, THEME, ThemeProvider } from '#/ui/theme';
 
@@ -49,7 +49,7 @@ function Shell() {
   return (
     <View style={styles.page}>
       <View style={styles.column}>
-        <NavigationContainer ref={navigationRef} linking={linking} fallback={<Text>Loading...</Text>}>
+        <NavigationContainer ref={navigationRef} linking={linking} fallback={<Text>{t('loading')}</Text>}>
           <InitScreen />
         </NavigationContainer>
         <FlashMessage position="top" statusBarHeight={insets.top} />
