@@ -1,3 +1,4 @@
+import { writeSync } from 'node:fs'
 import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { LogLevel } from './config.js'
 
@@ -28,6 +29,89 @@ export function redactUrl(url: string): string {
 }
 
 export type LogDestination = { write: (line: string) => void }
+
+// Lines of these levels go out at once: a crash that may follow must not take with it the line that explains it.
+const errorLinePrefixes = ['{"level":50,', '{"level":60,']
+const retryPause = new Int32Array(new SharedArrayBuffer(4))
+
+/**
+ * The service's log lines on a file descriptor (standard output), written in batches: one write
+ * for each line cost more than making the line, at one line per request. Lines wait at most
+ * `maxWaitMs`, or until `maxPendingLength` characters have gathered; error and fatal lines go out
+ * at once with what came before them. Every write is synchronous, so nothing is on its way between
+ * the process and the descriptor: what is not yet written is here, and `flush` writes it, as the
+ * process does before it ends (see `flushLogsOnExit`).
+ */
+export class BufferedLogOutput implements LogDestination {
+  readonly #fd: number
+  readonly #maxPendingLength: number
+  readonly #maxWaitMs: number
+  #pending = ''
+  #timer: NodeJS.Timeout | undefined
+  #isBroken = false
+
+  constructor(fd: number, { maxPendingLength = 16 * 1024, maxWaitMs = 200 } = {}) {
+    this.#fd = fd
+    this.#maxPendingLength = maxPendingLength
+    this.#maxWaitMs = maxWaitMs
+  }
+
+  write(line: string): void {
+    this.#pending += line
+    if (this.#pending.length >= this.#maxPendingLength || errorLinePrefixes.some((prefix) => line.startsWith(prefix))) {
+      this.flush()
+      return
+    }
+    if (this.#timer === undefined) {
+      this.#timer = setTimeout(() => this.flush(), this.#maxWaitMs)
+      // A process with nothing else to do ends, and writes what is left on its way out.
+      this.#timer.unref()
+    }
+  }
+
+  /** Writes every line gathered so far before it returns. */
+  flush(): void {
+    clearTimeout(this.#timer)
+    this.#timer = undefined
+    if (this.#pending === '') return
+    const bytes = Buffer.from(this.#pending)
+    this.#pending = ''
+    if (this.#isBroken) return
+    let written = 0
+    while (written < bytes.length) {
+      try {
+        written += writeSync(this.#fd, bytes, written)
+      } catch (error) {
+        const { code } = error as NodeJS.ErrnoException
+        // A pipe that is full for now (a descriptor shared with a non-blocking stream): wait a moment.
+        if (code === 'EAGAIN') {
+          Atomics.wait(retryPause, 0, 0, 1)
+          continue
+        }
+        // Nobody reads any more: the service goes on without its log, as it did with pino's own output.
+        if (code === 'EPIPE') {
+          this.#isBroken = true
+          return
+        }
+        throw error
+      }
+    }
+  }
+}
+
+/**
+ * Writes what `output` holds when the process ends, however it ends short of being killed: by
+ * `process.exit`, with nothing left to do, or on an uncaught exception or rejection, which is
+ * logged as fatal first on the logger `log` answers once there is one. Node still prints the
+ * exception and exits with its usual code.
+ */
+export function flushLogsOnExit(output: BufferedLogOutput, log: () => FastifyBaseLogger | undefined): void {
+  process.on('uncaughtExceptionMonitor', (error, origin) => {
+    log()?.fatal({ err: error, origin }, 'uncaught exception')
+    output.flush()
+  })
+  process.on('exit', () => output.flush())
+}
 
 export function loggerOptions(level: LogLevel, stream: LogDestination | undefined) {
   return {

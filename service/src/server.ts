@@ -1,5 +1,6 @@
-import { buildApp } from './app.js'
+import { buildApp, type App } from './app.js'
 import { loadConfig } from './config.js'
+import { BufferedLogOutput, flushLogsOnExit } from './logging.js'
 
 // Longer than the request timeout, so that a request still running is cut only when it is stuck.
 const closeGraceMs = 35_000
@@ -44,7 +45,11 @@ async function main(): Promise<void> {
     console.error(`Crumbelle cannot start: ${error instanceof Error ? error.message : String(error)}`)
     process.exit(1)
   }
-  const app = await buildApp(config)
+  // Before the app is built: the lines of a start that fails are written too.
+  const logOutput = new BufferedLogOutput(1)
+  let app: App | undefined
+  flushLogsOnExit(logOutput, () => app?.log)
+  app = await buildApp(config, { logStream: logOutput })
 
   let isClosing = false
   const close = (signal: NodeJS.Signals) => {

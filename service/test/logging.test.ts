@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { redactUrl } from '../src/logging.js'
+import { spawn } from 'node:child_process'
+import { closeSync, openSync, readFileSync } from 'node:fs'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { createInterface } from 'node:readline'
+import { after, before, describe, it, mock } from 'node:test'
+import { BufferedLogOutput, redactUrl } from '../src/logging.js'
 import { bearer, createUser, logCollector, startTestApp, type TestApp } from './helpers.js'
 
 describe('redactUrl', () => {
@@ -144,4 +150,120 @@ describe("a request's own logger", () => {
     assert.equal((line?.err as Record<string, unknown> | undefined)?.password, '[redacted]')
     assert.equal((line?.err as Record<string, unknown> | undefined)?.message, 'sign-in failed')
   })
+})
+
+describe('the buffered log output', () => {
+  const line = (level: number, msg: string) => `${JSON.stringify({ level, time: 1, msg })}\n`
+  let dir: string
+  before(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'crumbelle-log-'))
+  })
+  after(() => rm(dir, { recursive: true, force: true }))
+
+  /** An output on a file of its own, and what the file holds so far, message by message. */
+  function outputOnFile(name: string, settings?: ConstructorParameters<typeof BufferedLogOutput>[1]) {
+    const file = path.join(dir, name)
+    const fd = openSync(file, 'w')
+    const output = new BufferedLogOutput(fd, settings)
+    const written = () =>
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((text) => text !== '')
+        .map((text) => (JSON.parse(text) as { msg: string }).msg)
+    return { output, written, close: () => closeSync(fd) }
+  }
+
+  for (const [level, name, isAtOnce] of [
+    [30, 'info', false],
+    [40, 'warn', false],
+    [50, 'error', true],
+    [60, 'fatal', true],
+  ] as const) {
+    it(`writes ${isAtOnce ? 'at once, with the lines before it,' : 'later'} a line at ${name}`, () => {
+      const { output, written, close } = outputOnFile(`${name}.log`)
+      output.write(line(30, 'before'))
+      output.write(line(level, name))
+      assert.deepEqual(written(), isAtOnce ? ['before', name] : [])
+      output.write(line(30, 'after'))
+      output.flush()
+      assert.deepEqual(written(), ['before', name, 'after'])
+      close()
+    })
+  }
+
+  it('writes what it gathered once it holds enough, or once its oldest line has waited long enough', (t) => {
+    t.mock.timers.enable({ apis: ['setTimeout'] })
+    const { output, written, close } = outputOnFile('batches.log', { maxPendingLength: 200, maxWaitMs: 100 })
+    output.write(line(30, 'first'))
+    t.mock.timers.tick(99)
+    assert.deepEqual(written(), [])
+    t.mock.timers.tick(1)
+    assert.deepEqual(written(), ['first'])
+    const many = Array.from({ length: 10 }, (_, index) => `line ${index}`)
+    for (const msg of many) output.write(line(30, msg))
+    const atOnce = written()
+    assert.ok(atOnce.length > 1 && atOnce.length < 11, `written at once: ${atOnce.length}`)
+    output.flush()
+    assert.deepEqual(written(), ['first', ...many])
+    close()
+  })
+})
+
+describe('the log of the running service', () => {
+  const serviceDir = path.join(import.meta.dirname, '..')
+
+  /**
+   * Starts `src/server.ts` on a fresh SQLite data folder, reads its standard output line by line,
+   * and answers once it listens.
+   */
+  async function startService(dataDir: string) {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--import', './test/uncaughtOnSignal.mjs', 'src/server.ts'], {
+      cwd: serviceDir,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'info' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    const lines: Record<string, unknown>[] = []
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)))
+    const closed = new Promise<void>((resolve) => child.stdout.once('close', resolve))
+    const address = await new Promise<string>((resolve, reject) => {
+      createInterface({ input: child.stdout }).on('line', (text) => {
+        const entry = JSON.parse(text) as Record<string, unknown>
+        lines.push(entry)
+        const listening = /listening on (http:\/\/\S+)/.exec(String(entry.msg))
+        if (listening?.[1] !== undefined) resolve(listening[1])
+      })
+      void exited.then((code) => reject(new Error(`the service exited with ${code} before it listened`)))
+    })
+    return { child, lines, address, ended: async () => ({ code: await exited, closed: await closed }) }
+  }
+
+  for (const [ending, signal, exitCode, lastLine] of [
+    ['a graceful stop', 'SIGTERM', 0, { level: 30, msg: 'closed' }],
+    ['an uncaught exception', 'SIGUSR2', 1, { level: 60, msg: 'uncaught exception', err: 'a fault nobody caught' }],
+  ] as const) {
+    it(`has every line of the requests answered before ${ending}`, async () => {
+      const dataDir = await mkdtemp(path.join(tmpdir(), 'crumbelle-log-service-'))
+      try {
+        const service = await startService(dataDir)
+        const requests = 25
+        for (let index = 0; index < requests; index++) {
+          const response = await fetch(`${service.address}/api/health?n=${index}`)
+          assert.equal(response.status, 200)
+          await response.arrayBuffer()
+        }
+        service.child.kill(signal)
+        const { code } = await service.ended()
+        assert.equal(code, exitCode)
+        const urls = service.lines.filter((entry) => entry.msg === 'request').map((entry) => entry.url)
+        assert.deepEqual(urls, Array.from({ length: requests }, (_, index) => `/api/health?n=${index}`))
+        const last = service.lines.at(-1)
+        assert.deepEqual(
+          { level: last?.level, msg: last?.msg, ...('err' in lastLine ? { err: (last?.err as { message?: unknown } | undefined)?.message } : {}) },
+          lastLine,
+        )
+      } finally {
+        await rm(dataDir, { recursive: true, force: true })
+      }
+    })
+  }
 })

@@ -55,26 +55,102 @@ export function cachingStatements(database: BetterSqlite3.Database, capacity = s
  * writes in between. Taking the lock up front makes writers queue behind busy_timeout instead.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
+  readonly #reads: CommittedReads | undefined
+
+  constructor(settings: SqliteDialectConfig, reads: CommittedReads | undefined) {
+    super(settings)
+    this.#reads = reads
+  }
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw('begin immediate'))
   }
+
+  override async destroy(): Promise<void> {
+    // The writing connection closes last: as the file's last connection, it checkpoints the
+    // write-ahead log into the file.
+    this.#reads?.close()
+    await super.destroy()
+  }
+}
+
+/** A read of committed rows: its SQL prepared once, run with each call's parameters. */
+export type CommittedRead = (parameters: readonly unknown[]) => Record<string, unknown>[]
+
+/**
+ * A second connection to the same file, for reads that run outside any transaction (see
+ * `reusableRead`). On the one connection Kysely shares, such a read waits behind every query
+ * queued before it and passes through several promises; run there directly instead, it would see
+ * what a transaction under way has written but not yet committed. In WAL mode this connection
+ * reads the last committed state at once, whatever the other one is doing, and it may not write.
+ *
+ * Rows come as arrays and are made into objects here: better-sqlite3 makes each row's object
+ * member by member through V8's API, which cost as much as the read itself for a row as wide as a
+ * user's.
+ */
+export class CommittedReads {
+  readonly #database: BetterSqlite3.Database
+
+  constructor(file: string) {
+    this.#database = new BetterSqlite3(file, { timeout: 5000, fileMustExist: true })
+    try {
+      this.#database.pragma('query_only = ON')
+    } catch (error) {
+      this.#database.close()
+      throw error
+    }
+  }
+
+  /** Throws for SQL that returns no rows: nothing else belongs here. */
+  prepare(sql: string): CommittedRead {
+    const statement = this.#database.prepare(sql).raw(true)
+    const toRow = rowMaker(statement.columns().map((column) => column.name))
+    return (parameters) => (statement.all(parameters as unknown[]) as unknown[][]).map(toRow)
+  }
+
+  close(): void {
+    this.#database.close()
+  }
+}
+
+/**
+ * Makes a row's object from its values in the order of `names`, as one object literal: V8 then
+ * gives every row the same shape at once, rather than growing each one member by member.
+ */
+function rowMaker(names: readonly string[]): (values: readonly unknown[]) => Record<string, unknown> {
+  // The names are those of the columns of our own SQL, written as JSON strings all the same.
+  const members = names.map((name, index) => `${JSON.stringify(name)}: values[${index}]`)
+  return new Function('values', `return { ${members.join(', ')} }`) as (values: readonly unknown[]) => Record<string, unknown>
+}
+
+/**
+ * A connection for committed reads beside `database`, when it is a file in WAL mode: in the other
+ * journal modes a reader and a writer wait for each other, and a database in memory is the
+ * connection's alone.
+ */
+function openCommittedReads(database: BetterSqlite3.Database): CommittedReads | undefined {
+  if (database.memory) return undefined
+  if (String(database.pragma('journal_mode', { simple: true })).toLowerCase() !== 'wal') return undefined
+  return new CommittedReads(database.name)
 }
 
 export class ImmediateSqliteDialect extends SqliteDialect {
   readonly #settings: SqliteDialectConfig
+  readonly #reads: CommittedReads | undefined
 
   constructor(settings: Omit<SqliteDialectConfig, 'database'> & { database: BetterSqlite3.Database }) {
     const cached = { ...settings, database: cachingStatements(settings.database) }
     super(cached)
     this.#settings = cached
+    this.#reads = openCommittedReads(settings.database)
   }
 
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.#settings)
+    return new ImmediateSqliteDriver(this.#settings, this.#reads)
   }
 
   override createAdapter(): SqliteAdapter {
-    return new TransactionalDdlSqliteAdapter()
+    return new TransactionalDdlSqliteAdapter(this.#reads)
   }
 }
 
@@ -84,9 +160,27 @@ export class ImmediateSqliteDialect extends SqliteDialect {
  * with one synced commit instead of one for each statement (most of the first start's time).
  */
 class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  /** The database's connection for committed reads; a transaction shares its database's adapter. */
+  readonly reads: CommittedReads | undefined
+
+  constructor(reads: CommittedReads | undefined) {
+    super()
+    this.reads = reads
+  }
+
   override get supportsTransactionalDdl(): boolean {
     return true
   }
+}
+
+/** The connection for committed reads of `db`, when it has one; never inside a transaction. */
+export function committedReadsOf(db: {
+  readonly isTransaction: boolean
+  getExecutor(): { readonly adapter: unknown }
+}): CommittedReads | undefined {
+  if (db.isTransaction) return undefined
+  const { adapter } = db.getExecutor()
+  return adapter instanceof TransactionalDdlSqliteAdapter ? adapter.reads : undefined
 }
 
 const fullSync = 'FULL'

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { hash, randomBytes } from 'node:crypto'
 
 const tokenBytes = 32
 // 32 bytes in base64url without padding.
@@ -9,8 +9,9 @@ export function newToken(): string {
   return randomBytes(tokenBytes).toString('base64url')
 }
 
+/** In one call rather than through a Hash object: every signed-in request hashes its token. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
+  return hash('sha256', token, 'hex')
 }
 
 export function isWellFormedToken(text: string): boolean {

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { HashingAbandonedError, HashingBusyError, PasswordHasher, type PasswordHashing } from '../domain/passwords.js'
 import { bearerToken, hashToken, isWellFormedToken } from '../domain/tokens.js'
-import { deleteSession, findSessionByTokenHash, isSessionExpired, touchSession } from '../repositories/sessions.js'
+import { deleteSession, findSessionByTokenHash, isSessionExpired, touchSession, type Session } from '../repositories/sessions.js'
+import { findSessionWithProfile, type Profile } from '../repositories/users.js'
 import { HttpError } from './errors.js'
 import { sharedPlugin } from './shared.js'
 
@@ -13,6 +14,8 @@ declare module 'fastify' {
     token: string
     /** The session of that token; 0 on routes that do not authenticate. */
     sessionId: number
+    /** The caller's profile, read with the session on routes that say `withProfile`; null on the others. */
+    profile: Profile | null
   }
   interface FastifyInstance {
     /**
@@ -26,11 +29,19 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route answers without a session token. Only the few routes of `publicRoutes` may say so. */
     isPublic?: boolean
+    /**
+     * The route needs the caller's whole profile: the token check reads it with the session, in
+     * one read, into `request.profile`.
+     */
+    withProfile?: boolean
   }
 }
 
 /** Route options of a route that answers without a session token. */
 export const publicRoute = { isPublic: true } as const
+
+/** Route options of a route that reads the caller's profile (see `withProfile`). */
+export const profileRoute = { withProfile: true } as const
 
 /**
  * The whole list of `/api` routes that answer without a session token, as method and path. A
@@ -102,6 +113,7 @@ export const authPlugin = sharedPlugin<AuthOptions>('crumbelle-auth', async (app
   app.decorateRequest('userId', 0)
   app.decorateRequest('token', '')
   app.decorateRequest('sessionId', 0)
+  app.decorateRequest('profile', null)
 
   const passwords = new PasswordHasher(options.passwordHashing)
   app.decorate('passwords', passwords)
@@ -134,7 +146,17 @@ export const authPlugin = sharedPlugin<AuthOptions>('crumbelle-auth', async (app
     const token = bearerToken(request.headers.authorization)
     if (token === undefined) throw new HttpError(401, loginRequiredText)
     if (!isWellFormedToken(token)) throw new HttpError(401, invalidTokenText)
-    const session = await findSessionByTokenHash(app.db, hashToken(token))
+    const tokenHash = hashToken(token)
+    let session: Session | undefined
+    let profile: Profile | null = null
+    if (request.routeOptions.config.withProfile === true) {
+      // A user's sessions go with it: a session found here has its user.
+      const found = await findSessionWithProfile(app.db, tokenHash)
+      session = found?.session
+      profile = found?.profile ?? null
+    } else {
+      session = await findSessionByTokenHash(app.db, tokenHash)
+    }
     if (session === undefined) throw new HttpError(401, invalidTokenText)
     const now = new Date()
     if (isSessionExpired(session, now)) {
@@ -147,5 +169,6 @@ export const authPlugin = sharedPlugin<AuthOptions>('crumbelle-auth', async (app
     request.userId = session.userId
     request.token = token
     request.sessionId = session.id
+    request.profile = profile
   })
 })

@@ -1,4 +1,4 @@
-import { reusableQuery } from '../database/reusable.js'
+import { reusableRead } from '../database/reusable.js'
 import { withUnsyncedCommits } from '../database/sqlite.js'
 import type { Db } from '../database/types.js'
 
@@ -54,7 +54,7 @@ export async function createSession(db: Db, userId: number, tokenHash: string, n
 }
 
 // Every signed-in request runs it.
-const sessionByTokenHash = reusableQuery(
+const sessionByTokenHash = reusableRead(
   (db: Db, tokenHash: string) =>
     db.selectFrom('sessions').select(['id', 'user_id', 'created_at', 'last_used_at']).where('token_hash', '=', tokenHash),
   'sample token hash',

@@ -1,14 +1,14 @@
 import type { Updateable } from 'kysely'
 import type { Db, UserRow, UsersTable } from '../database/types.js'
 import { isUniqueViolation } from '../database/errors.js'
-import { reusableQuery } from '../database/reusable.js'
+import { reusableQuery, reusableRead } from '../database/reusable.js'
 import { isSqlite } from '../database/sqlite.js'
 import { amountOf } from '../domain/money.js'
 import { deleteBoardOfUser } from './chats.js'
 import { deleteDocumentsOfUser } from './documents.js'
 import { deleteRequestsOfUser } from './requests.js'
 import { ownedPictures } from './pictures.js'
-import { createSession } from './sessions.js'
+import { createSession, type Session } from './sessions.js'
 
 /** The user's own record as the app reads it; never carries the password hash. */
 export type Profile = {
@@ -39,7 +39,35 @@ export type Profile = {
   createdAt: string
 }
 
-function toProfile(row: UserRow): Profile {
+/** The columns of a user's row that its profile is made of: neither the password hash nor the zone. */
+const profileColumns = [
+  'id',
+  'name',
+  'email',
+  'phone',
+  'dataInstagram',
+  'dataVk',
+  'dataOk',
+  'dataFb',
+  'picture',
+  'push',
+  'shares_count',
+  'lang',
+  'country',
+  'currency',
+  'weight_system',
+  'slug',
+  'request_page_text',
+  'keyGoogle',
+  'keyIos',
+  'hourly_rate',
+  'order_fixed_cost',
+  'created_at',
+] as const satisfies readonly (keyof UserRow)[]
+
+type ProfileRow = Pick<UserRow, (typeof profileColumns)[number]>
+
+function toProfile(row: ProfileRow): Profile {
   return {
     id: row.id,
     name: row.name,
@@ -97,12 +125,31 @@ export async function findCredentials(
   return row === undefined ? undefined : { profile: toProfile(row), passwordHash: row.password_hash }
 }
 
-// The app reads it on every start and after every change.
-const userById = reusableQuery((db: Db, userId: number) => db.selectFrom('users').selectAll().where('id', '=', userId), -1)
+const userById = reusableRead((db: Db, userId: number) => db.selectFrom('users').selectAll().where('id', '=', userId), -1)
 
 export async function findProfile(db: Db, userId: number): Promise<Profile | undefined> {
   const [row] = await userById(db, userId)
   return row === undefined ? undefined : toProfile(row)
+}
+
+// The app reads it on every start and after every change: the token check reads it with the session.
+const sessionWithProfile = reusableRead(
+  (db: Db, tokenHash: string) =>
+    db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .select(profileColumns.map((name) => `users.${name}` as const))
+      .select(['sessions.id as session_id', 'sessions.created_at as session_created_at', 'sessions.last_used_at as session_last_used_at'])
+      .where('sessions.token_hash', '=', tokenHash),
+  'sample token hash',
+)
+
+/** The session of a token and its user's profile, read together; undefined for an unknown token. */
+export async function findSessionWithProfile(db: Db, tokenHash: string): Promise<{ session: Session; profile: Profile } | undefined> {
+  const [row] = await sessionWithProfile(db, tokenHash)
+  if (row === undefined) return undefined
+  const session = { id: row.session_id, userId: row.id, createdAt: row.session_created_at, lastUsedAt: row.session_last_used_at }
+  return { session, profile: toProfile(row) }
 }
 
 /** What a profile save may change, in the terms of the API. */

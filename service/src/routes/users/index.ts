@@ -6,9 +6,9 @@ import { userLanguage } from '../../domain/passwordReset.js'
 import { requestPageUrl, reservedSlugs, slugPattern } from '../../domain/requestPage.js'
 import { hashToken, newToken } from '../../domain/tokens.js'
 import { HttpError } from '../../plugins/errors.js'
-import { invalidTokenText } from '../../plugins/auth.js'
+import { invalidTokenText, profileRoute } from '../../plugins/auth.js'
 import { pictureForms } from '../../plugins/uploads.js'
-import { deleteAccount, findProfile, updateProfile, type ProfileChanges } from '../../repositories/users.js'
+import { deleteAccount, updateProfile, type ProfileChanges } from '../../repositories/users.js'
 import {
   deleteAccountSchema,
   patchProfileSchema,
@@ -63,10 +63,10 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     done(null, payload)
   })
 
-  app.get('/users/profile', { schema: profileSchema }, async (request) => {
-    const profile = await findProfile(app.db, request.userId)
-    // Deleting a user deletes its sessions too; this covers a deletion racing this request.
-    if (profile === undefined) throw new HttpError(401, invalidTokenText)
+  app.get('/users/profile', { schema: profileSchema, config: profileRoute }, async (request) => {
+    // Read with the session, by the token check.
+    const { profile } = request
+    if (profile === null) throw new Error('the token check did not read the profile')
     // Tokens are stored only as hashes: the one handed back is the one the caller presented.
     return { ...profile, requestPageUrl: pageUrl(profile.slug), token: request.token }
   })
