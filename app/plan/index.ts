@@ -1,4 +1,5 @@
 import { defineArea, type StoresOf } from '#/core/area';
+import { lazyComponent } from '#/core/lazyComponent';
 
 import { Owed } from './components/Owed';
 import { createExportStore } from './ExportStore';
@@ -30,5 +31,8 @@ export const plan = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   homeBlocks: [Owed],
 });
 
+// What the settings screen shows of this area, fetched with that screen rather than at start.
+export const CostSettings = lazyComponent(() => import('./components/CostSettings').then((module) => module.CostSettings));
+export const ExportFiles = lazyComponent(() => import('./components/ExportFiles').then((module) => module.ExportFiles));
 export type { OwedStore } from './OwedStore';
 export type { PlanStore } from './PlanStore';

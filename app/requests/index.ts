@@ -1,4 +1,5 @@
 import { defineArea, type StoresOf } from '#/core/area';
+import { lazyComponent } from '#/core/lazyComponent';
 
 import { HomeRequests } from './components/HomeRequests';
 import { createRequestPageStore } from './RequestPageStore';
@@ -32,5 +33,10 @@ export const requests = defineArea<StoresOf<typeof stores>, keyof typeof screens
   homeBlocks: [HomeRequests],
 });
 
+// What other areas use of this one: the settings screen's rows of the public page, fetched with
+// that screen rather than at start.
+export const RequestPageSettings = lazyComponent(() =>
+  import('./components/RequestPageSettings').then((module) => module.RequestPageSettings),
+);
 export type { RequestsStore } from './RequestsStore';
 export type { RequestStore } from './RequestStore';

@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { createInterface } from 'node:readline'
-import { after, before, describe, it, mock } from 'node:test'
+import { after, before, describe, it } from 'node:test'
 import { BufferedLogOutput, redactUrl } from '../src/logging.js'
 import { bearer, createUser, logCollector, startTestApp, type TestApp } from './helpers.js'
 

@@ -5,8 +5,8 @@ import { useStores } from '#/shell/useStores';
 import { currentLanguage, t } from '#/i18n';
 import { IconFontAwesome, TouchableOpacity, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
-import { CostSettings, ExportFiles } from '#/plan/settings';
-import { RequestPageSettings } from '#/requests/settings';
+import { CostSettings, ExportFiles } from '#/plan';
+import { RequestPageSettings } from '#/requests';
 import { languageName } from '#/account/languages';
 
 type RowProps = {

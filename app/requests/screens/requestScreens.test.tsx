@@ -48,7 +48,8 @@ function signedIn() {
 describe('the request page in the settings', () => {
   it('proposes an address from the name, says why the service refused it, and shows the page once one is taken', async () => {
     const { stores } = renderScreens({ SettingsScreen }, { initialRoute: 'SettingsScreen', stores: signedIn() });
-    expect(screen.getByText(en.request.page.off)).toBeTruthy();
+    // The rows come with the settings screen's first drawing.
+    expect(await screen.findByText(en.request.page.off)).toBeTruthy();
 
     fireEvent(screen.getByTestId('request-page-switch'), 'valueChange', true);
     const field = screen.getByLabelText(en.request.page.addressPart);
@@ -73,7 +74,7 @@ describe('the request page in the settings', () => {
     const stores = signedIn();
     stores.user.setData({ slug: 'anna-cakes', requestPageUrl: pageUrl, requestPageText: 'Cakes to order' });
     renderScreens({ SettingsScreen }, { initialRoute: 'SettingsScreen', stores });
-    expect(screen.getByText(pageUrl)).toBeTruthy();
+    expect(await screen.findByText(pageUrl)).toBeTruthy();
 
     account.service.answer(userPath, 200, { ...bakerProfile, slug: null, requestPageUrl: null });
     const asked = askedQuestions();
