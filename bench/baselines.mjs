@@ -13,6 +13,7 @@ import { calendarBaseline } from './fixtures/calendar.mjs';
 import { customers } from './fixtures/customers.mjs';
 import { financeBook } from './fixtures/finances.mjs';
 import { planBaseline } from './fixtures/plan.mjs';
+import { requestsBaseline } from './fixtures/requests.mjs';
 import { orders } from './fixtures/orders.mjs';
 import { ingredient, ingredientCount, ingredientsPerStep, recipe, recipeCount, step, stepIngredient, stepsPerRecipe } from './fixtures/recipes.mjs';
 
@@ -87,6 +88,8 @@ if (kind === 'hello') {
   calendarBaseline(app, db, Date.now());
   // The week's plan and the owing orders.
   planBaseline(app, db, Date.now());
+  // The public page's requests, and an invoice.
+  requestsBaseline(app, db, Date.now());
 
   // The same recipe book as the service's fixture, with ids in the order of the fixture.
   const bookSize = Number(process.env.RECIPE_COUNT ?? recipeCount);

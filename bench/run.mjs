@@ -10,13 +10,14 @@
 //                  into the service's database file (the default: a second rather than many minutes)
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import BetterSqlite3 from 'better-sqlite3';
 import { calendarDays, calendarSpanDays, reminderCount, reminders } from './fixtures/calendar.mjs';
 import { customerCount, customers } from './fixtures/customers.mjs';
 import { financeOrderCount, seedFinanceBook } from './fixtures/finances.mjs';
 import { pastOrderCount, planDays, planOrderCount, seedPlanBook } from './fixtures/plan.mjs';
+import { requestCount, seedRequests } from './fixtures/requests.mjs';
 import { orderCount, orders } from './fixtures/orders.mjs';
 import { ingredientsPerStep, recipeCount, seedRecipes, seedRecipesInDatabase, stepsPerRecipe } from './fixtures/recipes.mjs';
 import { drive, interleave, median, printThroughput, printTimes, root, settle, startProcess } from './lib.mjs';
@@ -218,7 +219,7 @@ async function benchService() {
         : await seedRecipesInDatabase({
           file: join(product.dataDir, 'crumbelle.sqlite'),
           userId: user.id,
-          serviceDist: dirname(resolve(root, options.service)),
+          work,
           count: recipeBookSize,
         });
       const how = options.seed === 'api' ? 'through the API' : 'in the database file';
@@ -273,6 +274,29 @@ async function benchService() {
       printThroughput(`GET /api/orders/owed (${pastOrderCount / 10} of ${pastOrderCount})`, 'bare owing read', await interleave(rounds,
         run({ url: `${product.base}/api/orders/owed`, headers: plannerAuth }),
         run({ url: `${sqlite.base}/owed` })));
+
+      // An invoice of one of the week's orders: a one-page PDF, each with a number of its own.
+      const { orders: week } = await json(`${product.base}/api/plan?startDate=${startDate}&endDate=${endDate}`, { headers: plannerAuth });
+      printThroughput('GET /api/orders/:id/invoice.pdf', 'bare pdfkit page', await interleave(rounds,
+        run({ url: `${product.base}/api/orders/${week[0].id}/invoice.pdf?kind=invoice`, headers: plannerAuth, seconds: floodSeconds }),
+        run({ url: `${sqlite.base}/invoice.pdf`, seconds: floodSeconds })));
+    }
+
+    const requestsProbe = await fetch(`${product.base}/api/requests`, { headers: bearer });
+    await requestsProbe.arrayBuffer();
+    if (requestsProbe.status === 404) {
+      console.info('GET /api/requests                  — the service has no such route yet');
+    } else {
+      // A baker of their own with a year of requests from the public page (fixtures/requests.mjs).
+      const host = await json(`${product.base}/api/signup`, {
+        method: 'POST', body: JSON.stringify({ email: 'requests@example.com', password: credentials.password }) });
+      const db = new BetterSqlite3(join(product.dataDir, 'crumbelle.sqlite'));
+      db.pragma('busy_timeout = 10000');
+      seedRequests(db, host.id, Date.now());
+      db.close();
+      printThroughput(`GET /api/requests (${requestCount})`, 'bare two reads', await interleave(rounds,
+        run({ url: `${product.base}/api/requests`, headers: { authorization: `Bearer ${host.token}` } }),
+        run({ url: `${sqlite.base}/requests` })));
     }
 
     // Hashing is slow on purpose, so these runs are longer; the floor is the same hash on a bare

@@ -42,11 +42,31 @@ function nullableScalar(schema: Schema): Schema | undefined {
 }
 
 /**
+ * The texts of `anyOf` of text constants (what a union of string literals is written as, a
+ * record's state or kind), with whether null is one more branch; undefined for any other union.
+ */
+function textChoices(schema: Schema): { texts: string[]; withNull: boolean } | undefined {
+  const branches = schema.anyOf
+  if (!Array.isArray(branches) || branches.length < 2) return undefined
+  const texts: string[] = []
+  let withNull = false
+  for (const branch of branches) {
+    if (!isPlainObject(branch)) return undefined
+    const keys = Object.keys(branch)
+    if (branch.type === 'null' && keys.length === 1) withNull = true
+    else if (branch.type === 'string' && typeof branch.const === 'string' && keys.length === 2) texts.push(branch.const)
+    else return undefined
+  }
+  return texts.length > 0 ? { texts, withNull } : undefined
+}
+
+/**
  * The answer schemas with every `anyOf: [scalar, null]` (what a nullable member is written as)
- * turned into `type: [scalar, "null"]`. fast-json-stringify answers a union by running a
- * validator over each branch for every value, which took a profile answer's twenty nullable
- * members longer than all the rest of the request; a list of types it writes with a null check.
- * The same values are written either way.
+ * turned into `type: [scalar, "null"]`, and every union of text constants into one text type.
+ * fast-json-stringify answers a union by running a validator over each branch for every value,
+ * which took a profile answer's twenty nullable members longer than all the rest of the request,
+ * and a list's state of three literals once per row; a type or a list of types it writes with a
+ * type check. The same values are written either way.
  */
 export function withNullableTypes<T>(schema: T): T {
   if (Array.isArray(schema)) return schema.map(withNullableTypes) as T
@@ -55,6 +75,11 @@ export function withNullableTypes<T>(schema: T): T {
   if (scalar !== undefined) {
     const { anyOf: _union, ...rest } = schema
     return { ...rest, ...scalar, type: [scalar.type, 'null'] } as T
+  }
+  const choices = textChoices(schema)
+  if (choices !== undefined) {
+    const { anyOf: _union, ...rest } = schema
+    return { ...rest, type: choices.withNull ? ['string', 'null'] : 'string' } as T
   }
   return Object.fromEntries(Object.entries(schema).map(([key, value]) => [key, withNullableTypes(value)])) as T
 }

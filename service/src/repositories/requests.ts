@@ -67,9 +67,16 @@ function selectRequests(db: Db, userId: number) {
     .where('order_requests.user_id', '=', userId)
 }
 
+// Written out member by member: spreading the customer's fields into it made each of a long
+// list's requests an object grown one member at a time.
 function toRequest(row: JoinedRow, pictures: RequestPicture[]): OrderRequest {
   return {
-    ...requestFields(row),
+    id: row.id,
+    name: row.name,
+    contact: row.contact,
+    contactTypeId: row.contact_type_id,
+    wantedDate: row.wanted_date,
+    text: row.text,
     state: publicState(row.state),
     // A deleted order or customer is no link any more.
     orderId: row.live_order_id,

@@ -67,16 +67,22 @@ describe('schemas compiled on first use', () => {
       // Not a scalar and null: left as the union it is.
       either: Type.Union([Type.String(), Type.Integer()]),
       inner: nullable(Type.Object({ id: Type.Integer() })),
+      state: Type.Union([Type.Literal('open'), Type.Literal('accepted'), Type.Literal('declined')]),
+      kind: nullable(Type.Union([Type.Literal('birthday'), Type.Literal('event')])),
+      choice: Type.Union([Type.Literal('open'), Type.Literal(2)]),
     })
     const rewritten = withNullableTypes(Answer) as unknown as Record<string, Record<string, Record<string, unknown>>>
     assert.deepEqual(rewritten.properties?.name, { type: ['string', 'null'], maxLength: 20 })
+    assert.deepEqual(rewritten.properties?.state, { type: 'string' })
     assert.ok('anyOf' in (rewritten.properties?.either ?? {}) && 'anyOf' in (rewritten.properties?.inner ?? {}))
+    // A text literal beside a number literal is no union of texts.
+    assert.ok('anyOf' in (rewritten.properties?.choice ?? {}))
     const asUnions = FastJsonStringify(Answer)
     const asTypes = FastJsonStringify(withNullableTypes(Answer))
     const values = [
-      { name: 'Ann "A"\n', count: 3, price: 2.5, open: false, at: '2026-01-01T10:00:00.000Z', tags: ['x', null], either: 4, inner: { id: 1 } },
-      { name: null, count: null, price: null, open: null, at: null, tags: [], either: 'y', inner: null },
-      { name: 'ü', count: 0, price: 0, open: true, at: new Date(0), tags: [null], either: '', inner: { id: 2, extra: 1 } },
+      { name: 'Ann "A"\n', count: 3, price: 2.5, open: false, at: '2026-01-01T10:00:00.000Z', tags: ['x', null], either: 4, inner: { id: 1 }, state: 'open', kind: 'event', choice: 2 },
+      { name: null, count: null, price: null, open: null, at: null, tags: [], either: 'y', inner: null, state: 'declined', kind: null, choice: 'open' },
+      { name: 'ü', count: 0, price: 0, open: true, at: new Date(0), tags: [null], either: '', inner: { id: 2, extra: 1 }, state: 'accepted', kind: 'birthday', choice: 2 },
     ]
     for (const value of values) assert.equal(asTypes(value), asUnions(value))
   })
