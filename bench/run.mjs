@@ -127,6 +127,18 @@ async function benchService() {
     const user = await json(`${product.base}/api/signup`, { method: 'POST', body: JSON.stringify(credentials) });
     const bearer = { authorization: `Bearer ${user.token}` };
     const probes = { [product.base]: `${product.base}/api/health`, [hello.base]: `${hello.base}/hello`, [sqlite.base]: `${sqlite.base}/user` };
+    // A baker of their own whose book `seed` writes straight into the service's database file (its
+    // name in service/src/database/open.ts), rather than through thousands of requests.
+    const bakerWithBook = async (email, seed) => {
+      const baker = await json(`${product.base}/api/signup`, { method: 'POST', body: JSON.stringify({ email, password: credentials.password }) });
+      const db = new BetterSqlite3(join(product.dataDir, 'crumbelle.sqlite'));
+      db.pragma('busy_timeout = 10000');
+      try {
+        return { user: baker, seeded: seed(db, baker.id, Date.now()) };
+      } finally {
+        db.close();
+      }
+    };
     const run = (target) => async () => {
       const result = await drive({ seconds, ...target });
       await settle(probes[new URL(target.url).origin]);
@@ -240,12 +252,7 @@ async function benchService() {
     } else {
       // A baker of their own, whose statement the orders above do not add to. The five years go
       // straight into the service's database file (its name in service/src/database/open.ts).
-      const baker = await json(`${product.base}/api/signup`, {
-        method: 'POST', body: JSON.stringify({ email: 'finance@example.com', password: credentials.password }) });
-      const db = new BetterSqlite3(join(product.dataDir, 'crumbelle.sqlite'));
-      db.pragma('busy_timeout = 10000');
-      const seeded = seedFinanceBook(db, baker.id, Date.now());
-      db.close();
+      const { user: baker, seeded } = await bakerWithBook('finance@example.com', seedFinanceBook);
       console.info(`(five years: ${seeded.payments} ledger entries of ${financeOrderCount} orders and ${seeded.purchases} purchases written into the database)`);
       printThroughput('GET /api/finances (5 years)', 'bare grouped queries',
         await interleave(rounds,
@@ -260,12 +267,7 @@ async function benchService() {
     } else {
       // A baker of their own with a week of orders on nested recipes (fixtures/plan.mjs), written
       // straight into the service's database file.
-      const planner = await json(`${product.base}/api/signup`, {
-        method: 'POST', body: JSON.stringify({ email: 'plan@example.com', password: credentials.password }) });
-      const db = new BetterSqlite3(join(product.dataDir, 'crumbelle.sqlite'));
-      db.pragma('busy_timeout = 10000');
-      seedPlanBook(db, planner.id, Date.now());
-      db.close();
+      const { user: planner } = await bakerWithBook('plan@example.com', seedPlanBook);
       const { startDate, endDate } = planDays(Date.now());
       const plannerAuth = { authorization: `Bearer ${planner.token}` };
       printThroughput(`GET /api/plan (${planOrderCount} orders, nested)`, 'bare week join', await interleave(rounds,
@@ -288,12 +290,7 @@ async function benchService() {
       console.info('GET /api/requests                  — the service has no such route yet');
     } else {
       // A baker of their own with a year of requests from the public page (fixtures/requests.mjs).
-      const host = await json(`${product.base}/api/signup`, {
-        method: 'POST', body: JSON.stringify({ email: 'requests@example.com', password: credentials.password }) });
-      const db = new BetterSqlite3(join(product.dataDir, 'crumbelle.sqlite'));
-      db.pragma('busy_timeout = 10000');
-      seedRequests(db, host.id, Date.now());
-      db.close();
+      const { user: host } = await bakerWithBook('requests@example.com', seedRequests);
       printThroughput(`GET /api/requests (${requestCount})`, 'bare two reads', await interleave(rounds,
         run({ url: `${product.base}/api/requests`, headers: { authorization: `Bearer ${host.token}` } }),
         run({ url: `${sqlite.base}/requests` })));
