@@ -32,12 +32,14 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
   }
   const seeds = [...new Set(recipeIds)]
   if (seeds.length === 0) return costing
+  // Each recipe found leads to the steps that use another: the cross join keeps it the outer loop,
+  // so that SQLite looks its steps up by owner and recipe rather than reading the owner's every step.
   const { rows } = await sql<{ id: number }>`
     with recursive used(id) as (
       select id from recipes where user_id = ${userId} and id in (${sql.join(seeds)})
       union
-      select s.is_recipe_id from recipe_steps s inner join used on s.recipe_id = used.id
-      where s.is_recipe_id is not null and s.user_id = ${userId}
+      select s.is_recipe_id from used cross join recipe_steps s
+      where s.recipe_id = used.id and s.is_recipe_id is not null and s.user_id = ${userId}
     )
     select id from used`.execute(db)
   const ids = rows.map((row) => Number(row.id))

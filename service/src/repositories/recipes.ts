@@ -155,12 +155,14 @@ export async function listRecipes(db: Db, userId: number): Promise<RecipeSummary
  * one query finds them all, four more load them.
  */
 export async function findRecipe(db: Db, userId: number, id: number): Promise<Recipe | undefined> {
+  // Each recipe found leads to the steps that use another: the cross join keeps it the outer loop,
+  // so that SQLite looks its steps up by owner and recipe rather than reading the owner's every step.
   const { rows } = await sql<{ id: number }>`
     with recursive used(id) as (
       select cast(${id} as integer)
       union
-      select s.is_recipe_id from recipe_steps s inner join used on s.recipe_id = used.id
-      where s.is_recipe_id is not null and s.user_id = ${userId}
+      select s.is_recipe_id from used cross join recipe_steps s
+      where s.recipe_id = used.id and s.is_recipe_id is not null and s.user_id = ${userId}
     )
     select id from used`.execute(db)
   const ids = rows.map((row) => Number(row.id))
