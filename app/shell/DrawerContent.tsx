@@ -1,4 +1,4 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { observer } from 'mobx-react-lite';
@@ -16,6 +16,7 @@ import { Divider, IconFontAwesome, TouchableOpacity, Typography, type IconName }
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { areas } from './areas';
+import { useDrawerStatus } from './drawer';
 import { Profile } from './Profile';
 import type { RouteName, Routes } from './routes';
 import { useStores } from './useStores';

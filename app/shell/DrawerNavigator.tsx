@@ -1,6 +1,7 @@
-import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from './drawer';
 import { THEME } from '#/ui/theme';
 import { DrawerContent } from './DrawerContent';
 import { ROUTE_NAMES, type RouteName, type Routes } from './routes';

@@ -1,0 +1,161 @@
+import type { createDrawerNavigator as createLibraryNavigator, DrawerContentComponentProps, DrawerNavigationOptions } from '@react-navigation/drawer';
+import {
+  createNavigatorFactory,
+  DrawerActions,
+  DrawerRouter,
+  useNavigationBuilder,
+  type DrawerNavigationState,
+  type DrawerStatus,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+/**
+ * The drawer of the web build. The phones keep the drawer library's own, with its gestures; in a
+ * browser that library has none to offer, and its view brings a header, a frame measurer and
+ * screen containers that this application does not use into the first load. This one is the same
+ * router (and so the same history, links and actions) drawn with a few views and CSS transitions.
+ */
+
+const DrawerStatusContext = createContext<DrawerStatus | undefined>(undefined);
+
+/** Whether the drawer around this component is open. */
+export function useDrawerStatus(): DrawerStatus {
+  const status = useContext(DrawerStatusContext);
+  if (status === undefined) throw new Error('useDrawerStatus is used outside a drawer navigator');
+  return status;
+}
+
+/** The drawer's status in a state of its router: the last drawer entry of its history. */
+export function drawerStatusOf(state: Pick<DrawerNavigationState<ParamListBase>, 'history' | 'default'>): DrawerStatus {
+  const entry = state.history.findLast((item) => item.type === 'drawer');
+  return (entry?.type === 'drawer' ? entry.status : undefined) ?? state.default ?? 'closed';
+}
+
+/** A width in CSS: numbers are pixels. */
+function cssWidth(width: ViewStyle['width']): string {
+  if (typeof width === 'number') return `${width}px`;
+  return typeof width === 'string' ? width : DEFAULT_WIDTH;
+}
+
+/** Styles in CSS terms (transitions, `calc`), which the web renderer passes on and the types do not know. */
+function css(style: Record<string, string | number>): ViewStyle {
+  return style as ViewStyle;
+}
+
+const DEFAULT_WIDTH = 'min(calc(100% - 56px), 360px)';
+const TRANSITION = 'transform 0.3s';
+
+type ViewProps = {
+  state: DrawerNavigationState<ParamListBase>;
+  navigation: DrawerContentComponentProps['navigation'];
+  descriptors: DrawerContentComponentProps['descriptors'];
+  drawerContent?: (props: DrawerContentComponentProps) => ReactNode;
+};
+
+function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps) {
+  const focusedKey = state.routes[state.index].key;
+  // A screen is drawn once it has been opened, and then kept (hidden) with what it holds.
+  const [opened, setOpened] = useState([focusedKey]);
+  if (!opened.includes(focusedKey)) setOpened([...opened, focusedKey]);
+
+  const status = drawerStatusOf(state);
+  const isOpen = status === 'open';
+  const options: DrawerNavigationOptions = descriptors[focusedKey].options;
+  const { drawerType = 'front', overlayColor = 'rgba(0, 0, 0, 0.5)' } = options;
+  const drawerStyle = StyleSheet.flatten(options.drawerStyle) ?? {};
+  const width = cssWidth(drawerStyle.width);
+
+  const close = useCallback(() => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key }), [navigation, state.key]);
+
+  // Escape closes an open drawer, as it closes any panel over a page.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isOpen, close]);
+
+  // The drawer waits off-screen to the left and slides in by its width; with `slide` the page moves
+  // along with it, with `front` the page stays under a shade.
+  const drawerPlace = css({
+    width,
+    left: `calc(${width} * -1)`,
+    transition: TRANSITION,
+    transform: isOpen ? `translateX(${width})` : 'translateX(0)',
+  });
+  const pageMotion = css({
+    transition: TRANSITION,
+    transform: isOpen && drawerType !== 'front' ? `translateX(${width})` : 'translateX(0)',
+  });
+
+  return (
+    <DrawerStatusContext.Provider value={status}>
+      <View style={styles.container}>
+        <View
+          style={[styles.drawer, drawerStyle, drawerPlace]}
+          aria-hidden={!isOpen}
+        >
+          {drawerContent?.({ state, navigation, descriptors })}
+        </View>
+        <View style={[styles.page, pageMotion]}>
+          <View style={styles.page} aria-hidden={isOpen}>
+            {state.routes.map((route, index) => {
+              if (!opened.includes(route.key)) return null;
+              const isFocused = index === state.index;
+              return (
+                <View
+                  key={route.key}
+                  style={[StyleSheet.absoluteFill, isFocused ? styles.shown : styles.hidden]}
+                  aria-hidden={!isFocused}
+                >
+                  {descriptors[route.key].render()}
+                </View>
+              );
+            })}
+          </View>
+          {drawerType === 'front' && (
+            <View
+              style={[StyleSheet.absoluteFill, css({ backgroundColor: overlayColor, opacity: isOpen ? 1 : 0, transition: 'opacity 0.3s' })]}
+              pointerEvents={isOpen ? 'auto' : 'none'}
+              aria-hidden={!isOpen}
+              onPointerUp={close}
+            />
+          )}
+        </View>
+      </View>
+    </DrawerStatusContext.Provider>
+  );
+}
+
+type NavigatorProps = Parameters<typeof useNavigationBuilder>[1] & {
+  defaultStatus?: DrawerStatus;
+  backBehavior?: 'firstRoute' | 'initialRoute' | 'order' | 'history' | 'fullHistory' | 'none';
+  drawerContent?: (props: DrawerContentComponentProps) => ReactNode;
+};
+
+function WebDrawerNavigator({ drawerContent, defaultStatus = 'closed', ...rest }: NavigatorProps) {
+  const { state, descriptors, navigation, render } = useNavigationBuilder(DrawerRouter, { ...rest, defaultStatus } as never);
+  return render(
+    <DrawerView
+      state={state as DrawerNavigationState<ParamListBase>}
+      descriptors={descriptors as unknown as ViewProps['descriptors']}
+      navigation={navigation as unknown as ViewProps['navigation']}
+      drawerContent={drawerContent}
+    />,
+  );
+}
+
+/** The drawer navigator, typed as the library's so that the screens' props are the same on every platform. */
+export const createDrawerNavigator = createNavigatorFactory(WebDrawerNavigator) as typeof createLibraryNavigator;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, zIndex: 1, maxWidth: '100%', backgroundColor: 'white' },
+  page: { flex: 1 },
+  shown: { display: 'flex' },
+  hidden: { display: 'none' },
+});
