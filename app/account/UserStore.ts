@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { isApiError, type ApiError } from '#/core/ApiClient';
 import { failureText } from '#/core/failures';

@@ -1,4 +1,4 @@
-import { showMessage, type MessageType } from 'react-native-flash-message';
+import { showMessage, type MessageType } from '#/ui/flash';
 
 import { t } from '#/i18n';
 import { errorText, isApiError } from '#/core/ApiClient';

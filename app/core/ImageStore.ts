@@ -1,6 +1,6 @@
 import type * as ImagePicker from 'expo-image-picker';
 import { makeAutoObservable } from 'mobx';
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { t } from '#/i18n';
 import { errorText } from './ApiClient';

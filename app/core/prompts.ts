@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { PermissionStatus } from 'expo';
 import type { NotificationPermissionsStatus } from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { t } from '#/i18n';
 import { getItem, setItem, STORAGE_KEYS } from './storage';

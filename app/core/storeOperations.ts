@@ -1,4 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { t, tDynamic } from '#/i18n';
 import { serviceIsUp } from './api';

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { Alert, PixelRatio, Platform } from 'react-native';
-import { FlashMessageManager, hideMessage, showMessage } from 'react-native-flash-message';
 
 import { t } from '#/i18n';
+import { showMessage } from '#/ui/flash';
 import { confirmQueue, runAction, type ConfirmButton } from './confirmQueue';
 
 export type DateTimeKind = 'date' | 'datetime' | 'yearmonth' | 'shortdatetime';
@@ -135,14 +135,3 @@ export function successMessage(text: string): true {
   return true;
 }
 
-type FlashHost = { state?: { message?: unknown } };
-
-/**
- * Hides the flash message on display, and does nothing when none is. The library's hide animation,
- * once started, clears whatever message it finds when it ends, so a pointless hide would also swallow
- * a message shown in the next few hundred milliseconds ("Success" just before a screen change).
- */
-export function hideFlashMessage(): void {
-  const manager = FlashMessageManager as unknown as { getCurrent?: () => FlashHost | null } | undefined;
-  if (manager?.getCurrent?.()?.state?.message) hideMessage();
-}

@@ -1,4 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { getData, saveData, deleteData, type LoadingFlag } from '#/core/storeOperations';
 import { recordStore } from '#/core/recordStore';

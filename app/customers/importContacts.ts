@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { isApiError } from '#/core/ApiClient';
 import type { LoadingFlag } from '#/core/storeOperations';

@@ -1,4 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { pickedPictures } from '#/core/ImageStore';
 import { recordStore } from '#/core/recordStore';

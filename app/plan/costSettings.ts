@@ -1,4 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { failureText } from '#/core/failures';
 import { operate, type LoadingFlag } from '#/core/storeOperations';

@@ -1,4 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { recordStore } from '#/core/recordStore';
 import { assignAll } from '#/core/storeHelpers';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import type { ApiError } from '#/core/ApiClient';
 import { failureText } from '#/core/failures';

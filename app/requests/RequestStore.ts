@@ -1,4 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import type { ApiError } from '#/core/ApiClient';
 import { failureText } from '#/core/failures';

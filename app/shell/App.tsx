@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { LogBox, Platform, StatusBar, Text, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isLazyScreen } from '#/core/area';
@@ -11,7 +10,8 @@ import { GlobalLoader } from '#/core/navigation/GlobalLoader';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { initI18n, t } from '#/i18n';
 import { orders } from '#/orders';
-import { makeStyles, THEME, ThemeProvider } from '#/ui/theme';
+import { FlashHost } from '#/ui/flash';
+import { makeStyles, ThemeProvider } from '#/ui/theme';
 
 import { areas } from './areas';
 import { GestureRoot } from './GestureRoot';
@@ -31,9 +31,6 @@ LogBox.ignoreLogs([
   'value provided is not in a recognized RFC2822 or ISO format',
 ]);
 
-// Sign-in failures flash with the type "error", which the library does not colour by itself.
-FlashMessage.setColorTheme({ error: THEME.palette.colors.danger } as Parameters<typeof FlashMessage.setColorTheme>[0]);
-
 // The splash stays up until the interface can be drawn in the user's language.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.warn('Cannot hold the splash screen', error));
 
@@ -52,7 +49,7 @@ function Shell() {
         <NavigationContainer ref={navigationRef} linking={linking} fallback={<Text>{t('loading')}</Text>}>
           <InitScreen />
         </NavigationContainer>
-        <FlashMessage position="top" statusBarHeight={insets.top} />
+        <FlashHost statusBarHeight={insets.top} />
         <GlobalLoader />
         {HOSTS.map((Host, index) => (
           <Host key={Host.displayName ?? Host.name ?? index} />

@@ -3,12 +3,13 @@ import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { isLazyScreen, type Area, type LazyScreen, type ScreenComponent } from '#/core/area';
+import { lazyComponent } from '#/core/lazyComponent';
 import { ErrorBoundary } from '#/core/navigation/ErrorBoundary';
 import { PickerListScreen } from '#/core/navigation/PickerListScreen';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { orders, type DashboardRefresh } from '#/orders';
 
-import { ActionButton, type ActionEntry } from './ActionButton';
+import type { ActionEntry } from './ActionButton';
 import { areas } from './areas';
 import type { RouteName, Routes } from './routes';
 import type { Stores } from './stores';
@@ -69,6 +70,10 @@ function componentsOf(area: { screens: Record<string, ScreenComponent | LazyScre
 }
 
 const HomeScreen = screenComponent('HomeScreen', orders.screens.HomeScreen);
+
+// The button animates with the animation engine, which nothing else of a first load needs: it is
+// fetched with the home screen that draws it.
+const ActionButton = lazyComponent(() => import('./ActionButton').then((module) => module.ActionButton));
 
 // The same for every registry: the blocks read their stores themselves.
 const LEADING_BLOCKS = areas.flatMap((area) => homeBlocksOf(area as unknown as Area<Stores, string>));

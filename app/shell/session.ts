@@ -1,4 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { registerSessionSwitches, setAllDemo } from '#/core/session';

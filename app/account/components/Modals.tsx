@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import FlashMessage, { FlashMessageManager } from 'react-native-flash-message';
 
 import type { ModalType } from '#/core/GlobalStore';
 import { GlobalLoader } from '#/core/navigation/GlobalLoader';
 import { useStores } from '#/shell/useStores';
+import { ModalFlashHost } from '#/ui/flash';
 import { makeStyles } from '#/ui/theme';
 import { CountryModal } from './CountryModal';
 import { CurrencyModal } from './CurrencyModal';
@@ -19,35 +19,7 @@ const CONTENTS: Record<ModalType, ComponentType> = {
   weight_system: WeightSystemModal,
 };
 
-// The library exports its manager as the shared instance, though its types describe the class.
-const flashManager = FlashMessageManager as unknown as Pick<
-  FlashMessageManager,
-  'hold' | 'unhold' | 'register' | 'unregister' | 'getCurrent'
->;
-
 function doNothing() {}
-
-/**
- * The root's flash host is drawn beneath the sheet, where a failed save's message would go unseen;
- * while the sheet is open its own host takes the messages.
- */
-function SheetFlashMessages() {
-  const host = useRef<FlashMessage>(null);
-  useEffect(() => {
-    const instance = host.current;
-    if (!instance) return undefined;
-    // Holding puts the root's host aside and gives it back on close; with no root host there is
-    // nothing to put aside.
-    const isHolding = flashManager.getCurrent() !== null;
-    if (isHolding) flashManager.hold(instance);
-    else flashManager.register(instance);
-    return () => {
-      if (isHolding) flashManager.unhold();
-      else flashManager.unregister(instance);
-    };
-  }, []);
-  return <FlashMessage ref={host} position="top" canRegisterAsDefault={false} />;
-}
 
 /**
  * The settings sheet, placed once at the root. It closes only through a modal's own action:
@@ -72,7 +44,7 @@ export const Modals = observer(function Modals() {
           </ScrollView>
           <GlobalLoader />
         </View>
-        <SheetFlashMessages />
+        <ModalFlashHost />
       </View>
     </Modal>
   );

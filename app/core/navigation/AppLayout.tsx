@@ -8,7 +8,8 @@ import { Header, WebRefresh, type HeaderProps } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 import { hitScreen } from '#/core/analytics';
 import { useCoreStores as useStores } from '#/core/storesContext';
-import { hideFlashMessage, n } from '#/core/utils';
+import { n } from '#/core/utils';
+import { hideFlashMessage } from '#/ui/flash';
 import { AndroidBackHandler } from './AndroidBackHandler';
 import { ErrorBoundary } from './ErrorBoundary';
 

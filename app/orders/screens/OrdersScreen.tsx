@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
-import { showMessage } from 'react-native-flash-message';
+import { showMessage } from '#/ui/flash';
 
 import { ListLayout, useProfileRetry } from '#/core/navigation/layouts';
 import { t } from '#/i18n';

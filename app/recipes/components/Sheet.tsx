@@ -1,33 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import FlashMessage, { FlashMessageManager } from 'react-native-flash-message';
 
 import { GlobalLoader } from '#/core/navigation/GlobalLoader';
 import { t } from '#/i18n';
+import { ModalFlashHost } from '#/ui/flash';
 import { makeStyles } from '#/ui/theme';
-
-// The library exports its manager as the shared instance, though its types describe the class.
-const flashManager = FlashMessageManager as unknown as Pick<FlashMessageManager, 'hold' | 'unhold' | 'register' | 'unregister' | 'getCurrent'>;
-
-/**
- * The root's flash host lies beneath the sheet, where a refused save would go unseen: while the
- * sheet is open its own host takes the messages.
- */
-function SheetFlashMessages() {
-  const host = useRef<FlashMessage>(null);
-  useEffect(() => {
-    const instance = host.current;
-    if (!instance) return undefined;
-    const isHolding = flashManager.getCurrent() !== null;
-    if (isHolding) flashManager.hold(instance);
-    else flashManager.register(instance);
-    return () => {
-      if (isHolding) flashManager.unhold();
-      else flashManager.unregister(instance);
-    };
-  }, []);
-  return <FlashMessage ref={host} position="top" canRegisterAsDefault={false} />;
-}
 
 type Props = {
   isVisible: boolean;
@@ -51,7 +28,7 @@ export function Sheet({ isVisible, onClose, testID, children }: Props) {
           </ScrollView>
           <GlobalLoader />
         </View>
-        <SheetFlashMessages />
+        <ModalFlashHost />
       </View>
     </Modal>
   );

@@ -13,8 +13,6 @@ const colors = {
   grey: '#9F9F9F',
   /** Text and icons drawn on a coloured circle or band. */
   onAccent: '#FFF',
-  /** Failures flashed as "error" (sign-in), which the flash library does not colour itself. */
-  danger: '#d9534f',
   /** The demo notice's title, which has to stand out from the grey flash it is drawn in. */
   notice: 'yellow',
   /** The banners that ask for something (demo mode, a closing sign-in). */

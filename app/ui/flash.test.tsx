@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 
-import { hideFlashMessage } from './utils';
+import { hideFlashMessage } from '#/ui/flash';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import FlashMessage, { FlashMessageManager, hideMessage, showMessage } from 'react-native-flash-message';
+
+export type { MessageOptions, MessageType } from 'react-native-flash-message';
+export { hideMessage, showMessage };
+
+// The library exports its manager as the shared instance, though its types describe the class.
+const flashManager = FlashMessageManager as unknown as
+  | (Pick<FlashMessageManager, 'hold' | 'unhold' | 'register' | 'unregister'> & { getCurrent(): FlashHostInstance | null })
+  | undefined;
+
+type FlashHostInstance = { state?: { message?: unknown } };
+
+const DANGER = '#d9534f';
+
+// Sign-in failures flash with the type "error", which the library does not colour by itself: they
+// take its danger colour. (Tests that stand in for the library may leave its component out.)
+FlashMessage?.setColorTheme?.({ error: DANGER } as Parameters<typeof FlashMessage.setColorTheme>[0]);
+
+/** The flash messages of the whole application, drawn once beside the navigation. */
+export function FlashHost({ statusBarHeight }: { statusBarHeight?: number }) {
+  return <FlashMessage position="top" statusBarHeight={statusBarHeight} />;
+}
+
+/**
+ * The messages of a modal sheet: the root's host is drawn beneath the sheet, where a refused save
+ * would go unseen, so while the sheet is open its own host takes the messages.
+ */
+export function ModalFlashHost() {
+  const host = useRef<FlashMessage>(null);
+  useEffect(() => {
+    const instance = host.current;
+    if (!instance || !flashManager) return undefined;
+    // Holding puts the root's host aside and gives it back on close; with no root host there is
+    // nothing to put aside.
+    const isHolding = flashManager.getCurrent() !== null;
+    if (isHolding) flashManager.hold(instance);
+    else flashManager.register(instance);
+    return () => {
+      if (isHolding) flashManager.unhold();
+      else flashManager.unregister(instance);
+    };
+  }, []);
+  return <FlashMessage ref={host} position="top" canRegisterAsDefault={false} />;
+}
+
+/**
+ * Hides the flash message on display, and does nothing when none is. The library's hide animation,
+ * once started, clears whatever message it finds when it ends, so a pointless hide would also swallow
+ * a message shown in the next few hundred milliseconds ("Success" just before a screen change).
+ */
+export function hideFlashMessage(): void {
+  if (flashManager?.getCurrent?.()?.state?.message) hideMessage();
+}
