@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import { en } from '../app/i18n/en';
 import { AppPage } from './pages/AppPage';
@@ -25,8 +25,14 @@ test('the web application loads from the service and starts in demo mode', async
   expect(headers['referrer-policy']).toBe('no-referrer');
   const app = new AppPage(page);
   await app.expectScreen('SignInScreen', en.home.enter);
+  // Out of the keyboard's and the screen reader's reach: the closed menu, then the page behind the open one.
+  const isInert = (locator: Locator) => locator.evaluate((element) => element.closest('[inert]') !== null);
+  await expect(app.drawerItem('menu_signIn')).toBeAttached();
+  expect(await isInert(app.drawerItem('menu_signIn'))).toBe(true);
   await app.openDrawer('SignInScreen');
   await expect(app.drawerItem('menu_signIn')).toBeVisible();
+  expect(await isInert(app.drawerItem('menu_signIn'))).toBe(false);
+  expect(await isInert(app.screen('SignInScreen'))).toBe(true);
   await expect(app.drawerItem('menu_signOut')).toHaveCount(0);
   expect(errors).toEqual([]);
   expect(refused).toEqual([]);

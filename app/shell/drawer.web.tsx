@@ -8,7 +8,7 @@ import {
   type DrawerStatus,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
@@ -47,6 +47,19 @@ function css(style: Record<string, string | number>): ViewStyle {
 const DEFAULT_WIDTH = 'min(calc(100% - 56px), 360px)';
 const TRANSITION = 'transform 0.3s';
 
+/**
+ * A view that neither takes focus nor is read out while `isInert`: the closed drawer, and the page
+ * behind the open one. Hiding them from screen readers alone would still let Tab reach them.
+ */
+function useInert(isInert: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = isInert;
+  }, [isInert]);
+  return ref;
+}
+
 type ViewProps = {
   state: DrawerNavigationState<ParamListBase>;
   navigation: DrawerContentComponentProps['navigation'];
@@ -66,6 +79,9 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
   const { drawerType = 'front', overlayColor = 'rgba(0, 0, 0, 0.5)' } = options;
   const drawerStyle = StyleSheet.flatten(options.drawerStyle) ?? {};
   const width = cssWidth(drawerStyle.width);
+
+  const drawerRef = useInert(!isOpen);
+  const pageRef = useInert(isOpen);
 
   const close = useCallback(() => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key }), [navigation, state.key]);
 
@@ -95,14 +111,11 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
   return (
     <DrawerStatusContext.Provider value={status}>
       <View style={styles.container}>
-        <View
-          style={[styles.drawer, drawerStyle, drawerPlace]}
-          aria-hidden={!isOpen}
-        >
+        <View ref={drawerRef} style={[styles.drawer, drawerStyle, drawerPlace]} aria-hidden={!isOpen}>
           {drawerContent?.({ state, navigation, descriptors })}
         </View>
         <View style={[styles.page, pageMotion]}>
-          <View style={styles.page} aria-hidden={isOpen}>
+          <View ref={pageRef} style={styles.page} aria-hidden={isOpen}>
             {state.routes.map((route, index) => {
               if (!opened.includes(route.key)) return null;
               const isFocused = index === state.index;
