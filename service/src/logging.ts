@@ -31,7 +31,8 @@ export function redactUrl(url: string): string {
 export type LogDestination = { write: (line: string) => void }
 
 // Lines of these levels go out at once: a crash that may follow must not take with it the line that explains it.
-const errorLinePrefixes = ['{"level":50,', '{"level":60,']
+const errorLevelPrefix = '{"level":50,'
+const fatalLevelPrefix = '{"level":60,'
 const retryPause = new Int32Array(new SharedArrayBuffer(4))
 
 /**
@@ -58,7 +59,7 @@ export class BufferedLogOutput implements LogDestination {
 
   write(line: string): void {
     this.#pending += line
-    if (this.#pending.length >= this.#maxPendingLength || errorLinePrefixes.some((prefix) => line.startsWith(prefix))) {
+    if (this.#pending.length >= this.#maxPendingLength || line.startsWith(errorLevelPrefix) || line.startsWith(fatalLevelPrefix)) {
       this.flush()
       return
     }
@@ -246,9 +247,10 @@ export class RequestLog extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = { method: request.method, url: redactUrl(request.url), statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }
+    const url = redactUrl(request.url)
+    const ms = Math.round(reply.elapsedTime)
     if (error) {
-      reply.log.error({ ...line, err: error }, 'request errored')
+      reply.log.error({ method: request.method, url, statusCode: reply.statusCode, ms, err: error }, 'request errored')
       return
     }
     const root = request.server.log
@@ -257,6 +259,7 @@ export class RequestLog extends LogController {
       log = root.child({}, { redact: { paths: [] } })
       this.#unredacted.set(root, log)
     }
-    log.info({ reqId: request.id, ...line }, 'request')
+    // One object literal: every line then has the same shape, which pino's walk over its members reads fastest.
+    log.info({ reqId: request.id, method: request.method, url, statusCode: reply.statusCode, ms }, 'request')
   }
 }

@@ -75,8 +75,9 @@ export function openDatabase(settings: OpenSettings): OpenedDatabase {
   const database = openSqliteFile(file)
   // Asked of the connection itself: through Kysely this statement, which reads no table, would wait
   // for the connection's lock and pass through several promises on every health check. It changes
-  // nothing inside a transaction under way, and throws once the connection is closed.
-  const trivialStatement = database.prepare('select 1')
+  // nothing inside a transaction under way, and throws once the connection is closed. Its one
+  // value comes back alone rather than in a row object: the call then takes a quarter of the time.
+  const trivialStatement = database.prepare('select 1').pluck()
   return {
     db: new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database }) }),
     kind: 'sqlite',

@@ -120,36 +120,15 @@ export const authPlugin = sharedPlugin<AuthOptions>('crumbelle-auth', async (app
   // After the requests in flight, which may still be hashing.
   app.addHook('onClose', () => passwords.close())
 
-  app.addHook('onRoute', (route) => {
-    if (route.config?.isPublic !== true) return
-    const methods = [route.method].flat().filter((method) => method !== 'HEAD')
-    for (const method of methods) {
-      if (!publicRoutes.includes(`${method} ${route.url}`)) {
-        throw new Error(`${method} ${route.url} says it is public but is not on the list of public routes`)
-      }
-    }
-  })
-
-  // Closed by default: a route forgets nothing by saying nothing. Requests that match no route
-  // (and the web build's catch-all outside /api) go on to their 404 or their page.
-  // A callback rather than an async hook: the public routes and the web build then pass without a promise.
-  app.addHook('onRequest', (request, _reply, done) => {
-    const route = request.routeOptions
-    if (!isApiRoute(route.url) || route.config.isPublic === true) {
-      done()
-      return
-    }
-    app.authenticate(request).then(() => done(), done)
-  })
-
-  app.decorate('authenticate', async (request: FastifyRequest) => {
+  /** The token check, reading the caller's profile with the session when `withProfile`. */
+  async function checkToken(request: FastifyRequest, withProfile: boolean): Promise<void> {
     const token = bearerToken(request.headers.authorization)
     if (token === undefined) throw new HttpError(401, loginRequiredText)
     if (!isWellFormedToken(token)) throw new HttpError(401, invalidTokenText)
     const tokenHash = hashToken(token)
     let session: Session | undefined
     let profile: Profile | null = null
-    if (request.routeOptions.config.withProfile === true) {
+    if (withProfile) {
       // A user's sessions go with it: a session found here has its user.
       const found = await findSessionWithProfile(app.db, tokenHash)
       session = found?.session
@@ -158,17 +137,43 @@ export const authPlugin = sharedPlugin<AuthOptions>('crumbelle-auth', async (app
       session = await findSessionByTokenHash(app.db, tokenHash)
     }
     if (session === undefined) throw new HttpError(401, invalidTokenText)
-    const now = new Date()
-    if (isSessionExpired(session, now)) {
+    const now = Date.now()
+    const lastUsedAt = Date.parse(session.lastUsedAt)
+    if (isSessionExpired(Date.parse(session.createdAt), lastUsedAt, now)) {
       await deleteSession(app.db, session.id)
       throw new HttpError(401, invalidTokenText)
     }
-    if (now.getTime() - Date.parse(session.lastUsedAt) >= touchIntervalMs) {
-      await touchSession(app.db, session.id, now.toISOString())
+    if (now - lastUsedAt >= touchIntervalMs) {
+      await touchSession(app.db, session.id, new Date(now).toISOString())
     }
     request.userId = session.userId
     request.token = token
     request.sessionId = session.id
     request.profile = profile
+  }
+
+  const checkOf = (withProfile: boolean) => (request: FastifyRequest) => checkToken(request, withProfile)
+  const routeChecks = { plain: checkOf(false), withProfile: checkOf(true) }
+
+  // Closed by default: a route forgets nothing by saying nothing. Every /api route that does not
+  // say it is public gets the token check as its first hook of its own, chosen as the route is
+  // added. A hook for the whole application ran for every request, public routes, 404s and the
+  // web build's catch-all outside /api included, and worked out which route it was on from
+  // `request.routeOptions`, which Fastify builds anew on every read.
+  app.addHook('onRoute', (route) => {
+    if (route.config?.isPublic === true) {
+      const methods = [route.method].flat().filter((method) => method !== 'HEAD')
+      for (const method of methods) {
+        if (!publicRoutes.includes(`${method} ${route.url}`)) {
+          throw new Error(`${method} ${route.url} says it is public but is not on the list of public routes`)
+        }
+      }
+      return
+    }
+    if (!isApiRoute(route.url)) return
+    const check = route.config?.withProfile === true ? routeChecks.withProfile : routeChecks.plain
+    route.onRequest = [check, ...[route.onRequest ?? []].flat()]
   })
+
+  app.decorate('authenticate', (request: FastifyRequest) => checkToken(request, request.routeOptions.config.withProfile === true))
 })

@@ -8,8 +8,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db
     databaseKind: DatabaseKind
-    /** Whether the database answers a trivial query. */
-    isDatabaseAlive: () => Promise<boolean>
+    /**
+     * Whether the database answers a trivial query: at once on SQLite, whose connection answers
+     * in the same call, and as a promise on PostgreSQL.
+     */
+    isDatabaseAlive: () => boolean | Promise<boolean>
   }
 }
 
@@ -31,13 +34,16 @@ export const databasePlugin = sharedPlugin<DatabaseOptions>('crumbelle-database'
 
   app.decorate('db', db)
   app.decorate('databaseKind', kind)
-  app.decorate('isDatabaseAlive', async () => {
+  const unanswered = (error: unknown) => {
+    app.log.error({ err: error }, 'database does not answer')
+    return false
+  }
+  app.decorate('isDatabaseAlive', () => {
     try {
-      await probe()
-      return true
+      const answer = probe()
+      return answer instanceof Promise ? answer.then(() => true, unanswered) : true
     } catch (error) {
-      app.log.error({ err: error }, 'database does not answer')
-      return false
+      return unanswered(error)
     }
   })
   // Runs after the server has stopped taking requests and the ones in flight have finished.

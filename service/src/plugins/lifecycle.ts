@@ -57,7 +57,6 @@ export const lifecyclePlugin = sharedPlugin<LifecycleOptions>('crumbelle-lifecyc
   })
 
   // Hooks with callbacks rather than async functions: they run on every request, and none of them waits.
-  const deadlines = new WeakMap<object, NodeJS.Timeout>()
   app.addHook('onRequest', (request, reply, done) => {
     const { raw } = request
     if (!hasBody(raw) || raw.complete) {
@@ -72,12 +71,11 @@ export const lifecyclePlugin = sharedPlugin<LifecycleOptions>('crumbelle-lifecyc
       void reply.code(408).header('connection', 'close').send({ error: requestTooSlowText })
     }, options.requestTimeoutMs)
     deadline.unref()
-    deadlines.set(request, deadline)
-    raw.once('end', () => clearTimeout(deadline))
-    done()
-  })
-  app.addHook('onResponse', (request, _reply, done) => {
-    clearTimeout(deadlines.get(request))
+    const clear = () => clearTimeout(deadline)
+    raw.once('end', clear)
+    // The answer may go before the body has come in, and the deadline ends with it too: a listener
+    // of this request's own, rather than a hook that every answer passed through.
+    reply.raw.once('close', clear)
     done()
   })
 

@@ -50,34 +50,40 @@ const helmet = createRequire(createRequire(import.meta.url).resolve('@fastify/he
 ) => HelmetMiddleware
 
 /**
- * The security headers as helmet builds them from `options`, built once. @fastify/helmet builds
- * its middleware anew for every request, parsing the whole policy each time, which cost a tenth of
- * the health route's time; nothing in these headers depends on the request.
+ * The security headers as helmet builds them from `options`, built once, with their names in lower
+ * case. @fastify/helmet builds its middleware anew for every request, parsing the whole policy each
+ * time, which cost a tenth of the health route's time; nothing in these headers depends on the
+ * request.
  */
 export function buildSecurityHeaders(options: FastifyHelmetOptions = securityHeaders): [string, string][] {
   const headers = new Map<string, string>()
   const recorder = {
-    setHeader: (name: string, value: string | number | readonly string[]) => headers.set(name, String(value)),
-    removeHeader: (name: string) => headers.delete(name),
-    getHeader: (name: string) => headers.get(name),
+    setHeader: (name: string, value: string | number | readonly string[]) => headers.set(name.toLowerCase(), String(value)),
+    removeHeader: (name: string) => headers.delete(name.toLowerCase()),
+    getHeader: (name: string) => headers.get(name.toLowerCase()),
   }
   helmet(options)({ headers: {} }, recorder, (error) => {
     if (error !== undefined) throw error
   })
-  return [...headers]
+  // Names taken back from an object's keys are V8's interned strings, which Fastify's own
+  // lower-casing hands back as they are. Helmet's capitalised names were lower-cased anew on
+  // every request, and each of those fresh strings had to be looked up among the interned ones
+  // before it could name a member of the reply's headers: most of the time these headers took.
+  return Object.entries(Object.fromEntries(headers))
 }
 
 /**
  * Sets the security headers on every answer, 404s and refusals included, as @fastify/helmet did.
  * They go among the reply's own headers rather than onto the raw response: a header set there
  * makes Node keep a table of its own, and merge each of Fastify's headers into it one call at a
- * time, which took longer than writing them all out in one pass. The names go out in lower case,
- * as Fastify's own do.
+ * time, which took longer than writing them all out in one pass.
  */
 export const securityHeadersPlugin = sharedPlugin('crumbelle-security-headers', async (app) => {
   const headers = buildSecurityHeaders()
+  const names = headers.map(([name]) => name)
+  const values = headers.map(([, value]) => value)
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of headers) reply.header(name, value)
+    for (let index = 0; index < names.length; index += 1) reply.header(names[index] as string, values[index])
     done()
   })
 })

@@ -13,9 +13,9 @@ export const maxSessionsPerUser = 20
 
 export type Session = { id: number; userId: number; createdAt: string; lastUsedAt: string }
 
-export function isSessionExpired(session: Pick<Session, 'createdAt' | 'lastUsedAt'>, now: Date): boolean {
-  const time = now.getTime()
-  return time - Date.parse(session.lastUsedAt) >= sessionIdleLifetimeMs || time - Date.parse(session.createdAt) >= sessionLifetimeMs
+/** Whether a session begun at `createdAt` and last used at `lastUsedAt` has ended by `now`, all in epoch milliseconds. */
+export function isSessionExpired(createdAt: number, lastUsedAt: number, now: number): boolean {
+  return now - lastUsedAt >= sessionIdleLifetimeMs || now - createdAt >= sessionLifetimeMs
 }
 
 /** Starts a session, and ends the user's expired ones and those past the most a user may have. */

@@ -244,6 +244,42 @@ describe('the HTTP layer', () => {
       assert.equal(response.headers['x-frame-options'], 'DENY')
     })
 
+    it('sends the same ones on every kind of answer, signed in or refused', async () => {
+      const securityNames = [
+        'content-security-policy',
+        'cross-origin-opener-policy',
+        'cross-origin-resource-policy',
+        'origin-agent-cluster',
+        'referrer-policy',
+        'x-content-type-options',
+        'x-dns-prefetch-control',
+        'x-download-options',
+        'x-frame-options',
+        'x-permitted-cross-domain-policies',
+        'x-xss-protection',
+      ]
+      const reference = await test.app.inject({ url: '/api/health' })
+      const expected = Object.fromEntries(securityNames.map((name) => [name, reference.headers[name]]))
+      for (const value of Object.values(expected)) assert.equal(typeof value, 'string')
+      const cases = [
+        { what: 'a signed-in read', status: 200, request: { url: '/api/users/profile', headers: bearer(baker.token) } },
+        { what: 'a read without a token', status: 401, request: { url: '/api/users/profile' } },
+        { what: 'a read with an unknown token', status: 401, request: { url: '/api/customers', headers: bearer('x'.repeat(43)) } },
+        { what: 'an unknown route', status: 404, request: { url: '/api/no-such-thing' } },
+        {
+          what: 'a body that is no JSON',
+          status: 400,
+          request: { method: 'POST' as const, url: '/api/login', headers: { 'content-type': 'application/json' }, payload: '{' },
+        },
+      ]
+      for (const { what, status, request } of cases) {
+        const response = await test.app.inject(request)
+        assert.equal(response.statusCode, status, `${what}: ${response.body}`)
+        const sent = Object.fromEntries(securityNames.map((name) => [name, response.headers[name]]))
+        assert.deepEqual(sent, expected, what)
+      }
+    })
+
     it('leaves the reset pages their own stricter policy', async () => {
       const response = await test.app.inject({ url: '/api/reset_password?token=nothing' })
       assert.match(String(response.headers['content-type']), /^text\/html/)

@@ -8,7 +8,7 @@ import { hashToken, newToken } from '../../domain/tokens.js'
 import { HttpError } from '../../plugins/errors.js'
 import { invalidTokenText, profileRoute } from '../../plugins/auth.js'
 import { pictureForms } from '../../plugins/uploads.js'
-import { deleteAccount, updateProfile, type ProfileChanges } from '../../repositories/users.js'
+import { deleteAccount, profileAnswer, updateProfile, type ProfileChanges } from '../../repositories/users.js'
 import {
   deleteAccountSchema,
   patchProfileSchema,
@@ -68,7 +68,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { profile } = request
     if (profile === null) throw new Error('the token check did not read the profile')
     // Tokens are stored only as hashes: the one handed back is the one the caller presented.
-    return { ...profile, requestPageUrl: pageUrl(profile.slug), token: request.token }
+    return profileAnswer(profile, pageUrl(profile.slug), request.token)
   })
 
   // Only this route reads multipart forms, so it sits in a plugin of its own with the form parser.
@@ -125,7 +125,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
             app.mailer.send({ to: previousEmail, subject: texts.mailSubject, text: texts.mailText(profile.email, link) }),
           )
         }
-        return { ...profile, requestPageUrl: pageUrl(profile.slug), token: request.token }
+        return profileAnswer(profile, pageUrl(profile.slug), request.token)
       },
     )
   })
