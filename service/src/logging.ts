@@ -259,7 +259,7 @@ export class RequestLog extends LogController {
       log = root.child({}, { redact: { paths: [] } })
       this.#unredacted.set(root, log)
     }
-    // One object literal: every line then has the same shape, which pino's walk over its members reads fastest.
+    // One object for the line, rather than one spread member by member into another.
     log.info({ reqId: request.id, method: request.method, url, statusCode: reply.statusCode, ms }, 'request')
   }
 }

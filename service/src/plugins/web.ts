@@ -66,9 +66,9 @@ export function buildSecurityHeaders(options: FastifyHelmetOptions = securityHea
     if (error !== undefined) throw error
   })
   // Names taken back from an object's keys are V8's interned strings, which Fastify's own
-  // lower-casing hands back as they are. Helmet's capitalised names were lower-cased anew on
-  // every request, and each of those fresh strings had to be looked up among the interned ones
-  // before it could name a member of the reply's headers: most of the time these headers took.
+  // lower-casing hands back as they are. Helmet's capitalised names were lower-cased anew for
+  // every answer, and each fresh string had to be looked up among the interned ones before it
+  // could name a member of the reply's headers.
   return Object.entries(Object.fromEntries(headers))
 }
 
