@@ -5,6 +5,8 @@ installIfNeeded();
 mustRun('npm', ['run', 'typecheck']);
 mustRun('npm', ['run', 'lint']);
 mustRun('npx', ['jest', '--ci']);
+// The web build's entry script cut into parts (scripts/split-entry.mjs).
+mustRun('node', ['--test', 'scripts/split-entry.test.mjs']);
 
 // On SQLite, and once more on PostgreSQL when DATABASE_URL is set.
 mustRun('npm', ['run', 'test', '-w', 'service']);
