@@ -55,7 +55,9 @@ function showSignIn(): Promise<void> {
         resolve();
         return;
       }
+      // The state can change first for another reason (a start-up address settling).
       const unsubscribe = navigationRef.addListener('state', () => {
+        if (navigationRef.getCurrentRoute()?.name !== 'SignInScreen') return;
         unsubscribe();
         resolve();
       });

@@ -63,6 +63,30 @@ describe('the screen frame', () => {
     expect(hideMessage).toHaveBeenCalled();
   });
 
+  it('leaves the notice of the screen in front alone when a screen behind it is built late', async () => {
+    // The sign-in screen sends the user home while its own frame waits for its code, as a lazy
+    // screen's does; the frame then arrives behind the home screen.
+    let arrive: () => void = () => undefined;
+    function LateSignIn({ navigation }: ScreenProps) {
+      const [hasArrived, setArrived] = useState(false);
+      useEffect(() => {
+        arrive = () => setArrived(true);
+        navigation.navigate('HomeScreen');
+      }, [navigation]);
+      return hasArrived ? framedScreen(() => <Text>Form</Text>)() : null;
+    }
+    renderInDrawer({ SignInScreen: LateSignIn, HomeScreen: framedScreen(() => <Text>Home content</Text>, { headerName: 'Home' }) });
+    await screen.findByText('Home content');
+    jest.mocked(hideMessage).mockClear();
+    stores.component.openSnackBar();
+
+    act(() => arrive());
+    await screen.findByText('Form', { includeHiddenElements: true });
+
+    expect(hideMessage).not.toHaveBeenCalled();
+    expect(stores.component.showSnackBar).toBe(true);
+  });
+
   it('shows the header with its buttons, and the overlay (the action button) only when given', async () => {
     const leftMenuAction = jest.fn();
     const rightMenuAction = jest.fn();

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
@@ -49,6 +49,7 @@ export const AppLayout = observer(function AppLayout({
 }: AppLayoutProps) {
   const { user, component } = useStores();
   const route = useRoute();
+  const navigation = useNavigation();
   const styles = useStyles();
   const [isContentShown, setContentShown] = useState(true);
   const [isRefreshing, setRefreshing] = useState(false);
@@ -58,7 +59,10 @@ export const AppLayout = observer(function AppLayout({
 
   useEffect(() => {
     hitScreen(route.name, user.id);
-    // A notice meant for the screen that was left must not stay over the new one.
+    // A notice meant for the screen that was left must not stay over the new one. A screen built
+    // behind the one in front (a lazy screen whose code arrives after the user was sent elsewhere)
+    // leaves the front screen's notice alone.
+    if (!navigation.isFocused()) return;
     component.closeSnackBar();
     hideFlashMessage();
     // Only the first build of a screen counts as a visit; the screen is kept afterwards.
