@@ -114,9 +114,12 @@ describe('start-up with a session ended elsewhere', () => {
     config.apiUrl = `${revoked.url}/api`;
     await setItem(STORAGE_KEYS.token, 'revoked-token');
     // As the app's root does: the navigator is there to open the sign-in screen.
-    const navigated = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    let current = 'HomeScreen';
+    const navigated = jest.spyOn(navigationRef, 'navigate').mockImplementation(((route: string) => {
+      current = route;
+    }) as never);
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'home', name: 'HomeScreen' } as never);
+    jest.spyOn(navigationRef, 'getCurrentRoute').mockImplementation(() => ({ key: current, name: current }) as never);
     jest.spyOn(navigationRef, 'addListener').mockImplementation((_event, listener) => {
       setTimeout(() => (listener as () => void)(), 0);
       return () => undefined;
