@@ -8,7 +8,7 @@ import { publicRoute, withPasswordHashing } from '../../plugins/auth.js'
 import { HttpError } from '../../plugins/errors.js'
 import { refuseTooMany, requestClient } from '../../plugins/rateLimit.js'
 import { createSession, deleteSession } from '../../repositories/sessions.js'
-import { createAccount, findCredentials } from '../../repositories/users.js'
+import { createAccount, findCredentials, profileAnswer } from '../../repositories/users.js'
 import { loginSchema, logoutSchema, signUpSchema } from '../../schemas/users.js'
 import { emailKey, trimEmail } from '../hooks.js'
 import { requestPageUrl } from '../../domain/requestPage.js'
@@ -70,7 +70,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
       if (profile === undefined) {
         return reply.code(409).send({ status: 'error' as const, error: duplicateEmailText })
       }
-      return { ...profile, requestPageUrl: null, token, status: 'ok' as const }
+      return { ...profileAnswer(profile, null, token), status: 'ok' as const }
     },
   )
 
@@ -94,7 +94,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
       const token = newToken()
       await createSession(app.db, credentials.profile.id, hashToken(token), new Date().toISOString())
       const { profile } = credentials
-      return { ...profile, requestPageUrl: requestPageUrl(app.mailer.linkOrigin(), profile.slug), token, status: 'ok' as const }
+      return { ...profileAnswer(profile, requestPageUrl(app.mailer.linkOrigin(), profile.slug), token), status: 'ok' as const }
     },
   )
 
