@@ -1,10 +1,36 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Everything that differs between deployments comes from the environment of the build;
 // the app reads its own settings through EXPO_PUBLIC_* variables (see app/core/config.ts).
 const appId = process.env.APP_ID ?? 'app.crumbelle.mobile';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * The schemes of the messengers' applications that "Contact to customer" opens (app/customers/links.ts).
+ * Both systems answer "cannot open" for an application the build did not declare it looks for
+ * (Android 11 and later through the manifest's `queries`, iOS through `LSApplicationQueriesSchemes`),
+ * and the app would fall back to the web address with the application installed.
+ */
+export const channelAppSchemes = ['whatsapp', 'viber', 'instagram', 'fb', 'vk', 'tg'];
+
+/** Adds one VIEW intent per scheme to the manifest's `queries`, beside the ones the template declares. */
+const withAppQueries: ConfigPlugin<string[]> = (config, schemes) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    manifest.queries ??= [];
+    if (manifest.queries.length === 0) manifest.queries.push({});
+    const query = manifest.queries[0];
+    query.intent ??= [];
+    const declared = new Set(
+      manifest.queries.flatMap((each) => each.intent ?? []).flatMap((intent) => intent.data ?? []).map((data) => data.$['android:scheme']),
+    );
+    for (const scheme of schemes.filter((each) => !declared.has(each))) {
+      query.intent.push({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': scheme } }] });
+    }
+    return modConfig;
+  });
+
+const appConfig = (config: Partial<ExpoConfig>): ExpoConfig => ({
   ...config,
   name: 'Crumbelle',
   slug: 'crumbelle-mobile',
@@ -32,7 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     userInterfaceStyle: 'light',
     googleServicesFile: process.env.IOS_GOOGLE_SERVICES_FILE,
     infoPlist: {
-      LSApplicationQueriesSchemes: ['fbapi', 'fbauth2'],
+      // Facebook's sign-in schemes besides.
+      LSApplicationQueriesSchemes: ['fbapi', 'fbauth2', ...channelAppSchemes],
     },
   },
   android: {
@@ -92,3 +119,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
 });
+
+export default ({ config }: ConfigContext): ExpoConfig => withAppQueries(appConfig(config), channelAppSchemes);

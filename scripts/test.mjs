@@ -1,5 +1,10 @@
 // Every check of the project, in the order that fails fastest. CI calls exactly this.
-import { findChromium, installIfNeeded, mustRun } from './lib.mjs';
+import { spawn } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildIfChanged, builds, findChromium, installIfNeeded, mustRun, root, runForwardingSignals } from './lib.mjs';
 
 installIfNeeded();
 mustRun('npm', ['run', 'typecheck']);
@@ -8,8 +13,32 @@ mustRun('npx', ['jest', '--ci']);
 // The web build's entry script cut into parts (scripts/split-entry.mjs).
 mustRun('node', ['--test', 'scripts/split-entry.test.mjs']);
 
+// The phones' builds take half a minute of their own: they run beside the service tests, their
+// output kept in a file that is shown only when they fail.
+const phoneLogDir = mkdtempSync(join(tmpdir(), 'crumbelle-phone-builds-'));
+const phoneLog = join(phoneLogDir, 'output.log');
+const phoneLogFd = openSync(phoneLog, 'w');
+const phoneStarted = Date.now();
+const phoneBuilds = spawn('node', ['scripts/phone-builds.mjs'], { cwd: root, stdio: ['ignore', phoneLogFd, phoneLogFd] });
+closeSync(phoneLogFd);
+const phoneBuildsDone = new Promise((resolve) => {
+  phoneBuilds.once('error', () => resolve(1));
+  phoneBuilds.once('exit', (code) => resolve(code ?? 1));
+});
+process.on('exit', () => phoneBuilds.kill());
+
 // On SQLite, and once more on PostgreSQL when DATABASE_URL is set.
 mustRun('npm', ['run', 'test', '-w', 'service']);
+
+const phoneCode = await phoneBuildsDone;
+const phoneOutput = readFileSync(phoneLog, 'utf8');
+rmSync(phoneLogDir, { recursive: true, force: true });
+if (phoneCode !== 0) {
+  console.error(`\n${phoneOutput}\n✗ The phone builds failed (exit ${phoneCode}): node scripts/phone-builds.mjs`);
+  process.exit(phoneCode);
+}
+const phoneSteps = phoneOutput.split('\n').filter((line) => line.startsWith('✓ '));
+console.info(`\n${phoneSteps.join('\n')}\n✓ The phone builds passed in ${Math.round((Date.now() - phoneStarted) / 1000)} s`);
 
 const chromium = findChromium();
 if (!chromium) {
@@ -21,8 +50,18 @@ if (!chromium) {
   console.warn(`! ${text} They are skipped.`);
   process.exit(0);
 }
-mustRun('npm', ['run', 'build', '-w', 'service']);
-// `npm start` as a process manager runs it: signals, a busy port, the first line.
+
+async function build(which) {
+  const [command, args] = which.command;
+  const code = await buildIfChanged(which, runForwardingSignals);
+  if (code !== 0) {
+    console.error(`\n✗ ${command} ${args.join(' ')} failed (exit ${code})`);
+    process.exit(code);
+  }
+}
+
+await build(builds.service);
+// `npm start` as a process manager runs it: signals, a busy port, the first line; the builds it skips.
 mustRun('node', ['--test', 'scripts/start.test.mjs']);
-mustRun('npm', ['run', 'build:web']);
+await build(builds.web);
 mustRun('npm', ['run', 'test:e2e'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

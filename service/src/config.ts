@@ -89,7 +89,11 @@ export type RequestPageLimits = {
 // This file runs from src/ under tsx and from dist/ once built: both sit one level below the
 // service package, whose parent is the repository that holds the web build in dist/.
 const servicePackageDir = fileURLToPath(new URL('..', import.meta.url))
-export const defaultWebDir = path.resolve(servicePackageDir, '..', 'dist')
+const repositoryDir = path.resolve(servicePackageDir, '..')
+export const defaultWebDir = path.join(repositoryDir, 'dist')
+// Found from the package, not the working directory: `npm start` runs in the repository and the
+// development service in its own package folder, and both must work on the same database.
+export const defaultDataDir = path.join(repositoryDir, 'data')
 
 export const defaultMailFrom = 'Crumbelle <no-reply@localhost>'
 export const defaultTelegramApiUrl = 'https://api.telegram.org'
@@ -274,14 +278,15 @@ function parseRateLimits(env: NodeJS.ProcessEnv): RateLimits {
   return Object.fromEntries(entries) as RateLimits
 }
 
-/** Reads the settings from the environment; relative folders are taken from the working directory. */
+/** Reads the settings from the environment; relative folders given are taken from the working directory. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const webDir = setting(env, 'WEB_DIR')
+  const dataDir = setting(env, 'DATA_DIR')
   return {
     port: parsePort(setting(env, 'PORT')),
     host: setting(env, 'HOST') ?? '0.0.0.0',
     trustProxy: parseTrustProxy(setting(env, 'TRUST_PROXY')),
-    dataDir: path.resolve(setting(env, 'DATA_DIR') ?? './data'),
+    dataDir: dataDir === undefined ? defaultDataDir : path.resolve(dataDir),
     databaseUrl: setting(env, 'DATABASE_URL'),
     webDir: webDir === undefined ? defaultWebDir : path.resolve(webDir),
     logLevel: parseLogLevel(setting(env, 'LOG_LEVEL')),

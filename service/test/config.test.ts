@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import { describe, it } from 'node:test'
 import {
+  defaultDataDir,
   defaultPartnerShopMaxBytes,
   defaultPartnerShopTimeoutMs,
   defaultPushApiUrl,
@@ -16,12 +17,12 @@ import { defaultPasswordHashing } from '../src/domain/passwords.js'
 const botToken = '1234567890:AAE_abcdefghijklmnopqrstuvwxyz01234'
 
 describe('loadConfig', () => {
-  it('falls back to the defaults, with the web build in the repository dist/ folder', () => {
+  it('falls back to the defaults, with the data and the web build in the repository', () => {
     assert.deepEqual(loadConfig({}), {
       port: 8080,
       host: '0.0.0.0',
       trustProxy: false,
-      dataDir: path.resolve('data'),
+      dataDir: defaultDataDir,
       databaseUrl: undefined,
       webDir: defaultWebDir,
       logLevel: 'info',
@@ -38,6 +39,7 @@ describe('loadConfig', () => {
     assert.equal(defaultPushApiUrl, 'https://exp.host/--/api/v2/push/send')
     assert.ok(defaultPushIntervalMs <= 60_000)
     assert.equal(defaultWebDir, path.resolve(import.meta.dirname, '..', '..', 'dist'))
+    assert.equal(defaultDataDir, path.resolve(import.meta.dirname, '..', '..', 'data'))
   })
 
   it('limits by default as a real deployment needs', () => {
