@@ -1,16 +1,40 @@
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const port = Number(process.env.E2E_PORT ?? 8791);
+/**
+ * Ports that nothing listens on now, asked of the system (port 0) by a short child process, since
+ * this file is loaded synchronously. The servers held open together, so the ports differ.
+ */
+function freePorts(count: number): number[] {
+  const script = `
+    const net = require('node:net');
+    const servers = Array.from({ length: ${count} }, () => net.createServer());
+    Promise.all(servers.map((server) => new Promise((resolve) => server.listen(0, '127.0.0.1', resolve)))).then(() => {
+      process.stdout.write(servers.map((server) => server.address().port).join(' '));
+      for (const server of servers) server.close();
+    });`;
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).split(' ').map(Number);
+}
+
+// A fixed port collides with a second checkout or run. The workers load this file again: they take
+// the ports chosen here from the environment, like the data folder below.
+if (process.env.E2E_PORT === undefined || process.env.E2E_PORT === '') {
+  const [servicePort, pushPort] = freePorts(2);
+  process.env.E2E_PORT = String(servicePort);
+  process.env.E2E_PUSH_PORT ??= String(pushPort);
+}
+const port = Number(process.env.E2E_PORT);
 const root = join(__dirname, '..');
 // Every run starts from an empty database. The workers load this file again: they inherit the folder
 // through the environment, so the tests can read what the service wrote (the mail outbox).
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'crumbelle-e2e-'));
 const dataDir = process.env.E2E_DATA_DIR;
 // The stand-in for the push service; the workers read its port from the environment to ask it what arrived.
-process.env.E2E_PUSH_PORT ??= String(port + 1);
+// Beside an E2E_PORT given, it takes the next port.
+process.env.E2E_PUSH_PORT ||= String(port + 1);
 const pushPort = Number(process.env.E2E_PUSH_PORT);
 
 export default defineConfig({

@@ -86,7 +86,7 @@ export function runForwardingSignals(command, args, options = {}) {
  */
 export const builds = {
   service: {
-    name: 'the service',
+    name: 'The service',
     command: ['npm', ['run', 'build', '-w', 'service']],
     output: 'service/dist',
     entry: 'server.js',
@@ -94,7 +94,7 @@ export const builds = {
     env: () => [],
   },
   web: {
-    name: 'the web app',
+    name: 'The web app',
     command: ['npm', ['run', 'build:web']],
     output: 'dist',
     entry: 'index.html',
@@ -180,10 +180,10 @@ export function buildState(build, base = root) {
  * resolves its exit code; the stamp is written only after it succeeded, with the hash taken before
  * it started, so a file changed while it ran is built again next time.
  */
-export async function buildIfChanged(build, runBuild, base = root) {
+export async function buildIfChanged(build, runBuild, base = root, say = console.info) {
   const { hash, isCurrent } = buildState(build, base);
   if (isCurrent) {
-    console.info(`✓ ${build.name}: nothing changed since the last build (${relative(base, join(base, build.output)) || '.'}), not built again`);
+    say(`✓ ${build.name}: nothing changed since the last build in ${relative(base, join(base, build.output))}/, not built again`);
     return 0;
   }
   rmSync(join(base, build.output, stampName), { force: true });

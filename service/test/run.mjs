@@ -14,7 +14,11 @@ const files = readdirSync(testDir, { recursive: true })
   .map((file) => path.join('test', file))
 
 const targets = process.env.DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite']
-if (!process.env.DATABASE_URL) console.log('DATABASE_URL is not set: the PostgreSQL run is skipped')
+if (!process.env.DATABASE_URL) {
+  console.log(
+    '! The PostgreSQL run is skipped: DATABASE_URL is not set. To run it, set DATABASE_URL=postgres://USER:PASSWORD@HOST:PORT/postgres (a role that may create databases), or run .ci/run, which starts its own PostgreSQL.',
+  )
+}
 
 for (const target of targets) {
   console.log(`\n== service tests on ${target} ==`)
