@@ -83,6 +83,8 @@ async function main(): Promise<void> {
   } catch (error) {
     const refusal = listenRefusal(error, config.host, config.port)
     if (refusal === undefined) throw error
+    // The lines logged so far first: the refusal is what a person reads last.
+    logOutput.flush()
     console.error(refusal)
     await app.close()
     process.exit(1)
