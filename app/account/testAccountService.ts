@@ -129,7 +129,9 @@ export async function startAccountService() {
         .map((request) => Object.fromEntries(new URLSearchParams(request.body)));
     },
     close() {
-      Object.assign(config, initialConfig);
+      // Still pointed at this address, which refuses from now on: the default one (port 8080 of this
+      // machine) may be held by a running service or another program, which would answer or hang.
+      Object.assign(config, initialConfig, { apiUrl: `${server.url}/api` });
       return server.close();
     },
   };
