@@ -21,9 +21,13 @@ const phoneLogFd = openSync(phoneLog, 'w');
 const phoneStarted = Date.now();
 const phoneBuilds = spawn('node', ['scripts/phone-builds.mjs'], { cwd: root, stdio: ['ignore', phoneLogFd, phoneLogFd] });
 closeSync(phoneLogFd);
+let phoneEnded = Date.now();
 const phoneBuildsDone = new Promise((resolve) => {
   phoneBuilds.once('error', () => resolve(1));
-  phoneBuilds.once('exit', (code) => resolve(code ?? 1));
+  phoneBuilds.once('exit', (code) => {
+    phoneEnded = Date.now();
+    resolve(code ?? 1);
+  });
 });
 process.on('exit', () => phoneBuilds.kill());
 
@@ -38,7 +42,7 @@ if (phoneCode !== 0) {
   process.exit(phoneCode);
 }
 const phoneSteps = phoneOutput.split('\n').filter((line) => line.startsWith('✓ '));
-console.info(`\n${phoneSteps.join('\n')}\n✓ The phone builds passed in ${Math.round((Date.now() - phoneStarted) / 1000)} s`);
+console.info(`\n${phoneSteps.join('\n')}\n✓ The phone builds passed in ${Math.round((phoneEnded - phoneStarted) / 1000)} s`);
 
 const chromium = findChromium();
 if (!chromium) {
