@@ -19,6 +19,7 @@ const external = [
   'pdfkit',
   'dejavu-fonts-ttf',
   'nodemailer',
+  '@aws-sdk/client-s3',
 ];
 
 rmSync(`${serviceDir}/dist`, { recursive: true, force: true });
