@@ -218,7 +218,7 @@ function convertFormTexts(request: FastifyRequest): void {
 }
 
 // The form parser refuses a multipart content type without a boundary with a plain error, which would answer 500.
-function isMalformedForm(error: unknown): boolean {
+export function isMalformedForm(error: unknown): boolean {
   return error instanceof Error && !('statusCode' in error) && error.message === 'Multipart: Boundary not found'
 }
 

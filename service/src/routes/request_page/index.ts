@@ -32,6 +32,7 @@ import { dayInZone, formatDay } from '../../domain/zones.js'
 import { publicRoute } from '../../plugins/auth.js'
 import { picturesRetryAfterSeconds } from '../../plugins/errors.js'
 import { PicturesUnavailableError } from '../../plugins/pictureStores.js'
+import { isMalformedForm } from '../../plugins/uploads.js'
 import { requestClient, secondsUntil } from '../../plugins/rateLimit.js'
 import { userZone } from '../../repositories/events.js'
 import { createRequest, findPageOwner, type PageOwner } from '../../repositories/requests.js'
@@ -122,6 +123,7 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     if (owner === undefined) return notFound(reply, request)
     const statusCode = error.statusCode ?? 500
     if (error instanceof FormRefusal) return showForm(reply, request, owner, statusCode, error.reason)
+    if (isMalformedForm(error)) return showForm(reply, request, owner, 400, 'form')
     if (statusCode === 429) return showForm(reply, request, owner, 429, 'tooMany')
     if (statusCode === 413) return showForm(reply, request, owner, 413, error.code === 'FST_FILES_LIMIT' ? 'tooManyPictures' : 'tooLarge')
     if (statusCode >= 400 && statusCode < 500) return showForm(reply, request, owner, 400, 'form')
@@ -136,6 +138,13 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     if (owner === undefined) return notFound(reply, request)
     return showForm(reply, request, owner, 200)
   })
+
+  // The router leaves a slug longer than its limit for parameters, or one with a slash, to the web
+  // app's catch-all: such an address is a page that does not exist, not the app.
+  const OtherPath = Type.Object({ '*': Type.String({ maxLength: 2048 }) })
+  for (const method of ['GET', 'POST'] as const) {
+    app.route({ method, url: '/r/*', schema: { hide: true, params: OtherPath, response: { 404: html } }, config: publicRoute, handler: (request, reply) => void notFound(reply, request) })
+  }
 
   /** Reads the whole form; pictures are checked by their content, as every picture of the service is. */
   async function readSubmission(request: FastifyRequest): Promise<Submission> {
