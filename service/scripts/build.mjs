@@ -29,6 +29,7 @@ await build({
     server: 'src/server.ts',
     admin: 'src/admin.ts',
     backup: 'src/backup.ts',
+    picturesToBucket: 'src/picturesToBucket.ts',
     passwordWorker: 'src/domain/passwordWorker.ts',
     heicWorker: 'src/domain/heicWorker.ts',
   },

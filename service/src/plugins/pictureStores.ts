@@ -112,10 +112,11 @@ const requestTimeoutMs = 20_000
 // DeleteObjects takes at most 1 000 keys.
 const deleteBatch = 1_000
 
+// A missing bucket is a 404 too, but one of the service's setup: not a missing picture.
 function isMissing(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false
-  const { name, $metadata } = error as { name?: string; $metadata?: { httpStatusCode?: number } }
-  return name === 'NoSuchKey' || name === 'NotFound' || $metadata?.httpStatusCode === 404
+  const { name } = error as { name?: string }
+  return name === 'NoSuchKey' || name === 'NotFound'
 }
 
 /** Runs a bucket call; every failure but "no such object" means the bucket is unavailable. */
