@@ -163,7 +163,8 @@ export async function bucketPictureStore(settings: PicturesSettings & { bucket: 
     // Pictures are at most 10 MB: one request, no multipart upload.
     putFile: async (file, name) => {
       await put(name, await readFile(file))
-      await unlink(file)
+      // The picture is stored: a received file left behind is swept at the next start.
+      await unlink(file).catch(() => undefined)
     },
     put: async (name, bytes) => {
       await put(name, bytes)
