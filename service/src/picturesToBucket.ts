@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   const to = await bucketPictureStore({ ...config.pictures, bucket })
   try {
     const { copied, present } = await copyPicturesToBucket(localPictureStore(dir), to)
-    console.log(`Copied ${plural(copied)} from ${dir} into ${to.description}; ${plural(present)} were there already`)
+    console.log(`Copied ${plural(copied)} from ${dir} into ${to.description}; ${plural(present)} ${present === 1 ? 'was' : 'were'} there already`)
   } finally {
     to.close()
   }
