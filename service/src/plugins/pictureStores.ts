@@ -108,7 +108,7 @@ export function localPictureStore(dir: string): PictureStore {
 
 // A bucket that does not answer must not hold a request for the SDK's default of minutes.
 const connectionTimeoutMs = 3_000
-const requestTimeoutMs = 20_000
+const requestTimeoutMs = 10_000
 // DeleteObjects takes at most 1 000 keys.
 const deleteBatch = 1_000
 
