@@ -3,7 +3,8 @@
 // is printed as a ratio; nothing here is a pass or a fail. Options (all optional):
 //   --rounds N     interleaved pairs per measure (default 5)
 //   --seconds S    length of one throughput run (default 3)
-//   --only service|web|core  (core: the service's own routes and its start, without the areas' data sets)
+//   --only service|web|core|instances  (core: the service's own routes and its start, without the areas'
+//                  data sets; instances: one instance against two on one PostgreSQL database)
 //   --service FILE the service's entry to measure (default service/dist/server.js), to compare two builds
 //   --recipes N    recipes in the recipe book (default 1 000)
 //   --seed api     create the recipe book through the API, as the app would, instead of writing it
@@ -13,6 +14,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import BetterSqlite3 from 'better-sqlite3';
+import pg from 'pg';
 import { calendarDays, calendarSpanDays, reminderCount, reminders } from './fixtures/calendar.mjs';
 import { customerCount, customers } from './fixtures/customers.mjs';
 import { financeOrderCount, seedFinanceBook } from './fixtures/finances.mjs';
@@ -38,7 +40,7 @@ const seconds = Number(options.seconds);
 const recipeBookSize = Number(options.recipes);
 // A sign-in or a 5 000-row answer takes long enough that a short run would see none of them end.
 const floodSeconds = Math.max(5, seconds);
-const ports = { product: 8795, hello: 8796, sqlite: 8797 };
+const ports = { product: 8795, hello: 8796, sqlite: 8797, instanceA: 8793, instanceB: 8794 };
 const work = mkdtempSync(join(tmpdir(), 'crumbelle-bench-'));
 // The service serves a web folder only when it holds a page: a page and one script to read while flooded.
 const staticDir = join(work, 'static');
@@ -340,13 +342,75 @@ async function benchService() {
   }
 }
 
+/**
+ * What a second instance on the same PostgreSQL database adds: a read route driven on one instance,
+ * against the same route driven on two at once, each by a client of its own (the rates added up).
+ */
+async function benchInstances() {
+  const name = 'GET /api/users/profile, 2 instances';
+  const adminUrl = process.env.DATABASE_URL;
+  if (!adminUrl) {
+    console.info(`${name.padEnd(34)} — needs PostgreSQL: set DATABASE_URL (a role that may create databases)`);
+    return;
+  }
+  const database = `crumbelle_bench_${process.pid}`;
+  const admin = async (statement) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${database}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${database}`;
+  const env = { DATABASE_URL: url.toString() };
+  // One after the other: the first start migrates the new database.
+  const a = startProduct('instance-a', { ...env, PORT: ports.instanceA });
+  let b;
+  try {
+    await a.ready;
+    b = startProduct('instance-b', { ...env, PORT: ports.instanceB });
+    await b.ready;
+    const user = await json(`${a.base}/api/signup`, { method: 'POST', body: JSON.stringify({ email: 'instances@example.com', password: 'bench-password-1' }) });
+    const headers = { authorization: `Bearer ${user.token}` };
+    const read = (instance) => ({ url: `${instance.base}/api/users/profile`, headers, seconds });
+    const settleBoth = () => Promise.all([a, b].map((instance) => settle(`${instance.base}/api/health`)));
+    for (const instance of [a, b]) await drive({ ...read(instance), seconds: 1 });
+    const one = async () => {
+      const result = await drive(read(a));
+      await settleBoth();
+      return result;
+    };
+    const two = async () => {
+      const results = await Promise.all([drive(read(a)), drive(read(b))]);
+      await settleBoth();
+      return {
+        rps: results[0].rps + results[1].rps,
+        p50: Math.max(results[0].p50, results[1].p50),
+        p99: Math.max(results[0].p99, results[1].p99),
+        failed: results[0].failed + results[1].failed,
+      };
+    };
+    console.info(`\nTwo instances on one PostgreSQL database, 50 connections each, ${rounds} interleaved rounds of ${seconds} s, medians\n`);
+    printThroughput(name, 'one instance, PostgreSQL', await interleave(rounds, two, one));
+  } finally {
+    await Promise.all([a.stop(), b?.stop()]);
+    await admin(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
+  }
+}
+
 try {
-  if (options.only !== 'web') {
+  if (options.only === 'instances') await benchInstances();
+  else if (options.only !== 'web') {
     await benchService();
+    await benchInstances();
     console.info('');
     await benchStart();
   }
-  if (options.only !== 'service' && options.only !== 'core') await benchWeb({ rounds, work, startProduct });
+  if (options.only === undefined || options.only === 'web') await benchWeb({ rounds, work, startProduct });
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

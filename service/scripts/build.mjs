@@ -19,6 +19,7 @@ const external = [
   'pdfkit',
   'dejavu-fonts-ttf',
   'nodemailer',
+  '@aws-sdk/client-s3',
 ];
 
 rmSync(`${serviceDir}/dist`, { recursive: true, force: true });
@@ -28,6 +29,7 @@ await build({
     server: 'src/server.ts',
     admin: 'src/admin.ts',
     backup: 'src/backup.ts',
+    picturesToBucket: 'src/picturesToBucket.ts',
     passwordWorker: 'src/domain/passwordWorker.ts',
     heicWorker: 'src/domain/heicWorker.ts',
   },

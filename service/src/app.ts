@@ -141,7 +141,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(databasePlugin, { dataDir: config.dataDir, databaseUrl: config.databaseUrl })
   await app.register(authPlugin, { passwordHashing: config.passwordHashing })
   await app.register(rateLimitPlugin)
-  await app.register(picturesPlugin, { dataDir: config.dataDir })
+  await app.register(picturesPlugin, { dataDir: config.dataDir, settings: config.pictures })
   await app.register(mailerPlugin, {
     smtpUrl: config.smtpUrl,
     mailFrom: config.mailFrom,

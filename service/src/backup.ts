@@ -165,6 +165,9 @@ async function main(args: string[]): Promise<void> {
   if (command === 'backup') {
     const manifest = await backupData(config.dataDir, folder)
     console.log(`Backed up ${config.dataDir} into ${folder}: the database and ${picturesText(manifest.pictures)}`)
+    if (config.pictures.bucket !== undefined) {
+      console.log(`The pictures are in the bucket ${config.pictures.bucket}, not in the backup: its versioning keeps them (see the service README)`)
+    }
   } else {
     const manifest = await restoreData(folder, config.dataDir)
     console.log(`Restored the backup of ${manifest.createdAt} into ${config.dataDir}: the database and ${picturesText(manifest.pictures)}`)

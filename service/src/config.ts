@@ -49,6 +49,19 @@ export type PushSettings = {
   intervalMs: number
 }
 
+export type PicturesSettings = {
+  /** The bucket that holds the pictures; without it they stay in `dataDir`. */
+  bucket: string | undefined
+  /** The S3 region; the SDK's own configuration decides without it. */
+  region: string | undefined
+  /** An S3-compatible server in place of the cloud's own (MinIO and the like). */
+  endpoint: string | undefined
+  /** Buckets addressed as `endpoint/bucket/key` rather than `bucket.endpoint/key`. */
+  pathStyle: boolean
+  /** Only where the SDK's own chain (its variables, a profile, an instance role) is not to be used. */
+  credentials?: { accessKeyId: string; secretAccessKey: string }
+}
+
 export type Config = {
   port: number
   host: string
@@ -76,6 +89,7 @@ export type Config = {
   passwordHashing: PasswordHashing
   push: PushSettings
   requestPage: RequestPageLimits
+  pictures: PicturesSettings
 }
 
 /** The public request page is the one write anyone may make: both limits hold at once. */
@@ -270,6 +284,28 @@ function parsePush(env: NodeJS.ProcessEnv): PushSettings {
   }
 }
 
+function parseBoolean(name: string, text: string | undefined): boolean {
+  if (text === undefined || text.toLowerCase() === 'false') return false
+  if (text.toLowerCase() === 'true') return true
+  throw new Error(`${name} must be true or false, got "${text}"`)
+}
+
+function parsePictures(env: NodeJS.ProcessEnv): PicturesSettings {
+  const bucket = setting(env, 'PICTURES_BUCKET')
+  // The rules every S3 service shares: lower-case letters, digits, dots and hyphens.
+  if (bucket !== undefined && !/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) {
+    throw new Error(`PICTURES_BUCKET must be a bucket name (3 to 63 of a-z, 0-9, "." and "-"), got "${bucket}"`)
+  }
+  // The endpoint may carry a user and password: a refusal never repeats it.
+  const endpoint = parseUrl('AWS_ENDPOINT_URL_S3', setting(env, 'AWS_ENDPOINT_URL_S3') ?? setting(env, 'AWS_ENDPOINT_URL'), ['http:', 'https:'], true)
+  return {
+    bucket,
+    region: setting(env, 'AWS_REGION') ?? setting(env, 'AWS_DEFAULT_REGION'),
+    endpoint,
+    pathStyle: parseBoolean('PICTURES_S3_PATH_STYLE', setting(env, 'PICTURES_S3_PATH_STYLE')),
+  }
+}
+
 function parseRateLimits(env: NodeJS.ProcessEnv): RateLimits {
   const entries = Object.entries(rateLimitSettings).map(([key, name]) => [
     key,
@@ -302,5 +338,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       perIp: parseRateLimit('REQUEST_PAGE_LIMIT_PER_IP', setting(env, 'REQUEST_PAGE_LIMIT_PER_IP'), defaultRequestPageLimits.perIp),
       perBaker: parseRateLimit('REQUEST_PAGE_LIMIT_PER_BAKER', setting(env, 'REQUEST_PAGE_LIMIT_PER_BAKER'), defaultRequestPageLimits.perBaker),
     },
+    pictures: parsePictures(env),
   }
 }

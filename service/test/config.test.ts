@@ -35,6 +35,7 @@ describe('loadConfig', () => {
       passwordHashing: defaultPasswordHashing(),
       push: { apiUrl: defaultPushApiUrl, accessToken: undefined, intervalMs: defaultPushIntervalMs },
       requestPage: defaultRequestPageLimits,
+      pictures: { bucket: undefined, region: undefined, endpoint: undefined, pathStyle: false },
     })
     assert.equal(defaultPushApiUrl, 'https://exp.host/--/api/v2/push/send')
     assert.ok(defaultPushIntervalMs <= 60_000)
@@ -81,6 +82,11 @@ describe('loadConfig', () => {
       PUSH_INTERVAL_MS: '15000',
       REQUEST_PAGE_LIMIT_PER_IP: '5/10m',
       REQUEST_PAGE_LIMIT_PER_BAKER: '40/24h',
+      PICTURES_BUCKET: 'crumbelle-pictures',
+      PICTURES_S3_PATH_STYLE: 'TRUE',
+      AWS_REGION: 'eu-west-1',
+      AWS_ENDPOINT_URL_S3: 'http://minio.internal:9000',
+      AWS_SECRET_ACCESS_KEY: 'left-to-the-sdk',
     })
     assert.deepEqual(config, {
       port: 3000,
@@ -109,6 +115,7 @@ describe('loadConfig', () => {
       passwordHashing: { threads: 3, maxQueue: 0 },
       push: { apiUrl: 'http://127.0.0.1:9998/push/send', accessToken: 'push-secret', intervalMs: 15_000 },
       requestPage: { perIp: { max: 5, windowMs: 10 * 60_000 }, perBaker: { max: 40, windowMs: 24 * 60 * 60_000 } },
+      pictures: { bucket: 'crumbelle-pictures', region: 'eu-west-1', endpoint: 'http://minio.internal:9000', pathStyle: true },
     })
   })
 
@@ -154,6 +161,10 @@ describe('loadConfig', () => {
     [{ PUSH_API_URL: 'exp.host/--/api/v2/push/send' }, /PUSH_API_URL must be a URL/],
     [{ PUSH_INTERVAL_MS: '120000' }, /PUSH_INTERVAL_MS must be at most 60000/],
     [{ PUSH_INTERVAL_MS: '10' }, /PUSH_INTERVAL_MS must be a whole number of at least 1000/],
+    [{ PICTURES_BUCKET: 'Crumbelle_Pictures' }, /PICTURES_BUCKET must be a bucket name/],
+    [{ PICTURES_BUCKET: 's3://crumbelle' }, /PICTURES_BUCKET must be a bucket name/],
+    [{ PICTURES_S3_PATH_STYLE: 'yes' }, /PICTURES_S3_PATH_STYLE must be true or false/],
+    [{ AWS_ENDPOINT_URL_S3: 'minio:9000' }, /AWS_ENDPOINT_URL_S3 must start with http:\/\/ or https:\/\//],
   ] as const) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => loadConfig(env), message)
@@ -163,6 +174,7 @@ describe('loadConfig', () => {
   for (const [label, env, secret] of [
     ['bot token', { TELEGRAM_BOT_TOKEN: `${botToken} ` + 'x' }, botToken],
     ['SMTP address, with its password', { SMTP_URL: 'smtps//mailer:s3cret-pa55@mail.example.com:465' }, 's3cret-pa55'],
+    ['S3 endpoint, with its password', { AWS_ENDPOINT_URL_S3: 'minio//key:s3cret-pa55@minio:9000' }, 's3cret-pa55'],
   ] as const) {
     it(`never repeats a refused ${label}, which may be a real one mistyped`, () => {
       assert.throws(() => loadConfig(env), (error: Error) => !error.message.includes(secret))

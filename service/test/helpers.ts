@@ -45,7 +45,7 @@ export const roomyRateLimits: RateLimits = {
   reportsPerIp: roomy,
 }
 
-async function createPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function createPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
   const adminUrl = process.env.DATABASE_URL
   if (adminUrl === undefined || adminUrl === '') {
     throw new Error('TEST_DATABASE=postgres needs DATABASE_URL (a role that may create databases)')

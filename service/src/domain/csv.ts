@@ -10,9 +10,10 @@ export const byteOrderMark = '\uFEFF'
 
 export const csvContentType = 'text/csv; charset=utf-8'
 
-// A spreadsheet runs a cell that starts with one of these as a formula (tab and CR too, since
-// some programs strip them first): a customer's name can be "=HYPERLINK(...)".
-const formulaStart = /^[=+\-@\t\r]/
+// A spreadsheet runs a cell that starts with one of these as a formula (tab, CR and LF too, and
+// blanks before one of them, since programs strip those first): a customer's name can be
+// "=HYPERLINK(...)".
+const formulaStart = /^(?:[=+\-@\t\r\n]|\s+[=+\-@])/
 
 const needsQuotes = /[",\r\n]/
 

@@ -65,6 +65,9 @@ export const publicRoutes: readonly string[] = [
   // The baker's public request page, for customers without an account; limited per address and per baker.
   'GET /r/:slug',
   'POST /r/:slug',
+  // What is no request page under /r answers the request page's own 404.
+  'GET /r/*',
+  'POST /r/*',
 ]
 
 function isApiRoute(url: string | undefined): boolean {

@@ -61,5 +61,38 @@ export const strictBodyValidators: ValidatorFactory = (externalSchemas, serverOp
   const options = serverOptions as { customOptions?: AjvCompiler.Options; plugins?: unknown[] }
   const coercing = build(externalSchemas, options as Parameters<typeof build>[1])
   const strict = build(externalSchemas, { ...options, customOptions: { ...options.customOptions, coerceTypes: false } } as Parameters<typeof build>[1])
-  return (route) => (route.httpPart === 'body' ? strict(route) : coercing(route))
+  return (route) => (route.httpPart === 'body' ? strict(route) : wholeNumberTexts(route.schema, coercing(route)))
+}
+
+type TextValidator = ((data: unknown) => unknown) & { errors?: unknown }
+
+// A whole number as people and the app write one: no sign but minus, no leading zero, no exponent,
+// no blanks. Ajv's conversion takes any text JavaScript reads as a number, "Infinity" and "1e400"
+// included, and those reached the database as ids.
+const wholeNumberText = /^(0|-?[1-9]\d{0,15})$/
+
+/** The text members that a schema converts to integers. */
+function integerMembers(schema: unknown): string[] {
+  const properties = (schema as { properties?: Record<string, { type?: unknown }> } | undefined)?.properties ?? {}
+  return Object.entries(properties)
+    .filter(([, member]) => member.type === 'integer')
+    .map(([name]) => name)
+}
+
+/** Refuses an integer member of a query or path that is not written as a whole number, before Ajv converts it. */
+function wholeNumberTexts<Validate extends TextValidator>(schema: unknown, validate: Validate): Validate {
+  const members = integerMembers(schema)
+  if (members.length === 0) return validate
+  const checked: TextValidator = (data) => {
+    const texts = (data ?? {}) as Record<string, unknown>
+    const wrong = members.find((name) => typeof texts[name] === 'string' && !wholeNumberText.test(texts[name]))
+    if (wrong !== undefined) {
+      checked.errors = [{ instancePath: `/${wrong}`, keyword: 'type', params: { type: 'integer' }, message: 'must be integer', schemaPath: '' }]
+      return false
+    }
+    const result = validate(data)
+    checked.errors = validate.errors
+    return result
+  }
+  return Object.assign(checked, validate, { errors: undefined }) as unknown as Validate
 }

@@ -2,6 +2,7 @@ import type { Duplex } from 'node:stream'
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify'
 import type { SchemaErrorDataVar } from 'fastify/types/schema.js'
 import { storedTextPattern } from '../schemas/common.js'
+import { PicturesUnavailableError } from './pictureStores.js'
 import { sharedPlugin } from './shared.js'
 
 /** A refusal with its status and the text the caller sees in `error`. */
@@ -39,6 +40,9 @@ export function formatSchemaErrors(errors: FastifySchemaValidationError[], dataV
 }
 
 export const notFoundText = 'Not found'
+export const picturesUnavailableText = 'Pictures are unavailable at the moment, please try again shortly.'
+/** How long a client waits before it asks again for a picture the bucket could not give. */
+export const picturesRetryAfterSeconds = 30
 export const bodyTooLargeText = 'body is too large'
 export const unsupportedBodyText = 'body must be JSON or a multipart form'
 export const tooManyFormMembersText = 'body has too many form members'
@@ -131,6 +135,11 @@ export const errorsPlugin = sharedPlugin('crumbelle-errors', async (app) => {
     if (error instanceof HttpError) {
       if (error.statusCode >= 500) request.log.error({ err: error }, error.message)
       return reply.code(error.statusCode).send({ error: error.message })
+    }
+    // Only the routes that store or send pictures reach the bucket: the others go on without it.
+    if (error instanceof PicturesUnavailableError) {
+      request.log.error({ err: error }, error.message)
+      return reply.code(503).header('retry-after', String(picturesRetryAfterSeconds)).send({ error: picturesUnavailableText })
     }
     const failure = error as Partial<FastifyError>
     if (failure.validation !== undefined) {

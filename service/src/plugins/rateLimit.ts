@@ -17,6 +17,8 @@ export type Counters = {
   hit: (key: string, windowMs: number) => Promise<Count>
   /** The key's count in the window under way; 0 hits when there is none. */
   peek: (key: string) => Promise<Count>
+  /** Takes back one hit of the window under way, for an attempt that turned out not to count. */
+  release: (key: string) => Promise<void>
   clear: (key: string) => Promise<void>
 }
 
@@ -115,6 +117,15 @@ export function databaseCounters(db: Db): Counters {
         .where('window_ends_at', '>', new Date().toISOString())
         .executeTakeFirst()
       return row === undefined ? { hits: 0, windowEndsAt: 0 } : { hits: Number(row.hits), windowEndsAt: Date.parse(row.window_ends_at) }
+    },
+    release: async (key) => {
+      await withUnsyncedCommits(db, (connection) => connection
+        .updateTable('rate_limit_counters')
+        .set({ hits: sql<number>`hits - 1` })
+        .where('key', '=', key)
+        .where('hits', '>', 0)
+        .where('window_ends_at', '>', new Date().toISOString())
+        .execute())
     },
     clear: async (key) => {
       await withUnsyncedCommits(db, (connection) => connection.deleteFrom('rate_limit_counters').where('key', '=', key).execute())

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { chmod, mkdir, open, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises'
+import { chmod, mkdir, open, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { Transform, type TransformCallback } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -9,6 +9,7 @@ import {
   NotAPictureError,
   PicturesBusyError,
   closeHeicDecoder,
+  isPictureName,
   newPictureName,
   pictureAddress,
   pictureMaxBytes,
@@ -18,7 +19,9 @@ import {
   sniffPicture,
   type PictureExtension,
 } from '../domain/pictures.js'
+import type { PicturesSettings } from '../config.js'
 import { HttpError } from './errors.js'
+import { openPictureStore, type PictureBody } from './pictureStores.js'
 import { sharedPlugin } from './shared.js'
 
 /** A picture part of a form, received into the incoming folder and not yet part of any record. */
@@ -37,15 +40,22 @@ export type Upload = {
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The stored pictures, in the data folder or in a bucket: nothing else touches either. */
     pictures: {
-      /** Where the stored pictures are; only names of `newPictureName`'s form are ever looked up in it. */
-      dir: string
       /** Where the pictures of forms arrive, before a record takes them. */
       incomingDir: string
-      /** Moves a received picture among the stored ones and answers its address for the record. */
+      /** Stores a received picture and answers its address for the record. */
       keep: (upload: Upload) => Promise<string>
-      /** Deletes the files behind picture addresses; never fails (a leftover file harms no one). */
+      /** Deletes the pictures behind addresses; never fails (a leftover picture harms no one). */
       remove: (addresses: readonly (string | null | undefined)[]) => Promise<void>
+      /** A stored picture's bytes by its name; undefined when there is no such picture. */
+      read: (name: string) => Promise<Buffer | undefined>
+      /** Stores bytes (already checked and encoded as a picture) under a new name and answers its address. */
+      write: (bytes: Buffer, extension: PictureExtension) => Promise<string>
+      /** A picture of its own with the same bytes, so that deleting either record leaves the other's; null when nothing is stored at the address. */
+      copy: (address: string | null | undefined) => Promise<string | null>
+      /** A stored picture to send; undefined when there is no such picture. */
+      open: (name: string) => Promise<PictureBody | undefined>
     }
   }
   interface FastifyRequest {
@@ -58,7 +68,7 @@ declare module 'fastify' {
   }
 }
 
-export type PicturesOptions = { dataDir: string }
+export type PicturesOptions = { dataDir: string; settings: PicturesSettings }
 
 export const picturesDirName = 'pictures'
 // Inside the pictures folder so that keeping a picture is a rename on the same file system; the
@@ -107,26 +117,45 @@ export const picturesPlugin = sharedPlugin<PicturesOptions>('crumbelle-pictures'
   }
   await removeStaleIncoming(incomingDir, Date.now())
 
-  const unlinkQuietly = (file: string) => unlinkPicture(app.log, file)
-  // After the requests in flight, which may still be decoding.
-  app.addHook('onClose', () => closeHeicDecoder())
+  const store = await openPictureStore(options.settings, dir)
+  app.log.info(`pictures are stored in ${store.description}`)
+  // After the requests in flight, which may still be decoding or storing.
+  app.addHook('onClose', async () => {
+    await closeHeicDecoder()
+    store.close()
+  })
 
   app.decorate('pictures', {
-    dir,
     incomingDir,
     keep: async (upload: Upload) => {
       if (upload.extension === undefined) throw new Error('keep() was given a picture that did not arrive')
       const name = newPictureName(upload.extension)
-      await rename(upload.file, path.join(dir, name))
+      await store.putFile(upload.file, name)
       upload.isKept = true
       return pictureAddress(name)
     },
     remove: async (addresses: readonly (string | null | undefined)[]) => {
-      for (const address of addresses) {
-        const name = pictureNameOf(address)
-        if (name !== undefined) await unlinkQuietly(path.join(dir, name))
+      const names = addresses.map(pictureNameOf).filter((name) => name !== undefined)
+      if (names.length === 0) return
+      try {
+        await store.delete(names)
+      } catch (error) {
+        app.log.warn({ err: error, pictures: names }, 'could not delete pictures')
       }
     },
+    read: (name: string) => (isPictureName(name) ? store.read(name) : Promise.resolve(undefined)),
+    write: async (bytes: Buffer, extension: PictureExtension) => {
+      const name = newPictureName(extension)
+      await store.put(name, bytes)
+      return pictureAddress(name)
+    },
+    copy: async (address: string | null | undefined) => {
+      const name = pictureNameOf(address)
+      if (name === undefined) return null
+      const copy = newPictureName(path.extname(name).slice(1) as PictureExtension)
+      return (await store.copy(name, copy)) ? pictureAddress(copy) : null
+    },
+    open: (name: string) => (isPictureName(name) ? store.get(name) : Promise.resolve(undefined)),
   })
 })
 
@@ -189,7 +218,7 @@ function convertFormTexts(request: FastifyRequest): void {
 }
 
 // The form parser refuses a multipart content type without a boundary with a plain error, which would answer 500.
-function isMalformedForm(error: unknown): boolean {
+export function isMalformedForm(error: unknown): boolean {
   return error instanceof Error && !('statusCode' in error) && error.message === 'Multipart: Boundary not found'
 }
 

@@ -182,3 +182,25 @@ describe('rate limit counters', () => {
     }
   })
 })
+
+describe('failed sign-ins sent at once', () => {
+  let test: TestApp
+  const limit = 10
+  before(async () => {
+    test = await startTestApp({ config: { rateLimits: { ...roomyRateLimits, signInPerEmail: { max: limit, windowMs: window } } } })
+  })
+  after(() => test.close())
+
+  it('meet the limit of one client for one address as when they come one by one', async () => {
+    const owner = await createUser(test.app)
+    const guess = (attempt: number) =>
+      test.app.inject({ method: 'POST', url: '/api/login', remoteAddress: '192.0.2.80', payload: { email: owner.email, password: `wrong-guess-${attempt}` } })
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, attempt) => guess(attempt)))
+    const statuses = answers.map((answer) => answer.statusCode).sort()
+    assert.deepEqual(statuses, [...Array<number>(limit).fill(401), ...Array<number>(30 - limit).fill(429)])
+    // The refused attempts were no guesses: the count stays at the failures, and the next is refused too.
+    const [counter] = await test.app.db.selectFrom('rate_limit_counters').select('hits').where('key', 'like', `%${owner.email}|%`).execute()
+    assert.equal(Number(counter?.hits), limit)
+    assert.equal((await guess(31)).statusCode, 429)
+  })
+})

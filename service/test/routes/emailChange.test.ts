@@ -156,7 +156,7 @@ describe('two picture saves at once on one profile', () => {
       const answers = await Promise.all([save(), save(), save()])
       assert.deepEqual(answers.map((answer) => answer.statusCode), [200, 200, 200])
       const { picture } = (await test.app.inject({ url: '/api/users/profile', headers: bearer(owner.token) })).json()
-      const stored = (await readdir(test.app.pictures.dir)).filter((name) => !name.startsWith('.'))
+      const stored = (await readdir(path.join(test.tempDir, 'data', 'pictures'))).filter((name) => !name.startsWith('.'))
       assert.deepEqual(stored, [path.basename(String(picture))])
     }
   })

@@ -197,6 +197,26 @@ describe('invoices, quotes and requests', () => {
       assert.deepEqual(stored.filter((file) => !file.startsWith('.')), [])
     })
 
+    it("answers a form it cannot read with the page's own form error, and a slug too long for the router with the page's 404", async () => {
+      const formError = 'Не удалось прочитать форму. Проверьте её и отправьте ещё раз.'
+      const form = multipartForm(goodFields())
+      for (const contentType of ['multipart/form-data', 'multipart/form-data; boundary=']) {
+        const response = await test.app.inject({ method: 'POST', url: '/r/sweet-masha', headers: { 'content-type': contentType }, payload: form.payload })
+        assert.equal(response.statusCode, 400, `${contentType}: ${response.body.slice(0, 200)}`)
+        assert.match(String(response.headers['content-type']), /^text\/html/)
+        assert.match(response.body, new RegExp(formError))
+      }
+      for (const url of [`/r/${'a'.repeat(101)}`, `/r/${'sweet-masha-'.repeat(20)}`, '/r/sweet-masha/more']) {
+        for (const method of ['GET', 'POST'] as const) {
+          const response = await test.app.inject({ method, url, headers: form.headers, payload: method === 'POST' ? form.payload : undefined })
+          assert.equal(response.statusCode, 404, `${method} ${url}`)
+          assert.match(String(response.headers['content-type']), /^text\/html/)
+          assert.match(String(response.headers['content-security-policy']), /default-src 'none'/)
+        }
+      }
+      assert.deepEqual(await requestsOf(baker), [])
+    })
+
     it('shows the form again with what was typed, escaped, when refused', async () => {
       const response = await submit('sweet-masha', { ...goodFields(), name: '<b>Bob</b>', text: '' })
       assert.equal(response.statusCode, 400)

@@ -34,20 +34,37 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
    * Only failures count, so that strangers cannot lock an owner out: past the limit of failures
    * for an address, a client that failed for it is refused, while one that did not waits a little
    * and has its password tried. Each client thus gets at most the limit of guesses per address.
+   *
+   * The client's attempt is counted before its password is checked, and refused by the count that
+   * same statement answers: checking first and counting after let every attempt of a burst pass
+   * the check before any of them was counted. An attempt that does not end as a wrong password
+   * gives its count back (`settleAttempt`).
    */
   const limitFailures = async (request: FastifyRequest, reply: FastifyReply) => {
     const keys = failuresOf(request)
-    const [ofEmail, ofPair] = await Promise.all([app.counters.peek(keys.ofEmail), app.counters.peek(keys.ofPair)])
-    if (ofPair.hits >= perEmail.max) refuseTooMany(reply, ofPair.windowEndsAt)
+    const ofPair = await app.counters.hit(keys.ofPair, perEmail.windowMs)
+    attempts.add(request)
+    if (ofPair.hits > perEmail.max) refuseTooMany(reply, ofPair.windowEndsAt)
+    const ofEmail = await app.counters.peek(keys.ofEmail)
     if (ofEmail.hits >= perEmail.max) {
-      if (ofPair.hits > 0) refuseTooMany(reply, ofEmail.windowEndsAt)
+      // More than this attempt: the client failed for this address before.
+      if (ofPair.hits > 1) refuseTooMany(reply, ofEmail.windowEndsAt)
       await wait(signInSlowDownMs)
     }
   }
+  // The sign-ins whose attempt was counted and not yet settled.
+  const attempts = new WeakSet<FastifyRequest>()
 
   const countFailure = async (request: FastifyRequest) => {
-    const keys = failuresOf(request)
-    await Promise.all([app.counters.hit(keys.ofEmail, perEmail.windowMs), app.counters.hit(keys.ofPair, perEmail.windowMs)])
+    attempts.delete(request)
+    await app.counters.hit(failuresOf(request).ofEmail, perEmail.windowMs)
+  }
+
+  // A refusal, a busy hashing queue or a client gone: not a guess of the password.
+  const settleAttempt = async (request: FastifyRequest) => {
+    if (!attempts.has(request)) return
+    attempts.delete(request)
+    await app.counters.release(failuresOf(request).ofPair)
   }
 
   app.addHook('onSend', async (_request, reply) => {
@@ -76,7 +93,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
 
   app.post(
     '/login',
-    { schema: loginSchema, config: publicRoute, onRequest: limitPerIp, preValidation: trimEmail, preHandler: limitFailures },
+    { schema: loginSchema, config: publicRoute, onRequest: limitPerIp, preValidation: trimEmail, preHandler: limitFailures, onSend: settleAttempt },
     async (request, reply) => {
       const { password } = request.body
       const credentials = await findCredentials(app.db, normalizeEmail(request.body.email))
@@ -90,6 +107,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
         throw new HttpError(401, wrongCredentialsText)
       }
       // The client's own slips are forgiven once it knows the password.
+      attempts.delete(request)
       await app.counters.clear(failuresOf(request).ofPair)
       const token = newToken()
       await createSession(app.db, credentials.profile.id, hashToken(token), new Date().toISOString())

@@ -1,5 +1,3 @@
-import { open } from 'node:fs/promises'
-import path from 'node:path'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { pictureContentType } from '../../domain/pictures.js'
 import { publicRoute } from '../../plugins/auth.js'
@@ -12,27 +10,16 @@ const picturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { name } = request.params
     const contentType = pictureContentType(name)
     if (contentType === undefined) throw new HttpError(404, 'Not found')
-    let file
-    try {
-      file = await open(path.join(app.pictures.dir, name), 'r')
-    } catch {
-      throw new HttpError(404, 'Not found')
-    }
-    let size
-    try {
-      size = (await file.stat()).size
-    } catch (error) {
-      await file.close()
-      throw error
-    }
+    const picture = await app.pictures.open(name)
+    if (picture === undefined) throw new HttpError(404, 'Not found')
     return reply
       .type(contentType)
-      .header('content-length', size)
+      .header('content-length', picture.size)
       // A name is never given to other bytes, so a copy may be kept for good.
       .header('cache-control', 'public, max-age=31536000, immutable')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")
-      .send(file.createReadStream())
+      .send(picture.stream)
   })
 }
 

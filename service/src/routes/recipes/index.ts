@@ -1,10 +1,6 @@
-import { constants } from 'node:fs'
-import { copyFile } from 'node:fs/promises'
-import path from 'node:path'
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import { centsOf } from '../../domain/money.js'
-import { newPictureName, pictureAddress, pictureNameOf, type PictureExtension } from '../../domain/pictures.js'
 import { optionalHundredthsOf } from '../../domain/quantities.js'
 import { HttpError } from '../../plugins/errors.js'
 import { pictureForms } from '../../plugins/uploads.js'
@@ -51,23 +47,6 @@ function recipeFields(body: RecipeBody): RecipeFields {
 function bodyOf<T>(request: FastifyRequest): T {
   if (request.body === undefined || request.body === null) throw new HttpError(400, 'body must be object')
   return request.body as T
-}
-
-/**
- * A file of its own for a copied recipe, so that deleting either recipe leaves the other's picture.
- * Null when the original has no picture stored here (any more).
- */
-async function copyPictureFile(app: FastifyInstance, address: string | null): Promise<string | null> {
-  const name = pictureNameOf(address)
-  if (name === undefined) return null
-  const copy = newPictureName(path.extname(name).slice(1) as PictureExtension)
-  try {
-    await copyFile(path.join(app.pictures.dir, name), path.join(app.pictures.dir, copy), constants.COPYFILE_EXCL)
-  } catch (error) {
-    if (typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT') return null
-    throw error
-  }
-  return pictureAddress(copy)
 }
 
 const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -131,7 +110,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const picture =
         request.isMultipart() && body.picture !== undefined
           ? await app.pictures.keep(pictureUpload(request, body.picture))
-          : await copyPictureFile(app, original.picture)
+          : await app.pictures.copy(original.picture)
       const copy = await withKeptPicture(app, picture, () => copyRecipe(app.db, userId, id, { name: body.name, picture }, new Date().toISOString()))
       if (copy === undefined) {
         // The original went between the two looks.

@@ -1,5 +1,3 @@
-import { writeFile } from 'node:fs/promises'
-import path from 'node:path'
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
@@ -8,8 +6,6 @@ import type { RequestPageLimits } from '../../config.js'
 import {
   NotAPictureError,
   PicturesBusyError,
-  newPictureName,
-  pictureAddress,
   pictureMaxBytes,
   pictureSniffBytes,
   reencodePicture,
@@ -34,6 +30,9 @@ import {
 } from '../../domain/requestPage.js'
 import { dayInZone, formatDay } from '../../domain/zones.js'
 import { publicRoute } from '../../plugins/auth.js'
+import { picturesRetryAfterSeconds } from '../../plugins/errors.js'
+import { PicturesUnavailableError } from '../../plugins/pictureStores.js'
+import { isMalformedForm } from '../../plugins/uploads.js'
 import { requestClient, secondsUntil } from '../../plugins/rateLimit.js'
 import { userZone } from '../../repositories/events.js'
 import { createRequest, findPageOwner, type PageOwner } from '../../repositories/requests.js'
@@ -124,6 +123,7 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     if (owner === undefined) return notFound(reply, request)
     const statusCode = error.statusCode ?? 500
     if (error instanceof FormRefusal) return showForm(reply, request, owner, statusCode, error.reason)
+    if (isMalformedForm(error)) return showForm(reply, request, owner, 400, 'form')
     if (statusCode === 429) return showForm(reply, request, owner, 429, 'tooMany')
     if (statusCode === 413) return showForm(reply, request, owner, 413, error.code === 'FST_FILES_LIMIT' ? 'tooManyPictures' : 'tooLarge')
     if (statusCode >= 400 && statusCode < 500) return showForm(reply, request, owner, 400, 'form')
@@ -138,6 +138,13 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     if (owner === undefined) return notFound(reply, request)
     return showForm(reply, request, owner, 200)
   })
+
+  // The router leaves a slug longer than its limit for parameters, or one with a slash, to the web
+  // app's catch-all: such an address is a page that does not exist, not the app.
+  const OtherPath = Type.Object({ '*': Type.String({ maxLength: 2048 }) })
+  for (const method of ['GET', 'POST'] as const) {
+    app.route({ method, url: '/r/*', schema: { hide: true, params: OtherPath, response: { 404: html } }, config: publicRoute, handler: (request, reply) => void notFound(reply, request) })
+  }
 
   /** Reads the whole form; pictures are checked by their content, as every picture of the service is. */
   async function readSubmission(request: FastifyRequest): Promise<Submission> {
@@ -164,20 +171,23 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     return submission
   }
 
-  async function storePhotos(photos: Photo[]): Promise<string[]> {
+  async function storePhotos(request: FastifyRequest, reply: FastifyReply, photos: Photo[]): Promise<string[]> {
     const addresses: string[] = []
     try {
       for (const photo of photos) {
         const stored = await reencodePicture(photo.bytes, photo.kind)
-        const name = newPictureName(stored.extension)
-        await writeFile(path.join(app.pictures.dir, name), stored.bytes, { flag: 'wx', mode: 0o600 })
-        addresses.push(pictureAddress(name))
+        addresses.push(await app.pictures.write(stored.bytes, stored.extension))
       }
       return addresses
     } catch (error) {
       await app.pictures.remove(addresses)
       if (error instanceof NotAPictureError) throw new FormRefusal(400, 'picture')
       if (error instanceof PicturesBusyError) throw new FormRefusal(503, 'busy')
+      if (error instanceof PicturesUnavailableError) {
+        request.log.error({ err: error }, error.message)
+        reply.header('retry-after', String(picturesRetryAfterSeconds))
+        throw new FormRefusal(503, 'busy')
+      }
       throw error
     }
   }
@@ -213,7 +223,7 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
       return refuse(429, 'tooMany')
     }
 
-    const pictures = await storePhotos(photos)
+    const pictures = await storePhotos(request, reply, photos)
     try {
       await createRequest(app.db, owner.userId, { name, contact, contactTypeId: Number(channel), wantedDate, text, pictures }, new Date().toISOString())
     } catch (error) {

@@ -1,8 +1,5 @@
-import { copyFile } from 'node:fs/promises'
-import path from 'node:path'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
-import { newPictureName, pictureAddress, pictureNameOf, type PictureExtension } from '../../domain/pictures.js'
 import { zoneOffsetMs } from '../../domain/zones.js'
 import { HttpError } from '../../plugins/errors.js'
 import { createCustomer } from '../../repositories/customers.js'
@@ -41,11 +38,8 @@ async function copyPhotos(app: FastifyInstance, addresses: readonly string[]): P
   const copies: string[] = []
   try {
     for (const address of addresses) {
-      const name = pictureNameOf(address)
-      if (name === undefined) continue
-      const copy = newPictureName(path.extname(name).slice(1) as PictureExtension)
-      await copyFile(path.join(app.pictures.dir, name), path.join(app.pictures.dir, copy))
-      copies.push(pictureAddress(copy))
+      const copy = await app.pictures.copy(address)
+      if (copy !== null) copies.push(copy)
     }
     return copies
   } catch (error) {
