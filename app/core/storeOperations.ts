@@ -3,6 +3,8 @@ import { showMessage } from '#/ui/flash';
 import { t, tDynamic } from '#/i18n';
 import { serviceIsUp } from './api';
 import { errorText, isApiError, type ApiError } from './ApiClient';
+import { fromDeviceOnly, offlineState } from './offlineCache';
+import { noteReachable, replayWhenBack } from './connection';
 import { failureText } from './failures';
 import type { GlobalStore } from './GlobalStore';
 import type { Picture } from './ImageStore';
@@ -58,7 +60,24 @@ export type OperationOptions<T> = {
   checkHealth?: boolean;
   /** Take the loader away before `onSuccess` runs, so that what it opens is not covered. */
   releaseLoaderFirst?: boolean;
+  /**
+   * The call only reads: when the service cannot be reached it still runs, and the REST client
+   * answers with what the device kept of the same request. It runs again once the service answers.
+   */
+  isRead?: boolean;
+  /** What a write that could not be sent says below "Check your internet connection.". */
+  offlineText?: string;
 };
+
+function showUnreachable(description?: string) {
+  if (description === undefined) showFailure(t('error'), t('system.error.network'));
+  else showFailure(t('system.error.network'), description);
+}
+
+/** Whether a failed call means that the service could not be reached at all. */
+function isUnreachable(error: ApiError): boolean {
+  return error.kind === 'offline' || error.kind === 'timeout';
+}
 
 /**
  * The one path of every call a store makes to the service: health check, loader, the call, then
@@ -66,8 +85,19 @@ export type OperationOptions<T> = {
  * refusal handler said so.
  */
 export async function operate<T>(call: Call<T>, options: OperationOptions<NoInfer<T>>): Promise<boolean> {
-  const { global, onSuccess, onRefused, onFailed, failureMs = FAILURE_MS, checkHealth = true } = options;
-  if (checkHealth && !(await serviceIsUp())) return false;
+  const { global, onSuccess, onRefused, onFailed, failureMs = FAILURE_MS, checkHealth = true, isRead = false } = options;
+  let isDown = false;
+  if (checkHealth) {
+    isDown = !(await serviceIsUp({ isQuiet: true }));
+    noteReachable(!isDown);
+    // Writes are never queued: the form stays as it is, with what was typed, until the user saves again.
+    if (isDown && !isRead) {
+      showUnreachable(options.offlineText);
+      return false;
+    }
+  }
+  const shownBefore = offlineState.shownCount;
+  const replay = () => operate(call, options);
   global?.setLoading(true);
   let isLoading = global !== null;
   const release = () => {
@@ -75,7 +105,14 @@ export async function operate<T>(call: Call<T>, options: OperationOptions<NoInfe
     isLoading = false;
   };
   try {
-    const result = await call();
+    const result = await (isDown ? fromDeviceOnly(call) : call());
+    if (isRead && (isDown || offlineState.shownCount > shownBefore)) replayWhenBack(replay);
+    if (isApiError(result) && isDown && isUnreachable(result)) {
+      // Nothing was kept of this read: the user is told why the screen stays empty.
+      release();
+      showUnreachable();
+      return false;
+    }
     if (isApiError(result)) {
       console.warn('Call refused', result.kind, result.textError);
       // "Login required" without a stored token is demo mode, not a session that ended.
@@ -109,7 +146,7 @@ export async function operate<T>(call: Call<T>, options: OperationOptions<NoInfe
  * place of the data would break every screen that reads it) and shows the reason.
  */
 export function getData<T>(global: LoadingFlag, store: RecordTarget<NoInfer<T>>, fetchCall: Call<T>): Promise<boolean> {
-  return operate(fetchCall, { global, onSuccess: (result) => store.setData(result) });
+  return operate(fetchCall, { global, isRead: true, onSuccess: (result) => store.setData(result) });
 }
 
 /**
@@ -124,6 +161,7 @@ export async function getAll<T>(
 ): Promise<boolean> {
   const isDone = await operate(fetchCall, {
     global,
+    isRead: true,
     onSuccess: (result) => {
       store.setAll(result);
       if (changed) store.setChanged?.(false);
@@ -148,6 +186,7 @@ export function saveData<T>(
   return operate(sendCall, {
     global,
     releaseLoaderFirst: true,
+    offlineText: t('offline.saveNeedsConnection'),
     onSuccess: async (result) => {
       store.setData(result);
       showMessage({ message: successText, type: 'success', duration: SUCCESS_MS });
@@ -216,7 +255,12 @@ export async function deleteData(
   entityKey: string,
   callback?: () => unknown,
 ): Promise<boolean> {
-  if (!(await serviceIsUp())) return false;
+  const isUp = await serviceIsUp({ isQuiet: true });
+  noteReachable(isUp);
+  if (!isUp) {
+    showUnreachable(t('offline.deleteNeedsConnection'));
+    return false;
+  }
   choiceYesNo(t('confirmation'), tDynamic(`${entityKey}.delete`), () =>
     operate(deleteCall, {
       global: null,
