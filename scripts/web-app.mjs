@@ -2,7 +2,7 @@
 // installable web app that opens with no network. It copies the home-screen icons, writes the web
 // app manifest, links both from index.html with the build's id, and generates the service worker
 // (Workbox) that precaches exactly the files the service will send, never their .br/.gz copies.
-// Usage: node scripts/web-app.mjs [folder, default dist]
+// Usage: node scripts/web-app.mjs [--worker-only] [folder, default dist]
 import { createHash } from 'node:crypto';
 import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
@@ -90,7 +90,7 @@ export async function linkFromPage(dir, id) {
 
 /** Generates the service worker over what `dir` holds now. */
 export async function writeWorker(dir) {
-  await rm(join(dir, WORKER), { force: true });
+  for (const file of [WORKER, `${WORKER}.br`, `${WORKER}.gz`]) await rm(join(dir, file), { force: true });
   return generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
@@ -129,7 +129,14 @@ export async function makeWebApp(dir) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dir = resolve(root, process.argv[2] ?? 'dist');
-  const { id, count, size } = await makeWebApp(dir);
-  console.info(`Web app ${id}: ${count} files precached (${Math.round(size / 1024).toLocaleString('en')} KB)`);
+  // --worker-only: the worker generated anew over a build whose files changed (as a deploy does).
+  const isWorkerOnly = process.argv.includes('--worker-only');
+  const dir = resolve(root, process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist');
+  if (isWorkerOnly) {
+    const { count } = await writeWorker(dir);
+    console.info(`Service worker: ${count} files precached`);
+  } else {
+    const { id, count, size } = await makeWebApp(dir);
+    console.info(`Web app ${id}: ${count} files precached (${Math.round(size / 1024).toLocaleString('en')} KB)`);
+  }
 }

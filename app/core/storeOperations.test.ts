@@ -139,6 +139,25 @@ describe('when the service is down', () => {
     await waitFor(() => expect(store.all).toEqual([{ id: 1, name: 'Fresh' }]));
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['reloads a record left as it was shown', undefined, 'Fresh'],
+    ['leaves a record whose form the user typed into', 'Typed offline', 'Typed offline'],
+  ])('once the service is back, %s', async (_name, typed, expected) => {
+    const store = new CakeStore();
+    let answer: Cake = { id: 3, name: 'Kept' };
+    const fetch = call(() => answer);
+    expect(await getData(global, store, fetch)).toBe(true);
+    if (typed !== undefined) store.setValue('name', typed);
+
+    answer = { id: 3, name: 'Fresh' };
+    jest.mocked(serviceIsUp).mockResolvedValue(true);
+    const other = call(() => ({ id: 9, name: 'x' }));
+    await getData(global, new CakeStore(), other);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(typed === undefined ? 2 : 1));
+    await settle();
+    expect(store.name).toBe(expected);
+  });
 });
 
 describe('getData', () => {

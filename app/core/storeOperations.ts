@@ -67,6 +67,8 @@ export type OperationOptions<T> = {
   isRead?: boolean;
   /** What a write that could not be sent says below "Check your internet connection.". */
   offlineText?: string;
+  /** Asked before the read runs again once the service is back: false leaves the store as it is. */
+  isReplayWanted?(): boolean;
 };
 
 function showUnreachable(description?: string) {
@@ -97,7 +99,7 @@ export async function operate<T>(call: Call<T>, options: OperationOptions<NoInfe
     }
   }
   const shownBefore = offlineState.shownCount;
-  const replay = () => operate(call, options);
+  const replay = async () => (options.isReplayWanted?.() === false ? false : operate(call, options));
   global?.setLoading(true);
   let isLoading = global !== null;
   const release = () => {
@@ -140,13 +142,43 @@ export async function operate<T>(call: Call<T>, options: OperationOptions<NoInfe
   }
 }
 
+/** The store's fields as text, to tell whether anyone wrote to it since; none when it cannot be had. */
+function fingerprint(store: object): string | undefined {
+  try {
+    const record = store as { toJSON?: () => unknown };
+    return JSON.stringify(typeof record.toJSON === 'function' ? record.toJSON() : store);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Loads one record into a store. Answers false only when the service is down or the call threw.
  * A refused load leaves the store as it was (an error record in
  * place of the data would break every screen that reads it) and shows the reason.
+ *
+ * A record shown from what the device kept is loaded again when the service is back, unless it was
+ * changed meanwhile: its form is open with what the user typed, which must not be lost.
  */
 export function getData<T>(global: LoadingFlag, store: RecordTarget<NoInfer<T>>, fetchCall: Call<T>): Promise<boolean> {
-  return operate(fetchCall, { global, isRead: true, onSuccess: (result) => store.setData(result) });
+  let shown: string | undefined;
+  const isDone = operate(fetchCall, {
+    global,
+    isRead: true,
+    onSuccess: (result) => {
+      store.setData(result);
+      shown = fingerprint(store);
+    },
+    isReplayWanted: () => {
+      const now = fingerprint(store);
+      return now !== undefined && now === shown;
+    },
+  });
+  // Nothing could be shown: what the store holds when the load ends is what must stay untouched.
+  return isDone.then((answer) => {
+    shown ??= fingerprint(store);
+    return answer;
+  });
 }
 
 /**
