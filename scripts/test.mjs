@@ -7,6 +7,8 @@ mustRun('npm', ['run', 'lint']);
 mustRun('npx', ['jest', '--ci']);
 // The web build's entry script cut into parts (scripts/split-entry.mjs).
 mustRun('node', ['--test', 'scripts/split-entry.test.mjs']);
+// The installable web app: manifest, icons and the service worker's precache list (scripts/web-app.mjs).
+mustRun('node', ['--test', 'scripts/web-app.test.mjs']);
 
 // On SQLite, and once more on PostgreSQL when DATABASE_URL is set.
 mustRun('npm', ['run', 'test', '-w', 'service']);
