@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiClient, isApiError } from './ApiClient';
 import { config } from './config';
-import { fromDeviceOnly, keepAnswer, offlineGeneration, offlineState, wipeOfflineCache } from './offlineCache';
+import { fromDeviceOnly, keepAnswer, offlineGeneration, offlineState, recallAnswer, wipeOfflineCache } from './offlineCache';
+import { MOST_KEPT } from './keptAnswer';
 import { removeItem, setItem, STORAGE_KEYS } from './storage';
 import { json, startTestServer, withNodeFetch } from './testServer';
 
@@ -131,5 +132,17 @@ describe('what a read leaves on the device', () => {
     await wipeOfflineCache();
     await keepAnswer('token-a', `${config.apiUrl}/orders`, orders, started);
     expect(await keptKeys()).toEqual([]);
+  });
+
+  it('keeps the newest answers only, so that the device storage never fills up', async () => {
+    const url = (index: number) => `${config.apiUrl}/orders/${index}`;
+    for (let index = 0; index < MOST_KEPT + 2; index++) {
+      await keepAnswer('token-a', url(index), { id: index }, offlineGeneration(), 1_000 + index);
+    }
+    expect(await keptKeys()).toHaveLength(MOST_KEPT);
+    expect(await recallAnswer('token-a', url(0))).toBeNull();
+    expect(await recallAnswer('token-a', url(1))).toBeNull();
+    expect(await recallAnswer('token-a', url(2))).toEqual({ savedAt: 1_002, body: { id: 2 } });
+    expect(await recallAnswer('token-a', url(MOST_KEPT + 1))).toMatchObject({ body: { id: MOST_KEPT + 1 } });
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import { offlineStore, type KeptAnswer } from './offlineStore';
+import type { KeptAnswer } from './keptAnswer';
+import { offlineStore } from './offlineStore';
 
 /**
  * What the screens show of the kept answers: the time of the oldest one on display since the service

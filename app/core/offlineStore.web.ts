@@ -1,16 +1,17 @@
-import type { KeptAnswer } from './offlineStore';
-
-export type { KeptAnswer } from './offlineStore';
+// Not from './offlineStore': on the web that name is this very file.
+import { MOST_KEPT, type KeptAnswer } from './keptAnswer';
 
 const DATABASE = 'crumbelle-offline';
 const ANSWERS = 'answers';
+const SAVED_AT = 'savedAt';
 
 let opening: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
   opening ??= new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(ANSWERS);
+    // By the time of saving, so that the oldest answers go first once there are too many.
+    request.onupgradeneeded = () => request.result.createObjectStore(ANSWERS).createIndex(SAVED_AT, SAVED_AT);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('Cannot open the offline store'));
   }).catch((error: unknown) => {
@@ -42,6 +43,20 @@ export const offlineStore = {
   },
   async write(key: string, answer: KeptAnswer): Promise<void> {
     await run('readwrite', (answers) => answers.put(answer, key));
+    const count = await run<number>('readonly', (answers) => answers.count());
+    if (count <= MOST_KEPT) return;
+    let excess = count - MOST_KEPT;
+    await run('readwrite', (answers) => {
+      const oldestFirst = answers.index(SAVED_AT).openCursor();
+      oldestFirst.onsuccess = () => {
+        const cursor = oldestFirst.result;
+        if (cursor === null || excess <= 0) return;
+        cursor.delete();
+        excess -= 1;
+        cursor.continue();
+      };
+      return oldestFirst;
+    });
   },
   async clear(): Promise<void> {
     await run('readwrite', (answers) => answers.clear());

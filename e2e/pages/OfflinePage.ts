@@ -31,8 +31,9 @@ export class OfflinePage extends AppPage {
       () =>
         new Promise<number>((resolve, reject) => {
           const opening = indexedDB.open('crumbelle-offline', 1);
-          opening.onupgradeneeded = () => opening.result.createObjectStore('answers');
-          opening.onerror = () => reject(opening.error);
+          // The app has kept nothing yet: the database is the app's to create, not this count's.
+          opening.onupgradeneeded = () => opening.transaction?.abort();
+          opening.onerror = () => (opening.error?.name === 'AbortError' ? resolve(0) : reject(opening.error));
           opening.onsuccess = () => {
             const counting = opening.result.transaction('answers').objectStore('answers').count();
             counting.onsuccess = () => {
