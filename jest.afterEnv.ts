@@ -23,3 +23,10 @@ const toggleFlash = flashPrototype.toggleVisibility;
 flashPrototype.toggleVisibility = function toggleVisibility(...args) {
   return this.isGone ? undefined : toggleFlash.apply(this, args);
 };
+
+// The reads waiting for the service to come back are the app's, kept in a module: a test that left
+// the service down must not have its reads run again in the next test.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./app/core/connection') as typeof import('./app/core/connection')).forgetReplays();
+});

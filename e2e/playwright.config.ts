@@ -83,6 +83,9 @@ export default defineConfig({
         PUSH_API_URL: `http://127.0.0.1:${pushPort}/--/api/v2/push/send`,
         // Often enough for a reminder made for the next minute to arrive while the journey waits.
         PUSH_INTERVAL_MS: '2000',
+        // Every journey signs up its own bakers from this one address: the per-address limit of
+        // sign-ins and sign-ups guards a real service, not a run of the whole suite.
+        SIGN_IN_LIMIT_PER_IP: '1000/15m',
       },
     },
   ],

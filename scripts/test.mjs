@@ -12,6 +12,8 @@ mustRun('npm', ['run', 'lint']);
 mustRun('npx', ['jest', '--ci']);
 // The web build's entry script cut into parts (scripts/split-entry.mjs).
 mustRun('node', ['--test', 'scripts/split-entry.test.mjs']);
+// The installable web app: manifest, icons and the service worker's precache list (scripts/web-app.mjs).
+mustRun('node', ['--test', 'scripts/web-app.test.mjs']);
 
 // The phones' builds take half a minute of their own: they run beside the service tests, their
 // output kept in a file that is shown only when they fail.

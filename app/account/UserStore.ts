@@ -153,6 +153,7 @@ export class UserStore implements User {
     const savesBefore = savesAnswered.get(this) ?? 0;
     return operate(getProfile, {
       global: null,
+      isRead: true,
       // A save answered while the read was on its way holds the newer profile.
       onSuccess: (result) => {
         if ((savesAnswered.get(this) ?? 0) === savesBefore) this.setData(result.user);

@@ -136,6 +136,7 @@ export class BusyCalendarStore {
     let isDone = false;
     await operate(() => getOrdersStatusByDate(start, end), {
       global,
+      isRead: true,
       onSuccess: (list) => {
         if (request !== this.statusRequest) return;
         this.setDatesStatus([...statusesByDay(list).values()]);
@@ -160,6 +161,7 @@ export class BusyCalendarStore {
     let isDone = false;
     await operate(() => getOrdersByDate(text), {
       global,
+      isRead: true,
       onSuccess: (list) => {
         // A day tapped meanwhile owns the list now.
         if (this.activeDateText !== text) return;

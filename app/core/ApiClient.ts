@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { currentLanguage, t } from '#/i18n';
 import { config } from './config';
+import { isDeviceOnly, keepAnswer, offlineGeneration, recallAnswer } from './offlineCache';
 import { getItem, STORAGE_KEYS } from './storage';
 
 /**
@@ -108,6 +109,7 @@ export const loginRequired: ApiError = Object.freeze({
 });
 
 const TIMEOUT_TEXT = 'The request timed out';
+const UNREACHABLE_TEXT = 'The service cannot be reached';
 
 /** `Retry-After` as seconds: either a number of seconds or an HTTP date. */
 export function retryAfterSeconds(header: string | null, now = Date.now()): number | undefined {
@@ -209,14 +211,37 @@ export class ApiClient {
     return token;
   }
 
+  /**
+   * A read of the session's data. Its answer is kept on the device, and given back in place of the
+   * service's when the service cannot be reached (the offline state notes that it did).
+   */
   async get<T = unknown>(path: string, options?: RequestOptions): Promise<T | ApiError> {
-    if (!(await this.getToken())) return this.loginRequired;
-    const key = `${this.baseUrl ?? config.apiUrl}${path}${buildQuery(options?.params)} ${this.headers.Authorization ?? ''}`;
+    const token = await this.getToken();
+    if (!token) return this.loginRequired;
+    const url = `${this.baseUrl ?? config.apiUrl}${path}${buildQuery(options?.params)}`;
+    const key = `${url} ${this.headers.Authorization ?? ''}`;
     const underWay = readsUnderWay.get(key) as Promise<T | ApiError> | undefined;
     if (underWay !== undefined) return copyOf(await underWay);
-    const reading = this.send<T>('GET', path, { options }).finally(() => readsUnderWay.delete(key));
+    const reading = this.readKept<T>(token, url, path, options).finally(() => readsUnderWay.delete(key));
     readsUnderWay.set(key, reading);
     return reading;
+  }
+
+  private async readKept<T>(token: string, url: string, path: string, options?: RequestOptions): Promise<T | ApiError> {
+    if (isDeviceOnly()) {
+      const kept = await recallAnswer(token, url);
+      return kept === null ? apiError(UNREACHABLE_TEXT, 'offline') : (kept.body as T);
+    }
+    const started = offlineGeneration();
+    const answer = await this.send<T>('GET', path, { options });
+    if (!isApiError(answer)) {
+      // Not waited for: the screen need not wait for the device's storage.
+      void keepAnswer(token, url, answer, started);
+      return answer;
+    }
+    if (answer.kind !== 'offline' && answer.kind !== 'timeout') return answer;
+    const kept = await recallAnswer(token, url);
+    return kept === null ? answer : (kept.body as T);
   }
 
   async getWithoutToken<T = unknown>(path: string, options?: RequestOptions): Promise<T | ApiError> {

@@ -43,18 +43,20 @@ async function askHealth(headers?: Record<string, string>): Promise<boolean> {
   }
 }
 
+// Intermediate caches must not answer for the service: a stale "Ok!" would hide an outage.
+const NO_CACHE_HEADERS = {
+  'Content-Type': 'application/json',
+  'Cache-Control': 'no-cache, no-store, must-revalidate',
+  Pragma: 'no-cache',
+  Expires: '0',
+};
+
 /**
  * The guard of every store operation that talks to the service: true when the service is up,
  * otherwise the user is told to check the connection and the promise rejects.
  */
 export async function statusApi(): Promise<true> {
-  // Intermediate caches must not answer for the service: a stale "Ok!" would hide an outage.
-  const healthy = await isHealthy({
-    'Content-Type': 'application/json',
-    'Cache-Control': 'no-cache, no-store, must-revalidate',
-    Pragma: 'no-cache',
-    Expires: '0',
-  });
+  const healthy = await isHealthy(NO_CACHE_HEADERS);
   if (healthy) return true;
   const reason = t('system.error.network');
   errorMessage(reason);
@@ -65,9 +67,10 @@ export async function statusApi(): Promise<true> {
  * The health check for operations that simply stop when the service is down: `statusApi` has told
  * the user what is wrong, so there is nothing left to handle but stopping.
  */
-export async function serviceIsUp(): Promise<boolean> {
+export async function serviceIsUp({ isQuiet = false }: { isQuiet?: boolean } = {}): Promise<boolean> {
   try {
-    return await statusApi();
+    // Quiet: the caller tells the user itself, in words that fit what could not be done.
+    return isQuiet ? await isHealthy(NO_CACHE_HEADERS) : await statusApi();
   } catch {
     return false;
   }

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { wipeOfflineCache } from './offlineCache';
+
 export const STORAGE_KEYS = {
   token: '@Crumbelle:token',
   email: '@Crumbelle:email',
@@ -42,6 +44,8 @@ export async function getItem(key: string): Promise<string | null> {
 export async function setItem(key: string, value: string): Promise<boolean> {
   try {
     const secure = secureKey(key);
+    // What the device kept belongs to one session: another account's session starts with nothing.
+    if (key === STORAGE_KEYS.token && (await getItem(key)) !== value) await wipeOfflineCache();
     if (secure) await SecureStore.setItemAsync(secure, value);
     else await AsyncStorage.setItem(key, value);
     return true;
@@ -54,6 +58,9 @@ export async function setItem(key: string, value: string): Promise<boolean> {
 export async function removeItem(key: string): Promise<boolean> {
   try {
     const secure = secureKey(key);
+    // Sign-out, a session the service ended, account deletion: every way out removes the token,
+    // and what was kept for the offline screens goes with it.
+    if (key === STORAGE_KEYS.token) await wipeOfflineCache();
     if (secure) await SecureStore.deleteItemAsync(secure);
     else await AsyncStorage.removeItem(key);
     return true;

@@ -1,6 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { Alert, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
+import { waitFor } from '@testing-library/react-native';
+
+import { t } from '#/i18n';
 
 import { serviceIsUp } from './api';
 import { apiError, loginRequired, type ApiError } from './ApiClient';
@@ -94,17 +97,66 @@ describe('when the service is down', () => {
   beforeEach(() => jest.mocked(serviceIsUp).mockResolvedValue(false));
 
   it.each([
-    ['getData', (fetch: jest.Mock) => getData(global, new CakeStore(), fetch)],
-    ['getAll', (fetch: jest.Mock) => getAll(global, new CakesStore(), fetch, true)],
-    ['saveData', (fetch: jest.Mock) => saveData(global, new CakeStore(), fetch, 'Saved')],
-    ['deleteData', (fetch: jest.Mock) => deleteData(fetch, 'order')],
-  ])('%s stops before anything else', async (_name, operation) => {
+    ['saveData', (fetch: jest.Mock) => saveData(global, new CakeStore(), fetch, 'Saved'), 'offline.saveNeedsConnection' as const],
+    ['deleteData', (fetch: jest.Mock) => deleteData(fetch, 'order'), 'offline.deleteNeedsConnection' as const],
+  ])('%s sends nothing and says that it needs the connection', async (_name, operation, reason) => {
     const alert = jest.spyOn(Alert, 'alert');
     const fetch = call(() => ({ id: 1, name: 'x' }));
     expect(await operation(fetch)).toBe(false);
     expect(fetch).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(global.showLoader).toBe(false);
+    expect(flashes()).toEqual([expect.objectContaining({ message: t('system.error.network'), description: t(reason) })]);
+  });
+
+  // A read still runs: the REST client answers it with what the device kept, or as unreachable.
+  it.each([
+    ['getData', (fetch: jest.Mock, store: CakeStore & CakesStore) => getData(global, store, fetch)],
+    ['getAll', (fetch: jest.Mock, store: CakeStore & CakesStore) => getAll(global, store, fetch, true)],
+  ])('%s with nothing kept leaves the store as it was and says why', async (_name, operation) => {
+    const store = Object.assign(new CakesStore(), { setData: jest.fn() }) as unknown as CakeStore & CakesStore;
+    const fetch = call(() => apiError('The service cannot be reached', 'offline'));
+    expect(await operation(fetch, store)).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(store.all).toEqual([]);
+    expect(store.setData).not.toHaveBeenCalled();
+    expect(global.showLoader).toBe(false);
+    expect(flashes()).toEqual([expect.objectContaining({ description: t('system.error.network') })]);
+  });
+
+  it('a read answered from the device takes the answer and runs again once the service is back', async () => {
+    const store = new CakesStore();
+    let answer: Cake[] = [{ id: 1, name: 'Kept' }];
+    const fetch = call(() => answer);
+    expect(await getAll(global, store, fetch, true)).toBe(true);
+    expect(store.all).toEqual([{ id: 1, name: 'Kept' }]);
+    expect(flashes()).toEqual([]);
+
+    answer = [{ id: 1, name: 'Fresh' }];
+    jest.mocked(serviceIsUp).mockResolvedValue(true);
+    // The next operation finds the service up: the waiting read runs first.
+    await saveData(global, new CakeStore(), call(() => ({ id: 2, name: 'x' })), 'Saved');
+    await waitFor(() => expect(store.all).toEqual([{ id: 1, name: 'Fresh' }]));
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['reloads a record left as it was shown', undefined, 'Fresh'],
+    ['leaves a record whose form the user typed into', 'Typed offline', 'Typed offline'],
+  ])('once the service is back, %s', async (_name, typed, expected) => {
+    const store = new CakeStore();
+    let answer: Cake = { id: 3, name: 'Kept' };
+    const fetch = call(() => answer);
+    expect(await getData(global, store, fetch)).toBe(true);
+    if (typed !== undefined) store.setValue('name', typed);
+
+    answer = { id: 3, name: 'Fresh' };
+    jest.mocked(serviceIsUp).mockResolvedValue(true);
+    const other = call(() => ({ id: 9, name: 'x' }));
+    await getData(global, new CakeStore(), other);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(typed === undefined ? 2 : 1));
+    await settle();
+    expect(store.name).toBe(expected);
   });
 });
 

@@ -3,6 +3,8 @@ import { showMessage } from '#/ui/flash';
 import { t, tDynamic } from '#/i18n';
 import { serviceIsUp } from './api';
 import { errorText, isApiError, type ApiError } from './ApiClient';
+import { fromDeviceOnly, offlineState } from './offlineCache';
+import { noteReachable, replayWhenBack } from './connection';
 import { failureText } from './failures';
 import type { GlobalStore } from './GlobalStore';
 import type { Picture } from './ImageStore';
@@ -58,7 +60,26 @@ export type OperationOptions<T> = {
   checkHealth?: boolean;
   /** Take the loader away before `onSuccess` runs, so that what it opens is not covered. */
   releaseLoaderFirst?: boolean;
+  /**
+   * The call only reads: when the service cannot be reached it still runs, and the REST client
+   * answers with what the device kept of the same request. It runs again once the service answers.
+   */
+  isRead?: boolean;
+  /** What a write that could not be sent says below "Check your internet connection.". */
+  offlineText?: string;
+  /** Asked before the read runs again once the service is back: false leaves the store as it is. */
+  isReplayWanted?(): boolean;
 };
+
+function showUnreachable(description?: string) {
+  if (description === undefined) showFailure(t('error'), t('system.error.network'));
+  else showFailure(t('system.error.network'), description);
+}
+
+/** Whether a failed call means that the service could not be reached at all. */
+function isUnreachable(error: ApiError): boolean {
+  return error.kind === 'offline' || error.kind === 'timeout';
+}
 
 /**
  * The one path of every call a store makes to the service: health check, loader, the call, then
@@ -66,8 +87,19 @@ export type OperationOptions<T> = {
  * refusal handler said so.
  */
 export async function operate<T>(call: Call<T>, options: OperationOptions<NoInfer<T>>): Promise<boolean> {
-  const { global, onSuccess, onRefused, onFailed, failureMs = FAILURE_MS, checkHealth = true } = options;
-  if (checkHealth && !(await serviceIsUp())) return false;
+  const { global, onSuccess, onRefused, onFailed, failureMs = FAILURE_MS, checkHealth = true, isRead = false } = options;
+  let isDown = false;
+  if (checkHealth) {
+    isDown = !(await serviceIsUp({ isQuiet: true }));
+    noteReachable(!isDown);
+    // Writes are never queued: the form stays as it is, with what was typed, until the user saves again.
+    if (isDown && !isRead) {
+      showUnreachable(options.offlineText);
+      return false;
+    }
+  }
+  const shownBefore = offlineState.shownCount;
+  const replay = async () => (options.isReplayWanted?.() === false ? false : operate(call, options));
   global?.setLoading(true);
   let isLoading = global !== null;
   const release = () => {
@@ -75,7 +107,14 @@ export async function operate<T>(call: Call<T>, options: OperationOptions<NoInfe
     isLoading = false;
   };
   try {
-    const result = await call();
+    const result = await (isDown ? fromDeviceOnly(call) : call());
+    if (isRead && (isDown || offlineState.shownCount > shownBefore)) replayWhenBack(replay);
+    if (isApiError(result) && isDown && isUnreachable(result)) {
+      // Nothing was kept of this read: the user is told why the screen stays empty.
+      release();
+      showUnreachable();
+      return false;
+    }
     if (isApiError(result)) {
       console.warn('Call refused', result.kind, result.textError);
       // "Login required" without a stored token is demo mode, not a session that ended.
@@ -103,13 +142,43 @@ export async function operate<T>(call: Call<T>, options: OperationOptions<NoInfe
   }
 }
 
+/** The store's fields as text, to tell whether anyone wrote to it since; none when it cannot be had. */
+function fingerprint(store: object): string | undefined {
+  try {
+    const record = store as { toJSON?: () => unknown };
+    return JSON.stringify(typeof record.toJSON === 'function' ? record.toJSON() : store);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Loads one record into a store. Answers false only when the service is down or the call threw.
  * A refused load leaves the store as it was (an error record in
  * place of the data would break every screen that reads it) and shows the reason.
+ *
+ * A record shown from what the device kept is loaded again when the service is back, unless it was
+ * changed meanwhile: its form is open with what the user typed, which must not be lost.
  */
 export function getData<T>(global: LoadingFlag, store: RecordTarget<NoInfer<T>>, fetchCall: Call<T>): Promise<boolean> {
-  return operate(fetchCall, { global, onSuccess: (result) => store.setData(result) });
+  let shown: string | undefined;
+  const isDone = operate(fetchCall, {
+    global,
+    isRead: true,
+    onSuccess: (result) => {
+      store.setData(result);
+      shown = fingerprint(store);
+    },
+    isReplayWanted: () => {
+      const now = fingerprint(store);
+      return now !== undefined && now === shown;
+    },
+  });
+  // Nothing could be shown: what the store holds when the load ends is what must stay untouched.
+  return isDone.then((answer) => {
+    shown ??= fingerprint(store);
+    return answer;
+  });
 }
 
 /**
@@ -124,6 +193,7 @@ export async function getAll<T>(
 ): Promise<boolean> {
   const isDone = await operate(fetchCall, {
     global,
+    isRead: true,
     onSuccess: (result) => {
       store.setAll(result);
       if (changed) store.setChanged?.(false);
@@ -148,6 +218,7 @@ export function saveData<T>(
   return operate(sendCall, {
     global,
     releaseLoaderFirst: true,
+    offlineText: t('offline.saveNeedsConnection'),
     onSuccess: async (result) => {
       store.setData(result);
       showMessage({ message: successText, type: 'success', duration: SUCCESS_MS });
@@ -216,7 +287,12 @@ export async function deleteData(
   entityKey: string,
   callback?: () => unknown,
 ): Promise<boolean> {
-  if (!(await serviceIsUp())) return false;
+  const isUp = await serviceIsUp({ isQuiet: true });
+  noteReachable(isUp);
+  if (!isUp) {
+    showUnreachable(t('offline.deleteNeedsConnection'));
+    return false;
+  }
   choiceYesNo(t('confirmation'), tDynamic(`${entityKey}.delete`), () =>
     operate(deleteCall, {
       global: null,

@@ -74,6 +74,7 @@ describe('catalogue texts', () => {
       'failure.wait.seconds {{count}}',
       'failure.wait.minutes {{count}}',
       'failure.wait.hours {{count}}',
+      'offline.showing {{time}}',
     ]);
   });
 

@@ -592,6 +592,12 @@ export const en = {
       hours: '{{count}} h',
     },
   },
+  offline: {
+    showing: 'Offline — showing what was loaded at {{time}}',
+    saveNeedsConnection: 'Saving needs the connection. What you typed stays in the form: save again once you are back online.',
+    deleteNeedsConnection: 'Deleting needs the connection: try again once you are back online.',
+    updated: 'Updated',
+  },
   auth: {
     passwordRule: 'From 8 to 256 characters',
     showPassword: 'Show password',

@@ -594,6 +594,12 @@ export const pt: Catalogue = {
       hours: '{{count}} h',
     },
   },
+  offline: {
+    showing: 'Sem ligação — estes dados foram carregados às {{time}}',
+    saveNeedsConnection: 'Para guardar é preciso ligação. O que escreveu fica no formulário: guarde de novo quando a ligação voltar.',
+    deleteNeedsConnection: 'Para apagar é preciso ligação: tente de novo quando ela voltar.',
+    updated: 'Atualizado',
+  },
   auth: {
     passwordRule: 'De 8 a 256 caracteres',
     showPassword: 'Mostrar a palavra-passe',

@@ -594,6 +594,12 @@ export const ru: Catalogue = {
       hours: '{{count}} ч',
     },
   },
+  offline: {
+    showing: 'Нет связи — показано то, что было загружено в {{time}}',
+    saveNeedsConnection: 'Для сохранения нужна связь. Введённое останется в форме: сохраните ещё раз, когда связь появится.',
+    deleteNeedsConnection: 'Для удаления нужна связь: попробуйте ещё раз, когда она появится.',
+    updated: 'Обновлено',
+  },
   auth: {
     passwordRule: 'От 8 до 256 символов',
     showPassword: 'Показать пароль',

@@ -37,7 +37,7 @@ export function createHomeStore() {
         store.setDemo();
         return true;
       }
-      await operate(() => getHome(), { global, onSuccess: (figures) => store.setHome(figures) });
+      await operate(() => getHome(), { global, isRead: true, onSuccess: (figures) => store.setHome(figures) });
       return true;
     },
   };

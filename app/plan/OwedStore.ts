@@ -33,7 +33,7 @@ export function createOwedStore() {
         store.setInitAll();
         return true;
       }
-      return operate(() => getOwed(), { global, onSuccess: (answer) => store.setOwed(answer) });
+      return operate(() => getOwed(), { global, isRead: true, onSuccess: (answer) => store.setOwed(answer) });
     },
   };
   return makeAutoObservable(store, {}, { autoBind: true });

@@ -162,6 +162,7 @@ export function createPlanStore() {
       }
       return operate(() => getPlan(span), {
         global,
+        isRead: true,
         onSuccess: async (answer) => {
           const ticked = await readTicks(span, answer.shopping ?? []);
           if (request === store.request) store.setPlan(span, answer, ticked);

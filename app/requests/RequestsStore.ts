@@ -51,6 +51,7 @@ export function createRequestsStore() {
       }
       return operate(() => getOpenRequestCount(), {
         global,
+        isRead: true,
         onSuccess: (home) => this.setOpenCount(home?.requests),
         // The home screen's own figures come from the same call and already tell of its failure.
         onRefused: () => undefined,

@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 import { checkNetwork } from '#/core/api';
 import { setAllDemo, setAllEmpty } from '#/core/session';
 import { getItem, STORAGE_KEYS } from '#/core/storage';
+import { updateNotice } from '#/core/updateNotice';
+import { startWebApp } from '#/core/webApp';
 
 import { DrawerNavigator } from './DrawerNavigator';
 import type { Stores } from './stores';
@@ -16,8 +18,11 @@ type StartupStores = Pick<Stores, 'global' | 'user'>;
  * start-up runs in the new code. Never fails: a broken update service must not keep anyone out.
  */
 async function applyUpdate(): Promise<void> {
-  // The web build is served fresh by the service on every load.
-  if (Platform.OS === 'web') return;
+  // On the web the service worker brings a new build (at the next start), and says so quietly.
+  if (Platform.OS === 'web') {
+    startWebApp(() => updateNotice.show());
+    return;
+  }
   try {
     // Fetched only here, so that the web build's first load does without the module.
     const Updates = await import('expo-updates');

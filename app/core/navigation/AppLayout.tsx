@@ -12,6 +12,7 @@ import { n } from '#/core/utils';
 import { hideFlashMessage } from '#/ui/flash';
 import { AndroidBackHandler } from './AndroidBackHandler';
 import { ErrorBoundary } from './ErrorBoundary';
+import { OfflineLine } from './OfflineLine';
 
 /** How long the pull-to-refresh indicator stays, whether or not the reload has finished. */
 export const REFRESH_INDICATOR_MS = 650;
@@ -94,6 +95,7 @@ export const AppLayout = observer(function AppLayout({
     <AndroidBackHandler onBackPress={backPressed}>
       <View style={styles.screen} testID={`screen-${route.name}`}>
         <Header {...header} />
+        <OfflineLine />
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <View style={styles.cakeCorner} pointerEvents="none">
             <Image

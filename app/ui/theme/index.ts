@@ -17,6 +17,8 @@ const colors = {
   notice: 'yellow',
   /** The banners that ask for something (demo mode, a closing sign-in). */
   warning: 'rgba(231,76,60,1)',
+  /** The band that says a screen shows what the device kept, not what the service has now. */
+  offline: '#5f5f5f',
   /** The confirmation dialog's title and message. */
   dialogTitle: '#222222',
   dialogText: '#444444',

@@ -10,6 +10,8 @@ import { startTestApp, type TestApp } from '../helpers.js'
 const indexHtml = '<!doctype html><title>Crumbelle</title><div id="root"></div>'
 const bundleUrl = '/_expo/static/js/web/entry-0a1b2c.js'
 const bundle = 'console.log("app");'.repeat(200)
+const workerScript = 'self.addEventListener("fetch", () => {});'.repeat(50)
+const manifest = JSON.stringify({ name: 'Crumbelle', display: 'standalone', start_url: '/', icons: [] })
 const fontUrl = '/assets/node_modules/fonts/FontAwesome5_Solid.605ed7926cf39a2ad5ec2d1f9d391d3d.ttf'
 
 /** Writes a file of the build with the brotli and gzip copies the build script leaves beside it. */
@@ -40,6 +42,8 @@ describe('the web build', () => {
     await writeBuilt(path.join(webDir, bundleUrl), bundle)
     await mkdir(path.dirname(path.join(webDir, fontUrl)), { recursive: true })
     await writeFile(path.join(webDir, fontUrl), 'glyphs')
+    await writeBuilt(path.join(webDir, 'sw.js'), workerScript)
+    await writeBuilt(path.join(webDir, 'manifest.webmanifest'), manifest)
     await writeFile(path.join(webDir, '.env'), 'SECRET=inside')
     await writeFile(path.join(siteDir, 'secret.txt'), 'SECRET=outside')
     test = await startTestApp({ webDir })
@@ -64,6 +68,24 @@ describe('the web build', () => {
     assert.match(String(bundle.headers['cache-control']), /immutable/)
     const icon = await test.app.inject({ url: '/favicon.ico' })
     assert.equal(icon.body, 'icon')
+  })
+
+  it('serves the web app manifest and the service worker with their types, the worker never kept stale', async () => {
+    const cases = [
+      { url: '/manifest.webmanifest', type: /^application\/manifest\+json/, content: manifest },
+      { url: '/sw.js', type: /^(application|text)\/javascript/, content: workerScript },
+    ]
+    for (const { url, type, content } of cases) {
+      const response = await test.app.inject({ url, headers: { 'accept-encoding': 'br' } })
+      assert.equal(response.statusCode, 200, url)
+      assert.match(String(response.headers['content-type']), type, url)
+      assert.equal(response.headers['cache-control'], 'no-cache', url)
+      assert.equal(brotliDecompressSync(response.rawPayload).toString(), content, url)
+      // The worker and the manifest come from this origin: the policy lets both in, and nothing else.
+      const policy = String(response.headers['content-security-policy'])
+      assert.match(policy, /default-src 'self'/, url)
+      assert.match(policy, /script-src 'self'/, url)
+    }
   })
 
   describe('compressed, and cached by what changes', () => {
