@@ -7,7 +7,8 @@ import { numberOf } from '../domain/quantities.js'
 import { HttpError } from '../plugins/errors.js'
 import { orderPicturesOf, type OrderPicture } from './orderPictures.js'
 import { deletePaymentsOfOrder, recordPayment } from './payments.js'
-import { withCosts, type CostFields } from './orderCosts.js'
+import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
+import { withCosts, type AllergenFields, type CostFields } from './orderCosts.js'
 import { lockOwned } from './recipeLocks.js'
 import { findRecipe, type Recipe } from './recipes.js'
 
@@ -21,8 +22,8 @@ export type OrderCustomer = {
   address: string | null
 }
 
-/** An order as the list shows it, with the cost of its portion of the recipe. */
-export type OrderSummary = OrderRow & CostFields
+/** An order as the list shows it, with the cost of its portion of the recipe and its allergens. */
+export type OrderSummary = OrderRow & CostFields & AllergenFields
 
 /** An order as it is stored, with its customer. */
 export type OrderRow = {
@@ -44,6 +45,9 @@ export type OrderRow = {
   recipeId: number | null
   recipeQuantity: number | null
   recipeQuantityIsPieces: boolean | null
+  /** What the customer must avoid: codes, and what she wrote. */
+  allergens: AllergenCode[]
+  allergyText: string
   customer: OrderCustomer
 }
 
@@ -72,6 +76,8 @@ export type OrderFields = Partial<{
   recipeId: number | null
   recipeQuantity: number | null
   recipeQuantityIsPieces: boolean | null
+  allergens: readonly string[]
+  allergyText: string
 }>
 
 // What the app's record holds while no customer is chosen, so that a deleted customer shows as none.
@@ -99,6 +105,8 @@ export function selectOrders(db: Db, userId: number) {
       'orders.recipe_id as recipeId',
       'orders.recipe_quantity as recipeQuantity',
       'orders.recipe_quantity_is_pieces as recipeQuantityIsPieces',
+      'orders.allergens as allergens',
+      'orders.allergy_text as allergyText',
       'customers.name as customerName',
       'customers.contact as customerContact',
       'customers.customer_type_id as customerTypeId',
@@ -130,6 +138,8 @@ export function toSummary(row: JoinedRow): OrderRow {
     recipeId: row.recipeId,
     recipeQuantity: row.recipeQuantity === null ? null : numberOf(Number(row.recipeQuantity)),
     recipeQuantityIsPieces: row.recipeQuantityIsPieces === null ? null : row.recipeQuantityIsPieces !== 0,
+    allergens: codesOf(row.allergens),
+    allergyText: row.allergyText,
     customer: hasCustomer
       ? {
           id: row.customerId as number,
@@ -198,6 +208,8 @@ function toColumns(fields: OrderFields): Updateable<OrdersTable> {
   if (fields.recipeQuantityIsPieces !== undefined) {
     columns.recipe_quantity_is_pieces = fields.recipeQuantityIsPieces === null ? null : Number(fields.recipeQuantityIsPieces)
   }
+  if (fields.allergens !== undefined) columns.allergens = storedCodes(fields.allergens)
+  if (fields.allergyText !== undefined) columns.allergy_text = fields.allergyText
   return columns
 }
 
