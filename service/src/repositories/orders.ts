@@ -9,6 +9,7 @@ import { orderPicturesOf, type OrderPicture } from './orderPictures.js'
 import { deletePaymentsOfOrder, recordPayment } from './payments.js'
 import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
 import { withCosts, type AllergenFields, type CostFields } from './orderCosts.js'
+import { returnOrderStock, takeOrderStock } from './pantry.js'
 import { lockOwned } from './recipeLocks.js'
 import { findRecipe, type Recipe } from './recipes.js'
 
@@ -298,6 +299,9 @@ export async function updateOrder(db: Db, userId: number, id: number, fields: Or
       await trx.updateTable('orders').set(columns).where('id', '=', id).where('user_id', '=', userId).execute()
     }
     await recordPayment(trx, userId, id, Number(before.prepayment), Number(columns.prepayment ?? before.prepayment), now)
+    // A closed order was made: its ingredients left the pantry. Reopening puts back what was taken.
+    if (fields.close === true && before.close === 0) await takeOrderStock(trx, userId, id, now)
+    if (fields.close === false && before.close !== 0) await returnOrderStock(trx, userId, id)
     await keepUserZone(trx, userId, fields.zone)
     return findSaved(trx, userId, id)
   })
@@ -319,6 +323,8 @@ export async function deleteOrder(db: Db, userId: number, id: number): Promise<s
     if (numUpdatedRows === 0n) return undefined
     const pictures = await trx.selectFrom('order_pictures').select('picture').where('order_id', '=', id).execute()
     await deletePaymentsOfOrder(trx, userId, id)
+    // A deleted order that was closed was still made: what it took stays taken.
+    await trx.deleteFrom('order_stock_takes').where('order_id', '=', id).execute()
     await trx.deleteFrom('order_pictures').where('order_id', '=', id).execute()
     await trx.deleteFrom('orders').where('id', '=', id).execute()
     return pictures.map((row) => row.picture)
