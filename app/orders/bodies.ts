@@ -19,6 +19,8 @@ export type OrderBodySource = {
   recipeId: number | null;
   recipeQuantity: number | null;
   recipeQuantityIsPieces: boolean | null;
+  allergens?: readonly string[];
+  allergyText?: string;
 };
 
 // The service's week days, month ends and reminders are worked out in the zone the order was taken in.
@@ -29,6 +31,8 @@ function sharedFields(order: OrderBodySource) {
     oDate: isoOrNull(order.oDate),
     reminderOffset: order.reminderOffset,
     zone: deviceZone(),
+    allergens: [...(order.allergens ?? [])],
+    allergyText: order.allergyText ?? '',
   };
 }
 

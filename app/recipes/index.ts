@@ -50,5 +50,8 @@ export const recipes = defineArea<StoresOf<typeof stores>, keyof typeof screens>
 // What other areas use of this one: the recipe choice of an order and its price.
 export { portionPrice, quantityFactor, scaledText } from './scaling';
 export type { OrderListTarget, OrderRecipeTarget } from './choice';
-export type { Recipe, RecipeIngredient, RecipeStep, Ingredient } from './records';
+export type { Recipe, RecipeIngredient, RecipeStep, Ingredient, UndeclaredIngredient } from './records';
+export { ALLERGENS, allergenName, allergenNames, sortedAllergens, type AllergenCode } from './allergens';
+export { RecipeAllergens } from './components/RecipeAllergens';
+export { LabelButtons } from './components/LabelButtons';
 export type { RecipeStore } from './RecipeStore';

@@ -1,8 +1,13 @@
 import type { Picture } from '#/core/ImageStore';
 import type { TypeId } from '#/core/types';
 
+import type { AllergenCode } from './allergens';
+
 /** A unit of quantity: an id of the `quantities` enumeration (0 "not set" … 9999 "to taste"). */
 export type QuantityId = TypeId<'quantities'>;
+
+/** An amount that may be unknown: a number as the service answers it, a text while typed, null when not given. */
+export type OptionalAmount = number | string | null;
 
 /** A catalogue ingredient, entered the way it is bought: its unit, the size of one pack and that pack's price. */
 export type Ingredient = {
@@ -14,7 +19,22 @@ export type Ingredient = {
   /** Size of one pack in the ingredient's unit. */
   pack: string | number;
   ingredientQuantityId: number;
+  /** `null` while not declared, `[]` when declared free of the 14, else the ones it contains. */
+  allergens: AllergenCode[] | null;
+  /** Traces it may carry, of the same 14. */
+  mayContain: AllergenCode[];
+  /** What a label prints for a compound ingredient in place of its name; "" for none. */
+  labelText: string;
+  /** Grams of one piece, for an ingredient kept in pieces; null when not known (a text while typed). */
+  weightPerPiece: OptionalAmount;
+  /** What is in the pantry, in the ingredient's unit; null when not known. */
+  stock: OptionalAmount;
+  /** The stock at or below which the ingredient is running low; null for no level. */
+  lowStock: OptionalAmount;
 };
+
+/** An ingredient the service could not find an allergen declaration for, nested recipes opened. */
+export type UndeclaredIngredient = { id: number; name: string };
 
 /** A catalogue ingredient used by a step, with the amount the step takes in the ingredient's own unit. */
 export type RecipeIngredient = {
@@ -81,6 +101,13 @@ export type Recipe = {
   /** Taken or picked on the device and not yet uploaded, newest first. */
   localPictures: Picture[];
   recipePictures: RecipePicture[];
+  /** The union over every ingredient and nested recipe, as the service works it out; codes sorted. */
+  allergens: AllergenCode[];
+  mayContain: AllergenCode[];
+  /** The ingredients without a declaration: while any is listed, "contains none" is never said. */
+  undeclared: UndeclaredIngredient[];
+  /** Whole days a made batch keeps, for the use-by date of a label; null when not given. */
+  shelfLifeDays: number | null;
 };
 
 export const initIngredient: Ingredient = {
@@ -90,6 +117,12 @@ export const initIngredient: Ingredient = {
   price: '0',
   pack: '0',
   ingredientQuantityId: 0,
+  allergens: null,
+  mayContain: [],
+  labelText: '',
+  weightPerPiece: null,
+  stock: null,
+  lowStock: null,
 };
 
 export const demoIngredient: Ingredient = { ...initIngredient };
@@ -146,6 +179,10 @@ export const initRecipe: Recipe = {
   quantityPieces: null,
   localPictures: [],
   recipePictures: [],
+  allergens: [],
+  mayContain: [],
+  undeclared: [],
+  shelfLifeDays: null,
 };
 
 export const demoRecipe: Recipe = { ...initRecipe, name: 'Cookies', price: '100', prepareTime: 50 };
@@ -161,4 +198,7 @@ export const RECIPE_LIMITS = {
   stepName: 200,
   stepDescription: 5000,
   amount: 12,
+  labelText: 500,
+  /** Whole days of shelf life. */
+  shelfLifeDays: 4,
 } as const;

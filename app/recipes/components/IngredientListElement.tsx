@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { toMoney } from '#/core/utils';
 import { t } from '#/i18n';
 import type { Ingredient } from '#/recipes/records';
-import { unitLabel } from '#/recipes/units';
+import { amountWithUnit, unitLabel } from '#/recipes/units';
 import { useStores } from '#/shell/useStores';
 import { Divider, IconFontAwesome, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
@@ -17,7 +17,7 @@ type Props = {
   bottomDivider: boolean;
 };
 
-/** The name with its unit, the pack price below it (not the pack size), and the edit icon. */
+/** The name with its unit, the pack price and the stock below it (not the pack size), and the edit icon. */
 export const IngredientListElement = observer(function IngredientListElement({ ingredient, onPick, onEdit, bottomDivider }: Props) {
   const { user } = useStores();
   const theme = useTheme();
@@ -38,6 +38,11 @@ export const IngredientListElement = observer(function IngredientListElement({ i
           <Typography type="p" color={theme.palette.colors.grey}>
             {`${t('ingredient.price')}: ${toMoney(ingredient.price)}`}
           </Typography>
+          {ingredient.stock !== null && ingredient.stock !== undefined && (
+            <Typography type="p" color={theme.palette.colors.grey} testID={`ingredient-stock-${ingredient.id}`}>
+              {t('pantry.stockLine', { amount: amountWithUnit(ingredient.stock, unit) })}
+            </Typography>
+          )}
         </Pressable>
         <IconFontAwesome
           name="edit"

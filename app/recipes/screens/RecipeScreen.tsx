@@ -6,6 +6,7 @@ import { AppLayout } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
 import { BROWSE_RECIPES, orderQuantity, orderTargets } from '#/recipes/choice';
 import { CopyModal } from '#/recipes/components/CopyModal';
+import { LabelButtons } from '#/recipes/components/LabelButtons';
 import { ModalSelectRecipe } from '#/recipes/components/ModalSelectRecipe';
 import { RecipeView } from '#/recipes/components/RecipeView';
 import type { RecipeStep } from '#/recipes/records';
@@ -107,6 +108,16 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
         onDeleteStep={deleteStep}
         onOpenStep={openStep}
       />
+      {!isReference && (
+        <Block isHeader={false} contentPadding={6}>
+          <LabelButtons
+            path={user.id > 0 && recipe.id > 0 ? `/recipes/${recipe.id}/label.pdf` : null}
+            fileName={`label-recipe-${recipe.id}`}
+            onUnavailable={() => component.openSnackBar()}
+            testID="recipe-label"
+          />
+        </Block>
+      )}
       {!isReference && (
         <Block isHeader={false} contentPadding={6}>
           <Button
