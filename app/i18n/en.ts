@@ -395,8 +395,6 @@ export const en = {
     name: 'Label',
     sheet: 'Labels on A4',
     shelfLife: 'Shelf life, days',
-    shelfLifeInvalid: 'Whole days, 0 or more',
-    shelfLifeDays: 'Shelf life: {{count}} d.',
   },
   pantry: {
     stock: 'In stock',

@@ -398,8 +398,6 @@ export const pt: Catalogue = {
     name: 'Rótulo',
     sheet: 'Rótulos em A4',
     shelfLife: 'Validade, dias',
-    shelfLifeInvalid: 'Dias inteiros, 0 ou mais',
-    shelfLifeDays: 'Validade: {{count}} d.',
   },
   pantry: {
     stock: 'Em stock',

@@ -398,8 +398,6 @@ export const ru: Catalogue = {
     name: 'Этикетка',
     sheet: 'Этикетки на A4',
     shelfLife: 'Срок годности, дней',
-    shelfLifeInvalid: 'Целое число дней, от 0',
-    shelfLifeDays: 'Срок годности: {{count}} дн.',
   },
   pantry: {
     stock: 'В наличии',

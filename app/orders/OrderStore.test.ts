@@ -99,10 +99,12 @@ describe('the request bodies', () => {
     expect(Object.keys(newOrderBody(7, withNulls))).toEqual([
       'notes', 'notice', 'oDate', 'reminderOffset', 'zone', 'userId', 'customerId', 'bill', 'prepayment',
       'deliveryTypeId', 'address', 'isWork', 'recipeId', 'recipeQuantity', 'recipeQuantityIsPieces',
+      'allergens', 'allergyText',
     ]);
     expect(Object.keys(orderChangesBody(withNulls))).toEqual([
       'notes', 'notice', 'oDate', 'reminderOffset', 'zone', 'userId', 'customerId', 'bill', 'prepayment',
       'deliveryTypeId', 'address', 'close', 'isWork', 'recipeId', 'recipeQuantity', 'recipeQuantityIsPieces',
+      'allergens', 'allergyText',
     ]);
   });
 

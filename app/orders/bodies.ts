@@ -31,8 +31,6 @@ function sharedFields(order: OrderBodySource) {
     oDate: isoOrNull(order.oDate),
     reminderOffset: order.reminderOffset,
     zone: deviceZone(),
-    allergens: [...(order.allergens ?? [])],
-    allergyText: order.allergyText ?? '',
   };
 }
 
@@ -41,6 +39,9 @@ function recipeFields(order: OrderBodySource) {
     recipeId: order.recipeId ?? null,
     recipeQuantity: order.recipeQuantity ?? null,
     recipeQuantityIsPieces: order.recipeQuantityIsPieces ?? null,
+    // The customer's allergies, from her request or as she told them: the service checks the recipe against them.
+    allergens: [...(order.allergens ?? [])],
+    allergyText: order.allergyText ?? '',
   };
 }
 
