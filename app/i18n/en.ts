@@ -395,6 +395,10 @@ export const en = {
     name: 'Label',
     sheet: 'Labels on A4',
     shelfLife: 'Shelf life, days',
+    ingredients: 'Ingredients',
+    useBy: 'Use by',
+    madeBy: 'Made by',
+    demo: 'The label of the demo recipe: sign in to print the labels of your own recipes and orders',
   },
   pantry: {
     stock: 'In stock',

@@ -398,6 +398,10 @@ export const pt: Catalogue = {
     name: 'Rótulo',
     sheet: 'Rótulos em A4',
     shelfLife: 'Validade, dias',
+    ingredients: 'Ingredientes',
+    useBy: 'Consumir até',
+    madeBy: 'Produzido por',
+    demo: 'O rótulo da receita de demonstração: entre para imprimir os rótulos das suas receitas e encomendas',
   },
   pantry: {
     stock: 'Em stock',

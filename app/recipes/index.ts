@@ -42,9 +42,9 @@ export const recipes = defineArea<StoresOf<typeof stores>, keyof typeof screens>
     },
   ],
   deepLinks: { RecipeScreen: 'recipe/:id(\\d+)' },
-  // Demo mode fills neither catalogue: the recipe view falls back to the demo recipe itself.
+  // Demo mode shows the ingredient catalogue; the recipe view falls back to the demo recipe itself.
   emptiedOnSessionChange: ['ingredients', 'recipes'],
-  filledInDemoMode: [],
+  filledInDemoMode: ['ingredients'],
 });
 
 // What other areas use of this one: the recipe choice of an order and its price.

@@ -127,6 +127,25 @@ export const initIngredient: Ingredient = {
 
 export const demoIngredient: Ingredient = { ...initIngredient };
 
+/** The catalogue of demo mode: declared ingredients, one of them running low. */
+export const demoIngredients: readonly Ingredient[] = [
+  { ...initIngredient, id: 1, name: 'Wheat flour', ingredientQuantityId: 1, pack: 1000, price: 90, allergens: ['gluten'], stock: 1500, lowStock: 500 },
+  { ...initIngredient, id: 2, name: 'Butter', ingredientQuantityId: 1, pack: 200, price: 150, allergens: ['milk'], stock: 150, lowStock: 250 },
+  { ...initIngredient, id: 3, name: 'Eggs', ingredientQuantityId: 5, pack: 10, price: 120, allergens: ['eggs'], weightPerPiece: 55, stock: 12 },
+  { ...initIngredient, id: 4, name: 'Sugar', ingredientQuantityId: 1, pack: 1000, price: 80, allergens: [], stock: 2000 },
+  {
+    ...initIngredient,
+    id: 5,
+    name: 'Dark chocolate',
+    ingredientQuantityId: 1,
+    pack: 100,
+    price: 200,
+    allergens: ['soybeans'],
+    mayContain: ['milk', 'nuts'],
+    labelText: 'dark chocolate (cocoa mass, sugar, emulsifier: soya lecithin)',
+  },
+];
+
 export const initIngredients: Ingredient[] = [];
 
 export const initRecipeIngredient: RecipeIngredient = {
@@ -185,7 +204,37 @@ export const initRecipe: Recipe = {
   shelfLifeDays: null,
 };
 
-export const demoRecipe: Recipe = { ...initRecipe, name: 'Cookies', price: '100', prepareTime: 50 };
+// The demo recipe's one step, with amounts of the demo catalogue.
+const demoStepIngredients: RecipeIngredient[] = [
+  [1, 'Wheat flour', 250, 1],
+  [2, 'Butter', 125, 1],
+  [4, 'Sugar', 100, 1],
+  [3, 'Eggs', 1, 5],
+  [5, 'Dark chocolate', 100, 1],
+].map(([ingredientId, name, amount, ingredientQuantityId], index) => ({
+  ...initRecipeIngredient,
+  id: index + 1,
+  recipeStepId: 1,
+  ingredientId: Number(ingredientId),
+  name: String(name),
+  amount: Number(amount),
+  ingredientQuantityId: Number(ingredientQuantityId),
+}));
+
+export const demoRecipe: Recipe = {
+  ...initRecipe,
+  name: 'Cookies',
+  price: '100',
+  prepareTime: 50,
+  quantityPieces: 20,
+  shelfLifeDays: 5,
+  recipeSteps: [{ ...initRecipeStep, id: 1, name: 'Dough', prepareTime: 50, ingredients: demoStepIngredients }],
+  ingredients: demoStepIngredients,
+  // As the service unites them over the demo catalogue.
+  allergens: ['eggs', 'gluten', 'milk', 'soybeans'],
+  mayContain: ['nuts'],
+  undeclared: [],
+};
 
 export const demoRecipeAll: Recipe[] = [demoRecipe];
 
@@ -202,3 +251,32 @@ export const RECIPE_LIMITS = {
   /** Whole days of shelf life. */
   shelfLifeDays: 4,
 } as const;
+
+/** A piece of a label's ingredient list; an allergen is printed in bold wherever it appears. */
+export type LabelPart = { text: string; isAllergen: boolean };
+
+/** What demo mode shows for a label: the service prints real ones from the baker's records. */
+export type DemoLabel = {
+  name: string;
+  /** The ingredients in descending order of weight, as the label of the demo recipe lists them. */
+  ingredients: LabelPart[];
+  mayContain: AllergenCode[];
+  maker: string;
+  shelfLifeDays: number;
+};
+
+export const demoLabel: DemoLabel = {
+  name: 'Cookies',
+  ingredients: [
+    { text: 'Wheat flour', isAllergen: true },
+    { text: ' (gluten), ', isAllergen: false },
+    { text: 'butter', isAllergen: true },
+    { text: ' (milk), sugar, dark chocolate (cocoa mass, sugar, emulsifier: ', isAllergen: false },
+    { text: 'soya', isAllergen: true },
+    { text: ' lecithin), ', isAllergen: false },
+    { text: 'eggs', isAllergen: true },
+  ],
+  mayContain: ['nuts'],
+  maker: 'Demo Bakery, +79001234567',
+  shelfLifeDays: 5,
+};

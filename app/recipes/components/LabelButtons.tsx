@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { handOverFile } from '#/core/files';
@@ -7,6 +8,7 @@ import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
 import { Button } from '#/ui';
 import { makeStyles } from '#/ui/theme';
+import { DemoLabelSheet } from './DemoLabelSheet';
 
 type Props = {
   /** The label's file under the service, e.g. "/recipes/3/label.pdf"; null where there is none to fetch (demo mode). */
@@ -15,17 +17,21 @@ type Props = {
   fileName: string;
   /** What a press does when there is no file to fetch. */
   onUnavailable: () => void;
+  /** Demo mode: a press shows the demo recipe's label instead of offering sign-in. */
+  isDemo?: boolean;
   testID: string;
 };
 
 /** "Label" (one sticker) and "Labels on A4" (eight to a page): the PDF shared from a phone or downloaded in a browser. */
-export const LabelButtons = observer(function LabelButtons({ path, fileName, onUnavailable, testID }: Props) {
+export const LabelButtons = observer(function LabelButtons({ path, fileName, onUnavailable, isDemo = false, testID }: Props) {
   const { global } = useStores();
   const styles = useStyles();
+  const [isDemoShown, setDemoShown] = useState(false);
 
   const handOver = (isSheet: boolean) => {
     if (path === null) {
-      onUnavailable();
+      if (isDemo) setDemoShown(true);
+      else onUnavailable();
       return;
     }
     void operate(
@@ -46,6 +52,7 @@ export const LabelButtons = observer(function LabelButtons({ path, fileName, onU
     <View style={styles.buttons}>
       <Button title={t('label.name')} iconName="tag" onPress={() => handOver(false)} testID={testID} />
       <Button title={t('label.sheet')} iconName="file-alt" onPress={() => handOver(true)} testID={`${testID}-a4`} />
+      {isDemo && <DemoLabelSheet isVisible={isDemoShown} onClose={() => setDemoShown(false)} />}
     </View>
   );
 });

@@ -23,11 +23,13 @@ const amountRule = () => ({ isValid: (text: string) => isOptionalAmount(text), e
 
 /** Creates, changes or deletes the ingredient that `ingredient` holds. */
 export const IngredientEditScreen = observer(function IngredientEditScreen({ navigation }: Props) {
-  const { global, user, ingredient, ingredients } = useStores();
+  const { global, user, ingredient, ingredients, component } = useStores();
   const styles = useStyles();
   const unit = unitLabel(ingredient.ingredientQuantityId, user.weight_system);
 
   const toList = () => navigation.navigate('IngredientsScreen', { keepSearch: true });
+  // The demo catalogue exists on no service: its changes offer sign-in.
+  const whenSignedIn = (action: () => void) => () => (user.id > 0 ? action() : component.openSnackBar());
   // The recipes' cost prices follow the catalogue: the list is loaded again after any change.
   const changedToList = () => {
     ingredients.setChanged(true);
@@ -40,9 +42,9 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
       leftMenuIcon="arrow-left"
       leftMenuAction={toList}
       rightMenuIcon="trash"
-      rightMenuAction={() => void ingredient.delete(changedToList)}
+      rightMenuAction={whenSignedIn(() => void ingredient.delete(changedToList))}
       rightMenuTwoIcon="check"
-      rightMenuTwoAction={() => void ingredient.saveData(global, user.id, changedToList)}
+      rightMenuTwoAction={whenSignedIn(() => void ingredient.saveData(global, user.id, changedToList))}
       backPressed={() => {
         toList();
         return true;

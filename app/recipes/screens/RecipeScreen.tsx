@@ -106,7 +106,8 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
         quantityPieces={params?.quantityPieces}
         isReference={isReference}
         onDeleteStep={deleteStep}
-        onOpenStep={openStep}
+        // The demo recipe's steps exist on no service.
+        onOpenStep={(step) => (user.id > 0 ? openStep(step) : component.openSnackBar())}
       />
       {!isReference && (
         <Block isHeader={false} contentPadding={6}>
@@ -114,6 +115,7 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
             path={user.id > 0 && recipe.id > 0 ? `/recipes/${recipe.id}/label.pdf` : null}
             fileName={`label-recipe-${recipe.id}`}
             onUnavailable={() => component.openSnackBar()}
+            isDemo={user.id === 0}
             testID="recipe-label"
           />
         </Block>
