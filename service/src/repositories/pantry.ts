@@ -78,8 +78,14 @@ export async function savePurchaseItems(
     items.map((item) => item.ingredientId),
   )
   if (items.some((item) => !ingredients.has(item.ingredientId))) throw new HttpError(400, foreignItemText)
-  const before = await db.selectFrom('expense_items').select(['ingredient_id', 'amount']).where('expense_id', '=', expenseId).execute()
-  await db.deleteFrom('expense_items').where('expense_id', '=', expenseId).execute()
+  // The lines of ingredients deleted since stay as they were: nothing can be bought of them again.
+  const before = await db
+    .selectFrom('expense_items')
+    .select(['ingredient_id', 'amount'])
+    .where('expense_id', '=', expenseId)
+    .where('ingredient_id', 'is not', null)
+    .execute()
+  await db.deleteFrom('expense_items').where('expense_id', '=', expenseId).where('ingredient_id', 'is not', null).execute()
   if (items.length > 0) {
     await db
       .insertInto('expense_items')

@@ -91,6 +91,13 @@ describe('the pantry: stock through purchases, orders and the plan', () => {
       assert.equal((await requestAs(test.app, baker, 'DELETE', `/api/ingredients/${sample.id}`)).statusCode, 200)
       const kept = (await requestAs(test.app, baker, 'GET', `/api/expenses/${expense.id}`)).json()
       assert.deepEqual([kept.items[0].ingredientId, kept.items[0].name], [null, 'Sample'])
+      // The app sends the lines back as it read them: the kept one stays, a new one joins it.
+      const flour = await createIngredient(test.app, baker, { name: 'Flour' })
+      const lines = JSON.stringify([...kept.items.map(({ ingredientId, amount, price }: Record<string, unknown>) => ({ ingredientId, amount, price })), { ingredientId: flour.id, amount: 2, price: 1 }])
+      const resaved = await purchase('PATCH', `/api/expenses/${expense.id}`, { items: lines })
+      assert.equal(resaved.statusCode, 200, resaved.body)
+      assert.deepEqual(resaved.json().items.map((item: { name: string }) => item.name), ['Sample', 'Flour'])
+      assert.equal(await stockOf(flour), 2)
       assert.equal((await requestAs(test.app, baker, 'DELETE', `/api/expenses/${expense.id}`)).statusCode, 200)
     })
   })

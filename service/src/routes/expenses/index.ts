@@ -55,17 +55,19 @@ function purchaseLines(body: ExpenseChangesFormBody): PurchaseLines | undefined 
     throw new HttpError(400, itemsText)
   }
   if (!Array.isArray(parsed) || parsed.length > purchaseItemsMax) throw new HttpError(400, itemsText)
-  const items = parsed.map((line: unknown) => {
+  const items = parsed.flatMap((line: unknown) => {
     if (typeof line !== 'object' || line === null || Array.isArray(line)) throw new HttpError(400, itemsText)
     const { ingredientId, amount, price, ...rest } = line as Record<string, unknown>
     if (Object.keys(rest).length > 0) throw new HttpError(400, itemsText)
+    // A line whose ingredient was deleted comes back as the purchase answered it; it is kept as stored.
+    if (ingredientId === null) return []
     if (typeof ingredientId !== 'number' || !Number.isInteger(ingredientId) || ingredientId < 1 || ingredientId > 2_147_483_647) {
       throw new HttpError(400, itemsText)
     }
     if (parseCents(amount) === undefined || parseCents(price) === undefined) throw new HttpError(400, itemsText)
     const hundredths = hundredthsOf(amount, 'body/items')
     if (hundredths === 0) throw new HttpError(400, itemsText)
-    return { ingredientId, amount: hundredths, price: centsOf(price, 'body/items') }
+    return [{ ingredientId, amount: hundredths, price: centsOf(price, 'body/items') }]
   })
   return { items, updatePrices: body.updatePrices ?? false }
 }
