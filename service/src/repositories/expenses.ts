@@ -3,7 +3,7 @@ import type { Db, ExpenseRow, ExpensesTable } from '../database/types.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
 import { deleteOwned, findOwned } from './owned.js'
-import { forgetPurchaseItems, purchaseItemsOf, savePurchaseItems, type PurchaseItem, type StoredPurchaseItem } from './pantry.js'
+import { forgetPurchaseItems, purchaseItemsOf, purchaseItemsSince, savePurchaseItems, type PurchaseItem, type StoredPurchaseItem } from './pantry.js'
 
 /** A purchase as the app reads it. */
 export type Expense = {
@@ -71,16 +71,12 @@ export async function listExpenses(db: Db, userId: number, since: string | undef
   let query = db.selectFrom('expenses').selectAll().where('user_id', '=', userId)
   if (since !== undefined) query = query.where('e_date', '>=', since)
   const rows = await query.orderBy('e_date', 'desc').orderBy('id', 'desc').execute()
-  const items = await purchaseItemsOf(
-    db,
-    userId,
-    rows.map((row) => row.id),
-  )
+  const items = await purchaseItemsSince(db, userId, since)
   return rows.map((row) => toExpense(row, items.get(row.id)))
 }
 
 async function withItems(db: Db, userId: number, row: ExpenseRow): Promise<Expense> {
-  return toExpense(row, (await purchaseItemsOf(db, userId, [row.id])).get(row.id))
+  return toExpense(row, await purchaseItemsOf(db, userId, row.id))
 }
 
 export async function findExpense(db: Db, userId: number, id: number): Promise<Expense | undefined> {

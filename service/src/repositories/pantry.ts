@@ -140,24 +140,47 @@ export async function forgetPurchaseItems(db: Db, userId: number, expenseId: num
   await db.deleteFrom('expense_items').where('expense_id', '=', expenseId).execute()
 }
 
-/** The lines of the given purchases, in the order they were written, in one query per 500 purchases. */
-export async function purchaseItemsOf(db: Db, userId: number, expenseIds: readonly number[]): Promise<Map<number, StoredPurchaseItem[]>> {
-  const byExpense = new Map<number, StoredPurchaseItem[]>()
-  for (let start = 0; start < expenseIds.length; start += 500) {
-    const rows = await db
-      .selectFrom('expense_items')
-      .select(['id', 'expense_id', 'ingredient_id', 'name', 'amount', 'price'])
-      .where('user_id', '=', userId)
-      .where('expense_id', 'in', expenseIds.slice(start, start + 500))
-      .orderBy('id')
-      .execute()
-    for (const row of rows) {
-      const list = byExpense.get(row.expense_id) ?? []
-      list.push({ id: row.id, ingredientId: row.ingredient_id, name: row.name, amount: Number(row.amount), price: Number(row.price) })
-      byExpense.set(row.expense_id, list)
-    }
+type ItemRow = { id: number; expense_id: number; ingredient_id: number | null; name: string; amount: number | string; price: number | string }
+
+function byExpense(rows: readonly ItemRow[]): Map<number, StoredPurchaseItem[]> {
+  const lines = new Map<number, StoredPurchaseItem[]>()
+  for (const row of rows) {
+    const list = lines.get(row.expense_id) ?? []
+    list.push({ id: row.id, ingredientId: row.ingredient_id, name: row.name, amount: Number(row.amount), price: Number(row.price) })
+    lines.set(row.expense_id, list)
   }
-  return byExpense
+  return lines
+}
+
+/** The lines of one purchase, in the order they were written. */
+export async function purchaseItemsOf(db: Db, userId: number, expenseId: number): Promise<StoredPurchaseItem[]> {
+  const rows = await db
+    .selectFrom('expense_items')
+    .select(['id', 'expense_id', 'ingredient_id', 'name', 'amount', 'price'])
+    .where('user_id', '=', userId)
+    .where('expense_id', '=', expenseId)
+    .orderBy('id')
+    .execute()
+  return byExpense(rows).get(expenseId) ?? []
+}
+
+/** The lines of every purchase dated from `since` on (all without it), by purchase: one query for the list. */
+export async function purchaseItemsSince(db: Db, userId: number, since: string | undefined): Promise<Map<number, StoredPurchaseItem[]>> {
+  let query = db
+    .selectFrom('expense_items as item')
+    .innerJoin('expenses as expense', 'expense.id', 'item.expense_id')
+    .select([
+      'item.id as id',
+      'item.expense_id as expense_id',
+      'item.ingredient_id as ingredient_id',
+      'item.name as name',
+      'item.amount as amount',
+      'item.price as price',
+    ])
+    .where('item.user_id', '=', userId)
+    .where('expense.user_id', '=', userId)
+  if (since !== undefined) query = query.where('expense.e_date', '>=', since)
+  return byExpense(await query.orderBy('item.id').execute())
 }
 
 /**
