@@ -147,6 +147,23 @@ describe('OrderStore', () => {
     expect(order.customer.name).toBe('Anna');
   });
 
+  it("sends the customer's allergies as ticked, and takes the service's verdict on the recipe", async () => {
+    const order = createOrderStore();
+    order.setData(answer({ allergens: ['milk'], allergyText: '' }));
+    order.toggleAllergy('nuts');
+    order.toggleAllergy('milk');
+    order.toggleAllergy('eggs');
+    order.setValue('allergyText', 'Hazelnuts above all');
+    service().answer('/orders/41', 200, answer({ allergens: ['eggs', 'nuts'], allergyText: 'Hazelnuts above all', allergyWarning: true }));
+
+    await order.saveData({ global, userId: 5 });
+
+    expect(service().bodies('/orders/41', 'PATCH')).toEqual([
+      expect.objectContaining({ allergens: ['eggs', 'nuts'], allergyText: 'Hazelnuts above all' }),
+    ]);
+    expect(order.allergyWarning).toBe(true);
+  });
+
   it('refuses to save without a customer, sending nothing', async () => {
     const order = createOrderStore();
     order.setInit();

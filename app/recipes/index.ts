@@ -54,4 +54,5 @@ export type { Recipe, RecipeIngredient, RecipeStep, Ingredient, UndeclaredIngred
 export { ALLERGENS, allergenName, allergenNames, sortedAllergens, type AllergenCode } from './allergens';
 export { RecipeAllergens } from './components/RecipeAllergens';
 export { LabelButtons } from './components/LabelButtons';
+export { AllergenChecks } from './components/AllergenChecks';
 export type { RecipeStore } from './RecipeStore';
