@@ -402,7 +402,7 @@ export const en = {
   },
   pantry: {
     stock: 'In stock',
-    lowStock: 'Running low at',
+    lowStock: 'Low-stock level',
     weightPerPiece: 'Weight of one unit ({{unit}}), g',
     invalid: 'A number of 0 or more with at most two decimals',
     stockLine: 'In stock: {{amount}}',

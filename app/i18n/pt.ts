@@ -405,7 +405,7 @@ export const pt: Catalogue = {
   },
   pantry: {
     stock: 'Em stock',
-    lowStock: 'A acabar a partir de',
+    lowStock: 'Stock mínimo',
     weightPerPiece: 'Peso de uma unidade ({{unit}}), g',
     invalid: 'Um número de 0 ou mais, com no máximo duas casas decimais',
     stockLine: 'Em stock: {{amount}}',

@@ -405,7 +405,7 @@ export const ru: Catalogue = {
   },
   pantry: {
     stock: 'В наличии',
-    lowStock: 'Заканчивается при',
+    lowStock: 'Минимальный запас',
     weightPerPiece: 'Вес одной единицы ({{unit}}), г',
     invalid: 'Число от 0, не больше двух знаков после запятой',
     stockLine: 'В наличии: {{amount}}',

@@ -14,7 +14,7 @@ function amountText(amount: number, unit: string): string {
 
 /** The ingredients at or below their low-stock level, as the dashboard's answer lists them; hidden when none is. */
 export const RunningLow = observer(function RunningLow() {
-  const { home, user } = useStores();
+  const { home, user, ingredients } = useStores();
   const nav = useNav();
   const theme = useTheme();
   const styles = useStyles();
@@ -25,7 +25,11 @@ export const RunningLow = observer(function RunningLow() {
       headerName={t('pantry.runningLow')}
       headerCount={rows.length}
       iconName="angle-double-right"
-      press={() => nav('IngredientsScreen', { keepSearch: false })}
+      press={() => {
+        // The plain catalogue, not the pick for a step it may have been opened for last.
+        ingredients.setReturnScreen('RecipesScreen');
+        nav('IngredientsScreen', { keepSearch: false });
+      }}
     >
       <View testID="home-running-low">
         {rows.map((ingredient, index) => {

@@ -7,6 +7,7 @@ import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from
 import { withNodeFetch } from '#/core/testServer';
 import { initRecipe, initRecipeIngredient, initRecipeStep, type Recipe } from '#/recipes/records';
 import { IngredientEditScreen } from './IngredientEditScreen';
+import { RecipeEditScreen } from './RecipeEditScreen';
 import { IngredientsScreen } from './IngredientsScreen';
 import { RecipeScreen } from './RecipeScreen';
 import { RecipesScreen } from './RecipesScreen';
@@ -242,5 +243,24 @@ describe('IngredientEditScreen', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(flashes()).toContainEqual(expect.objectContaining({ type: 'danger', description: 'A number of 0 or more with at most two decimals' }));
     expect(service().requests('/ingredients/3')).toEqual([]);
+  });
+});
+
+describe('RecipeEditScreen', () => {
+  it('takes the shelf life in whole days only, and sends it with the recipe', async () => {
+    service().answer('/recipes/31', 200, recipeAnswer({ id: 31, name: 'Sponge', shelfLifeDays: 4 }));
+    const stores = signedIn();
+    stores.recipe.setData(recipeAnswer({ id: 31, name: 'Sponge', shelfLifeDays: null }));
+    const { navigation } = renderScreens({ RecipeEditScreen, RecipeScreen: standIn('RecipeScreen') }, { initialRoute: 'HomeScreen', stores });
+    openScreen(navigation, 'RecipeEditScreen', { id: 31 });
+
+    const shelfLife = await screen.findByTestId('input-shelf-life');
+    fireEvent.changeText(shelfLife, '4');
+    fireEvent.changeText(shelfLife, '4.5');
+    expect(stores.recipe.shelfLifeDays).toBe(4);
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(service().requests('/recipes/31')).toHaveLength(1));
+    expect(JSON.parse(service().requests('/recipes/31')[0].body)).toMatchObject({ name: 'Sponge', shelfLifeDays: 4 });
   });
 });
