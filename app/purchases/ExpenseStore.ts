@@ -18,9 +18,13 @@ function isDecimal(value: string | number): boolean {
   return DECIMAL.test(String(value).trim());
 }
 
-/** A bought line the service can take: a catalogue ingredient, an amount above 0 and a price of 0 or more. */
+/**
+ * A bought line the service can take: an amount above 0 and a price of 0 or more. A line of an
+ * ingredient deleted since goes back as it was read: the service keeps it unchanged.
+ */
 export function isCompleteItem(item: ExpenseItem): boolean {
-  return item.ingredientId !== null && isDecimal(item.amount) && Number(String(item.amount).replace(',', '.')) > 0 && isDecimal(item.price);
+  if (item.ingredientId === null) return true;
+  return isDecimal(item.amount) && Number(String(item.amount).replace(',', '.')) > 0 && isDecimal(item.price);
 }
 
 /** The catalogue ingredient a line is added for. */
@@ -78,12 +82,14 @@ export function createExpenseStore() {
 
     setItem(index: number, change: Partial<Pick<ExpenseItem, 'amount' | 'price'>>) {
       const item = self.items[index];
-      if (item === undefined) return;
+      if (item === undefined || item.ingredientId === null) return;
       self.items = self.items.map((one, at) => (at === index ? { ...one, ...change } : one));
       this.isItemsChanged = true;
     },
 
+    /** A line of a deleted ingredient stays: the service neither changes nor removes it. */
     removeItem(index: number) {
+      if (self.items[index]?.ingredientId === null) return;
       self.items = self.items.filter((_item, at) => at !== index);
       this.isItemsChanged = true;
     },

@@ -196,12 +196,12 @@ describe('ExpenseStore: what was bought from the catalogue', () => {
     expect(flashes()).toEqual([expect.objectContaining({ type: 'danger', description: expect.stringContaining('amount above 0') })]);
   });
 
-  it('sends no lines in a change that left them alone, so the service keeps them and the stock', async () => {
-    service().answer('/expenses/41', 200, answer({ items: [butter] }));
-    service().answer('/expenses/41', 200, answer({ items: [] }));
+  it('sends no lines in a change that left them alone, and the line of a deleted ingredient always as it was', async () => {
+    // A line of a since-deleted ingredient is neither changed nor removed: it goes back as it was read.
+    const gone = { id: 4, ingredientId: null, name: 'Old cocoa', amount: 100, price: 2 };
+    service().answer('/expenses/41', 200, answer({ items: [butter, gone] }));
     const expense = createExpenseStore();
-    // A line of a since-deleted ingredient cannot be sent again; left alone it stays on the service.
-    expense.setData(answer({ items: [butter, { id: 4, ingredientId: null, name: 'Old cocoa', amount: 100, price: 2 }] }));
+    expense.setData(answer({ items: [butter, gone] }));
     expense.setValue('notes', 'Market');
 
     await expense.saveData(global, 5);
@@ -210,7 +210,7 @@ describe('ExpenseStore: what was bought from the catalogue', () => {
     expense.removeItem(0);
     expense.removeItem(0);
     await expense.saveData(global, 5);
-    expect(valuesOf('/expenses/41', 1)).toMatchObject({ items: '[]', updatePrices: 'false' });
+    expect(JSON.parse(String(valuesOf('/expenses/41', 1).items))).toEqual([{ ingredientId: null, amount: 100, price: 2 }]);
   });
 });
 

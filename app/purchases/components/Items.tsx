@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { searchable } from '#/core/listStore';
 import { typeLabel } from '#/core/types';
+import { toMoney } from '#/core/utils';
 import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { EXPENSE_LIMITS } from '#/purchases/records';
@@ -47,6 +48,18 @@ export const Items = observer(function Items({ expense }: { expense: ExpenseStor
       <View style={styles.content} testID="expense-items">
         {expense.items.map((item, index) => {
           const unit = unitOf(item.ingredientId);
+          // The ingredient was deleted from the catalogue: the line stays as it was bought.
+          if (item.ingredientId === null) {
+            return (
+              <View key={`${item.id ?? 'gone'}-${index}`} style={styles.item} testID={`expense-item-${index}`}>
+                <Typography type="h2">{item.name}</Typography>
+                <Typography type="p" color={theme.palette.colors.grey}>
+                  {`${t('pantry.amount')}: ${Number(item.amount)} · ${t('pantry.pricePaid')}: ${toMoney(item.price)}`}
+                </Typography>
+                {index < expense.items.length - 1 && <Divider marginVertical={6} />}
+              </View>
+            );
+          }
           return (
             <View key={`${item.id ?? 'new'}-${index}`} style={styles.item} testID={`expense-item-${index}`}>
               <View style={styles.itemHead}>
