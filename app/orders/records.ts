@@ -1,6 +1,6 @@
 import type { Picture } from '#/core/ImageStore';
 import type { TypeId } from '#/core/types';
-import type { AllergenCode, Recipe, UndeclaredIngredient } from '#/recipes';
+import { demoRecipe, type AllergenCode, type Recipe, type UndeclaredIngredient } from '#/recipes';
 
 /** When the service reminds of an order: an id of the `orderReminders` enumeration (36 is two days, 48 three). */
 export type ReminderOffset = TypeId<'orderReminders'>;
@@ -168,6 +168,17 @@ export const demoOrder: Order = {
   bill: '10000',
   prepayment: '5000',
   customer: { name: 'John Doe', contact: '+79001234567', customerTypeId: 0, discount: 0 },
+  // The demo recipe, so that the visitor sees its allergens against the customer's and its label.
+  recipeId: 0,
+  recipe: demoRecipe,
+  recipeQuantity: 20,
+  recipeQuantityIsPieces: true,
+  allergens: ['nuts'],
+  allergyText: 'No hazelnuts, please',
+  allergyWarning: true,
+  recipeAllergens: demoRecipe.allergens,
+  recipeMayContain: demoRecipe.mayContain,
+  recipeUndeclared: [],
 };
 
 /** The demo order as demo mode shows it, due at the time it is taken. */

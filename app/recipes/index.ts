@@ -51,6 +51,7 @@ export const recipes = defineArea<StoresOf<typeof stores>, keyof typeof screens>
 export { portionPrice, quantityFactor, scaledText } from './scaling';
 export type { OrderListTarget, OrderRecipeTarget } from './choice';
 export type { Recipe, RecipeIngredient, RecipeStep, Ingredient, UndeclaredIngredient } from './records';
+export { demoRecipe } from './records';
 export { ALLERGENS, allergenName, allergenNames, sortedAllergens, type AllergenCode } from './allergens';
 export { RecipeAllergens } from './components/RecipeAllergens';
 export { LabelButtons } from './components/LabelButtons';

@@ -47,6 +47,7 @@ export const Documents = observer(function Documents() {
             path={user.id > 0 && order.id > 0 ? `/orders/${order.id}/label.pdf` : null}
             fileName={`order-label-${order.id}`}
             onUnavailable={() => component.openSnackBar()}
+            isDemo={user.id === 0}
             testID="order-label"
           />
         )}
