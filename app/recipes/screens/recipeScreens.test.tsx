@@ -194,6 +194,7 @@ describe('IngredientsScreen', () => {
     fireEvent.press(await screen.findByText('Flour  (oz.)'));
 
     expect(screen.getByText('Price per pack or unit: 3.00')).toBeTruthy();
+    expect(screen.getByText('Allergens: Not declared yet')).toBeTruthy();
     expect(screen.queryByText('Flour (OZ.)') !== null).toBe(asksAmount);
   });
 });
