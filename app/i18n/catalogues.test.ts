@@ -61,6 +61,18 @@ describe('catalogue texts', () => {
     );
     expect(placeholders).toEqual([
       'event.textSMS {{name}}',
+      'allergen.undeclared {{names}}',
+      'pantry.weightPerPiece {{unit}}',
+      'pantry.stockLine {{amount}}',
+      'pantry.lowLine {{amount}}',
+      'pantry.lowLine {{level}}',
+      'pantry.shoppingLine {{need}}',
+      'pantry.shoppingLine {{have}}',
+      'pantry.shoppingLine {{buy}}',
+      'pantry.shoppingLine {{packs}}',
+      'pantry.packOne {{count}}',
+      'pantry.packFew {{count}}',
+      'pantry.packMany {{count}}',
       'plan.withoutRecipe {{count}}',
       'plan.packs {{count}}',
       'exportFiles.done {{name}}',

@@ -2,10 +2,12 @@ import { makeAutoObservable } from 'mobx';
 
 import { operate, type LoadingFlag } from '#/core/storeOperations';
 
-import { getHome, type HomeFigures } from './api';
+import { getHome, type HomeFigures, type RunningLowIngredient } from './api';
 
 export const initHome: HomeFigures = { payment: 0, spend: 0, income: 0 };
 export const demoHome: HomeFigures = { payment: 10000, spend: 6000, income: 4000 };
+// The demo catalogue's butter, below its level.
+const demoRunningLow: readonly RunningLowIngredient[] = [{ id: 0, name: 'Butter', ingredientQuantityId: 1, stock: 150, lowStock: 250 }];
 
 function isFigures(value: unknown): value is HomeFigures {
   if (typeof value !== 'object' || value === null) return false;
@@ -17,19 +19,24 @@ function isFigures(value: unknown): value is HomeFigures {
 export function createHomeStore() {
   const store = {
     current: { ...initHome },
+    runningLow: [] as RunningLowIngredient[],
 
     setHome(record: HomeFigures) {
       // An answer without the figures (a failure) keeps the last ones rather than showing NaN.
-      if (isFigures(record)) store.current = { payment: record.payment, spend: record.spend, income: record.income };
+      if (!isFigures(record)) return;
+      store.current = { payment: record.payment, spend: record.spend, income: record.income };
+      store.runningLow = Array.isArray(record.runningLow) ? record.runningLow : [];
     },
 
     setDemo() {
       store.current = { ...demoHome };
+      store.runningLow = demoRunningLow.map((ingredient) => ({ ...ingredient }));
     },
 
     /** A new session starts without the figures of the last one. */
     setInitAll() {
       store.current = { ...initHome };
+      store.runningLow = [];
     },
 
     async getData(global: LoadingFlag, userId: number): Promise<boolean> {

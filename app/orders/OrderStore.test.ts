@@ -99,10 +99,12 @@ describe('the request bodies', () => {
     expect(Object.keys(newOrderBody(7, withNulls))).toEqual([
       'notes', 'notice', 'oDate', 'reminderOffset', 'zone', 'userId', 'customerId', 'bill', 'prepayment',
       'deliveryTypeId', 'address', 'isWork', 'recipeId', 'recipeQuantity', 'recipeQuantityIsPieces',
+      'allergens', 'allergyText',
     ]);
     expect(Object.keys(orderChangesBody(withNulls))).toEqual([
       'notes', 'notice', 'oDate', 'reminderOffset', 'zone', 'userId', 'customerId', 'bill', 'prepayment',
       'deliveryTypeId', 'address', 'close', 'isWork', 'recipeId', 'recipeQuantity', 'recipeQuantityIsPieces',
+      'allergens', 'allergyText',
     ]);
   });
 
@@ -143,6 +145,23 @@ describe('OrderStore', () => {
     expect(order.oDate).toEqual(new Date('2026-12-26T15:00:00.000Z'));
     expect(order.bill).toBe(3500.5);
     expect(order.customer.name).toBe('Anna');
+  });
+
+  it("sends the customer's allergies as ticked, and takes the service's verdict on the recipe", async () => {
+    const order = createOrderStore();
+    order.setData(answer({ allergens: ['milk'], allergyText: '' }));
+    order.toggleAllergy('nuts');
+    order.toggleAllergy('milk');
+    order.toggleAllergy('eggs');
+    order.setValue('allergyText', 'Hazelnuts above all');
+    service().answer('/orders/41', 200, answer({ allergens: ['eggs', 'nuts'], allergyText: 'Hazelnuts above all', allergyWarning: true }));
+
+    await order.saveData({ global, userId: 5 });
+
+    expect(service().bodies('/orders/41', 'PATCH')).toEqual([
+      expect.objectContaining({ allergens: ['eggs', 'nuts'], allergyText: 'Hazelnuts above all' }),
+    ]);
+    expect(order.allergyWarning).toBe(true);
   });
 
   it('refuses to save without a customer, sending nothing', async () => {

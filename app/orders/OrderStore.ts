@@ -4,7 +4,7 @@ import { pickedPictures } from '#/core/ImageStore';
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
 import { deleteData, getData, saveData, saveThenUpload, uploadWaitingPictures, type LoadingFlag } from '#/core/storeOperations';
-import type { Recipe } from '#/recipes';
+import { sortedAllergens, type AllergenCode, type Recipe } from '#/recipes';
 import { t } from '#/i18n';
 
 import { deleteOrder, deleteOrderPicture, getOrder, patchOrder, postOrder, postOrderPicture } from './api';
@@ -56,6 +56,12 @@ export function createOrderStore() {
         ...('prepayment' in record ? { prepayment: amountOf(record.prepayment) } : {}),
       });
       callback?.();
+    },
+
+    /** Ticks or unticks an allergen the customer must avoid; the service judges the recipe against them on save. */
+    toggleAllergy(code: AllergenCode) {
+      const allergens = self.allergens ?? [];
+      self.allergens = sortedAllergens(allergens.includes(code) ? allergens.filter((one) => one !== code) : [...allergens, code]);
     },
 
     setRecipe(recipe: Recipe | null) {

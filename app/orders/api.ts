@@ -13,8 +13,11 @@ const PICTURE_TYPE = 'image/jpg';
 
 export type DeleteAnswer = { status: 'ok' };
 
-/** The 30-day figures the service works out for the home screen. */
-export type HomeFigures = { payment: number; spend: number; income: number };
+/** An ingredient whose stock is at or below its low-stock level, as the service picks them. */
+export type RunningLowIngredient = { id: number; name: string; ingredientQuantityId: number; stock: number; lowStock: number };
+
+/** The 30-day figures the service works out for the home screen, and what is running low in the pantry. */
+export type HomeFigures = { payment: number; spend: number; income: number; runningLow?: RunningLowIngredient[] };
 
 export const getOrder = endpoint('getOrder', (id: number) => client.get<OrderAnswer>(`/orders/${id}`));
 

@@ -19,6 +19,8 @@ export type OrderBodySource = {
   recipeId: number | null;
   recipeQuantity: number | null;
   recipeQuantityIsPieces: boolean | null;
+  allergens?: readonly string[];
+  allergyText?: string;
 };
 
 // The service's week days, month ends and reminders are worked out in the zone the order was taken in.
@@ -37,6 +39,9 @@ function recipeFields(order: OrderBodySource) {
     recipeId: order.recipeId ?? null,
     recipeQuantity: order.recipeQuantity ?? null,
     recipeQuantityIsPieces: order.recipeQuantityIsPieces ?? null,
+    // The customer's allergies, from her request or as she told them: the service checks the recipe against them.
+    allergens: [...(order.allergens ?? [])],
+    allergyText: order.allergyText ?? '',
   };
 }
 

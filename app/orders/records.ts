@@ -1,6 +1,6 @@
 import type { Picture } from '#/core/ImageStore';
 import type { TypeId } from '#/core/types';
-import type { Recipe } from '#/recipes';
+import { demoRecipe, type AllergenCode, type Recipe, type UndeclaredIngredient } from '#/recipes';
 
 /** When the service reminds of an order: an id of the `orderReminders` enumeration (36 is two days, 48 three). */
 export type ReminderOffset = TypeId<'orderReminders'>;
@@ -65,13 +65,25 @@ export type Order = {
   margin?: number | null;
   /** The margin as a per cent of `bill`; null without a cost or with a bill of 0. */
   marginPercent?: number | null;
+  /** The allergens the customer must avoid, from the request the order was made of or told by the customer. */
+  allergens: AllergenCode[];
+  allergyText: string;
+  /** The service's verdict: the recipe contains, may contain or has undeclared ingredients against those allergies. */
+  allergyWarning: boolean;
+  /** The linked recipe's allergens as the service works them out; shown, never sent. */
+  recipeAllergens: AllergenCode[];
+  recipeMayContain: AllergenCode[];
+  recipeUndeclared: UndeclaredIngredient[];
 };
 
 /** The three parts of an order's cost price: the recipe's ingredients, the baker's time, the fixed cost per order. */
 export type CostParts = { ingredients: number; work: number; fixed: number };
 
 /** An order as the service answers it: the date still a text, amounts as numbers. */
-export type OrderAnswer = Omit<Order, 'oDate' | 'localPictures' | 'picture' | 'orderPictures' | 'recipe'> & {
+type AllergyFields = 'allergens' | 'allergyText' | 'allergyWarning' | 'recipeAllergens' | 'recipeMayContain' | 'recipeUndeclared';
+
+export type OrderAnswer = Omit<Order, 'oDate' | 'localPictures' | 'picture' | 'orderPictures' | 'recipe' | AllergyFields> &
+  Partial<Pick<Order, AllergyFields>> & {
   oDate: string | null;
   zone?: string | null;
   picture?: string | null;
@@ -90,6 +102,7 @@ export type OrderRange = (typeof ORDER_RANGES)[number];
 export const ORDER_LIMITS = {
   notes: 5000,
   notice: 5000,
+  allergyText: 500,
   address: 500,
   /** The text of an amount: up to 999999999.99. */
   amount: 12,
@@ -126,6 +139,12 @@ export const initOrder: Order = {
   costParts: null,
   margin: null,
   marginPercent: null,
+  allergens: [],
+  allergyText: '',
+  allergyWarning: false,
+  recipeAllergens: [],
+  recipeMayContain: [],
+  recipeUndeclared: [],
 };
 
 /** `initOrder` as each new order takes it: due now. */
@@ -149,6 +168,17 @@ export const demoOrder: Order = {
   bill: '10000',
   prepayment: '5000',
   customer: { name: 'John Doe', contact: '+79001234567', customerTypeId: 0, discount: 0 },
+  // The demo recipe, so that the visitor sees its allergens against the customer's and its label.
+  recipeId: 0,
+  recipe: demoRecipe,
+  recipeQuantity: 20,
+  recipeQuantityIsPieces: true,
+  allergens: ['nuts'],
+  allergyText: 'No hazelnuts, please',
+  allergyWarning: true,
+  recipeAllergens: demoRecipe.allergens,
+  recipeMayContain: demoRecipe.mayContain,
+  recipeUndeclared: [],
 };
 
 /** The demo order as demo mode shows it, due at the time it is taken. */

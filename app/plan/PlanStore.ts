@@ -7,6 +7,7 @@ import { formatDateTime, toMoney } from '#/core/utils';
 import { t } from '#/i18n';
 
 import { getPlan } from './api';
+import { packsText } from './packs';
 import { dayOf, dayText, rangeDays, spanLength } from './days';
 import { PLAN_MAX_DAYS, type DaySpan, type PlanAnswer, type PlanRange, type ShoppingLine } from './records';
 
@@ -49,8 +50,8 @@ export function demoPlan(span: DaySpan): PlanAnswer {
       },
     ],
     shopping: [
-      { ingredientId: 1, name: 'Butter', ingredientQuantityId: 1, amount: 600, pack: 200, packs: 3, packPrice: 150, cost: 450 },
-      { ingredientId: 2, name: 'Flour', ingredientQuantityId: 1, amount: 1500, pack: 1000, packs: 2, packPrice: 90, cost: 180 },
+      { ingredientId: 1, name: 'Butter', ingredientQuantityId: 1, amount: 600, inStock: 150, toBuy: 450, pack: 200, packs: 3, packPrice: 150, cost: 450 },
+      { ingredientId: 2, name: 'Flour', ingredientQuantityId: 1, amount: 1500, inStock: null, toBuy: 1500, pack: 1000, packs: 2, packPrice: 90, cost: 180 },
     ],
     shoppingTotal: 630,
     withoutRecipe: 0,
@@ -61,11 +62,29 @@ function cents(value: number): number {
   return Math.round(value * 100);
 }
 
-/** The line as a baker reads it: "Flour: 1 500.00 g, packs: 2, 180.00 €". */
+function withUnit(amount: number, unit: string): string {
+  // Hundredths as the service keeps them, without trailing zeros: "375 g", "0.25 kg".
+  const text = String(Math.round(amount * 100) / 100);
+  return unit ? `${text} ${unit}` : text;
+}
+
+/** "need 375 g, have 200 g, buy 175 g: 1 pack" when the stock is known; "1 500.00 g" when it is not. */
+export function shoppingAmountText(line: ShoppingLine, unit: string): string {
+  if (line.inStock === null || line.inStock === undefined) return unit ? `${toMoney(line.amount)} ${unit}` : toMoney(line.amount);
+  return t('pantry.shoppingLine', {
+    need: withUnit(line.amount, unit),
+    have: withUnit(line.inStock, unit),
+    buy: withUnit(line.toBuy ?? line.amount, unit),
+    packs: packsText(line.packs),
+  });
+}
+
+/** The line as a baker reads it: "Flour: 1 500.00 g, packs: 2, 180.00 €", or with the stock "Butter: need 600 g, have 150 g, buy 450 g: 3 packs, 4.50 €". */
 export function shoppingLineText(line: ShoppingLine, weightSystem: WeightSystem, currency: string): string {
   const unit = typeLabel('quantities', line.ingredientQuantityId, weightSystem) ?? '';
-  const amount = unit ? `${toMoney(line.amount)} ${unit}` : toMoney(line.amount);
-  return `${line.name}: ${amount}, ${t('plan.packs', { count: line.packs })}, ${toMoney(line.cost)}${currency}`;
+  // The line with the stock already names its packs.
+  const packs = line.inStock === null || line.inStock === undefined ? `, ${t('plan.packs', { count: line.packs })}` : '';
+  return `${line.name}: ${shoppingAmountText(line, unit)}${packs}, ${toMoney(line.cost)}${currency}`;
 }
 
 /** The days of a plan as the title of its list: one date, or the first and the last. */

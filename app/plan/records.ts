@@ -20,6 +20,10 @@ export type ShoppingLine = {
   name: string;
   ingredientQuantityId: number;
   amount: number;
+  /** What the pantry holds, null when its stock is not known (then everything is to buy). */
+  inStock?: number | null;
+  /** `amount` less what is in stock, never below 0: what `packs` and `cost` count. */
+  toBuy?: number;
   pack: number;
   packs: number;
   packPrice: number;

@@ -13,7 +13,8 @@ import { saveCostSettings } from './costSettings';
 import { dayText, rangeDays, spanLength } from './days';
 import { attachmentName, exportUrl } from './exportFiles';
 import { createOwedStore } from './OwedStore';
-import { createPlanStore, tickKey } from './PlanStore';
+import { packForm } from './packs';
+import { createPlanStore, shoppingLineText, tickKey } from './PlanStore';
 import type { PlanAnswer } from './records';
 import { shareText } from './share';
 import { cakePlan } from './testPlans';
@@ -162,6 +163,32 @@ describe('PlanStore', () => {
 
     await plan.toggleTick(1);
     expect(plan.shareText(true, 'EUR')).toBe('Shopping list: 12/26/2026 – 12/27/2026\nNothing to buy');
+  });
+
+  it('writes a line net of the stock when the stock is known, the whole need when it is not', () => {
+    const butter = { ingredientId: 3, name: 'Butter', ingredientQuantityId: 1, amount: 375, pack: 200, packPrice: 2.5 };
+    expect(shoppingLineText({ ...butter, inStock: 200, toBuy: 175, packs: 1, cost: 2.5 }, true, ' EUR')).toBe(
+      'Butter: need 375 g, have 200 g, buy 175 g: 1 pack, 2.50 EUR',
+    );
+    expect(shoppingLineText({ ...butter, inStock: 500, toBuy: 0, packs: 0, cost: 0 }, true, '')).toBe(
+      'Butter: need 375 g, have 500 g, buy 0 g: 0 packs, 0.00',
+    );
+    expect(shoppingLineText({ ...butter, inStock: null, toBuy: 375, packs: 2, cost: 5 }, true, '')).toBe('Butter: 375.00 g, packs: 2, 5.00');
+  });
+
+  it.each([
+    [1, 'ru', 'packOne'],
+    [3, 'ru', 'packFew'],
+    [5, 'ru', 'packMany'],
+    [11, 'ru', 'packMany'],
+    [12, 'ru', 'packMany'],
+    [21, 'ru', 'packOne'],
+    [22, 'ru', 'packFew'],
+    [0, 'en', 'packMany'],
+    [1, 'pt', 'packOne'],
+    [2, 'pt', 'packMany'],
+  ])('names %i packs in %s with the form %s', (count, language, form) => {
+    expect(packForm(count, language)).toBe(form);
   });
 
   it('shows the demo plan without a session and never asks the service', async () => {

@@ -23,7 +23,7 @@ function isoOf(date: Expense['eDate']): string {
  * The purchase as a multipart form: every value a text, the photo a file part when one waits. The
  * zone tells the service which month of the statement a purchase made near midnight belongs to.
  */
-async function expenseForm(record: Expense, photoUri: string | null | undefined, userId?: number): Promise<FormData> {
+async function expenseForm(record: Expense, photoUri: string | null | undefined, userId?: number, withItems = true): Promise<FormData> {
   const form = new FormData();
   if (userId !== undefined) form.append('userId', String(userId));
   form.append('expens', String(record.expens ?? '0'));
@@ -31,8 +31,27 @@ async function expenseForm(record: Expense, photoUri: string | null | undefined,
   form.append('notes', record.notes ?? '');
   form.append('expenseTypeId', String(record.expenseTypeId));
   form.append('zone', deviceZone());
+  if (withItems) appendItems(form, record);
   if (photoUri) await appendFile(form, 'picture', { uri: photoUri, name: PICTURE_NAME, type: PICTURE_TYPE });
   return form;
+}
+
+/**
+ * The bought lines as one JSON text (a form carries texts only). Sent, they replace the purchase's
+ * lines and the service moves the stock by the difference.
+ */
+function appendItems(form: FormData, record: Expense): void {
+  form.append(
+    'items',
+    JSON.stringify(
+      (record.items ?? []).map((item) => ({
+        ingredientId: item.ingredientId,
+        amount: Number(String(item.amount).replace(',', '.')),
+        price: Number(String(item.price).replace(',', '.')),
+      })),
+    ),
+  );
+  form.append('updatePrices', record.updatePrices === true ? 'true' : 'false');
 }
 
 export const getExpense = endpoint('getExpense', (id: number) => client.get<Expense>(`/expenses/${id}`));
@@ -50,8 +69,8 @@ export const postExpense = endpoint(
 
 export const patchExpense = endpoint(
   'patchExpense',
-  async (id: number, record: Expense, photoUri: string | null | undefined): Promise<Expense | ApiError> =>
-    client.patch<Expense>(`/expenses/${id}`, await expenseForm(record, photoUri)),
+  async (id: number, record: Expense, photoUri: string | null | undefined, withItems: boolean): Promise<Expense | ApiError> =>
+    client.patch<Expense>(`/expenses/${id}`, await expenseForm(record, photoUri, undefined, withItems)),
 );
 
 export const deleteExpense = endpoint('deleteExpense', (id: number) => client.delete<DeleteAnswer>(`/expenses/${id}`));

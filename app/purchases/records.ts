@@ -15,6 +15,23 @@ export type Expense = {
   notes: string | null;
   /** Address of the saved photo on the service. */
   picture: string | null;
+  /** What was bought from the ingredient catalogue; saving adds the amounts to the pantry. */
+  items: ExpenseItem[];
+  /** Whether the save sets each bought ingredient's pack price from what was paid. Sent, never answered. */
+  updatePrices: boolean;
+};
+
+/** One catalogue ingredient bought with a purchase. */
+export type ExpenseItem = {
+  /** The service's id of the line; absent for a line added in the form. */
+  id?: number;
+  /** null once the ingredient was deleted from the catalogue: the line keeps its name. */
+  ingredientId: number | null;
+  name: string;
+  /** In the ingredient's own unit; a text while typed. */
+  amount: string | number;
+  /** Money paid for that amount; a text while typed. */
+  price: string | number;
 };
 
 /** The ranges the purchase list offers, in days; 9999 is every purchase. */
@@ -26,16 +43,31 @@ export const EXPENSE_LIMITS = {
   /** "999999999.99", the largest amount the service takes. */
   amount: 12,
   notes: 2000,
+  /** Lines of catalogue ingredients one purchase takes. */
+  items: 100,
 } as const;
 
 /** A new purchase, made now. */
 export function initExpense(now = new Date()): Expense {
-  return { id: 0, userId: 0, expens: '0', eDate: now, expenseTypeId: 0, notes: '', picture: null };
+  return { id: 0, userId: 0, expens: '0', eDate: now, expenseTypeId: 0, notes: '', picture: null, items: [], updatePrices: false };
 }
 
 /** The purchase of demo mode. */
 export function demoExpense(now = new Date()): Expense {
-  return { id: 0, userId: 0, expens: '6000', eDate: now, expenseTypeId: 1, notes: 'Cake', picture: null };
+  return {
+    id: 0,
+    userId: 0,
+    expens: '6000',
+    eDate: now,
+    expenseTypeId: 1,
+    notes: 'Cake',
+    picture: null,
+    items: [
+      { ingredientId: 0, name: 'Butter', amount: 400, price: 700 },
+      { ingredientId: 0, name: 'Wheat flour', amount: 2000, price: 180 },
+    ],
+    updatePrices: false,
+  };
 }
 
 /** The store before any purchase was started or loaded: no date and no notes yet. */

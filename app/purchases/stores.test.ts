@@ -91,6 +91,8 @@ describe('ExpenseStore', () => {
       notes: 'Flour at the market',
       expenseTypeId: '1',
       zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      items: '[]',
+      updatePrices: 'false',
     });
     const photo = partsOf('/expenses').find((part) => part.name === 'picture');
     expect(photo).toMatchObject({ filename: 'image.jpg', contentType: 'image/jpeg' });
@@ -155,6 +157,60 @@ describe('ExpenseStore', () => {
     expect(service().requests('/expenses/41').map((request) => request.method)).toEqual(['GET', 'DELETE']);
     expect(done).toHaveBeenCalledTimes(1);
     expect(flashes()).toContainEqual(expect.objectContaining({ message: 'Purchase deleted!', type: 'success' }));
+  });
+});
+
+describe('ExpenseStore: what was bought from the catalogue', () => {
+  const butter = { id: 3, ingredientId: 7, name: 'Butter', amount: 500, price: 6.2 };
+
+  it('sends the bought lines as numbers with the price question, and takes the saved lines', async () => {
+    service().answer('/expenses', 201, answer({ id: 42, items: [{ ...butter, id: 9 }] }));
+    const expense = createExpenseStore();
+    expense.setInit();
+    expense.addItem({ id: 7, name: 'Butter' });
+    expense.setItem(0, { amount: '500', price: '6,20' });
+    expense.setUpdatePrices(true);
+
+    await expect(expense.saveData(global, 5)).resolves.toBe(true);
+
+    expect(JSON.parse(String(valuesOf('/expenses').items))).toEqual([{ ingredientId: 7, amount: 500, price: 6.2 }]);
+    expect(valuesOf('/expenses').updatePrices).toBe('true');
+    expect(expense.items).toEqual([{ ...butter, id: 9 }]);
+    // The question is asked for each save: the next one does not change prices unless asked again.
+    expect(expense.updatePrices).toBe(false);
+  });
+
+  it.each([
+    ['an amount of 0', { amount: '0', price: '1' }],
+    ['no amount', { amount: '', price: '1' }],
+    ['a price with three decimals', { amount: '1', price: '1.005' }],
+  ])('refuses a line with %s without asking the service', async (_case, change) => {
+    const expense = createExpenseStore();
+    expense.setInit();
+    expense.addItem({ id: 7, name: 'Butter' });
+    expense.setItem(0, change);
+
+    await expect(expense.saveData(global, 5)).resolves.toBe(false);
+
+    expect(service().requests()).toEqual([]);
+    expect(flashes()).toEqual([expect.objectContaining({ type: 'danger', description: expect.stringContaining('amount above 0') })]);
+  });
+
+  it('sends no lines in a change that left them alone, and the line of a deleted ingredient always as it was', async () => {
+    // A line of a since-deleted ingredient is neither changed nor removed: it goes back as it was read.
+    const gone = { id: 4, ingredientId: null, name: 'Old cocoa', amount: 100, price: 2 };
+    service().answer('/expenses/41', 200, answer({ items: [butter, gone] }));
+    const expense = createExpenseStore();
+    expense.setData(answer({ items: [butter, gone] }));
+    expense.setValue('notes', 'Market');
+
+    await expense.saveData(global, 5);
+    expect(partsOf('/expenses/41').map((part) => part.name)).not.toContain('items');
+
+    expense.removeItem(0);
+    expense.removeItem(0);
+    await expense.saveData(global, 5);
+    expect(JSON.parse(String(valuesOf('/expenses/41', 1).items))).toEqual([{ ingredientId: null, amount: 100, price: 2 }]);
   });
 });
 

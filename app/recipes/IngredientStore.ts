@@ -5,10 +5,27 @@ import { assignAll } from '#/core/storeHelpers';
 import { deleteData, getData, saveData, type LoadingFlag } from '#/core/storeOperations';
 import { t } from '#/i18n';
 
+import { declarationOf, sortedAllergens, type AllergenCode, type AllergenDeclaration } from './allergens';
 import { deleteIngredient, getIngredient, patchIngredient, postIngredient } from './api';
-import { demoIngredient, initIngredient, type Ingredient } from './records';
+import { demoIngredient, initIngredient, type Ingredient, type OptionalAmount } from './records';
 
 const INVALID_MS = 5000;
+
+// An amount in the ingredient's unit as the service keeps it: exact hundredths up to 999 999 999.99.
+const AMOUNT = /^\d{1,9}([.,]\d{1,2})?$/;
+
+/** An optional amount as typed: empty (not known) or a number of 0 or more with at most two decimals. */
+export function isOptionalAmount(value: OptionalAmount | undefined): boolean {
+  if (value === null || value === undefined) return true;
+  const text = String(value).trim();
+  return text === '' || AMOUNT.test(text);
+}
+
+const OPTIONAL_AMOUNTS = ['stock', 'lowStock', 'weightPerPiece'] as const;
+
+function toggled(codes: readonly AllergenCode[], code: AllergenCode): AllergenCode[] {
+  return sortedAllergens(codes.includes(code) ? codes.filter((one) => one !== code) : [...codes, code]);
+}
 
 function isZero(value: string | number | null | undefined): boolean {
   const number = Number(value ?? 0);
@@ -23,7 +40,47 @@ export function createIngredientStore() {
         assignAll(self, { price: 0 });
         return;
       }
-      assignAll(self, { ...record, price: Number(record.price ?? 0) });
+      assignAll(self, {
+        ...record,
+        price: Number(record.price ?? 0),
+        // An answer from before the pantry and the allergens were kept lacks them: not known.
+        allergens: record.allergens === undefined ? null : record.allergens,
+        mayContain: record.mayContain ?? [],
+        labelText: record.labelText ?? '',
+        weightPerPiece: record.weightPerPiece ?? null,
+        stock: record.stock ?? null,
+        lowStock: record.lowStock ?? null,
+      });
+      this.isChoosingContained = false;
+    },
+
+    /** "Contains these" chosen before any allergen was ticked: no declaration the service could take yet. */
+    isChoosingContained: false,
+
+    get declaration(): AllergenDeclaration {
+      return this.isChoosingContained ? 'contains' : declarationOf(self.allergens);
+    },
+
+    setInit() {
+      self.resetStore(initIngredient);
+      this.isChoosingContained = false;
+    },
+
+    setDeclaration(declaration: AllergenDeclaration) {
+      const wasContained = self.allergens !== null && self.allergens.length > 0;
+      this.isChoosingContained = declaration === 'contains' && !wasContained;
+      if (declaration === 'undeclared') self.setValue('allergens', null);
+      else if (declaration === 'free') self.setValue('allergens', []);
+    },
+
+    toggleAllergen(code: AllergenCode) {
+      const allergens = toggled(self.allergens ?? [], code);
+      self.setValue('allergens', allergens);
+      this.isChoosingContained = allergens.length === 0;
+    },
+
+    toggleMayContain(code: AllergenCode) {
+      self.setValue('mayContain', toggled(self.mayContain, code));
     },
 
     getData(global: LoadingFlag, id: number) {
@@ -37,6 +94,15 @@ export function createIngredientStore() {
     async saveData(global: LoadingFlag, userId: number, callback?: () => unknown): Promise<boolean> {
       if (self.name === '' || isZero(self.price) || isZero(self.pack) || isZero(self.ingredientQuantityId)) {
         showMessage({ message: t('error'), description: t('validation.fieldsNotEmpty'), type: 'danger', duration: INVALID_MS });
+        return false;
+      }
+      if (OPTIONAL_AMOUNTS.some((name) => !isOptionalAmount(self[name]))) {
+        showMessage({ message: t('error'), description: t('pantry.invalid'), type: 'danger', duration: INVALID_MS });
+        return false;
+      }
+      // "Contains these" with none ticked would be saved as "contains none": a different claim.
+      if (this.isChoosingContained) {
+        showMessage({ message: t('error'), description: t('allergen.chooseSome'), type: 'danger', duration: INVALID_MS });
         return false;
       }
       const record = self.toJSON();

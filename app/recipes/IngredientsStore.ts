@@ -2,14 +2,14 @@ import { listStore } from '#/core/listStore';
 import { getAll, type LoadingFlag } from '#/core/storeOperations';
 
 import { getIngredients } from './api';
-import type { Ingredient } from './records';
+import { demoIngredients, type Ingredient } from './records';
 
 /** The screens that open the ingredient list; it returns there, and picks for a step only from the step form. */
 export type IngredientsReturn = 'RecipesScreen' | 'RecipeStepEditScreen';
 
-/** The ingredient catalogue (registry instance `ingredients`); demo mode leaves it empty. */
+/** The ingredient catalogue (registry instance `ingredients`); demo mode shows a few declared ingredients. */
 export function createIngredientsStore() {
-  return listStore({ demo: [] as Ingredient[], searchFields: ['name'] }, (self) => ({
+  return listStore({ demo: demoIngredients, searchFields: ['name'] }, (self) => ({
     returnScreen: '' as IngredientsReturn | '',
 
     setReturnScreen(route: IngredientsReturn) {

@@ -27,12 +27,24 @@ export const getIngredient = endpoint('getIngredient', (id: number) => client.ge
 
 export const getIngredients = endpoint('getIngredients', () => client.get<Ingredient[]>('/ingredients'));
 
+// An emptied amount field means "not known", which the service keeps as null.
+function optionalAmount(value: string | number | null | undefined): number | null {
+  if (value === null || value === undefined || String(value).trim() === '') return null;
+  return Number(String(value).replace(',', '.'));
+}
+
 const ingredientBody = (userId: number, record: Ingredient) => ({
   userId,
   name: record.name,
   ingredientQuantityId: record.ingredientQuantityId,
   price: Number(record.price),
   pack: Number(record.pack),
+  allergens: record.allergens,
+  mayContain: record.mayContain ?? [],
+  labelText: record.labelText ?? '',
+  weightPerPiece: optionalAmount(record.weightPerPiece),
+  stock: optionalAmount(record.stock),
+  lowStock: optionalAmount(record.lowStock),
 });
 
 export const postIngredient = endpoint('postIngredient', (userId: number, record: Ingredient) =>
@@ -62,6 +74,7 @@ function recipeFields(record: Recipe) {
     isPublic: record.isPublic ?? false,
     quantityPieces: record.quantityPieces,
     quantityGrams: record.quantityGrams,
+    shelfLifeDays: record.shelfLifeDays ?? null,
   };
 }
 

@@ -42,13 +42,18 @@ export const recipes = defineArea<StoresOf<typeof stores>, keyof typeof screens>
     },
   ],
   deepLinks: { RecipeScreen: 'recipe/:id(\\d+)' },
-  // Demo mode fills neither catalogue: the recipe view falls back to the demo recipe itself.
+  // Demo mode shows the ingredient catalogue; the recipe view falls back to the demo recipe itself.
   emptiedOnSessionChange: ['ingredients', 'recipes'],
-  filledInDemoMode: [],
+  filledInDemoMode: ['ingredients'],
 });
 
 // What other areas use of this one: the recipe choice of an order and its price.
 export { portionPrice, quantityFactor, scaledText } from './scaling';
 export type { OrderListTarget, OrderRecipeTarget } from './choice';
-export type { Recipe, RecipeIngredient, RecipeStep, Ingredient } from './records';
+export type { Recipe, RecipeIngredient, RecipeStep, Ingredient, UndeclaredIngredient } from './records';
+export { demoRecipe } from './records';
+export { ALLERGENS, allergenName, allergenNames, sortedAllergens, type AllergenCode } from './allergens';
+export { RecipeAllergens } from './components/RecipeAllergens';
+export { LabelButtons } from './components/LabelButtons';
+export { AllergenChecks } from './components/AllergenChecks';
 export type { RecipeStore } from './RecipeStore';

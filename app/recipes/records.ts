@@ -1,8 +1,13 @@
 import type { Picture } from '#/core/ImageStore';
 import type { TypeId } from '#/core/types';
 
+import type { AllergenCode } from './allergens';
+
 /** A unit of quantity: an id of the `quantities` enumeration (0 "not set" … 9999 "to taste"). */
 export type QuantityId = TypeId<'quantities'>;
+
+/** An amount that may be unknown: a number as the service answers it, a text while typed, null when not given. */
+export type OptionalAmount = number | string | null;
 
 /** A catalogue ingredient, entered the way it is bought: its unit, the size of one pack and that pack's price. */
 export type Ingredient = {
@@ -14,7 +19,22 @@ export type Ingredient = {
   /** Size of one pack in the ingredient's unit. */
   pack: string | number;
   ingredientQuantityId: number;
+  /** `null` while not declared, `[]` when declared free of the 14, else the ones it contains. */
+  allergens: AllergenCode[] | null;
+  /** Traces it may carry, of the same 14. */
+  mayContain: AllergenCode[];
+  /** What a label prints for a compound ingredient in place of its name; "" for none. */
+  labelText: string;
+  /** Grams of one piece, for an ingredient kept in pieces; null when not known (a text while typed). */
+  weightPerPiece: OptionalAmount;
+  /** What is in the pantry, in the ingredient's unit; null when not known. */
+  stock: OptionalAmount;
+  /** The stock at or below which the ingredient is running low; null for no level. */
+  lowStock: OptionalAmount;
 };
+
+/** An ingredient the service could not find an allergen declaration for, nested recipes opened. */
+export type UndeclaredIngredient = { id: number; name: string };
 
 /** A catalogue ingredient used by a step, with the amount the step takes in the ingredient's own unit. */
 export type RecipeIngredient = {
@@ -81,6 +101,13 @@ export type Recipe = {
   /** Taken or picked on the device and not yet uploaded, newest first. */
   localPictures: Picture[];
   recipePictures: RecipePicture[];
+  /** The union over every ingredient and nested recipe, as the service works it out; codes sorted. */
+  allergens: AllergenCode[];
+  mayContain: AllergenCode[];
+  /** The ingredients without a declaration: while any is listed, "contains none" is never said. */
+  undeclared: UndeclaredIngredient[];
+  /** Whole days a made batch keeps, for the use-by date of a label; null when not given. */
+  shelfLifeDays: number | null;
 };
 
 export const initIngredient: Ingredient = {
@@ -90,9 +117,34 @@ export const initIngredient: Ingredient = {
   price: '0',
   pack: '0',
   ingredientQuantityId: 0,
+  allergens: null,
+  mayContain: [],
+  labelText: '',
+  weightPerPiece: null,
+  stock: null,
+  lowStock: null,
 };
 
 export const demoIngredient: Ingredient = { ...initIngredient };
+
+/** The catalogue of demo mode: declared ingredients, one of them running low. */
+export const demoIngredients: readonly Ingredient[] = [
+  { ...initIngredient, id: 1, name: 'Wheat flour', ingredientQuantityId: 1, pack: 1000, price: 90, allergens: ['gluten'], stock: 1500, lowStock: 500 },
+  { ...initIngredient, id: 2, name: 'Butter', ingredientQuantityId: 1, pack: 200, price: 150, allergens: ['milk'], stock: 150, lowStock: 250 },
+  { ...initIngredient, id: 3, name: 'Eggs', ingredientQuantityId: 5, pack: 10, price: 120, allergens: ['eggs'], weightPerPiece: 55, stock: 12 },
+  { ...initIngredient, id: 4, name: 'Sugar', ingredientQuantityId: 1, pack: 1000, price: 80, allergens: [], stock: 2000 },
+  {
+    ...initIngredient,
+    id: 5,
+    name: 'Dark chocolate',
+    ingredientQuantityId: 1,
+    pack: 100,
+    price: 200,
+    allergens: ['soybeans'],
+    mayContain: ['milk', 'nuts'],
+    labelText: 'dark chocolate (cocoa mass, sugar, emulsifier: soya lecithin)',
+  },
+];
 
 export const initIngredients: Ingredient[] = [];
 
@@ -146,9 +198,43 @@ export const initRecipe: Recipe = {
   quantityPieces: null,
   localPictures: [],
   recipePictures: [],
+  allergens: [],
+  mayContain: [],
+  undeclared: [],
+  shelfLifeDays: null,
 };
 
-export const demoRecipe: Recipe = { ...initRecipe, name: 'Cookies', price: '100', prepareTime: 50 };
+// The demo recipe's one step, with amounts of the demo catalogue.
+const demoStepIngredients: RecipeIngredient[] = [
+  [1, 'Wheat flour', 250, 1],
+  [2, 'Butter', 125, 1],
+  [4, 'Sugar', 100, 1],
+  [3, 'Eggs', 1, 5],
+  [5, 'Dark chocolate', 100, 1],
+].map(([ingredientId, name, amount, ingredientQuantityId], index) => ({
+  ...initRecipeIngredient,
+  id: index + 1,
+  recipeStepId: 1,
+  ingredientId: Number(ingredientId),
+  name: String(name),
+  amount: Number(amount),
+  ingredientQuantityId: Number(ingredientQuantityId),
+}));
+
+export const demoRecipe: Recipe = {
+  ...initRecipe,
+  name: 'Cookies',
+  price: '100',
+  prepareTime: 50,
+  quantityPieces: 20,
+  shelfLifeDays: 5,
+  recipeSteps: [{ ...initRecipeStep, id: 1, name: 'Dough', prepareTime: 50, ingredients: demoStepIngredients }],
+  ingredients: demoStepIngredients,
+  // As the service unites them over the demo catalogue.
+  allergens: ['eggs', 'gluten', 'milk', 'soybeans'],
+  mayContain: ['nuts'],
+  undeclared: [],
+};
 
 export const demoRecipeAll: Recipe[] = [demoRecipe];
 
@@ -161,4 +247,36 @@ export const RECIPE_LIMITS = {
   stepName: 200,
   stepDescription: 5000,
   amount: 12,
+  labelText: 500,
+  /** Whole days of shelf life. */
+  shelfLifeDays: 4,
 } as const;
+
+/** A piece of a label's ingredient list; an allergen is printed in bold wherever it appears. */
+export type LabelPart = { text: string; isAllergen: boolean };
+
+/** What demo mode shows for a label: the service prints real ones from the baker's records. */
+export type DemoLabel = {
+  name: string;
+  /** The ingredients in descending order of weight, as the label of the demo recipe lists them. */
+  ingredients: LabelPart[];
+  mayContain: AllergenCode[];
+  maker: string;
+  shelfLifeDays: number;
+};
+
+export const demoLabel: DemoLabel = {
+  name: 'Cookies',
+  ingredients: [
+    { text: 'Wheat flour', isAllergen: true },
+    { text: ' (gluten), ', isAllergen: false },
+    { text: 'butter', isAllergen: true },
+    { text: ' (milk), sugar, dark chocolate (cocoa mass, sugar, emulsifier: ', isAllergen: false },
+    { text: 'soya', isAllergen: true },
+    { text: ' lecithin), ', isAllergen: false },
+    { text: 'eggs', isAllergen: true },
+  ],
+  mayContain: ['nuts'],
+  maker: 'Demo Bakery, +79001234567',
+  shelfLifeDays: 5,
+};

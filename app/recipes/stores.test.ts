@@ -79,7 +79,19 @@ describe('IngredientStore', () => {
 
     await expect(ingredient.saveData(global, 5, done)).resolves.toBe(true);
 
-    expect(bodyOf('/ingredients')).toEqual({ userId: 5, name: '  ', ingredientQuantityId: 1, price: 3.5, pack: 2000 });
+    expect(bodyOf('/ingredients')).toEqual({
+      userId: 5,
+      name: '  ',
+      ingredientQuantityId: 1,
+      price: 3.5,
+      pack: 2000,
+      allergens: null,
+      mayContain: [],
+      labelText: '',
+      weightPerPiece: null,
+      stock: null,
+      lowStock: null,
+    });
     expect(ingredient.toJSON()).toMatchObject({ id: 7, price: 3.5 });
     expect(done).toHaveBeenCalledTimes(1);
     expect(flashes()).toContainEqual(expect.objectContaining({ message: 'Ingredient added', type: 'success' }));
@@ -142,6 +154,80 @@ describe('IngredientsStore', () => {
   });
 });
 
+describe('IngredientStore: allergens and pantry', () => {
+  const flour = { id: 7, userId: 5, name: 'Flour', price: 3, pack: 2000, ingredientQuantityId: 1 };
+
+  it.each([
+    ['not declared', [], null],
+    ['declared free of the 14', ['free'], []],
+    ['containing what was ticked, in the order of the 14', ['contains', 'milk', 'gluten'], ['gluten', 'milk']],
+    ['containing nothing more once the only tick is taken off and "contains none" is chosen', ['contains', 'eggs', 'eggs', 'free'], []],
+    ['not declared again after a tick', ['contains', 'eggs', 'undeclared'], null],
+  ])('sends an ingredient %s', async (_case, steps, allergens) => {
+    service().answer('/ingredients/7', 200, { ...flour });
+    const ingredient = createIngredientStore();
+    ingredient.setData({ ...flour, allergens: null });
+    for (const step of steps) {
+      if (step === 'free' || step === 'contains' || step === 'undeclared') ingredient.setDeclaration(step);
+      else ingredient.toggleAllergen(step as 'milk');
+    }
+
+    await expect(ingredient.saveData(global, 5)).resolves.toBe(true);
+
+    expect(bodyOf('/ingredients/7')).toMatchObject({ allergens });
+  });
+
+  it('refuses "contains these" with nothing ticked, which the service would read as "contains none"', async () => {
+    const ingredient = createIngredientStore();
+    ingredient.setData({ ...flour, allergens: [] });
+    ingredient.setDeclaration('contains');
+
+    expect(ingredient.declaration).toBe('contains');
+    await expect(ingredient.saveData(global, 5)).resolves.toBe(false);
+
+    expect(service().requests()).toEqual([]);
+    expect(flashes()).toEqual([expect.objectContaining({ type: 'danger', description: expect.stringContaining('Contains none of the 14') })]);
+  });
+
+  it.each([
+    ['a stock with three decimals', { stock: '1.255' }],
+    ['a negative low-stock level', { lowStock: '-5' }],
+    ['a weight per piece that is no number', { weightPerPiece: '55g' }],
+  ])('refuses %s with a message, keeping what was typed', async (_case, change) => {
+    const ingredient = createIngredientStore();
+    ingredient.setData(flour);
+    ingredient.resetStore(change);
+
+    await expect(ingredient.saveData(global, 5)).resolves.toBe(false);
+
+    expect(service().requests()).toEqual([]);
+    expect(flashes()).toEqual([expect.objectContaining({ description: 'A number of 0 or more with at most two decimals' })]);
+    expect(ingredient.toJSON()).toMatchObject(change);
+  });
+
+  it('sends the traces, the label text and the amounts as numbers, an emptied amount as unknown', async () => {
+    service().answer('/ingredients/7', 200, { ...flour });
+    const ingredient = createIngredientStore();
+    ingredient.setData({ ...flour, allergens: ['gluten'], stock: 500, lowStock: 200 });
+    ingredient.toggleMayContain('sesame');
+    ingredient.toggleMayContain('nuts');
+    ingredient.setValue('labelText', 'wheat flour (gluten)');
+    ingredient.setValue('stock', '1500,5');
+    ingredient.setValue('lowStock', '');
+
+    await ingredient.saveData(global, 5);
+
+    expect(bodyOf('/ingredients/7')).toMatchObject({
+      allergens: ['gluten'],
+      mayContain: ['nuts', 'sesame'],
+      labelText: 'wheat flour (gluten)',
+      stock: 1500.5,
+      lowStock: null,
+      weightPerPiece: null,
+    });
+  });
+});
+
 describe('RecipeStore', () => {
   it('creates a recipe as a form of texts, then uploads the waiting pictures to it', async () => {
     await onTheWeb();
@@ -164,6 +250,7 @@ describe('RecipeStore', () => {
       isPublic: 'false',
       quantityPieces: 'null',
       quantityGrams: '1000',
+      shelfLifeDays: 'null',
       costPrice: '0',
     });
     expect(partsOf('/recipe_pictures')).toMatchObject({ userId: '5', recipeId: '31' });

@@ -17,3 +17,11 @@ export function unitChoices(): Record<number, string> {
 export function unitLabelSet(weightSystem: WeightSystem): 'quantitiesMeter' | 'quantitiesBritish' {
   return weightSystem === false ? 'quantitiesBritish' : 'quantitiesMeter';
 }
+
+/** An amount in an ingredient's unit as a line shows it: "375 g", "1.5 l", or the bare number without a unit. */
+export function amountWithUnit(amount: number | string | null | undefined, unit: string): string {
+  const number = Number(amount ?? 0);
+  // Hundredths as the service keeps them, without trailing zeros: 375, 1.5, 0.25.
+  const text = Number.isFinite(number) ? String(Math.round(number * 100) / 100) : String(amount ?? '');
+  return unit ? `${text} ${unit}` : text;
+}

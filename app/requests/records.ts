@@ -1,4 +1,5 @@
 import type { TypeId } from '#/core/types';
+import type { AllergenCode } from '#/recipes';
 
 /** Where a request stands: open until the baker accepts or declines it. */
 export type RequestState = 'open' | 'accepted' | 'declined';
@@ -23,6 +24,10 @@ export type CakeRequest = {
   customerId: number | null;
   createdAt: string | null;
   pictures: RequestPicture[];
+  /** The allergens the customer ticked as ones she must avoid. */
+  allergens?: AllergenCode[];
+  /** What she wrote of her allergies in her own words. */
+  allergyText?: string;
 };
 
 /** What the accepting answers: the order the request became (the order record of the orders area). */
@@ -40,6 +45,8 @@ export const initRequest: CakeRequest = {
   customerId: null,
   createdAt: null,
   pictures: [],
+  allergens: [],
+  allergyText: '',
 };
 
 /** A week after the app started, as the page sends a day, so that the demo does not ask for a day gone by. */
@@ -57,6 +64,8 @@ export const demoRequest: CakeRequest = {
   contactTypeId: 1,
   wantedDate: inAWeek(),
   text: 'A birthday cake for 12 people, with strawberries',
+  allergens: ['nuts'],
+  allergyText: 'My son is allergic to hazelnuts',
   state: 'open',
   createdAt: null,
   pictures: [],

@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Download, type Locator } from '@playwright/test';
 
 import { en } from '../../app/i18n/en';
 import { AppPage } from './AppPage';
@@ -107,6 +107,18 @@ export class OrderPages extends AppPage {
   /** A value of the view, found beside its label. */
   value(text: string): Locator {
     return this.screen(VIEW).getByText(text, { exact: true });
+  }
+
+  /** The order view's allergies: the customer's, the recipe's and the service's warning. */
+  allergyWarning(): Locator {
+    return this.screen(VIEW).getByTestId('order-allergy-warning');
+  }
+
+  /** Presses "Label" on the order view and gives the download it starts. */
+  async downloadLabel(isSheet = false): Promise<Download> {
+    const downloading = this.page.waitForEvent('download');
+    await this.screen(VIEW).getByTestId(isSheet ? 'order-label-a4' : 'order-label').click();
+    return downloading;
   }
 
   async close() {

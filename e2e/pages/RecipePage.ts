@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Download, type Locator } from '@playwright/test';
 
 import { en } from '../../app/i18n/en';
 import { AppPage } from './AppPage';
@@ -17,6 +17,18 @@ export class RecipePage extends AppPage {
 
   allIngredients(): Locator {
     return this.screen(ROUTE).getByTestId('recipe-all-ingredients');
+  }
+
+  /** What the service says of the recipe's allergens: contained, traces, and ingredients not declared. */
+  allergens(): Locator {
+    return this.screen(ROUTE).getByTestId('recipe-allergens');
+  }
+
+  /** Presses "Label" and gives the download it starts. */
+  async downloadLabel(isSheet = false): Promise<Download> {
+    const downloading = this.page.waitForEvent('download');
+    await this.screen(ROUTE).getByTestId(isSheet ? 'recipe-label-a4' : 'recipe-label').click();
+    return downloading;
   }
 
   step(number: number): Locator {

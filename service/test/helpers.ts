@@ -139,15 +139,17 @@ export function logCollector(): LogDestination & { lines: string[]; text: () => 
 
 export type FormFile = { field: string; filename: string; type: string; content: Buffer }
 
-/** A multipart/form-data body as a phone or a browser sends it. */
+/** A multipart/form-data body as a phone or a browser sends it; a list is one part per value, as ticked checkboxes are. */
 export function multipartForm(
-  fields: Record<string, string>,
+  fields: Record<string, string | readonly string[]>,
   files: FormFile[] = [],
 ): { payload: Buffer; headers: { 'content-type': string } } {
   const boundary = `----crumbelle${randomBytes(8).toString('hex')}`
   const parts: Buffer[] = []
-  for (const [name, value] of Object.entries(fields)) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+  for (const [name, values] of Object.entries(fields)) {
+    for (const value of typeof values === 'string' ? [values] : values) {
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+    }
   }
   for (const file of files) {
     parts.push(

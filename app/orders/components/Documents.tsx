@@ -4,13 +4,14 @@ import { View } from 'react-native';
 import { handOverFile } from '#/core/files';
 import { operate } from '#/core/storeOperations';
 import { t } from '#/i18n';
+import { LabelButtons } from '#/recipes';
 import { useStores } from '#/shell/useStores';
 import { Block, Button } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
 type DocumentKind = 'invoice' | 'quote';
 
-/** "Invoice" and "Quote": the order's PDF, shared from a phone or downloaded in a browser. */
+/** "Invoice", "Quote" and, for an order with a recipe, "Label": the order's PDFs, shared from a phone or downloaded in a browser. */
 export const Documents = observer(function Documents() {
   const { order, global, user, component } = useStores();
   const styles = useStyles();
@@ -41,6 +42,15 @@ export const Documents = observer(function Documents() {
       <View style={styles.buttons}>
         <Button title={t('documents.invoice')} iconName="file-invoice" onPress={() => handOver('invoice')} testID="order-invoice" />
         <Button title={t('documents.quote')} iconName="file-alt" onPress={() => handOver('quote')} testID="order-quote" />
+        {order.recipeId !== null && order.recipe !== null && (
+          <LabelButtons
+            path={user.id > 0 && order.id > 0 ? `/orders/${order.id}/label.pdf` : null}
+            fileName={`order-label-${order.id}`}
+            onUnavailable={() => component.openSnackBar()}
+            isDemo={user.id === 0}
+            testID="order-label"
+          />
+        )}
       </View>
     </Block>
   );

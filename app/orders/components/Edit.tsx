@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { typeLabel, types } from '#/core/types';
 import { t } from '#/i18n';
+import { AllergenChecks } from '#/recipes';
 import { useStores } from '#/shell/useStores';
 import { Block, Button, DatePickerInput, DropDownInput, EditablePicture, ImagePicker, Typography, useNav } from '#/ui';
 import { ChoiceCard, MoneyField, TextField } from '#/ui/form';
@@ -76,6 +77,18 @@ export const Edit = observer(function Edit() {
           <TextField record={order} name="address" label={t('order.address')} maxLength={ORDER_LIMITS.address} multiline />
         )}
         <TextField record={order} name="notice" label={t('order.notice')} maxLength={ORDER_LIMITS.notice} multiline />
+        <Typography type="h2" style={styles.heading}>
+          {t('allergen.customer')}
+        </Typography>
+        <AllergenChecks chosen={order.allergens ?? []} onToggle={order.toggleAllergy} group="order-allergy" />
+        <TextField
+          record={order}
+          name="allergyText"
+          label={t('allergen.customerText')}
+          maxLength={ORDER_LIMITS.allergyText}
+          multiline
+          testID="input-allergy-text"
+        />
       </View>
       {order.recipeId !== null && order.recipeId !== 0 ? (
         <Recipe isEdit />
@@ -122,5 +135,9 @@ const useStyles = makeStyles((theme) => ({
   },
   discount: {
     paddingVertical: theme.spacing(8),
+  },
+  heading: {
+    marginTop: theme.spacing(10),
+    marginBottom: theme.spacing(4),
   },
 }));

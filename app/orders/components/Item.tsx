@@ -11,6 +11,7 @@ import { Block, Field, ImageView } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
 import { pictureSource } from '#/orders/pictures';
+import { Allergies } from './Allergies';
 import { Margin } from './Margin';
 import { Recipe } from './Recipe';
 
@@ -53,6 +54,7 @@ export const Item = observer(function Item() {
       </Block>
       <Margin order={order} isDetailed />
       {order.recipeId !== null && order.recipe !== null && <Recipe isEdit={false} />}
+      <Allergies />
       {pictures.length > 0 && (
         <View style={styles.pictures}>
           {pictures.map((address, index) => (

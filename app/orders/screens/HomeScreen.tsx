@@ -20,6 +20,7 @@ import { useNav } from '#/ui';
 import { Events } from '#/orders/components/Events';
 import { Info } from '#/orders/components/Info';
 import { Orders } from '#/orders/components/Orders';
+import { RunningLow } from '#/orders/components/RunningLow';
 
 /** One refresh of a dashboard block, bound by the shell to the store it loads. */
 export type DashboardRefresh = (global: GlobalStore, userId: number) => unknown;
@@ -35,10 +36,10 @@ type Props = DrawerScreenProps<Routes, 'HomeScreen'> & {
 
 /**
  * The dashboard's blocks, top to bottom: the promotion block (`ShareComponent`), the demo and
- * e-mail banners, then `Info`, `Orders`, `Reminders` and `Events`. Each joins the list at its place
+ * e-mail banners, then `Info`, `RunningLow` (only while something is), `Orders`, `Reminders` and `Events`. Each joins the list at its place
  * as its subsystem lands.
  */
-const BLOCKS: readonly ComponentType[] = [DemoInfo, EmailWarning, Info, Orders, Reminders, Events];
+const BLOCKS: readonly ComponentType[] = [DemoInfo, EmailWarning, Info, RunningLow, Orders, Reminders, Events];
 
 const NO_LOADS: readonly DashboardRefresh[] = [];
 const NO_BLOCKS: readonly ComponentType[] = [];

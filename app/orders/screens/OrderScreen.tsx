@@ -16,7 +16,7 @@ type Props = DrawerScreenProps<Routes, 'OrderScreen'>;
 
 /** One order, with closing and reopening it. */
 export const OrderScreen = observer(function OrderScreen({ navigation, route }: Props) {
-  const { order, orders, global, user, component } = useStores();
+  const { order, orders, ingredients, global, user, component } = useStores();
   const id = route.params?.id ?? 0;
   const fromCalendar = route.params?.fromCalendar === true;
 
@@ -38,6 +38,8 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
 
   const toList = () => {
     orders.setChanged(true);
+    // Closing takes the recipe's amounts from the pantry, reopening puts them back.
+    ingredients.setChanged(true);
     navigation.navigate('OrdersScreen', { isAddRecipe: false });
   };
 

@@ -13,6 +13,7 @@ import { createStores } from '#/shell/stores';
 
 import { Info } from '#/orders/components/Info';
 import { Orders } from '#/orders/components/Orders';
+import { RunningLow } from '#/orders/components/RunningLow';
 import type { OrderAnswer } from '#/orders/records';
 import { OrderEditScreen } from './OrderEditScreen';
 import { OrderScreen } from './OrderScreen';
@@ -119,6 +120,49 @@ describe('OrderScreen', () => {
   });
 });
 
+describe('OrderScreen: allergies and the label', () => {
+  const recipe = { ...initRecipe, id: 7, userId: bakerProfile.id, name: 'Sponge', price: 1000, quantityGrams: 2000, quantityPieces: null };
+  const withRecipe = { recipeId: 7, recipeQuantity: 500, recipeQuantityIsPieces: false, recipe };
+
+  it.each([
+    ['warns when the service says the recipe goes against the allergies', { allergyWarning: true }, true],
+    ['shows the allergies without a warning when the service finds none', { allergyWarning: false }, false],
+  ])('%s', async (_case, verdict, isWarned) => {
+    service().answer(
+      '/orders/41',
+      200,
+      order({
+        ...withRecipe,
+        allergens: ['nuts'],
+        allergyText: 'No hazelnuts, please',
+        recipeAllergens: ['eggs'],
+        recipeMayContain: ['nuts'],
+        recipeUndeclared: [],
+        ...verdict,
+      }),
+    );
+    const { navigation } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn() });
+    openScreen(navigation, 'OrderScreen', { id: 41 });
+
+    expect(await screen.findByText('Nuts')).toBeTruthy();
+    expect(screen.getByText('No hazelnuts, please')).toBeTruthy();
+    expect(screen.getByText('May contain: Nuts')).toBeTruthy();
+    expect(screen.queryByTestId('order-allergy-warning') !== null).toBe(isWarned);
+  });
+
+  it('offers the label only for an order with a recipe, and downloads it as the invoices are', async () => {
+    service().answer('/orders/41', 200, order());
+    const { navigation } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn() });
+    openScreen(navigation, 'OrderScreen', { id: 41 });
+    expect(await screen.findByTestId('order-invoice')).toBeTruthy();
+    expect(screen.queryByTestId('order-label')).toBeNull();
+
+    service().answer('/orders/41', 200, order(withRecipe));
+    openScreen(navigation, 'OrderScreen', { id: 41, fromCalendar: true });
+    expect(await screen.findByTestId('order-label')).toBeTruthy();
+  });
+});
+
 describe('OrdersScreen in add-recipe mode', () => {
   const listScreens = { OrdersScreen, OrderScreen: standIn('OrderScreen') };
 
@@ -214,5 +258,18 @@ describe('the home blocks in demo mode', () => {
     expect(screen.getByText('6000.00')).toBeTruthy();
     expect(screen.getByText('4000.00')).toBeTruthy();
     expect(screen.getByText('Cake')).toBeTruthy();
+  });
+});
+
+describe('the running-low block', () => {
+  it('lists what the service says runs low, and is not drawn when nothing does', async () => {
+    const stores = signedIn();
+    stores.home.setHome({ payment: 0, spend: 0, income: 0, runningLow: [{ id: 2, name: 'Butter', ingredientQuantityId: 1, stock: 150, lowStock: 250 }] });
+    renderScreens({ HomeScreen: () => <RunningLow /> }, { initialRoute: 'HomeScreen', stores });
+    expect(await screen.findByText('Running low')).toBeTruthy();
+    expect(screen.getByText('150 g left, running low at 250 g')).toBeTruthy();
+
+    act(() => stores.home.setHome({ payment: 0, spend: 0, income: 0, runningLow: [] }));
+    expect(screen.queryByText('Running low')).toBeNull();
   });
 });

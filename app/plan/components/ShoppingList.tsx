@@ -9,6 +9,7 @@ import { Block, Divider, IconFontAwesome, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { ShoppingLine } from '#/plan/records';
+import { shoppingAmountText } from '#/plan/PlanStore';
 
 type LineProps = { line: ShoppingLine; isTicked: boolean; isLast: boolean; currency: string; onToggle: () => void };
 
@@ -38,13 +39,15 @@ function Line({ line, isTicked, isLast, currency, onToggle }: LineProps) {
             {line.name}
           </Typography>
           <Typography type="p" color={colour} testID="shopping-amount">
-            {unit ? `${toMoney(line.amount)} ${unit}` : toMoney(line.amount)}
+            {shoppingAmountText(line, unit)}
           </Typography>
         </View>
         <View style={styles.figures}>
-          <Typography type="p" color={colour} testID="shopping-packs">
-            {t('plan.packs', { count: line.packs })}
-          </Typography>
+          {(line.inStock === null || line.inStock === undefined) && (
+            <Typography type="p" color={colour} testID="shopping-packs">
+              {t('plan.packs', { count: line.packs })}
+            </Typography>
+          )}
           <Typography type="h2" color={colour} testID="shopping-cost">
             {`${toMoney(line.cost)}${currency}`}
           </Typography>

@@ -9,6 +9,7 @@ import { EXPENSE_LIMITS } from '#/purchases/records';
 import { Block, Button, DatePickerInput, DropDownInput, ImagePicker, ImageView } from '#/ui';
 import { MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
+import { Items } from './Items';
 
 /** The purchase form: typing changes the store at once, the header's check button saves. */
 export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore }) {
@@ -37,6 +38,7 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
         />
         <TextField record={expense} name="notes" label={t('expense.description')} maxLength={EXPENSE_LIMITS.notes} multiline />
       </View>
+      <Items expense={expense} />
       <Block isHeader={false} contentPadding={10}>
         {shownPhoto !== '' && (
           <View style={styles.photo} testID={expense.imageData.uri !== '' ? 'expense-waiting-photo' : 'expense-photo'}>

@@ -18,6 +18,14 @@ export const Item = observer(function Item({ expense }: { expense: ExpenseStore 
       <Field label={t('expense.where')} value={typeLabel('expense', expense.expenseTypeId) ?? ''} />
       <Field label={t('expense.date')} value={formatDateTime(expense.eDate) ?? ''} />
       <Field label={t('expense.description')} value={expense.notes ?? ''} />
+      {expense.items.length > 0 && (
+        <View testID="expense-items">
+          <Field
+            label={t('pantry.items')}
+            value={expense.items.map((item) => `${item.name}: ${Number(item.amount)} · ${toMoney(item.price)}`).join('\n')}
+          />
+        </View>
+      )}
       {!!expense.picture && (
         <View style={styles.photo} testID="expense-photo">
           <ImageView image={pictureSource(expense.picture)} />

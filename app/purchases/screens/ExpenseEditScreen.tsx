@@ -13,7 +13,7 @@ type Props = DrawerScreenProps<Routes, 'ExpenseEditScreen'>;
 
 /** Creates or changes the purchase the purchase store holds, with its photo. */
 export const ExpenseEditScreen = observer(function ExpenseEditScreen({ navigation, route }: Props) {
-  const { expense, expenses, global, user } = useStores();
+  const { expense, expenses, ingredients, global, user } = useStores();
   const routeId = route.params?.id ?? 0;
 
   // A reloaded browser address names the purchase but the store starts empty: it is loaded again.
@@ -31,6 +31,8 @@ export const ExpenseEditScreen = observer(function ExpenseEditScreen({ navigatio
 
   const toList = () => {
     expenses.setChanged(true);
+    // The bought amounts went into the pantry: the catalogue shows the new stock.
+    ingredients.setChanged(true);
     navigation.navigate('ExpensesScreen');
   };
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { parseMultipart, setUpAccountService } from '#/account/testAccountService';
 import { clearDialogs, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
 import { PickerListScreen } from '#/core/navigation/PickerListScreen';
 import { withNodeFetch } from '#/core/testServer';
@@ -154,5 +154,37 @@ describe('the purchase form', () => {
 
     await waitFor(() => expect(stores.expense.expenseTypeId).toBe(3));
     expect(screen.getByTestId('dropdown-expenseTypeId')).toHaveTextContent(/Other/);
+  });
+
+  it('adds a bought ingredient found by its name, with its amount and price, and asks to update the pack price', async () => {
+    service().answer('/ingredients', 200, [
+      { id: 7, userId: 5, name: 'Butter', ingredientQuantityId: 1, pack: 250, price: 2.5, allergens: ['milk'], mayContain: [], labelText: '', weightPerPiece: null, stock: 100, lowStock: 250 },
+      { id: 8, userId: 5, name: 'Flour', ingredientQuantityId: 2, pack: 1, price: 0.95, allergens: null, mayContain: [], labelText: '', weightPerPiece: null, stock: null, lowStock: null },
+    ]);
+    service().answer('/expenses', 201, { id: 41, userId: 5, expens: 5, eDate: new Date().toISOString(), expenseTypeId: 0, notes: '', picture: null, items: [] });
+    const stores = signedIn();
+    stores.expense.setInit();
+    renderScreens({ ExpenseEditScreen, ExpensesScreen: standIn('ExpensesScreen') }, { initialRoute: 'ExpenseEditScreen', stores });
+
+    fireEvent.press(await screen.findByTestId('expense-add-item'));
+    expect(await screen.findByLabelText('Flour')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('expense-item-search'), 'but');
+    expect(screen.queryByLabelText('Flour')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Butter'));
+    expect(screen.getByText('Butter  (g)')).toBeTruthy();
+    // The question comes once something was paid.
+    expect(screen.queryByTestId('expense-update-prices')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('expense-item-amount-0'), '500');
+    fireEvent.changeText(screen.getByTestId('expense-item-price-0'), '5.555');
+    fireEvent.changeText(screen.getByTestId('expense-item-price-0'), '5.5');
+    fireEvent.press(screen.getByTestId('expense-update-prices'));
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(service().requests('/expenses')).toHaveLength(1));
+    const values = Object.fromEntries(parseMultipart(service().requests('/expenses')[0]).map((part) => [part.name, part.value]));
+    expect(JSON.parse(String(values.items))).toEqual([{ ingredientId: 7, amount: 500, price: 5.5 }]);
+    expect(values.updatePrices).toBe('true');
+    // The pantry changed: the catalogue is loaded again where it is shown next.
+    expect(stores.ingredients.changed).toBe(true);
   });
 });

@@ -4,7 +4,8 @@ import { Pressable, View } from 'react-native';
 import { toMoney } from '#/core/utils';
 import { t } from '#/i18n';
 import type { Ingredient } from '#/recipes/records';
-import { unitLabel } from '#/recipes/units';
+import { allergenNames, declarationOf } from '#/recipes/allergens';
+import { amountWithUnit, unitLabel } from '#/recipes/units';
 import { useStores } from '#/shell/useStores';
 import { Divider, IconFontAwesome, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
@@ -17,13 +18,17 @@ type Props = {
   bottomDivider: boolean;
 };
 
-/** The name with its unit, the pack price below it (not the pack size), and the edit icon. */
+/** The name with its unit, the pack price, the allergens and the stock below it (not the pack size), and the edit icon. */
 export const IngredientListElement = observer(function IngredientListElement({ ingredient, onPick, onEdit, bottomDivider }: Props) {
   const { user } = useStores();
   const theme = useTheme();
   const styles = useStyles();
   const unit = unitLabel(ingredient.ingredientQuantityId, user.weight_system);
   const title = `${ingredient.name}  (${unit})`;
+  // The catalogue shows what is still to declare: a recipe using it cannot say "contains none".
+  const declaration = declarationOf(ingredient.allergens);
+  const declarationText =
+    declaration === 'undeclared' ? t('allergen.notDeclared') : declaration === 'free' ? t('allergen.free') : allergenNames(ingredient.allergens);
   return (
     <>
       <View style={styles.row} testID={`ingredient-${ingredient.id}`}>
@@ -38,6 +43,18 @@ export const IngredientListElement = observer(function IngredientListElement({ i
           <Typography type="p" color={theme.palette.colors.grey}>
             {`${t('ingredient.price')}: ${toMoney(ingredient.price)}`}
           </Typography>
+          <Typography
+            type="p"
+            color={declaration === 'undeclared' ? theme.palette.colors.warning : theme.palette.colors.grey}
+            testID={`ingredient-allergens-${ingredient.id}`}
+          >
+            {`${t('allergen.name')}: ${declarationText}`}
+          </Typography>
+          {ingredient.stock !== null && ingredient.stock !== undefined && (
+            <Typography type="p" color={theme.palette.colors.grey} testID={`ingredient-stock-${ingredient.id}`}>
+              {t('pantry.stockLine', { amount: amountWithUnit(ingredient.stock, unit) })}
+            </Typography>
+          )}
         </Pressable>
         <IconFontAwesome
           name="edit"

@@ -6,6 +6,7 @@ import { RECIPE_LIMITS } from '#/recipes/records';
 
 // Grams, pieces and minutes as the service takes them: at most two decimals.
 const NUMBER = /^\d+(\.\d{0,2})?$/;
+const WHOLE = /^\d+$/;
 
 type Props = {
   label: string;
@@ -16,6 +17,9 @@ type Props = {
   onChange: (value: number | null) => void;
   valueName: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Whole numbers only (days), up to this many digits. */
+  wholeDigits?: number;
+  testID?: string;
 };
 
 function textOf(value: number | null): string {
@@ -27,7 +31,8 @@ function textOf(value: number | null): string {
  * refused, a number is stored as a number. The typed text is kept while it reads as the stored
  * number, so that "12." can go on to "12.5".
  */
-export function NumberField({ label, placeholder, value, emptyValue, onChange, valueName, containerStyle }: Props) {
+export function NumberField({ label, placeholder, value, emptyValue, onChange, valueName, containerStyle, wholeDigits, testID }: Props) {
+  const pattern = wholeDigits === undefined ? NUMBER : WHOLE;
   const [typed, setTyped] = useState(textOf(value));
   // The typed text stands while it reads as the stored number; a load or a reset replaces it.
   const readsAsValue = (typed.trim() === '' ? emptyValue : Number(typed)) === value;
@@ -38,7 +43,7 @@ export function NumberField({ label, placeholder, value, emptyValue, onChange, v
     if (cleaned === '') {
       setTyped('');
       onChange(emptyValue);
-    } else if (NUMBER.test(cleaned)) {
+    } else if (pattern.test(cleaned)) {
       setTyped(cleaned);
       onChange(Number(cleaned));
     }
@@ -51,9 +56,10 @@ export function NumberField({ label, placeholder, value, emptyValue, onChange, v
       value={text}
       valueName={valueName}
       inputChange={(changed) => change(changed[valueName] ?? '')}
-      keyboardType="decimal-pad"
-      maxLength={RECIPE_LIMITS.amount}
+      keyboardType={wholeDigits === undefined ? 'decimal-pad' : 'number-pad'}
+      maxLength={wholeDigits ?? RECIPE_LIMITS.amount}
       containerStyle={containerStyle}
+      testID={testID}
     />
   );
 }

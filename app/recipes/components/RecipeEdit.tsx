@@ -41,6 +41,16 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
           valueName="quantityPieces"
           onChange={(value) => recipe.setValue('quantityPieces', value)}
         />
+        <NumberField
+          label={t('label.shelfLife')}
+          placeholder="3"
+          value={recipe.shelfLifeDays}
+          emptyValue={null}
+          valueName="shelfLifeDays"
+          wholeDigits={RECIPE_LIMITS.shelfLifeDays}
+          onChange={(value) => recipe.setValue('shelfLifeDays', value)}
+          testID="input-shelf-life"
+        />
       </View>
       <Block isHeader={false} contentPadding={10}>
         <ImagePicker onPress={() => void recipe.pickCamera()} />

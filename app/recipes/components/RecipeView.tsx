@@ -11,6 +11,7 @@ import { useStores } from '#/shell/useStores';
 import { Block, Divider, IconFontAwesome, ImageView, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { IngredientLine } from './IngredientLine';
+import { RecipeAllergens } from './RecipeAllergens';
 
 type Props = {
   recipe: RecipeStore;
@@ -81,6 +82,15 @@ export const RecipeView = observer(function RecipeView({
         )}
         {isAbove0(recipe.costPrice) && (
           <Figure label={t('recipe.costPrice')} value={`${scaledText(recipe.costPrice, factor)}${currency}`} testID="recipe-cost-price" />
+        )}
+        {isGiven(recipe.shelfLifeDays) && (
+          <Figure label={t('label.shelfLife')} value={String(recipe.shelfLifeDays)} testID="recipe-shelf-life" />
+        )}
+        {(summary.length > 0 || recipe.hasRecipeInStep) && (
+          <>
+            <Divider marginVertical={6} />
+            <RecipeAllergens summary={recipe} />
+          </>
         )}
         {summary.length > 0 && (
           <View testID="recipe-all-ingredients">

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
+import { AllergenForm } from '#/recipes/components/AllergenForm';
+import { isOptionalAmount } from '#/recipes/IngredientStore';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import { unitChoices, unitLabel, unitLabelSet } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
@@ -14,12 +16,20 @@ import { makeStyles } from '#/ui/theme';
 
 type Props = DrawerScreenProps<Routes, 'IngredientEditScreen'>;
 
+// Pieces, spoons, glasses, pinches and drops (ids 5 to 10): a label weighs them by the weight of one.
+const isCountedUnit = (quantityId: number) => quantityId >= 5 && quantityId <= 10;
+
+const amountRule = () => ({ isValid: (text: string) => isOptionalAmount(text), errorMsg: t('pantry.invalid') });
+
 /** Creates, changes or deletes the ingredient that `ingredient` holds. */
 export const IngredientEditScreen = observer(function IngredientEditScreen({ navigation }: Props) {
-  const { global, user, ingredient, ingredients } = useStores();
+  const { global, user, ingredient, ingredients, component } = useStores();
   const styles = useStyles();
+  const unit = unitLabel(ingredient.ingredientQuantityId, user.weight_system);
 
   const toList = () => navigation.navigate('IngredientsScreen', { keepSearch: true });
+  // The demo catalogue exists on no service: its changes offer sign-in.
+  const whenSignedIn = (action: () => void) => () => (user.id > 0 ? action() : component.openSnackBar());
   // The recipes' cost prices follow the catalogue: the list is loaded again after any change.
   const changedToList = () => {
     ingredients.setChanged(true);
@@ -32,9 +42,9 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
       leftMenuIcon="arrow-left"
       leftMenuAction={toList}
       rightMenuIcon="trash"
-      rightMenuAction={() => void ingredient.delete(changedToList)}
+      rightMenuAction={whenSignedIn(() => void ingredient.delete(changedToList))}
       rightMenuTwoIcon="check"
-      rightMenuTwoAction={() => void ingredient.saveData(global, user.id, changedToList)}
+      rightMenuTwoAction={whenSignedIn(() => void ingredient.saveData(global, user.id, changedToList))}
       backPressed={() => {
         toList();
         return true;
@@ -53,6 +63,36 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
         />
         <MoneyField record={ingredient} name="pack" label={t('ingredient.pack')} maxLength={RECIPE_LIMITS.amount} testID="input-pack" />
         <MoneyField record={ingredient} name="price" label={t('ingredient.price')} maxLength={RECIPE_LIMITS.amount} testID="input-price" />
+        {isCountedUnit(ingredient.ingredientQuantityId) && (
+          <TextField
+            record={ingredient}
+            name="weightPerPiece"
+            label={t('pantry.weightPerPiece', { unit })}
+            maxLength={RECIPE_LIMITS.amount}
+            keyboardType="decimal-pad"
+            validation={amountRule()}
+            testID="input-weight-per-piece"
+          />
+        )}
+        <TextField
+          record={ingredient}
+          name="stock"
+          label={unit ? `${t('pantry.stock')}, ${unit}` : t('pantry.stock')}
+          maxLength={RECIPE_LIMITS.amount}
+          keyboardType="decimal-pad"
+          validation={amountRule()}
+          testID="input-stock"
+        />
+        <TextField
+          record={ingredient}
+          name="lowStock"
+          label={unit ? `${t('pantry.lowStock')}, ${unit}` : t('pantry.lowStock')}
+          maxLength={RECIPE_LIMITS.amount}
+          keyboardType="decimal-pad"
+          validation={amountRule()}
+          testID="input-low-stock"
+        />
+        <AllergenForm ingredient={ingredient} />
       </View>
     </AppLayout>
   );
@@ -62,5 +102,6 @@ const useStyles = makeStyles((theme) => ({
   form: {
     marginHorizontal: theme.defaultPadding,
     marginTop: theme.spacing(8),
+    marginBottom: theme.spacing(20),
   },
 }));

@@ -6,6 +6,7 @@ import { AppLayout } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
 import { BROWSE_RECIPES, orderQuantity, orderTargets } from '#/recipes/choice';
 import { CopyModal } from '#/recipes/components/CopyModal';
+import { LabelButtons } from '#/recipes/components/LabelButtons';
 import { ModalSelectRecipe } from '#/recipes/components/ModalSelectRecipe';
 import { RecipeView } from '#/recipes/components/RecipeView';
 import type { RecipeStep } from '#/recipes/records';
@@ -105,8 +106,20 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
         quantityPieces={params?.quantityPieces}
         isReference={isReference}
         onDeleteStep={deleteStep}
-        onOpenStep={openStep}
+        // The demo recipe's steps exist on no service.
+        onOpenStep={(step) => (user.id > 0 ? openStep(step) : component.openSnackBar())}
       />
+      {!isReference && (
+        <Block isHeader={false} contentPadding={6}>
+          <LabelButtons
+            path={user.id > 0 && recipe.id > 0 ? `/recipes/${recipe.id}/label.pdf` : null}
+            fileName={`label-recipe-${recipe.id}`}
+            onUnavailable={() => component.openSnackBar()}
+            isDemo={user.id === 0}
+            testID="recipe-label"
+          />
+        </Block>
+      )}
       {!isReference && (
         <Block isHeader={false} contentPadding={6}>
           <Button

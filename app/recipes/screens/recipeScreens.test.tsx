@@ -6,6 +6,8 @@ import { bakerProfile, setUpAccountService } from '#/account/testAccountService'
 import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
 import { withNodeFetch } from '#/core/testServer';
 import { initRecipe, initRecipeIngredient, initRecipeStep, type Recipe } from '#/recipes/records';
+import { IngredientEditScreen } from './IngredientEditScreen';
+import { RecipeEditScreen } from './RecipeEditScreen';
 import { IngredientsScreen } from './IngredientsScreen';
 import { RecipeScreen } from './RecipeScreen';
 import { RecipesScreen } from './RecipesScreen';
@@ -75,6 +77,47 @@ describe('RecipeScreen', () => {
     expect(await screen.findByText('1 000.00 grams')).toBeTruthy();
     expect(screen.getByTestId('recipe-cost-price').props.children).toBe('812.35 EUR');
     expect(screen.getByText('Flour - 350.00 g')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'names the undeclared ingredients and never says "contains none" while any is',
+      { allergens: [], mayContain: [], undeclared: [{ id: 4, name: 'Food colouring' }] },
+      ['Allergens not declared yet for: Food colouring'],
+      ['allergens-none', 'allergens-contained'],
+    ],
+    [
+      'says "contains none" of a recipe whose every ingredient is declared free',
+      { allergens: [], mayContain: [], undeclared: [] },
+      ['Contains none of the 14 allergens'],
+      ['allergens-undeclared', 'allergens-contained'],
+    ],
+    [
+      'lists what it contains and may contain in the order of the 14',
+      { allergens: ['milk', 'gluten'], mayContain: ['nuts'], undeclared: [] },
+      ['Cereals containing gluten, Milk', 'May contain: Nuts'],
+      ['allergens-none', 'allergens-undeclared'],
+    ],
+  ] as const)('%s', async (_case, allergens, shown, absent) => {
+    service().answer('/recipes/31', 200, { ...sponge, ...allergens });
+    const { navigation } = renderScreens({ RecipeScreen }, { initialRoute: 'HomeScreen', stores: signedIn() });
+
+    openScreen(navigation, 'RecipeScreen', { id: 31 });
+
+    await screen.findByTestId('recipe-allergens');
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const testID of absent) expect(screen.queryByTestId(testID)).toBeNull();
+  });
+
+  it('shows the demo label without a session, and fetches nothing', async () => {
+    const { navigation } = renderScreens({ RecipeScreen }, { initialRoute: 'HomeScreen' });
+    openScreen(navigation, 'RecipeScreen', { id: 0 });
+
+    fireEvent.press(await screen.findByTestId('recipe-label'));
+
+    expect(await screen.findByTestId('demo-label')).toBeTruthy();
+    expect(screen.getByText('soya')).toBeTruthy();
+    expect(service().requests().filter((request) => request.url.includes('label'))).toEqual([]);
   });
 
   it('labels the units in the British set without converting them, and shows no price line for a price of 0', async () => {
@@ -151,6 +194,74 @@ describe('IngredientsScreen', () => {
     fireEvent.press(await screen.findByText('Flour  (oz.)'));
 
     expect(screen.getByText('Price per pack or unit: 3.00')).toBeTruthy();
+    expect(screen.getByText('Allergens: Not declared yet')).toBeTruthy();
     expect(screen.queryByText('Flour (OZ.)') !== null).toBe(asksAmount);
+  });
+});
+
+describe('IngredientEditScreen', () => {
+  const eggs = { id: 3, userId: 5, name: 'Eggs', ingredientQuantityId: 5, pack: 10, price: 2.4, allergens: null, mayContain: [], labelText: '', weightPerPiece: null, stock: null, lowStock: null };
+
+  function openForm() {
+    const stores = signedIn();
+    stores.ingredient.setData(eggs);
+    const { navigation } = renderScreens({ IngredientEditScreen, IngredientsScreen: standIn('IngredientsScreen') }, { initialRoute: 'HomeScreen', stores });
+    openScreen(navigation, 'IngredientEditScreen', undefined);
+    return stores;
+  }
+
+  it('declares what the ingredient contains, its traces, its weight per piece and its stock, and saves them', async () => {
+    service().answer('/ingredients/3', 200, { ...eggs, allergens: ['eggs'] });
+    openForm();
+
+    fireEvent.press(await screen.findByTestId('allergen-declaration-contains'));
+    expect(screen.getByText('Tick the allergens it contains, or choose "Contains none of the 14"')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('allergen-contains-eggs'));
+    fireEvent.press(screen.getByTestId('allergen-may-milk'));
+    fireEvent.changeText(screen.getByTestId('input-weight-per-piece'), '55');
+    fireEvent.changeText(screen.getByTestId('input-stock'), '24');
+    fireEvent.changeText(screen.getByTestId('input-low-stock'), '6');
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(service().requests('/ingredients/3')).toHaveLength(1));
+    expect(JSON.parse(service().requests('/ingredients/3')[0].body)).toMatchObject({
+      allergens: ['eggs'],
+      mayContain: ['milk'],
+      weightPerPiece: 55,
+      stock: 24,
+      lowStock: 6,
+    });
+  });
+
+  it('says what is wrong with an amount under the field once it is left, and does not save it', async () => {
+    openForm();
+
+    const stock = await screen.findByTestId('input-stock');
+    fireEvent.changeText(stock, '12.345');
+    fireEvent(stock, 'blur');
+
+    expect(await screen.findByText('A number of 0 or more with at most two decimals')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(flashes()).toContainEqual(expect.objectContaining({ type: 'danger', description: 'A number of 0 or more with at most two decimals' }));
+    expect(service().requests('/ingredients/3')).toEqual([]);
+  });
+});
+
+describe('RecipeEditScreen', () => {
+  it('takes the shelf life in whole days only, and sends it with the recipe', async () => {
+    service().answer('/recipes/31', 200, recipeAnswer({ id: 31, name: 'Sponge', shelfLifeDays: 4 }));
+    const stores = signedIn();
+    stores.recipe.setData(recipeAnswer({ id: 31, name: 'Sponge', shelfLifeDays: null }));
+    const { navigation } = renderScreens({ RecipeEditScreen, RecipeScreen: standIn('RecipeScreen') }, { initialRoute: 'HomeScreen', stores });
+    openScreen(navigation, 'RecipeEditScreen', { id: 31 });
+
+    const shelfLife = await screen.findByTestId('input-shelf-life');
+    fireEvent.changeText(shelfLife, '4');
+    fireEvent.changeText(shelfLife, '4.5');
+    expect(stores.recipe.shelfLifeDays).toBe(4);
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(service().requests('/recipes/31')).toHaveLength(1));
+    expect(JSON.parse(service().requests('/recipes/31')[0].body)).toMatchObject({ name: 'Sponge', shelfLifeDays: 4 });
   });
 });

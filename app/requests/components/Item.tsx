@@ -6,6 +6,7 @@ import { ContactToCustomer } from '#/customers';
 import { typeLabel } from '#/core/types';
 import { formatDateTime } from '#/core/utils';
 import { d, t } from '#/i18n';
+import { allergenNames } from '#/recipes';
 import { useStores } from '#/shell/useStores';
 import { Block, Button, Field, ImageView } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
@@ -40,6 +41,16 @@ export const Item = observer(function Item({ onAccept, onDecline, onOpenOrder }:
         <Field label={channel || t('request.contact')} value={request.contact.trim() ? request.contact : t('notIndicated')} />
         <Field label={t('request.wantedDate')} value={request.wantedDate ? d(request.wantedDate) : t('notIndicated')} />
         <Field label={t('request.text')} value={request.text} />
+        {(request.allergens ?? []).length > 0 && (
+          <View testID="request-allergies">
+            <Field label={t('allergen.customer')} value={allergenNames(request.allergens)} />
+          </View>
+        )}
+        {!!request.allergyText && (
+          <View testID="request-allergy-text">
+            <Field label={t('allergen.customerText')} value={request.allergyText} />
+          </View>
+        )}
         {request.createdAt !== null && <Field label={t('request.received')} value={formatDateTime(request.createdAt, 'datetime') ?? ''} />}
         <Field label={t('request.state')} value={stateLabel(request.state)} />
       </Block>

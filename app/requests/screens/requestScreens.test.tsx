@@ -101,6 +101,8 @@ describe('RequestScreen', () => {
       customerId: null,
       createdAt: '2026-12-23T10:00:00.000Z',
       pictures: [],
+      allergens: ['sesame', 'milk'],
+      allergyText: 'Lactose too',
     });
     account.service.answer('/requests/7/accept', 200, { id: 41, customerId: 12 });
     const { currentRoute, navigation } = renderScreens(
@@ -110,6 +112,9 @@ describe('RequestScreen', () => {
     await act(async () => navigation.navigate('RequestScreen', { id: 7 }));
     await waitFor(() => expect(screen.getByText('A cake for twelve')).toBeTruthy());
     expect(screen.getByText(en.request.states.open)).toBeTruthy();
+    // The allergies she ticked, in the order of the 14, and her own words.
+    expect(screen.getByText(`${en.allergen.code.milk}, ${en.allergen.code.sesame}`)).toBeTruthy();
+    expect(screen.getByText('Lactose too')).toBeTruthy();
 
     const asked = askedQuestions();
     fireEvent.press(screen.getByTestId('request-accept'));

@@ -129,6 +129,18 @@ export type IngredientsTable = {
   pack: WideInteger
   /** Price of one pack in cents. */
   price: WideInteger
+  /** Comma-separated allergen codes; null not declared yet, "" free of the 14. */
+  allergens: string | null
+  /** Comma-separated codes of possible traces; "" none. */
+  may_contain: Generated<string>
+  /** What a label lists for a compound ingredient; "" the name. */
+  label_text: Generated<string>
+  /** Hundredths of a gram that one unit (a piece, a spoon) weighs; null unknown. */
+  weight_per_piece: WideInteger | null
+  /** On hand, in hundredths of the unit; null unknown. */
+  stock: WideInteger | null
+  /** The level at or below which the home screen says it runs low; null none. */
+  low_stock: WideInteger | null
   created_at: string
 }
 
@@ -146,6 +158,8 @@ export type RecipesTable = {
   quantity_pieces: WideInteger | null
   picture: string | null
   is_public: number
+  /** Whole days the food keeps; null not given. */
+  shelf_life_days: number | null
   created_at: string
 }
 
@@ -212,6 +226,9 @@ export type OrdersTable = {
   recipe_quantity: WideInteger | null
   /** 1 pieces, 0 grams, null no kind chosen. */
   recipe_quantity_is_pieces: number | null
+  /** Comma-separated allergen codes the customer must avoid; "" none. */
+  allergens: Generated<string>
+  allergy_text: Generated<string>
   created_at: string
 }
 
@@ -375,6 +392,9 @@ export type OrderRequestsTable = {
   claimed_at: string | null
   order_id: number | null
   customer_id: number | null
+  /** Comma-separated allergen codes the customer ticked; "" none. */
+  allergens: Generated<string>
+  allergy_text: Generated<string>
   created_at: string
 }
 
@@ -383,6 +403,33 @@ export type OrderRequestPicturesTable = {
   user_id: number
   request_id: number
   picture: string
+  created_at: string
+}
+
+/** A catalogue ingredient a purchase bought. */
+export type ExpenseItemsTable = {
+  id: Generated<number>
+  user_id: number
+  expense_id: number
+  /** Null once the ingredient is deleted. */
+  ingredient_id: number | null
+  /** The ingredient's name when it was bought. */
+  name: string
+  /** Hundredths of the ingredient's unit. */
+  amount: WideInteger
+  /** Cents paid for that amount. */
+  price: WideInteger
+  created_at: string
+}
+
+/** What closing an order took from an ingredient's stock. */
+export type OrderStockTakesTable = {
+  id: Generated<number>
+  user_id: number
+  order_id: number
+  ingredient_id: number
+  /** Hundredths of the ingredient's unit. */
+  amount: WideInteger
   created_at: string
 }
 
@@ -414,6 +461,8 @@ export type Database = {
   order_documents: OrderDocumentsTable
   order_requests: OrderRequestsTable
   order_request_pictures: OrderRequestPicturesTable
+  expense_items: ExpenseItemsTable
+  order_stock_takes: OrderStockTakesTable
 }
 
 export type Db = Kysely<Database>

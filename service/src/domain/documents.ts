@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module'
 import path from 'node:path'
+import { allergenNames, type AllergenSummary } from './allergens.js'
 import type { PushLanguage } from './pushMessages.js'
 import { wallClock, type WallClock } from './zones.js'
 
@@ -31,7 +32,7 @@ export type DocumentContent = {
   deliveryTypeId: number
   address: string | null
   notes: string
-  recipe: { name: string; quantity: number | null; isPieces: boolean | null } | null
+  recipe: { name: string; quantity: number | null; isPieces: boolean | null; allergens: AllergenSummary } | null
   /** Cents. */
   bill: number
   prepayment: number
@@ -60,6 +61,10 @@ type Texts = {
   channels: readonly string[]
   noDate: string
   nothing: string
+  allergens: string
+  noAllergens: string
+  mayContain: string
+  undeclared: string
 }
 
 // The channel names are the app's own, in the order of its list.
@@ -87,6 +92,10 @@ const texts: Record<DocumentLanguage, Texts> = {
     channels: ['Phone', 'WhatsApp', 'Viber', 'SMS', 'Instagram', 'Facebook', 'VK', 'OK', 'Telegram', 'E-mail'],
     noDate: 'not set',
     nothing: '—',
+    allergens: 'Allergens',
+    noAllergens: 'none of the 14 major allergens',
+    mayContain: 'May contain',
+    undeclared: 'Allergens not declared for',
   },
   ru: {
     invoice: 'Счёт',
@@ -111,6 +120,10 @@ const texts: Record<DocumentLanguage, Texts> = {
     channels: ['Телефон', 'WhatsApp', 'Viber', 'SMS', 'Instagram', 'Facebook', 'ВКонтакте', 'Одноклассники', 'Telegram', 'E-mail'],
     noDate: 'не указан',
     nothing: '—',
+    allergens: 'Аллергены',
+    noAllergens: 'нет ни одного из 14 основных аллергенов',
+    mayContain: 'Может содержать',
+    undeclared: 'Аллергены не указаны для',
   },
   pt: {
     invoice: 'Fatura',
@@ -135,6 +148,10 @@ const texts: Record<DocumentLanguage, Texts> = {
     channels: ['Telefone', 'WhatsApp', 'Viber', 'SMS', 'Instagram', 'Facebook', 'VK', 'OK', 'Telegram', 'E-mail'],
     noDate: 'sem data',
     nothing: '—',
+    allergens: 'Alérgenos',
+    noAllergens: 'nenhum dos 14 principais alérgenos',
+    mayContain: 'Pode conter',
+    undeclared: 'Alérgenos não declarados para',
   },
 }
 
@@ -189,8 +206,8 @@ function formatQuantity(value: number): string {
 const require = createRequire(import.meta.url)
 const fontDir = path.join(path.dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf')
 // DejaVu Sans covers Latin with its accents and Cyrillic; pdfkit embeds only the glyphs used.
-const regularFont = path.join(fontDir, 'DejaVuSans.ttf')
-const boldFont = path.join(fontDir, 'DejaVuSans-Bold.ttf')
+export const regularFont = path.join(fontDir, 'DejaVuSans.ttf')
+export const boldFont = path.join(fontDir, 'DejaVuSans-Bold.ttf')
 
 const accent = '#ff8368'
 const ink = '#3a2a26'
@@ -282,6 +299,14 @@ export async function renderDocument(content: DocumentContent): Promise<Buffer> 
       const unit = content.recipe.isPieces === true ? own.pieces : own.grams
       line(own.quantity, `${formatQuantity(content.recipe.quantity)} ${unit}`)
     }
+    // Food made to order must say what it contains on request; the document says it unasked.
+    const { allergens, mayContain, undeclared } = content.recipe.allergens
+    const names = allergenNames[content.language]
+    if (allergens.length > 0 || undeclared.length === 0) {
+      line(own.allergens, allergens.length > 0 ? allergens.map((code) => names[code]).join(', ') : own.noAllergens)
+    }
+    if (undeclared.length > 0) line(own.undeclared, undeclared.map((ingredient) => ingredient.name).join(', '))
+    if (mayContain.length > 0) line(own.mayContain, mayContain.map((code) => names[code]).join(', '))
   }
   if (content.notes.trim() !== '') {
     doc.moveDown(0.4)

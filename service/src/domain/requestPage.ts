@@ -1,3 +1,4 @@
+import { allergenCodes, allergenNames } from './allergens.js'
 import { escapeHtml, htmlPage, pageCsp } from './htmlPages.js'
 import type { PushLanguage } from './pushMessages.js'
 
@@ -6,6 +7,7 @@ export type PageLanguage = PushLanguage
 export const requestNameMaxLength = 200
 export const requestContactMaxLength = 200
 export const requestTextMaxLength = 2000
+export const requestAllergyTextMaxLength = 500
 export const requestPageTextMaxLength = 1000
 export const requestPicturesMax = 3
 /** The member that people never see and form-filling bots fill in. */
@@ -22,6 +24,10 @@ textarea{min-height:7rem}
 small{color:#7a6660}
 button{margin-top:1.5rem;width:100%;padding:.7rem;font-size:1rem;border:0;border-radius:8px;background:#ff8368;color:#fff;cursor:pointer}
 .error{padding:.6rem;border-radius:8px;background:#fde4e1;color:#9b1c10}
+fieldset{margin:1rem 0 0;padding:.6rem .8rem;border:1px solid #d8c4bd;border-radius:8px}
+legend{font-weight:600;padding:0 .3rem}
+.check{display:flex;align-items:center;gap:.5rem;margin:.35rem 0;font-weight:400}
+.check input{width:auto;margin:0}
 .trap{position:absolute;left:-10000px;width:1px;height:1px;overflow:hidden}
 `
 
@@ -38,6 +44,9 @@ type Texts = {
   textHint: string
   photos: string
   photosHint: string
+  allergies: string
+  allergiesHint: string
+  allergyText: string
   send: string
   thanksTitle: string
   thanks: (baker: string) => string
@@ -62,6 +71,9 @@ const texts: Record<PageLanguage, Texts> = {
     textHint: 'The occasion, the size, the flavours, the decoration…',
     photos: 'Reference photos',
     photosHint: 'Up to 3 pictures (JPEG, PNG, WebP or HEIC), 10 MB each',
+    allergies: 'Allergies',
+    allergiesHint: 'Tick what must not be in it',
+    allergyText: 'Other allergies or dietary needs',
     send: 'Send request',
     thanksTitle: 'Thank you!',
     thanks: (baker) => `${baker} has your request and will contact you soon.`,
@@ -92,6 +104,9 @@ const texts: Record<PageLanguage, Texts> = {
     textHint: 'Повод, размер, вкусы, оформление…',
     photos: 'Фото-примеры',
     photosHint: 'До 3 фотографий (JPEG, PNG, WebP или HEIC), до 10 МБ каждая',
+    allergies: 'Аллергии',
+    allergiesHint: 'Отметьте то, чего не должно быть в заказе',
+    allergyText: 'Другие аллергии или ограничения в питании',
     send: 'Отправить заявку',
     thanksTitle: 'Спасибо!',
     thanks: (baker) => `${baker} получил(а) вашу заявку и скоро свяжется с вами.`,
@@ -122,6 +137,9 @@ const texts: Record<PageLanguage, Texts> = {
     textHint: 'A ocasião, o tamanho, os sabores, a decoração…',
     photos: 'Fotos de referência',
     photosHint: 'Até 3 imagens (JPEG, PNG, WebP ou HEIC), 10 MB cada',
+    allergies: 'Alergias',
+    allergiesHint: 'Assinale o que não pode conter',
+    allergyText: 'Outras alergias ou restrições alimentares',
     send: 'Enviar pedido',
     thanksTitle: 'Obrigado!',
     thanks: (baker) => `${baker} recebeu o seu pedido e vai contactá-lo em breve.`,
@@ -155,7 +173,9 @@ function page(language: PageLanguage, title: string, main: string): string {
 export type PageBaker = { name: string | null; text: string | null }
 
 /** What the customer typed, shown again with an error so that nothing has to be typed twice. */
-export type RequestFormValues = Partial<Record<'name' | 'contact' | 'contactTypeId' | 'wantedDate' | 'text', string>>
+export type RequestFormValues = Partial<Record<'name' | 'contact' | 'contactTypeId' | 'wantedDate' | 'text' | 'allergyText', string>> & {
+  allergens?: readonly string[]
+}
 
 export type RequestFormPage = {
   language: PageLanguage
@@ -175,7 +195,15 @@ export function requestFormPage({ language, baker, today, values = {}, error }: 
   const own = texts[language]
   const name = bakerName(baker)
   const title = name === undefined ? own.anonymousTitle : own.title(name)
-  const value = (member: keyof RequestFormValues) => escapeHtml(values[member] ?? '')
+  const value = (member: Exclude<keyof RequestFormValues, 'allergens'>) => escapeHtml(values[member] ?? '')
+  const ticked = new Set(values.allergens ?? [])
+  const checkboxes = allergenCodes
+    .map(
+      (code) =>
+        `<label class="check"><input type="checkbox" name="allergens" value="${code}"${ticked.has(code) ? ' checked' : ''}>` +
+        `${escapeHtml(allergenNames[language][code])}</label>`,
+    )
+    .join('')
   const intro = (baker.text ?? '').trim()
   const chosenChannel = values.contactTypeId ?? '0'
   const options = own.channels
@@ -199,6 +227,9 @@ export function requestFormPage({ language, baker, today, values = {}, error }: 
       `<input id="wantedDate" name="wantedDate" type="date" required min="${escapeHtml(today)}" value="${value('wantedDate')}">` +
       `<label for="text">${escapeHtml(own.text)}</label>` +
       `<textarea id="text" name="text" required maxlength="${requestTextMaxLength}" placeholder="${escapeHtml(own.textHint)}">${value('text')}</textarea>` +
+      `<fieldset><legend>${escapeHtml(own.allergies)}</legend><small>${escapeHtml(own.allergiesHint)}</small>${checkboxes}</fieldset>` +
+      `<label for="allergyText">${escapeHtml(own.allergyText)}</label>` +
+      `<input id="allergyText" name="allergyText" maxlength="${requestAllergyTextMaxLength}" value="${value('allergyText')}">` +
       `<label for="photo">${escapeHtml(own.photos)}</label>` +
       '<input id="photo" name="photo" type="file" multiple accept="image/jpeg,image/png,image/webp,image/heic,image/heif">' +
       `<small>${escapeHtml(own.photosHint)}</small>` +

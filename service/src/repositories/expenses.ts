@@ -1,7 +1,9 @@
 import type { Insertable, Updateable } from 'kysely'
 import type { Db, ExpenseRow, ExpensesTable } from '../database/types.js'
 import { amountOf } from '../domain/money.js'
+import { numberOf } from '../domain/quantities.js'
 import { deleteOwned, findOwned } from './owned.js'
+import { forgetPurchaseItems, purchaseItemsOf, purchaseItemsSince, savePurchaseItems, type PurchaseItem, type StoredPurchaseItem } from './pantry.js'
 
 /** A purchase as the app reads it. */
 export type Expense = {
@@ -13,7 +15,12 @@ export type Expense = {
   notes: string
   picture: string | null
   zone: string | null
+  /** What it bought from the catalogue: amounts in the unit, prices as money. */
+  items: { id: number; ingredientId: number | null; name: string; amount: number; price: number }[]
 }
+
+/** What a purchase bought: its lines, and whether their prices become the catalogue's. */
+export type PurchaseLines = { items: readonly PurchaseItem[]; updatePrices: boolean }
 
 /** What a save may set: the amount in cents, the instant and the zone checked. */
 export type ExpenseFields = Partial<{
@@ -27,7 +34,9 @@ export type ExpenseFields = Partial<{
 
 export type NewExpenseFields = ExpenseFields & { expens: number; eDate: string; expenseTypeId: number }
 
-export function toExpense(row: ExpenseRow): Expense {
+const toItem = (item: StoredPurchaseItem) => ({ ...item, amount: numberOf(item.amount), price: amountOf(item.price) })
+
+export function toExpense(row: ExpenseRow, items: readonly StoredPurchaseItem[] = []): Expense {
   return {
     id: row.id,
     userId: row.user_id,
@@ -37,6 +46,7 @@ export function toExpense(row: ExpenseRow): Expense {
     notes: row.notes,
     picture: row.picture,
     zone: row.zone,
+    items: items.map(toItem),
   }
 }
 
@@ -61,15 +71,27 @@ export async function listExpenses(db: Db, userId: number, since: string | undef
   let query = db.selectFrom('expenses').selectAll().where('user_id', '=', userId)
   if (since !== undefined) query = query.where('e_date', '>=', since)
   const rows = await query.orderBy('e_date', 'desc').orderBy('id', 'desc').execute()
-  return rows.map(toExpense)
+  const items = await purchaseItemsSince(db, userId, since)
+  return rows.map((row) => toExpense(row, items.get(row.id)))
+}
+
+async function withItems(db: Db, userId: number, row: ExpenseRow): Promise<Expense> {
+  return toExpense(row, await purchaseItemsOf(db, userId, row.id))
 }
 
 export async function findExpense(db: Db, userId: number, id: number): Promise<Expense | undefined> {
   const row = await findOwned(db, 'expenses', userId, id)
-  return row === undefined ? undefined : toExpense(row)
+  return row === undefined ? undefined : withItems(db, userId, row)
 }
 
-export async function createExpense(db: Db, userId: number, fields: NewExpenseFields, now: string): Promise<Expense> {
+/** Adds a purchase; what it bought from the catalogue joins the stock in the same transaction. */
+export async function createExpense(
+  db: Db,
+  userId: number,
+  fields: NewExpenseFields,
+  lines: PurchaseLines | undefined,
+  now: string,
+): Promise<Expense> {
   return db.transaction().execute(async (trx) => {
     const values: Insertable<ExpensesTable> = {
       notes: '',
@@ -81,8 +103,9 @@ export async function createExpense(db: Db, userId: number, fields: NewExpenseFi
       created_at: now,
     }
     const row = await trx.insertInto('expenses').values(values).returningAll().executeTakeFirstOrThrow()
+    if (lines !== undefined) await savePurchaseItems(trx, userId, row.id, lines.items, lines.updatePrices, now)
     await keepUserZone(trx, userId, fields.zone)
-    return toExpense(row)
+    return withItems(trx, userId, row)
   })
 }
 
@@ -94,7 +117,14 @@ export type ExpenseUpdate = { expense: Expense; previousPicture: string | null }
  * whole SQLite file), so two saves with photos at once each replace a different file and none is
  * left behind. Undefined when the user has no such purchase.
  */
-export async function updateExpense(db: Db, userId: number, id: number, fields: ExpenseFields): Promise<ExpenseUpdate | undefined> {
+export async function updateExpense(
+  db: Db,
+  userId: number,
+  id: number,
+  fields: ExpenseFields,
+  lines: PurchaseLines | undefined,
+  now: string,
+): Promise<ExpenseUpdate | undefined> {
   return db.transaction().execute(async (trx) => {
     const { numUpdatedRows } = await trx
       .updateTable('expenses')
@@ -109,8 +139,10 @@ export async function updateExpense(db: Db, userId: number, id: number, fields: 
       Object.keys(columns).length === 0
         ? await trx.selectFrom('expenses').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
         : await trx.updateTable('expenses').set(columns).where('id', '=', id).returningAll().executeTakeFirstOrThrow()
+    // New lines replace the old ones, and the stock moves by the difference.
+    if (lines !== undefined) await savePurchaseItems(trx, userId, id, lines.items, lines.updatePrices, now)
     await keepUserZone(trx, userId, fields.zone)
-    return { expense: toExpense(row), previousPicture: before.picture }
+    return { expense: await withItems(trx, userId, row), previousPicture: before.picture }
   })
 }
 
@@ -121,7 +153,10 @@ export async function updateExpense(db: Db, userId: number, id: number, fields: 
 export async function deleteExpense(db: Db, userId: number, id: number): Promise<{ picture: string | null } | undefined> {
   return db.transaction().execute(async (trx) => {
     const row = await findOwned(trx, 'expenses', userId, id)
-    if (row === undefined || !(await deleteOwned(trx, 'expenses', userId, id))) return undefined
+    if (row === undefined) return undefined
+    // What was never bought leaves the pantry again.
+    await forgetPurchaseItems(trx, userId, id)
+    if (!(await deleteOwned(trx, 'expenses', userId, id))) return undefined
     return { picture: row.picture }
   })
 }

@@ -1,5 +1,6 @@
 import type { Updateable } from 'kysely'
 import type { Db, IngredientRow, IngredientsTable } from '../database/types.js'
+import { declarationOf, codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
 import { nameSortKey } from './customers.js'
@@ -15,10 +16,29 @@ export type Ingredient = {
   ingredientQuantityId: number
   pack: number
   price: number
+  allergens: AllergenCode[] | null
+  mayContain: AllergenCode[]
+  labelText: string
+  weightPerPiece: number | null
+  stock: number | null
+  lowStock: number | null
 }
 
-/** What a save may set: `pack` in hundredths, `price` in cents, `name` trimmed. */
-export type IngredientFields = Partial<{ name: string; ingredientQuantityId: number; pack: number; price: number }>
+/** What a save may set: `pack`, stock amounts and weights in hundredths, `price` in cents, `name` trimmed. */
+export type IngredientFields = Partial<{
+  name: string
+  ingredientQuantityId: number
+  pack: number
+  price: number
+  allergens: readonly string[] | null
+  mayContain: readonly string[]
+  labelText: string
+  weightPerPiece: number | null
+  stock: number | null
+  lowStock: number | null
+}>
+
+const hundredthsOrNull = (value: number | string | null) => (value === null ? null : numberOf(Number(value)))
 
 export function toIngredient(row: IngredientRow): Ingredient {
   return {
@@ -28,6 +48,12 @@ export function toIngredient(row: IngredientRow): Ingredient {
     ingredientQuantityId: row.ingredient_quantity_id,
     pack: numberOf(Number(row.pack)),
     price: amountOf(Number(row.price)),
+    allergens: declarationOf(row.allergens),
+    mayContain: codesOf(row.may_contain),
+    labelText: row.label_text,
+    weightPerPiece: hundredthsOrNull(row.weight_per_piece),
+    stock: hundredthsOrNull(row.stock),
+    lowStock: hundredthsOrNull(row.low_stock),
   }
 }
 
@@ -40,6 +66,12 @@ function toColumns(fields: IngredientFields): Updateable<IngredientsTable> {
   if (fields.ingredientQuantityId !== undefined) columns.ingredient_quantity_id = fields.ingredientQuantityId
   if (fields.pack !== undefined) columns.pack = fields.pack
   if (fields.price !== undefined) columns.price = fields.price
+  if (fields.allergens !== undefined) columns.allergens = fields.allergens === null ? null : storedCodes(fields.allergens)
+  if (fields.mayContain !== undefined) columns.may_contain = storedCodes(fields.mayContain)
+  if (fields.labelText !== undefined) columns.label_text = fields.labelText
+  if (fields.weightPerPiece !== undefined) columns.weight_per_piece = fields.weightPerPiece
+  if (fields.stock !== undefined) columns.stock = fields.stock
+  if (fields.lowStock !== undefined) columns.low_stock = fields.lowStock
   return columns
 }
 
@@ -63,12 +95,15 @@ export async function findIngredient(db: Db, userId: number, id: number): Promis
 export async function createIngredient(
   db: Db,
   userId: number,
-  fields: Required<IngredientFields>,
+  fields: IngredientFields & Required<Pick<IngredientFields, 'name' | 'ingredientQuantityId' | 'pack' | 'price'>>,
   now: string,
 ): Promise<Ingredient> {
   const row = await db
     .insertInto('ingredients')
     .values({
+      may_contain: '',
+      label_text: '',
+      ...toColumns(fields),
       user_id: userId,
       name: fields.name,
       name_key: nameSortKey(fields.name),

@@ -1,10 +1,33 @@
 import { sql } from 'kysely'
 import type { Db } from '../database/types.js'
+import {
+  allergenSummaries,
+  allergyWarning,
+  codesOf,
+  declarationOf,
+  noAllergens,
+  type AllergenCode,
+  type AllergenSummary,
+} from '../domain/allergens.js'
 import { costPortions, type CostRates, type PortionCost, type ShoppingRecipe, type UsedIngredient } from '../domain/costing.js'
 import { amountOf } from '../domain/money.js'
 
-/** A catalogue ingredient as the shopping list shows it: pack size in hundredths, price in cents. */
-export type CatalogueIngredient = { id: number; name: string; ingredientQuantityId: number; pack: number; price: number }
+/**
+ * A catalogue ingredient as the shopping list and the label read it: amounts in hundredths, price
+ * in cents.
+ */
+export type CatalogueIngredient = {
+  id: number
+  name: string
+  ingredientQuantityId: number
+  pack: number
+  price: number
+  allergens: AllergenCode[] | null
+  mayContain: AllergenCode[]
+  labelText: string
+  weightPerPiece: number | null
+  stock: number | null
+}
 
 /**
  * The recipes some orders use, with the recipes their steps use in turn, ready for costing and
@@ -60,11 +83,35 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
     db
       .selectFrom('recipe_step_ingredients as si')
       .innerJoin('ingredients as i', 'i.id', 'si.ingredient_id')
-      .select(['si.recipe_id as recipeId', 'i.id as ingredientId', 'i.name as name', 'i.ingredient_quantity_id as ingredientQuantityId', 'i.pack as pack', 'i.price as price'])
+      .select([
+        'si.recipe_id as recipeId',
+        'i.id as ingredientId',
+        'i.name as name',
+        'i.ingredient_quantity_id as ingredientQuantityId',
+        'i.pack as pack',
+        'i.price as price',
+        'i.allergens as allergens',
+        'i.may_contain as mayContain',
+        'i.label_text as labelText',
+        'i.weight_per_piece as weightPerPiece',
+        'i.stock as stock',
+      ])
       .select((eb) => eb.fn.sum<number | string>('si.amount').as('amount'))
       .where('si.user_id', '=', userId)
       .where('si.recipe_id', 'in', ids)
-      .groupBy(['si.recipe_id', 'i.id', 'i.name', 'i.ingredient_quantity_id', 'i.pack', 'i.price'])
+      .groupBy([
+        'si.recipe_id',
+        'i.id',
+        'i.name',
+        'i.ingredient_quantity_id',
+        'i.pack',
+        'i.price',
+        'i.allergens',
+        'i.may_contain',
+        'i.label_text',
+        'i.weight_per_piece',
+        'i.stock',
+      ])
       .execute(),
   ])
   for (const row of recipes) {
@@ -103,9 +150,52 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
       ingredientQuantityId: row.ingredientQuantityId,
       pack: Number(row.pack),
       price: Number(row.price),
+      allergens: declarationOf(row.allergens),
+      mayContain: codesOf(row.mayContain),
+      labelText: row.labelText,
+      weightPerPiece: orNull(row.weightPerPiece),
+      stock: orNull(row.stock),
     })
   }
   return costing
+}
+
+/** The allergen union of every recipe of the costing, from the same rows: no query of its own. */
+export function allergensOf(costing: Costing): Map<number, AllergenSummary> {
+  return allergenSummaries(
+    new Map(
+      [...costing.recipes.values()].map((recipe) => [
+        recipe.id,
+        {
+          id: recipe.id,
+          ingredientIds: recipe.steps.flatMap((step) => step.ingredients.map((used) => used.ingredientId)),
+          usedRecipeIds: recipe.steps.flatMap((step) => (step.usedRecipeId === null ? [] : [step.usedRecipeId])),
+        },
+      ]),
+    ),
+    costing.ingredients,
+  )
+}
+
+/** The allergen members of every order answer: its recipe's union, and the warning against the customer's. */
+export type AllergenFields = {
+  recipeAllergens: AllergenCode[]
+  recipeMayContain: AllergenCode[]
+  recipeUndeclared: { id: number; name: string }[]
+  allergyWarning: boolean
+}
+
+type AllergicOrder = { recipeId: number | null; allergens: readonly string[]; allergyText: string }
+
+export function allergenFieldsOf(order: AllergicOrder, summaries: ReadonlyMap<number, AllergenSummary>): AllergenFields {
+  const recipe = order.recipeId === null ? undefined : summaries.get(order.recipeId)
+  const union = recipe ?? noAllergens
+  return {
+    recipeAllergens: union.allergens,
+    recipeMayContain: union.mayContain,
+    recipeUndeclared: union.undeclared,
+    allergyWarning: allergyWarning(recipe ?? null, order),
+  }
 }
 
 /** The cost members of every order answer. */
@@ -160,11 +250,19 @@ export function costFieldsOf(orders: readonly CostedOrder[], costing: Costing): 
   return fields
 }
 
-/** The orders with their cost fields: five queries for any number of them, none without a recipe. */
-export async function withCosts<T extends CostedOrder>(db: Db, userId: number, orders: readonly T[]): Promise<(T & CostFields)[]> {
+/**
+ * The orders with their cost and allergen fields: five queries for any number of them, none
+ * without a recipe.
+ */
+export async function withCosts<T extends CostedOrder & AllergicOrder>(
+  db: Db,
+  userId: number,
+  orders: readonly T[],
+): Promise<(T & CostFields & AllergenFields)[]> {
   const recipeIds = orders.flatMap((order) => (order.recipeId === null ? [] : [order.recipeId]))
-  if (recipeIds.length === 0) return orders.map((order) => ({ ...order, ...noCost }))
+  if (recipeIds.length === 0) return orders.map((order) => ({ ...order, ...noCost, ...allergenFieldsOf(order, new Map()) }))
   const costing = await loadCosting(db, userId, recipeIds)
   const fields = costFieldsOf(orders, costing)
-  return orders.map((order, index) => ({ ...order, ...(fields[index] ?? noCost) }))
+  const summaries = allergensOf(costing)
+  return orders.map((order, index) => ({ ...order, ...(fields[index] ?? noCost), ...allergenFieldsOf(order, summaries) }))
 }

@@ -7,7 +7,9 @@ import { numberOf } from '../domain/quantities.js'
 import { HttpError } from '../plugins/errors.js'
 import { orderPicturesOf, type OrderPicture } from './orderPictures.js'
 import { deletePaymentsOfOrder, recordPayment } from './payments.js'
-import { withCosts, type CostFields } from './orderCosts.js'
+import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
+import { withCosts, type AllergenFields, type CostFields } from './orderCosts.js'
+import { returnOrderStock, takeOrderStock } from './pantry.js'
 import { lockOwned } from './recipeLocks.js'
 import { findRecipe, type Recipe } from './recipes.js'
 
@@ -21,8 +23,8 @@ export type OrderCustomer = {
   address: string | null
 }
 
-/** An order as the list shows it, with the cost of its portion of the recipe. */
-export type OrderSummary = OrderRow & CostFields
+/** An order as the list shows it, with the cost of its portion of the recipe and its allergens. */
+export type OrderSummary = OrderRow & CostFields & AllergenFields
 
 /** An order as it is stored, with its customer. */
 export type OrderRow = {
@@ -44,6 +46,9 @@ export type OrderRow = {
   recipeId: number | null
   recipeQuantity: number | null
   recipeQuantityIsPieces: boolean | null
+  /** What the customer must avoid: codes, and what she wrote. */
+  allergens: AllergenCode[]
+  allergyText: string
   customer: OrderCustomer
 }
 
@@ -72,6 +77,8 @@ export type OrderFields = Partial<{
   recipeId: number | null
   recipeQuantity: number | null
   recipeQuantityIsPieces: boolean | null
+  allergens: readonly string[]
+  allergyText: string
 }>
 
 // What the app's record holds while no customer is chosen, so that a deleted customer shows as none.
@@ -99,6 +106,8 @@ export function selectOrders(db: Db, userId: number) {
       'orders.recipe_id as recipeId',
       'orders.recipe_quantity as recipeQuantity',
       'orders.recipe_quantity_is_pieces as recipeQuantityIsPieces',
+      'orders.allergens as allergens',
+      'orders.allergy_text as allergyText',
       'customers.name as customerName',
       'customers.contact as customerContact',
       'customers.customer_type_id as customerTypeId',
@@ -130,6 +139,8 @@ export function toSummary(row: JoinedRow): OrderRow {
     recipeId: row.recipeId,
     recipeQuantity: row.recipeQuantity === null ? null : numberOf(Number(row.recipeQuantity)),
     recipeQuantityIsPieces: row.recipeQuantityIsPieces === null ? null : row.recipeQuantityIsPieces !== 0,
+    allergens: codesOf(row.allergens),
+    allergyText: row.allergyText,
     customer: hasCustomer
       ? {
           id: row.customerId as number,
@@ -198,6 +209,8 @@ function toColumns(fields: OrderFields): Updateable<OrdersTable> {
   if (fields.recipeQuantityIsPieces !== undefined) {
     columns.recipe_quantity_is_pieces = fields.recipeQuantityIsPieces === null ? null : Number(fields.recipeQuantityIsPieces)
   }
+  if (fields.allergens !== undefined) columns.allergens = storedCodes(fields.allergens)
+  if (fields.allergyText !== undefined) columns.allergy_text = fields.allergyText
   return columns
 }
 
@@ -286,6 +299,9 @@ export async function updateOrder(db: Db, userId: number, id: number, fields: Or
       await trx.updateTable('orders').set(columns).where('id', '=', id).where('user_id', '=', userId).execute()
     }
     await recordPayment(trx, userId, id, Number(before.prepayment), Number(columns.prepayment ?? before.prepayment), now)
+    // A closed order was made: its ingredients left the pantry. Reopening puts back what was taken.
+    if (fields.close === true && before.close === 0) await takeOrderStock(trx, userId, id, now)
+    if (fields.close === false && before.close !== 0) await returnOrderStock(trx, userId, id)
     await keepUserZone(trx, userId, fields.zone)
     return findSaved(trx, userId, id)
   })
@@ -307,6 +323,8 @@ export async function deleteOrder(db: Db, userId: number, id: number): Promise<s
     if (numUpdatedRows === 0n) return undefined
     const pictures = await trx.selectFrom('order_pictures').select('picture').where('order_id', '=', id).execute()
     await deletePaymentsOfOrder(trx, userId, id)
+    // A deleted order that was closed was still made: what it took stays taken.
+    await trx.deleteFrom('order_stock_takes').where('order_id', '=', id).execute()
     await trx.deleteFrom('order_pictures').where('order_id', '=', id).execute()
     await trx.deleteFrom('orders').where('id', '=', id).execute()
     return pictures.map((row) => row.picture)

@@ -27,6 +27,9 @@ export type ShoppingLine = {
   name: string
   ingredientQuantityId: number
   amount: number
+  /** Null while the stock is unknown. */
+  inStock: number | null
+  toBuy: number
   pack: number
   packs: number
   packPrice: number
@@ -82,9 +85,13 @@ export async function findPlan(db: Db, userId: number, span: DaySpan, includeClo
     (ingredientId) => costing.ingredients.get(ingredientId)?.pack ?? 0,
   )
   let total = 0
-  const lines = [...amounts].flatMap(([ingredientId, { amount, packs }]) => {
+  const lines = [...amounts].flatMap(([ingredientId, { amount }]) => {
     const ingredient = costing.ingredients.get(ingredientId)
     if (ingredient === undefined) return []
+    // What is in the pantry is not bought again: the packs cover only the rest.
+    const toBuy = Math.max(0, amount - Math.max(0, ingredient.stock ?? 0))
+    const pack = ingredient.pack > 0 ? ingredient.pack : 100
+    const packs = Math.ceil(toBuy / pack)
     const cost = packs * ingredient.price
     total += cost
     const line: ShoppingLine = {
@@ -92,6 +99,8 @@ export async function findPlan(db: Db, userId: number, span: DaySpan, includeClo
       name: ingredient.name,
       ingredientQuantityId: ingredient.ingredientQuantityId,
       amount: numberOf(amount),
+      inStock: ingredient.stock === null ? null : numberOf(ingredient.stock),
+      toBuy: numberOf(toBuy),
       pack: numberOf(ingredient.pack),
       packs,
       packPrice: amountOf(ingredient.price),

@@ -65,6 +65,8 @@ export function selectStepIngredients(db: Db, userId: number) {
       'i.ingredient_quantity_id as ingredientQuantityId',
       'i.price as price',
       'i.pack as pack',
+      'i.allergens as allergens',
+      'i.may_contain as mayContain',
     ])
     .where('si.user_id', '=', userId)
     .orderBy('si.recipe_step_id')

@@ -1,5 +1,14 @@
 import { sql, type Updateable } from 'kysely'
 import type { Db, RecipePictureRow, RecipeRow, RecipeStepRow, RecipesTable } from '../database/types.js'
+import {
+  allergenSummaries,
+  codesOf,
+  declarationOf,
+  noAllergens,
+  type AllergenRecipe,
+  type AllergenSummary,
+  type DeclaredIngredient,
+} from '../domain/allergens.js'
 import { costRecipes, type CostedIngredient, type CostedRecipe, type RecipeCost } from '../domain/costing.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
@@ -35,7 +44,8 @@ export type RecipeSummary = {
   isPublic: boolean
   hasRecipeInStep: boolean
   recipePictures: RecipePicture[]
-}
+  shelfLifeDays: number | null
+} & AllergenSummary
 
 /** A single recipe carries its steps in order, and every step ingredient of them in one list. */
 export type Recipe = RecipeSummary & { recipeSteps: RecipeStep[]; ingredients: StepIngredient[] }
@@ -51,6 +61,7 @@ export type RecipeFields = Partial<{
   isPublic: boolean
   /** The address of a kept picture, or null to have none. */
   picture: string | null
+  shelfLifeDays: number | null
 }>
 
 function groupBy<T>(items: readonly T[], key: (item: T) => number): Map<number, T[]> {
@@ -92,7 +103,28 @@ function costedRecipe(row: RecipeRow, steps: readonly StepCosting[], ingredients
   }
 }
 
-function toSummary(row: RecipeRow, cost: RecipeCost | undefined, steps: readonly StepCosting[], pictures: RecipePictureRow[]): RecipeSummary {
+/** A recipe for the allergen union: its own catalogue ingredients and the recipes its steps use. */
+function allergenRecipe(row: RecipeRow, steps: readonly StepCosting[], ingredientIds: readonly number[]): AllergenRecipe {
+  return {
+    id: row.id,
+    ingredientIds,
+    usedRecipeIds: steps.flatMap((step) => (step.is_recipe_id === null ? [] : [step.is_recipe_id])),
+  }
+}
+
+type DeclarationRow = { id: number; name: string; allergens: string | null; may_contain: string }
+
+export function declaredIngredient(row: DeclarationRow): DeclaredIngredient {
+  return { id: row.id, name: row.name, allergens: declarationOf(row.allergens), mayContain: codesOf(row.may_contain) }
+}
+
+function toSummary(
+  row: RecipeRow,
+  cost: RecipeCost | undefined,
+  steps: readonly StepCosting[],
+  pictures: RecipePictureRow[],
+  allergens: AllergenSummary | undefined,
+): RecipeSummary {
   return {
     id: row.id,
     userId: row.user_id,
@@ -109,6 +141,8 @@ function toSummary(row: RecipeRow, cost: RecipeCost | undefined, steps: readonly
     isPublic: row.is_public !== 0,
     hasRecipeInStep: steps.some((step) => step.is_recipe_id !== null),
     recipePictures: pictures.map(toRecipePicture),
+    shelfLifeDays: row.shelf_life_days,
+    ...(allergens ?? noAllergens),
   }
 }
 
@@ -129,7 +163,7 @@ export async function listRecipes(db: Db, userId: number): Promise<RecipeSummary
       .where('user_id', '=', userId)
       .groupBy(['recipe_id', 'ingredient_id'])
       .execute(),
-    db.selectFrom('ingredients').select(['id', 'price', 'pack']).where('user_id', '=', userId).execute(),
+    db.selectFrom('ingredients').select(['id', 'name', 'price', 'pack', 'allergens', 'may_contain']).where('user_id', '=', userId).execute(),
     db.selectFrom('recipe_pictures').selectAll().where('user_id', '=', userId).orderBy('recipe_id').orderBy('id').execute(),
   ])
   const packs = new Map(catalogue.map((row) => [row.id, { price: Number(row.price), pack: Number(row.pack) }]))
@@ -147,7 +181,18 @@ export async function listRecipes(db: Db, userId: number): Promise<RecipeSummary
       }),
     ),
   )
-  return recipes.map((row) => toSummary(row, costs.get(row.id), stepsOf.get(row.id) ?? [], picturesOf.get(row.id) ?? []))
+  const allergens = allergenSummaries(
+    new Map(
+      recipes.map((row) => [
+        row.id,
+        allergenRecipe(row, stepsOf.get(row.id) ?? [], (amountsOf.get(row.id) ?? []).map((used) => used.ingredient_id)),
+      ]),
+    ),
+    new Map(catalogue.map((row) => [row.id, declaredIngredient(row)])),
+  )
+  return recipes.map((row) =>
+    toSummary(row, costs.get(row.id), stepsOf.get(row.id) ?? [], picturesOf.get(row.id) ?? [], allergens.get(row.id)),
+  )
 }
 
 /**
@@ -188,11 +233,25 @@ export async function findRecipe(db: Db, userId: number, id: number): Promise<Re
       ]),
     ),
   )
+  const allergens = allergenSummaries(
+    new Map(
+      recipes.map((recipe) => [
+        recipe.id,
+        allergenRecipe(recipe, stepsOf.get(recipe.id) ?? [], (ingredientsOf.get(recipe.id) ?? []).map((used) => used.ingredientId)),
+      ]),
+    ),
+    new Map(
+      ingredients.map((used) => [
+        used.ingredientId,
+        declaredIngredient({ id: used.ingredientId, name: used.name, allergens: used.allergens, may_contain: used.mayContain }),
+      ]),
+    ),
+  )
   const ownSteps = stepsOf.get(id) ?? []
   const byStep = groupBy(ingredientsOf.get(id) ?? [], (used) => used.recipeStepId)
   const recipeSteps = ownSteps.map((step) => toStep(step, (byStep.get(step.id) ?? []).map(toStepIngredient)))
   return {
-    ...toSummary(row, costs.get(id), ownSteps, pictures),
+    ...toSummary(row, costs.get(id), ownSteps, pictures, allergens.get(id)),
     recipeSteps,
     ingredients: recipeSteps.flatMap((step) => step.ingredients),
   }
@@ -211,6 +270,7 @@ function toColumns(fields: RecipeFields): Updateable<RecipesTable> {
   if (fields.quantityPieces !== undefined) columns.quantity_pieces = fields.quantityPieces
   if (fields.isPublic !== undefined) columns.is_public = Number(fields.isPublic)
   if (fields.picture !== undefined) columns.picture = fields.picture
+  if (fields.shelfLifeDays !== undefined) columns.shelf_life_days = fields.shelfLifeDays
   return columns
 }
 
@@ -318,6 +378,7 @@ export async function copyRecipe(
         quantityPieces: orNull(source.quantity_pieces),
         isPublic: source.is_public !== 0,
         picture: copy.picture,
+        shelfLifeDays: source.shelf_life_days,
       },
       now,
     )

@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import type { Db, OrderRequestRow } from '../database/types.js'
+import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
 
 export type RequestState = 'open' | 'accepted' | 'declined'
 
@@ -13,6 +14,9 @@ type RequestFields = {
   contactTypeId: number
   wantedDate: string
   text: string
+  /** What the customer must avoid: the codes she ticked, and her own words. */
+  allergens: AllergenCode[]
+  allergyText: string
 }
 
 function requestFields(row: OrderRequestRow): RequestFields {
@@ -23,6 +27,8 @@ function requestFields(row: OrderRequestRow): RequestFields {
     contactTypeId: row.contact_type_id,
     wantedDate: row.wanted_date,
     text: row.text,
+    allergens: codesOf(row.allergens),
+    allergyText: row.allergy_text,
   }
 }
 
@@ -77,6 +83,8 @@ function toRequest(row: JoinedRow, pictures: RequestPicture[]): OrderRequest {
     contactTypeId: row.contact_type_id,
     wantedDate: row.wanted_date,
     text: row.text,
+    allergens: codesOf(row.allergens),
+    allergyText: row.allergy_text,
     state: publicState(row.state),
     // A deleted order or customer is no link any more.
     orderId: row.live_order_id,
@@ -139,6 +147,8 @@ export async function createRequest(db: Db, userId: number, request: NewRequest,
         contact_type_id: request.contactTypeId,
         wanted_date: request.wantedDate,
         text: request.text,
+        allergens: storedCodes(request.allergens),
+        allergy_text: request.allergyText,
         state: 'open',
         created_at: now,
       })

@@ -349,6 +349,10 @@ export async function deleteAccount(db: Db, userId: number): Promise<string[] | 
   return db.transaction().execute(async (trx) => {
     const pictures = await ownedPictures(trx, userId)
     // Orders before the customers and recipes they point at, the ledger and pictures before the orders.
+    // What orders took from stock and purchases bought point at the ingredients as well.
+    for (const table of ['order_stock_takes', 'expense_items'] as const) {
+      await trx.deleteFrom(table).where('user_id', '=', userId).execute()
+    }
     for (const table of ['payments', 'order_pictures', 'orders'] as const) {
       await trx.deleteFrom(table).where('user_id', '=', userId).execute()
     }

@@ -30,3 +30,37 @@ export const orderDocumentSchema = {
     404: ErrorAnswer,
   },
 }
+
+export const LabelQuery = Type.Object(
+  {
+    sheet: Type.Optional(
+      Type.Unsafe<'a4'>({ type: 'string', enum: ['a4'], description: 'a4: eight labels on an A4 page for an office printer; one sticker of 100 × 70 mm without it' }),
+    ),
+  },
+  { additionalProperties: false },
+)
+
+const pdfAnswer = { description: 'The PDF file', content: { 'application/pdf': { schema: Type.Unsafe<Buffer>({ type: 'string', format: 'binary' }) } } }
+
+const labelDescription =
+  "A food label in the caller's language: the name, the ingredients in descending order of weight (the same ingredient " +
+  'combined across steps and nested recipes; pieces by their weight per piece; what has no known weight last, the order ' +
+  'then marked approximate), the allergens in bold wherever they appear, possible traces, and the baker\'s name and contact.'
+
+export const recipeLabelSchema = {
+  security,
+  description: `${labelDescription} The recipe's label is for one batch and says how many days it keeps.`,
+  params: IdParams,
+  querystring: LabelQuery,
+  response: { 200: pdfAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+}
+
+export const orderLabelSchema = {
+  security,
+  description:
+    `${labelDescription} The order's label is for its portion, made on its due day (today without one) and to be used by ` +
+    "that day plus the recipe's shelfLifeDays. An order without a recipe is a 409.",
+  params: IdParams,
+  querystring: LabelQuery,
+  response: { 200: pdfAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 409: ErrorAnswer },
+}

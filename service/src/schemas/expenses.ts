@@ -4,6 +4,7 @@ import { ErrorAnswer, IdParams, Instant, Money, Zone, enumerationId, nullable, s
 import { IgnoredFormUserId, pictureFile } from './recipePictures.js'
 
 export const expenseNotesMaxLength = 2000
+export const purchaseItemsMax = 100
 
 const security = [{ bearer: [] }]
 
@@ -15,6 +16,18 @@ const fields = {
   expenseTypeId: enumerationId(expenseTypeCount, 'Where the money was spent: 0 shop, 1 market, 2 order, 3 other'),
   notes: Type.Optional({ ...storedText(expenseNotesMaxLength), description: 'What was bought; the list search looks in it' }),
   zone: Type.Optional(Zone),
+  items: Type.Optional(
+    Type.String({
+      maxLength: 20_000,
+      description:
+        `What was bought from the catalogue, as a JSON text: [{ "ingredientId": 7, "amount": 500, "price": 6.2 }], at most ${purchaseItemsMax} ` +
+        "lines; amount in the ingredient's unit above 0, price the money paid for that amount. Saving adds the amounts to the stock; " +
+        'on a change the lines replace the old ones and the stock moves by the difference',
+    }),
+  ),
+  updatePrices: Type.Optional(
+    Type.Boolean({ description: "Sets each line's ingredient's pack price to what was paid (paid ÷ amount × pack); false by default" }),
+  ),
   picture: Type.Optional({ ...pictureFile, description: 'Photo of the receipt or the goods: a JPEG, PNG, WebP or HEIC picture of at most 10 MB' }),
 }
 
@@ -56,6 +69,18 @@ export const ExpenseAnswer = Type.Object(
     notes: Type.String(),
     picture: nullable(Type.String({ description: 'Address of the photo' })),
     zone: nullable(Type.String({ description: 'The device zone of the latest save that carried one' })),
+    items: Type.Array(
+      Type.Object(
+        {
+          id: Type.Integer(),
+          ingredientId: nullable(Type.Integer({ description: 'null once the ingredient is deleted' })),
+          name: Type.String({ description: "The ingredient's name when it was bought" }),
+          amount: Type.Number(),
+          price: Type.Number({ description: 'Paid for that amount' }),
+        },
+        { additionalProperties: false },
+      ),
+    ),
   },
   { additionalProperties: false },
 )
@@ -92,7 +117,7 @@ export const updateExpenseSchema = {
 
 export const deleteExpenseSchema = {
   security,
-  description: 'Deletes the purchase and its photo.',
+  description: 'Deletes the purchase and its photo; what it bought is taken off the stock again.',
   params: IdParams,
   response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
 }

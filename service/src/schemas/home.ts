@@ -9,6 +9,19 @@ export const HomeAnswer = Type.Object(
     spend: Type.Number({ description: 'Purchases of the last 30 days' }),
     income: Type.Number({ description: 'payment less spend; negative when more was spent' }),
     requests: Type.Integer({ description: 'How many requests from the public page are open' }),
+    runningLow: Type.Array(
+      Type.Object(
+        {
+          id: Type.Integer(),
+          name: Type.String(),
+          ingredientQuantityId: Type.Integer({ description: 'The unit of stock and lowStock' }),
+          stock: Type.Number(),
+          lowStock: Type.Number(),
+        },
+        { additionalProperties: false },
+      ),
+      { description: 'Ingredients whose known stock is at or below their low-stock level, by name' },
+    ),
   },
   { additionalProperties: false },
 )

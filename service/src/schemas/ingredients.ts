@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox'
-import { ErrorAnswer, IdParams, IgnoredUserId, Money, storedTextPattern } from './common.js'
+import { allergenCodes } from '../domain/allergens.js'
+import { ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, storedTextPattern } from './common.js'
 
 export const ingredientNameMaxLength = 200
 
@@ -23,8 +24,41 @@ const name = Type.String({ minLength: 1, maxLength: ingredientNameMaxLength, pat
 const pack = { ...Money, description: 'Size of one pack in the unit, greater than 0, at most 999999999.99 with two decimals' }
 const price = { ...Money, description: 'Price of one pack, greater than 0, at most 999999999.99 with two decimals' }
 
+export const labelTextMaxLength = 500
+
+const code = Type.Unsafe<string>({ type: 'string', enum: [...allergenCodes] })
+const codes = Type.Array(code, { maxItems: allergenCodes.length, uniqueItems: true })
+
+/** An amount in the unit that may be unknown: a number or decimal text, or null. */
+const OptionalAmount = Type.Unsafe<number | string | null>({
+  type: ['number', 'string', 'null'],
+  maxLength: 20,
+  description: 'From 0 to 999999999.99 with at most two decimals, as a number or a decimal text; null unknown',
+})
+
+const declaration = {
+  allergens: Type.Optional(
+    Type.Unsafe<string[] | null>({
+      ...codes,
+      type: ['array', 'null'],
+      description: 'null not declared yet; [] free of the 14 major allergens; else the codes it contains',
+    }),
+  ),
+  mayContain: Type.Optional({ ...codes, description: 'Codes of allergens it may contain as traces' }),
+  labelText: Type.Optional(
+    Type.String({
+      maxLength: labelTextMaxLength,
+      pattern: storedTextPattern,
+      description: 'What a food label lists for a compound ingredient, e.g. "dark chocolate (cocoa mass, sugar, emulsifier: soya lecithin)"; "" the name',
+    }),
+  ),
+  weightPerPiece: Type.Optional({ ...OptionalAmount, description: 'Grams one unit weighs (a piece, a spoon); null unknown' }),
+  stock: Type.Optional({ ...OptionalAmount, description: "On hand, in the ingredient's unit; null unknown" }),
+  lowStock: Type.Optional({ ...OptionalAmount, description: 'Stock at or below which it runs low; null no level' }),
+}
+
 export const NewIngredient = Type.Object(
-  { userId: IgnoredUserId, name, ingredientQuantityId, pack, price },
+  { userId: IgnoredUserId, name, ingredientQuantityId, pack, price, ...declaration },
   { additionalProperties: false },
 )
 
@@ -35,6 +69,7 @@ export const IngredientChanges = Type.Object(
     ingredientQuantityId: Type.Optional(ingredientQuantityId),
     pack: Type.Optional(pack),
     price: Type.Optional(price),
+    ...declaration,
   },
   { additionalProperties: false },
 )
@@ -50,6 +85,12 @@ export const IngredientAnswer = Type.Object(
     ingredientQuantityId: Type.Integer(),
     pack: Type.Number(),
     price: Type.Number(),
+    allergens: nullable(Type.Array(Type.String(), { description: 'null not declared yet; [] free of the 14; else the codes, sorted' })),
+    mayContain: Type.Array(Type.String()),
+    labelText: Type.String(),
+    weightPerPiece: nullable(Type.Number()),
+    stock: nullable(Type.Number()),
+    lowStock: nullable(Type.Number()),
   },
   { additionalProperties: false },
 )

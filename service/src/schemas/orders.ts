@@ -3,10 +3,13 @@ import { orderRanges, reminderOffsets } from '../domain/orders.js'
 import { ErrorAnswer, IdParams, IgnoredUserId, Instant, Money, Zone, enumerationId, nullable, nullableInput, storedTextPattern } from './common.js'
 import { addressMaxLength, notesMaxLength } from './customers.js'
 import { OrderPictureAnswer } from './orderPictures.js'
+import { allergenCodes } from '../domain/allergens.js'
 import { RecipeAnswer } from './recipes.js'
 import { OptionalQuantity } from './recipeSteps.js'
 
 const security = [{ bearer: [] }]
+
+export const allergyTextMaxLength = 500
 
 const textInput = (maxLength: number, description: string) =>
   nullableInput<string>('string', { maxLength, pattern: storedTextPattern, description })
@@ -38,6 +41,14 @@ const fields = {
   recipeId: Type.Optional(optionalReference('The linked recipe; 0 or null for none')),
   recipeQuantity: Type.Optional({ ...OptionalQuantity, description: 'Ordered grams or pieces of the recipe; null when not given' }),
   recipeQuantityIsPieces: Type.Optional(nullableInput<boolean>('boolean', { description: 'true pieces, false grams, null no kind chosen' })),
+  allergens: Type.Optional(
+    Type.Array(Type.Unsafe<string>({ type: 'string', enum: [...allergenCodes] }), {
+      maxItems: allergenCodes.length,
+      uniqueItems: true,
+      description: 'Codes of the allergens the customer must avoid',
+    }),
+  ),
+  allergyText: Type.Optional(textInput(allergyTextMaxLength, "The customer's allergies in her words; null is kept as \"\"")),
 }
 
 const oDate = nullableInput<string>('string', {
@@ -106,6 +117,17 @@ const summaryProperties = {
   recipeId: nullable(Type.Integer()),
   recipeQuantity: nullable(Type.Number()),
   recipeQuantityIsPieces: nullable(Type.Boolean()),
+  allergens: Type.Array(Type.String(), { description: 'Codes of the allergens the customer must avoid, sorted; from her request' }),
+  allergyText: Type.String({ description: "The customer's allergies in her words" }),
+  recipeAllergens: Type.Array(Type.String(), { description: "The recipe's allergens, nested recipes opened; [] without a recipe" }),
+  recipeMayContain: Type.Array(Type.String(), { description: "The recipe's possible traces not in recipeAllergens" }),
+  recipeUndeclared: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() }, { additionalProperties: false }), {
+    description: "The recipe's ingredients without a declaration, by name",
+  }),
+  allergyWarning: Type.Boolean({
+    description:
+      "The recipe contains or may contain an allergen the customer named, or has undeclared ingredients, while she named allergies",
+  }),
   customer: OrderCustomerAnswer,
   costPrice: nullable(
     Type.Number({ description: 'Cost of the ordered portion of the recipe: costParts added up, rounded to the cent once; null without a recipe' }),

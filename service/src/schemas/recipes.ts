@@ -3,6 +3,15 @@ import { ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, nullableInput, s
 import { IgnoredFormUserId, RecipePictureAnswer, pictureFile } from './recipePictures.js'
 import { OptionalQuantity, RecipeStepAnswer, StepIngredientAnswer } from './recipeSteps.js'
 
+/** The allergen union of a recipe, nested recipes opened; orders carry the same under other names. */
+export const allergenAnswerProperties = {
+  allergens: Type.Array(Type.String(), { description: 'Codes that any of its ingredients contains, nested recipes opened, sorted' }),
+  mayContain: Type.Array(Type.String(), { description: 'Codes of possible traces not already in allergens, sorted' }),
+  undeclared: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() }, { additionalProperties: false }), {
+    description: 'Ingredients without a declaration, by name: while any is listed, empty allergens do not mean "contains none"',
+  }),
+}
+
 export const recipeNameMaxLength = 200
 export const recipeDescriptionMaxLength = 5000
 
@@ -22,6 +31,19 @@ const yields = {
 
 const price = { ...Money, description: 'Selling price of one batch, 0 to 999999999.99 with two decimals' }
 
+export const shelfLifeMaxDays = 3650
+
+// A form sends it as a text, "" or "null" to clear it; the route reads both kinds.
+const shelfLifeDays = Type.Optional(
+  Type.Unsafe<number | string | null>({
+    type: ['integer', 'string', 'null'],
+    minimum: 0,
+    maximum: shelfLifeMaxDays,
+    maxLength: 5,
+    description: `Whole days the food keeps after it is made, 0 to ${shelfLifeMaxDays}; null not given`,
+  }),
+)
+
 const jsonFields = {
   userId: IgnoredUserId,
   description: Type.Optional(nullableInput<string>('string', { maxLength: recipeDescriptionMaxLength, pattern: storedTextPattern })),
@@ -31,6 +53,7 @@ const jsonFields = {
   prepareTime: ignored('The sum of the step times'),
   costPrice: ignored('The cost price'),
   ...yields,
+  shelfLifeDays,
 }
 
 // In a form every member is a text: the numbers and the flag are converted where the schema says so.
@@ -43,6 +66,7 @@ const formFields = {
   prepareTime: ignored('The sum of the step times'),
   costPrice: ignored('The cost price'),
   ...yields,
+  shelfLifeDays,
   picture: Type.Optional({ ...pictureFile, description: 'The main picture: a JPEG, PNG, WebP or HEIC picture of at most 10 MB' }),
 }
 
@@ -90,6 +114,8 @@ const summaryProperties = {
   isPublic: Type.Boolean(),
   hasRecipeInStep: Type.Boolean({ description: 'A step of this recipe uses another recipe' }),
   recipePictures: Type.Array(RecipePictureAnswer),
+  shelfLifeDays: nullable(Type.Integer({ description: 'Whole days the food keeps; null not given' })),
+  ...allergenAnswerProperties,
 }
 
 export const RecipeSummaryAnswer = Type.Object(summaryProperties, { additionalProperties: false })

@@ -42,6 +42,7 @@ describe('GET /api/docs/json', () => {
       '/api/orders/owed',
       '/api/orders/{id}',
       '/api/orders/{id}/invoice.pdf',
+      '/api/orders/{id}/label.pdf',
       '/api/partner_products',
       '/api/pictures/{name}',
       '/api/plan',
@@ -55,6 +56,7 @@ describe('GET /api/docs/json', () => {
       '/api/recipes',
       '/api/recipes/copy/{id}',
       '/api/recipes/{id}',
+      '/api/recipes/{id}/label.pdf',
       '/api/reminders',
       '/api/reminders/{id}',
       '/api/reports',
@@ -86,7 +88,9 @@ describe('GET /api/docs/json', () => {
     assert.deepEqual(bodyTypes(paths['/api/reset_password'].post), ['application/x-www-form-urlencoded'])
     assert.deepEqual(Object.keys(paths['/api/reset_password'].get.responses['200'].content), ['text/html'])
     assert.deepEqual(Object.keys(paths['/api/partner_products'].get.responses['200'].content), ['application/xml'])
-    assert.deepEqual(Object.keys(paths['/api/orders/{id}/invoice.pdf'].get.responses['200'].content), ['application/pdf'])
+    for (const path of ['/api/orders/{id}/invoice.pdf', '/api/orders/{id}/label.pdf', '/api/recipes/{id}/label.pdf']) {
+      assert.deepEqual(Object.keys(paths[path].get.responses['200'].content), ['application/pdf'], path)
+    }
     assert.deepEqual(Object.keys(paths['/api/pictures/{name}'].get.responses['200'].content).sort(), [
       'image/heic',
       'image/heif',

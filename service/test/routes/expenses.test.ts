@@ -52,6 +52,7 @@ describe('purchases', () => {
       notes: 'Flour at the market',
       picture: expense.picture,
       zone: null,
+      items: [],
     })
     assert.equal(existsSync(fileOf(expense.picture)), true)
     assert.deepEqual((await request(baker, 'GET', `/api/expenses/${expense.id}`)).json(), expense)

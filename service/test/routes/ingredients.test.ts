@@ -24,7 +24,20 @@ describe('the ingredient catalogue', () => {
     })
     assert.equal(response.statusCode, 201, response.body)
     const flour = response.json()
-    assert.deepEqual(flour, { id: flour.id, userId: baker.profile.id, name: 'Flour', ingredientQuantityId: 1, pack: 2000, price: 150.5 })
+    assert.deepEqual(flour, {
+      id: flour.id,
+      userId: baker.profile.id,
+      name: 'Flour',
+      ingredientQuantityId: 1,
+      pack: 2000,
+      price: 150.5,
+      allergens: null,
+      mayContain: [],
+      labelText: '',
+      weightPerPiece: null,
+      stock: null,
+      lowStock: null,
+    })
     assert.deepEqual((await request(baker, 'GET', `/api/ingredients/${flour.id}`)).json(), flour)
 
     const changed = await request(baker, 'PATCH', `/api/ingredients/${flour.id}`, { userId: 1, price: 0.1, pack: 2.5, ingredientQuantityId: 2 })

@@ -127,10 +127,18 @@ describe('orders, their pictures and the money they bring', () => {
         costParts: { ingredients: 300, work: 0, fixed: 0 },
         margin: 3200,
         marginPercent: 91.4,
+        allergens: [],
+        allergyText: '',
+        // Its one ingredient has no declaration yet.
+        recipeAllergens: [],
+        recipeMayContain: [],
+        recipeUndeclared: recipe.undeclared,
+        allergyWarning: false,
         picture: null,
         orderPictures: [],
         recipe,
       })
+      assert.equal(recipe.undeclared.length, 1)
       // Half a pack at 400.00 for the whole batch: scaling it to the portion is the app's.
       assert.equal(recipe.costPrice, 200)
     })

@@ -151,6 +151,9 @@ describe('the production plan', () => {
       name,
       ingredientQuantityId: unit,
       amount,
+      // Nothing is in stock: all of it is bought.
+      inStock: null,
+      toBuy: amount,
       pack,
       packs,
       packPrice,

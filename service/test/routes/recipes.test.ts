@@ -127,6 +127,15 @@ describe('recipes, their steps and their cost prices', () => {
         isPublic: false,
         hasRecipeInStep: false,
         recipePictures: [],
+        shelfLifeDays: null,
+        // None of the three is declared yet.
+        allergens: [],
+        mayContain: [],
+        undeclared: [
+          { id: eggs.id, name: eggs.name },
+          { id: flour.id, name: flour.name },
+          { id: sugar.id, name: sugar.name },
+        ].sort((a, b) => a.name.localeCompare(b.name)),
         recipeSteps: [
           step(mix!, { name: 'Mix', description: 'Whisk the eggs with the sugar', prepareTime: 15, ingredients: ingredientsOfMix }),
           step(bake!, { name: 'Bake', description: '', prepareTime: 30.5, ingredients: ingredientsOfBake }),

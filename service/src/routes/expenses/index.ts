@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/ty
 import type { FastifyRequest } from 'fastify'
 import { expenseRangeStart } from '../../domain/finance.js'
 import { instantOf } from '../../domain/instants.js'
-import { centsOf } from '../../domain/money.js'
+import { centsOf, parseCents } from '../../domain/money.js'
+import { hundredthsOf } from '../../domain/quantities.js'
 import { zoneOf } from '../../domain/zones.js'
 import { HttpError } from '../../plugins/errors.js'
 import { pictureForms } from '../../plugins/uploads.js'
@@ -15,6 +16,7 @@ import {
   updateExpense,
   type ExpenseFields,
   type NewExpenseFields,
+  type PurchaseLines,
 } from '../../repositories/expenses.js'
 import { notFoundText } from '../../repositories/owned.js'
 import {
@@ -22,6 +24,7 @@ import {
   deleteExpenseSchema,
   expenseSchema,
   listExpensesSchema,
+  purchaseItemsMax,
   updateExpenseSchema,
   type ExpenseChangesFormBody,
   type NewExpenseFormBody,
@@ -36,6 +39,37 @@ export const expensAboveZeroText = 'body/expens must be greater than 0'
 function formBody<T>(request: FastifyRequest): T {
   if (!request.isMultipart() || request.body === undefined || request.body === null) throw new HttpError(400, notAFormText)
   return request.body as T
+}
+
+export const itemsText =
+  `body/items must be a JSON list of at most ${purchaseItemsMax} lines { ingredientId, amount, price }: ` +
+  'an ingredient id, an amount above 0 and a price, each with at most two decimals'
+
+/** The lines of a form: a JSON text, since a form has no lists of objects. */
+function purchaseLines(body: ExpenseChangesFormBody): PurchaseLines | undefined {
+  if (body.items === undefined) return undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body.items)
+  } catch {
+    throw new HttpError(400, itemsText)
+  }
+  if (!Array.isArray(parsed) || parsed.length > purchaseItemsMax) throw new HttpError(400, itemsText)
+  const items = parsed.flatMap((line: unknown) => {
+    if (typeof line !== 'object' || line === null || Array.isArray(line)) throw new HttpError(400, itemsText)
+    const { ingredientId, amount, price, ...rest } = line as Record<string, unknown>
+    if (Object.keys(rest).length > 0) throw new HttpError(400, itemsText)
+    // A line whose ingredient was deleted comes back as the purchase answered it; it is kept as stored.
+    if (ingredientId === null) return []
+    if (typeof ingredientId !== 'number' || !Number.isInteger(ingredientId) || ingredientId < 1 || ingredientId > 2_147_483_647) {
+      throw new HttpError(400, itemsText)
+    }
+    if (parseCents(amount) === undefined || parseCents(price) === undefined) throw new HttpError(400, itemsText)
+    const hundredths = hundredthsOf(amount, 'body/items')
+    if (hundredths === 0) throw new HttpError(400, itemsText)
+    return [{ ingredientId, amount: hundredths, price: centsOf(price, 'body/items') }]
+  })
+  return { items, updatePrices: body.updatePrices ?? false }
 }
 
 function expenseFields(body: ExpenseChangesFormBody): ExpenseFields {
@@ -85,16 +119,20 @@ const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     forms.post('/expenses', { schema: createExpenseSchema, config }, async (request, reply) => {
       const body = formBody<NewExpenseFormBody>(request)
       const fields = expenseFields(body) as NewExpenseFields
+      const lines = purchaseLines(body)
       if (body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
-      const expense = await withKeptPicture(app, fields.picture, () => createExpense(app.db, request.userId, fields, new Date().toISOString()))
+      const expense = await withKeptPicture(app, fields.picture, () => createExpense(app.db, request.userId, fields, lines, new Date().toISOString()))
       return reply.code(201).send(expense)
     })
 
     forms.patch('/expenses/:id', { schema: updateExpenseSchema, config }, async (request) => {
       const body = formBody<ExpenseChangesFormBody>(request)
       const fields = expenseFields(body)
+      const lines = purchaseLines(body)
       if (body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
-      const result = await withKeptPicture(app, fields.picture, () => updateExpense(app.db, request.userId, request.params.id, fields))
+      const result = await withKeptPicture(app, fields.picture, () =>
+        updateExpense(app.db, request.userId, request.params.id, fields, lines, new Date().toISOString()),
+      )
       if (result === undefined) {
         await app.pictures.remove([fields.picture])
         throw new HttpError(404, notFoundText)

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { centsOf } from '../../domain/money.js'
-import { hundredthsOf } from '../../domain/quantities.js'
+import { allergenListOf } from '../../domain/allergens.js'
+import { hundredthsOf, optionalHundredthsOf } from '../../domain/quantities.js'
 import { HttpError } from '../../plugins/errors.js'
 import {
   createIngredient,
@@ -36,12 +37,18 @@ function positive(value: number, field: string): number {
 }
 
 function ingredientFields(body: IngredientChangesBody): IngredientFields {
-  const { name, ingredientQuantityId, pack, price } = body
+  const { name, ingredientQuantityId, pack, price, allergens, mayContain, labelText, weightPerPiece, stock, lowStock } = body
   return {
     ...(name === undefined ? {} : { name }),
     ...(ingredientQuantityId === undefined ? {} : { ingredientQuantityId }),
     ...(pack === undefined ? {} : { pack: positive(hundredthsOf(pack, 'body/pack'), 'body/pack') }),
     ...(price === undefined ? {} : { price: positive(centsOf(price, 'body/price'), 'body/price') }),
+    ...(allergens === undefined ? {} : { allergens: allergens === null ? null : allergenListOf(allergens, 'body/allergens') }),
+    ...(mayContain === undefined ? {} : { mayContain: allergenListOf(mayContain, 'body/mayContain') }),
+    ...(labelText === undefined ? {} : { labelText: labelText.trim() }),
+    ...(weightPerPiece === undefined ? {} : { weightPerPiece: optionalHundredthsOf(weightPerPiece, 'body/weightPerPiece') }),
+    ...(stock === undefined ? {} : { stock: optionalHundredthsOf(stock, 'body/stock') }),
+    ...(lowStock === undefined ? {} : { lowStock: optionalHundredthsOf(lowStock, 'body/lowStock') }),
   }
 }
 
@@ -62,7 +69,7 @@ const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const ingredient = await createIngredient(
       app.db,
       request.userId,
-      { name, ingredientQuantityId, pack: fields.pack ?? 0, price: fields.price ?? 0 },
+      { ...fields, name, ingredientQuantityId, pack: fields.pack ?? 0, price: fields.price ?? 0 },
       new Date().toISOString(),
     )
     return reply.code(201).send(ingredient)

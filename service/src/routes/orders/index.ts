@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { allergenListOf } from '../../domain/allergens.js'
 import { instantOf } from '../../domain/instants.js'
 import { centsOf } from '../../domain/money.js'
 import { rangeSelection } from '../../domain/orders.js'
@@ -41,6 +42,8 @@ function orderFields(body: OrderChangesBody): OrderFields {
   if (recipeId !== undefined) fields.recipeId = referenceOf(recipeId)
   if (recipeQuantity !== undefined) fields.recipeQuantity = optionalHundredthsOf(recipeQuantity, 'body/recipeQuantity')
   if (body.recipeQuantityIsPieces !== undefined) fields.recipeQuantityIsPieces = body.recipeQuantityIsPieces
+  if (body.allergens !== undefined) fields.allergens = allergenListOf(body.allergens, 'body/allergens')
+  if (body.allergyText !== undefined) fields.allergyText = (body.allergyText ?? '').trim()
   return fields
 }
 

@@ -21,6 +21,7 @@ import {
   deleteRecipeSchema,
   listRecipesSchema,
   recipeSchema,
+  shelfLifeMaxDays,
   updateRecipeSchema,
   type RecipeChangesBody,
   type RecipeChangesFormBody,
@@ -30,9 +31,19 @@ import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
 
 type RecipeBody = Omit<RecipeChangesBody, 'picture'> | Omit<RecipeChangesFormBody, 'picture'>
 
+function shelfLifeOf(value: number | string | null): number | null {
+  if (value === null || value === 'null' || (typeof value === 'string' && value.trim() === '')) return null
+  const days = typeof value === 'number' ? value : /^\d{1,4}$/.test(value.trim()) ? Number(value.trim()) : Number.NaN
+  if (!Number.isInteger(days) || days < 0 || days > shelfLifeMaxDays) {
+    throw new HttpError(400, `body/shelfLifeDays must be whole days from 0 to ${shelfLifeMaxDays}, or null`)
+  }
+  return days
+}
+
 function recipeFields(body: RecipeBody): RecipeFields {
-  const { name, description, recipeCategoryId, price, isPublic, quantityGrams, quantityPieces } = body
+  const { name, description, recipeCategoryId, price, isPublic, quantityGrams, quantityPieces, shelfLifeDays } = body
   return {
+    ...(shelfLifeDays === undefined ? {} : { shelfLifeDays: shelfLifeOf(shelfLifeDays) }),
     ...(name === undefined ? {} : { name }),
     ...(description === undefined ? {} : { description: description ?? '' }),
     ...(recipeCategoryId === undefined ? {} : { recipeCategoryId: recipeCategoryId ?? 0 }),

@@ -14,8 +14,10 @@ import {
 } from '../../domain/pictures.js'
 import { acceptedResetLanguage } from '../../domain/passwordReset.js'
 import { pushLanguage } from '../../domain/pushMessages.js'
+import { allergenCodes, isAllergenCode, type AllergenCode } from '../../domain/allergens.js'
 import {
   botField,
+  requestAllergyTextMaxLength,
   requestContactMaxLength,
   requestFormPage,
   requestNameMaxLength,
@@ -47,7 +49,7 @@ const html = { description: 'A page of the service, in the baker\'s language', c
 const pageSchema = { hide: true, params: SlugParams, response: { 200: html, 404: html } }
 const formSchema = { hide: true, params: SlugParams, response: { 201: html, 400: html, 404: html, 413: html, 429: html, 503: html } }
 
-const textFields = ['name', 'contact', 'contactTypeId', 'wantedDate', 'text', botField] as const
+const textFields = ['name', 'contact', 'contactTypeId', 'wantedDate', 'text', 'allergyText', botField] as const
 type TextField = (typeof textFields)[number]
 
 /** A refusal of the form: the page is shown again with the error and what was typed. */
@@ -75,7 +77,7 @@ function isWantedDay(text: string, today: string): boolean {
 
 type Photo = { bytes: Buffer; kind: PictureExtension }
 
-type Submission = { fields: Partial<Record<TextField, string>>; photos: Photo[] }
+type Submission = { fields: Partial<Record<TextField, string>>; allergens: AllergenCode[]; photos: Photo[] }
 
 function sendPage(reply: FastifyReply, status: number, body: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(body)
@@ -84,7 +86,13 @@ function sendPage(reply: FastifyReply, status: number, body: string): FastifyRep
 const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (app, options) => {
   await app.register(fastifyMultipart, {
     // The parts are read by the handler, one at a time, after the limits and the page are checked.
-    limits: { fileSize: pictureMaxBytes, files: requestPicturesMax, fields: textFields.length + 4, parts: 20, fieldSize: 16 * 1024 },
+    limits: {
+      fileSize: pictureMaxBytes,
+      files: requestPicturesMax,
+      fields: textFields.length + allergenCodes.length + 4,
+      parts: textFields.length + allergenCodes.length + requestPicturesMax + 8,
+      fieldSize: 16 * 1024,
+    },
   })
 
   app.addHook('onSend', async (_request, reply) => {
@@ -148,7 +156,7 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
 
   /** Reads the whole form; pictures are checked by their content, as every picture of the service is. */
   async function readSubmission(request: FastifyRequest): Promise<Submission> {
-    const submission: Submission = { fields: {}, photos: [] }
+    const submission: Submission = { fields: {}, allergens: [], photos: [] }
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== 'photo') throw new FormRefusal(400, 'form')
@@ -159,6 +167,14 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
         const kind = sniffPicture(bytes.subarray(0, pictureSniffBytes))
         if (kind === undefined) throw new FormRefusal(400, 'picture')
         submission.photos.push({ bytes, kind })
+        continue
+      }
+      // One checkbox per allergen, all under the one name.
+      if (part.fieldname === 'allergens') {
+        if (typeof part.value !== 'string' || !isAllergenCode(part.value) || submission.allergens.includes(part.value)) {
+          throw new FormRefusal(400, 'form')
+        }
+        submission.allergens.push(part.value)
         continue
       }
       const name = part.fieldname as TextField
@@ -196,8 +212,8 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     const owner = await findPageOwner(app.db, request.params.slug)
     if (owner === undefined) return notFound(reply, request)
     if (!request.isMultipart()) throw new FormRefusal(400, 'form')
-    const { fields, photos } = await readSubmission(request)
-    const values: RequestFormValues = { ...fields }
+    const { fields, allergens, photos } = await readSubmission(request)
+    const values: RequestFormValues = { ...fields, allergens }
     const refuse = (status: number, reason: RequestPageError) => showForm(reply, request, owner, status, reason, values)
 
     // Filled only by a program that fills every field it finds.
@@ -206,12 +222,18 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     const contact = (fields.contact ?? '').trim()
     const text = (fields.text ?? '').trim()
     const wantedDate = (fields.wantedDate ?? '').trim()
+    const allergyText = (fields.allergyText ?? '').trim()
     if (name === '' || contact === '' || text === '' || wantedDate === '') return refuse(400, 'missing')
-    if ([...name].length > requestNameMaxLength || [...contact].length > requestContactMaxLength || [...text].length > requestTextMaxLength) {
+    if (
+      [...name].length > requestNameMaxLength ||
+      [...contact].length > requestContactMaxLength ||
+      [...text].length > requestTextMaxLength ||
+      [...allergyText].length > requestAllergyTextMaxLength
+    ) {
       return refuse(400, 'tooLong')
     }
     // PostgreSQL refuses the NUL character in a text.
-    if ([name, contact, text].some((member) => member.includes('\u0000'))) return refuse(400, 'form')
+    if ([name, contact, text, allergyText].some((member) => member.includes('\u0000'))) return refuse(400, 'form')
     const channel = fields.contactTypeId ?? '0'
     if (!/^\d$/.test(channel)) return refuse(400, 'form')
     if (!isWantedDay(wantedDate, await todayOf(owner))) return refuse(400, 'date')
@@ -225,7 +247,7 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
 
     const pictures = await storePhotos(request, reply, photos)
     try {
-      await createRequest(app.db, owner.userId, { name, contact, contactTypeId: Number(channel), wantedDate, text, pictures }, new Date().toISOString())
+      await createRequest(app.db, owner.userId, { name, contact, contactTypeId: Number(channel), wantedDate, text, allergens, allergyText, pictures }, new Date().toISOString())
     } catch (error) {
       await app.pictures.remove(pictures)
       throw error

@@ -92,7 +92,14 @@ const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const pictures = await copyPhotos(app, request.pictures)
     let order: Order | undefined
     try {
-      order = await createOrder(app.db, userId, { customerId, oDate: noonOf(request.wantedDate, zone), zone, notes: request.text }, now)
+      order = await createOrder(app.db, userId, {
+          customerId,
+          oDate: noonOf(request.wantedDate, zone),
+          zone,
+          notes: request.text,
+          allergens: request.allergens,
+          allergyText: request.allergyText,
+        }, now)
       for (const picture of pictures) await createOrderPicture(app.db, userId, order.id, picture, now)
       await finishAccept(app.db, userId, request.id, order.id, customerId)
     } catch (error) {
