@@ -19,6 +19,7 @@ import { picturesPlugin } from './plugins/uploads.js'
 import { pushPlugin } from './jobs/push.js'
 import { securityHeadersPlugin, webPlugin } from './plugins/web.js'
 import accountRoutes from './routes/account/index.js'
+import archiveRoutes from './routes/account_archive/index.js'
 import busyCalendarRoutes from './routes/busy_calendar/index.js'
 import chatMessagesRoutes from './routes/chat_messages/index.js'
 import chatsRoutes from './routes/chats/index.js'
@@ -57,6 +58,8 @@ export type BuildOptions = {
   logStream?: LogDestination
   /** How long a request may take to arrive, body included (tests shorten it). */
   requestTimeoutMs?: number
+  /** Bytes of an uploaded account archive (tests lower it). */
+  archiveUploadMaxBytes?: number
 }
 
 const defaultRequestTimeoutMs = 30_000
@@ -175,6 +178,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(financesRoutes, { prefix: '/api' })
   await app.register(planRoutes, { prefix: '/api' })
   await app.register(exportRoutes, { prefix: '/api' })
+  await app.register(archiveRoutes, { prefix: '/api', serviceVersion: version, maxUploadBytes: options.archiveUploadMaxBytes })
   await app.register(remindersRoutes, { prefix: '/api' })
   await app.register(busyCalendarRoutes, { prefix: '/api' })
   await app.register(reportsRoutes, { prefix: '/api', limitPerIp: rateLimits.reportsPerIp })

@@ -9,6 +9,7 @@ import {
   NotAPictureError,
   PicturesBusyError,
   closeHeicDecoder,
+  isPictureName,
   newPictureName,
   pictureAddress,
   pictureMaxBytes,
@@ -46,6 +47,10 @@ declare module 'fastify' {
       keep: (upload: Upload) => Promise<string>
       /** Deletes the files behind picture addresses; never fails (a leftover file harms no one). */
       remove: (addresses: readonly (string | null | undefined)[]) => Promise<void>
+      /** The bytes of a stored picture by its name; undefined when there is none of that name. */
+      read: (name: string) => Promise<Buffer | undefined>
+      /** Stores bytes already checked and encoded as a picture under a new name, and answers its address as `keep` does. */
+      write: (bytes: Buffer, extension: PictureExtension) => Promise<string>
     }
   }
   interface FastifyRequest {
@@ -126,6 +131,23 @@ export const picturesPlugin = sharedPlugin<PicturesOptions>('crumbelle-pictures'
         const name = pictureNameOf(address)
         if (name !== undefined) await unlinkQuietly(path.join(dir, name))
       }
+    },
+    read: async (name: string) => {
+      if (!isPictureName(name)) return undefined
+      try {
+        return await readFile(path.join(dir, name))
+      } catch (error) {
+        if (isMissingFile(error)) return undefined
+        throw error
+      }
+    },
+    write: async (bytes: Buffer, extension: PictureExtension) => {
+      const name = newPictureName(extension)
+      // Written aside and renamed, so that a reader never sees half a picture under its name.
+      const incoming = path.join(incomingDir, `${name}.part`)
+      await writeFile(incoming, bytes, { mode: privateFileMode, flag: 'wx' })
+      await rename(incoming, path.join(dir, name))
+      return pictureAddress(name)
     },
   })
 })
