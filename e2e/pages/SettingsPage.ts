@@ -37,3 +37,25 @@ export class SettingsPage extends AppPage {
     await this.confirm(en.yes);
   }
 }
+
+/** The settings' block of the whole account as one archive. */
+export class ArchiveSettings extends AppPage {
+  async download() {
+    const download = this.page.waitForEvent('download');
+    await this.screen(ROUTE).getByTestId('archive-download').click();
+    return download;
+  }
+
+  restoreButton() {
+    return this.button(ROUTE, en.archive.restore);
+  }
+
+  /** Restores the archive file after the warning; the app opens the home screen when it is in. */
+  async restore(path: string) {
+    await this.restoreButton().click();
+    await expect(this.page.getByText(en.archive.restoreQuestion, { exact: true })).toBeVisible();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.confirm(en.yes);
+    await (await chooser).setFiles(path);
+  }
+}
