@@ -404,10 +404,12 @@ export const en = {
   },
   exportFiles: {
     name: 'Export',
-    description: 'CSV files for an accountant',
+    description: 'CSV files for an accountant or a spreadsheet',
     orders: 'Orders',
     expenses: 'Purchases',
     finances: 'Finance statement',
+    customers: 'Customers',
+    ingredients: 'Ingredients',
     done: 'File ready: {{name}}',
   },
   archive: {

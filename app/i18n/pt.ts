@@ -407,10 +407,12 @@ export const pt: Catalogue = {
   },
   exportFiles: {
     name: 'Exportar',
-    description: 'Ficheiros CSV para o contabilista',
+    description: 'Ficheiros CSV para o contabilista ou uma folha de cálculo',
     orders: 'Encomendas',
     expenses: 'Compras',
     finances: 'Relatório financeiro',
+    customers: 'Clientes',
+    ingredients: 'Ingredientes',
     done: 'Ficheiro pronto: {{name}}',
   },
   archive: {

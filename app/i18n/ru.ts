@@ -407,10 +407,12 @@ export const ru: Catalogue = {
   },
   exportFiles: {
     name: 'Экспорт',
-    description: 'Файлы CSV для бухгалтера',
+    description: 'Файлы CSV для бухгалтера или таблицы',
     orders: 'Заказы',
     expenses: 'Покупки',
     finances: 'Финансовый отчёт',
+    customers: 'Клиенты',
+    ingredients: 'Ингредиенты',
     done: 'Файл готов: {{name}}',
   },
   archive: {
