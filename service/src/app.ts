@@ -20,6 +20,7 @@ import { pushPlugin } from './jobs/push.js'
 import { securityHeadersPlugin, webPlugin } from './plugins/web.js'
 import accountRoutes from './routes/account/index.js'
 import archiveRoutes from './routes/account_archive/index.js'
+import importRoutes from './routes/imports/index.js'
 import busyCalendarRoutes from './routes/busy_calendar/index.js'
 import chatMessagesRoutes from './routes/chat_messages/index.js'
 import chatsRoutes from './routes/chats/index.js'
@@ -179,6 +180,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(planRoutes, { prefix: '/api' })
   await app.register(exportRoutes, { prefix: '/api' })
   await app.register(archiveRoutes, { prefix: '/api', serviceVersion: version, maxUploadBytes: options.archiveUploadMaxBytes })
+  await app.register(importRoutes, { prefix: '/api' })
   await app.register(remindersRoutes, { prefix: '/api' })
   await app.register(busyCalendarRoutes, { prefix: '/api' })
   await app.register(reportsRoutes, { prefix: '/api', limitPerIp: rateLimits.reportsPerIp })
