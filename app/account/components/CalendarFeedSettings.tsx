@@ -125,7 +125,8 @@ export const CalendarFeedSettings = observer(function CalendarFeedSettings() {
           <Button
             title={t('calendarFeed.turnOn')}
             iconName="calendar-alt"
-            onPress={whenSignedIn(() => void calendarFeed.make(global))}
+            // While the service has not said that the feed is off, a working address may exist: asked first.
+            onPress={whenSignedIn(() => (isOn === false ? void calendarFeed.make(global) : calendarFeed.askToRenew(global)))}
             testID="calendar-feed-make"
           />
         </View>
