@@ -24,7 +24,7 @@ function birthdayIn(days: number): string {
 async function homeOnceLoaded(page: Page) {
   const home = page.getByTestId('screen-HomeScreen');
   await expect(home.getByText(en.home.name, { exact: true }).first()).toBeVisible();
-  for (const text of ['Maria Santos', 'Joana Pereira', 'Three-tier wedding cake']) {
+  for (const text of ['Maria Santos', 'Joana Pereira', 'Wedding cake']) {
     await expect(home.getByText(text).first()).toBeVisible();
   }
   return home.innerText();
@@ -76,7 +76,7 @@ test('a baker imports customers from a spreadsheet, downloads the whole account 
     due.setHours(15, 0, 0, 0);
     const order = await request.post('/api/orders', {
       headers: { authorization: `Bearer ${first.token}` },
-      data: { userId: first.id, customerId: maria?.id, notes: 'Three-tier wedding cake', oDate: due.toISOString(), zone: ZONE, bill: 120, prepayment: 60 },
+      data: { userId: first.id, customerId: maria?.id, notes: 'Wedding cake', oDate: due.toISOString(), zone: ZONE, bill: 120, prepayment: 60 },
     });
     expect(order.status(), await order.text()).toBe(201);
   });
