@@ -21,6 +21,7 @@ import { securityHeadersPlugin, webPlugin } from './plugins/web.js'
 import accountRoutes from './routes/account/index.js'
 import archiveRoutes from './routes/account_archive/index.js'
 import importRoutes from './routes/imports/index.js'
+import { calendarDocumentRoutes, calendarFeedRoutes } from './routes/calendar_feed/index.js'
 import busyCalendarRoutes from './routes/busy_calendar/index.js'
 import chatMessagesRoutes from './routes/chat_messages/index.js'
 import chatsRoutes from './routes/chats/index.js'
@@ -181,6 +182,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(exportRoutes, { prefix: '/api' })
   await app.register(archiveRoutes, { prefix: '/api', serviceVersion: version, maxUploadBytes: options.archiveUploadMaxBytes })
   await app.register(importRoutes, { prefix: '/api' })
+  await app.register(calendarFeedRoutes, { prefix: '/api' })
   await app.register(remindersRoutes, { prefix: '/api' })
   await app.register(busyCalendarRoutes, { prefix: '/api' })
   await app.register(reportsRoutes, { prefix: '/api', limitPerIp: rateLimits.reportsPerIp })
@@ -192,6 +194,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(requestsRoutes, { prefix: '/api' })
   // Outside /api: the address customers are given is short.
   await app.register(requestPageRoutes, { limits: config.requestPage })
+  await app.register(calendarDocumentRoutes, { limitPerToken: rateLimits.calendarFeedPerToken })
   await app.register(docsRoutes, { prefix: '/api' })
 
   return app

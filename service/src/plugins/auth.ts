@@ -65,6 +65,8 @@ export const publicRoutes: readonly string[] = [
   // The baker's public request page, for customers without an account; limited per address and per baker.
   'GET /r/:slug',
   'POST /r/:slug',
+  // Calendar apps subscribe without a session: the long random address is the key, limited per address.
+  'GET /cal/:file',
 ]
 
 function isApiRoute(url: string | undefined): boolean {
