@@ -59,3 +59,28 @@ export class ArchiveSettings extends AppPage {
     await (await chooser).setFiles(path);
   }
 }
+
+/** The settings' block of the calendar feed of orders. */
+export class CalendarFeedSettings extends AppPage {
+  block() {
+    return this.screen(ROUTE);
+  }
+
+  /** Makes an address (asking first when one works) and answers it as the block shows it, once. */
+  async makeAddress({ isRenewal }: { isRenewal: boolean }): Promise<string> {
+    if (isRenewal) {
+      await this.block().getByTestId('calendar-feed-renew').click();
+      await this.confirm(en.yes);
+    } else {
+      await this.block().getByTestId('calendar-feed-make').click();
+    }
+    await expect(this.block().getByTestId('calendar-feed-once')).toBeVisible();
+    return this.block().getByText(/\/cal\/[\w-]+\.ics$/).innerText();
+  }
+
+  async turnOff() {
+    await this.block().getByTestId('calendar-feed-off').click();
+    await this.confirm(en.yes);
+    await expect(this.block().getByTestId('calendar-feed-make')).toBeVisible();
+  }
+}
