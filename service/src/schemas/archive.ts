@@ -19,8 +19,12 @@ export const downloadArchiveSchema = {
   response: { 200: { description: 'A ZIP archive, as an attachment', content: { 'application/zip': { schema: Type.String() } } }, 401: ErrorAnswer },
 }
 
+// Any bytes as far as validation goes: the route reads the file itself, as it arrives.
+const zipFile = Type.Unsafe<unknown>({ format: 'binary', description: 'The ZIP file' })
+
 export const restoreArchiveSchema = {
   security,
+  body: { content: { 'application/zip': { schema: zipFile }, 'application/x-zip-compressed': { schema: zipFile }, 'application/octet-stream': { schema: zipFile } } },
   description:
     'Restores an archive made by GET /api/account/archive into this account, which must hold no business records yet. ' +
     'The body is the ZIP file itself (application/zip). All or nothing.',

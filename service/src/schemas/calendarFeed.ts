@@ -37,6 +37,8 @@ export const deleteCalendarFeedSchema = {
 }
 
 export const calendarDocumentSchema = {
+  // Outside the API, like the request pages.
+  hide: true,
   description:
     "The baker's orders from 30 days ago on as an iCalendar (RFC 5545) document, for calendar apps to subscribe to; " +
     'with ETag and Last-Modified, 304 when unchanged. An unknown or revoked address is a 404.',

@@ -26,9 +26,14 @@ const refusal = Type.Object(
   { additionalProperties: false },
 )
 
+// Any bytes as far as validation goes: the route decodes and reads the file itself.
+const csvFile = Type.Unsafe<unknown>({ format: 'binary', description: 'The CSV file' })
+const csvTypes = ['text/csv', 'text/plain', 'application/csv', 'application/vnd.ms-excel', 'application/octet-stream']
+
 function importSchema(what: string, columns: string) {
   return {
     security,
+    body: { content: Object.fromEntries(csvTypes.map((type) => [type, { schema: csvFile }])) },
     description:
       `Imports ${what} from a CSV file sent as the body (text/csv): UTF-8 with or without a byte-order mark, ` +
       `"," or ";" between cells, a header row in English, Russian or Portuguese (${columns}). With dryRun, a preview; ` +
