@@ -98,6 +98,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
     childLoggerFactory: requestLogger,
     // Pictures come as multipart forms, with a limit of their own.
     bodyLimit: jsonBodyLimit,
+    // The body's own deadline is the lifecycle plugin's, which a route may lengthen.
     requestTimeout: requestTimeoutMs,
     connectionTimeout: 60_000,
     return503OnClosing: true,

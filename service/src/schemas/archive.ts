@@ -20,7 +20,7 @@ export const downloadArchiveSchema = {
 }
 
 // Any bytes as far as validation goes: the route reads the file itself, as it arrives.
-const zipFile = Type.Unsafe<unknown>({ format: 'binary', description: 'The ZIP file' })
+const zipFile = Type.Unsafe<unknown>({ description: 'The ZIP file, as bytes' })
 
 export const restoreArchiveSchema = {
   security,

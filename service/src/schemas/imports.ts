@@ -27,7 +27,7 @@ const refusal = Type.Object(
 )
 
 // Any bytes as far as validation goes: the route decodes and reads the file itself.
-const csvFile = Type.Unsafe<unknown>({ format: 'binary', description: 'The CSV file' })
+const csvFile = Type.Unsafe<unknown>({ description: 'The CSV file, as bytes' })
 const csvTypes = ['text/csv', 'text/plain', 'application/csv', 'application/vnd.ms-excel', 'application/octet-stream']
 
 function importSchema(what: string, columns: string) {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict'
 import { readdir } from 'node:fs/promises'
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { after, before, describe, it } from 'node:test'
 import yauzl from 'yauzl'
 import yazl from 'yazl'
@@ -291,6 +293,43 @@ describe('the account archive', () => {
       const response = await restore(test.app, target, archive, 'text/plain')
       assert.equal(response.statusCode, 415)
     })
+  })
+})
+
+describe('a slow archive upload', () => {
+  it('may take longer than a form: a phone sends an archive for minutes', async () => {
+    const requestTimeoutMs = 800
+    const test = await startTestApp({ requestTimeoutMs })
+    try {
+      const source = await createUser(test.app)
+      await createCustomer(test.app, source, { name: 'Ana' })
+      const archive = await download(test.app, source)
+      const target = await createUser(test.app)
+      await test.app.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = test.app.server.address() as AddressInfo
+      const status = await new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          { port, host: '127.0.0.1', method: 'POST', path: '/api/account/archive', headers: { ...bearer(target.token), 'content-type': 'application/zip', 'content-length': archive.length } },
+          (response) => {
+            response.resume()
+            resolve(response.statusCode ?? 0)
+          },
+        )
+        request.on('error', reject)
+        // In four parts over twice the deadline of other requests.
+        const part = Math.ceil(archive.length / 4)
+        for (let index = 0; index < 4; index += 1) {
+          setTimeout(() => {
+            request.write(archive.subarray(index * part, (index + 1) * part))
+            if (index === 3) request.end()
+          }, (index * 2 * requestTimeoutMs) / 3)
+        }
+      })
+      assert.equal(status, 201)
+      assert.equal(((await requestAs(test.app, target, 'GET', '/api/customers')).json() as unknown[]).length, 1)
+    } finally {
+      await test.close()
+    }
   })
 })
 

@@ -42,6 +42,8 @@ export type ArchiveOptions = {
 }
 
 export const defaultMaxArchiveUploadBytes = 200 * 1024 * 1024
+/** An archive of a few hundred photos takes minutes over a phone's upload, not the seconds a form does. */
+export const archiveUploadDeadlineMs = 15 * 60_000
 
 // What browsers and pickers call a ZIP file.
 const zipTypes = ['application/zip', 'application/x-zip-compressed', 'application/octet-stream']
@@ -179,7 +181,7 @@ const archiveRoutes: FastifyPluginAsyncTypebox<ArchiveOptions> = async (app, opt
       .send(output as never)
   })
 
-  app.post('/account/archive', { schema: restoreArchiveSchema }, async (request, reply) => {
+  app.post('/account/archive', { schema: restoreArchiveSchema, config: { bodyDeadlineMs: archiveUploadDeadlineMs } }, async (request, reply) => {
     const { userId } = request
     if (!request.headers['content-type'] || !(request.body instanceof Readable || (request.body as IncomingMessage | undefined)?.readable)) {
       throw new HttpError(415, 'The body must be the archive file itself (Content-Type: application/zip)')
