@@ -329,14 +329,21 @@ export async function insertArchiveRows(
   content: ArchiveContent,
   pictureAddresses: ReadonlyMap<string, string>,
   columns: Map<string, TableColumns>,
-): Promise<Record<string, number>> {
+): Promise<{ counts: Record<string, number>; replacedPictures: string[] }> {
   const newAddress = (value: string | number | null) => {
     const name = pictureNameOf(value as string | null)
     return name === undefined ? null : (pictureAddresses.get(name) ?? null)
   }
   const profile = { ...content.profile }
   for (const column of profilePictureColumns) if (column in profile) profile[column] = newAddress(profile[column] ?? null)
+  const replacedPictures: string[] = []
   if (Object.keys(profile).length > 0) {
+    // The account's own picture gives way to the archive's: its file goes after the commit.
+    const before = await db.selectFrom('users').select(profilePictureColumns as 'picture'[]).where('id', '=', userId).executeTakeFirst()
+    for (const column of profilePictureColumns) {
+      const previous = (before as Record<string, string | null> | undefined)?.[column]
+      if (column in profile && typeof previous === 'string' && previous !== profile[column]) replacedPictures.push(previous)
+    }
     await db.updateTable('users').set(profile as never).where('id', '=', userId).execute()
   }
 
@@ -376,5 +383,5 @@ export async function insertArchiveRows(
     }
     counts[kind.table] = count
   }
-  return counts
+  return { counts, replacedPictures }
 }

@@ -65,6 +65,8 @@ function restore(app: App, user: TestUser, archive: Buffer, type = 'application/
 async function fillAccount(app: App, user: TestUser): Promise<void> {
   const profile = await requestAs(app, user, 'PATCH', `/api/users/${user.profile.id}`, { currency: 'EUR', hourlyRate: 12.5, orderFixedCost: 1.2 })
   assert.equal(profile.statusCode, 200, profile.body)
+  const portrait = await sendFormAs(app, user, 'PATCH', `/api/users/${user.profile.id}`, { name: 'Maria Doces', phone: '+351 21 000 0000' }, [picturePart(jpegPicture)])
+  assert.equal(portrait.statusCode, 200, portrait.body)
   const customer = await createCustomer(app, user, { name: 'Ana Sousa', contact: '+351 912 345 678', discount: 10, birthday: '1990-04-02T00:00:00.000Z' })
   await createEvent(app, user, customer, { name: 'Wedding anniversary' })
   const flour = await createIngredient(app, user, { name: 'Flour', pack: 1000, price: 1.35 })
@@ -97,7 +99,7 @@ async function shownAccount(app: App, user: TestUser): Promise<Record<string, un
     shown[url] = response.json()
   }
   const profile = (await requestAs(app, user, 'GET', '/api/users/profile')).json() as Record<string, unknown>
-  shown.settings = { currency: profile.currency, hourlyRate: profile.hourlyRate, orderFixedCost: profile.orderFixedCost }
+  shown.settings = { currency: profile.currency, hourlyRate: profile.hourlyRate, orderFixedCost: profile.orderFixedCost, name: profile.name, phone: profile.phone, picture: profile.picture }
   return withoutIds(shown) as Record<string, unknown>
 }
 
@@ -153,7 +155,7 @@ describe('the account archive', () => {
       { customers: 1, events: 1, ingredients: 2, recipes: 2, recipe_steps: 3, recipe_step_ingredients: 2, orders: 2, order_pictures: 1, payments: 2, expenses: 1, reminders: 1 },
     )
     const pictures = [...entries.keys()].filter((name) => name.startsWith('pictures/'))
-    assert.equal(pictures.length, 3)
+    assert.equal(pictures.length, 4)
     const profile = String(entries.get('profile.json'))
     assert.doesNotMatch(profile, /password_hash|scrypt/)
     const orders = JSON.parse(String(entries.get('orders.json'))) as Record<string, unknown>[]
@@ -164,6 +166,8 @@ describe('the account archive', () => {
 
   it('restores into an empty account exactly, with new ids, remapped references and the pictures stored anew', async () => {
     const other = await createUser(test.app)
+    // The account's own picture gives way to the archive's, and its file goes.
+    const own = (await sendFormAs(test.app, other, 'PATCH', `/api/users/${other.profile.id}`, {}, [picturePart(pngPicture, { filename: 'me.png', type: 'image/png' })])).json() as { picture: string }
     const response = await restore(test.app, other, archive)
     assert.equal(response.statusCode, 201, response.body)
     assert.equal((response.json() as { counts: Record<string, number> }).counts.orders, 2)
@@ -172,6 +176,10 @@ describe('the account archive', () => {
     const mine = (await requestAs(test.app, baker, 'GET', '/api/recipes')).json() as { picture: string | null }[]
     assert.notDeepEqual(theirs.map((recipe) => recipe.picture), mine.map((recipe) => recipe.picture))
     await assertPicturesServed(test.app, other)
+    assert.equal((await test.app.inject({ method: 'GET', url: own.picture })).statusCode, 404)
+    const portrait = ((await requestAs(test.app, other, 'GET', '/api/users/profile')).json() as { picture: string }).picture
+    assert.notEqual(portrait, own.picture)
+    assert.equal((await test.app.inject({ method: 'GET', url: portrait })).statusCode, 200)
     const again = await restore(test.app, other, archive)
     assert.equal(again.statusCode, 409)
   })

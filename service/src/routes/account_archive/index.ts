@@ -236,12 +236,14 @@ const archiveRoutes: FastifyPluginAsyncTypebox<ArchiveOptions> = async (app, opt
           stored.push(address)
           addresses.set(name, address)
         }
-        const counts = await app.db.transaction().execute(async (trx) => {
+        const { counts, replacedPictures } = await app.db.transaction().execute(async (trx) => {
           // Holds the account's row (PostgreSQL) so that two restores at once cannot both find it empty.
           await trx.updateTable('users').set({ id: userId }).where('id', '=', userId).execute()
           if (!(await hasNoRecords(trx, userId))) throw new HttpError(409, accountNotEmptyText)
           return insertArchiveRows(trx, userId, content, addresses, columns)
         })
+        stored.length = 0
+        await app.pictures.remove(replacedPictures)
         return reply.code(201).send({ status: 'ok' as const, counts })
       } finally {
         archive.close()
