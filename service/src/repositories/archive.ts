@@ -1,6 +1,7 @@
 import { sql } from 'kysely'
 import type { Db } from '../database/types.js'
 import { pictureNameOf } from '../domain/pictures.js'
+import { canonicalZone } from '../domain/zones.js'
 
 /**
  * A kind of record in the account archive: a table the user owns rows of, one JSON document of its
@@ -230,6 +231,15 @@ function describe(table: string, index: number): string {
   return `${table}.json, record ${index + 1}`
 }
 
+// Instants are ISO 8601 texts in UTC, days YYYY-MM-DD, as the service writes them.
+const isTimeColumn = (name: string) => name === 'dt' || name === 'birthday' || name.endsWith('_at') || name.endsWith('_date')
+const instantPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/
+const dayPattern = /^\d{4}-\d{2}-\d{2}$/
+
+function isTimeText(value: string): boolean {
+  return (instantPattern.test(value) || dayPattern.test(value)) && Number.isFinite(Date.parse(value))
+}
+
 /** Checks a value against the column it is meant for, as both engines would store it. */
 function checkedValue(value: unknown, column: TableColumn, where: string, name: string): string | number | null {
   if (value === null) {
@@ -239,6 +249,9 @@ function checkedValue(value: unknown, column: TableColumn, where: string, name: 
   if (column.kind === 'text') {
     if (typeof value !== 'string') throw new ArchiveContentError(`${where}: ${name} must be a text`)
     if (value.includes('\u0000')) throw new ArchiveContentError(`${where}: ${name} holds a NUL character`)
+    // The service reads these on every list and page: one it cannot read would break the account.
+    if (name === 'zone' && canonicalZone(value) === undefined) throw new ArchiveContentError(`${where}: zone "${value}" is not a time zone`)
+    if (isTimeColumn(name) && !isTimeText(value)) throw new ArchiveContentError(`${where}: ${name} "${value}" is not a date`)
     return value
   }
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new ArchiveContentError(`${where}: ${name} must be a number`)

@@ -250,6 +250,8 @@ describe('the account archive', () => {
       ['a reference to a record not in the archive', edit('orders.json', (orders) => (orders as Record<string, unknown>[]).map((order) => ({ ...order, customer_id: 999_999 }))), 400, /customer_id 999999 refers to a record of customers that is not in the archive/],
       ['a picture the records name but the archive lacks', async (entries) => zipOf([...entries].filter(([name]) => name !== firstPicture(entries))), 400, /not in it/],
       ['a text where a number belongs', edit('orders.json', (orders) => (orders as Record<string, unknown>[]).map((order) => ({ ...order, bill: '80' }))), 400, /bill must be a number/],
+      ['a zone that is none', edit('orders.json', (orders) => (orders as Record<string, unknown>[]).map((order) => ({ ...order, zone: 'Mars/Olympus' }))), 400, /zone "Mars\/Olympus" is not a time zone/],
+      ['a date that is none', edit('reminders.json', (rows) => (rows as Record<string, unknown>[]).map((row) => ({ ...row, dt: 'tomorrow' }))), 400, /dt "tomorrow" is not a date/],
       ['a column this version does not know', edit('customers.json', (rows) => (rows as Record<string, unknown>[]).map((row) => ({ ...row, secret_column: 1 }))), 400, /unknown field "secret_column"/],
       ['a picture claiming to be larger than any picture', async (entries) => zipOf([...entries, [`pictures/${'a'.repeat(32)}.jpg`, Buffer.alloc(11 * 1024 * 1024)]]), 400, /too large/],
       [
