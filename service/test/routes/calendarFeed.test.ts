@@ -132,6 +132,10 @@ describe('the calendar feed', () => {
     assert.deepEqual(off.json(), { status: 'ok' })
     assert.equal((await read(app, pathOf(second))).statusCode, 404)
     assert.deepEqual((await requestAs(app, baker, 'GET', '/api/calendar_feed')).json(), { isOn: false, includesReminders: false })
+    // Nor does an account that is gone.
+    const third = await turnOn(app, baker)
+    assert.equal((await requestAs(app, baker, 'DELETE', `/api/users/${baker.profile.id}`)).statusCode, 200)
+    assert.equal((await read(app, pathOf(third))).statusCode, 404)
   })
 
   it('answers 404 for no token, a wrong one or one of another shape', async () => {
