@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
-import { readdir } from 'node:fs/promises'
+import { readdir, rm } from 'node:fs/promises'
+import path from 'node:path'
 import { request as httpRequest } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { after, before, describe, it } from 'node:test'
@@ -182,6 +183,20 @@ describe('the account archive', () => {
     assert.equal((await test.app.inject({ method: 'GET', url: portrait })).statusCode, 200)
     const again = await restore(test.app, other, archive)
     assert.equal(again.statusCode, 409)
+  })
+
+  it('still restores when picture files had gone missing: the picture is left out, the record kept', async () => {
+    const source = await createUser(test.app)
+    const expense = await createExpense(test.app, source, { notes: 'Receipt lost' }, jpegPicture)
+    await rm(path.join(test.app.pictures.dir, path.basename(expense.picture as string)))
+    const entries = await unzip(await download(test.app, source))
+    const manifest = JSON.parse(String(entries.get('manifest.json'))) as { missingPictures: string[]; pictures: number }
+    assert.deepEqual(manifest.missingPictures, [path.basename(expense.picture as string)])
+    assert.equal(manifest.pictures, 0)
+    const target = await createUser(test.app)
+    assert.equal((await restore(test.app, target, await download(test.app, source))).statusCode, 201)
+    const restored = (await requestAs(test.app, target, 'GET', '/api/expenses?date=9999')).json() as { notes: string; picture: string | null }[]
+    assert.deepEqual(restored.map(({ notes, picture }) => ({ notes, picture })), [{ notes: 'Receipt lost', picture: null }])
   })
 
   it('refuses an account that already has records, changing nothing', async () => {
