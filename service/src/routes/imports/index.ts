@@ -65,6 +65,8 @@ const importRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
     // The duplicates are judged again inside the transaction, against what is stored by then.
     const outcome = await app.db.transaction().execute(async (trx) => {
+      // Holds the account's row (PostgreSQL), so that the same file sent twice at once is imported once.
+      await trx.updateTable('users').set({ id: userId }).where('id', '=', userId).execute()
       const { report, toAdd } = sorted(results, kind, await kind.existing(trx, userId))
       if (report.badRows.length > 0) return { report: { ...report, added: 0 }, isRefused: true }
       await kind.insert(trx, userId, toAdd, new Date().toISOString())
