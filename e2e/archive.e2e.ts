@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { en } from '../app/i18n/en';
 import { CustomerPages } from './pages/CustomerPages';
 import { ImportPage } from './pages/ImportPage';
-import { ServiceApi, signInBrowser, type Baker } from './pages/ServiceApi';
+import { ServiceApi, type Baker } from './pages/ServiceApi';
 import { ArchiveSettings, SettingsPage } from './pages/SettingsPage';
 
 // The service counts days in the zone of the latest save; the browser runs on the same clock.
@@ -30,18 +30,27 @@ async function homeOnceLoaded(page: Page) {
   return home.innerText();
 }
 
-async function openHome(page: Page, baker: Baker) {
-  await signInBrowser(page, baker.token);
+/**
+ * A browser of its own signed in as the baker: the app of another account in the same page would
+ * write that account's token back when its profile answers.
+ */
+async function signedInPage(browser: Browser, baker: Baker): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((token) => window.localStorage.setItem('@Crumbelle:token', token), baker.token);
+  const page = await context.newPage();
   await page.goto('/');
+  return page;
 }
 
 test('a baker imports customers from a spreadsheet, downloads the whole account and restores it into a new account with the same home screen', async ({
   page,
+  browser,
   request,
 }, testInfo) => {
   test.setTimeout(150_000);
   const api = new ServiceApi(request);
   const first = await api.newBaker('archive');
+  await page.addInitScript((token) => window.localStorage.setItem('@Crumbelle:token', token), first.token);
   const customers = new CustomerPages(page);
   const importing = new ImportPage(page, 'CustomerImportScreen');
   const settings = new SettingsPage(page);
@@ -55,7 +64,7 @@ test('a baker imports customers from a spreadsheet, downloads the whole account 
   ].join('\r\n');
 
   await test.step('import three customers from a file, after a preview of what would be added', async () => {
-    await openHome(page, first);
+    await page.goto('/');
     await customers.expectScreen('HomeScreen', en.home.name);
     await customers.openList('HomeScreen');
     await customers.screen('CustomersScreen').getByRole('button', { name: en.imports.fromFile, exact: true }).click();
@@ -101,20 +110,22 @@ test('a baker imports customers from a spreadsheet, downloads the whole account 
   });
 
   const second = await api.newBaker('restored');
+  const restoring = await signedInPage(browser, second);
+  const settingsOfSecond = new SettingsPage(restoring);
   await test.step('restore it into a new account, after the warning', async () => {
-    await openHome(page, second);
-    await settings.expectScreen('HomeScreen', en.home.name);
-    await settings.open('HomeScreen');
-    await expect(settings.screen('SettingsScreen').getByText(en.archive.restoreWarning, { exact: true })).toBeVisible();
-    await archive.restore(archivePath);
-    await expect(page.getByText(en.archive.restored, { exact: true })).toBeVisible();
-    await settings.expectScreen('HomeScreen', en.home.name);
+    await settingsOfSecond.expectScreen('HomeScreen', en.home.name);
+    await settingsOfSecond.open('HomeScreen');
+    await expect(settingsOfSecond.screen('SettingsScreen').getByText(en.archive.restoreWarning, { exact: true })).toBeVisible();
+    await new ArchiveSettings(restoring).restore(archivePath);
+    await expect(restoring.getByText(en.archive.restored, { exact: true })).toBeVisible();
+    await settingsOfSecond.expectScreen('HomeScreen', en.home.name);
   });
 
   await test.step('the new account shows the same home screen', async () => {
-    expect(await homeOnceLoaded(page)).toBe(homeOfFirst);
+    expect(await homeOnceLoaded(restoring)).toBe(homeOfFirst);
     // And the same customers, under ids of its own.
     const listed = await request.get('/api/customers', { headers: { authorization: `Bearer ${second.token}` } });
     expect(((await listed.json()) as { name: string }[]).map((customer) => customer.name).sort()).toEqual(['Joana Pereira', 'Maria Santos', 'Rui Costa']);
   });
+  await restoring.context().close();
 });

@@ -59,6 +59,8 @@ export default defineConfig({
         PUSH_API_URL: `http://127.0.0.1:${pushPort}/--/api/v2/push/send`,
         // Often enough for a reminder made for the next minute to arrive while the journey waits.
         PUSH_INTERVAL_MS: '2000',
+        // Every journey signs up its own bakers, all from this one address, within minutes.
+        SIGN_IN_LIMIT_PER_IP: '1000/15m',
       },
     },
   ],
