@@ -1,6 +1,9 @@
 import { sendEvent, ERROR_USER_ID } from '#/core/analytics';
 import { endpoint } from '#/core/api';
 import { ApiClient, apiError, appendFile, isApiError, type ApiError } from '#/core/ApiClient';
+import type { PickedFile } from '#/core/deviceFiles';
+import { handOverFile, type HandedFile } from '#/core/files';
+import { isAccepted, refusalOf, uploadFile } from '#/core/upload';
 import { removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
 
 import type { User, UserSettings } from './records';
@@ -159,3 +162,49 @@ export async function logout(): Promise<void> {
     await removeItem(STORAGE_KEYS.token);
   }
 }
+
+/** Whether the account holds any business record yet, and how many of each kind. */
+export type AccountContents = { isEmpty: boolean; counts: Record<string, number> };
+
+/** What a restored archive brought: the records of each kind. */
+export type ArchiveRestored = { status: 'ok'; counts: Record<string, number> };
+
+/** Whether the calendar feed is on; its address is only ever answered when it is made. */
+export type CalendarFeedState = { isOn: boolean; includesReminders: boolean };
+
+/** A new address of the calendar feed: the old one has stopped working. */
+export type CalendarFeedAddress = CalendarFeedState & { url: string; webcalUrl: string };
+
+// A whole account with its photos arrives in more time than an ordinary call is given.
+const ARCHIVE_TIMEOUT_MS = 10 * 60 * 1000;
+
+export const getAccountContents = endpoint('getAccountContents', () => client.get<AccountContents>('/account/contents'));
+
+/** The whole account as one ZIP: a download in a browser, the share sheet on a phone. */
+export const getArchive = endpoint(
+  'getArchive',
+  (title: string): Promise<HandedFile | ApiError> =>
+    handOverFile({
+      path: '/account/archive',
+      fallbackName: 'crumbelle.zip',
+      mimeType: 'application/zip',
+      uti: 'public.zip-archive',
+      title,
+      timeoutMs: ARCHIVE_TIMEOUT_MS,
+    }),
+);
+
+/** Brings an archive into an account without records; the service refuses any other. */
+export const postArchive = endpoint('postArchive', async (file: PickedFile): Promise<ArchiveRestored | ApiError> => {
+  const answer = await uploadFile({ path: '/account/archive', file, contentType: 'application/zip' });
+  if (isApiError(answer)) return answer;
+  return isAccepted(answer) ? (answer.body as ArchiveRestored) : refusalOf(answer);
+});
+
+export const getCalendarFeed = endpoint('getCalendarFeed', () => client.get<CalendarFeedState>('/calendar_feed'));
+
+export const postCalendarFeed = endpoint('postCalendarFeed', (includeReminders: boolean) =>
+  client.post<CalendarFeedAddress>('/calendar_feed', { includeReminders }, true),
+);
+
+export const deleteCalendarFeed = endpoint('deleteCalendarFeed', () => client.delete<{ status: 'ok' }>('/calendar_feed'));

@@ -1,6 +1,8 @@
 import { defineArea } from '#/core/area';
 
 import { logout } from './api';
+import { createArchiveStore } from './ArchiveStore';
+import { createCalendarFeedStore } from './CalendarFeedStore';
 import { DemoInfo } from './components/DemoInfo';
 import { DemoNotice } from './components/DemoNotice';
 import { EmailWarning } from './components/EmailWarning';
@@ -12,7 +14,12 @@ import { UserStore } from './UserStore';
 /** Sign-in, sign-up, password restore, the profile and its settings. */
 export const account = defineArea({
   name: 'account',
-  stores: { user: () => new UserStore(), login: () => new LoginStore() },
+  stores: {
+    user: () => new UserStore(),
+    login: () => new LoginStore(),
+    archive: createArchiveStore,
+    calendarFeed: createCalendarFeedStore,
+  },
   // The start's first screen is at hand; the others are fetched when first opened.
   screens: {
     SignInScreen,
@@ -21,6 +28,7 @@ export const account = defineArea({
     ProfileEditScreen: { load: () => import('./screens/ProfileEditScreen') },
     SettingsScreen: { load: () => import('./screens/SettingsScreen') },
   },
+  emptiedOnSessionChange: ['archive', 'calendarFeed'],
   filledInDemoMode: ['user'],
   hosts: [Modals, DemoNotice],
 });

@@ -17,6 +17,8 @@ export type FileRequest = {
   uti?: string;
   /** The share sheet's title. */
   title?: string;
+  /** For a file that takes long to arrive (a whole account); else the ordinary wait of a call. */
+  timeoutMs?: number;
 };
 
 /** What was handed over: the file's name. */
@@ -90,7 +92,7 @@ export function saveInBrowser(file: Blob, name: string): void {
 
 async function inBrowser(url: string, headers: Record<string, string>, request: FileRequest): Promise<HandedFile | ApiError> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs);
+  const timer = setTimeout(() => controller.abort(), request.timeoutMs ?? config.requestTimeoutMs);
   try {
     let response: Response;
     let bytes: Blob;

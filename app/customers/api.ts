@@ -2,6 +2,8 @@ import { endpoint } from '#/core/api';
 import { ApiClient } from '#/core/ApiClient';
 import { deviceZone, isoOrNull } from '#/core/bodies';
 import { cleanPhoneNumber } from '#/core/utils';
+import type { PickedFile } from '#/core/deviceFiles';
+import { postImport } from '#/core/ImportStore';
 
 import type { ComingEntry, CustomerAnswer, EventAnswer, EventRecord } from './records';
 
@@ -102,3 +104,8 @@ export const patchEvent = endpoint('patchEvent', (id: number, event: EventBodySo
 );
 
 export const deleteEvent = endpoint('deleteEvent', (id: number) => client.delete<DeleteAnswer>(`/events/${id}`));
+
+/** Customers from a spreadsheet: a preview with `dryRun`, else the import of every good row at once. */
+export const postCustomersImport = endpoint('postCustomersImport', (file: PickedFile, dryRun: boolean) =>
+  postImport('/imports/customers', file, dryRun),
+);

@@ -1,5 +1,7 @@
 import { defineArea, type StoresOf } from '#/core/area';
+import { createImportStore } from '#/core/ImportStore';
 
+import { postCustomersImport } from './api';
 import { createCustomerStore } from './CustomerStore';
 import { createCustomersStore } from './CustomersStore';
 import { createEventStore } from './EventStore';
@@ -11,6 +13,7 @@ const stores = {
   customer: createCustomerStore,
   events: createEventsStore,
   event: createEventStore,
+  customerImport: () => createImportStore(postCustomersImport),
 };
 
 // Each screen's code is fetched when it is first opened.
@@ -19,6 +22,7 @@ const screens = {
   CustomerScreen: { load: () => import('./screens/CustomerScreen') },
   CustomerEditScreen: { load: () => import('./screens/CustomerEditScreen') },
   CustomerChoiceScreen: { load: () => import('./screens/CustomerChoiceScreen') },
+  CustomerImportScreen: { load: () => import('./screens/CustomerImportScreen') },
   EventScreen: { load: () => import('./screens/EventScreen') },
   EventEditScreen: { load: () => import('./screens/EventEditScreen') },
 };
@@ -41,7 +45,7 @@ export const customers = defineArea<StoresOf<typeof stores>, keyof typeof screen
     },
   ],
   dashboardLoads: [(stores, global, userId) => stores.events.getDataHome(global, userId)],
-  emptiedOnSessionChange: ['customers', 'events'],
+  emptiedOnSessionChange: ['customers', 'events', 'customerImport'],
   filledInDemoMode: ['customers', 'customer', 'events', 'event'],
 });
 

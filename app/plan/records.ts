@@ -67,7 +67,7 @@ export type DaySpan = { startDate: string; endDate: string };
 export const PLAN_MAX_DAYS = 62;
 
 /** The three files an accountant gets. */
-export const EXPORT_FILES = ['orders', 'expenses', 'finances'] as const;
+export const EXPORT_FILES = ['orders', 'expenses', 'finances', 'customers', 'ingredients'] as const;
 export type ExportFile = (typeof EXPORT_FILES)[number];
 
 /** The cost settings of the profile. */

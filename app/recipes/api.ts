@@ -1,5 +1,7 @@
 import { endpoint } from '#/core/api';
 import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
+import type { PickedFile } from '#/core/deviceFiles';
+import { postImport } from '#/core/ImportStore';
 
 import { pictureSource } from './pictures';
 import type { Ingredient, Recipe, RecipeIngredient, RecipePicture, RecipeStep } from './records';
@@ -166,4 +168,9 @@ export const patchRecipeStepIngredient = endpoint('patchRecipeStepIngredient', (
 
 export const deleteRecipeStepIngredient = endpoint('deleteRecipeStepIngredient', (id: number) =>
   client.delete<DeleteAnswer>(`/recipe_step_ingredients/${id}`),
+);
+
+/** Ingredients from a spreadsheet: a preview with `dryRun`, else the import of every good row at once. */
+export const postIngredientsImport = endpoint('postIngredientsImport', (file: PickedFile, dryRun: boolean) =>
+  postImport('/imports/ingredients', file, dryRun),
 );

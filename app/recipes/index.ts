@@ -1,5 +1,7 @@
 import { defineArea, type StoresOf } from '#/core/area';
+import { createImportStore } from '#/core/ImportStore';
 
+import { postIngredientsImport } from './api';
 import { createIngredientsStore } from './IngredientsStore';
 import { createIngredientStore } from './IngredientStore';
 import { createRecipeIngredientStore } from './RecipeIngredientStore';
@@ -15,6 +17,7 @@ const stores = {
   recipes: createRecipesStore,
   recipeStep: createRecipeStepStore,
   recipeIngredient: createRecipeIngredientStore,
+  ingredientImport: () => createImportStore(postIngredientsImport),
 };
 
 // Fetched when first opened: a start on the home screen does not wait for the recipe screens.
@@ -25,6 +28,7 @@ const screens = {
   RecipeStepEditScreen: { load: () => import('./screens/RecipeStepEditScreen') },
   IngredientsScreen: { load: () => import('./screens/IngredientsScreen') },
   IngredientEditScreen: { load: () => import('./screens/IngredientEditScreen') },
+  IngredientImportScreen: { load: () => import('./screens/IngredientImportScreen') },
 };
 
 /** Recipes with their steps, the ingredient catalogue, and the service's cost prices. */
@@ -43,7 +47,7 @@ export const recipes = defineArea<StoresOf<typeof stores>, keyof typeof screens>
   ],
   deepLinks: { RecipeScreen: 'recipe/:id(\\d+)' },
   // Demo mode shows the ingredient catalogue; the recipe view falls back to the demo recipe itself.
-  emptiedOnSessionChange: ['ingredients', 'recipes'],
+  emptiedOnSessionChange: ['ingredients', 'recipes', 'ingredientImport'],
   filledInDemoMode: ['ingredients'],
 });
 

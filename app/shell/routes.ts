@@ -24,6 +24,7 @@ export type Routes = {
   CustomerScreen: { id: number };
   CustomerEditScreen: { id?: number } | undefined;
   CustomerChoiceScreen: { backScreen: RouteName };
+  CustomerImportScreen: undefined;
   EventScreen: { id: number };
   /** `customerId` names the customer a new event (`id` 0) is created for. */
   EventEditScreen: { id: number; customerId?: number };
@@ -41,6 +42,7 @@ export type Routes = {
   /** `keepSearch` when coming back from the ingredient form: the list keeps the search it had. */
   IngredientsScreen: { keepSearch?: boolean } | undefined;
   IngredientEditScreen: undefined;
+  IngredientImportScreen: undefined;
   ChatsScreen: undefined;
   ChatScreen: undefined;
   PickerListScreen: PickerListParams;
@@ -78,6 +80,7 @@ export const ROUTE_NAMES = [
   'CustomerScreen',
   'CustomerEditScreen',
   'CustomerChoiceScreen',
+  'CustomerImportScreen',
   'EventScreen',
   'EventEditScreen',
   'RecipesScreen',
@@ -86,6 +89,7 @@ export const ROUTE_NAMES = [
   'RecipeStepEditScreen',
   'IngredientsScreen',
   'IngredientEditScreen',
+  'IngredientImportScreen',
   'ChatsScreen',
   'ChatScreen',
   'PickerListScreen',

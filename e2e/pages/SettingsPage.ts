@@ -37,3 +37,50 @@ export class SettingsPage extends AppPage {
     await this.confirm(en.yes);
   }
 }
+
+/** The settings' block of the whole account as one archive. */
+export class ArchiveSettings extends AppPage {
+  async download() {
+    const download = this.page.waitForEvent('download');
+    await this.screen(ROUTE).getByTestId('archive-download').click();
+    return download;
+  }
+
+  restoreButton() {
+    return this.button(ROUTE, en.archive.restore);
+  }
+
+  /** Restores the archive file after the warning; the app opens the home screen when it is in. */
+  async restore(path: string) {
+    await this.restoreButton().click();
+    await expect(this.page.getByText(en.archive.restoreQuestion, { exact: true })).toBeVisible();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.confirm(en.yes);
+    await (await chooser).setFiles(path);
+  }
+}
+
+/** The settings' block of the calendar feed of orders. */
+export class CalendarFeedSettings extends AppPage {
+  block() {
+    return this.screen(ROUTE);
+  }
+
+  /** Makes an address (asking first when one works) and answers it as the block shows it, once. */
+  async makeAddress({ isRenewal }: { isRenewal: boolean }): Promise<string> {
+    if (isRenewal) {
+      await this.block().getByTestId('calendar-feed-renew').click();
+      await this.confirm(en.yes);
+    } else {
+      await this.block().getByTestId('calendar-feed-make').click();
+    }
+    await expect(this.block().getByTestId('calendar-feed-once')).toBeVisible();
+    return this.block().getByText(/\/cal\/[\w-]+\.ics$/).innerText();
+  }
+
+  async turnOff() {
+    await this.block().getByTestId('calendar-feed-off').click();
+    await this.confirm(en.yes);
+    await expect(this.block().getByTestId('calendar-feed-make')).toBeVisible();
+  }
+}

@@ -19,6 +19,9 @@ import { picturesPlugin } from './plugins/uploads.js'
 import { pushPlugin } from './jobs/push.js'
 import { securityHeadersPlugin, webPlugin } from './plugins/web.js'
 import accountRoutes from './routes/account/index.js'
+import archiveRoutes from './routes/account_archive/index.js'
+import importRoutes from './routes/imports/index.js'
+import { calendarDocumentRoutes, calendarFeedRoutes } from './routes/calendar_feed/index.js'
 import busyCalendarRoutes from './routes/busy_calendar/index.js'
 import chatMessagesRoutes from './routes/chat_messages/index.js'
 import chatsRoutes from './routes/chats/index.js'
@@ -57,6 +60,8 @@ export type BuildOptions = {
   logStream?: LogDestination
   /** How long a request may take to arrive, body included (tests shorten it). */
   requestTimeoutMs?: number
+  /** Bytes of an uploaded account archive (tests lower it). */
+  archiveUploadMaxBytes?: number
 }
 
 const defaultRequestTimeoutMs = 30_000
@@ -93,6 +98,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
     childLoggerFactory: requestLogger,
     // Pictures come as multipart forms, with a limit of their own.
     bodyLimit: jsonBodyLimit,
+    // The body's own deadline is the lifecycle plugin's, which a route may lengthen.
     requestTimeout: requestTimeoutMs,
     connectionTimeout: 60_000,
     return503OnClosing: true,
@@ -175,6 +181,9 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(financesRoutes, { prefix: '/api' })
   await app.register(planRoutes, { prefix: '/api' })
   await app.register(exportRoutes, { prefix: '/api' })
+  await app.register(archiveRoutes, { prefix: '/api', serviceVersion: version, maxUploadBytes: options.archiveUploadMaxBytes })
+  await app.register(importRoutes, { prefix: '/api' })
+  await app.register(calendarFeedRoutes, { prefix: '/api' })
   await app.register(remindersRoutes, { prefix: '/api' })
   await app.register(busyCalendarRoutes, { prefix: '/api' })
   await app.register(reportsRoutes, { prefix: '/api', limitPerIp: rateLimits.reportsPerIp })
@@ -186,6 +195,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(requestsRoutes, { prefix: '/api' })
   // Outside /api: the address customers are given is short.
   await app.register(requestPageRoutes, { limits: config.requestPage })
+  await app.register(calendarDocumentRoutes, { limitPerToken: rateLimits.calendarFeedPerToken })
   await app.register(docsRoutes, { prefix: '/api' })
 
   return app

@@ -20,6 +20,8 @@ export type RateLimits = {
   restorePerEmail: RateLimit
   /** Error reports from one client address. */
   reportsPerIp: RateLimit
+  /** Reads of one private calendar address, from every client together. */
+  calendarFeedPerToken: RateLimit
 }
 
 export type TelegramSettings = {
@@ -126,6 +128,7 @@ export const defaultRateLimits: RateLimits = {
   restorePerIp: { max: 5, windowMs: hour },
   restorePerEmail: { max: 5, windowMs: hour },
   reportsPerIp: { max: 10, windowMs: minute },
+  calendarFeedPerToken: { max: 60, windowMs: hour },
 }
 
 const rateLimitSettings: Record<keyof RateLimits, string> = {
@@ -134,6 +137,7 @@ const rateLimitSettings: Record<keyof RateLimits, string> = {
   restorePerIp: 'RESTORE_LIMIT_PER_IP',
   restorePerEmail: 'RESTORE_LIMIT_PER_EMAIL',
   reportsPerIp: 'REPORT_LIMIT_PER_IP',
+  calendarFeedPerToken: 'CALENDAR_FEED_LIMIT_PER_TOKEN',
 }
 
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {

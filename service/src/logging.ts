@@ -3,12 +3,15 @@ import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyR
 import type { LogLevel } from './config.js'
 
 const secretQueryNames = new Set(['password', 'token', 'access_token'])
+const calendarPathPrefix = '/cal/'
 
 /**
  * The request URL as it may be logged: old clients sent the password in the query string of
- * /login, and a URL is logged before any route refuses it.
+ * /login, and a URL is logged before any route refuses it; a calendar feed's path is its key.
  */
 export function redactUrl(url: string): string {
+  // The private calendar address is its token.
+  if (url.startsWith(calendarPathPrefix)) return `${calendarPathPrefix}[redacted]`
   const queryStart = url.indexOf('?')
   if (queryStart === -1) return url
   const query = url

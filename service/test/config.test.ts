@@ -51,6 +51,7 @@ describe('loadConfig', () => {
       restorePerIp: { max: 5, windowMs: 60 * minute },
       restorePerEmail: { max: 5, windowMs: 60 * minute },
       reportsPerIp: { max: 10, windowMs: minute },
+      calendarFeedPerToken: { max: 60, windowMs: 60 * minute },
     })
   })
 
@@ -75,6 +76,7 @@ describe('loadConfig', () => {
       RESTORE_LIMIT_PER_IP: '3/h',
       RESTORE_LIMIT_PER_EMAIL: '2/2h',
       REPORT_LIMIT_PER_IP: '30/90s',
+      CALENDAR_FEED_LIMIT_PER_TOKEN: '12/1h',
       PASSWORD_HASH_THREADS: '3',
       PASSWORD_HASH_QUEUE: '0',
       PUSH_API_URL: 'http://127.0.0.1:9998/push/send',
@@ -111,6 +113,7 @@ describe('loadConfig', () => {
         restorePerIp: { max: 3, windowMs: 60 * 60_000 },
         restorePerEmail: { max: 2, windowMs: 2 * 60 * 60_000 },
         reportsPerIp: { max: 30, windowMs: 90_000 },
+        calendarFeedPerToken: { max: 12, windowMs: 60 * 60_000 },
       },
       passwordHashing: { threads: 3, maxQueue: 0 },
       push: { apiUrl: 'http://127.0.0.1:9998/push/send', accessToken: 'push-secret', intervalMs: 15_000 },

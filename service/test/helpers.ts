@@ -29,6 +29,9 @@ export type TestAppSettings = {
   config?: Partial<AppSettings>
   /** How long a request may take to arrive (the HTTP layer's tests shorten it). */
   requestTimeoutMs?: number
+  archiveUploadMaxBytes?: number
+  /** The engine, when a test needs one other than the run's (moving data from one to the other). */
+  database?: 'sqlite' | 'postgres'
 }
 
 const roomy = { max: 100_000, windowMs: 60_000 }
@@ -43,6 +46,7 @@ export const roomyRateLimits: RateLimits = {
   restorePerIp: roomy,
   restorePerEmail: roomy,
   reportsPerIp: roomy,
+  calendarFeedPerToken: roomy,
 }
 
 export async function createPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
@@ -69,7 +73,7 @@ export async function createPostgresDatabase(): Promise<{ url: string; drop: () 
 /** A started application on a database of its own: a fresh SQLite file, or a fresh PostgreSQL database. */
 export async function startTestApp(settings: TestAppSettings = {}): Promise<TestApp> {
   const tempDir = await mkdtemp(path.join(tmpdir(), 'crumbelle-test-'))
-  const postgres = testDatabase === 'postgres' ? await createPostgresDatabase() : undefined
+  const postgres = (settings.database ?? testDatabase) === 'postgres' ? await createPostgresDatabase() : undefined
   const { port: _port, host: _host, ...defaults } = loadConfig({})
   const app = await buildApp(
     {
@@ -86,6 +90,7 @@ export async function startTestApp(settings: TestAppSettings = {}): Promise<Test
     {
       ...(settings.logStream === undefined ? {} : { logStream: settings.logStream }),
       ...(settings.requestTimeoutMs === undefined ? {} : { requestTimeoutMs: settings.requestTimeoutMs }),
+      ...(settings.archiveUploadMaxBytes === undefined ? {} : { archiveUploadMaxBytes: settings.archiveUploadMaxBytes }),
     } satisfies BuildOptions,
   )
   settings.beforeReady?.(app)

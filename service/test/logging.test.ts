@@ -17,6 +17,7 @@ describe('redactUrl', () => {
     ['/api/x?pass%77ord=abc', '/api/x?pass%77ord=[redacted]'],
     ['/api/x?password', '/api/x?password=[redacted]'],
     ['/api/x?%E0%A4%A=1', '/api/x?%E0%A4%A=1'],
+    ['/cal/2yq0xQ-secret-token.ics?x=1', '/cal/[redacted]'],
   ] as const) {
     it(`logs ${url} as ${logged}`, () => {
       assert.equal(redactUrl(url), logged)

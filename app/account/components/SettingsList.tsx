@@ -8,6 +8,8 @@ import { makeStyles, useTheme } from '#/ui/theme';
 import { CostSettings, ExportFiles } from '#/plan';
 import { RequestPageSettings } from '#/requests';
 import { languageName } from '#/account/languages';
+import { ArchiveSettings } from './ArchiveSettings';
+import { CalendarFeedSettings } from './CalendarFeedSettings';
 
 type RowProps = {
   title: string;
@@ -60,6 +62,8 @@ export const SettingsList = observer(function SettingsList() {
       <SettingsRow title={t('user.editProfile')} value={user.name} onPress={() => nav('ProfileEditScreen')} />
       <CostSettings />
       <ExportFiles />
+      <ArchiveSettings />
+      <CalendarFeedSettings />
       <RequestPageSettings />
     </>
   );

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
+import { ImportEntry } from '#/core/ImportEntry';
 import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { useStores } from '#/shell/useStores';
 import { Search } from '#/ui';
@@ -14,10 +15,12 @@ import { ListElement } from './ListElement';
 type Props = {
   /** A row tapped: the customer list opens the customer, the choice list takes it for the order. */
   onSelect: (customer: CustomerAnswer) => void;
+  /** Offered on the customer book, not in the choice list. */
+  onImport?: () => void;
 };
 
 /** The searchable customer list shared by the customer list and the choice list. */
-export const List = observer(function List({ onSelect }: Props) {
+export const List = observer(function List({ onSelect, onImport }: Props) {
   const { customers, global, user } = useStores();
   const styles = useStyles();
   const [isRefreshing, setRefreshing] = useState(false);
@@ -46,7 +49,12 @@ export const List = observer(function List({ onSelect }: Props) {
       renderItem={({ item, index }) => (
         <ListElement customer={item} isLast={index === rows.length - 1} onPress={() => onSelect(item)} />
       )}
-      ListHeaderComponent={<Search store={customers} name="customer" />}
+      ListHeaderComponent={
+        <View>
+          <Search store={customers} name="customer" />
+          {onImport !== undefined && <ImportEntry onPress={onImport} testID="customer-import" />}
+        </View>
+      }
       stickyHeaderIndices={[0]}
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}

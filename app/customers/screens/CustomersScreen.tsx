@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
@@ -17,7 +18,7 @@ type Props = DrawerScreenProps<Routes, 'CustomersScreen'>;
 
 /** The customer book: search, import from the phone's contacts, and a new customer. */
 export const CustomersScreen = observer(function CustomersScreen({ navigation }: Props) {
-  const { customers, customer, global, user, permission, component } = useStores();
+  const { customers, customer, customerImport, global, user, permission, component } = useStores();
   const goHome = () => navigation.navigate('HomeScreen');
 
   useFocusEffect(
@@ -51,6 +52,11 @@ export const CustomersScreen = observer(function CustomersScreen({ navigation }:
     navigation.navigate('CustomerEditScreen');
   };
 
+  const importFile = useSignedInAction(() => {
+    customerImport.setInit();
+    navigation.navigate('CustomerImportScreen');
+  });
+
   return (
     <AppLayout
       headerName={t('customer.names')}
@@ -66,7 +72,7 @@ export const CustomersScreen = observer(function CustomersScreen({ navigation }:
       }}
       isView={false}
     >
-      <List onSelect={(chosen) => navigation.navigate('CustomerScreen', { id: chosen.id })} />
+      <List onSelect={(chosen) => navigation.navigate('CustomerScreen', { id: chosen.id })} onImport={importFile} />
     </AppLayout>
   );
 });

@@ -12,6 +12,8 @@ const LABELS: Record<ExportFile, () => string> = {
   orders: () => t('exportFiles.orders'),
   expenses: () => t('exportFiles.expenses'),
   finances: () => t('exportFiles.finances'),
+  customers: () => t('exportFiles.customers'),
+  ingredients: () => t('exportFiles.ingredients'),
 };
 
 /** "Export": the orders, the purchases and the finance statement as files for an accountant. */

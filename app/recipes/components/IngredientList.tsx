@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, View } from 'react-native';
 
+import { ImportEntry } from '#/core/ImportEntry';
 import type { IngredientsStore } from '#/recipes/IngredientsStore';
 import type { Ingredient } from '#/recipes/records';
 import { Search } from '#/ui';
@@ -12,15 +13,17 @@ type Props = {
   onPick?: (ingredient: Ingredient) => void;
   onEdit: (ingredient: Ingredient) => void;
   onRefresh: () => void;
+  onImport?: () => void;
 };
 
 /** The catalogue under a search field that stays while the rows scroll. */
-export const IngredientList = observer(function IngredientList({ ingredients, onPick, onEdit, onRefresh }: Props) {
+export const IngredientList = observer(function IngredientList({ ingredients, onPick, onEdit, onRefresh, onImport }: Props) {
   const styles = useStyles();
   const rows = ingredients.filtered;
   return (
     <View style={styles.fill}>
       <Search store={ingredients} name="ingredient" />
+      {onImport !== undefined && <ImportEntry onPress={onImport} testID="ingredient-import" />}
       <FlatList
         style={styles.fill}
         data={rows}

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { BROWSE_RECIPES } from '#/recipes/choice';
 import { IngredientList } from '#/recipes/components/IngredientList';
@@ -17,7 +18,7 @@ type Props = DrawerScreenProps<Routes, 'IngredientsScreen'>;
 
 /** The ingredient catalogue; opened from a step's form, a tap on an ingredient adds it to the step. */
 export const IngredientsScreen = observer(function IngredientsScreen({ navigation, route }: Props) {
-  const { global, user, ingredients, ingredient, recipe, recipeStep, recipeIngredient, component } = useStores();
+  const { global, user, ingredients, ingredient, ingredientImport, recipe, recipeStep, recipeIngredient, component } = useStores();
   const [isAmountShown, setAmountShown] = useState(false);
   const isSelecting = ingredients.returnScreen === 'RecipeStepEditScreen';
   const keepSearch = route.params?.keepSearch === true;
@@ -68,6 +69,11 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
     navigation.navigate('IngredientEditScreen');
   };
 
+  const importFile = useSignedInAction(() => {
+    ingredientImport.setInit();
+    navigation.navigate('IngredientImportScreen');
+  });
+
   return (
     <AppLayout
       headerName={t('ingredient.names')}
@@ -85,7 +91,7 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
       backPressed={goBack}
       isView={false}
     >
-      <IngredientList ingredients={ingredients} onPick={isSelecting ? pick : undefined} onEdit={edit} onRefresh={refresh} />
+      <IngredientList ingredients={ingredients} onPick={isSelecting ? pick : undefined} onEdit={edit} onRefresh={refresh} onImport={isSelecting ? undefined : importFile} />
       <ModalAdd isVisible={isAmountShown} onClose={() => setAmountShown(false)} onAdd={add} recipeIngredient={recipeIngredient} />
     </AppLayout>
   );

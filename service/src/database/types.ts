@@ -433,6 +433,20 @@ export type OrderStockTakesTable = {
   created_at: string
 }
 
+/** The private calendar address of a user's orders; only the hash of its token is kept. */
+export type CalendarFeedsTable = {
+  id: Generated<number>
+  user_id: number
+  /** SHA-256 hex of the address's token. */
+  token_hash: string
+  includes_reminders: number
+  /** SHA-256 hex of the feed's last answer; null until it was first read. */
+  content_hash: string | null
+  /** When the feed's answer last changed: its Last-Modified. */
+  content_changed_at: string | null
+  created_at: string
+}
+
 export type Database = {
   users: UsersTable
   sessions: SessionsTable
@@ -463,6 +477,7 @@ export type Database = {
   order_request_pictures: OrderRequestPicturesTable
   expense_items: ExpenseItemsTable
   order_stock_takes: OrderStockTakesTable
+  calendar_feeds: CalendarFeedsTable
 }
 
 export type Db = Kysely<Database>

@@ -68,6 +68,8 @@ export const publicRoutes: readonly string[] = [
   // What is no request page under /r answers the request page's own 404.
   'GET /r/*',
   'POST /r/*',
+  // Calendar apps subscribe without a session: the long random address is the key, limited per address.
+  'GET /cal/:file',
 ]
 
 function isApiRoute(url: string | undefined): boolean {

@@ -3,6 +3,13 @@ import type { Socket } from 'node:net'
 import { requestTooSlowText } from './errors.js'
 import { sharedPlugin } from './shared.js'
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A longer time for the body of a route that takes large files (an account archive). */
+    bodyDeadlineMs?: number
+  }
+}
+
 export type LifecycleOptions = {
   /** How long a request may take to arrive, its whole body included. */
   requestTimeoutMs: number
@@ -69,7 +76,7 @@ export const lifecyclePlugin = sharedPlugin<LifecycleOptions>('crumbelle-lifecyc
       request.log.info('request body did not arrive in time')
       reply.raw.once('finish', () => raw.socket?.destroy())
       void reply.code(408).header('connection', 'close').send({ error: requestTooSlowText })
-    }, options.requestTimeoutMs)
+    }, request.routeOptions.config.bodyDeadlineMs ?? options.requestTimeoutMs)
     deadline.unref()
     const clear = () => clearTimeout(deadline)
     raw.once('end', clear)

@@ -1,4 +1,5 @@
-import type { Db } from '../database/types.js'
+import type { Selectable } from 'kysely'
+import type { Database, Db } from '../database/types.js'
 import type { DaySpan } from '../domain/plan.js'
 import { costFieldsOf, loadCosting, type CostFields } from './orderCosts.js'
 import { selectOrders, toSummary, type OrderRow } from './orders.js'
@@ -76,7 +77,35 @@ export async function* expenseExportPages(db: Db, userId: number, span: Partial<
   }
 }
 
-/** The profile's language and zone, which the files are written in. */
-export async function exportSettings(db: Db, userId: number): Promise<{ lang: string | null; zone: string | null } | undefined> {
-  return db.selectFrom('users').select(['lang', 'zone']).where('id', '=', userId).executeTakeFirst()
+/** The profile's language, zone and units, which the files are written in. */
+export async function exportSettings(
+  db: Db,
+  userId: number,
+): Promise<{ lang: string | null; zone: string | null; weight_system: number | null } | undefined> {
+  return db.selectFrom('users').select(['lang', 'zone', 'weight_system']).where('id', '=', userId).executeTakeFirst()
+}
+
+/** The user's rows of a table by name, in keyset pages. */
+async function* pagesByName<T extends 'customers' | 'ingredients'>(db: Db, table: T, userId: number, pageSize: number) {
+  let after: { nameKey: string; id: number } | undefined
+  for (;;) {
+    let query = db.selectFrom(table as 'customers').selectAll().where('user_id', '=', userId)
+    if (after !== undefined) {
+      const { nameKey, id } = after
+      query = query.where((eb) => eb.or([eb('name_key', '>', nameKey), eb.and([eb('name_key', '=', nameKey), eb('id', '>', id)])]))
+    }
+    const rows = await query.orderBy('name_key').orderBy('id').limit(pageSize).execute()
+    if (rows.length > 0) yield rows as unknown as Selectable<Database[T]>[]
+    const last = rows.at(-1)
+    if (rows.length < pageSize || last === undefined) break
+    after = { nameKey: last.name_key, id: last.id }
+  }
+}
+
+export function customerExportPages(db: Db, userId: number, pageSize = exportPageSize) {
+  return pagesByName(db, 'customers', userId, pageSize)
+}
+
+export function ingredientExportPages(db: Db, userId: number, pageSize = exportPageSize) {
+  return pagesByName(db, 'ingredients', userId, pageSize)
 }

@@ -39,3 +39,17 @@ export const exportFinancesSchema = {
   description: 'The finance statement as /api/finances answers it: a line per month, newest first, then the total line.',
   response: { 200: csvAnswer, 401: ErrorAnswer },
 }
+
+export const exportCustomersSchema = {
+  security,
+  description:
+    'The customer book by name, in the columns POST /api/imports/customers reads back: channels, genders and qualities ' +
+    "in the app's words, birthdays as YYYY-MM-DD in the user's zone.",
+  response: { 200: csvAnswer, 401: ErrorAnswer },
+}
+
+export const exportIngredientsSchema = {
+  security,
+  description: "The ingredient catalogue by name, in the columns POST /api/imports/ingredients reads back: the unit in the app's words, pack and price as 1234.50.",
+  response: { 200: csvAnswer, 401: ErrorAnswer },
+}

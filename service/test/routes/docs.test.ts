@@ -15,8 +15,11 @@ describe('GET /api/docs/json', () => {
     const document = response.json()
     assert.equal(document.openapi, '3.1.0')
     assert.deepEqual(Object.keys(document.paths).sort(), [
+      '/api/account/archive',
+      '/api/account/contents',
       '/api/busy_calendar/byDate',
       '/api/busy_calendar/calendar',
+      '/api/calendar_feed',
       '/api/chat_messages',
       '/api/chats',
       '/api/customers',
@@ -26,12 +29,16 @@ describe('GET /api/docs/json', () => {
       '/api/events/{id}',
       '/api/expenses',
       '/api/expenses/{id}',
+      '/api/export/customers.csv',
       '/api/export/expenses.csv',
       '/api/export/finances.csv',
+      '/api/export/ingredients.csv',
       '/api/export/orders.csv',
       '/api/finances',
       '/api/health',
       '/api/home',
+      '/api/imports/customers',
+      '/api/imports/ingredients',
       '/api/ingredients',
       '/api/ingredients/{id}',
       '/api/login',
@@ -86,6 +93,8 @@ describe('GET /api/docs/json', () => {
     const bodyTypes = (operation: { requestBody: { content: object } }) => Object.keys(operation.requestBody.content).sort()
     assert.deepEqual(bodyTypes(paths['/api/users/{id}'].patch), ['application/json', 'multipart/form-data'])
     assert.deepEqual(bodyTypes(paths['/api/reset_password'].post), ['application/x-www-form-urlencoded'])
+    assert.deepEqual(bodyTypes(paths['/api/account/archive'].post), ['application/octet-stream', 'application/x-zip-compressed', 'application/zip'])
+    assert.ok(bodyTypes(paths['/api/imports/customers'].post).includes('text/csv'))
     assert.deepEqual(Object.keys(paths['/api/reset_password'].get.responses['200'].content), ['text/html'])
     assert.deepEqual(Object.keys(paths['/api/partner_products'].get.responses['200'].content), ['application/xml'])
     for (const path of ['/api/orders/{id}/invoice.pdf', '/api/orders/{id}/label.pdf', '/api/recipes/{id}/label.pdf']) {

@@ -8,11 +8,12 @@ import { daySpanOf } from '../../domain/plan.js'
 import { dayInZone, formatDay } from '../../domain/zones.js'
 import { HttpError } from '../../plugins/errors.js'
 import { invalidTokenText } from '../../plugins/auth.js'
-import { expenseExportPages, exportSettings, orderExportPages } from '../../repositories/exports.js'
+import { customerExportPages, expenseExportPages, exportSettings, ingredientExportPages, orderExportPages } from '../../repositories/exports.js'
+import { spreadsheetWords, unitIds, type SpreadsheetWords } from '../../domain/spreadsheetWords.js'
 import { findStatement } from '../../repositories/finances.js'
-import { exportExpensesSchema, exportFinancesSchema, exportOrdersSchema } from '../../schemas/export.js'
+import { exportCustomersSchema, exportExpensesSchema, exportFinancesSchema, exportIngredientsSchema, exportOrdersSchema } from '../../schemas/export.js'
 
-type FileSettings = { texts: ExportTexts; zone: string }
+type FileSettings = { texts: ExportTexts; words: SpreadsheetWords; zone: string; isBritish: boolean }
 
 const cents = (amount: number) => Math.round(amount * 100)
 
@@ -20,7 +21,8 @@ const exportRoutes: FastifyPluginAsyncTypebox = async (app) => {
   async function fileSettings(request: FastifyRequest): Promise<FileSettings> {
     const settings = await exportSettings(app.db, request.userId)
     if (settings === undefined) throw new HttpError(401, invalidTokenText)
-    return { texts: exportTexts[userLanguage(settings.lang, request.headers['accept-language'])], zone: settings.zone ?? 'UTC' }
+    const language = userLanguage(settings.lang, request.headers['accept-language'])
+    return { texts: exportTexts[language], words: spreadsheetWords[language], zone: settings.zone ?? 'UTC', isBritish: settings.weight_system === 0 }
   }
 
   /** Sends the lines as they are made: a page of rows is read only when the one before has gone out. */
@@ -64,6 +66,36 @@ const exportRoutes: FastifyPluginAsyncTypebox = async (app) => {
       textCell(expense.notes),
     ])
     return sendFile(reply, 'expenses', zone, lines)
+  })
+
+  // Written so that the imports read them back: the app's own names of channels, choices and units.
+  app.get('/export/customers.csv', { schema: exportCustomersSchema }, async (request, reply) => {
+    const { words, zone } = await fileSettings(request)
+    const lines = csvFile(words.customers, customerExportPages(app.db, request.userId), (customer) => [
+      textCell(customer.name),
+      textCell(customer.contact ?? ''),
+      textCell(words.channels[customer.customer_type_id] ?? String(customer.customer_type_id)),
+      customer.birthday === null ? '' : formatDay(dayInZone(new Date(customer.birthday), zone)),
+      textCell(words.genders[customer.gender_type_id] ?? String(customer.gender_type_id)),
+      textCell(words.qualities[customer.quality_customer_type_id] ?? String(customer.quality_customer_type_id)),
+      textCell(customer.address ?? ''),
+      textCell(customer.notes ?? ''),
+      String(customer.discount),
+      textCell(customer.lookup_key ?? ''),
+    ])
+    return sendFile(reply, 'customers', zone, lines)
+  })
+
+  app.get('/export/ingredients.csv', { schema: exportIngredientsSchema }, async (request, reply) => {
+    const { words, zone, isBritish } = await fileSettings(request)
+    const units = isBritish ? words.britishUnits : words.metricUnits
+    const lines = csvFile(words.ingredients, ingredientExportPages(app.db, request.userId), (ingredient) => [
+      textCell(ingredient.name),
+      textCell(units[unitIds.indexOf(ingredient.ingredient_quantity_id as (typeof unitIds)[number])] ?? String(ingredient.ingredient_quantity_id)),
+      amountCell(Number(ingredient.pack)),
+      amountCell(Number(ingredient.price)),
+    ])
+    return sendFile(reply, 'ingredients', zone, lines)
   })
 
   app.get('/export/finances.csv', { schema: exportFinancesSchema }, async (request, reply) => {

@@ -1,0 +1,114 @@
+import { makeAutoObservable } from 'mobx';
+
+import { pickFile } from '#/core/deviceFiles';
+import { failureText } from '#/core/failures';
+import { operate, type LoadingFlag } from '#/core/storeOperations';
+import { choiceYesNo, errorMessage, successMessage } from '#/core/utils';
+import { t } from '#/i18n';
+
+import { getAccountContents, getArchive, postArchive, type ArchiveRestored } from './api';
+
+// The largest archive the service takes; a larger one is refused before it is sent.
+export const ARCHIVE_MAX_BYTES = 200 * 1024 * 1024;
+
+// What pickers call a ZIP file differ by platform and by the program that made it.
+const ZIP_TYPES = ['application/zip', 'application/x-zip-compressed', 'application/octet-stream', '.zip'];
+
+/**
+ * The whole account as one archive (registry instance `archive`): the download, and the restore
+ * into an account that has no business records yet.
+ */
+export function createArchiveStore() {
+  const store = {
+    /** Whether the account has no business records; not known until the service has said. */
+    isEmpty: null as boolean | null,
+    isWorking: false,
+
+    setEmpty(value: boolean | null) {
+      store.isEmpty = value;
+    },
+
+    setWorking(value: boolean) {
+      store.isWorking = value;
+    },
+
+    /** Asks the service whether the account is empty: only then is the restore offered. */
+    async getContents(): Promise<boolean> {
+      return operate(getAccountContents, {
+        global: null,
+        onSuccess: (contents) => store.setEmpty(contents.isEmpty),
+        // Without an answer the restore simply stays hidden; the settings screen has nothing to fix.
+        onRefused: () => store.setEmpty(null),
+      });
+    },
+
+    async download(global: LoadingFlag): Promise<boolean> {
+      if (store.isWorking) return false;
+      store.setWorking(true);
+      let isDone = false;
+      try {
+        await operate(() => getArchive(t('archive.download')), {
+          global,
+          onSuccess: (file) => {
+            isDone = true;
+            successMessage(t('archive.downloaded', { name: file.name }));
+          },
+        });
+      } finally {
+        store.setWorking(false);
+      }
+      return isDone;
+    },
+
+    /** The warning first, then the file, then the restore; `onRestored` runs once everything is in. */
+    askToRestore(global: LoadingFlag, onRestored: (answer: ArchiveRestored) => unknown): void {
+      choiceYesNo(t('confirmation'), t('archive.restoreQuestion'), () => store.restore(global, onRestored));
+    },
+
+    async restore(global: LoadingFlag, onRestored: (answer: ArchiveRestored) => unknown): Promise<boolean> {
+      if (store.isWorking) return false;
+      let file;
+      try {
+        file = await pickFile(ZIP_TYPES);
+      } catch (error) {
+        errorMessage(error instanceof Error ? error.message : String(error));
+        return false;
+      }
+      if (file === null) return false;
+      if (file.size !== undefined && file.size > ARCHIVE_MAX_BYTES) {
+        errorMessage(t('archive.tooLarge', { max: ARCHIVE_MAX_BYTES / (1024 * 1024) }));
+        return false;
+      }
+      store.setWorking(true);
+      let isRestored = false;
+      try {
+        await operate(() => postArchive(file), {
+          global,
+          releaseLoaderFirst: true,
+          onSuccess: async (answer) => {
+            isRestored = true;
+            store.setEmpty(false);
+            successMessage(t('archive.restored'));
+            await onRestored(answer);
+          },
+          onRefused: (error) => {
+            // The account got records since the settings were opened: the restore is no longer offered.
+            if (error.kind === 'conflict') store.setEmpty(false);
+            errorMessage(error.kind === 'conflict' ? t('archive.notEmpty') : failureText(error));
+          },
+        });
+      } finally {
+        store.setWorking(false);
+      }
+      return isRestored;
+    },
+
+    setInitAll() {
+      store.isEmpty = null;
+      store.isWorking = false;
+    },
+  };
+  return makeAutoObservable(store, {}, { autoBind: true });
+}
+
+export type ArchiveStore = ReturnType<typeof createArchiveStore>;

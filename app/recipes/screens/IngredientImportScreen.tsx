@@ -1,0 +1,36 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+
+import { ImportPreview } from '#/core/ImportPreview';
+import { AppLayout } from '#/core/navigation/AppLayout';
+import { t } from '#/i18n';
+import type { Routes } from '#/shell/routes';
+import { useStores } from '#/shell/useStores';
+
+type Props = DrawerScreenProps<Routes, 'IngredientImportScreen'>;
+
+/** Ingredients from a spreadsheet: the preview of the file, then the import; the catalogue shows them after. */
+export const IngredientImportScreen = observer(function IngredientImportScreen({ navigation }: Props) {
+  const { ingredients, ingredientImport } = useStores();
+  const goBack = () => navigation.navigate('IngredientsScreen', { keepSearch: true });
+  return (
+    <AppLayout
+      headerName={t('imports.ingredients')}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={goBack}
+      backPressed={() => {
+        goBack();
+        return true;
+      }}
+    >
+      <ImportPreview
+        store={ingredientImport}
+        columns={t('imports.ingredientColumns')}
+        onImported={() => {
+          ingredients.setChanged(true);
+          goBack();
+        }}
+      />
+    </AppLayout>
+  );
+});
