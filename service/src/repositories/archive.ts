@@ -44,6 +44,8 @@ export const archiveKinds: readonly ArchiveKind[] = [
   { table: 'order_pictures', references: { order_id: 'orders' }, pictures: ['picture'] },
   { table: 'payments', references: { order_id: 'orders' } },
   { table: 'expenses', pictures: ['picture'] },
+  { table: 'expense_items', references: { expense_id: 'expenses', ingredient_id: 'ingredients' } },
+  { table: 'order_stock_takes', references: { order_id: 'orders', ingredient_id: 'ingredients' } },
   { table: 'reminders' },
   { table: 'order_requests', references: { order_id: 'orders', customer_id: 'customers' } },
   { table: 'order_request_pictures', references: { request_id: 'order_requests' }, pictures: ['picture'] },

@@ -112,8 +112,10 @@ function withoutIds(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).filter(([key]) => !idKeys.test(key)).map(([key, inner]) => [key, withoutIds(inner)]))
 }
 
-async function storedPictureFiles(app: App): Promise<string[]> {
-  return (await readdir(app.pictures.dir)).filter((name) => !name.startsWith('.'))
+const picturesFolder = (test: TestApp) => path.join(test.tempDir, 'data', 'pictures')
+
+async function storedPictureFiles(test: TestApp): Promise<string[]> {
+  return (await readdir(picturesFolder(test))).filter((name) => !name.startsWith('.'))
 }
 
 async function assertPicturesServed(app: App, user: TestUser): Promise<void> {
@@ -188,7 +190,7 @@ describe('the account archive', () => {
   it('still restores when picture files had gone missing: the picture is left out, the record kept', async () => {
     const source = await createUser(test.app)
     const expense = await createExpense(test.app, source, { notes: 'Receipt lost' }, jpegPicture)
-    await rm(path.join(test.app.pictures.dir, path.basename(expense.picture as string)))
+    await rm(path.join(picturesFolder(test), path.basename(expense.picture as string)))
     const entries = await unzip(await download(test.app, source))
     const manifest = JSON.parse(String(entries.get('manifest.json'))) as { missingPictures: string[]; pictures: number }
     assert.deepEqual(manifest.missingPictures, [path.basename(expense.picture as string)])
@@ -304,12 +306,12 @@ describe('the account archive', () => {
         const entries = await unzip(archive)
         const body = await tamper(entries)
         const target = await createUser(test.app)
-        const files = await storedPictureFiles(test.app)
+        const files = await storedPictureFiles(test)
         const response = await restore(test.app, target, body)
         assert.equal(response.statusCode, status, response.body)
         assert.match((response.json() as { error: string }).error, error)
         assert.equal((await requestAs(test.app, target, 'GET', '/api/account/contents')).json().isEmpty, true)
-        assert.deepEqual(await storedPictureFiles(test.app), files)
+        assert.deepEqual(await storedPictureFiles(test), files)
       })
     }
 
