@@ -15,6 +15,7 @@ import * as m015 from './015_costing_settings.js'
 import * as m016 from './016_documents_and_requests.js'
 import * as m017 from './017_owing_orders.js'
 import * as m018 from './018_owner_parent_indexes.js'
+import * as m022 from './022_idempotency_keys.js'
 
 // Listed by hand instead of read from the folder, so that the same list works from src/ under tsx
 // and from the compiled dist/, where the files end in .js. Names sort in the order they run.
@@ -34,6 +35,7 @@ export const migrations: Record<string, Migration> = {
   '016_documents_and_requests': m016,
   '017_owing_orders': m017,
   '018_owner_parent_indexes': m018,
+  '022_idempotency_keys': m022,
 }
 
 const provider: MigrationProvider = {

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { chmod, mkdir, open, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { Transform, type TransformCallback } from 'node:stream'
@@ -33,6 +33,8 @@ export type Upload = {
   opened: Promise<void>
   /** Set when the answer went out without this picture being kept: its reading stops and its file goes. */
   isAbandoned: boolean
+  /** SHA-256 of the bytes as they came (hex), once the part has arrived: a repeated form is known by it. */
+  digest: string
 }
 
 declare module 'fastify' {
@@ -222,6 +224,7 @@ async function receivePicture(this: FastifyRequest, part: MultipartFile, incomin
     isKept: false,
     opened: Promise.resolve(),
     isAbandoned: false,
+    digest: '',
   }
   // Listed before the first byte is written, so that the clean-up also finds a half-written file.
   this.uploads.push(upload)
@@ -249,8 +252,16 @@ async function writePicture(part: MultipartFile, upload: Upload): Promise<void> 
     await file.close()
     throw new HttpError(400, malformedFormText)
   }
+  const hash = createHash('sha256')
+  const hashing = new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      hash.update(chunk)
+      callback(null, chunk)
+    },
+  })
   try {
-    await pipeline(part.file, sniffer, file.createWriteStream())
+    await pipeline(part.file, hashing, sniffer, file.createWriteStream())
+    upload.digest = hash.digest('hex')
   } catch (error) {
     if (error instanceof HttpError || isFileSystemError(error)) throw error
     throw new HttpError(400, malformedFormText)

@@ -3,6 +3,7 @@ import { copyFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { usedByMessage } from '../../domain/messages.js'
 import { centsOf } from '../../domain/money.js'
 import { newPictureName, pictureAddress, pictureNameOf, type PictureExtension } from '../../domain/pictures.js'
 import { optionalHundredthsOf } from '../../domain/quantities.js'
@@ -29,8 +30,9 @@ import {
   type RecipeChangesBody,
   type RecipeChangesFormBody,
 } from '../../schemas/recipes.js'
-import { trimName, usedByText } from '../ingredients/index.js'
+import { trimName } from '../ingredients/index.js'
 import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 type RecipeBody = Omit<RecipeChangesBody, 'picture'> | Omit<RecipeChangesFormBody, 'picture'>
 
@@ -86,7 +88,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.delete('/recipes/:id', { schema: deleteRecipeSchema }, async (request) => {
     const result = await deleteRecipe(app.db, request.userId, request.params.id)
     if (result.status === 'missing') throw new HttpError(404, notFoundText)
-    if (result.status === 'used') throw new HttpError(409, usedByText('This recipe', result.recipeNames))
+    if (result.status === 'used') throw new HttpError(409, usedByMessage('recipe', result.recipeNames))
     await app.pictures.remove(result.pictures)
     return { status: 'ok' as const }
   })
@@ -97,7 +99,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
     const config = { pictureFields: ['picture'] }
 
-    forms.post('/recipes', { schema: createRecipeSchema, config, preValidation: trimName }, async (request, reply) => {
+    forms.post('/recipes', { schema: createRecipeSchema, config: { ...config, ...createRoute }, preValidation: trimName }, async (request, reply) => {
       const body = bodyOf<RecipeChangesFormBody & { name: string }>(request)
       const fields: RecipeFields & { name: string } = { ...recipeFields(body), name: body.name }
       if (request.isMultipart() && body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
@@ -122,7 +124,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return result.recipe
     })
 
-    forms.patch('/recipes/copy/:id', { schema: copyRecipeSchema, config, preValidation: trimName }, async (request, reply) => {
+    forms.patch('/recipes/copy/:id', { schema: copyRecipeSchema, config: { ...config, ...createRoute }, preValidation: trimName }, async (request, reply) => {
       const body = bodyOf<{ name: string; picture?: string }>(request)
       const { userId } = request
       const { id } = request.params
