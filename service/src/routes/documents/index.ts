@@ -32,6 +32,7 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       currency: profile.currency,
       baker: {
         name: profile.name,
+        email: profile.email,
         phone: profile.phone,
         instagram: profile.dataInstagram,
         vk: profile.dataVk,
