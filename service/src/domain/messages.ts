@@ -50,6 +50,11 @@ export const messages = {
     ru: 'Фотография должна быть в формате JPEG, PNG, WebP или HEIC',
     pt: 'A fotografia deve ser JPEG, PNG, WebP ou HEIC',
   },
+  pictureTooLarge: {
+    en: 'body/{field} must not be larger than {megabytes} MB',
+    ru: 'Фотография не должна быть больше {megabytes} МБ',
+    pt: 'A fotografia não pode ter mais de {megabytes} MB',
+  },
   bodyTooLarge: { en: 'body is too large', ru: 'Слишком большой запрос', pt: 'O pedido é demasiado grande' },
   internalError: {
     en: 'Internal server error',

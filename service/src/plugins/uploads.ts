@@ -18,6 +18,7 @@ import {
   sniffPicture,
   type PictureExtension,
 } from '../domain/pictures.js'
+import { filledMessage, messages } from '../domain/messages.js'
 import { HttpError } from './errors.js'
 import { sharedPlugin } from './shared.js'
 
@@ -269,7 +270,7 @@ async function writePicture(part: MultipartFile, upload: Upload): Promise<void> 
   if (upload.isAbandoned) throw new HttpError(400, malformedFormText)
   // The parser stops passing bytes on at the limit and marks the part, instead of failing the stream.
   if (part.file.truncated) {
-    throw new HttpError(413, `body/${part.fieldname} must not be larger than ${pictureMaxBytes / 1024 / 1024} MB`)
+    throw new HttpError(413, filledMessage(messages.pictureTooLarge, { field: part.fieldname, megabytes: pictureMaxBytes / 1024 / 1024 }))
   }
   if (sniffer.extension === undefined) throw notAPicture()
   // What is stored is the decoded picture encoded again, never the bytes as they came.

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { renderDocument } from '../../domain/documents.js'
-import { pushLanguage } from '../../domain/pushMessages.js'
+import { userLanguage } from '../../domain/passwordReset.js'
 import { HttpError } from '../../plugins/errors.js'
 import { documentNumber } from '../../repositories/documents.js'
 import { userZone } from '../../repositories/events.js'
@@ -27,7 +27,7 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       kind,
       number,
       issuedAt: now,
-      language: pushLanguage(profile.lang),
+      language: userLanguage(profile.lang, request.headers['accept-language']),
       zone: zone ?? order.zone ?? 'UTC',
       currency: profile.currency,
       baker: {
