@@ -140,6 +140,8 @@ export const idempotencyPlugin = sharedPlugin('crumbelle-idempotency', async (ap
 
   app.addHook('onRoute', (route) => {
     if (route.config?.isIdempotent !== true) return
+    // The header's schema is the route's whole headers schema: one of the route's own would be lost.
+    if (route.schema?.headers !== undefined) throw new Error(`${route.url} has a headers schema of its own beside the Idempotency-Key`)
     route.schema = { ...route.schema, headers: idempotencyHeaders }
     // After the token check (onRequest) and the validation: a refused body claims nothing.
     route.preHandler = [claimOrReplay, ...[route.preHandler ?? []].flat()]
