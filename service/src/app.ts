@@ -10,6 +10,7 @@ import { backgroundPlugin } from './plugins/background.js'
 import { databasePlugin } from './plugins/database.js'
 import { jsonBodyLimit, parseJsonBody, strictBodyValidators } from './plugins/bodies.js'
 import { answerClientError, answerFrameworkError, errorsPlugin, formatSchemaErrors } from './plugins/errors.js'
+import { idempotencyPlugin } from './plugins/idempotency.js'
 import { lifecyclePlugin } from './plugins/lifecycle.js'
 import { lazySchemas } from './plugins/lazySchemas.js'
 import { mailerPlugin } from './plugins/mailer.js'
@@ -148,6 +149,8 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(authPlugin, { passwordHashing: config.passwordHashing })
   await app.register(rateLimitPlugin)
   await app.register(picturesPlugin, { dataDir: config.dataDir, settings: config.pictures })
+  // Before the routes: it adds its hooks to the create routes as they are added.
+  await app.register(idempotencyPlugin)
   await app.register(mailerPlugin, {
     smtpUrl: config.smtpUrl,
     mailFrom: config.mailFrom,

@@ -16,6 +16,8 @@ export type TestApp = {
   app: App
   /** This test file's own temporary folder (the data folder lives in it). */
   tempDir: string
+  /** The PostgreSQL database of the app, for a second instance on it; undefined on SQLite. */
+  databaseUrl: string | undefined
   close: () => Promise<void>
 }
 
@@ -98,6 +100,7 @@ export async function startTestApp(settings: TestAppSettings = {}): Promise<Test
   return {
     app,
     tempDir,
+    databaseUrl: postgres?.url,
     close: async () => {
       await app.close()
       await postgres?.drop()

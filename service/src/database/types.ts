@@ -103,6 +103,20 @@ export type EmailChangesTable = {
   used_at: string | null
 }
 
+export type IdempotencyKeysTable = {
+  user_id: number
+  /** The caller's Idempotency-Key, as sent. */
+  key: string
+  /** A digest of the route and the whole body (form files included). */
+  fingerprint: string
+  /** The first answer: null while its request is still being handled. */
+  status_code: number | null
+  content_type: string | null
+  answer: string | null
+  /** ISO 8601 instant of the claim. */
+  created_at: string
+}
+
 export type RateLimitCountersTable = {
   /** The limit's name and the counted key (a client network, an address, or both). */
   key: string
@@ -453,6 +467,7 @@ export type Database = {
   password_resets: PasswordResetsTable
   email_changes: EmailChangesTable
   rate_limit_counters: RateLimitCountersTable
+  idempotency_keys: IdempotencyKeysTable
   customers: CustomersTable
   events: EventsTable
   ingredients: IngredientsTable

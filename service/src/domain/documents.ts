@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { allergenNames, type AllergenSummary } from './allergens.js'
 import type { PushLanguage } from './pushMessages.js'
-import { wallClock, type WallClock } from './zones.js'
+import { formatDate, formatDateTime, formatMoney, formatQuantity } from './formats.js'
 
 export type DocumentLanguage = PushLanguage
 
@@ -21,6 +21,8 @@ export type DocumentContent = {
   currency: string | null
   baker: {
     name: string | null
+    /** Heads the baker's block when there is no name, so that the customer knows whom it is from. */
+    email: string
     phone: string | null
     instagram: string | null
     vk: string | null
@@ -161,46 +163,9 @@ export function documentTitle(kind: DocumentKindName, number: number, language: 
   return `${kind === 'invoice' ? own.invoice : own.quote} ${own.number} ${number}`
 }
 
-/**
- * Amounts as the app writes them: two decimals, "." as the point, the whole part grouped by
- * threes with a blank ("1 234.50"), a minus directly before the first digit.
- */
-export function formatMoney(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const absolute = Math.abs(Math.round(cents))
-  const whole = String(Math.floor(absolute / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')
-  return `${sign}${whole}.${String(absolute % 100).padStart(2, '0')}`
-}
-
-function withCurrency(cents: number, currency: string | null): string {
+function withCurrency(cents: number, currency: string | null, language: DocumentLanguage): string {
   const unit = (currency ?? '').trim()
-  return unit === '' ? formatMoney(cents) : `${formatMoney(cents)} ${unit}`
-}
-
-function wallParts(instant: Date, zone: string): WallClock {
-  try {
-    return wallClock(instant, zone)
-  } catch {
-    return wallClock(instant, 'UTC')
-  }
-}
-
-/**
- * Dates as the app writes them in the language: "DD.MM.YYYY" (and "HH:mm") in Russian,
- * "MM/DD/YYYY" (and "hh:mm A") in English and Portuguese, on the wall clock of the zone.
- */
-export function formatDocumentDate(instant: Date, zone: string, language: DocumentLanguage, withTime: boolean): string {
-  const { year, month, day, hour, minute } = wallParts(instant, zone)
-  if (language === 'ru') return withTime ? `${day}.${month}.${year} ${hour}:${minute}` : `${day}.${month}.${year}`
-  const date = `${month}/${day}/${year}`
-  if (!withTime) return date
-  const hours = Number(hour)
-  const twelve = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0')
-  return `${date} ${twelve}:${minute} ${hours < 12 ? 'AM' : 'PM'}`
-}
-
-function formatQuantity(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(2).replace(/0$/, '')
+  return unit === '' ? formatMoney(cents, language) : `${formatMoney(cents, language)} ${unit}`
 }
 
 const require = createRequire(import.meta.url)
@@ -259,15 +224,14 @@ export async function renderDocument(content: DocumentContent): Promise<Buffer> 
   doc.font('bold').fontSize(22).fillColor(ink)
   block(title, 60)
   doc.font('regular').fontSize(11).fillColor(muted)
-  block(`${own.date}: ${formatDocumentDate(content.issuedAt, content.zone, content.language, false)}`, 20)
+  block(`${own.date}: ${formatDate(content.issuedAt, content.zone, content.language)}`, 20)
 
   heading(own.from)
   const { baker } = content
-  if ((baker.name ?? '').trim() !== '') {
-    doc.font('bold')
-    block(baker.name ?? '', 30)
-    doc.font('regular')
-  }
+  const bakerName = (baker.name ?? '').trim()
+  doc.font('bold')
+  block(bakerName === '' ? baker.email : bakerName, 30)
+  doc.font('regular')
   if ((baker.phone ?? '').trim() !== '') line(own.phone, baker.phone ?? '')
   const handles: [string, string | null][] = [
     ['Instagram', baker.instagram],
@@ -290,14 +254,14 @@ export async function renderDocument(content: DocumentContent): Promise<Buffer> 
   }
 
   heading(own.ordered)
-  line(own.due, content.oDate === null ? own.noDate : formatDocumentDate(new Date(content.oDate), content.zone, content.language, true))
+  line(own.due, content.oDate === null ? own.noDate : formatDateTime(new Date(content.oDate), content.zone, content.language))
   line(own.delivery, own.deliveryTypes[content.deliveryTypeId] ?? own.deliveryTypes[0] ?? '')
   if (content.deliveryTypeId !== 0 && (content.address ?? '').trim() !== '') line(own.address, content.address ?? '', 45)
   if (content.recipe !== null) {
     line(own.recipe, content.recipe.name)
     if (content.recipe.quantity !== null) {
       const unit = content.recipe.isPieces === true ? own.pieces : own.grams
-      line(own.quantity, `${formatQuantity(content.recipe.quantity)} ${unit}`)
+      line(own.quantity, `${formatQuantity(content.recipe.quantity, content.language)} ${unit}`)
     }
     // Food made to order must say what it contains on request; the document says it unasked.
     const { allergens, mayContain, undeclared } = content.recipe.allergens
@@ -327,7 +291,7 @@ export async function renderDocument(content: DocumentContent): Promise<Buffer> 
     const y = doc.y
     doc.font(isTotal ? 'bold' : 'regular').fontSize(isTotal ? 14 : 12).fillColor(isTotal ? accent : ink)
     doc.text(label, column, y, { width: width * 0.3, lineBreak: false })
-    doc.text(withCurrency(cents, content.currency), column + width * 0.3, y, { width: width * 0.25, align: 'right', lineBreak: false })
+    doc.text(withCurrency(cents, content.currency, content.language), column + width * 0.3, y, { width: width * 0.25, align: 'right', lineBreak: false })
     doc.x = left
     doc.moveDown(0.5)
   }

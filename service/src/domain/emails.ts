@@ -10,7 +10,8 @@ export const emailChangeUndoLifetimeMs = 30 * 24 * 60 * 60_000
 
 export type EmailChangeTexts = {
   mailSubject: string
-  mailText: (newEmail: string, link: string) => string
+  /** `until` is the last moment the link works, written for the reader (see formats). */
+  mailText: (newEmail: string, link: string, until: string) => string
   undoTitle: string
   undoText: (newEmail: string) => string
   undoButton: string
@@ -27,10 +28,10 @@ type Language = 'en' | 'ru' | 'pt'
 const emailChangeTexts: Record<Language, EmailChangeTexts> = {
   en: {
     mailSubject: 'Crumbelle: the e-mail address of your account was changed',
-    mailText: (newEmail, link) =>
+    mailText: (newEmail, link, until) =>
       'Hello,\n\n' +
       `the e-mail address of your Crumbelle account was changed from this address to ${newEmail}.\n\n` +
-      'If you did not make this change, open this link within 30 days to put this address back and sign out every device:\n\n' +
+      `If you did not make this change, open this link within 30 days (until ${until}) to put this address back and sign out every device:\n\n` +
       `${link}\n\n` +
       'Then choose a new password with "Restore password" in the app. If you made the change, ignore this message.\n',
     undoTitle: 'Put your e-mail address back',
@@ -46,10 +47,10 @@ const emailChangeTexts: Record<Language, EmailChangeTexts> = {
   },
   ru: {
     mailSubject: 'Crumbelle: адрес электронной почты вашей учётной записи изменён',
-    mailText: (newEmail, link) =>
+    mailText: (newEmail, link, until) =>
       'Здравствуйте!\n\n' +
       `Адрес электронной почты вашей учётной записи Crumbelle изменён с этого адреса на ${newEmail}.\n\n` +
-      'Если это сделали не вы, откройте эту ссылку в течение 30 дней, чтобы вернуть этот адрес и завершить сеансы на всех устройствах:\n\n' +
+      `Если это сделали не вы, откройте эту ссылку в течение 30 дней (до ${until}), чтобы вернуть этот адрес и завершить сеансы на всех устройствах:\n\n` +
       `${link}\n\n` +
       'Затем задайте новый пароль кнопкой «Восстановить пароль» в приложении. Если адрес изменили вы, не обращайте внимания на письмо.\n',
     undoTitle: 'Вернуть адрес электронной почты',
@@ -65,10 +66,10 @@ const emailChangeTexts: Record<Language, EmailChangeTexts> = {
   },
   pt: {
     mailSubject: 'Crumbelle: o endereço de e-mail da sua conta foi alterado',
-    mailText: (newEmail, link) =>
+    mailText: (newEmail, link, until) =>
       'Olá,\n\n' +
       `o endereço de e-mail da sua conta Crumbelle foi alterado deste endereço para ${newEmail}.\n\n` +
-      'Se não foi você, abra esta ligação no prazo de 30 dias para repor este endereço e terminar a sessão em todos os dispositivos:\n\n' +
+      `Se não foi você, abra esta ligação no prazo de 30 dias (até ${until}) para repor este endereço e terminar a sessão em todos os dispositivos:\n\n` +
       `${link}\n\n` +
       'Depois escolha uma nova palavra-passe com "Recuperar palavra-passe" na aplicação. Se foi você, ignore esta mensagem.\n',
     undoTitle: 'Repor o seu endereço de e-mail',

@@ -5,7 +5,7 @@
  */
 
 import type { ResetLanguage } from './passwordReset.js'
-import { formatMoney } from './documents.js'
+import { formatMoney, type FormatLanguage } from './formats.js'
 
 /** Escapes a TEXT value: backslash, semicolon, comma and line breaks. */
 export function escapeText(value: string): string {
@@ -91,6 +91,8 @@ export function calendarDocument(name: string, zone: string, events: readonly Ca
 }
 
 export type FeedTexts = {
+  /** Whose conventions the amounts are written in. */
+  language: FormatLanguage
   calendarName: string
   order: string
   customer: string
@@ -104,6 +106,7 @@ export type FeedTexts = {
 
 export const feedTexts: Record<ResetLanguage, FeedTexts> = {
   en: {
+    language: 'en',
     calendarName: 'Crumbelle orders',
     order: 'Order',
     customer: 'Customer',
@@ -115,6 +118,7 @@ export const feedTexts: Record<ResetLanguage, FeedTexts> = {
     openInApp: 'Open in Crumbelle',
   },
   ru: {
+    language: 'ru',
     calendarName: 'Заказы Crumbelle',
     order: 'Заказ',
     customer: 'Клиент',
@@ -126,6 +130,7 @@ export const feedTexts: Record<ResetLanguage, FeedTexts> = {
     openInApp: 'Открыть в Crumbelle',
   },
   pt: {
+    language: 'pt',
     calendarName: 'Encomendas Crumbelle',
     order: 'Encomenda',
     customer: 'Cliente',
@@ -159,9 +164,9 @@ export type FeedReminder = { id: number; dt: string; createdAt: string; title: s
 const orderMinutes = 60
 const reminderMinutes = 15
 
-function money(cents: number, currency: string | null): string {
+function money(cents: number, currency: string | null, language: FormatLanguage): string {
   const unit = (currency ?? '').trim()
-  return unit === '' ? formatMoney(cents) : `${formatMoney(cents)} ${unit}`
+  return unit === '' ? formatMoney(cents, language) : `${formatMoney(cents, language)} ${unit}`
 }
 
 export function orderEvent(order: FeedOrder, texts: FeedTexts, currency: string | null, origin: string, host: string, withAlarm: boolean): CalendarEvent {
@@ -171,9 +176,9 @@ export function orderEvent(order: FeedOrder, texts: FeedTexts, currency: string 
     order.customerName === null ? undefined : `${texts.customer}: ${order.customerName}${order.customerContact ? ` (${order.customerContact})` : ''}`,
     order.recipeName === null ? undefined : `${texts.recipe}: ${order.recipeName}`,
     order.notes.trim() === '' ? undefined : order.notes.trim(),
-    `${texts.price}: ${money(order.bill, currency)}`,
-    `${texts.paid}: ${money(order.prepayment, currency)}`,
-    `${texts.balance}: ${money(Math.max(0, order.bill - order.prepayment), currency)}`,
+    `${texts.price}: ${money(order.bill, currency, texts.language)}`,
+    `${texts.paid}: ${money(order.prepayment, currency, texts.language)}`,
+    `${texts.balance}: ${money(Math.max(0, order.bill - order.prepayment), currency, texts.language)}`,
     order.isClosed ? texts.closed : undefined,
     `${texts.openInApp}: crumbelle://order/${order.id}`,
   ]

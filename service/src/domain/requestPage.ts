@@ -1,4 +1,5 @@
 import { allergenCodes, allergenNames } from './allergens.js'
+import { formatCalendarDay } from './formats.js'
 import { escapeHtml, htmlPage, pageCsp } from './htmlPages.js'
 import type { PushLanguage } from './pushMessages.js'
 
@@ -241,13 +242,15 @@ export function requestFormPage({ language, baker, today, values = {}, error }: 
   )
 }
 
-export function requestThanksPage(language: PageLanguage, baker: PageBaker): string {
+/** The page after a request was sent, repeating the day asked for (YYYY-MM-DD) in the language's order. */
+export function requestThanksPage(language: PageLanguage, baker: PageBaker, wantedDay?: string): string {
   const own = texts[language]
   const name = bakerName(baker)
+  const day = wantedDay === undefined ? '' : `<p>${escapeHtml(own.wantedDate)}: <strong>${escapeHtml(formatCalendarDay(wantedDay, language))}</strong></p>`
   return page(
     language,
     own.thanksTitle,
-    `<h1>${escapeHtml(own.thanksTitle)}</h1><p>${escapeHtml(name === undefined ? own.anonymousThanks : own.thanks(name))}</p>`,
+    `<h1>${escapeHtml(own.thanksTitle)}</h1><p>${escapeHtml(name === undefined ? own.anonymousThanks : own.thanks(name))}</p>${day}`,
   )
 }
 

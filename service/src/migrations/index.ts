@@ -17,6 +17,7 @@ import * as m017 from './017_owing_orders.js'
 import * as m018 from './018_owner_parent_indexes.js'
 import * as m019 from './019_allergens_labels_and_pantry.js'
 import * as m020 from './020_calendar_feeds.js'
+import * as m022 from './022_idempotency_keys.js'
 
 // Listed by hand instead of read from the folder, so that the same list works from src/ under tsx
 // and from the compiled dist/, where the files end in .js. Names sort in the order they run.
@@ -38,6 +39,7 @@ export const migrations: Record<string, Migration> = {
   '018_owner_parent_indexes': m018,
   '019_allergens_labels_and_pantry': m019,
   '020_calendar_feeds': m020,
+  '022_idempotency_keys': m022,
 }
 
 const provider: MigrationProvider = {

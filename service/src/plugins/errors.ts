@@ -1,22 +1,46 @@
 import type { Duplex } from 'node:stream'
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify'
 import type { SchemaErrorDataVar } from 'fastify/types/schema.js'
+import { localizedText, messages, ownLanguage, type Message, type MessageLanguage } from '../domain/messages.js'
+import { acceptedResetLanguage } from '../domain/passwordReset.js'
+import { userLang } from '../repositories/users.js'
 import { storedTextPattern } from '../schemas/common.js'
 import { PicturesUnavailableError } from './pictureStores.js'
 import { sharedPlugin } from './shared.js'
 
-/** A refusal with its status and the text the caller sees in `error`. */
+/**
+ * A refusal with its status and the text the caller sees in `error`: the message is the English
+ * text (what the log shows), and the answer carries the caller's language, from `texts` or from
+ * the catalogue of messages.
+ */
 export class HttpError extends Error {
   readonly statusCode: number
+  readonly texts: Message | undefined
 
-  constructor(statusCode: number, message: string) {
-    super(message)
+  constructor(statusCode: number, message: string | Message) {
+    super(typeof message === 'string' ? message : message.en)
     this.name = 'HttpError'
     this.statusCode = statusCode
+    this.texts = typeof message === 'string' ? undefined : message
   }
 }
 
-export const internalErrorText = 'Internal server error'
+export const internalErrorText = messages.internalError.en
+
+/** The language of the request: the caller's profile, else the Accept-Language header, else English. */
+export async function requestLanguage(request: FastifyRequest): Promise<MessageLanguage> {
+  const own = ownLanguage(request.profile?.lang)
+  if (own !== undefined) return own
+  if (request.userId > 0 && request.profile === null) {
+    try {
+      const stored = ownLanguage(await userLang(request.server.db, request.userId))
+      if (stored !== undefined) return stored
+    } catch {
+      // A refusal is still answered, in the browser's language, when the database cannot say.
+    }
+  }
+  return acceptedResetLanguage(request.headers['accept-language'])
+}
 
 /**
  * Fastify's texts, such as `body/email must match format "email"`, made to name the refused
@@ -39,11 +63,11 @@ export function formatSchemaErrors(errors: FastifySchemaValidationError[], dataV
   return new Error(text)
 }
 
-export const notFoundText = 'Not found'
-export const picturesUnavailableText = 'Pictures are unavailable at the moment, please try again shortly.'
+export const notFoundText = messages.notFound.en
+export const picturesUnavailableText = messages.picturesUnavailable.en
 /** How long a client waits before it asks again for a picture the bucket could not give. */
 export const picturesRetryAfterSeconds = 30
-export const bodyTooLargeText = 'body is too large'
+export const bodyTooLargeText = messages.bodyTooLarge.en
 export const unsupportedBodyText = 'body must be JSON or a multipart form'
 export const tooManyFormMembersText = 'body has too many form members'
 export const badAddressText = 'The address is not valid'
@@ -90,9 +114,10 @@ function frameworkText(failure: Partial<FastifyError>, statusCode: number): stri
 }
 
 /** For Fastify's `frameworkErrors`: a malformed or overlong address, answered before any route. */
-export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const statusCode = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400
-  void reply.code(statusCode).send({ error: frameworkText(error, statusCode) })
+  const language = acceptedResetLanguage(request.headers['accept-language'])
+  void reply.code(statusCode).send({ error: localizedText(frameworkText(error, statusCode), language) })
 }
 
 type SocketWithResponse = Duplex & { _httpMessage?: unknown }
@@ -131,10 +156,11 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex):
 }
 
 export const errorsPlugin = sharedPlugin('crumbelle-errors', async (app) => {
-  app.setErrorHandler((error: unknown, request, reply) => {
+  app.setErrorHandler(async (error: unknown, request, reply) => {
     if (error instanceof HttpError) {
       if (error.statusCode >= 500) request.log.error({ err: error }, error.message)
-      return reply.code(error.statusCode).send({ error: error.message })
+      const language = await requestLanguage(request)
+      return reply.code(error.statusCode).send({ error: localizedText(error.message, language, error.texts) })
     }
     // Only the routes that store or send pictures reach the bucket: the others go on without it.
     if (error instanceof PicturesUnavailableError) {
@@ -142,16 +168,17 @@ export const errorsPlugin = sharedPlugin('crumbelle-errors', async (app) => {
       return reply.code(503).header('retry-after', String(picturesRetryAfterSeconds)).send({ error: picturesUnavailableText })
     }
     const failure = error as Partial<FastifyError>
+    // The schema's texts name the member for the app's developers: the app shows its own words for its forms.
     if (failure.validation !== undefined) {
       return reply.code(400).send({ error: failure.message ?? 'Bad request' })
     }
     // Fastify's own refusals (too large, unsupported type, form limits) carry a 4xx status.
     const statusCode = failure.statusCode
     if (error instanceof Error && statusCode !== undefined && statusCode >= 400 && statusCode < 500) {
-      return reply.code(statusCode).send({ error: frameworkText(failure, statusCode) })
+      return reply.code(statusCode).send({ error: localizedText(frameworkText(failure, statusCode), await requestLanguage(request)) })
     }
     request.log.error({ err: error }, 'request failed')
-    return reply.code(500).send({ error: internalErrorText })
+    return reply.code(500).send({ error: localizedText(internalErrorText, await requestLanguage(request)) })
   })
 
   // An unknown route is answered before its body is read: no one may make the service parse a
@@ -159,5 +186,7 @@ export const errorsPlugin = sharedPlugin('crumbelle-errors', async (app) => {
   app.addHook('onRequest', (request, _reply, done) => {
     done(request.is404 ? new HttpError(404, notFoundText) : undefined)
   })
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: notFoundText }))
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ error: localizedText(notFoundText, acceptedResetLanguage(request.headers['accept-language'])) }),
+  )
 })

@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto'
-import { chmod, mkdir, open, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises'
+import { createHash, randomBytes } from 'node:crypto'
+import { chmod, mkdir, open, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { Transform, type TransformCallback } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -20,6 +20,7 @@ import {
   type PictureExtension,
 } from '../domain/pictures.js'
 import type { PicturesSettings } from '../config.js'
+import { filledMessage, messages } from '../domain/messages.js'
 import { HttpError } from './errors.js'
 import { openPictureStore, type PictureBody } from './pictureStores.js'
 import { sharedPlugin } from './shared.js'
@@ -36,6 +37,8 @@ export type Upload = {
   opened: Promise<void>
   /** Set when the answer went out without this picture being kept: its reading stops and its file goes. */
   isAbandoned: boolean
+  /** SHA-256 of the bytes as they came (hex), once the part has arrived: a repeated form is known by it. */
+  digest: string
 }
 
 declare module 'fastify' {
@@ -251,6 +254,7 @@ async function receivePicture(this: FastifyRequest, part: MultipartFile, incomin
     isKept: false,
     opened: Promise.resolve(),
     isAbandoned: false,
+    digest: '',
   }
   // Listed before the first byte is written, so that the clean-up also finds a half-written file.
   this.uploads.push(upload)
@@ -278,8 +282,16 @@ async function writePicture(part: MultipartFile, upload: Upload): Promise<void> 
     await file.close()
     throw new HttpError(400, malformedFormText)
   }
+  const hash = createHash('sha256')
+  const hashing = new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      hash.update(chunk)
+      callback(null, chunk)
+    },
+  })
   try {
-    await pipeline(part.file, sniffer, file.createWriteStream())
+    await pipeline(part.file, hashing, sniffer, file.createWriteStream())
+    upload.digest = hash.digest('hex')
   } catch (error) {
     if (error instanceof HttpError || isFileSystemError(error)) throw error
     throw new HttpError(400, malformedFormText)
@@ -287,7 +299,7 @@ async function writePicture(part: MultipartFile, upload: Upload): Promise<void> 
   if (upload.isAbandoned) throw new HttpError(400, malformedFormText)
   // The parser stops passing bytes on at the limit and marks the part, instead of failing the stream.
   if (part.file.truncated) {
-    throw new HttpError(413, `body/${part.fieldname} must not be larger than ${pictureMaxBytes / 1024 / 1024} MB`)
+    throw new HttpError(413, filledMessage(messages.pictureTooLarge, { field: part.fieldname, megabytes: pictureMaxBytes / 1024 / 1024 }))
   }
   if (sniffer.extension === undefined) throw notAPicture()
   // What is stored is the decoded picture encoded again, never the bytes as they came.

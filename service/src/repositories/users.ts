@@ -170,6 +170,12 @@ export async function findCredentials(
 
 const userById = reusableRead((db: Db, userId: number) => db.selectFrom('users').selectAll().where('id', '=', userId), -1)
 
+/** The profile's language, for the texts of an answer; undefined for no such user. */
+export async function userLang(db: Db, userId: number): Promise<string | null | undefined> {
+  const row = await db.selectFrom('users').select('lang').where('id', '=', userId).executeTakeFirst()
+  return row?.lang
+}
+
 export async function findProfile(db: Db, userId: number): Promise<Profile | undefined> {
   const [row] = await userById(db, userId)
   return row === undefined ? undefined : toProfile(row)
@@ -370,6 +376,8 @@ export async function deleteAccount(db: Db, userId: number): Promise<string[] | 
     }
     // The requests of the public page with their photos, and the documents' numbers.
     const requestPictures = await deleteRequestsOfUser(trx, userId)
+    // The kept first answers of creates hold copies of the records.
+    await trx.deleteFrom('idempotency_keys').where('user_id', '=', userId).execute()
     await deleteDocumentsOfUser(trx, userId)
     const { numDeletedRows } = await trx.deleteFrom('users').where('id', '=', userId).executeTakeFirst()
     return numDeletedRows === 0n ? undefined : [...pictures, ...requestPictures]

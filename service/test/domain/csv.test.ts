@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { amountCell, byteOrderMark, csvLine, instantCell, textCell } from '../../src/domain/csv.js'
+import { amountCell, byteOrderMark, csvFormatOf, csvLine, instantCell, textCell } from '../../src/domain/csv.js'
 
 describe('CSV cells', () => {
   it('quotes and guards text cells', () => {
@@ -12,8 +12,20 @@ describe('CSV cells', () => {
       ['two\nlines', '"two\nlines"'],
       ['two\r\nlines', '"two\r\nlines"'],
       ['=SUM(A1:A2)', "'=SUM(A1:A2)"],
-      ['+7 900', "'+7 900"],
+      // A phone number stays as typed: nothing in it is a formula to run.
+      ['+7 900', '+7 900'],
+      ['+351 912 345 678', '+351 912 345 678'],
+      ['+7 (912) 345-67-89', '+7 (912) 345-67-89'],
+      ['+55 11 91234.5678', '+55 11 91234.5678'],
+      ['+1+1', "'+1+1"],
+      ['+SUM(A1)', "'+SUM(A1)"],
+      ['+', "'+"],
+      ['+7 900 cmd|calc', "'+7 900 cmd|calc"],
       ['-1', "'-1"],
+      ['-7 (912) 345-67-89', "'-7 (912) 345-67-89"],
+      ['  =1+1', "'  =1+1"],
+      ['\n@here', '"\'\n@here"'],
+      ['a;b', '"a;b"'],
       ['@here', "'@here"],
       ['\tindented', "'\tindented"],
       ['\rback', '"\'\rback"'],
@@ -30,15 +42,19 @@ describe('CSV cells', () => {
     for (const [value, expected] of cases) assert.equal(textCell(value), expected, JSON.stringify(value))
   })
 
-  it('writes amounts with a point and two decimals, a loss as a plain negative number', () => {
-    const cases: [number, string][] = [
-      [0, '0.00'],
-      [5, '0.05'],
-      [123450, '1234.50'],
-      [-1205, '-12.05'],
-      [99_999_999_999, '999999999.99'],
+  it("writes amounts with two decimals and the language's decimal sign, a loss as a plain negative number", () => {
+    const cases: [number, string, string][] = [
+      [0, '0.00', '0,00'],
+      [5, '0.05', '0,05'],
+      [123450, '1234.50', '1234,50'],
+      [-1205, '-12.05', '-12,05'],
+      [99_999_999_999, '999999999.99', '999999999,99'],
     ]
-    for (const [cents, expected] of cases) assert.equal(amountCell(cents), expected, String(cents))
+    for (const [cents, english, other] of cases) {
+      assert.equal(amountCell(cents, csvFormatOf('en')), english, String(cents))
+      assert.equal(amountCell(cents, csvFormatOf('ru')), other, String(cents))
+      assert.equal(amountCell(cents, csvFormatOf('pt')), other, String(cents))
+    }
   })
 
   it('writes instants on the clock of the zone', () => {
@@ -56,7 +72,8 @@ describe('CSV cells', () => {
   })
 
   it('ends each line with CRLF and begins the file with the byte-order mark', () => {
-    assert.equal(csvLine(['1', textCell('a,b'), '']), '1,"a,b",\r\n')
+    assert.equal(csvLine(['1', textCell('a,b'), ''], csvFormatOf('en')), '1,"a,b",\r\n')
+    assert.equal(csvLine(['1', textCell('a,b'), amountCell(150, csvFormatOf('pt'))], csvFormatOf('pt')), '1;"a,b";1,50\r\n')
     assert.deepEqual([...Buffer.from(byteOrderMark, 'utf8')], [0xef, 0xbb, 0xbf])
   })
 })

@@ -48,16 +48,16 @@ describe('the CSV exports', () => {
     assert.equal(response.headers['content-type'], 'text/csv; charset=utf-8')
     assert.match(String(response.headers['content-disposition']), /^attachment; filename="orders-\d{4}-\d{2}-\d{2}\.csv"$/)
     const [header, ...rows] = linesOf(response.body)
-    assert.equal(header, 'Заказ,Срок,Клиент,Контакт,Описание заказа,Цена,Оплачено,Долг,Рецепт,Себестоимость,Маржа,Закрыт')
+    assert.equal(header, 'Заказ;Срок;Клиент;Контакт;Описание заказа;Цена;Оплачено;Долг;Рецепт;Себестоимость;Маржа;Закрыт')
     assert.equal(rows.length, 3, 'a line break inside a quoted cell stays as typed')
-    const [id] = rows[0]?.split(',') ?? []
+    const [id] = rows[0]?.split(';') ?? []
     assert.equal(
       rows[0],
-      `${id},2027-05-31 23:30,"'=HYPERLINK(""http://x"",""Анна"")",'+7 900 000-00-00,"Две строки,\nс ""кавычками""",` +
-        '1234.50,200.00,1034.50,"Торт ""Прага"", большой",210.00,1024.50,нет',
+      `${id};2027-05-31 23:30;"'=HYPERLINK(""http://x"",""Анна"")";+7 900 000-00-00;"Две строки,\nс ""кавычками""";` +
+        '1234,50;200,00;1034,50;"Торт ""Прага"", большой";210,00;1024,50;нет',
     )
-    assert.match(rows[1] ?? '', /^\d+,2027-06-01 12:00,,,'@sum,10\.00,0\.00,10\.00,,,,нет$/)
-    assert.match(rows[2] ?? '', /^\d+,,,,Без даты,0\.00,0\.00,0\.00,,,,нет$/)
+    assert.match(rows[1] ?? '', /^\d+;2027-06-01 12:00;;;'@sum;10,00;0,00;10,00;;;;нет$/)
+    assert.match(rows[2] ?? '', /^\d+;;;;Без даты;0,00;0,00;0,00;;;;нет$/)
   })
 
   it('limits an export to days of the zone when asked', async () => {
@@ -65,7 +65,7 @@ describe('the CSV exports', () => {
     assert.equal(may.length, 2)
     assert.match(may[1] ?? '', /2027-05-31 23:30/)
     const june = linesOf((await get(baker, '/api/export/orders.csv?startDate=2027-06-01')).body)
-    assert.deepEqual(june.slice(1).map((row) => row.split(',')[1]), ['2027-06-01 12:00'])
+    assert.deepEqual(june.slice(1).map((row) => row.split(';')[1]), ['2027-06-01 12:00'])
     for (const query of ['startDate=2027-06-02&endDate=2027-06-01', 'startDate=June', 'from=2027-06-01']) {
       const response = await get(baker, `/api/export/expenses.csv?${query}`)
       assert.equal(response.statusCode, 400, query)
@@ -77,22 +77,22 @@ describe('the CSV exports', () => {
     const expenses = await get(baker, '/api/export/expenses.csv')
     assert.match(String(expenses.headers['content-disposition']), /filename="expenses-/)
     const [header, row] = linesOf(expenses.body)
-    assert.equal(header, 'Покупка,Дата,Тип,Сумма,Заметки')
-    assert.match(row ?? '', /^\d+,2027-06-01 00:15,Рынок,99\.90,'-2\+3$/)
+    assert.equal(header, 'Покупка;Дата;Тип;Сумма;Заметки')
+    assert.match(row ?? '', /^\d+;2027-06-01 00:15;Рынок;99,90;'-2\+3$/)
 
     const finances = await get(baker, '/api/export/finances.csv')
     assert.match(String(finances.headers['content-disposition']), /filename="finances-/)
     const statement = (await get(baker, '/api/finances')).json() as { year: number; month: number; sumOrders: number; sumExpenses: number; profit: number }[]
     const lines = linesOf(finances.body)
-    assert.equal(lines[0], 'Год,Месяц,Получено за заказы,Потрачено на покупки,Прибыль')
-    const money = (amount: number) => amount.toFixed(2)
+    assert.equal(lines[0], 'Год;Месяц;Получено за заказы;Потрачено на покупки;Прибыль')
+    const money = (amount: number) => amount.toFixed(2).replace('.', ',')
     assert.deepEqual(
       lines.slice(1),
       statement.map((line) =>
-        [line.year === 0 ? 'Итого' : line.year, line.year === 0 ? '' : line.month, money(line.sumOrders), money(line.sumExpenses), money(line.profit)].join(','),
+        [line.year === 0 ? 'Итого' : line.year, line.year === 0 ? '' : line.month, money(line.sumOrders), money(line.sumExpenses), money(line.profit)].join(';'),
       ),
     )
-    assert.equal(lines.at(-1), 'Итого,,200.00,99.90,100.10')
+    assert.equal(lines.at(-1), 'Итого;;200,00;99,90;100,10')
   })
 
   it('writes nothing of another baker, in the language of the caller', async () => {

@@ -86,7 +86,7 @@ describe('invoices, quotes and requests', () => {
       const { pages, text } = await pdfText(response.rawPayload)
       // The long notes are cut to fit: one page whatever the order holds.
       assert.equal(pages, 1)
-      for (const expected of ['Счёт №', 'Анна Смирнова', '12 345.50 руб.', '2 000.00 руб.', '10 345.50 руб.', 'К оплате', 'Наполеон', '1500 г', 'Доставка']) {
+      for (const expected of ['Счёт №', 'Анна Смирнова', '12 345,50 руб.', '2 000,00 руб.', '10 345,50 руб.', 'К оплате', 'Наполеон', '1 500 г', 'Доставка']) {
         assert.ok(text.includes(expected), `${expected} in: ${text.slice(0, 400)}`)
       }
     })

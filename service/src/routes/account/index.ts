@@ -3,9 +3,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RateLimits } from '../../config.js'
 import { normalizeEmail } from '../../domain/emails.js'
+import { localizedText, messages } from '../../domain/messages.js'
 import { hashToken, newToken } from '../../domain/tokens.js'
 import { publicRoute, withPasswordHashing } from '../../plugins/auth.js'
-import { HttpError } from '../../plugins/errors.js'
+import { HttpError, requestLanguage } from '../../plugins/errors.js'
 import { refuseTooMany, requestClient } from '../../plugins/rateLimit.js'
 import { createSession, deleteSession } from '../../repositories/sessions.js'
 import { createAccount, findCredentials, profileAnswer } from '../../repositories/users.js'
@@ -13,8 +14,8 @@ import { loginSchema, logoutSchema, signUpSchema } from '../../schemas/users.js'
 import { emailKey, trimEmail } from '../hooks.js'
 import { requestPageUrl } from '../../domain/requestPage.js'
 
-export const duplicateEmailText = 'An account with this email already exists'
-export const wrongCredentialsText = 'Invalid email or password'
+export const duplicateEmailText = messages.duplicateEmail.en
+export const wrongCredentialsText = messages.wrongCredentials.en
 
 export type AccountOptions = { rateLimits: Pick<RateLimits, 'signInPerIp' | 'signInPerEmail'> }
 
@@ -85,7 +86,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
         now: new Date().toISOString(),
       })
       if (profile === undefined) {
-        return reply.code(409).send({ status: 'error' as const, error: duplicateEmailText })
+        return reply.code(409).send({ status: 'error' as const, error: localizedText(duplicateEmailText, await requestLanguage(request)) })
       }
       return { ...profileAnswer(profile, null, token), status: 'ok' as const }
     },

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { byTime, countByDay, daysInZone, maxCalendarSpanDays, parseDateText, spanDays } from '../../domain/calendar.js'
 import type { CalendarDay } from '../../domain/zones.js'
+import { filledMessage, messages } from '../../domain/messages.js'
 import { HttpError } from '../../plugins/errors.js'
 import {
   instantsBetween,
@@ -32,7 +33,7 @@ const busyCalendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const end = dayOf(request.query.endDate, 'querystring/endDate')
     const span = spanDays(start, end)
     if (span < 1) throw new HttpError(400, 'querystring/endDate must not come before startDate')
-    if (span > maxCalendarSpanDays) throw new HttpError(400, `The range may hold at most ${maxCalendarSpanDays} days`)
+    if (span > maxCalendarSpanDays) throw new HttpError(400, filledMessage(messages.rangeTooLong, { days: maxCalendarSpanDays }))
     const zone = await zoneOfUser(request.userId)
     const { from, until } = daysInZone(start, end, zone)
     return countByDay(await instantsBetween(app.db, request.userId, from, until), zone, start, end)

@@ -5,6 +5,7 @@ import { createChatMessage, readChatMessages } from '../../repositories/chatMess
 import { notFoundText } from '../../repositories/owned.js'
 import { createChatMessageSchema, listChatMessagesSchema } from '../../schemas/chats.js'
 import { trimBody } from '../chats/trimBody.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 const chatMessagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onSend', async (_request, reply) => {
@@ -18,7 +19,7 @@ const chatMessagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   // The board is shared: anyone signed in answers any topic, of any language.
-  app.post('/chat_messages', { schema: createChatMessageSchema, preValidation: trimBody }, async (request, reply) => {
+  app.post('/chat_messages', { schema: createChatMessageSchema, preValidation: trimBody, config: createRoute }, async (request, reply) => {
     const { chatId, body } = request.body
     const created = await createChatMessage(app.db, request.userId, { chatId, body }, new Date().toISOString())
     if (created === undefined) throw new HttpError(404, notFoundText)

@@ -3,6 +3,7 @@ import { boardCopy } from '../../domain/board.js'
 import { createChat, listChats } from '../../repositories/chats.js'
 import { createChatSchema, listChatsSchema } from '../../schemas/chats.js'
 import { trimBody } from './trimBody.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 const chatsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onSend', async (_request, reply) => {
@@ -11,7 +12,7 @@ const chatsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/chats', { schema: listChatsSchema }, async (request) => listChats(app.db, request.query.lang))
 
-  app.post('/chats', { schema: createChatSchema, preValidation: trimBody }, async (request, reply) => {
+  app.post('/chats', { schema: createChatSchema, preValidation: trimBody, config: createRoute }, async (request, reply) => {
     const { lang, body } = request.body
     const chat = await createChat(app.db, request.userId, { lang, body }, new Date().toISOString())
     // The makers' chat is told after the answer, and its being down changes nothing for the user.

@@ -12,6 +12,7 @@ import {
   type CustomerChangesBody,
 } from '../../schemas/customers.js'
 import { instantOf } from '../../domain/instants.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 /** Route hook: the name's bounds are those of the name without the blanks typed around it. */
 async function trimName(request: FastifyRequest): Promise<void> {
@@ -33,7 +34,7 @@ const customersRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/customers', { schema: listCustomersSchema }, async (request) => listCustomers(app.db, request.userId))
 
-  app.post('/customers', { schema: createCustomerSchema, preValidation: trimName }, async (request, reply) => {
+  app.post('/customers', { schema: createCustomerSchema, preValidation: trimName, config: createRoute }, async (request, reply) => {
     const { lookupKey, name, ...rest } = request.body
     // An empty key is a customer typed in by hand: it matches nothing.
     const key = lookupKey === undefined || lookupKey === null || lookupKey.trim() === '' ? null : lookupKey

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply } from 'fastify'
-import { formatDocumentDate, renderDocument } from '../../domain/documents.js'
 import { renderLabel, type LabelContent } from '../../domain/labels.js'
 import { dayInZone } from '../../domain/zones.js'
 import { recipeLabel, type RecipeLabel } from '../../repositories/labels.js'
+import { formatDate } from '../../domain/formats.js'
 import { pushLanguage } from '../../domain/pushMessages.js'
+import { renderDocument } from '../../domain/documents.js'
+import { userLanguage } from '../../domain/passwordReset.js'
 import { HttpError } from '../../plugins/errors.js'
 import { documentNumber } from '../../repositories/documents.js'
 import { userZone } from '../../repositories/events.js'
@@ -79,7 +81,7 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // Made for the day it is due, in the baker's zone; kept from then for the recipe's days.
     const made = dayInZone(order.oDate === null ? new Date() : new Date(order.oDate), zone ?? order.zone ?? 'UTC')
     const language = pushLanguage(profile.lang)
-    const written = (days: number) => formatDocumentDate(new Date(Date.UTC(made.year, made.month - 1, made.day + days)), 'UTC', language, false)
+    const written = (days: number) => formatDate(new Date(Date.UTC(made.year, made.month - 1, made.day + days)), 'UTC', language)
     const dates = { madeOn: written(0), useBy: label.shelfLifeDays === null ? null : written(label.shelfLifeDays) }
     return sendLabel(reply, labelContent(label, profile, dates), request.query.sheet, `order-label-${order.id}.pdf`)
   })
@@ -99,11 +101,12 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       kind,
       number,
       issuedAt: now,
-      language: pushLanguage(profile.lang),
+      language: userLanguage(profile.lang, request.headers['accept-language']),
       zone: zone ?? order.zone ?? 'UTC',
       currency: profile.currency,
       baker: {
         name: profile.name,
+        email: profile.email,
         phone: profile.phone,
         instagram: profile.dataInstagram,
         vk: profile.dataVk,

@@ -23,6 +23,7 @@ import {
   updateEventSchema,
 } from '../../schemas/events.js'
 import { instantOf } from '../../domain/instants.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 export const foreignCustomerText = 'body/customerId does not name a customer of yours'
 
@@ -68,7 +69,7 @@ const eventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     )
   })
 
-  app.post('/events', { schema: createEventSchema }, async (request, reply) => {
+  app.post('/events', { schema: createEventSchema, config: createRoute }, async (request, reply) => {
     const { name, eDate, zone, customerId } = request.body
     const result = await createEvent(
       app.db,

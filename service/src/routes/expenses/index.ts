@@ -30,6 +30,7 @@ import {
   type NewExpenseFormBody,
 } from '../../schemas/expenses.js'
 import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 export const notAFormText = 'body must be a multipart form'
 export const expensAboveZeroText = 'body/expens must be greater than 0'
@@ -116,7 +117,7 @@ const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
     const config = { pictureFields: ['picture'] }
 
-    forms.post('/expenses', { schema: createExpenseSchema, config }, async (request, reply) => {
+    forms.post('/expenses', { schema: createExpenseSchema, config: { ...config, ...createRoute } }, async (request, reply) => {
       const body = formBody<NewExpenseFormBody>(request)
       const fields = expenseFields(body) as NewExpenseFields
       const lines = purchaseLines(body)

@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { amountCell, csvContentType, csvFile, instantCell, textCell } from '../../domain/csv.js'
+import { amountCell, csvContentType, csvFile, csvFormatOf, instantCell, textCell, type CsvFormat } from '../../domain/csv.js'
 import { exportTexts, type ExportTexts } from '../../domain/exports.js'
 import { userLanguage } from '../../domain/passwordReset.js'
 import { daySpanOf } from '../../domain/plan.js'
@@ -13,7 +13,7 @@ import { spreadsheetWords, unitIds, type SpreadsheetWords } from '../../domain/s
 import { findStatement } from '../../repositories/finances.js'
 import { exportCustomersSchema, exportExpensesSchema, exportFinancesSchema, exportIngredientsSchema, exportOrdersSchema } from '../../schemas/export.js'
 
-type FileSettings = { texts: ExportTexts; words: SpreadsheetWords; zone: string; isBritish: boolean }
+type FileSettings = { texts: ExportTexts; words: SpreadsheetWords; zone: string; isBritish: boolean; format: CsvFormat }
 
 const cents = (amount: number) => Math.round(amount * 100)
 
@@ -22,7 +22,13 @@ const exportRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const settings = await exportSettings(app.db, request.userId)
     if (settings === undefined) throw new HttpError(401, invalidTokenText)
     const language = userLanguage(settings.lang, request.headers['accept-language'])
-    return { texts: exportTexts[language], words: spreadsheetWords[language], zone: settings.zone ?? 'UTC', isBritish: settings.weight_system === 0 }
+    return {
+      texts: exportTexts[language],
+      words: spreadsheetWords[language],
+      zone: settings.zone ?? 'UTC',
+      isBritish: settings.weight_system === 0,
+      format: csvFormatOf(language),
+    }
   }
 
   /** Sends the lines as they are made: a page of rows is read only when the one before has gone out. */
@@ -36,33 +42,33 @@ const exportRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.get('/export/orders.csv', { schema: exportOrdersSchema }, async (request, reply) => {
-    const { texts, zone } = await fileSettings(request)
+    const { texts, zone, format } = await fileSettings(request)
     const span = daySpanOf(request.query, zone)
-    const lines = csvFile(texts.orders, orderExportPages(app.db, request.userId, span), (order) => [
+    const lines = csvFile(format, texts.orders, orderExportPages(app.db, request.userId, span), (order) => [
       String(order.id),
       instantCell(order.oDate, zone),
       textCell(order.customer.name),
       textCell(order.customer.contact ?? ''),
       textCell(order.notes),
-      amountCell(cents(order.bill)),
-      amountCell(cents(order.prepayment)),
-      amountCell(Math.max(0, cents(order.bill) - cents(order.prepayment))),
+      amountCell(cents(order.bill), format),
+      amountCell(cents(order.prepayment), format),
+      amountCell(Math.max(0, cents(order.bill) - cents(order.prepayment)), format),
       textCell(order.recipeName ?? ''),
-      order.costPrice === null ? '' : amountCell(cents(order.costPrice)),
-      order.margin === null ? '' : amountCell(cents(order.margin)),
+      order.costPrice === null ? '' : amountCell(cents(order.costPrice), format),
+      order.margin === null ? '' : amountCell(cents(order.margin), format),
       textCell(order.close ? texts.yes : texts.no),
     ])
     return sendFile(reply, 'orders', zone, lines)
   })
 
   app.get('/export/expenses.csv', { schema: exportExpensesSchema }, async (request, reply) => {
-    const { texts, zone } = await fileSettings(request)
+    const { texts, zone, format } = await fileSettings(request)
     const span = daySpanOf(request.query, zone)
-    const lines = csvFile(texts.expenses, expenseExportPages(app.db, request.userId, span), (expense) => [
+    const lines = csvFile(format, texts.expenses, expenseExportPages(app.db, request.userId, span), (expense) => [
       String(expense.id),
       instantCell(expense.eDate, zone),
       textCell(texts.expenseTypes[expense.expenseTypeId] ?? ''),
-      amountCell(expense.expens),
+      amountCell(expense.expens, format),
       textCell(expense.notes),
     ])
     return sendFile(reply, 'expenses', zone, lines)
@@ -70,8 +76,8 @@ const exportRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Written so that the imports read them back: the app's own names of channels, choices and units.
   app.get('/export/customers.csv', { schema: exportCustomersSchema }, async (request, reply) => {
-    const { words, zone } = await fileSettings(request)
-    const lines = csvFile(words.customers, customerExportPages(app.db, request.userId), (customer) => [
+    const { words, zone, format } = await fileSettings(request)
+    const lines = csvFile(format, words.customers, customerExportPages(app.db, request.userId), (customer) => [
       textCell(customer.name),
       textCell(customer.contact ?? ''),
       textCell(words.channels[customer.customer_type_id] ?? String(customer.customer_type_id)),
@@ -87,29 +93,29 @@ const exportRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/export/ingredients.csv', { schema: exportIngredientsSchema }, async (request, reply) => {
-    const { words, zone, isBritish } = await fileSettings(request)
+    const { words, zone, isBritish, format } = await fileSettings(request)
     const units = isBritish ? words.britishUnits : words.metricUnits
-    const lines = csvFile(words.ingredients, ingredientExportPages(app.db, request.userId), (ingredient) => [
+    const lines = csvFile(format, words.ingredients, ingredientExportPages(app.db, request.userId), (ingredient) => [
       textCell(ingredient.name),
       textCell(units[unitIds.indexOf(ingredient.ingredient_quantity_id as (typeof unitIds)[number])] ?? String(ingredient.ingredient_quantity_id)),
-      amountCell(Number(ingredient.pack)),
-      amountCell(Number(ingredient.price)),
+      amountCell(Number(ingredient.pack), format),
+      amountCell(Number(ingredient.price), format),
     ])
     return sendFile(reply, 'ingredients', zone, lines)
   })
 
   app.get('/export/finances.csv', { schema: exportFinancesSchema }, async (request, reply) => {
-    const { texts, zone } = await fileSettings(request)
+    const { texts, zone, format } = await fileSettings(request)
     // The statement is a few lines a month: it is read whole, and goes as one page.
     const statement = await findStatement(app.db, request.userId)
-    const lines = csvFile(texts.finances, [statement], (line) => {
+    const lines = csvFile(format, texts.finances, [statement], (line) => {
       const isTotal = line.year === 0
       return [
         isTotal ? textCell(texts.total) : String(line.year),
         isTotal ? '' : String(line.month),
-        amountCell(cents(line.sumOrders)),
-        amountCell(cents(line.sumExpenses)),
-        amountCell(cents(line.profit)),
+        amountCell(cents(line.sumOrders), format),
+        amountCell(cents(line.sumExpenses), format),
+        amountCell(cents(line.profit), format),
       ]
     })
     return sendFile(reply, 'finances', zone, lines)

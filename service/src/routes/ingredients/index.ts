@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
+import { usedByMessage } from '../../domain/messages.js'
 import { centsOf } from '../../domain/money.js'
 import { allergenListOf } from '../../domain/allergens.js'
 import { hundredthsOf, optionalHundredthsOf } from '../../domain/quantities.js'
@@ -21,6 +22,7 @@ import {
   updateIngredientSchema,
   type IngredientChangesBody,
 } from '../../schemas/ingredients.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 /** Route hook: the name's bounds are those of the name without the blanks typed around it. */
 export async function trimName(request: FastifyRequest): Promise<void> {
@@ -52,9 +54,6 @@ function ingredientFields(body: IngredientChangesBody): IngredientFields {
   }
 }
 
-export function usedByText(what: string, recipeNames: readonly string[]): string {
-  return `${what} is used in the recipes: ${recipeNames.join(', ')}. Remove it from their steps first.`
-}
 
 const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onSend', async (_request, reply) => {
@@ -63,7 +62,7 @@ const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/ingredients', { schema: listIngredientsSchema }, async (request) => listIngredients(app.db, request.userId))
 
-  app.post('/ingredients', { schema: createIngredientSchema, preValidation: trimName }, async (request, reply) => {
+  app.post('/ingredients', { schema: createIngredientSchema, preValidation: trimName, config: createRoute }, async (request, reply) => {
     const { name, ingredientQuantityId } = request.body
     const fields = ingredientFields(request.body)
     const ingredient = await createIngredient(
@@ -90,7 +89,7 @@ const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.delete('/ingredients/:id', { schema: deleteIngredientSchema }, async (request) => {
     const result = await deleteIngredient(app.db, request.userId, request.params.id)
     if (result.status === 'missing') throw new HttpError(404, notFoundText)
-    if (result.status === 'used') throw new HttpError(409, usedByText('This ingredient', result.recipeNames))
+    if (result.status === 'used') throw new HttpError(409, usedByMessage('ingredient', result.recipeNames))
     return { status: 'ok' as const }
   })
 }

@@ -3,6 +3,7 @@ import { pictureForms } from '../../plugins/uploads.js'
 import { createOrderPicture, deleteOrderPicture } from '../../repositories/orderPictures.js'
 import { createOrderPictureSchema, deleteOrderPictureSchema, type OrderPictureFormBody } from '../../schemas/orderPictures.js'
 import { keepPictureFor, pictureFormBody, removedPicture } from '../pictureUploads.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 const orderPicturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onSend', async (_request, reply) => {
@@ -18,7 +19,7 @@ const orderPicturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await plugin.register(pictureForms)
     const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
 
-    forms.post('/order_pictures', { schema: createOrderPictureSchema, config: { pictureFields: ['picture'] } }, async (request, reply) => {
+    forms.post('/order_pictures', { schema: createOrderPictureSchema, config: { pictureFields: ['picture'], ...createRoute } }, async (request, reply) => {
       const body = pictureFormBody<OrderPictureFormBody>(request)
       const created = await keepPictureFor(app, request, body.picture, (picture) =>
         createOrderPicture(app.db, request.userId, body.orderId, picture, new Date().toISOString()),

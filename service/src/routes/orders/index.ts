@@ -19,6 +19,7 @@ import {
   updateOrderSchema,
   type OrderChangesBody,
 } from '../../schemas/orders.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 /** 0 and null both say "none" for a reference. */
 const referenceOf = (id: number | null) => (id === null || id === 0 ? null : id)
@@ -61,7 +62,7 @@ const ordersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A static path: the router tries it before `/orders/:id`, so "owed" is never read as an id.
   app.get('/orders/owed', { schema: owedOrdersSchema }, async (request) => listOwedOrders(app.db, request.userId, new Date()))
 
-  app.post('/orders', { schema: createOrderSchema }, async (request, reply) => {
+  app.post('/orders', { schema: createOrderSchema, config: createRoute }, async (request, reply) => {
     const order = await createOrder(app.db, request.userId, orderFields(request.body), new Date().toISOString())
     return reply.code(201).send(order)
   })

@@ -9,6 +9,7 @@ import {
   type RecipePictureFormBody,
 } from '../../schemas/recipePictures.js'
 import { keepPictureFor, pictureFormBody, removedPicture } from '../pictureUploads.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 const recipePicturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onSend', async (_request, reply) => {
@@ -29,7 +30,7 @@ const recipePicturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await plugin.register(pictureForms)
     const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
 
-    forms.post('/recipe_pictures', { schema: createRecipePictureSchema, config: { pictureFields: ['picture'] } }, async (request, reply) => {
+    forms.post('/recipe_pictures', { schema: createRecipePictureSchema, config: { pictureFields: ['picture'], ...createRoute } }, async (request, reply) => {
       const body = pictureFormBody<RecipePictureFormBody>(request)
       const created = await keepPictureFor(app, request, body.picture, (picture) =>
         createRecipePicture(app.db, request.userId, body.recipeId, picture, new Date().toISOString()),

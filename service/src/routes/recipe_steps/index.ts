@@ -10,6 +10,7 @@ import {
   updateStepSchema,
   type StepChangesBody,
 } from '../../schemas/recipeSteps.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 function stepFields(body: StepChangesBody): StepFields {
   const { name, description, prepareTime, recipeId, isRecipeId, isRecipeQuantity, recipeQuantityIsPieces } = body
@@ -29,7 +30,7 @@ const recipeStepsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  app.post('/recipe_steps', { schema: createStepSchema }, async (request, reply) => {
+  app.post('/recipe_steps', { schema: createStepSchema, config: createRoute }, async (request, reply) => {
     const fields = stepFields(request.body)
     const step = await createStep(
       app.db,

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { usedByMessage } from '../../domain/messages.js'
 import { centsOf } from '../../domain/money.js'
 import { optionalHundredthsOf } from '../../domain/quantities.js'
 import { HttpError } from '../../plugins/errors.js'
@@ -26,8 +27,9 @@ import {
   type RecipeChangesBody,
   type RecipeChangesFormBody,
 } from '../../schemas/recipes.js'
-import { trimName, usedByText } from '../ingredients/index.js'
+import { trimName } from '../ingredients/index.js'
 import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 type RecipeBody = Omit<RecipeChangesBody, 'picture'> | Omit<RecipeChangesFormBody, 'picture'>
 
@@ -76,7 +78,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.delete('/recipes/:id', { schema: deleteRecipeSchema }, async (request) => {
     const result = await deleteRecipe(app.db, request.userId, request.params.id)
     if (result.status === 'missing') throw new HttpError(404, notFoundText)
-    if (result.status === 'used') throw new HttpError(409, usedByText('This recipe', result.recipeNames))
+    if (result.status === 'used') throw new HttpError(409, usedByMessage('recipe', result.recipeNames))
     await app.pictures.remove(result.pictures)
     return { status: 'ok' as const }
   })
@@ -87,7 +89,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
     const config = { pictureFields: ['picture'] }
 
-    forms.post('/recipes', { schema: createRecipeSchema, config, preValidation: trimName }, async (request, reply) => {
+    forms.post('/recipes', { schema: createRecipeSchema, config: { ...config, ...createRoute }, preValidation: trimName }, async (request, reply) => {
       const body = bodyOf<RecipeChangesFormBody & { name: string }>(request)
       const fields: RecipeFields & { name: string } = { ...recipeFields(body), name: body.name }
       if (request.isMultipart() && body.picture !== undefined) fields.picture = await app.pictures.keep(pictureUpload(request, body.picture))
@@ -112,7 +114,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return result.recipe
     })
 
-    forms.patch('/recipes/copy/:id', { schema: copyRecipeSchema, config, preValidation: trimName }, async (request, reply) => {
+    forms.patch('/recipes/copy/:id', { schema: copyRecipeSchema, config: { ...config, ...createRoute }, preValidation: trimName }, async (request, reply) => {
       const body = bodyOf<{ name: string; picture?: string }>(request)
       const { userId } = request
       const { id } = request.params

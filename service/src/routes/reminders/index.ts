@@ -19,6 +19,7 @@ import {
   updateReminderSchema,
   type ReminderChangesBody,
 } from '../../schemas/reminders.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
 function reminderFields(body: ReminderChangesBody): ReminderFields {
   const fields: ReminderFields = {}
@@ -38,7 +39,7 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/reminders', { schema: listRemindersSchema }, async (request) => listReminders(app.db, request.userId))
 
-  app.post('/reminders', { schema: createReminderSchema }, async (request, reply) => {
+  app.post('/reminders', { schema: createReminderSchema, config: createRoute }, async (request, reply) => {
     const fields = reminderFields(request.body)
     const reminder = await createReminder(
       app.db,

@@ -256,7 +256,7 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     app.background.run('request push', async () => {
       await app.push.wake()
     })
-    return sendPage(reply, 201, requestThanksPage(languageOf(request, owner), { name: owner.name, text: owner.text }))
+    return sendPage(reply, 201, requestThanksPage(languageOf(request, owner), { name: owner.name, text: owner.text }, wantedDate))
   })
 }
 

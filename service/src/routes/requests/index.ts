@@ -1,5 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
+import { messages } from '../../domain/messages.js'
+import { newPictureName, pictureAddress, pictureNameOf, type PictureExtension } from '../../domain/pictures.js'
 import { zoneOffsetMs } from '../../domain/zones.js'
 import { HttpError } from '../../plugins/errors.js'
 import { createCustomer } from '../../repositories/customers.js'
@@ -20,10 +22,11 @@ import {
   type RequestRecord,
 } from '../../repositories/requests.js'
 import { acceptRequestSchema, declineRequestSchema, deleteRequestSchema, listRequestsSchema, requestSchema } from '../../schemas/requests.js'
+import { createRoute } from '../../plugins/idempotency.js'
 
-export const acceptedRequestText = 'An accepted request cannot be declined'
-export const orderGoneText = 'The order made from this request has been deleted'
-export const acceptBusyText = 'The request is being accepted, please try again in a moment'
+export const acceptedRequestText = messages.acceptedRequest.en
+export const orderGoneText = messages.orderGone.en
+export const acceptBusyText = messages.acceptBusy.en
 
 /** The instant of 12:00 on the day in the zone (the wall clock's offset at that moment). */
 export function noonOf(day: string, zone: string): string {
@@ -120,7 +123,7 @@ const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return found
   })
 
-  app.post('/requests/:id/accept', { schema: acceptRequestSchema }, async (request) => {
+  app.post('/requests/:id/accept', { schema: acceptRequestSchema, config: createRoute }, async (request) => {
     const { userId } = request
     const { id } = request.params
     for (;;) {

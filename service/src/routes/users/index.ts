@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { emailChangeTextsFor, emailChangeUndoLifetimeMs, normalizeEmail } from '../../domain/emails.js'
+import { formatDateTime } from '../../domain/formats.js'
 import { centsOf } from '../../domain/money.js'
 import { userLanguage } from '../../domain/passwordReset.js'
 import { requestPageUrl, reservedSlugs, slugPattern } from '../../domain/requestPage.js'
@@ -8,6 +9,7 @@ import { hashToken, newToken } from '../../domain/tokens.js'
 import { HttpError } from '../../plugins/errors.js'
 import { invalidTokenText, profileRoute } from '../../plugins/auth.js'
 import { pictureForms } from '../../plugins/uploads.js'
+import { userZone } from '../../repositories/events.js'
 import { deleteAccount, profileAnswer, updateProfile, type ProfileChanges } from '../../repositories/users.js'
 import {
   deleteAccountSchema,
@@ -119,10 +121,12 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const { previousEmail, profile } = result
         if (previousEmail !== undefined && undoToken !== undefined) {
           // Whoever holds a stolen token could otherwise take the account over by a reset mailed to an address of theirs.
-          const texts = emailChangeTextsFor(userLanguage(profile.lang, request.headers['accept-language']))
+          const language = userLanguage(profile.lang, request.headers['accept-language'])
+          const texts = emailChangeTextsFor(language)
           const link = `${app.mailer.linkOrigin()}${app.prefix}/undo_email_change?token=${undoToken}`
+          const until = formatDateTime(new Date(now.getTime() + emailChangeUndoLifetimeMs), (await userZone(app.db, request.userId)) ?? 'UTC', language)
           app.background.run('e-mail change notice', () =>
-            app.mailer.send({ to: previousEmail, subject: texts.mailSubject, text: texts.mailText(profile.email, link) }),
+            app.mailer.send({ to: previousEmail, subject: texts.mailSubject, text: texts.mailText(profile.email, link, until) }),
           )
         }
         return profileAnswer(profile, pageUrl(profile.slug), request.token)
