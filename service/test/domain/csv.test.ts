@@ -31,7 +31,9 @@ describe('CSV cells', () => {
       ['\rback', '"\'\rback"'],
       ['\nnew line', '"\'\nnew line"'],
       ['  =1+2', "'  =1+2"],
-      [' \u00a0+7 900', "' \u00a0+7 900"],
+      // Blanks before a phone number leave it a phone number; before anything else after a +, a formula.
+      [' \u00a0+7 900', ' \u00a0+7 900'],
+      ['  +SUM(A1)', "'  +SUM(A1)"],
       ['   -5', "'   -5"],
       ['\t @here', "'\t @here"],
       ['  plain', '  plain'],
