@@ -24,14 +24,14 @@ test("a baker subscribes her calendar to her orders from the settings, makes a n
   await settings.expectScreen('HomeScreen', en.home.name);
   await settings.open('HomeScreen');
 
-  const first = await feed.makeAddress({ isRenewal: false });
+  const first = await feed.makeAddress();
   const calendar = await request.get(first);
   expect(calendar.status()).toBe(200);
   expect(calendar.headers()['content-type']).toContain('text/calendar');
   // Long lines of a calendar are folded: a line break and a blank continue the line.
   expect((await calendar.text()).replace(/\r\n[ \t]/g, '')).toContain('Lemon tart for 8');
 
-  const second = await feed.makeAddress({ isRenewal: true });
+  const second = await feed.makeAddress({ replacing: first });
   expect(second).not.toBe(first);
   expect((await request.get(first)).status()).toBe(404);
   expect((await request.get(second)).status()).toBe(200);

@@ -67,15 +67,19 @@ export class CalendarFeedSettings extends AppPage {
   }
 
   /** Makes an address (asking first when one works) and answers it as the block shows it, once. */
-  async makeAddress({ isRenewal }: { isRenewal: boolean }): Promise<string> {
-    if (isRenewal) {
+  /** Makes an address (a new one in place of `replacing`, when given) and answers it as shown once. */
+  async makeAddress({ replacing }: { replacing?: string } = {}): Promise<string> {
+    if (replacing !== undefined) {
       await this.block().getByTestId('calendar-feed-renew').click();
       await this.confirm(en.yes);
     } else {
       await this.block().getByTestId('calendar-feed-make').click();
     }
     await expect(this.block().getByTestId('calendar-feed-once')).toBeVisible();
-    return this.block().getByText(/\/cal\/[\w-]+\.ics$/).innerText();
+    const shown = this.block().getByText(/\/cal\/[\w-]+\.ics$/);
+    // The old address stays on the screen until the new one has arrived.
+    if (replacing !== undefined) await expect(shown).not.toHaveText(replacing);
+    return shown.innerText();
   }
 
   async turnOff() {
