@@ -5,6 +5,7 @@ import { t } from '#/i18n';
 import { Block, Button, Field, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 import type { ImportAnswer, ImportStore } from './ImportStore';
+import { AppLayout } from './navigation/AppLayout';
 import { useCoreStores } from './storesContext';
 
 type Props = {
@@ -113,3 +114,26 @@ const useStyles = makeStyles((theme) => ({
   row: { paddingVertical: theme.spacing(2) },
   run: { marginHorizontal: theme.defaultPadding, marginVertical: theme.spacing(10) },
 }));
+
+type ScreenProps = Props & {
+  headerName: string;
+  /** Back to the list the records are imported into. */
+  goBack: () => void;
+};
+
+/** An import's own screen: the preview under a header whose arrow, like the phones' back key, returns to the list. */
+export const ImportScreenLayout = observer(function ImportScreenLayout({ headerName, goBack, ...preview }: ScreenProps) {
+  return (
+    <AppLayout
+      headerName={headerName}
+      leftMenuIcon="arrow-left"
+      leftMenuAction={goBack}
+      backPressed={() => {
+        goBack();
+        return true;
+      }}
+    >
+      <ImportPreview {...preview} />
+    </AppLayout>
+  );
+});

@@ -1,8 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { ImportPreview } from '#/core/ImportPreview';
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { ImportScreenLayout } from '#/core/ImportPreview';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -14,23 +13,15 @@ export const CustomerImportScreen = observer(function CustomerImportScreen({ nav
   const { customers, customerImport } = useStores();
   const goBack = () => navigation.navigate('CustomersScreen');
   return (
-    <AppLayout
+    <ImportScreenLayout
       headerName={t('imports.customers')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      backPressed={() => {
+      goBack={goBack}
+      store={customerImport}
+      columns={t('imports.customerColumns')}
+      onImported={() => {
+        customers.setChanged(true);
         goBack();
-        return true;
       }}
-    >
-      <ImportPreview
-        store={customerImport}
-        columns={t('imports.customerColumns')}
-        onImported={() => {
-          customers.setChanged(true);
-          goBack();
-        }}
-      />
-    </AppLayout>
+    />
   );
 });

@@ -1,8 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { ImportPreview } from '#/core/ImportPreview';
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { ImportScreenLayout } from '#/core/ImportPreview';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -14,23 +13,15 @@ export const IngredientImportScreen = observer(function IngredientImportScreen({
   const { ingredients, ingredientImport } = useStores();
   const goBack = () => navigation.navigate('IngredientsScreen', { keepSearch: true });
   return (
-    <AppLayout
+    <ImportScreenLayout
       headerName={t('imports.ingredients')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      backPressed={() => {
+      goBack={goBack}
+      store={ingredientImport}
+      columns={t('imports.ingredientColumns')}
+      onImported={() => {
+        ingredients.setChanged(true);
         goBack();
-        return true;
       }}
-    >
-      <ImportPreview
-        store={ingredientImport}
-        columns={t('imports.ingredientColumns')}
-        onImported={() => {
-          ingredients.setChanged(true);
-          goBack();
-        }}
-      />
-    </AppLayout>
+    />
   );
 });
