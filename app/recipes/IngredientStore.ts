@@ -23,6 +23,18 @@ export function isOptionalAmount(value: OptionalAmount | undefined): boolean {
 
 const OPTIONAL_AMOUNTS = ['stock', 'lowStock', 'weightPerPiece'] as const;
 
+// Grams per millilitre as the service keeps them: at most three decimals, from 0.01 to 100.
+const DENSITY = /^\d{1,3}([.,]\d{1,3})?$/;
+
+/** A density as typed: empty (not known: a millilitre weighs a gram) or grams per millilitre from 0.01 to 100. */
+export function isOptionalDensity(value: OptionalAmount | undefined): boolean {
+  if (value === null || value === undefined) return true;
+  const text = String(value).trim();
+  if (text === '') return true;
+  const number = Number(text.replace(',', '.'));
+  return DENSITY.test(text) && number >= 0.01 && number <= 100;
+}
+
 function toggled(codes: readonly AllergenCode[], code: AllergenCode): AllergenCode[] {
   return sortedAllergens(codes.includes(code) ? codes.filter((one) => one !== code) : [...codes, code]);
 }
@@ -48,6 +60,7 @@ export function createIngredientStore() {
         mayContain: record.mayContain ?? [],
         labelText: record.labelText ?? '',
         weightPerPiece: record.weightPerPiece ?? null,
+        density: record.density ?? null,
         stock: record.stock ?? null,
         lowStock: record.lowStock ?? null,
       });
@@ -98,6 +111,10 @@ export function createIngredientStore() {
       }
       if (OPTIONAL_AMOUNTS.some((name) => !isOptionalAmount(self[name]))) {
         showMessage({ message: t('error'), description: t('pantry.invalid'), type: 'danger', duration: INVALID_MS });
+        return false;
+      }
+      if (!isOptionalDensity(self.density)) {
+        showMessage({ message: t('error'), description: t('pantry.densityInvalid'), type: 'danger', duration: INVALID_MS });
         return false;
       }
       // "Contains these" with none ticked would be saved as "contains none": a different claim.

@@ -45,6 +45,7 @@ const ingredientBody = (userId: number, record: Ingredient) => ({
   mayContain: record.mayContain ?? [],
   labelText: record.labelText ?? '',
   weightPerPiece: optionalAmount(record.weightPerPiece),
+  density: optionalAmount(record.density),
   stock: optionalAmount(record.stock),
   lowStock: optionalAmount(record.lowStock),
 });

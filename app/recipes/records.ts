@@ -27,6 +27,8 @@ export type Ingredient = {
   labelText: string;
   /** Grams of one piece, for an ingredient kept in pieces; null when not known (a text while typed). */
   weightPerPiece: OptionalAmount;
+  /** Grams one millilitre weighs, for an ingredient kept in ml or l; null when not known, a millilitre then weighing a gram. */
+  density: OptionalAmount;
   /** What is in the pantry, in the ingredient's unit; null when not known. */
   stock: OptionalAmount;
   /** The stock at or below which the ingredient is running low; null for no level. */
@@ -121,6 +123,7 @@ export const initIngredient: Ingredient = {
   mayContain: [],
   labelText: '',
   weightPerPiece: null,
+  density: null,
   stock: null,
   lowStock: null,
 };

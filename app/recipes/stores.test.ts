@@ -89,6 +89,7 @@ describe('IngredientStore', () => {
       mayContain: [],
       labelText: '',
       weightPerPiece: null,
+      density: null,
       stock: null,
       lowStock: null,
     });
@@ -189,11 +190,16 @@ describe('IngredientStore: allergens and pantry', () => {
     expect(flashes()).toEqual([expect.objectContaining({ type: 'danger', description: expect.stringContaining('Contains none of the 14') })]);
   });
 
+  const badAmount = 'A number of 0 or more with at most two decimals';
+  const badDensity = 'Grams per millilitre from 0.01 to 100 with at most three decimals';
   it.each([
-    ['a stock with three decimals', { stock: '1.255' }],
-    ['a negative low-stock level', { lowStock: '-5' }],
-    ['a weight per piece that is no number', { weightPerPiece: '55g' }],
-  ])('refuses %s with a message, keeping what was typed', async (_case, change) => {
+    ['a stock with three decimals', { stock: '1.255' }, badAmount],
+    ['a negative low-stock level', { lowStock: '-5' }, badAmount],
+    ['a weight per piece that is no number', { weightPerPiece: '55g' }, badAmount],
+    ['a density of 0', { density: '0' }, badDensity],
+    ['a density with four decimals', { density: '0.9205' }, badDensity],
+    ['a density above 100', { density: '100.5' }, badDensity],
+  ])('refuses %s with a message, keeping what was typed', async (_case, change, message) => {
     const ingredient = createIngredientStore();
     ingredient.setData(flour);
     ingredient.resetStore(change);
@@ -201,7 +207,7 @@ describe('IngredientStore: allergens and pantry', () => {
     await expect(ingredient.saveData(global, 5)).resolves.toBe(false);
 
     expect(service().requests()).toEqual([]);
-    expect(flashes()).toEqual([expect.objectContaining({ description: 'A number of 0 or more with at most two decimals' })]);
+    expect(flashes()).toEqual([expect.objectContaining({ description: message })]);
     expect(ingredient.toJSON()).toMatchObject(change);
   });
 
@@ -214,6 +220,7 @@ describe('IngredientStore: allergens and pantry', () => {
     ingredient.setValue('labelText', 'wheat flour (gluten)');
     ingredient.setValue('stock', '1500,5');
     ingredient.setValue('lowStock', '');
+    ingredient.setValue('density', '1,033');
 
     await ingredient.saveData(global, 5);
 
@@ -224,6 +231,7 @@ describe('IngredientStore: allergens and pantry', () => {
       stock: 1500.5,
       lowStock: null,
       weightPerPiece: null,
+      density: 1.033,
     });
   });
 });

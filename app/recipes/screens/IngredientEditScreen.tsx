@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { AppLayout } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
 import { AllergenForm } from '#/recipes/components/AllergenForm';
-import { isOptionalAmount } from '#/recipes/IngredientStore';
+import { isOptionalAmount, isOptionalDensity } from '#/recipes/IngredientStore';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import { unitChoices, unitLabel, unitLabelSet } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
@@ -19,7 +19,11 @@ type Props = DrawerScreenProps<Routes, 'IngredientEditScreen'>;
 // Pieces, spoons, glasses, pinches and drops (ids 5 to 10): a label weighs them by the weight of one.
 const isCountedUnit = (quantityId: number) => quantityId >= 5 && quantityId <= 10;
 
+// Millilitres and litres (ids 3 and 4): a label weighs them by the density, else a millilitre as a gram.
+const isVolumeUnit = (quantityId: number) => quantityId === 3 || quantityId === 4;
+
 const amountRule = () => ({ isValid: (text: string) => isOptionalAmount(text), errorMsg: t('pantry.invalid') });
+const densityRule = () => ({ isValid: (text: string) => isOptionalDensity(text), errorMsg: t('pantry.densityInvalid') });
 
 /** Creates, changes or deletes the ingredient that `ingredient` holds. */
 export const IngredientEditScreen = observer(function IngredientEditScreen({ navigation }: Props) {
@@ -72,6 +76,18 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
             keyboardType="decimal-pad"
             validation={amountRule()}
             testID="input-weight-per-piece"
+          />
+        )}
+        {isVolumeUnit(ingredient.ingredientQuantityId) && (
+          <TextField
+            record={ingredient}
+            name="density"
+            label={t('pantry.density')}
+            placeholder={t('pantry.densityPlaceholder')}
+            maxLength={RECIPE_LIMITS.amount}
+            keyboardType="decimal-pad"
+            validation={densityRule()}
+            testID="input-density"
           />
         )}
         <TextField

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
 import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
 import { withNodeFetch } from '#/core/testServer';
-import { initRecipe, initRecipeIngredient, initRecipeStep, type Recipe } from '#/recipes/records';
+import { initRecipe, initRecipeIngredient, initRecipeStep, type Ingredient, type Recipe } from '#/recipes/records';
 import { IngredientEditScreen } from './IngredientEditScreen';
 import { RecipeEditScreen } from './RecipeEditScreen';
 import { IngredientsScreen } from './IngredientsScreen';
@@ -200,11 +200,26 @@ describe('IngredientsScreen', () => {
 });
 
 describe('IngredientEditScreen', () => {
-  const eggs = { id: 3, userId: 5, name: 'Eggs', ingredientQuantityId: 5, pack: 10, price: 2.4, allergens: null, mayContain: [], labelText: '', weightPerPiece: null, stock: null, lowStock: null };
+  const eggs = {
+    id: 3,
+    userId: 5,
+    name: 'Eggs',
+    ingredientQuantityId: 5,
+    pack: 10,
+    price: 2.4,
+    allergens: null,
+    mayContain: [],
+    labelText: '',
+    weightPerPiece: null,
+    density: null,
+    stock: null,
+    lowStock: null,
+  };
+  const milk = { ...eggs, id: 4, name: 'Milk', ingredientQuantityId: 4, pack: 1, density: 1.03 };
 
-  function openForm() {
+  function openForm(record: Partial<Ingredient> = eggs) {
     const stores = signedIn();
-    stores.ingredient.setData(eggs);
+    stores.ingredient.setData(record);
     const { navigation } = renderScreens({ IngredientEditScreen, IngredientsScreen: standIn('IngredientsScreen') }, { initialRoute: 'HomeScreen', stores });
     openScreen(navigation, 'IngredientEditScreen', undefined);
     return stores;
@@ -231,6 +246,21 @@ describe('IngredientEditScreen', () => {
       stock: 24,
       lowStock: 6,
     });
+  });
+
+  it('asks the density only of an ingredient kept in ml or l, and saves it changed', async () => {
+    service().answer('/ingredients/4', 200, { ...milk, density: 1.033 });
+    const stores = openForm(milk);
+
+    const density = await screen.findByTestId('input-density');
+    expect(screen.queryByTestId('input-weight-per-piece')).toBeNull();
+    fireEvent.changeText(density, '1.033');
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(service().requests('/ingredients/4')).toHaveLength(1));
+    expect(JSON.parse(service().requests('/ingredients/4')[0].body)).toMatchObject({ ingredientQuantityId: 4, density: 1.033 });
+
+    act(() => stores.ingredient.setValue('ingredientQuantityId', 1));
+    expect(screen.queryByTestId('input-density')).toBeNull();
   });
 
   it('says what is wrong with an amount under the field once it is left, and does not save it', async () => {

@@ -151,6 +151,8 @@ export type IngredientsTable = {
   label_text: Generated<string>
   /** Hundredths of a gram that one unit (a piece, a spoon) weighs; null unknown. */
   weight_per_piece: WideInteger | null
+  /** Thousandths of a gram that one millilitre weighs (1030 for milk); null unknown, counted as 1 000. */
+  density: number | null
   /** On hand, in hundredths of the unit; null unknown. */
   stock: WideInteger | null
   /** The level at or below which the home screen says it runs low; null none. */

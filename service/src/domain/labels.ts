@@ -10,6 +10,8 @@ export type LabelIngredient = {
   amount: number
   /** Hundredths of a gram that one unit weighs; null unknown. */
   weightPerPiece: number | null
+  /** Thousandths of a gram that one millilitre weighs; null unknown, when a millilitre counts as a gram. */
+  density: number | null
   allergens: readonly AllergenCode[] | null
   mayContain: readonly AllergenCode[]
 }
@@ -17,14 +19,21 @@ export type LabelIngredient = {
 /** An ingredient in its place on the label, with its weight in hundredths of a gram (null unknown). */
 export type LabelLine = LabelIngredient & { weight: number | null }
 
-// Grams per unit for the units that have one everywhere; a millilitre counts as a gram.
+// Grams per unit for the units that have one everywhere; a millilitre counts as a gram here, and
+// weighs what the ingredient's density says when it gives one.
 const gramsPerUnit: Record<number, number> = { 1: 1, 2: 1000, 3: 1, 4: 1000 }
+const volumeUnits: ReadonlySet<number> = new Set([3, 4])
 // Pieces, spoons, glasses, pinches and drops weigh what the baker says one weighs.
 const countedUnits: ReadonlySet<number> = new Set([5, 6, 7, 8, 9, 10])
 
 /** The weight of an ingredient's amount in hundredths of a gram, or null when nothing says it. */
-export function weightOf(ingredient: Pick<LabelIngredient, 'ingredientQuantityId' | 'amount' | 'weightPerPiece'>): number | null {
+export function weightOf(
+  ingredient: Pick<LabelIngredient, 'ingredientQuantityId' | 'amount' | 'weightPerPiece' | 'density'>,
+): number | null {
   const perUnit = gramsPerUnit[ingredient.ingredientQuantityId]
+  if (perUnit !== undefined && volumeUnits.has(ingredient.ingredientQuantityId) && ingredient.density !== null) {
+    return Math.round((ingredient.amount * perUnit * ingredient.density) / 1000)
+  }
   if (perUnit !== undefined) return ingredient.amount * perUnit
   if (countedUnits.has(ingredient.ingredientQuantityId) && ingredient.weightPerPiece !== null) {
     return Math.round((ingredient.amount * ingredient.weightPerPiece) / 100)

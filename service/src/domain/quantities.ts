@@ -27,3 +27,25 @@ export function optionalHundredthsOf(value: unknown, field: string): number | nu
 export function numberOf(hundredths: number): number {
   return hundredths / 100
 }
+
+/** The bounds of a density, in thousandths of a gram per millilitre: from 0.01 to 100. */
+export const minDensity = 10
+export const maxDensity = 100_000
+
+// Whole grams, then at most three decimals: densities are quoted as 0.92 or 1.033.
+const densityPattern = /^(\d{1,3})(?:\.(\d{1,3}))?$/
+
+/**
+ * A density in grams per millilitre (a number or a decimal text) in integer thousandths, null when
+ * left empty as `optionalHundredthsOf` reads it. Held exactly, so that 0.92 stays 0.92.
+ */
+export function optionalDensityOf(value: unknown, field: string): number | null {
+  if (value === null || value === 'null' || (typeof value === 'string' && value.trim() === '')) return null
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const match = densityPattern.exec(text)
+  const thousandths = match === null ? NaN : Number(match[1]) * 1000 + Number((match[2] ?? '').padEnd(3, '0'))
+  if (!(thousandths >= minDensity && thousandths <= maxDensity)) {
+    throw new HttpError(400, `${field} must be grams per millilitre from 0.01 to 100 with at most three decimals`)
+  }
+  return thousandths
+}

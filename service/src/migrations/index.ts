@@ -18,6 +18,7 @@ import * as m018 from './018_owner_parent_indexes.js'
 import * as m019 from './019_allergens_labels_and_pantry.js'
 import * as m020 from './020_calendar_feeds.js'
 import * as m022 from './022_idempotency_keys.js'
+import * as m023 from './023_ingredient_density.js'
 
 // Listed by hand instead of read from the folder, so that the same list works from src/ under tsx
 // and from the compiled dist/, where the files end in .js. Names sort in the order they run.
@@ -40,6 +41,7 @@ export const migrations: Record<string, Migration> = {
   '019_allergens_labels_and_pantry': m019,
   '020_calendar_feeds': m020,
   '022_idempotency_keys': m022,
+  '023_ingredient_density': m023,
 }
 
 const provider: MigrationProvider = {

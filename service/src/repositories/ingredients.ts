@@ -20,11 +20,12 @@ export type Ingredient = {
   mayContain: AllergenCode[]
   labelText: string
   weightPerPiece: number | null
+  density: number | null
   stock: number | null
   lowStock: number | null
 }
 
-/** What a save may set: `pack`, stock amounts and weights in hundredths, `price` in cents, `name` trimmed. */
+/** What a save may set: `pack`, stock amounts and weights in hundredths, `density` in thousandths, `price` in cents, `name` trimmed. */
 export type IngredientFields = Partial<{
   name: string
   ingredientQuantityId: number
@@ -34,6 +35,7 @@ export type IngredientFields = Partial<{
   mayContain: readonly string[]
   labelText: string
   weightPerPiece: number | null
+  density: number | null
   stock: number | null
   lowStock: number | null
 }>
@@ -52,6 +54,7 @@ export function toIngredient(row: IngredientRow): Ingredient {
     mayContain: codesOf(row.may_contain),
     labelText: row.label_text,
     weightPerPiece: hundredthsOrNull(row.weight_per_piece),
+    density: row.density === null ? null : Number(row.density) / 1000,
     stock: hundredthsOrNull(row.stock),
     lowStock: hundredthsOrNull(row.low_stock),
   }
@@ -70,6 +73,7 @@ function toColumns(fields: IngredientFields): Updateable<IngredientsTable> {
   if (fields.mayContain !== undefined) columns.may_contain = storedCodes(fields.mayContain)
   if (fields.labelText !== undefined) columns.label_text = fields.labelText
   if (fields.weightPerPiece !== undefined) columns.weight_per_piece = fields.weightPerPiece
+  if (fields.density !== undefined) columns.density = fields.density
   if (fields.stock !== undefined) columns.stock = fields.stock
   if (fields.lowStock !== undefined) columns.low_stock = fields.lowStock
   return columns

@@ -39,6 +39,7 @@ export async function recipeLabel(db: Db, userId: number, recipeId: number, port
               ingredientQuantityId: ingredient.ingredientQuantityId,
               amount,
               weightPerPiece: ingredient.weightPerPiece,
+              density: ingredient.density,
               allergens: ingredient.allergens,
               mayContain: ingredient.mayContain,
             },

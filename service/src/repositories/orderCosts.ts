@@ -26,6 +26,8 @@ export type CatalogueIngredient = {
   mayContain: AllergenCode[]
   labelText: string
   weightPerPiece: number | null
+  /** Thousandths of a gram per millilitre; null unknown. */
+  density: number | null
   stock: number | null
 }
 
@@ -94,6 +96,7 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
         'i.may_contain as mayContain',
         'i.label_text as labelText',
         'i.weight_per_piece as weightPerPiece',
+        'i.density as density',
         'i.stock as stock',
       ])
       .select((eb) => eb.fn.sum<number | string>('si.amount').as('amount'))
@@ -110,6 +113,7 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
         'i.may_contain',
         'i.label_text',
         'i.weight_per_piece',
+        'i.density',
         'i.stock',
       ])
       .execute(),
@@ -154,6 +158,7 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
       mayContain: codesOf(row.mayContain),
       labelText: row.labelText,
       weightPerPiece: orNull(row.weightPerPiece),
+      density: orNull(row.density),
       stock: orNull(row.stock),
     })
   }

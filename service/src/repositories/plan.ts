@@ -39,8 +39,27 @@ export type ShoppingLine = {
 export type Plan = { orders: PlanOrder[]; shopping: ShoppingLine[]; shoppingTotal: number; withoutRecipe: number }
 
 /**
+ * What the listed closed orders took from stock when they were closed, per ingredient (hundredths).
+ * Their needs are in the plan's amounts, so that stock is counted as it stood before they took it,
+ * rather than netting their needs against a stock they have already emptied.
+ */
+async function takenByOrders(db: Db, userId: number, orderIds: readonly number[]): Promise<Map<number, number>> {
+  if (orderIds.length === 0) return new Map()
+  const rows = await db
+    .selectFrom('order_stock_takes')
+    .select('ingredient_id')
+    .select((eb) => eb.fn.sum<number | string>('amount').as('amount'))
+    .where('user_id', '=', userId)
+    .where('order_id', 'in', orderIds)
+    .groupBy('ingredient_id')
+    .execute()
+  return new Map(rows.map((row) => [row.ingredient_id, Number(row.amount)]))
+}
+
+/**
  * The orders due within the span, soonest first, with the cost of each and what their recipes
- * need together: six queries whatever the number of orders and recipes.
+ * need together: six queries whatever the number of orders and recipes, and one more for what the
+ * closed ones took from stock when they are asked for.
  */
 export async function findPlan(db: Db, userId: number, span: DaySpan, includeClosed: boolean): Promise<Plan> {
   let query = selectOrders(db, userId).where('orders.o_date', '>=', span.from).where('orders.o_date', '<', span.until)
@@ -84,12 +103,18 @@ export async function findPlan(db: Db, userId: number, span: DaySpan, includeClo
     ),
     (ingredientId) => costing.ingredients.get(ingredientId)?.pack ?? 0,
   )
+  const taken = await takenByOrders(
+    db,
+    userId,
+    summaries.filter((order) => order.close).map((order) => order.id),
+  )
   let total = 0
   const lines = [...amounts].flatMap(([ingredientId, { amount }]) => {
     const ingredient = costing.ingredients.get(ingredientId)
     if (ingredient === undefined) return []
     // What is in the pantry is not bought again: the packs cover only the rest.
-    const toBuy = Math.max(0, amount - Math.max(0, ingredient.stock ?? 0))
+    const inStock = ingredient.stock === null ? null : Math.max(0, ingredient.stock) + (taken.get(ingredientId) ?? 0)
+    const toBuy = Math.max(0, amount - (inStock ?? 0))
     const pack = ingredient.pack > 0 ? ingredient.pack : 100
     const packs = Math.ceil(toBuy / pack)
     const cost = packs * ingredient.price
@@ -99,7 +124,7 @@ export async function findPlan(db: Db, userId: number, span: DaySpan, includeClo
       name: ingredient.name,
       ingredientQuantityId: ingredient.ingredientQuantityId,
       amount: numberOf(amount),
-      inStock: ingredient.stock === null ? null : numberOf(ingredient.stock),
+      inStock: inStock === null ? null : numberOf(inStock),
       toBuy: numberOf(toBuy),
       pack: numberOf(ingredient.pack),
       packs,

@@ -53,6 +53,13 @@ const declaration = {
     }),
   ),
   weightPerPiece: Type.Optional({ ...OptionalAmount, description: 'Grams one unit weighs (a piece, a spoon); null unknown' }),
+  density: Type.Optional(
+    Type.Unsafe<number | string | null>({
+      type: ['number', 'string', 'null'],
+      maxLength: 20,
+      description: 'Grams one millilitre weighs, from 0.01 to 100 with at most three decimals, as a number or a decimal text; null unknown (a millilitre counts as a gram)',
+    }),
+  ),
   stock: Type.Optional({ ...OptionalAmount, description: "On hand, in the ingredient's unit; null unknown" }),
   lowStock: Type.Optional({ ...OptionalAmount, description: 'Stock at or below which it runs low; null no level' }),
 }
@@ -89,6 +96,7 @@ export const IngredientAnswer = Type.Object(
     mayContain: Type.Array(Type.String()),
     labelText: Type.String(),
     weightPerPiece: nullable(Type.Number()),
+    density: nullable(Type.Number({ description: 'Grams per millilitre; null unknown' })),
     stock: nullable(Type.Number()),
     lowStock: nullable(Type.Number()),
   },

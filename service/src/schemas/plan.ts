@@ -38,7 +38,12 @@ export const ShoppingLineAnswer = Type.Object(
     name: Type.String(),
     ingredientQuantityId: Type.Integer({ description: 'The unit of amount and pack' }),
     amount: Type.Number({ description: "What all the plan's orders need together, nested recipes opened, in the ingredient's unit" }),
-    inStock: nullable(Type.Number({ description: "The ingredient's stock; null while unknown" })),
+    inStock: nullable(
+      Type.Number({
+        description:
+          "The ingredient's stock; null while unknown. With includeClosed, plus what the listed closed orders took from it when closed, since their needs are in amount",
+      }),
+    ),
     toBuy: Type.Number({ description: 'amount less inStock, not below 0; amount while the stock is unknown' }),
     pack: Type.Number({ description: "The catalogue's pack size" }),
     packs: Type.Integer({ description: 'toBuy ÷ pack rounded up; a pack size of 0 counts as a pack of one unit' }),

@@ -10,6 +10,7 @@ const ingredient = (id: number, name: string, ingredientQuantityId: number, amou
   ingredientQuantityId,
   amount: Math.round(amount * 100),
   weightPerPiece: weightPerPiece === null ? null : Math.round(weightPerPiece * 100),
+  density: null,
   allergens: [],
   mayContain: [],
 })
@@ -20,6 +21,11 @@ describe('the weight of an amount on a label', () => {
     ['kilograms in grams', ingredient(1, 'Flour', 2, 0.25), 25_000],
     ['a millilitre as a gram', ingredient(1, 'Milk', 3, 200), 20_000],
     ['litres in grams', ingredient(1, 'Cream', 4, 0.5), 50_000],
+    // Densities in thousandths of a gram per millilitre.
+    ['millilitres by their density', { ...ingredient(1, 'Oil', 3, 105), density: 920 }, 9_660],
+    ['litres by their density', { ...ingredient(1, 'Honey', 4, 0.35), density: 1_420 }, 49_700],
+    ['rounded to a hundredth of a gram', { ...ingredient(1, 'Milk', 3, 33.33), density: 1_033 }, 3_443],
+    ['a density does not change what is weighed already', { ...ingredient(1, 'Sugar', 1, 120), density: 1_590 }, 12_000],
     ['pieces by their weight per piece', ingredient(1, 'Eggs', 5, 3, 55), 16_500],
     ['pieces without a weight per piece: unknown', ingredient(1, 'Eggs', 5, 3), null],
     ['a spoon with a weight of one', ingredient(1, 'Honey', 6, 2, 21), 4_200],

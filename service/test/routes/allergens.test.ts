@@ -82,6 +82,21 @@ describe('allergens, labels and the customer’s allergies', () => {
       assert.equal(listed.find((ingredient) => ingredient.id === declared.id)?.lowStock, 200.25)
     })
 
+    it('keeps a density exactly, clears it with null, and keeps it through a change that leaves it out', async () => {
+      const oil = await createIngredient(test.app, baker, { name: 'Sunflower oil', ingredientQuantityId: 3 })
+      assert.equal(oil.density, null)
+      for (const [value, expected] of [[0.92, 0.92], ['1.033', 1.033], [' 100 ', 100], [0.01, 0.01], [null, null], ['', null]] as const) {
+        const response = await requestAs(test.app, baker, 'PATCH', `/api/ingredients/${oil.id}`, { density: value })
+        assert.equal(response.statusCode, 200, response.body)
+        assert.equal(response.json().density, expected, String(value))
+      }
+      const milk = await createIngredient(test.app, baker, { name: 'Milk', ingredientQuantityId: 4, density: '1.03' })
+      const renamed = await requestAs(test.app, baker, 'PATCH', `/api/ingredients/${milk.id}`, { name: 'Whole milk' })
+      assert.equal(renamed.json().density, 1.03)
+      const listed = (await requestAs(test.app, baker, 'GET', '/api/ingredients')).json() as TestIngredient[]
+      assert.equal(listed.find((ingredient) => ingredient.id === milk.id)?.density, 1.03)
+    })
+
     it('refuses what is not a declaration with a 400 that names the member', async () => {
       const ingredient = await createIngredient(test.app, baker)
       const cases: [Record<string, unknown>, string][] = [
@@ -94,6 +109,13 @@ describe('allergens, labels and the customer’s allergies', () => {
         [{ weightPerPiece: -1 }, 'weightPerPiece'],
         [{ stock: '1.005' }, 'stock'],
         [{ lowStock: '1e3' }, 'lowStock'],
+        [{ density: 0 }, 'density'],
+        [{ density: '0.009' }, 'density'],
+        [{ density: 100.001 }, 'density'],
+        [{ density: '0.9205' }, 'density'],
+        [{ density: -1 }, 'density'],
+        [{ density: 'heavy' }, 'density'],
+        [{ density: true }, 'density'],
       ]
       for (const [payload, member] of cases) {
         const response = await requestAs(test.app, baker, 'PATCH', `/api/ingredients/${ingredient.id}`, payload)
@@ -190,6 +212,23 @@ describe('allergens, labels and the customer’s allergies', () => {
       assert.match(text, /May contain: peanuts/)
       assert.match(text, /order of ingredients is approximate/)
       assert.match(text, /Keeps 3 days after making/)
+    })
+
+    it('weighs millilitres by the density when the ingredient gives one, else as grams', async () => {
+      const sugar = await createIngredient(test.app, baker, { name: 'Sugar', allergens: [] })
+      const oil = await createIngredient(test.app, baker, { name: 'Sunflower oil', ingredientQuantityId: 3, allergens: [] })
+      const muffins = await createRecipe(test.app, baker, { name: 'Muffins' })
+      const mix = await createStep(test.app, baker, muffins)
+      await addStepIngredient(test.app, baker, mix, sugar, 100)
+      await addStepIngredient(test.app, baker, mix, oil, 105)
+      const listed = async () => {
+        const { text } = await pdfRuns((await requestAs(test.app, baker, 'GET', `/api/recipes/${muffins.id}/label.pdf`)).rawPayload)
+        return ['Sugar', 'Sunflower oil'].sort((a, b) => text.indexOf(a) - text.indexOf(b))
+      }
+      // 105 ml counted as 105 g outweighs 100 g of sugar; at 0.92 g/ml it is 96.6 g.
+      assert.deepEqual(await listed(), ['Sunflower oil', 'Sugar'])
+      assert.equal((await requestAs(test.app, baker, 'PATCH', `/api/ingredients/${oil.id}`, { density: 0.92 })).statusCode, 200)
+      assert.deepEqual(await listed(), ['Sugar', 'Sunflower oil'])
     })
 
     it("labels an order made on its due day with its use-by date, eight to an A4 page when asked, in the baker's language", async () => {

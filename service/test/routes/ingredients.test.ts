@@ -35,6 +35,7 @@ describe('the ingredient catalogue', () => {
       mayContain: [],
       labelText: '',
       weightPerPiece: null,
+      density: null,
       stock: null,
       lowStock: null,
     })

@@ -167,6 +167,32 @@ describe('the pantry: stock through purchases, orders and the plan', () => {
       await requestAs(test.app, user, 'PATCH', `/api/ingredients/${butter.id}`, { stock: 250.01 })
       assert.deepEqual((await requestAs(test.app, user, 'GET', '/api/home')).json().runningLow, [])
     })
+
+    it('counts the stock of a plan with its closed orders as it stood before they took from it', async () => {
+      const user = await createUser(test.app)
+      const butter = await createIngredient(test.app, user, { name: 'Butter', pack: 250, price: 3, stock: 500 })
+      const vanilla = await createIngredient(test.app, user, { name: 'Vanilla', ingredientQuantityId: 5, pack: 2, price: 4 })
+      const recipeOf = async (butterAmount: number) => {
+        const recipe = await createRecipe(test.app, user)
+        const step = await createStep(test.app, user, recipe)
+        await addStepIngredient(test.app, user, step, butter, butterAmount)
+        await addStepIngredient(test.app, user, step, vanilla, 1)
+        return recipe
+      }
+      const made = await createOrder(test.app, user, { recipeId: (await recipeOf(300)).id, oDate: '2030-06-10T10:00:00.000Z' })
+      await createOrder(test.app, user, { recipeId: (await recipeOf(375)).id, oDate: '2030-06-11T10:00:00.000Z' })
+      assert.equal((await requestAs(test.app, user, 'PATCH', `/api/orders/${made.id}`, { close: true })).statusCode, 200)
+      assert.equal((await requestAs(test.app, user, 'GET', `/api/ingredients/${butter.id}`)).json().stock, 200)
+
+      const shopping = async (query: string) => {
+        const plan = (await requestAs(test.app, user, 'GET', `/api/plan?startDate=2030-06-10&endDate=2030-06-11${query}`)).json()
+        return Object.fromEntries((plan.shopping as Record<string, unknown>[]).map((line) => [line.name, [line.amount, line.inStock, line.toBuy, line.packs]]))
+      }
+      // The open order alone: need 375 g, have 200 g, buy 175 g.
+      assert.deepEqual(await shopping(''), { Butter: [375, 200, 175, 1], Vanilla: [1, null, 1, 1] })
+      // Both: the 300 g the closed one took are in its need and in the stock it found, not taken twice.
+      assert.deepEqual(await shopping('&includeClosed=true'), { Butter: [675, 500, 175, 1], Vanilla: [2, null, 2, 1] })
+    })
   })
 
   it('deletes the purchase lines and what orders took with the account', async () => {

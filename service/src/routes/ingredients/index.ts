@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import { usedByMessage } from '../../domain/messages.js'
 import { centsOf } from '../../domain/money.js'
 import { allergenListOf } from '../../domain/allergens.js'
-import { hundredthsOf, optionalHundredthsOf } from '../../domain/quantities.js'
+import { hundredthsOf, optionalDensityOf, optionalHundredthsOf } from '../../domain/quantities.js'
 import { HttpError } from '../../plugins/errors.js'
 import {
   createIngredient,
@@ -39,7 +39,7 @@ function positive(value: number, field: string): number {
 }
 
 function ingredientFields(body: IngredientChangesBody): IngredientFields {
-  const { name, ingredientQuantityId, pack, price, allergens, mayContain, labelText, weightPerPiece, stock, lowStock } = body
+  const { name, ingredientQuantityId, pack, price, allergens, mayContain, labelText, weightPerPiece, density, stock, lowStock } = body
   return {
     ...(name === undefined ? {} : { name }),
     ...(ingredientQuantityId === undefined ? {} : { ingredientQuantityId }),
@@ -49,6 +49,7 @@ function ingredientFields(body: IngredientChangesBody): IngredientFields {
     ...(mayContain === undefined ? {} : { mayContain: allergenListOf(mayContain, 'body/mayContain') }),
     ...(labelText === undefined ? {} : { labelText: labelText.trim() }),
     ...(weightPerPiece === undefined ? {} : { weightPerPiece: optionalHundredthsOf(weightPerPiece, 'body/weightPerPiece') }),
+    ...(density === undefined ? {} : { density: optionalDensityOf(density, 'body/density') }),
     ...(stock === undefined ? {} : { stock: optionalHundredthsOf(stock, 'body/stock') }),
     ...(lowStock === undefined ? {} : { lowStock: optionalHundredthsOf(lowStock, 'body/lowStock') }),
   }
