@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { messages } from '../../domain/messages.js'
-import { newPictureName, pictureAddress, pictureNameOf, type PictureExtension } from '../../domain/pictures.js'
 import { zoneOffsetMs } from '../../domain/zones.js'
 import { HttpError } from '../../plugins/errors.js'
 import { createCustomer } from '../../repositories/customers.js'
