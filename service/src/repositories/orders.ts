@@ -280,7 +280,23 @@ export async function createOrder(db: Db, userId: number, fields: OrderFields, n
  * the user has no such order.
  */
 export async function updateOrder(db: Db, userId: number, id: number, fields: OrderFields, now: string): Promise<Order | undefined> {
-  return db.transaction().execute(async (trx) => {
+  const changed = await db.transaction().execute(async (trx) => {
+    // On SQLite the transaction holds the one writing connection, so only the writes run inside;
+    // the answer is read after the commit. A change that moves no money is one statement.
+    if (fields.prepayment === undefined && fields.close === undefined) {
+      await lockReferences(trx, userId, fields)
+      const columns = toColumns(fields)
+      const row = await trx
+        .updateTable('orders')
+        .set(Object.keys(columns).length > 0 ? columns : { user_id: userId })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .returning('id')
+        .executeTakeFirst()
+      if (row === undefined) return false
+      await keepUserZone(trx, userId, fields.zone)
+      return true
+    }
     // Locks the row first, so that two saves at once each record the difference from the other's result.
     const before = await trx
       .updateTable('orders')
@@ -289,7 +305,7 @@ export async function updateOrder(db: Db, userId: number, id: number, fields: Or
       .where('user_id', '=', userId)
       .returning(['bill', 'prepayment', 'close'])
       .executeTakeFirst()
-    if (before === undefined) return undefined
+    if (before === undefined) return false
     await lockReferences(trx, userId, fields)
     const columns = toColumns(fields)
     const bill = fields.bill ?? Number(before.bill)
@@ -303,8 +319,10 @@ export async function updateOrder(db: Db, userId: number, id: number, fields: Or
     if (fields.close === true && before.close === 0) await takeOrderStock(trx, userId, id, now)
     if (fields.close === false && before.close !== 0) await returnOrderStock(trx, userId, id)
     await keepUserZone(trx, userId, fields.zone)
-    return findSaved(trx, userId, id)
+    return true
   })
+  // Deleted between the commit and this read: the order is gone either way.
+  return changed ? findOrder(db, userId, id) : undefined
 }
 
 /**

@@ -214,7 +214,7 @@ export async function findRecipe(db: Db, userId: number, id: number): Promise<Re
   const [recipes, steps, ingredients, pictures] = await Promise.all([
     db.selectFrom('recipes').selectAll().where('user_id', '=', userId).where('id', 'in', ids).execute(),
     db.selectFrom('recipe_steps').selectAll().where('user_id', '=', userId).where('recipe_id', 'in', ids).orderBy('recipe_id').orderBy('id').execute(),
-    selectStepIngredients(db, userId).where('si.recipe_id', 'in', ids).execute(),
+    selectStepIngredients(db, userId).where('si.recipe_id', 'in', ids).orderBy('si.recipe_id').orderBy('si.id').execute(),
     db.selectFrom('recipe_pictures').selectAll().where('user_id', '=', userId).where('recipe_id', '=', id).orderBy('id').execute(),
   ])
   const row = recipes.find((candidate) => candidate.id === id)
