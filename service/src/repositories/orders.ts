@@ -169,10 +169,15 @@ export async function listOrders(db: Db, userId: number, selection: RangeSelecti
       )
       .orderBy('orders.o_date', (ob) => ob.asc().nullsLast())
       .orderBy('orders.id')
+  } else if (selection.kind === 'since') {
+    // The dated ones of the range, then those without a date, as the list shows them: asked as one
+    // `o_date is null or o_date >= ?`, SQLite without statistics read all the baker's orders.
+    const [dated, undated] = await Promise.all([
+      query.where('orders.o_date', '>=', selection.since).orderBy('orders.o_date', 'desc').orderBy('orders.id', 'desc').execute(),
+      query.where('orders.o_date', 'is', null).orderBy('orders.id', 'desc').execute(),
+    ])
+    return withCosts(db, userId, [...dated, ...undated].map(toSummary))
   } else {
-    if (selection.kind === 'since') {
-      query = query.where((eb) => eb.or([eb('orders.o_date', 'is', null), eb('orders.o_date', '>=', selection.since)]))
-    }
     query = query.orderBy('orders.o_date', (ob) => ob.desc().nullsLast()).orderBy('orders.id', 'desc')
   }
   return withCosts(db, userId, (await query.execute()).map(toSummary))
