@@ -1,3 +1,4 @@
+import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Updateable } from 'kysely'
 import type { Db, OrdersTable } from '../database/types.js'
 import { closingPrepayment } from '../domain/ledger.js'
@@ -154,33 +155,67 @@ export function toSummary(row: JoinedRow): OrderRow {
   }
 }
 
-/** The user's orders of a range with their customers, in one query. */
-export async function listOrders(db: Db, userId: number, selection: RangeSelection): Promise<OrderSummary[]> {
-  let query = selectOrders(db, userId)
-  if (selection.kind === 'in-work') {
-    // The rule of `isInWork`, asked of the database.
-    query = query
-      .where((eb) =>
-        eb.or([
-          eb('orders.o_date', 'is', null),
-          eb('orders.o_date', '>', selection.now),
-          eb('orders.prepayment', '<', eb.ref('orders.bill')),
-        ]),
-      )
-      .orderBy('orders.o_date', (ob) => ob.asc().nullsLast())
-      .orderBy('orders.id')
-  } else if (selection.kind === 'since') {
+const soonestFirst: readonly SortKey[] = [
+  { column: 'orders.o_date', direction: 'asc', type: 'text', nullsLast: true },
+  { column: 'orders.id', direction: 'asc', type: 'integer' },
+]
+const newestFirst: readonly SortKey[] = [
+  { column: 'orders.o_date', direction: 'desc', type: 'text', nullsLast: true },
+  { column: 'orders.id', direction: 'desc', type: 'integer' },
+]
+
+/** The order a range's list is in: the orders in work soonest first, the others newest first; undated ones last. */
+export function orderSortKeys(selection: RangeSelection): readonly SortKey[] {
+  return selection.kind === 'in-work' ? soonestFirst : newestFirst
+}
+
+/** The user's orders of a range with their customers, in a fixed number of queries; a page of them. */
+export async function listOrders(
+  db: Db,
+  userId: number,
+  selection: RangeSelection,
+  page: PageRequest = wholeList,
+): Promise<{ rows: OrderSummary[]; next: string | undefined }> {
+  const limit = rowsToRead(page)
+  const limited = <T extends { limit: (count: number) => T }>(query: T) => (limit === undefined ? query : query.limit(limit))
+  let rows: Awaited<ReturnType<ReturnType<typeof selectOrders>['execute']>>
+  if (selection.kind === 'since') {
     // The dated ones of the range, then those without a date, as the list shows them: asked as one
     // `o_date is null or o_date >= ?`, SQLite without statistics read all the baker's orders.
-    const [dated, undated] = await Promise.all([
-      query.where('orders.o_date', '>=', selection.since).orderBy('orders.o_date', 'desc').orderBy('orders.id', 'desc').execute(),
-      query.where('orders.o_date', 'is', null).orderBy('orders.id', 'desc').execute(),
+    const query = selectOrders(db, userId)
+    const after = page.after
+    const afterUndated = after !== undefined && after[0] === null
+    let dated = query.where('orders.o_date', '>=', selection.since)
+    if (after !== undefined && !afterUndated) dated = dated.where(afterCursor(newestFirst.map((key) => ({ ...key, nullsLast: false })), after))
+    let undated = query.where('orders.o_date', 'is', null)
+    if (afterUndated) undated = undated.where('orders.id', '<', Number(after[1]))
+    const [datedRows, undatedRows] = await Promise.all([
+      afterUndated ? [] : limited(dated.orderBy('orders.o_date', 'desc').orderBy('orders.id', 'desc')).execute(),
+      limited(undated.orderBy('orders.id', 'desc')).execute(),
     ])
-    return withCosts(db, userId, [...dated, ...undated].map(toSummary))
+    rows = [...datedRows, ...undatedRows]
   } else {
-    query = query.orderBy('orders.o_date', (ob) => ob.desc().nullsLast()).orderBy('orders.id', 'desc')
+    let query = selectOrders(db, userId)
+    if (selection.kind === 'in-work') {
+      // The rule of `isInWork`, asked of the database.
+      query = query
+        .where((eb) =>
+          eb.or([
+            eb('orders.o_date', 'is', null),
+            eb('orders.o_date', '>', selection.now),
+            eb('orders.prepayment', '<', eb.ref('orders.bill')),
+          ]),
+        )
+        .orderBy('orders.o_date', (ob) => ob.asc().nullsLast())
+        .orderBy('orders.id')
+    } else {
+      query = query.orderBy('orders.o_date', (ob) => ob.desc().nullsLast()).orderBy('orders.id', 'desc')
+    }
+    if (page.after !== undefined) query = query.where(afterCursor(orderSortKeys(selection), page.after))
+    rows = await limited(query).execute()
   }
-  return withCosts(db, userId, (await query.execute()).map(toSummary))
+  const kept = pageOf(rows, page, (row) => [row.oDate, row.id])
+  return { rows: await withCosts(db, userId, kept.rows.map(toSummary)), next: kept.next }
 }
 
 export async function findOrder(db: Db, userId: number, id: number): Promise<Order | undefined> {
