@@ -3,7 +3,8 @@ import { HttpError } from '../plugins/errors.js'
 
 /** A column a list is ordered by; the last one of every list is its id, so no two rows tie. */
 export type SortKey = {
-  column: string
+  /** A column, or an expression of the row's columns. */
+  column: string | RawBuilder<unknown>
   direction: 'asc' | 'desc'
   type: 'text' | 'integer'
   /** Nulls come after every value, whichever the direction. */
@@ -57,7 +58,7 @@ export function pageRequest(query: { limit?: number; after?: string }, keys: rea
 export function afterCursor(keys: readonly SortKey[], cursor: Cursor): Expression<SqlBool> {
   const after = (index: number): RawBuilder<SqlBool> => {
     const key = keys[index]!
-    const column = sql.ref(key.column)
+    const column = typeof key.column === 'string' ? sql.ref(key.column) : key.column
     const value = cursor[index]
     const rest = index + 1 < keys.length ? after(index + 1) : undefined
     if (value === null) {

@@ -29,8 +29,9 @@ export const SearchPageQuery = Type.Object({ ...pageMembers, ...searchMember }, 
 /** A paged list's answer: the same array, with the next page's cursor in a header. */
 export function pagedAnswer<T extends TSchema>(items: T) {
   return Type.Array(items, {
-    headers: Type.Object({
-      'next-cursor': Type.Optional(Type.String({ description: 'The `after` of the next page; absent on the last page and without `limit`.' })),
-    }),
+    // As the OpenAPI document writes a response's headers: each by its name.
+    headers: {
+      'next-cursor': { type: 'string', description: 'The `after` of the next page; absent on the last page and without `limit`.' },
+    },
   })
 }

@@ -5,11 +5,14 @@ import {
   createExpense,
   createIngredient,
   createOrder,
+  addStepIngredient,
   createRecipe,
+  createRecipeStep,
   createReminder,
+  createStep,
   requestAs,
 } from '../builders.js'
-import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { createUser, multipartForm, startTestApp, type TestApp, type TestUser } from '../helpers.js'
 
 type Listed = { id: number }
 
@@ -38,6 +41,31 @@ describe('lists in pages', () => {
     ['all orders', '/api/orders?date=9999', (user) => createOrder(test.app, user, { oDate: serial++ % 5 === 0 ? null : day(-(serial % 3)) })],
     ['purchases', '/api/expenses?date=9999', (user) => createExpense(test.app, user, { eDate: day(-(serial++ % 3)) })],
   ]
+  // A request comes from the baker's public page; one in three is declined, and answered ones list after open ones.
+  const slugs = new Map<TestUser, string>()
+  const addRequest = async (user: TestUser) => {
+    let slug = slugs.get(user)
+    if (slug === undefined) {
+      slug = `page-${user.profile.id}`
+      assert.equal((await requestAs(test.app, user, 'PATCH', `/api/users/${user.profile.id}`, { slug })).statusCode, 200)
+      slugs.set(user, slug)
+    }
+    const form = multipartForm({ name: 'Maria', contact: '+351 912 345 678', contactTypeId: '1', wantedDate: day(7).slice(0, 10), text: 'A cake', website: '' })
+    const sent = await test.app.inject({ method: 'POST', url: `/r/${slug}`, headers: form.headers, payload: form.payload, remoteAddress: `198.51.100.${serial % 250}` })
+    assert.ok(sent.statusCode < 400, sent.body)
+    serial += 1
+    if (serial % 3 === 0) {
+      const [newest] = (await requestAs(test.app, user, 'GET', '/api/requests?limit=1')).json() as Listed[]
+      assert.equal((await requestAs(test.app, user, 'POST', `/api/requests/${newest!.id}/decline`)).statusCode, 200)
+    }
+  }
+  lists.push(['requests', '/api/requests', addRequest])
+  // The board is everyone's: the topics of one language, whoever asked them.
+  lists.push([
+    'board topics',
+    '/api/chats?lang=pt',
+    async (user) => assert.equal((await requestAs(test.app, user, 'POST', '/api/chats', { body: `Question ${serial++}`, lang: 'pt' })).statusCode, 201),
+  ])
   const withPage = (url: string, page: string) => `${url}${url.includes('?') ? '&' : '?'}${page}`
 
   for (const [name, url, add] of lists) {
@@ -75,6 +103,23 @@ describe('lists in pages', () => {
       assert.equal(new Set(seen).size, seen.length)
     })
   }
+
+  it('costs a page of recipes as the whole book does, through the recipes their steps use', async () => {
+    const user = await createUser(test.app)
+    const flour = await createIngredient(test.app, user, { name: 'Flour', price: 120, pack: 1000 })
+    const sponge = await createRecipe(test.app, user, { name: 'Sponge', quantityGrams: 500 })
+    await addStepIngredient(test.app, user, await createStep(test.app, user, sponge), flour, 300)
+    const cake = await createRecipe(test.app, user, { name: 'Cake' })
+    await createRecipeStep(test.app, user, cake, sponge, { isRecipeQuantity: 250, recipeQuantityIsPieces: false })
+    const whole = (await requestAs(test.app, user, 'GET', '/api/recipes')).json() as (Listed & { name: string; costPrice: number })[]
+    // The cake comes first, without the sponge it is costed through.
+    assert.equal(whole[0]?.name, 'Cake')
+    assert.ok(whole[0]!.costPrice > 0)
+    const first = await requestAs(test.app, user, 'GET', '/api/recipes?limit=1')
+    const second = await requestAs(test.app, user, 'GET', `/api/recipes?limit=1&after=${first.headers['next-cursor']}`)
+    assert.deepEqual([...first.json(), ...second.json()], whole)
+    assert.equal(second.headers['next-cursor'], undefined)
+  })
 
   it('searches the customers, ingredients and recipes by a part of the name, regardless of accents and case, paged or not', async () => {
     const user = await createUser(test.app)

@@ -1,3 +1,5 @@
+import { pageRequest } from '../../repositories/paging.js'
+import { answerPage } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { messages } from '../../domain/messages.js'
@@ -17,6 +19,7 @@ import {
   findRequest,
   finishAccept,
   listRequests,
+  requestSortKeys,
   releaseClaim,
   requestState,
   type RequestRecord,
@@ -115,7 +118,9 @@ const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return saved
   }
 
-  app.get('/requests', { schema: listRequestsSchema }, async (request) => listRequests(app.db, request.userId))
+  app.get('/requests', { schema: listRequestsSchema }, async (request, reply) =>
+    answerPage(reply, await listRequests(app.db, request.userId, pageRequest(request.query, requestSortKeys))),
+  )
 
   app.get('/requests/:id', { schema: requestSchema }, async (request) => {
     const found = await findRequest(app.db, request.userId, request.params.id)
