@@ -4,6 +4,7 @@ import { isUniqueViolation } from '../database/errors.js'
 import { amountOf } from '../domain/money.js'
 import { eventsOfCustomer, type CustomerEvent } from './events.js'
 import { deleteOwned, findOwned, updateOwned } from './owned.js'
+import { nameSortKey } from '../domain/names.js'
 import { afterCursor, keyContains, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 
 /** A customer as the app reads it, in the list and on the home screen. */
@@ -41,13 +42,7 @@ export type CustomerFields = Partial<{
   discount: number
 }>
 
-/**
- * The key the list is ordered by: "Élodie", "elodie" and "ELODIE" sort together on both engines,
- * without relying on a collation that SQLite lacks and PostgreSQL installs differently.
- */
-export function nameSortKey(name: string): string {
-  return name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()
-}
+export { nameSortKey } from '../domain/names.js'
 
 export function toCustomer(row: CustomerRow): Customer {
   return {
