@@ -1,5 +1,4 @@
 import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely'
-import { HttpError } from '../plugins/errors.js'
 
 /** A column a list is ordered by; the last one of every list is its id, so no two rows tie. */
 export type SortKey = {
@@ -19,20 +18,18 @@ export type PageRequest = { limit: number | undefined; after: Cursor | undefined
 
 export const wholeList: PageRequest = { limit: undefined, after: undefined }
 
-export const badCursorText = 'querystring/after is not a cursor this list gave'
-
 /** The cursor's text: opaque to the app, which only sends back what it was given. */
 export function encodeCursor(values: Cursor): string {
   return Buffer.from(JSON.stringify(values)).toString('base64url')
 }
 
-/** The values of a cursor for a list ordered by `keys`; a 400 for any other text. */
-export function decodeCursor(text: string, keys: readonly SortKey[]): Cursor {
+/** The values of a cursor for a list ordered by `keys`; undefined for any other text. */
+export function decodeCursor(text: string, keys: readonly SortKey[]): Cursor | undefined {
   let values: unknown
   try {
     values = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'))
   } catch {
-    throw new HttpError(400, badCursorText)
+    return undefined
   }
   const fits =
     Array.isArray(values) &&
@@ -42,13 +39,7 @@ export function decodeCursor(text: string, keys: readonly SortKey[]): Cursor {
       if (value === null) return key.nullsLast === true
       return key.type === 'text' ? typeof value === 'string' : Number.isSafeInteger(value)
     })
-  if (!fits) throw new HttpError(400, badCursorText)
-  return values as Cursor
-}
-
-/** The page of a list query's parameters: `limit` and `after` as the querystring gave them. */
-export function pageRequest(query: { limit?: number; after?: string }, keys: readonly SortKey[]): PageRequest {
-  return { limit: query.limit, after: query.after === undefined ? undefined : decodeCursor(query.after, keys) }
+  return fits ? (values as Cursor) : undefined
 }
 
 /**

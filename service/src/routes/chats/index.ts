@@ -1,5 +1,4 @@
-import { pageRequest } from '../../repositories/paging.js'
-import { answerPage } from '../paging.js'
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { boardCopy } from '../../domain/board.js'
 import { createChat, listChats, chatSortKeys } from '../../repositories/chats.js'

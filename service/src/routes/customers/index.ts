@@ -2,8 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { HttpError } from '../../plugins/errors.js'
 import { createCustomer, customerSortKeys, deleteCustomer, findCustomer, listCustomers, updateCustomer } from '../../repositories/customers.js'
-import { pageRequest } from '../../repositories/paging.js'
-import { answerPage } from '../paging.js'
+import { answerPage, pageRequest } from '../paging.js'
 import { notFoundText } from '../../repositories/owned.js'
 import {
   createCustomerSchema,

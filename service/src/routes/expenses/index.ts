@@ -1,5 +1,4 @@
-import { pageRequest } from '../../repositories/paging.js'
-import { answerPage } from '../paging.js'
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { expenseRangeStart } from '../../domain/finance.js'

@@ -1,5 +1,4 @@
-import { pageRequest } from '../../repositories/paging.js'
-import { answerPage } from '../paging.js'
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { usedByMessage } from '../../domain/messages.js'

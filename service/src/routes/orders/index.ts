@@ -1,5 +1,4 @@
-import { pageRequest } from '../../repositories/paging.js'
-import { answerPage } from '../paging.js'
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { allergenListOf } from '../../domain/allergens.js'
 import { instantOf } from '../../domain/instants.js'
