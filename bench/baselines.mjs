@@ -77,6 +77,9 @@ if (kind === 'hello') {
   app.get('/user', async () => readUser.get(1));
   app.patch('/user/:id', async (request) => updateUser.get(request.body.country, Number(request.params.id)));
   app.get('/customers', async () => listCustomers.all(1));
+  db.exec('create index customers_user_name on customers (user_id, name, id)');
+  const customerPage = db.prepare('select * from customers where user_id = ? order by name, id limit ?');
+  app.get('/customers/page', async (request) => customerPage.all(1, Number(request.query.limit)));
   const orderColumns = `select o.*, c.name as customer_name, c.contact, c.customer_type_id, c.discount, c.address as customer_address
     from orders o left join customers c on c.id = o.customer_id where o.user_id = ?`;
   const allOrders = db.prepare(`${orderColumns} order by o.o_date desc, o.id desc`);
@@ -84,6 +87,8 @@ if (kind === 'hello') {
   // The rows as they are read, without the service's nesting, conversions or schema.
   app.get('/orders', async (request) =>
     request.query.date === '0' ? ordersInWork.all(1, new Date().toISOString()) : allOrders.all(1));
+  const ordersPage = db.prepare(`${orderColumns} order by o.o_date desc, o.id desc limit ?`);
+  app.get('/orders/page', async (request) => ordersPage.all(1, Number(request.query.limit)));
   // The busy calendar's reminders beside those orders.
   calendarBaseline(app, db, Date.now());
   // The week's plan and the owing orders.
@@ -155,13 +160,32 @@ if (kind === 'hello') {
     const hasRecipeStep = new Set(steps.filter((row) => row.is_recipe_id !== null).map((row) => row.recipe_id));
     return bookRecipes.all(1).map((row) => ({ ...row, costPrice: costs.get(row.id) ?? 0, hasRecipeInStep: hasRecipeStep.has(row.id) }));
   });
-  app.get('/recipes/:id', async (request) => {
-    const id = Number(request.params.id);
+  const readRecipe = (id) => {
     const ingredients = ingredientsOf.all(id);
     const steps = stepsOf.all(id).map((row) => ({ ...row, ingredients: ingredients.filter((used) => used.recipe_step_id === row.id) }));
     let costPrice = costOfRows(ingredients);
     for (const row of steps) if (row.is_recipe_id !== null) costPrice += costOfRows(ingredientsOf.all(row.is_recipe_id));
     return { ...oneRecipe.get(id), costPrice, recipeSteps: steps, ingredients };
+  };
+  app.get('/recipes/:id', async (request) => readRecipe(Number(request.params.id)));
+  // A page of the book by name (an index by owner and name, the best plan for it), costed from its
+  // own recipes' step ingredients.
+  db.exec('create index recipes_user_name on recipes (user_id, name, id)');
+  const recipePage = db.prepare('select * from recipes where user_id = ? order by name, id limit ?');
+  app.get('/recipes/page', async (request) => {
+    const rows = recipePage.all(1, Number(request.query.limit));
+    return rows.map((row) => ({ ...row, costPrice: costOfRows(ingredientsOf.all(row.id)) }));
+  });
+  // Order 1 is the fixture's cake's order, order 2 has no recipe, as the benchmark sets the
+  // service's. A change is one update returning the row, then the order read with its customer (and
+  // its recipe), all by primary key or by the recipe's own index.
+  db.prepare('update orders set recipe_id = 1, recipe_quantity = 100000, recipe_quantity_is_pieces = 0 where id = 1').run();
+  const updateOrder = db.prepare('update orders set notes = ? where id = ? and user_id = 1 returning *');
+  const orderCustomer = db.prepare('select id, name, contact, customer_type_id, discount, address from customers where id = ?');
+  app.patch('/orders/:id', async (request) => {
+    const order = updateOrder.get(request.body.notes, Number(request.params.id));
+    const customer = order.customer_id === null ? null : orderCustomer.get(order.customer_id);
+    return { ...order, customer, recipe: order.recipe_id === null ? null : readRecipe(order.recipe_id) };
   });
 
   // The same five years of money as the service's statement fixture: one grouped query per table by

@@ -96,23 +96,48 @@ export async function interleave(rounds, product, baseline) {
   }
   const summary = (list) => ({
     rps: median(list.map((run) => run.rps)),
+    rpsMin: Math.min(...list.map((run) => run.rps)),
+    rpsMax: Math.max(...list.map((run) => run.rps)),
     p50: median(list.map((run) => run.p50)),
     p99: median(list.map((run) => run.p99)),
     failed: list.reduce((sum, run) => sum + (run.failed ?? 0), 0),
   });
-  return { product: summary(runs.product), baseline: summary(runs.baseline) };
+  // Each round's own ratio: the pair ran back to back, so its spread shows what the machine did.
+  const ratios = runs.product.map((run, index) => run.rps / runs.baseline[index].rps);
+  return { product: summary(runs.product), baseline: summary(runs.baseline), ratios };
 }
 
 const number = (value, digits = 0) =>
   value === undefined ? '—' : value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
-/** One line per measure: the product, the baseline, and the product as a multiple of the baseline. */
-export function printThroughput(name, baselineName, { product, baseline }) {
+const spread = (values, digits = 2) =>
+  values.length === 0 ? '' : `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+/**
+ * One line per measure: the product, the baseline, and the product as a multiple of the baseline;
+ * req/s as min/median/max of the rounds, and the ratio as the median of the rounds' own ratios with
+ * their range.
+ */
+export function printThroughput(name, baselineName, { product, baseline, ratios = [] }) {
   const failed = product.failed + baseline.failed > 0 ? `  (not 2xx: product ${product.failed}, baseline ${baseline.failed})` : '';
+  const rates = (side) => `${number(side.rpsMin).padStart(6)}/${number(side.rps).padStart(6)}/${number(side.rpsMax).padStart(6)} req/s`;
+  const ratio = ratios.length > 0 ? median(ratios) : product.rps / baseline.rps;
   console.info(
-    `${name.padEnd(34)} ${number(product.rps).padStart(7)} req/s  p50 ${number(product.p50, 1).padStart(6)}  p99 ${number(product.p99, 1).padStart(6)} ms` +
-      ` | ${baselineName.padEnd(24)} ${number(baseline.rps).padStart(7)} req/s  p50 ${number(baseline.p50, 1).padStart(6)}  p99 ${number(baseline.p99, 1).padStart(6)} ms` +
-      ` | ratio ${(product.rps / baseline.rps).toFixed(2)}${failed}`,
+    `${name.padEnd(34)} ${rates(product)}  p50 ${number(product.p50, 1).padStart(6)}  p99 ${number(product.p99, 1).padStart(6)} ms` +
+      ` | ${baselineName.padEnd(24)} ${rates(baseline)}  p50 ${number(baseline.p50, 1).padStart(6)}  p99 ${number(baseline.p99, 1).padStart(6)} ms` +
+      ` | ratio ${ratio.toFixed(2)} (${spread(ratios)})${failed}`,
+  );
+}
+
+/**
+ * A record's cost for a busy baker as a multiple of its cost for a new one, both the product:
+ * the new baker's rate over the busy one's, round by round (lower is better, 1 costs the same).
+ */
+export function printGrowth(name, { product: busy, baseline: fresh, ratios }) {
+  const multiples = ratios.map((ratio) => 1 / ratio);
+  console.info(
+    `${name.padEnd(34)} busy ${number(busy.rps).padStart(7)} req/s | new ${number(fresh.rps).padStart(7)} req/s` +
+      ` | busy costs ${median(multiples).toFixed(2)}× (${spread(multiples)})`,
   );
 }
 

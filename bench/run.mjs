@@ -22,7 +22,7 @@ import { pastOrderCount, planDays, planOrderCount, seedPlanBook } from './fixtur
 import { requestCount, seedRequests } from './fixtures/requests.mjs';
 import { orderCount, orders } from './fixtures/orders.mjs';
 import { ingredientsPerStep, recipeCount, seedRecipes, seedRecipesInDatabase, stepsPerRecipe } from './fixtures/recipes.mjs';
-import { drive, interleave, median, printThroughput, printTimes, root, settle, startProcess } from './lib.mjs';
+import { drive, interleave, median, printGrowth, printThroughput, printTimes, root, settle, startProcess } from './lib.mjs';
 import { benchWeb } from './web.mjs';
 
 const { values: options } = parseArgs({
@@ -245,6 +245,7 @@ async function benchService() {
       printThroughput('GET /api/recipes/:id (two-level)', 'bare read, one level', await interleave(rounds,
         run({ url: `${product.base}/api/recipes/${recipeIds[0]}`, headers: bearer }),
         run({ url: `${sqlite.base}/recipes/1` })));
+      await benchBusyBaker({ product, sqlite, bearer, recipeIds, run });
     }
 
     const financesProbe = await fetch(`${product.base}/api/finances`, { headers: bearer });
@@ -340,6 +341,66 @@ async function benchService() {
   } finally {
     await Promise.all([product.stop(), hello.stop(), sqlite.stop()]);
   }
+}
+
+/**
+ * The busy baker's record lines (her 5 000 customers, 20 000 orders and recipe book are in place):
+ * an order's change with and without a recipe, a page of each long list, and what a record costs
+ * her against what it costs a baker who has just started.
+ */
+async function benchBusyBaker({ product, sqlite, bearer, recipeIds, run }) {
+  const page = 50;
+  printThroughput(`GET /api/customers?limit=${page}`, 'bare page by name', await interleave(rounds,
+    run({ url: `${product.base}/api/customers?limit=${page}`, headers: bearer }),
+    run({ url: `${sqlite.base}/customers/page?limit=${page}` })));
+  printThroughput(`GET /api/orders?date=9999&limit=${page}`, 'bare page of the join', await interleave(rounds,
+    run({ url: `${product.base}/api/orders?date=9999&limit=${page}`, headers: bearer }),
+    run({ url: `${sqlite.base}/orders/page?limit=${page}` })));
+  printThroughput(`GET /api/recipes?limit=${page}`, 'bare page, costed', await interleave(rounds,
+    run({ url: `${product.base}/api/recipes?limit=${page}`, headers: bearer }),
+    run({ url: `${sqlite.base}/recipes/page?limit=${page}` })));
+
+  // The newest two orders: the first is given the fixture's two-level cake, as the bare server's order 1 is.
+  const [withRecipe, withoutRecipe] = await json(`${product.base}/api/orders?date=9999&limit=2`, { headers: bearer });
+  await json(`${product.base}/api/orders/${withRecipe.id}`, {
+    method: 'PATCH', headers: bearer, body: JSON.stringify({ recipeId: recipeIds[0], recipeQuantity: 1000, recipeQuantityIsPieces: false }),
+  });
+  // The notes change on every request, so that both sides write (and sync) a changed row.
+  const notes = [{ notes: 'Less sugar' }, { notes: 'More sugar' }];
+  const change = (base, id, headers = {}) => run({ url: `${base}/${id}`, method: 'PATCH', headers, bodies: notes });
+  printThroughput('PATCH /api/orders/:id, with recipe', 'bare update + reads', await interleave(rounds,
+    change(`${product.base}/api/orders`, withRecipe.id, bearer), change(`${sqlite.base}/orders`, 1)));
+  printThroughput('PATCH /api/orders/:id, no recipe', 'bare update + read', await interleave(rounds,
+    change(`${product.base}/api/orders`, withoutRecipe.id, bearer), change(`${sqlite.base}/orders`, 2)));
+
+  // A baker who has just started: the fixture's first two recipes (the cake and the sponge it uses),
+  // one order with the cake and one without, a reminder; created through the API.
+  const fresh = await json(`${product.base}/api/signup`, { method: 'POST', body: JSON.stringify({ email: 'new@example.com', password: 'bench-password-1' }) });
+  const freshAuth = { authorization: `Bearer ${fresh.token}` };
+  const post = (path, body) => json(`${product.base}${path}`, { method: 'POST', headers: freshAuth, body: JSON.stringify(body) });
+  const [freshCake] = await seedRecipes(post, { count: 2 });
+  const due = new Date(Date.now() + 3 * 86_400_000).toISOString();
+  const freshWith = await post('/api/orders', { oDate: due, zone: 'Europe/Lisbon', bill: 40, recipeId: freshCake, recipeQuantity: 1000, recipeQuantityIsPieces: false });
+  const freshWithout = await post('/api/orders', { oDate: due, zone: 'Europe/Lisbon', bill: 40 });
+  await post('/api/reminders', { title: 'Buy cream', body: '', dt: due, zone: 'Europe/Lisbon', close: false });
+  const { startDate, endDate } = calendarDays(Date.now());
+  const both = (path, target = {}) => interleave(rounds,
+    run({ url: `${product.base}${path.busy}`, headers: bearer, ...target }),
+    run({ url: `${product.base}${path.fresh}`, headers: freshAuth, ...target }));
+  console.info('\nThe busy baker against a new one, both the product (a record should cost at most 1.5×, a window 3×)\n');
+  printGrowth('GET /api/recipes/:id', await both({ busy: `/api/recipes/${recipeIds[0]}`, fresh: `/api/recipes/${freshCake}` }));
+  printGrowth('PATCH /api/orders/:id, with recipe', await both(
+    { busy: `/api/orders/${withRecipe.id}`, fresh: `/api/orders/${freshWith.id}` }, { method: 'PATCH', bodies: notes }));
+  printGrowth('PATCH /api/orders/:id, no recipe', await both(
+    { busy: `/api/orders/${withoutRecipe.id}`, fresh: `/api/orders/${freshWithout.id}` }, { method: 'PATCH', bodies: notes }));
+  printGrowth('GET /api/orders/:id/invoice.pdf', await both(
+    { busy: `/api/orders/${withRecipe.id}/invoice.pdf?kind=invoice`, fresh: `/api/orders/${freshWith.id}/invoice.pdf?kind=invoice` }));
+  printGrowth('GET /api/busy_calendar/calendar', await both({
+    busy: `/api/busy_calendar/calendar?startDate=${startDate}&endDate=${endDate}`,
+    fresh: `/api/busy_calendar/calendar?startDate=${startDate}&endDate=${endDate}`,
+  }));
+  printGrowth('GET /api/home', await both({ busy: '/api/home', fresh: '/api/home' }));
+  console.info('');
 }
 
 /**

@@ -17,6 +17,7 @@ const external = [
   'heic-decode',
   'piscina',
   'pdfkit',
+  'fontkit',
   'dejavu-fonts-ttf',
   'nodemailer',
   '@aws-sdk/client-s3',

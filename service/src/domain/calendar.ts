@@ -75,16 +75,18 @@ export type DayStatus = CalendarDay & { count: number }
  */
 export function countByDay(instants: readonly string[], zone: string, start: CalendarDay, end: CalendarDay): DayStatus[] {
   const { days, until } = daysInZone(start, end, zone)
-  const untilMs = Date.parse(until)
+  // Instants are stored as ISO texts of UTC, which sort as the instants do (the range's own query
+  // compares them so): comparing texts spares parsing each of a busy month's instants.
+  const starts = days.map(({ from }) => new Date(from).toISOString())
+  const first = starts[0] ?? until
   const counts = new Array<number>(days.length).fill(0)
   for (const instant of instants) {
-    const time = Date.parse(instant)
-    if (!(time >= (days[0]?.from ?? untilMs) && time < untilMs)) continue
+    if (!(instant >= first && instant < until)) continue
     // The last day that begins at or before the instant.
-    let [low, high] = [0, days.length - 1]
+    let [low, high] = [0, starts.length - 1]
     while (low < high) {
       const middle = (low + high + 1) >> 1
-      if (days[middle]!.from <= time) low = middle
+      if (starts[middle]! <= instant) low = middle
       else high = middle - 1
     }
     counts[low]! += 1

@@ -174,6 +174,32 @@ const fontDir = path.join(path.dirname(require.resolve('dejavu-fonts-ttf/package
 export const regularFont = path.join(fontDir, 'DejaVuSans.ttf')
 export const boldFont = path.join(fontDir, 'DejaVuSans-Bold.ttf')
 
+/** A font as pdfkit takes it ready parsed: anything with fontkit's `layout`. */
+type ParsedFont = { layout: (...args: never[]) => unknown }
+let parsedFonts: { regular: ParsedFont; bold: ParsedFont } | undefined
+
+/**
+ * The two faces, parsed on the first document and kept for the process: given a file, pdfkit
+ * parses it anew for every document, half of an invoice's time. A parsed font is only read while
+ * a document lays out its texts and subsets the glyphs it used, so documents can share it.
+ */
+export async function documentFonts(): Promise<{ regular: ParsedFont; bold: ParsedFont }> {
+  if (parsedFonts === undefined) {
+    const { readFile } = await import('node:fs/promises')
+    const fontkit = (await import('fontkit')) as unknown as { create: (data: Uint8Array) => ParsedFont }
+    const [regular, bold] = await Promise.all([readFile(regularFont), readFile(boldFont)])
+    parsedFonts ??= { regular: fontkit.create(regular), bold: fontkit.create(bold) }
+  }
+  return parsedFonts
+}
+
+/** Registers the faces the documents write with, as `regular` and `bold`. */
+export function registerDocumentFonts(doc: PDFKit.PDFDocument, fonts: { regular: ParsedFont; bold: ParsedFont }): void {
+  // pdfkit's types know only files and buffers; its font factory takes a parsed font as it is.
+  doc.registerFont('regular', fonts.regular as unknown as string)
+  doc.registerFont('bold', fonts.bold as unknown as string)
+}
+
 const accent = '#ff8368'
 const ink = '#3a2a26'
 const muted = '#7a6660'
@@ -190,8 +216,7 @@ export async function renderDocument(content: DocumentContent): Promise<Buffer> 
     info: { Title: title, Creator: 'Crumbelle', Producer: 'Crumbelle' },
     lang: content.language,
   })
-  doc.registerFont('regular', regularFont)
-  doc.registerFont('bold', boldFont)
+  registerDocumentFonts(doc, await documentFonts())
 
   const chunks: Buffer[] = []
   const done = new Promise<Buffer>((resolve, reject) => {

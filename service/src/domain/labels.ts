@@ -1,5 +1,5 @@
 import { allergenNames, type AllergenCode } from './allergens.js'
-import { boldFont, regularFont, type DocumentLanguage } from './documents.js'
+import { documentFonts, registerDocumentFonts, type DocumentLanguage } from './documents.js'
 
 /** What a label reads of an ingredient: its amount in the food (hundredths of its unit) and its declaration. */
 export type LabelIngredient = {
@@ -184,8 +184,7 @@ export async function renderLabel(content: LabelContent, sheet: 'label' | 'a4'):
     info: { Title: content.name, Creator: 'Crumbelle', Producer: 'Crumbelle' },
     lang: content.language,
   })
-  doc.registerFont('regular', regularFont)
-  doc.registerFont('bold', boldFont)
+  registerDocumentFonts(doc, await documentFonts())
   const chunks: Buffer[] = []
   const done = new Promise<Buffer>((resolve, reject) => {
     doc.on('data', (chunk: Buffer) => chunks.push(chunk))

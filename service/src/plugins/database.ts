@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import type { Db } from '../database/types.js'
 import { openDatabase, type DatabaseKind } from '../database/open.js'
 import type { SqlitePragmas } from '../database/sqlite.js'
@@ -16,6 +17,8 @@ declare module 'fastify' {
   }
 }
 
+const optimizeEveryMs = 60 * 60 * 1000
+
 export type DatabaseOptions = { dataDir: string; databaseUrl: string | undefined }
 
 export const databasePlugin = sharedPlugin<DatabaseOptions>('crumbelle-database', async (app, options) => {
@@ -30,6 +33,20 @@ export const databasePlugin = sharedPlugin<DatabaseOptions>('crumbelle-database'
   } catch (error) {
     await db.destroy()
     throw error
+  }
+
+  // SQLite plans with the statistics of `sqlite_stat1`, which nothing gathers unless asked: without
+  // them it took a baker's whole step-ingredient index for one recipe's few rows. `optimize` with
+  // 0x10002 on opening analyses every table that has none (cheaply, within a limit of rows read);
+  // run again from time to time, it redoes the tables whose sizes changed a lot since.
+  // PostgreSQL's statistics are autovacuum's work.
+  let optimizing: NodeJS.Timeout | undefined
+  if (kind === 'sqlite') {
+    const optimize = (mask: string) =>
+      sql.raw(`pragma optimize${mask}`).execute(db).catch((error: unknown) => app.log.warn({ err: error }, 'pragma optimize failed'))
+    await optimize('=0x10002')
+    optimizing = setInterval(() => void optimize(''), optimizeEveryMs)
+    optimizing.unref()
   }
 
   app.decorate('db', db)
@@ -48,6 +65,7 @@ export const databasePlugin = sharedPlugin<DatabaseOptions>('crumbelle-database'
   })
   // Runs after the server has stopped taking requests and the ones in flight have finished.
   app.addHook('onClose', async () => {
+    clearInterval(optimizing)
     await db.destroy()
   })
 })

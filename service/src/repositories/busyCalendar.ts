@@ -77,5 +77,9 @@ export async function instantsBetween(db: Db, userId: number, from: string, unti
       .where('dt', '<', until)
       .execute(),
   ])
-  return [...orders, ...reminders].map((row) => row.at as string)
+  const instants = new Array<string>(orders.length + reminders.length)
+  let index = 0
+  for (const row of orders) instants[index++] = row.at as string
+  for (const row of reminders) instants[index++] = row.at
+  return instants
 }

@@ -1,3 +1,4 @@
+import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Db } from '../database/types.js'
 
 /** The author of a topic or an answer, as the board shows it. */
@@ -67,13 +68,19 @@ function toChat(row: ChatSummaryRow): Chat {
 }
 
 /** The board of one language, the latest activity first, with its counts in the same query. */
-export async function listChats(db: Db, lang: string): Promise<Chat[]> {
-  const rows = await chatsWithSummaries(db)
-    .where('chats.lang', '=', lang)
-    .orderBy('chats.updated_at', 'desc')
-    .orderBy('chats.id', 'desc')
-    .execute()
-  return rows.map(toChat)
+export const chatSortKeys: readonly SortKey[] = [
+  { column: 'chats.updated_at', direction: 'desc', type: 'text' },
+  { column: 'chats.id', direction: 'desc', type: 'integer' },
+]
+
+/** The topics of a language, the latest activity first; a page of them (a topic answered meanwhile moves to the top). */
+export async function listChats(db: Db, lang: string, page: PageRequest = wholeList): Promise<{ rows: Chat[]; next: string | undefined }> {
+  let query = chatsWithSummaries(db).where('chats.lang', '=', lang)
+  if (page.after !== undefined) query = query.where(afterCursor(chatSortKeys, page.after))
+  const limit = rowsToRead(page)
+  if (limit !== undefined) query = query.limit(limit)
+  const kept = pageOf(await query.orderBy('chats.updated_at', 'desc').orderBy('chats.id', 'desc').execute(), page, (row) => [row.updated_at, row.id])
+  return { rows: kept.rows.map(toChat), next: kept.next }
 }
 
 export async function findChat(db: Db, id: number): Promise<Chat | undefined> {

@@ -4,6 +4,8 @@ import { isUniqueViolation } from '../database/errors.js'
 import { amountOf } from '../domain/money.js'
 import { eventsOfCustomer, type CustomerEvent } from './events.js'
 import { deleteOwned, findOwned, updateOwned } from './owned.js'
+import { nameSortKey } from '../domain/names.js'
+import { afterCursor, keyContains, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 
 /** A customer as the app reads it, in the list and on the home screen. */
 export type Customer = {
@@ -40,13 +42,7 @@ export type CustomerFields = Partial<{
   discount: number
 }>
 
-/**
- * The key the list is ordered by: "Élodie", "elodie" and "ELODIE" sort together on both engines,
- * without relying on a collation that SQLite lacks and PostgreSQL installs differently.
- */
-export function nameSortKey(name: string): string {
-  return name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()
-}
+export { nameSortKey } from '../domain/names.js'
 
 export function toCustomer(row: CustomerRow): Customer {
   return {
@@ -82,16 +78,26 @@ function toColumns(fields: CustomerFields): Updateable<CustomersTable> {
   return columns
 }
 
-/** The user's customer book, by name regardless of accents and case. */
-export async function listCustomers(db: Db, userId: number): Promise<Customer[]> {
-  const rows = await db
-    .selectFrom('customers')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('name_key')
-    .orderBy('id')
-    .execute()
-  return rows.map(toCustomer)
+export const customerSortKeys: readonly SortKey[] = [
+  { column: 'name_key', direction: 'asc', type: 'text' },
+  { column: 'id', direction: 'asc', type: 'integer' },
+]
+
+/** The user's customer book, by name regardless of accents and case; a page of it, and only the names containing `search`. */
+export async function listCustomers(
+  db: Db,
+  userId: number,
+  page: PageRequest = wholeList,
+  search?: string,
+): Promise<{ rows: Customer[]; next: string | undefined }> {
+  let query = db.selectFrom('customers').selectAll().where('user_id', '=', userId)
+  if (search !== undefined && search !== '') query = query.where(keyContains('name_key', nameSortKey(search)))
+  if (page.after !== undefined) query = query.where(afterCursor(customerSortKeys, page.after))
+  const limit = rowsToRead(page)
+  if (limit !== undefined) query = query.limit(limit)
+  const rows = await query.orderBy('name_key').orderBy('id').execute()
+  const kept = pageOf(rows, page, (row) => [row.name_key, row.id])
+  return { rows: kept.rows.map(toCustomer), next: kept.next }
 }
 
 /** The customers of the user who have a birthday on record. */

@@ -1,9 +1,10 @@
+import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Insertable, Updateable } from 'kysely'
 import type { Db, ExpenseRow, ExpensesTable } from '../database/types.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
 import { deleteOwned, findOwned } from './owned.js'
-import { forgetPurchaseItems, purchaseItemsOf, purchaseItemsSince, savePurchaseItems, type PurchaseItem, type StoredPurchaseItem } from './pantry.js'
+import { forgetPurchaseItems, purchaseItemsOf, purchaseItemsOfExpenses, purchaseItemsSince, savePurchaseItems, type PurchaseItem, type StoredPurchaseItem } from './pantry.js'
 
 /** A purchase as the app reads it. */
 export type Expense = {
@@ -66,13 +67,30 @@ async function keepUserZone(db: Db, userId: number, zone: string | undefined): P
   if (zone !== undefined) await db.updateTable('users').set({ zone }).where('id', '=', userId).execute()
 }
 
-/** The user's purchases dated from `since` on (every one without it), newest first. */
-export async function listExpenses(db: Db, userId: number, since: string | undefined): Promise<Expense[]> {
+export const expenseSortKeys: readonly SortKey[] = [
+  { column: 'e_date', direction: 'desc', type: 'text' },
+  { column: 'id', direction: 'desc', type: 'integer' },
+]
+
+/** The user's purchases dated from `since` on (every one without it), newest first; a page of them. */
+export async function listExpenses(
+  db: Db,
+  userId: number,
+  since: string | undefined,
+  page: PageRequest = wholeList,
+): Promise<{ rows: Expense[]; next: string | undefined }> {
   let query = db.selectFrom('expenses').selectAll().where('user_id', '=', userId)
   if (since !== undefined) query = query.where('e_date', '>=', since)
-  const rows = await query.orderBy('e_date', 'desc').orderBy('id', 'desc').execute()
-  const items = await purchaseItemsSince(db, userId, since)
-  return rows.map((row) => toExpense(row, items.get(row.id)))
+  if (page.after !== undefined) query = query.where(afterCursor(expenseSortKeys, page.after))
+  const limit = rowsToRead(page)
+  if (limit !== undefined) query = query.limit(limit)
+  const kept = pageOf(await query.orderBy('e_date', 'desc').orderBy('id', 'desc').execute(), page, (row) => [row.e_date, row.id])
+  // A page's lines are asked by its purchases; the whole list's by its range, in one query either way.
+  const items =
+    page.limit === undefined
+      ? await purchaseItemsSince(db, userId, since)
+      : await purchaseItemsOfExpenses(db, userId, kept.rows.map((row) => row.id))
+  return { rows: kept.rows.map((row) => toExpense(row, items.get(row.id))), next: kept.next }
 }
 
 async function withItems(db: Db, userId: number, row: ExpenseRow): Promise<Expense> {

@@ -1,3 +1,4 @@
+import { afterCursor, keyContains, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Updateable } from 'kysely'
 import type { Db, IngredientRow, IngredientsTable } from '../database/types.js'
 import { declarationOf, codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
@@ -79,16 +80,25 @@ function toColumns(fields: IngredientFields): Updateable<IngredientsTable> {
   return columns
 }
 
-/** The user's catalogue by name, regardless of accents and case. */
-export async function listIngredients(db: Db, userId: number): Promise<Ingredient[]> {
-  const rows = await db
-    .selectFrom('ingredients')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('name_key')
-    .orderBy('id')
-    .execute()
-  return rows.map(toIngredient)
+export const ingredientSortKeys: readonly SortKey[] = [
+  { column: 'name_key', direction: 'asc', type: 'text' },
+  { column: 'id', direction: 'asc', type: 'integer' },
+]
+
+/** The user's catalogue by name, regardless of accents and case; a page of it, and only the names containing `search`. */
+export async function listIngredients(
+  db: Db,
+  userId: number,
+  page: PageRequest = wholeList,
+  search?: string,
+): Promise<{ rows: Ingredient[]; next: string | undefined }> {
+  let query = db.selectFrom('ingredients').selectAll().where('user_id', '=', userId)
+  if (search !== undefined && search !== '') query = query.where(keyContains('name_key', nameSortKey(search)))
+  if (page.after !== undefined) query = query.where(afterCursor(ingredientSortKeys, page.after))
+  const limit = rowsToRead(page)
+  if (limit !== undefined) query = query.limit(limit)
+  const kept = pageOf(await query.orderBy('name_key').orderBy('id').execute(), page, (row) => [row.name_key, row.id])
+  return { rows: kept.rows.map(toIngredient), next: kept.next }
 }
 
 export async function findIngredient(db: Db, userId: number, id: number): Promise<Ingredient | undefined> {

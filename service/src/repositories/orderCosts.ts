@@ -59,23 +59,20 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
   if (seeds.length === 0) return costing
   // Each recipe found leads to the steps that use another: the cross join keeps it the outer loop,
   // so that SQLite looks its steps up by owner and recipe rather than reading the owner's every step.
-  const { rows } = await sql<{ id: number }>`
-    with recursive used(id) as (
-      select id from recipes where user_id = ${userId} and id in (${sql.join(seeds)})
+  // The recipes are looked up from their ids, each id an outer row of a cross join: asked by owner
+  // and a list of ids, SQLite without statistics took the owner's index and read all her recipes.
+  const { rows: recipes } = await sql<{ id: number; name: string; quantity_grams: number | string | null; quantity_pieces: number | string | null }>`
+    with recursive seeds(id) as (values ${sql.join(seeds.map((id) => sql`(cast(${id} as integer))`))}),
+    used(id) as (
+      select r.id from seeds cross join recipes r where r.id = seeds.id and r.user_id = ${userId}
       union
       select s.is_recipe_id from used cross join recipe_steps s
       where s.recipe_id = used.id and s.is_recipe_id is not null and s.user_id = ${userId}
     )
-    select id from used`.execute(db)
-  const ids = rows.map((row) => Number(row.id))
+    select r.id, r.name, r.quantity_grams, r.quantity_pieces from used cross join recipes r where r.id = used.id and r.user_id = ${userId}`.execute(db)
+  const ids = recipes.map((row) => Number(row.id))
   if (ids.length === 0) return costing
-  const [recipes, steps, amounts] = await Promise.all([
-    db
-      .selectFrom('recipes')
-      .select(['id', 'name', 'quantity_grams', 'quantity_pieces'])
-      .where('user_id', '=', userId)
-      .where('id', 'in', ids)
-      .execute(),
+  const [steps, amounts] = await Promise.all([
     db
       .selectFrom('recipe_steps')
       .select(['recipe_id', 'prepare_time', 'is_recipe_id', 'is_recipe_quantity', 'recipe_quantity_is_pieces'])

@@ -1,3 +1,4 @@
+import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Updateable } from 'kysely'
 import type { Db, OrdersTable } from '../database/types.js'
 import { closingPrepayment } from '../domain/ledger.js'
@@ -154,28 +155,67 @@ export function toSummary(row: JoinedRow): OrderRow {
   }
 }
 
-/** The user's orders of a range with their customers, in one query. */
-export async function listOrders(db: Db, userId: number, selection: RangeSelection): Promise<OrderSummary[]> {
-  let query = selectOrders(db, userId)
-  if (selection.kind === 'in-work') {
-    // The rule of `isInWork`, asked of the database.
-    query = query
-      .where((eb) =>
-        eb.or([
-          eb('orders.o_date', 'is', null),
-          eb('orders.o_date', '>', selection.now),
-          eb('orders.prepayment', '<', eb.ref('orders.bill')),
-        ]),
-      )
-      .orderBy('orders.o_date', (ob) => ob.asc().nullsLast())
-      .orderBy('orders.id')
+const soonestFirst: readonly SortKey[] = [
+  { column: 'orders.o_date', direction: 'asc', type: 'text', nullsLast: true },
+  { column: 'orders.id', direction: 'asc', type: 'integer' },
+]
+const newestFirst: readonly SortKey[] = [
+  { column: 'orders.o_date', direction: 'desc', type: 'text', nullsLast: true },
+  { column: 'orders.id', direction: 'desc', type: 'integer' },
+]
+
+/** The order a range's list is in: the orders in work soonest first, the others newest first; undated ones last. */
+export function orderSortKeys(selection: RangeSelection): readonly SortKey[] {
+  return selection.kind === 'in-work' ? soonestFirst : newestFirst
+}
+
+/** The user's orders of a range with their customers, in a fixed number of queries; a page of them. */
+export async function listOrders(
+  db: Db,
+  userId: number,
+  selection: RangeSelection,
+  page: PageRequest = wholeList,
+): Promise<{ rows: OrderSummary[]; next: string | undefined }> {
+  const limit = rowsToRead(page)
+  const limited = <T extends { limit: (count: number) => T }>(query: T) => (limit === undefined ? query : query.limit(limit))
+  let rows: Awaited<ReturnType<ReturnType<typeof selectOrders>['execute']>>
+  if (selection.kind === 'since') {
+    // The dated ones of the range, then those without a date, as the list shows them: asked as one
+    // `o_date is null or o_date >= ?`, SQLite without statistics read all the baker's orders.
+    const query = selectOrders(db, userId)
+    const after = page.after
+    const afterUndated = after !== undefined && after[0] === null
+    let dated = query.where('orders.o_date', '>=', selection.since)
+    if (after !== undefined && !afterUndated) dated = dated.where(afterCursor(newestFirst.map((key) => ({ ...key, nullsLast: false })), after))
+    let undated = query.where('orders.o_date', 'is', null)
+    if (afterUndated) undated = undated.where('orders.id', '<', Number(after[1]))
+    const [datedRows, undatedRows] = await Promise.all([
+      afterUndated ? [] : limited(dated.orderBy('orders.o_date', 'desc').orderBy('orders.id', 'desc')).execute(),
+      limited(undated.orderBy('orders.id', 'desc')).execute(),
+    ])
+    rows = [...datedRows, ...undatedRows]
   } else {
-    if (selection.kind === 'since') {
-      query = query.where((eb) => eb.or([eb('orders.o_date', 'is', null), eb('orders.o_date', '>=', selection.since)]))
+    let query = selectOrders(db, userId)
+    if (selection.kind === 'in-work') {
+      // The rule of `isInWork`, asked of the database.
+      query = query
+        .where((eb) =>
+          eb.or([
+            eb('orders.o_date', 'is', null),
+            eb('orders.o_date', '>', selection.now),
+            eb('orders.prepayment', '<', eb.ref('orders.bill')),
+          ]),
+        )
+        .orderBy('orders.o_date', (ob) => ob.asc().nullsLast())
+        .orderBy('orders.id')
+    } else {
+      query = query.orderBy('orders.o_date', (ob) => ob.desc().nullsLast()).orderBy('orders.id', 'desc')
     }
-    query = query.orderBy('orders.o_date', (ob) => ob.desc().nullsLast()).orderBy('orders.id', 'desc')
+    if (page.after !== undefined) query = query.where(afterCursor(orderSortKeys(selection), page.after))
+    rows = await limited(query).execute()
   }
-  return withCosts(db, userId, (await query.execute()).map(toSummary))
+  const kept = pageOf(rows, page, (row) => [row.oDate, row.id])
+  return { rows: await withCosts(db, userId, kept.rows.map(toSummary)), next: kept.next }
 }
 
 export async function findOrder(db: Db, userId: number, id: number): Promise<Order | undefined> {
@@ -280,7 +320,23 @@ export async function createOrder(db: Db, userId: number, fields: OrderFields, n
  * the user has no such order.
  */
 export async function updateOrder(db: Db, userId: number, id: number, fields: OrderFields, now: string): Promise<Order | undefined> {
-  return db.transaction().execute(async (trx) => {
+  const changed = await db.transaction().execute(async (trx) => {
+    // On SQLite the transaction holds the one writing connection, so only the writes run inside;
+    // the answer is read after the commit. A change that moves no money is one statement.
+    if (fields.prepayment === undefined && fields.close === undefined) {
+      await lockReferences(trx, userId, fields)
+      const columns = toColumns(fields)
+      const row = await trx
+        .updateTable('orders')
+        .set(Object.keys(columns).length > 0 ? columns : { user_id: userId })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .returning('id')
+        .executeTakeFirst()
+      if (row === undefined) return false
+      await keepUserZone(trx, userId, fields.zone)
+      return true
+    }
     // Locks the row first, so that two saves at once each record the difference from the other's result.
     const before = await trx
       .updateTable('orders')
@@ -289,7 +345,7 @@ export async function updateOrder(db: Db, userId: number, id: number, fields: Or
       .where('user_id', '=', userId)
       .returning(['bill', 'prepayment', 'close'])
       .executeTakeFirst()
-    if (before === undefined) return undefined
+    if (before === undefined) return false
     await lockReferences(trx, userId, fields)
     const columns = toColumns(fields)
     const bill = fields.bill ?? Number(before.bill)
@@ -303,8 +359,10 @@ export async function updateOrder(db: Db, userId: number, id: number, fields: Or
     if (fields.close === true && before.close === 0) await takeOrderStock(trx, userId, id, now)
     if (fields.close === false && before.close !== 0) await returnOrderStock(trx, userId, id)
     await keepUserZone(trx, userId, fields.zone)
-    return findSaved(trx, userId, id)
+    return true
   })
+  // Deleted between the commit and this read: the order is gone either way.
+  return changed ? findOrder(db, userId, id) : undefined
 }
 
 /**

@@ -164,6 +164,19 @@ export async function purchaseItemsOf(db: Db, userId: number, expenseId: number)
   return byExpense(rows).get(expenseId) ?? []
 }
 
+/** The lines of the given purchases (a page of the list, at most a few hundred), by purchase: one query. */
+export async function purchaseItemsOfExpenses(db: Db, userId: number, expenseIds: readonly number[]): Promise<Map<number, StoredPurchaseItem[]>> {
+  if (expenseIds.length === 0) return new Map()
+  const rows = await db
+    .selectFrom('expense_items')
+    .select(['id', 'expense_id', 'ingredient_id', 'name', 'amount', 'price'])
+    .where('user_id', '=', userId)
+    .where('expense_id', 'in', expenseIds)
+    .orderBy('id')
+    .execute()
+  return byExpense(rows)
+}
+
 /** The lines of every purchase dated from `since` on (all without it), by purchase: one query for the list. */
 export async function purchaseItemsSince(db: Db, userId: number, since: string | undefined): Promise<Map<number, StoredPurchaseItem[]>> {
   let query = db

@@ -49,7 +49,11 @@ export const nestedRecipeText = 'You cannot select this recipe because it refere
 export const recipeOfStepFixedText = 'body/recipeId cannot change: a step stays in the recipe it was made in'
 export const usedRecipeFixedText = 'body/isRecipeId cannot change: only a new step can become a recipe step'
 
-/** The step ingredients with their catalogue data, in the order they were added. */
+/**
+ * The step ingredients with their catalogue data, unordered: each caller orders by the column it
+ * narrows by, then id. An order by step for a recipe's rows made SQLite walk the owner's whole
+ * (user, step, id) index, every step ingredient of the baker, to save sorting a recipe's few.
+ */
 export function selectStepIngredients(db: Db, userId: number) {
   return db
     .selectFrom('recipe_step_ingredients as si')
@@ -69,8 +73,6 @@ export function selectStepIngredients(db: Db, userId: number) {
       'i.may_contain as mayContain',
     ])
     .where('si.user_id', '=', userId)
-    .orderBy('si.recipe_step_id')
-    .orderBy('si.id')
 }
 
 export type StepIngredientRow = Awaited<ReturnType<ReturnType<typeof selectStepIngredients>['executeTakeFirstOrThrow']>>
@@ -120,7 +122,7 @@ function toColumns(fields: StepFields): Updateable<RecipeStepsTable> {
 export async function findStep(db: Db, userId: number, id: number): Promise<RecipeStep | undefined> {
   const row = await db.selectFrom('recipe_steps').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
   if (row === undefined) return undefined
-  const ingredients = await selectStepIngredients(db, userId).where('si.recipe_step_id', '=', id).execute()
+  const ingredients = await selectStepIngredients(db, userId).where('si.recipe_step_id', '=', id).orderBy('si.id').execute()
   return toStep(row, ingredients.map(toStepIngredient))
 }
 

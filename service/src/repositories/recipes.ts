@@ -14,6 +14,7 @@ import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
 import { nameSortKey } from './customers.js'
 import { findOwned } from './owned.js'
+import { afterCursor, keyContains, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import { lockOwned } from './recipeLocks.js'
 import { toRecipePicture, type RecipePicture } from './recipePictures.js'
 import {
@@ -146,13 +147,73 @@ function toSummary(
   }
 }
 
+export const recipeSortKeys: readonly SortKey[] = [
+  { column: 'name_key', direction: 'asc', type: 'text' },
+  { column: 'id', direction: 'asc', type: 'integer' },
+]
+
+export async function listRecipes(
+  db: Db,
+  userId: number,
+  page: PageRequest = wholeList,
+  search?: string,
+): Promise<{ rows: RecipeSummary[]; next: string | undefined }> {
+  const isSearched = search !== undefined && search !== ''
+  if (page.limit === undefined && page.after === undefined && !isSearched) return { rows: await listWholeBook(db, userId), next: undefined }
+  let query = db.selectFrom('recipes').selectAll().where('user_id', '=', userId)
+  if (isSearched) query = query.where(keyContains('name_key', nameSortKey(search)))
+  if (page.after !== undefined) query = query.where(afterCursor(recipeSortKeys, page.after))
+  const limit = rowsToRead(page)
+  if (limit !== undefined) query = query.limit(limit)
+  const kept = pageOf(await query.orderBy('name_key').orderBy('id').execute(), page, (row) => [row.name_key, row.id])
+  if (kept.rows.length === 0) return { rows: [], next: undefined }
+  // A page is costed from its recipes and those their steps use, and those in turn: never the book.
+  const pageIds = kept.rows.map((row) => row.id)
+  const { rows: usedRows } = await sql<{ id: number }>`
+    with recursive seeds(id) as (values ${sql.join(pageIds.map((id) => sql`(cast(${id} as integer))`))}),
+    used(id) as (
+      select id from seeds
+      union
+      select s.is_recipe_id from used cross join recipe_steps s
+      where s.recipe_id = used.id and s.is_recipe_id is not null and s.user_id = ${userId}
+    )
+    select id from used`.execute(db)
+  const listed = new Set(pageIds)
+  const usedIds = usedRows.map((row) => Number(row.id)).filter((id) => !listed.has(id))
+  const ids = [...pageIds, ...usedIds]
+  const [used, steps, amounts, pictures] = await Promise.all([
+    usedIds.length === 0 ? [] : db.selectFrom('recipes').selectAll().where('user_id', '=', userId).where('id', 'in', usedIds).execute(),
+    db.selectFrom('recipe_steps').select(stepCostingColumns).where('user_id', '=', userId).where('recipe_id', 'in', ids).execute(),
+    db
+      .selectFrom('recipe_step_ingredients')
+      .select(['recipe_id', 'ingredient_id'])
+      .select((eb) => eb.fn.sum<number | string>('amount').as('amount'))
+      .where('user_id', '=', userId)
+      .where('recipe_id', 'in', ids)
+      .groupBy(['recipe_id', 'ingredient_id'])
+      .execute(),
+    db.selectFrom('recipe_pictures').selectAll().where('user_id', '=', userId).where('recipe_id', 'in', pageIds).orderBy('recipe_id').orderBy('id').execute(),
+  ])
+  const ingredientIds = [...new Set(amounts.map((row) => row.ingredient_id))]
+  const catalogue =
+    ingredientIds.length === 0
+      ? []
+      : await db
+          .selectFrom('ingredients')
+          .select(['id', 'name', 'price', 'pack', 'allergens', 'may_contain'])
+          .where('user_id', '=', userId)
+          .where('id', 'in', ingredientIds)
+          .execute()
+  return { rows: summarise([...kept.rows, ...used], kept.rows, steps, amounts, catalogue, pictures), next: kept.next }
+}
+
 /**
  * Every recipe of the user by name, each costed: five queries whatever the number of recipes,
  * steps and ingredients, and the costing in memory. The step ingredients arrive summed per recipe
  * and ingredient (amount × price ÷ pack adds up per ingredient), so a book of 80 000 of them
  * reads as a fraction of the rows.
  */
-export async function listRecipes(db: Db, userId: number): Promise<RecipeSummary[]> {
+async function listWholeBook(db: Db, userId: number): Promise<RecipeSummary[]> {
   const [recipes, steps, amounts, catalogue, pictures] = await Promise.all([
     db.selectFrom('recipes').selectAll().where('user_id', '=', userId).orderBy('name_key').orderBy('id').execute(),
     db.selectFrom('recipe_steps').select(stepCostingColumns).where('user_id', '=', userId).execute(),
@@ -166,6 +227,22 @@ export async function listRecipes(db: Db, userId: number): Promise<RecipeSummary
     db.selectFrom('ingredients').select(['id', 'name', 'price', 'pack', 'allergens', 'may_contain']).where('user_id', '=', userId).execute(),
     db.selectFrom('recipe_pictures').selectAll().where('user_id', '=', userId).orderBy('recipe_id').orderBy('id').execute(),
   ])
+  return summarise(recipes, recipes, steps, amounts, catalogue, pictures)
+}
+
+type CostingStep = Pick<RecipeStepRow, (typeof stepCostingColumns)[number]>
+type SummedAmount = { recipe_id: number; ingredient_id: number; amount: number | string | null }
+type CatalogueRow = { id: number; name: string; price: number | string; pack: number | string; allergens: string | null; may_contain: string }
+
+/** The listed recipes' summaries, costed with every recipe of `recipes` (the listed ones and those they use). */
+function summarise(
+  recipes: RecipeRow[],
+  listed: RecipeRow[],
+  steps: CostingStep[],
+  amounts: SummedAmount[],
+  catalogue: CatalogueRow[],
+  pictures: RecipePictureRow[],
+): RecipeSummary[] {
   const packs = new Map(catalogue.map((row) => [row.id, { price: Number(row.price), pack: Number(row.pack) }]))
   const stepsOf = groupBy(steps, (step) => step.recipe_id)
   const amountsOf = groupBy(amounts, (row) => row.recipe_id)
@@ -190,7 +267,7 @@ export async function listRecipes(db: Db, userId: number): Promise<RecipeSummary
     ),
     new Map(catalogue.map((row) => [row.id, declaredIngredient(row)])),
   )
-  return recipes.map((row) =>
+  return listed.map((row) =>
     toSummary(row, costs.get(row.id), stepsOf.get(row.id) ?? [], picturesOf.get(row.id) ?? [], allergens.get(row.id)),
   )
 }
@@ -214,7 +291,7 @@ export async function findRecipe(db: Db, userId: number, id: number): Promise<Re
   const [recipes, steps, ingredients, pictures] = await Promise.all([
     db.selectFrom('recipes').selectAll().where('user_id', '=', userId).where('id', 'in', ids).execute(),
     db.selectFrom('recipe_steps').selectAll().where('user_id', '=', userId).where('recipe_id', 'in', ids).orderBy('recipe_id').orderBy('id').execute(),
-    selectStepIngredients(db, userId).where('si.recipe_id', 'in', ids).execute(),
+    selectStepIngredients(db, userId).where('si.recipe_id', 'in', ids).orderBy('si.recipe_id').orderBy('si.id').execute(),
     db.selectFrom('recipe_pictures').selectAll().where('user_id', '=', userId).where('recipe_id', '=', id).orderBy('id').execute(),
   ])
   const row = recipes.find((candidate) => candidate.id === id)

@@ -1,3 +1,4 @@
+import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Updateable } from 'kysely'
 import type { Db, ReminderRow, RemindersTable } from '../database/types.js'
 import { deleteOwned, findOwned } from './owned.js'
@@ -53,17 +54,20 @@ async function keepUserZone(db: Db, userId: number, zone: string | undefined): P
   if (zone !== undefined) await db.updateTable('users').set({ zone }).where('id', '=', userId).execute()
 }
 
-/** The user's reminders: open ones before done ones, each soonest first. */
-export async function listReminders(db: Db, userId: number): Promise<Reminder[]> {
-  const rows = await db
-    .selectFrom('reminders')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('close')
-    .orderBy('dt')
-    .orderBy('id')
-    .execute()
-  return rows.map(toReminder)
+export const reminderSortKeys: readonly SortKey[] = [
+  { column: 'close', direction: 'asc', type: 'integer' },
+  { column: 'dt', direction: 'asc', type: 'text' },
+  { column: 'id', direction: 'asc', type: 'integer' },
+]
+
+/** The user's reminders: open ones before done ones, each soonest first; a page of them. */
+export async function listReminders(db: Db, userId: number, page: PageRequest = wholeList): Promise<{ rows: Reminder[]; next: string | undefined }> {
+  let query = db.selectFrom('reminders').selectAll().where('user_id', '=', userId)
+  if (page.after !== undefined) query = query.where(afterCursor(reminderSortKeys, page.after))
+  const limit = rowsToRead(page)
+  if (limit !== undefined) query = query.limit(limit)
+  const kept = pageOf(await query.orderBy('close').orderBy('dt').orderBy('id').execute(), page, (row) => [row.close, row.dt, row.id])
+  return { rows: kept.rows.map(toReminder), next: kept.next }
 }
 
 export async function findReminder(db: Db, userId: number, id: number): Promise<Reminder | undefined> {

@@ -1,3 +1,4 @@
+import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import { sql } from 'kysely'
 import type { Db, OrderRequestRow } from '../database/types.js'
 import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
@@ -113,13 +114,30 @@ async function picturesOf(db: Db, userId: number, requestIds: readonly number[])
   return byRequest
 }
 
-/** The user's requests, open ones first, newest first within each. */
-export async function listRequests(db: Db, userId: number): Promise<OrderRequest[]> {
-  const rows = await selectRequests(db, userId)
-    .orderBy(sql`case when order_requests.state in ('open', 'accepting') then 0 else 1 end`)
-    .orderBy('order_requests.created_at', 'desc')
-    .orderBy('order_requests.id', 'desc')
-    .execute()
+const isAnswered = sql<number>`case when order_requests.state in ('open', 'accepting') then 0 else 1 end`
+const openStates: readonly string[] = ['open', 'accepting']
+
+export const requestSortKeys: readonly SortKey[] = [
+  { column: isAnswered, direction: 'asc', type: 'integer' },
+  { column: 'order_requests.created_at', direction: 'desc', type: 'text' },
+  { column: 'order_requests.id', direction: 'desc', type: 'integer' },
+]
+
+/** The user's requests, open ones first, newest first within each; a page of them. */
+export async function listRequests(db: Db, userId: number, page: PageRequest = wholeList): Promise<{ rows: OrderRequest[]; next: string | undefined }> {
+  let query = selectRequests(db, userId)
+  if (page.after !== undefined) query = query.where(afterCursor(requestSortKeys, page.after))
+  const limit = rowsToRead(page)
+  if (limit !== undefined) query = query.limit(limit)
+  const kept = pageOf(
+    await query.orderBy(isAnswered).orderBy('order_requests.created_at', 'desc').orderBy('order_requests.id', 'desc').execute(),
+    page,
+    (row) => [openStates.includes(row.state) ? 0 : 1, row.created_at, row.id],
+  )
+  return { rows: await withPictures(db, userId, kept.rows), next: kept.next }
+}
+
+async function withPictures(db: Db, userId: number, rows: JoinedRow[]): Promise<OrderRequest[]> {
   if (rows.length === 0) return []
   const pictures = await picturesOf(
     db,

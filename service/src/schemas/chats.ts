@@ -1,3 +1,4 @@
+import { pageMembers, pagedAnswer } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { boardLanguages, boardTextMaxLength } from '../domain/board.js'
 import { ErrorAnswer, IgnoredUserId, Instant, ReferenceId, nullable, storedTextPattern } from './common.js'
@@ -24,7 +25,7 @@ export const NewChatMessage = Type.Object(
 export type NewChatBody = Static<typeof NewChat>
 export type NewChatMessageBody = Static<typeof NewChatMessage>
 
-export const ChatsQuery = Type.Object({ lang: BoardLanguage }, { additionalProperties: false })
+export const ChatsQuery = Type.Object({ lang: BoardLanguage, ...pageMembers }, { additionalProperties: false })
 export const ChatMessagesQuery = Type.Object({ chatId: ReferenceId }, { additionalProperties: false })
 
 const Author = Type.Object(
@@ -62,9 +63,9 @@ export const ChatMessageAnswer = Type.Object(
 
 export const listChatsSchema = {
   security,
-  description: 'The topics of the board of one language, the latest activity first.',
+  description: 'The topics of the board of one language, the latest activity first; with `limit`, a page of them.',
   querystring: ChatsQuery,
-  response: { 200: Type.Array(ChatAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
+  response: { 200: pagedAnswer(ChatAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
 }
 
 export const createChatSchema = {

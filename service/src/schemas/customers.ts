@@ -1,3 +1,4 @@
+import { pagedAnswer, SearchPageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { ErrorAnswer, IdParams, IgnoredUserId, Instant, enumerationId, nullable, nullableInput, storedTextPattern } from './common.js'
 
@@ -89,8 +90,9 @@ export const SingleCustomerAnswer = Type.Object(
 
 export const listCustomersSchema = {
   security,
-  description: "The caller's customers by name, regardless of accents and case.",
-  response: { 200: Type.Array(CustomerAnswer), 401: ErrorAnswer },
+  description: "The caller's customers by name, regardless of accents and case; with `limit`, a page of them.",
+  querystring: SearchPageQuery,
+  response: { 200: pagedAnswer(CustomerAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
 }
 
 export const createCustomerSchema = {

@@ -1,3 +1,4 @@
+import { pageMembers, pagedAnswer } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { expenseRanges, expenseTypeCount } from '../domain/finance.js'
 import { ErrorAnswer, IdParams, Instant, Money, Zone, enumerationId, nullable, storedText } from './common.js'
@@ -55,6 +56,7 @@ export const ExpensesQuery = Type.Object(
       description:
         "30, 180 and 365 the purchases dated from the start of the day that many days ago in the user's zone onwards; 9999 all",
     }),
+    ...pageMembers,
   },
   { additionalProperties: false },
 )
@@ -89,9 +91,9 @@ const form = <T>(schema: T) => ({ content: { 'multipart/form-data': { schema } }
 
 export const listExpensesSchema = {
   security,
-  description: "The caller's purchases of the chosen range, newest first.",
+  description: "The caller's purchases of the chosen range, newest first; with `limit`, a page of them.",
   querystring: ExpensesQuery,
-  response: { 200: Type.Array(ExpenseAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
+  response: { 200: pagedAnswer(ExpenseAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
 }
 
 export const createExpenseSchema = {

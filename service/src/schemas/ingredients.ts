@@ -1,3 +1,4 @@
+import { pagedAnswer, SearchPageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { allergenCodes } from '../domain/allergens.js'
 import { ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, storedTextPattern } from './common.js'
@@ -105,8 +106,9 @@ export const IngredientAnswer = Type.Object(
 
 export const listIngredientsSchema = {
   security,
-  description: "The caller's ingredient catalogue by name, regardless of accents and case.",
-  response: { 200: Type.Array(IngredientAnswer), 401: ErrorAnswer },
+  description: "The caller's ingredient catalogue by name, regardless of accents and case; with `limit`, a page of it.",
+  querystring: SearchPageQuery,
+  response: { 200: pagedAnswer(IngredientAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
 }
 
 export const createIngredientSchema = {

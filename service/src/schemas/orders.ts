@@ -1,3 +1,4 @@
+import { pageMembers, pagedAnswer } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { orderRanges, reminderOffsets } from '../domain/orders.js'
 import { ErrorAnswer, IdParams, IgnoredUserId, Instant, Money, Zone, enumerationId, nullable, nullableInput, storedTextPattern } from './common.js'
@@ -83,6 +84,7 @@ export const OrdersQuery = Type.Object(
         "the start of the day that many days ago in the user's zone onwards, future ones included; 9999 all. " +
         'Except for 0, newest first; orders without a date come last.',
     }),
+    ...pageMembers,
   },
   { additionalProperties: false },
 )
@@ -176,9 +178,9 @@ export const owedOrdersSchema = {
 
 export const listOrdersSchema = {
   security,
-  description: "The caller's orders of a range, each with its customer.",
+  description: "The caller's orders of a range, each with its customer; with `limit`, a page of them.",
   querystring: OrdersQuery,
-  response: { 200: Type.Array(OrderSummaryAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
+  response: { 200: pagedAnswer(OrderSummaryAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
 }
 
 export const createOrderSchema = {

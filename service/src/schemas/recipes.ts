@@ -1,3 +1,4 @@
+import { pagedAnswer, SearchPageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
 import { IgnoredFormUserId, RecipePictureAnswer, pictureFile } from './recipePictures.js'
@@ -135,8 +136,9 @@ const formOrJson = <J, F>(json: J, form: F) => ({
 
 export const listRecipesSchema = {
   security,
-  description: "The caller's recipes by name, regardless of accents and case, each costed; without their steps.",
-  response: { 200: Type.Array(RecipeSummaryAnswer), 401: ErrorAnswer },
+  description: "The caller's recipes by name, regardless of accents and case, each costed; without their steps. With `limit`, a page of them.",
+  querystring: SearchPageQuery,
+  response: { 200: pagedAnswer(RecipeSummaryAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
 }
 
 export const createRecipeSchema = {

@@ -1,3 +1,4 @@
+import { pagedAnswer, PageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { ErrorAnswer, IdParams, IgnoredUserId, Instant, Zone, nullable, nullableInput, storedTextPattern } from './common.js'
 
@@ -47,8 +48,9 @@ export const ReminderAnswer = Type.Object(
 
 export const listRemindersSchema = {
   security,
-  description: "The caller's reminders: open ones before done ones, each soonest first.",
-  response: { 200: Type.Array(ReminderAnswer), 401: ErrorAnswer },
+  description: "The caller's reminders: open ones before done ones, each soonest first; with `limit`, a page of them.",
+  querystring: PageQuery,
+  response: { 200: pagedAnswer(ReminderAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
 }
 
 export const createReminderSchema = {

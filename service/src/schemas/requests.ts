@@ -1,3 +1,4 @@
+import { pagedAnswer, PageQuery } from './paging.js'
 import { Type } from 'typebox'
 import { ErrorAnswer, IdParams, Instant, nullable } from './common.js'
 import { OrderAnswer } from './orders.js'
@@ -27,8 +28,9 @@ export const RequestAnswer = Type.Object(
 
 export const listRequestsSchema = {
   security,
-  description: "The caller's requests from the public page: open ones first, newest first within each.",
-  response: { 200: Type.Array(RequestAnswer), 401: ErrorAnswer },
+  description: "The caller's requests from the public page: open ones first, newest first within each; with `limit`, a page of them.",
+  querystring: PageQuery,
+  response: { 200: pagedAnswer(RequestAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
 }
 
 export const requestSchema = {

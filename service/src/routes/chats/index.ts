@@ -1,6 +1,7 @@
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { boardCopy } from '../../domain/board.js'
-import { createChat, listChats } from '../../repositories/chats.js'
+import { createChat, listChats, chatSortKeys } from '../../repositories/chats.js'
 import { createChatSchema, listChatsSchema } from '../../schemas/chats.js'
 import { trimBody } from './trimBody.js'
 import { createRoute } from '../../plugins/idempotency.js'
@@ -10,7 +11,9 @@ const chatsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  app.get('/chats', { schema: listChatsSchema }, async (request) => listChats(app.db, request.query.lang))
+  app.get('/chats', { schema: listChatsSchema }, async (request, reply) =>
+    answerPage(reply, await listChats(app.db, request.query.lang, pageRequest(request.query, chatSortKeys))),
+  )
 
   app.post('/chats', { schema: createChatSchema, preValidation: trimBody, config: createRoute }, async (request, reply) => {
     const { lang, body } = request.body

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { HttpError } from '../../plugins/errors.js'
-import { createCustomer, deleteCustomer, findCustomer, listCustomers, updateCustomer } from '../../repositories/customers.js'
+import { createCustomer, customerSortKeys, deleteCustomer, findCustomer, listCustomers, updateCustomer } from '../../repositories/customers.js'
+import { answerPage, pageRequest } from '../paging.js'
 import { notFoundText } from '../../repositories/owned.js'
 import {
   createCustomerSchema,
@@ -32,7 +33,9 @@ const customersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  app.get('/customers', { schema: listCustomersSchema }, async (request) => listCustomers(app.db, request.userId))
+  app.get('/customers', { schema: listCustomersSchema }, async (request, reply) =>
+    answerPage(reply, await listCustomers(app.db, request.userId, pageRequest(request.query, customerSortKeys), request.query.search)),
+  )
 
   app.post('/customers', { schema: createCustomerSchema, preValidation: trimName, config: createRoute }, async (request, reply) => {
     const { lookupKey, name, ...rest } = request.body

@@ -1,3 +1,4 @@
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { expenseRangeStart } from '../../domain/finance.js'
@@ -13,6 +14,7 @@ import {
   deleteExpense,
   findExpense,
   listExpenses,
+  expenseSortKeys,
   updateExpense,
   type ExpenseFields,
   type NewExpenseFields,
@@ -92,10 +94,10 @@ const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  app.get('/expenses', { schema: listExpensesSchema }, async (request) => {
+  app.get('/expenses', { schema: listExpensesSchema }, async (request, reply) => {
     const zone = (await userZone(app.db, request.userId)) ?? 'UTC'
     const since = expenseRangeStart(request.query.date, new Date(), zone)
-    return listExpenses(app.db, request.userId, since?.toISOString())
+    return answerPage(reply, await listExpenses(app.db, request.userId, since?.toISOString(), pageRequest(request.query, expenseSortKeys)))
   })
 
   app.get('/expenses/:id', { schema: expenseSchema }, async (request) => {

@@ -1,3 +1,4 @@
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { usedByMessage } from '../../domain/messages.js'
@@ -10,6 +11,7 @@ import {
   deleteIngredient,
   findIngredient,
   listIngredients,
+  ingredientSortKeys,
   updateIngredient,
   type IngredientFields,
 } from '../../repositories/ingredients.js'
@@ -61,7 +63,9 @@ const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  app.get('/ingredients', { schema: listIngredientsSchema }, async (request) => listIngredients(app.db, request.userId))
+  app.get('/ingredients', { schema: listIngredientsSchema }, async (request, reply) =>
+    answerPage(reply, await listIngredients(app.db, request.userId, pageRequest(request.query, ingredientSortKeys), request.query.search)),
+  )
 
   app.post('/ingredients', { schema: createIngredientSchema, preValidation: trimName, config: createRoute }, async (request, reply) => {
     const { name, ingredientQuantityId } = request.body

@@ -1,3 +1,4 @@
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { allergenListOf } from '../../domain/allergens.js'
 import { instantOf } from '../../domain/instants.js'
@@ -7,7 +8,7 @@ import { optionalHundredthsOf } from '../../domain/quantities.js'
 import { zoneOf } from '../../domain/zones.js'
 import { HttpError } from '../../plugins/errors.js'
 import { userZone } from '../../repositories/events.js'
-import { createOrder, deleteOrder, findOrder, listOrders, updateOrder, type OrderFields } from '../../repositories/orders.js'
+import { createOrder, deleteOrder, findOrder, listOrders, orderSortKeys, updateOrder, type OrderFields } from '../../repositories/orders.js'
 import { notFoundText } from '../../repositories/owned.js'
 import { listOwedOrders } from '../../repositories/owed.js'
 import {
@@ -53,10 +54,11 @@ const ordersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  app.get('/orders', { schema: listOrdersSchema }, async (request) => {
+  app.get('/orders', { schema: listOrdersSchema }, async (request, reply) => {
     const now = new Date()
     const zone = (await userZone(app.db, request.userId)) ?? 'UTC'
-    return listOrders(app.db, request.userId, rangeSelection(request.query.date, now, zone))
+    const selection = rangeSelection(request.query.date, now, zone)
+    return answerPage(reply, await listOrders(app.db, request.userId, selection, pageRequest(request.query, orderSortKeys(selection))))
   })
 
   // A static path: the router tries it before `/orders/:id`, so "owed" is never read as an id.

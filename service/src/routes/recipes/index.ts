@@ -1,3 +1,4 @@
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { usedByMessage } from '../../domain/messages.js'
@@ -12,6 +13,7 @@ import {
   deleteRecipe,
   findRecipe,
   listRecipes,
+  recipeSortKeys,
   recipePicture,
   updateRecipe,
   type RecipeFields,
@@ -67,7 +69,9 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  app.get('/recipes', { schema: listRecipesSchema }, async (request) => listRecipes(app.db, request.userId))
+  app.get('/recipes', { schema: listRecipesSchema }, async (request, reply) =>
+    answerPage(reply, await listRecipes(app.db, request.userId, pageRequest(request.query, recipeSortKeys), request.query.search)),
+  )
 
   app.get('/recipes/:id', { schema: recipeSchema }, async (request) => {
     const recipe = await findRecipe(app.db, request.userId, request.params.id)

@@ -1,3 +1,4 @@
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { instantOf } from '../../domain/instants.js'
 import { zoneOf } from '../../domain/zones.js'
@@ -8,6 +9,7 @@ import {
   deleteReminder,
   findReminder,
   listReminders,
+  reminderSortKeys,
   updateReminder,
   type ReminderFields,
 } from '../../repositories/reminders.js'
@@ -37,7 +39,9 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     reply.header('cache-control', 'no-store')
   })
 
-  app.get('/reminders', { schema: listRemindersSchema }, async (request) => listReminders(app.db, request.userId))
+  app.get('/reminders', { schema: listRemindersSchema }, async (request, reply) =>
+    answerPage(reply, await listReminders(app.db, request.userId, pageRequest(request.query, reminderSortKeys))),
+  )
 
   app.post('/reminders', { schema: createReminderSchema, config: createRoute }, async (request, reply) => {
     const fields = reminderFields(request.body)

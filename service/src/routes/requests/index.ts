@@ -1,3 +1,4 @@
+import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { messages } from '../../domain/messages.js'
@@ -16,6 +17,7 @@ import {
   findRequest,
   finishAccept,
   listRequests,
+  requestSortKeys,
   releaseClaim,
   requestState,
   type RequestRecord,
@@ -114,7 +116,9 @@ const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return saved
   }
 
-  app.get('/requests', { schema: listRequestsSchema }, async (request) => listRequests(app.db, request.userId))
+  app.get('/requests', { schema: listRequestsSchema }, async (request, reply) =>
+    answerPage(reply, await listRequests(app.db, request.userId, pageRequest(request.query, requestSortKeys))),
+  )
 
   app.get('/requests/:id', { schema: requestSchema }, async (request) => {
     const found = await findRequest(app.db, request.userId, request.params.id)
