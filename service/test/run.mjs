@@ -22,7 +22,7 @@ if (!process.env.DATABASE_URL) {
 
 for (const target of targets) {
   console.log(`\n== service tests on ${target} ==`)
-  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files], {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=./test/reporter.mjs', ...process.argv.slice(2), ...files], {
     cwd: serviceDir,
     stdio: 'inherit',
     env: { ...process.env, TEST_DATABASE: target },
