@@ -58,7 +58,7 @@ const AREA_MENU = areas.flatMap((area) =>
 
 /** The side drawer: the profile header, every destination, sign-in or sign-out, languages and the version. */
 export const DrawerContent = observer(function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
-  const { user, global } = useStores();
+  const { user, global, login } = useStores();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useStyles({ bottom: insets.bottom });
@@ -92,6 +92,8 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
   const signOut = () =>
     choiceYesNo(t('confirmation'), t('exitProfile'), async () => {
       await logout();
+      // The sign-in form keeps what was typed into it while the app runs: the next person starts empty.
+      login.reset();
       setAllDemo();
       go({ route: 'HomeScreen' });
     });
