@@ -268,3 +268,33 @@ describe('the hardware back key', () => {
     expect(backKey.registered).toBe(registered);
   });
 });
+
+describe('the header buttons while a request is under way', () => {
+  afterEach(() => stores.global.setLoading(false));
+
+  it('take no tap and are drawn disabled until the request ends', async () => {
+    const save = jest.fn(() => stores.global.setLoading(true));
+    const remove = jest.fn();
+    renderInDrawer({
+      SignInScreen: framedScreen(() => <Text>Form</Text>, {
+        rightMenuIcon: 'trash',
+        rightMenuAction: remove,
+        rightMenuTwoIcon: 'check',
+        rightMenuTwoAction: save,
+      }),
+    });
+    const check = await screen.findByLabelText('Save');
+    // Both taps arrive before the screen is drawn again, as a double click's do.
+    act(() => {
+      fireEvent.press(check);
+      fireEvent.press(check);
+    });
+    fireEvent.press(screen.getByLabelText('trash'));
+    expect([save.mock.calls.length, remove.mock.calls.length]).toEqual([1, 0]);
+    expect(screen.getByLabelText('Save')).toBeDisabled();
+
+    act(() => stores.global.setLoading(false));
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+});

@@ -48,7 +48,7 @@ export const AppLayout = observer(function AppLayout({
   children,
   ...header
 }: AppLayoutProps) {
-  const { user, component } = useStores();
+  const { user, component, global } = useStores();
   const route = useRoute();
   const navigation = useNavigation();
   const styles = useStyles();
@@ -89,12 +89,26 @@ export const AppLayout = observer(function AppLayout({
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
   }, [onRefresh]);
 
+  // The flag is read when the tap arrives, not when the header was drawn: a double tap's second
+  // half comes before the faded button is, and must not send the record a second time.
+  const whenIdle = (action: (() => void) | undefined) =>
+    action === undefined
+      ? undefined
+      : () => {
+          if (!global.showLoader) action();
+        };
+
   const content = isContentShown ? <ErrorBoundary>{children}</ErrorBoundary> : null;
 
   return (
     <AndroidBackHandler onBackPress={backPressed}>
       <View style={styles.screen} testID={`screen-${route.name}`}>
-        <Header {...header} />
+        <Header
+          {...header}
+          rightMenuAction={whenIdle(header.rightMenuAction)}
+          rightMenuTwoAction={whenIdle(header.rightMenuTwoAction)}
+          isBusy={global.showLoader}
+        />
         <OfflineLine />
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <View style={styles.cakeCorner} pointerEvents="none">

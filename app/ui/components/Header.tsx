@@ -14,9 +14,11 @@ export type HeaderProps = {
   rightMenuAction?: () => void;
   rightMenuTwoIcon?: IconName;
   rightMenuTwoAction?: () => void;
+  /** A request of this screen is under way: its right buttons (save, delete) wait for it. */
+  isBusy?: boolean;
 };
 
-type HeaderButton = { key: string; icon: IconName; action: () => void };
+type HeaderButton = { key: string; icon: IconName; action: () => void; isWaiting?: boolean };
 
 /** The bar at the top of every screen: a left button, the title and up to two right buttons. */
 export function Header({
@@ -27,6 +29,7 @@ export function Header({
   rightMenuAction,
   rightMenuTwoIcon,
   rightMenuTwoAction,
+  isBusy = false,
 }: HeaderProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -35,9 +38,11 @@ export function Header({
   // An icon without its action would look pressable and do nothing, so it is not drawn.
   const buttons: (HeaderButton | null)[] = [
     leftMenuAction ? { key: 'left', icon: leftMenuIcon, action: leftMenuAction } : null,
-    rightMenuAction && rightMenuIcon ? { key: 'right', icon: rightMenuIcon, action: rightMenuAction } : null,
+    rightMenuAction && rightMenuIcon
+      ? { key: 'right', icon: rightMenuIcon, action: rightMenuAction, isWaiting: isBusy }
+      : null,
     rightMenuTwoAction && rightMenuTwoIcon
-      ? { key: 'rightTwo', icon: rightMenuTwoIcon, action: rightMenuTwoAction }
+      ? { key: 'rightTwo', icon: rightMenuTwoIcon, action: rightMenuTwoAction, isWaiting: isBusy }
       : null,
   ];
   const [left, ...right] = buttons;
@@ -49,6 +54,7 @@ export function Header({
       color={theme.palette.colors.menu}
       size={theme.spacing(22)}
       containerStyle={styles.button}
+      disabled={button.isWaiting}
       onPress={() => {
         lightTap();
         button.action();
