@@ -128,7 +128,7 @@ test('a baker takes an order with a recipe, a prepayment and a photo, sees it in
     // "Delivery" is both the label and the way chosen.
     await expect(orders.value(en.types.deliveries.delivery)).toHaveCount(2);
     await expect(orders.value(dueText(due))).toBeVisible();
-    await expect(orders.value(`${en.recipe.shortQuantityGrams}: 1500 ${en.recipe.grams}`)).toBeVisible();
+    await expect(orders.value(`${en.recipe.shortQuantityGrams}: 1 500 ${en.recipe.grams}`)).toBeVisible();
     await expect(orders.value(`${en.recipe.price}: 3000.00`)).toBeVisible();
     // The photo of the design, stored with the order and shown once.
     await expect(orders.screen('OrderScreen').getByTestId('order-picture')).toHaveCount(1);

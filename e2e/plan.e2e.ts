@@ -140,8 +140,8 @@ test('a baker plans the weekend: the orders, the shopping list the service works
     await plan.open('HomeScreen');
     await plan.chooseRange('weekend');
     await expect(plan.orders()).toHaveCount(3);
-    await expect(plan.order('Birthday sponge')).toContainText(`Sponge, 1 500.00 ${en.recipe.grams}`);
-    await expect(plan.order('Cupcakes for the office')).toContainText(`Cupcakes, 24.00 ${en.recipe.pieces}`);
+    await expect(plan.order('Birthday sponge')).toContainText(`Sponge, 1 500 ${en.recipe.grams}`);
+    await expect(plan.order('Cupcakes for the office')).toContainText(`Cupcakes, 24 ${en.recipe.pieces}`);
     await expect(plan.order('Wedding cake')).toContainText(en.plan.noRecipe);
     await expect(plan.screen('PlanScreen').getByTestId('plan-without-recipe')).toHaveText(en.plan.withoutRecipe.replace('{{count}}', '1'));
 

@@ -124,14 +124,14 @@ test('a baker costs a sponge and a cake made with it, follows a flour price, cop
       await stepForm.expectShown();
       await expect(stepForm.ingredients().getByText(new RegExp(`^${name} - `))).toBeVisible();
     }
-    await expect(stepForm.ingredients().getByText('Flour - 500.00 g', { exact: true })).toBeVisible();
+    await expect(stepForm.ingredients().getByText('Flour - 500 g', { exact: true })).toBeVisible();
     await stepForm.save();
     await recipe.expectRecipe('Sponge');
     const sponge = await serviceRecipe(request, session, 'Sponge');
     // 500 g of a 2 000 g pack at 3.00, 200 g of 1 000 g at 1.50, 4 of 10 eggs at 2.50.
     expect(sponge.costPrice).toBe(2.05);
     await expect(recipe.costPrice()).toHaveText(money(sponge.costPrice));
-    await expect(recipe.allIngredients().getByText('Eggs - 4.00 pc', { exact: true })).toBeVisible();
+    await expect(recipe.allIngredients().getByText('Eggs - 4 pc', { exact: true })).toBeVisible();
   });
 
   await test.step('a cake of 400 g of the sponge and cream', async () => {
@@ -165,9 +165,9 @@ test('a baker costs a sponge and a cake made with it, follows a flour price, cop
   await test.step('the used sponge is shown for the 400 g the cake takes', async () => {
     await recipe.openUsedRecipe(1);
     await recipe.expectRecipe('Sponge');
-    await expect(recipe.screen('RecipeScreen').getByText('400.00 grams', { exact: true })).toBeVisible();
+    await expect(recipe.screen('RecipeScreen').getByText('400 g', { exact: true })).toBeVisible();
     await expect(recipe.costPrice()).toHaveText(money(0.82));
-    await expect(recipe.allIngredients().getByText('Flour - 200.00 g', { exact: true })).toBeVisible();
+    await expect(recipe.allIngredients().getByText('Flour - 200 g', { exact: true })).toBeVisible();
     await recipe.back();
     await recipe.expectRecipe('Cake');
   });

@@ -96,11 +96,9 @@ describe('catalogue texts', () => {
     ]);
   });
 
-  test.each(Object.entries(catalogues))('%s labels the languages with their flags and two spaces', (_, catalogue) => {
+  test.each(Object.entries(catalogues))('%s names each language in that language itself, not by a country', (_, catalogue) => {
     const { ru: russian, en: english, pt: portuguese } = catalogue.modal.lang;
-    expect(russian).toMatch(/^🇷🇺 {2}\S/);
-    expect(english).toMatch(/^🇬🇧 {2}\S/);
-    expect(portuguese).toMatch(/^🇵🇹 {2}\S/);
+    expect({ russian, english, portuguese }).toEqual({ russian: 'Русский', english: 'English', portuguese: 'Português' });
   });
 
   test('brand names stay untranslated', () => {

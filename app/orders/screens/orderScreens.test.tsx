@@ -115,7 +115,7 @@ describe('OrderScreen', () => {
 
     expect(await screen.findByText('Recipe: Sponge')).toBeTruthy();
     expect(screen.getByText('Selling price: 250.00')).toBeTruthy();
-    expect(screen.getByText('Ready meal weight: 500 grams')).toBeTruthy();
+    expect(screen.getByText('Ready meal weight: 500 g')).toBeTruthy();
     expect(screen.getByText('For reminders to work, you must give permission to receive notifications (Push)')).toBeTruthy();
   });
 });

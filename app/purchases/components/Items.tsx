@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { searchable } from '#/core/listStore';
 import { typeLabel } from '#/core/types';
-import { toMoney } from '#/core/utils';
+import { toMoney, toQuantity } from '#/core/utils';
 import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { EXPENSE_LIMITS } from '#/purchases/records';
@@ -54,7 +54,7 @@ export const Items = observer(function Items({ expense }: { expense: ExpenseStor
               <View key={`${item.id ?? 'gone'}-${index}`} style={styles.item} testID={`expense-item-${index}`}>
                 <Typography type="h2">{item.name}</Typography>
                 <Typography type="p" color={theme.palette.colors.grey}>
-                  {`${t('pantry.amount')}: ${Number(item.amount)} · ${t('pantry.pricePaid')}: ${toMoney(item.price)}`}
+                  {`${t('pantry.amount')}: ${toQuantity(item.amount)} · ${t('pantry.pricePaid')}: ${toMoney(item.price)}`}
                 </Typography>
                 {index < expense.items.length - 1 && <Divider marginVertical={6} />}
               </View>

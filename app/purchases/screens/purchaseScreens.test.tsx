@@ -43,7 +43,7 @@ describe('ProfitScreen', () => {
   it.each([
     ['en', ['2024, January', '2023, December', '2023, November'], 'Total:'],
     ['ru', ['январь 2024', 'декабрь 2023', 'ноябрь 2023'], 'Итого:'],
-    ['pt', ['2024, janeiro', '2023, dezembro', '2023, novembro'], 'Total:'],
+    ['pt', ['janeiro de 2024', 'dezembro de 2023', 'novembro de 2023'], 'Total:'],
   ])('names the months in %s, in the order the service sent them, then the total', async (language, months, total) => {
     await act(() => setI18n(language));
     service().answer('/finances', 200, statement);

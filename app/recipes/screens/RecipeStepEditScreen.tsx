@@ -4,11 +4,10 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
-import { toMoney } from '#/core/utils';
 import { t } from '#/i18n';
 import { NumberField } from '#/recipes/components/NumberField';
 import { RECIPE_LIMITS } from '#/recipes/records';
-import { unitLabel } from '#/recipes/units';
+import { amountWithUnit, unitLabel } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 import { Block, Button, IconFontAwesome, Typography } from '#/ui';
@@ -85,7 +84,7 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
           {recipeStep.ingredients.map((ingredient) => (
             <View key={ingredient.id} style={styles.row}>
               <Typography type="p" style={styles.rowText}>
-                {`${ingredient.name} - ${toMoney(ingredient.amount)} ${unitLabel(ingredient.ingredientQuantityId, user.weight_system)}`}
+                {`${ingredient.name} - ${amountWithUnit(ingredient.amount, unitLabel(ingredient.ingredientQuantityId, user.weight_system))}`}
               </Typography>
               <IconFontAwesome
                 name="trash"

@@ -56,13 +56,13 @@ describe('RecipeScreen', () => {
 
     openScreen(navigation, 'RecipeScreen', { id: 31, quantityGrams: 500 });
 
-    expect(await screen.findByText('500.00 grams')).toBeTruthy();
+    expect(await screen.findByText('500 g')).toBeTruthy();
     expect(screen.getByTestId('recipe-price').props.children).toBe('750.00 EUR');
     expect(screen.getByTestId('recipe-cost-price').props.children).toBe('406.18 EUR');
     // "All ingredients" adds both steps' flour, then every line is halved: 350 → 175.
-    expect(screen.getByText('Flour - 175.00 g')).toBeTruthy();
-    expect(screen.getByText('Flour - 100.00 g')).toBeTruthy();
-    expect(screen.getByText('Flour - 75.00 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 175 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 100 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 75 g')).toBeTruthy();
   });
 
   it.each([
@@ -74,9 +74,9 @@ describe('RecipeScreen', () => {
 
     openScreen(navigation, 'RecipeScreen', { id: 31, ...quantity });
 
-    expect(await screen.findByText('1 000.00 grams')).toBeTruthy();
+    expect(await screen.findByText('1 000 g')).toBeTruthy();
     expect(screen.getByTestId('recipe-cost-price').props.children).toBe('812.35 EUR');
-    expect(screen.getByText('Flour - 350.00 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 350 g')).toBeTruthy();
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('RecipeScreen', () => {
 
     openScreen(navigation, 'RecipeScreen', { id: 31 });
 
-    expect(await screen.findByText('Flour - 350.00 oz.')).toBeTruthy();
+    expect(await screen.findByText('Flour - 350 oz.')).toBeTruthy();
     expect(screen.queryByTestId('recipe-price')).toBeNull();
     expect(screen.queryByText(/undefined|NaN|null/)).toBeNull();
   });
