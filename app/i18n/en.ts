@@ -736,6 +736,13 @@ export const en = {
     closeLoginNetworks:
       'Due to the increasing number of errors when logging in with Facebook and VK, we will soon disable these login options.\n\nFill in the current email address in your profile so you can enter the application!',
   },
+  formats: {
+    typeDate: 'Type the date',
+    datePattern: 'MM/DD/YYYY',
+    badDate: 'Not a date: type it as {{pattern}}',
+    chooseMonth: 'Choose the month and the year',
+    chooseYear: 'Choose the year',
+  },
   everyday: {
     unsavedTitle: 'Unsaved changes',
     unsavedChanges: 'This form has changes that are not saved. Leave without saving them?',

@@ -738,6 +738,13 @@ export const pt: Catalogue = {
     closeLoginNetworks:
       'Devido ao número crescente de erros ao iniciar sessão com Facebook e VK, vamos em breve desativar estas opções de acesso.\n\nIndique no seu perfil um endereço de e-mail atual para poder entrar na aplicação!',
   },
+  formats: {
+    typeDate: 'Escreva a data',
+    datePattern: 'DD/MM/AAAA',
+    badDate: 'Não é uma data: escreva-a como {{pattern}}',
+    chooseMonth: 'Escolher o mês e o ano',
+    chooseYear: 'Escolher o ano',
+  },
   everyday: {
     unsavedTitle: 'Alterações por guardar',
     unsavedChanges: 'O formulário tem alterações que não foram guardadas. Sair sem as guardar?',

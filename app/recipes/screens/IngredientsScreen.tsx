@@ -69,6 +69,15 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
     navigation.navigate('IngredientEditScreen');
   };
 
+  const create = () => {
+    if (user.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    ingredient.setInit();
+    navigation.navigate('IngredientEditScreen');
+  };
+
   const importFile = useSignedInAction(() => {
     ingredientImport.setInit();
     navigation.navigate('IngredientImportScreen');
@@ -80,18 +89,11 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}
       rightMenuIcon="plus"
-      rightMenuAction={() => {
-        if (user.id <= 0) {
-          component.openSnackBar();
-          return;
-        }
-        ingredient.setInit();
-        navigation.navigate('IngredientEditScreen');
-      }}
+      rightMenuAction={create}
       backPressed={goBack}
       isView={false}
     >
-      <IngredientList ingredients={ingredients} onPick={isSelecting ? pick : undefined} onEdit={edit} onRefresh={refresh} onImport={isSelecting ? undefined : importFile} />
+      <IngredientList ingredients={ingredients} onPick={isSelecting ? pick : undefined} onEdit={edit} onRefresh={refresh} onImport={isSelecting ? undefined : importFile} onAdd={create} />
       <ModalAdd isVisible={isAmountShown} onClose={() => setAmountShown(false)} onAdd={add} recipeIngredient={recipeIngredient} />
     </AppLayout>
   );

@@ -96,6 +96,11 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
 
   const whenSignedIn = (action: () => void) => () => (user.id > 0 ? action() : component.openSnackBar());
 
+  const create = whenSignedIn(() => {
+    recipe.setInit();
+    navigation.navigate('RecipeEditScreen');
+  });
+
   return (
     <AppLayout
       headerName={t('recipe.names')}
@@ -107,15 +112,13 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
         navigation.navigate('IngredientsScreen');
       })}
       rightMenuTwoIcon="plus"
-      rightMenuTwoAction={whenSignedIn(() => {
-        recipe.setInit();
-        navigation.navigate('RecipeEditScreen');
-      })}
+      rightMenuTwoAction={create}
       backPressed={goBack}
       isView={recipes.length === 0}
     >
       {recipes.length === 0 ? (
-        <HowTo />
+        // Demo mode always has its recipes; a new account is offered its first one.
+        <HowTo onAdd={user.id > 0 ? create : undefined} />
       ) : (
         <RecipeList recipes={recipes} onPress={press} isRefreshing={isRefreshing} onRefresh={refresh} />
       )}
