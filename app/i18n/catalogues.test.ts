@@ -93,6 +93,7 @@ describe('catalogue texts', () => {
       'failure.wait.minutes {{count}}',
       'failure.wait.hours {{count}}',
       'offline.showing {{time}}',
+      'formats.badDate {{pattern}}',
     ]);
   });
 
