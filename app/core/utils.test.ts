@@ -40,15 +40,18 @@ describe('formatDateTime', () => {
     ['en', 'datetime', '01/05/2024 02:07 PM'],
     ['en', 'yearmonth', '2024, January'],
     ['en', 'shortdatetime', '01/05 02:07 PM'],
+    ['en', 'time', '02:07 PM'],
     ['ru', 'date', '05.01.2024'],
     ['ru', 'datetime', '05.01.2024 14:07'],
     ['ru', 'yearmonth', 'январь 2024'],
     ['ru', 'shortdatetime', '05.01 14:07'],
+    ['ru', 'time', '14:07'],
     // Day first on the 24-hour clock: a Portuguese reader takes 01/05 for the first of May.
     ['pt', 'date', '05/01/2024'],
     ['pt', 'datetime', '05/01/2024 14:07'],
     ['pt', 'yearmonth', 'janeiro de 2024'],
     ['pt', 'shortdatetime', '05/01 14:07'],
+    ['pt', 'time', '14:07'],
   ])('in %s, "%s" gives %s', async (language, kind, expected) => {
     await setI18n(language);
     expect(formatDateTime(date, kind)).toBe(expected);

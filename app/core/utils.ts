@@ -5,7 +5,7 @@ import { t } from '#/i18n';
 import { showMessage } from '#/ui/flash';
 import { confirmQueue, runAction, type ConfirmButton } from './confirmQueue';
 
-export type DateTimeKind = 'date' | 'datetime' | 'yearmonth' | 'shortdatetime';
+export type DateTimeKind = 'date' | 'datetime' | 'yearmonth' | 'shortdatetime' | 'time';
 
 type DateLanguage = 'en' | 'ru' | 'pt';
 
@@ -16,6 +16,7 @@ const DATE_PATTERNS: Record<DateTimeKind, Record<DateLanguage, string>> = {
   datetime: { en: 'MM/DD/YYYY hh:mm A', ru: 'DD.MM.YYYY HH:mm', pt: 'DD/MM/YYYY HH:mm' },
   yearmonth: { en: 'YYYY, MMMM', ru: 'MMMM YYYY', pt: 'MMMM [de] YYYY' },
   shortdatetime: { en: 'MM/DD hh:mm A', ru: 'DD.MM HH:mm', pt: 'DD/MM HH:mm' },
+  time: { en: 'hh:mm A', ru: 'HH:mm', pt: 'HH:mm' },
 };
 
 function dateLanguage(): DateLanguage {
