@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logout } from '#/account';
 import { reloadApp } from '#/core/navigation/reload';
+import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
 import { updateApp } from '#/core/prompts';
 import { setAllDemo } from '#/core/session';
 import { choiceYesNo } from '#/core/utils';
@@ -84,9 +85,10 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
   }, [isClosed, navigation]);
 
   const go = ({ route, params }: Destination) => {
-    navigation.dispatch(CommonActions.navigate(route, params));
     // Choosing the screen already in front changes no route, which would leave the drawer open.
     navigation.closeDrawer();
+    // A form in front with unsaved changes asks first; on "No" it stays, with what was typed.
+    leaveWithConsent(() => navigation.dispatch(CommonActions.navigate(route, params)));
   };
 
   const signOut = () =>

@@ -13,6 +13,7 @@ import { hideFlashMessage } from '#/ui/flash';
 import { AndroidBackHandler } from './AndroidBackHandler';
 import { ErrorBoundary } from './ErrorBoundary';
 import { OfflineLine } from './OfflineLine';
+import type { LeaveGuard } from './unsavedChanges';
 
 /** How long the pull-to-refresh indicator stays, whether or not the reload has finished. */
 export const REFRESH_INDICATOR_MS = 650;
@@ -22,6 +23,8 @@ export type AppLayoutProps = HeaderProps & {
   backPressed: () => boolean;
   /** Drawn over the content, above the bottom edge: the home screen's action button. */
   overlay?: ReactNode;
+  /** A form's question before its arrow or the back key drops unsaved changes. */
+  leaveGuard?: LeaveGuard;
   /** False for screens that bring their own list. */
   isView?: boolean;
   withRefresh?: boolean;
@@ -41,6 +44,7 @@ function runRefresh(onRefresh: (() => unknown) | undefined) {
 /** The frame of every screen: header, back key, safe areas, keyboard avoidance and crash containment. */
 export const AppLayout = observer(function AppLayout({
   backPressed,
+  leaveGuard,
   overlay,
   isView = true,
   withRefresh = false,
@@ -98,13 +102,23 @@ export const AppLayout = observer(function AppLayout({
           if (!global.showLoader) action();
         };
 
+  const leftMenuAction = leaveGuard === undefined ? header.leftMenuAction : () => leaveGuard(header.leftMenuAction);
+  const onBackPress =
+    leaveGuard === undefined
+      ? backPressed
+      : () => {
+          leaveGuard(() => backPressed());
+          return true;
+        };
+
   const content = isContentShown ? <ErrorBoundary>{children}</ErrorBoundary> : null;
 
   return (
-    <AndroidBackHandler onBackPress={backPressed}>
+    <AndroidBackHandler onBackPress={onBackPress}>
       <View style={styles.screen} testID={`screen-${route.name}`}>
         <Header
           {...header}
+          leftMenuAction={leftMenuAction}
           rightMenuAction={whenIdle(header.rightMenuAction)}
           rightMenuTwoAction={whenIdle(header.rightMenuTwoAction)}
           isBusy={global.showLoader}

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { LoadingFlag } from '#/core/storeOperations';
 import { useCoreStores } from '#/core/storesContext';
 import { AppLayout, REFRESH_INDICATOR_MS } from './AppLayout';
+import type { LeaveGuard } from './unsavedChanges';
 
 /** An action that makes or changes a record; in demo mode the sign-up offer shows in its place. */
 export function useSignedInAction(action: () => void): () => void {
@@ -121,14 +122,17 @@ type EditLayoutProps = {
   onSave: () => void;
   /** The trash beside the check; none where the form has no record to delete yet. */
   onDelete?: () => void;
+  /** Asks before the way back drops unsaved changes. */
+  leaveGuard?: LeaveGuard;
   children?: ReactNode;
 };
 
 /** The frame of a record's form, with the way back, the trash and the check that saves. */
-export function EditLayout({ headerName, goBack, onSave, onDelete, children }: EditLayoutProps) {
+export function EditLayout({ headerName, goBack, onSave, onDelete, leaveGuard, children }: EditLayoutProps) {
   return (
     <AppLayout
       headerName={headerName}
+      leaveGuard={leaveGuard}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}
       rightMenuIcon={onDelete === undefined ? undefined : 'trash'}

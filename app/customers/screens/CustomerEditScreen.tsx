@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -14,6 +15,7 @@ type Props = DrawerScreenProps<Routes, 'CustomerEditScreen'>;
 /** Creates or changes the customer the customer store holds. */
 export const CustomerEditScreen = observer(function CustomerEditScreen({ navigation, route }: Props) {
   const { customer, customers, global, user } = useStores();
+  const leaveGuard = useUnsavedChanges(customer);
   const routeId = route.params?.id ?? 0;
 
   // A reloaded browser address names the customer but the store starts empty: it is loaded again.
@@ -44,6 +46,7 @@ export const CustomerEditScreen = observer(function CustomerEditScreen({ navigat
 
   return (
     <AppLayout
+      leaveGuard={leaveGuard}
       headerName={customer.id === 0 ? t('customer.create') : t('customer.edit')}
       leftMenuIcon="arrow-left"
       leftMenuAction={() => returnTo(customer.id)}

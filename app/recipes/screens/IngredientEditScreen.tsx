@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { AllergenForm } from '#/recipes/components/AllergenForm';
 import { isOptionalAmount } from '#/recipes/IngredientStore';
@@ -24,6 +25,7 @@ const amountRule = () => ({ isValid: (text: string) => isOptionalAmount(text), e
 /** Creates, changes or deletes the ingredient that `ingredient` holds. */
 export const IngredientEditScreen = observer(function IngredientEditScreen({ navigation }: Props) {
   const { global, user, ingredient, ingredients, component } = useStores();
+  const leaveGuard = useUnsavedChanges(ingredient);
   const styles = useStyles();
   const unit = unitLabel(ingredient.ingredientQuantityId, user.weight_system);
 
@@ -38,6 +40,7 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
 
   return (
     <AppLayout
+      leaveGuard={leaveGuard}
       headerName={ingredient.id === 0 ? t('ingredient.create') : t('ingredient.edit')}
       leftMenuIcon="arrow-left"
       leftMenuAction={toList}

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { NumberField } from '#/recipes/components/NumberField';
 import { RECIPE_LIMITS } from '#/recipes/records';
@@ -19,6 +20,7 @@ type Props = DrawerScreenProps<Routes, 'RecipeStepEditScreen'>;
 /** Creates or changes one step of the open recipe with its ingredients, or turns a new step into a recipe step. */
 export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ navigation, route }: Props) {
   const { global, user, recipe, recipeStep, recipeIngredient, ingredients } = useStores();
+  const leaveGuard = useUnsavedChanges(recipeStep);
   const theme = useTheme();
   const styles = useStyles();
   const params = route.params;
@@ -56,6 +58,7 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
 
   return (
     <AppLayout
+      leaveGuard={leaveGuard}
       headerName={isNew ? t('recipeStep.create') : t('recipeStep.edit')}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}
