@@ -12,7 +12,7 @@ export class IngredientsPage extends AppPage {
   }
 
   row(name: string): Locator {
-    return this.screen(ROUTE).getByText(new RegExp(`^${name}  \\(`));
+    return this.screen(ROUTE).getByText(new RegExp(`^${name} · `));
   }
 
   async create() {

@@ -191,9 +191,9 @@ describe('IngredientsScreen', () => {
     const { navigation } = renderScreens({ IngredientsScreen }, { initialRoute: 'HomeScreen', stores });
     openScreen(navigation, 'IngredientsScreen', undefined);
 
-    fireEvent.press(await screen.findByText('Flour  (oz.)'));
+    // The row names the pack as bought, in the British unit, with its price.
+    fireEvent.press(await screen.findByText('Flour · 2 000 oz. · 3.00'));
 
-    expect(screen.getByText('Price per pack or unit: 3.00')).toBeTruthy();
     expect(screen.getByText('Allergens: Not declared yet')).toBeTruthy();
     expect(screen.queryByText('Flour (OZ.)') !== null).toBe(asksAmount);
   });
