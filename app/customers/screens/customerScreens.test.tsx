@@ -66,13 +66,13 @@ describe('the customer form', () => {
 });
 
 describe('the customer view in demo mode', () => {
-  it('shows the demo customer with the raw amounts of the order, and the contact button', async () => {
+  it('shows the demo customer with the amounts of the order in the money format, and the contact button', async () => {
     const registry = createCustomerRegistry(0);
     renderCustomerScreens({ CustomerScreen }, { initialRoute: 'CustomerScreen', initialParams: { id: 0 }, registry });
     // The name, and the demo event named after the customer.
     expect(await screen.findAllByText('John Doe')).toHaveLength(2);
     expect(screen.getByText('+79001234567')).toBeOnTheScreen();
-    expect(screen.getByText('Invoice: 2000   Paid: 1000')).toBeOnTheScreen();
+    expect(screen.getByText('Invoice: 2 000.00   Paid: 1 000.00')).toBeOnTheScreen();
     expect(screen.getByText('Contact to customer')).toBeOnTheScreen();
     expect(screen.queryByText(/undefined|NaN|null|\[missing/)).toBeNull();
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { toQuantity } from '#/core/utils';
+import { toMoney, toQuantity } from '#/core/utils';
 import { portionPrice } from '#/recipes';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
@@ -57,7 +57,7 @@ export const Recipe = observer(function Recipe({ isEdit }: Props) {
       {order.recipeQuantityIsPieces === false && (
         <Field value={`${t('recipe.shortQuantityGrams')}: ${toQuantity(grams ?? 0)} ${t('recipe.grams')}`} />
       )}
-      {Number.isFinite(Number(price)) && <Field value={`${t('recipe.price')}: ${price}`} />}
+      {Number.isFinite(Number(price)) && <Field value={`${t('recipe.price')}: ${toMoney(price)}`} />}
     </Block>
   );
 });

@@ -254,9 +254,9 @@ describe('the home blocks in demo mode', () => {
     const stores = createStores();
     stores.orders.setDemo();
     renderScreens({ HomeScreen: () => (<><Info /><Orders /></>) }, { initialRoute: 'HomeScreen', stores });
-    expect(await screen.findByText('10000.00')).toBeTruthy();
-    expect(screen.getByText('6000.00')).toBeTruthy();
-    expect(screen.getByText('4000.00')).toBeTruthy();
+    expect(await screen.findByText('10 000.00')).toBeTruthy();
+    expect(screen.getByText('6 000.00')).toBeTruthy();
+    expect(screen.getByText('4 000.00')).toBeTruthy();
     expect(screen.getByText('Cake')).toBeTruthy();
   });
 });

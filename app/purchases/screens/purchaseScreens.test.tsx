@@ -57,19 +57,19 @@ describe('ProfitScreen', () => {
     expect(screen.getByText(total)).toBeTruthy();
   });
 
-  it('writes the sums with two decimals and no grouping, red where nothing remained, never in the total', async () => {
+  it('writes the sums with their cents and grouping, red where nothing remained, never in the total', async () => {
     service().answer('/finances', 200, statement);
 
     renderScreens({ ProfitScreen }, { initialRoute: 'ProfitScreen', stores: signedIn() });
 
-    expect(await screen.findByText('1500.00')).toBeTruthy();
-    expect(screen.getByText('1299.90')).toBeTruthy();
+    expect(await screen.findByText('1 500.00')).toBeTruthy();
+    expect(screen.getByText('1 299.90')).toBeTruthy();
     expect(screen.getByText('-0.10')).toBeTruthy();
     expect(colourOf('finance-2024-1-profit')).toBe(THEME.palette.colors.text);
     expect(colourOf('finance-2023-12-profit')).toBe(THEME.palette.colors.red);
     expect(colourOf('finance-2023-11-profit')).toBe(THEME.palette.colors.red);
     expect(colourOf('finance-total-profit')).toBe(THEME.palette.colors.text);
-    expect(screen.getByTestId('finance-total-profit').props.children).toBe('1299.80');
+    expect(screen.getByTestId('finance-total-profit').props.children).toBe('1 299.80');
   });
 
   it('shows no month and a total of zeros before the first load', async () => {
