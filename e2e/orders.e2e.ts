@@ -129,7 +129,7 @@ test('a baker takes an order with a recipe, a prepayment and a photo, sees it in
     await expect(orders.value(en.types.deliveries.delivery)).toHaveCount(2);
     await expect(orders.value(dueText(due))).toBeVisible();
     await expect(orders.value(`${en.recipe.shortQuantityGrams}: 1 500 ${en.recipe.grams}`)).toBeVisible();
-    await expect(orders.value(`${en.recipe.price}: 3000.00`)).toBeVisible();
+    await expect(orders.value(`${en.recipe.price}: 3 000.00`)).toBeVisible();
     // The photo of the design, stored with the order and shown once.
     await expect(orders.screen('OrderScreen').getByTestId('order-picture')).toHaveCount(1);
     await orders.button('OrderScreen', en.a11y.back).click();
@@ -160,6 +160,6 @@ test('a baker takes an order with a recipe, a prepayment and a photo, sees it in
     const figures = (await (await request.get('/api/home', { headers })).json()) as { payment: number; spend: number; income: number };
     expect(figures.payment).toBe(3500);
     await orders.openHome('OrdersScreen');
-    await expect(orders.moneyCame()).toHaveText(figures.payment.toFixed(2));
+    await expect(orders.moneyCame()).toHaveText('3 500.00');
   });
 });
