@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { setI18n } from '#/i18n';
 
-import { ApiClient, isApiError, loginRequired, retryAfterSeconds } from './ApiClient';
+import { ApiClient, isApiError, loginRequired, onServiceWrite, retryAfterSeconds } from './ApiClient';
 import { config } from './config';
 import { removeItem, setItem, STORAGE_KEYS } from './storage';
 import { json, startTestServer, withNodeFetch } from './testServer';
@@ -326,5 +326,25 @@ describe('ApiClient creates', () => {
     const answer = await new ApiClient().post('/refused', { name: '' }, true);
     expect(isApiError(answer) && answer.kind).toBe('invalid');
     expect(server.seen).toHaveLength(1);
+  });
+});
+
+describe('changes the service accepted', () => {
+  beforeEach(signIn);
+
+  it('are told to the listeners, reads and refusals are not', async () => {
+    const heard = jest.fn();
+    const stop = onServiceWrite(heard);
+    const client = new ApiClient();
+    await client.get('/cakes');
+    await client.post('/refused', { name: '' }, true);
+    expect(heard).not.toHaveBeenCalled();
+    await client.post('/cakes', { a: 1 }, true);
+    await client.patch('/cakes', { a: 1 }, true);
+    await client.delete('/cakes');
+    expect(heard).toHaveBeenCalledTimes(3);
+    stop();
+    await client.delete('/cakes');
+    expect(heard).toHaveBeenCalledTimes(3);
   });
 });

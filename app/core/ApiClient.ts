@@ -210,6 +210,22 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+const writeListeners = new Set<() => void>();
+
+/**
+ * Hears of every change the service accepted (a record made, changed, closed, accepted or deleted),
+ * so that whatever shows records can know its copy is stale. Answers the way to stop listening.
+ */
+export function onServiceWrite(listener: () => void): () => void {
+  writeListeners.add(listener);
+  return () => writeListeners.delete(listener);
+}
+
+function noteWrite<T>(answer: T | ApiError): T | ApiError {
+  if (!isApiError(answer)) for (const listener of writeListeners) listener();
+  return answer;
+}
+
 // Reads of one address with one session that are under way at the same time go to the service
 // once: the home screen's blocks ask for the same figures side by side. Each asker after the first
 // gets its own copy of the answer, so that none can change what another holds.
@@ -289,7 +305,7 @@ export class ApiClient {
    */
   async post<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
     if (!(await this.getToken())) return this.loginRequired;
-    return this.create<T>('POST', path, body, json);
+    return noteWrite(await this.create<T>('POST', path, body, json));
   }
 
   async postWithoutToken<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
@@ -299,13 +315,13 @@ export class ApiClient {
 
   async patch<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
     if (!(await this.getToken())) return this.loginRequired;
-    return this.send<T>('PATCH', path, { body, json });
+    return noteWrite(await this.send<T>('PATCH', path, { body, json }));
   }
 
   /** A change that makes a new record (a copy): sent as `post` sends, with its key. */
   async patchCreating<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
     if (!(await this.getToken())) return this.loginRequired;
-    return this.create<T>('PATCH', path, body, json);
+    return noteWrite(await this.create<T>('PATCH', path, body, json));
   }
 
   private async create<T>(method: Method, path: string, body: unknown, json: boolean): Promise<T | ApiError> {
@@ -320,7 +336,7 @@ export class ApiClient {
 
   async delete<T = unknown>(path: string): Promise<T | ApiError> {
     if (!(await this.getToken())) return this.loginRequired;
-    return this.send<T>('DELETE', path, {});
+    return noteWrite(await this.send<T>('DELETE', path, {}));
   }
 
   private async send<T>(

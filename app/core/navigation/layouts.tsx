@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { LoadingFlag } from '#/core/storeOperations';
@@ -73,6 +73,20 @@ export function useListReload<S extends ShownList>(
       if (isStale(store)) void store.getData(global, userId);
     }, [store, isStale, global, userId]),
   );
+
+  // A list in front that a change elsewhere marked (a form beside it, an accept) loads at once.
+  const isMarked = store.changed;
+  const isFocused = useIsFocused();
+  const isFirstMark = useRef(true);
+  useEffect(() => {
+    // Only the moment it is marked: the focus above covers arriving at a marked list.
+    if (isFirstMark.current) {
+      isFirstMark.current = false;
+      return;
+    }
+    if (isMarked && isFocused) void store.getData(global, userId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isMarked]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
