@@ -43,9 +43,9 @@ type Language = {
 
 // Each language is named in its own words, the same in every interface language.
 const LANGUAGES: readonly Language[] = [
-  { key: 'menu_select_lang_en', code: 'en-US', title: 'English ', flag: '🇬🇧', question: () => t('app.changeLngEn'), hasDivider: false },
+  { key: 'menu_select_lang_en', code: 'en-US', title: 'English', flag: '🇬🇧', question: () => t('app.changeLngEn'), hasDivider: false },
   { key: 'menu_select_lang_ru', code: 'ru', title: 'Русский', flag: '🇷🇺', question: () => t('app.changeLngRu'), hasDivider: false },
-  { key: 'menu_select_lang_pt', code: 'pt', title: 'Portugal', flag: '🇵🇹', question: () => t('app.changeLngPt'), hasDivider: true },
+  { key: 'menu_select_lang_pt', code: 'pt', title: 'Português', flag: '🇵🇹', question: () => t('app.changeLngPt'), hasDivider: true },
 ];
 
 function screenItem(key: string, title: string, icon: IconName, destination: Destination): MenuItem {
