@@ -102,6 +102,13 @@ describe('catalogue texts', () => {
     expect({ russian, english, portuguese }).toEqual({ russian: 'Русский', english: 'English', portuguese: 'Português' });
   });
 
+  test.each(Object.entries(catalogues))('%s keeps the money words apart from the recipe', (_, catalogue) => {
+    const recipe = catalogue.recipe.name.toLocaleLowerCase();
+    for (const money of [catalogue.income, catalogue.finance.profit, catalogue.finance.sumOrders]) {
+      expect(money.toLocaleLowerCase()).not.toBe(recipe);
+    }
+  });
+
   test('brand names stay untranslated', () => {
     const brands = (catalogue: typeof en | typeof ru) => ({
       contact: catalogue.types.contact,
