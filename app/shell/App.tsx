@@ -10,7 +10,7 @@ import { GlobalLoader } from '#/core/navigation/GlobalLoader';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { initI18n, t } from '#/i18n';
 import { orders } from '#/orders';
-import { FlashHost } from '#/ui/flash';
+import { FlashHost, hidePassingMessage } from '#/ui/flash';
 import { makeStyles, ThemeProvider } from '#/ui/theme';
 
 import { areas } from './areas';
@@ -45,7 +45,14 @@ function Shell() {
   const styles = useStyles();
   return (
     <View style={styles.page}>
-      <View style={styles.column}>
+      {/* The next touch anywhere takes a "Saved" away, and still reaches what it touched. */}
+      <View
+        style={styles.column}
+        onStartShouldSetResponderCapture={() => {
+          hidePassingMessage();
+          return false;
+        }}
+      >
         <NavigationContainer ref={navigationRef} linking={linking} fallback={<Text>{t('loading')}</Text>}>
           <InitScreen />
         </NavigationContainer>
