@@ -56,7 +56,14 @@ export class AppPage {
     for (let month = 0; month < months; month += 1) await picker.getByTestId('date-picker-next').click();
     await picker.getByTestId(`date-picker-day-${when.getDate()}`).click();
     if (withTime) {
-      await picker.getByTestId(`date-picker-hour-${when.getHours()}`).click();
+      // English reads the 12-hour clock: the half of the day first, then 12, 1 … 11.
+      const hours = when.getHours();
+      if ((await picker.getByTestId('date-picker-half-0').count()) > 0) {
+        await picker.getByTestId(`date-picker-half-${hours >= 12 ? 1 : 0}`).click();
+        await picker.getByTestId(`date-picker-hour-${hours % 12 === 0 ? 12 : hours % 12}`).click();
+      } else {
+        await picker.getByTestId(`date-picker-hour-${hours}`).click();
+      }
       await picker.getByTestId(`date-picker-minute-${when.getMinutes()}`).click();
     }
     await picker.getByTestId('date-picker-confirm').click();
