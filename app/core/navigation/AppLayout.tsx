@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
@@ -25,6 +25,8 @@ export type AppLayoutProps = HeaderProps & {
   overlay?: ReactNode;
   /** A form's question before its arrow or the back key drops unsaved changes. */
   leaveGuard?: LeaveGuard;
+  /** A record's view: every arrival shows the record from its top, not where the last one was left. */
+  isRecordView?: boolean;
   /** False for screens that bring their own list. */
   isView?: boolean;
   withRefresh?: boolean;
@@ -45,6 +47,7 @@ function runRefresh(onRefresh: (() => unknown) | undefined) {
 export const AppLayout = observer(function AppLayout({
   backPressed,
   leaveGuard,
+  isRecordView = false,
   overlay,
   isView = true,
   withRefresh = false,
@@ -85,6 +88,13 @@ export const AppLayout = observer(function AppLayout({
   }, [language]);
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  const scroller = useRef<ScrollView>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (isRecordView) scroller.current?.scrollTo({ y: 0, animated: false });
+    }, [isRecordView]),
+  );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -141,6 +151,7 @@ export const AppLayout = observer(function AppLayout({
           >
             {isView ? (
               <ScrollView
+                ref={scroller}
                 style={styles.fill}
                 contentContainerStyle={styles.scrollContent}
                 keyboardShouldPersistTaps="handled"

@@ -114,6 +114,7 @@ export function RecordLayout({ headerName, goBack, onEdit, children }: RecordLay
   const edit = useSignedInAction(onEdit);
   return (
     <AppLayout
+      isRecordView
       headerName={headerName}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}
