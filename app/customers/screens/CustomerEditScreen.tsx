@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { AppLayout } from '#/core/navigation/AppLayout';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
+import { Button } from '#/ui';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 
@@ -38,6 +39,16 @@ export const CustomerEditScreen = observer(function CustomerEditScreen({ navigat
       returnTo(customer.id);
     });
 
+  // A new customer saved, the form starts the next one at once: a baker types in a whole address book.
+  const saveAndAddAnother = () => {
+    if (global.showLoader) return;
+    const returnFromEdit = customer.returnFromEdit;
+    void customer.saveData(global, user.id, () => {
+      customers.setChanged(true);
+      customer.setInit({ returnFromEdit });
+    });
+  };
+
   const remove = () =>
     void customer.delete(() => {
       customers.setChanged(true);
@@ -60,6 +71,9 @@ export const CustomerEditScreen = observer(function CustomerEditScreen({ navigat
       }}
     >
       <Edit />
+      {customer.id === 0 && (
+        <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
+      )}
     </AppLayout>
   );
 });
