@@ -6,6 +6,7 @@ import { AppLayout } from '#/core/navigation/AppLayout';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { AllergenForm } from '#/recipes/components/AllergenForm';
+import { saveUnlessDuplicate } from '#/recipes/duplicates';
 import { isOptionalAmount } from '#/recipes/IngredientStore';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import { unitChoices, unitLabel, unitLabelSet } from '#/recipes/units';
@@ -47,7 +48,9 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
       rightMenuIcon="trash"
       rightMenuAction={whenSignedIn(() => void ingredient.delete(changedToList))}
       rightMenuTwoIcon="check"
-      rightMenuTwoAction={whenSignedIn(() => void ingredient.saveData(global, user.id, changedToList))}
+      rightMenuTwoAction={whenSignedIn(() =>
+        saveUnlessDuplicate(ingredients.all, ingredient, unit, () => ingredient.saveData(global, user.id, changedToList)),
+      )}
       backPressed={() => {
         toList();
         return true;

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
@@ -244,6 +245,36 @@ describe('IngredientEditScreen', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(flashes()).toContainEqual(expect.objectContaining({ type: 'danger', description: 'A number of 0 or more with at most two decimals' }));
     expect(service().requests('/ingredients/3')).toEqual([]);
+  });
+
+  it.each([
+    ['"No" saves nothing', ' eggs ', 'No', 0],
+    ['"Yes" saves it', 'EGGS', 'Yes', 1],
+  ])('a second ingredient with the same name and unit asks first: %s', async (_case, name, answer, saved) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    service().answer('/ingredients', 201, { ...eggs, id: 4, name });
+    const stores = openForm();
+    stores.ingredients.setAll([eggs]);
+    stores.ingredient.setData({ ...eggs, id: 0, name });
+
+    fireEvent.press(await screen.findByLabelText('Save'));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Already in the list', `"${name.trim()}" in pc is already in your ingredients. Add another one with the same name?`]);
+    act(() => buttons?.find((button) => button.text === answer)?.onPress?.());
+    await waitFor(() => expect(service().requests('/ingredients', 'POST')).toHaveLength(saved));
+  });
+
+  it('saves another unit of the same name without asking', async () => {
+    service().answer('/ingredients', 201, { ...eggs, id: 4, ingredientQuantityId: 1 });
+    const stores = openForm();
+    stores.ingredients.setAll([eggs]);
+    stores.ingredient.setData({ ...eggs, id: 0, ingredientQuantityId: 1 });
+
+    fireEvent.press(await screen.findByLabelText('Save'));
+
+    await waitFor(() => expect(service().requests('/ingredients', 'POST')).toHaveLength(1));
   });
 });
 
