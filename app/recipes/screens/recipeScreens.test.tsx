@@ -263,7 +263,7 @@ describe('IngredientEditScreen', () => {
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Already in the list', `"${name.trim()}" in pc is already in your ingredients. Add another one with the same name?`]);
     act(() => buttons?.find((button) => button.text === answer)?.onPress?.());
-    await waitFor(() => expect(service().requests('/ingredients', 'POST')).toHaveLength(saved));
+    await waitFor(() => expect(service().bodies('/ingredients', 'POST')).toHaveLength(saved));
   });
 
   it('saves another unit of the same name without asking', async () => {
@@ -274,7 +274,7 @@ describe('IngredientEditScreen', () => {
 
     fireEvent.press(await screen.findByLabelText('Save'));
 
-    await waitFor(() => expect(service().requests('/ingredients', 'POST')).toHaveLength(1));
+    await waitFor(() => expect(service().bodies('/ingredients', 'POST')).toHaveLength(1));
   });
 });
 
