@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { en } from '../app/i18n/en';
-import { money, PlanPage, type ShownLine } from './pages/plan';
+import { money, PlanPage, quantity, type ShownLine } from './pages/plan';
 import { ServiceApi, type Baker } from './pages/ServiceApi';
 
 const ZONE = 'Europe/Lisbon';
@@ -147,7 +147,7 @@ test('a baker plans the weekend: the orders, the shopping list the service works
 
     const expected: ShownLine[] = held.shopping.map((line) => ({
       name: line.name,
-      amount: `${money(line.amount)} ${UNITS[line.ingredientQuantityId]}`,
+      amount: `${quantity(line.amount)} ${UNITS[line.ingredientQuantityId]}`,
       packs: en.plan.packs.replace('{{count}}', String(line.packs)),
       cost: `${money(line.cost)} ${CURRENCY}`,
     }));
@@ -169,7 +169,7 @@ test('a baker plans the weekend: the orders, the shopping list the service works
     expect(copied.split('\n').slice(1)).toEqual([
       ...rest.map(
         (line) =>
-          `• ${line.name}: ${money(line.amount)} ${UNITS[line.ingredientQuantityId]}, ${en.plan.packs.replace('{{count}}', String(line.packs))}, ${money(line.cost)} ${CURRENCY}`,
+          `• ${line.name}: ${quantity(line.amount)} ${UNITS[line.ingredientQuantityId]}, ${en.plan.packs.replace('{{count}}', String(line.packs))}, ${money(line.cost)} ${CURRENCY}`,
       ),
       `${en.plan.total}: ${money(restTotal)} ${CURRENCY}`,
     ]);
