@@ -113,7 +113,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation, dashboard =
 
   // A new user is led through language, currency and country before anything else.
   useEffect(() => {
-    if (user.id !== 0 && user.showSettingsModal) global.setModal('lang');
+    if (user.id !== 0 && user.showSettingsModal) global.setModal(user.nextSetupQuestion);
   }, [user.id, user, global]);
 
   useFocusEffect(
