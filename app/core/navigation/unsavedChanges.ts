@@ -34,6 +34,12 @@ function askToDiscard(onDiscard: () => void) {
 
 const isBrowser = () => Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.addEventListener === 'function';
 
+// The browser tells its listeners of a Back in the order they were added, whatever their phase:
+// this one is added when the app's code loads, before the navigation adds its own at its first
+// drawing, and so it can keep the navigation from hearing of a Back that is not agreed yet.
+let onBrowserBack: ((event: PopStateEvent) => void) | null = null;
+if (isBrowser()) window.addEventListener('popstate', (event) => onBrowserBack?.(event));
+
 /**
  * A browser's Back leaves the page's address before anyone is asked. The step is undone at once
  * (the navigation never hears of it), and taken again only when the user agrees.
@@ -41,7 +47,7 @@ const isBrowser = () => Platform.OS === 'web' && typeof window !== 'undefined' &
 function holdBrowserBack(isEdited: () => boolean, discard: () => void): () => void {
   let isStepping = false;
   let isUndoing = false;
-  const onPopState = (event: PopStateEvent) => {
+  const hold = (event: PopStateEvent) => {
     if (isStepping) {
       isStepping = false;
       return;
@@ -52,7 +58,6 @@ function holdBrowserBack(isEdited: () => boolean, discard: () => void): () => vo
       return;
     }
     if (!isEdited()) return;
-    // Captured at the window, this runs before the navigation's own listener, which it keeps out.
     event.stopImmediatePropagation();
     isUndoing = true;
     window.history.go(1);
@@ -62,8 +67,10 @@ function holdBrowserBack(isEdited: () => boolean, discard: () => void): () => vo
       window.history.back();
     });
   };
-  window.addEventListener('popstate', onPopState, { capture: true });
-  return () => window.removeEventListener('popstate', onPopState, { capture: true });
+  onBrowserBack = hold;
+  return () => {
+    if (onBrowserBack === hold) onBrowserBack = null;
+  };
 }
 
 /** What a form held when its store last took a record whole, against what it holds now. */
