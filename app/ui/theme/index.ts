@@ -39,6 +39,8 @@ const background = {
   block: '#FFFFFF',
   /** Around the phone-shaped column on a wide browser window. */
   page: '#f3f3f3',
+  /** The line between the sidebar, a list and its record on a wide window. */
+  edge: '#e0e0e0',
   /** A button of the confirmation dialog while pressed. */
   pressed: 'rgba(0, 0, 0, 0.06)',
   /** Behind a picture shown full screen. */
