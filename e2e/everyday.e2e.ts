@@ -133,11 +133,11 @@ test('the browser Back and closing the tab ask before a form drops what was type
   await expect(customers.field('CustomerEditScreen', en.customer.name)).toHaveValue('');
   await customers.fillForm({ name: 'Rosa' });
 
-  // Reloading or closing the tab: the browser's own question, which "stay" answers.
+  // Reloading or closing the tab: the browser's own question comes first.
   const asked = new Promise<string>((resolve) => {
     page.once('dialog', (dialog) => {
       resolve(dialog.type());
-      void dialog.dismiss();
+      void dialog.accept();
     });
   });
   await page.close({ runBeforeUnload: true });
