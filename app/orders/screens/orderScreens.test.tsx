@@ -10,6 +10,7 @@ import { CustomerChoiceScreen } from '#/customers/screens/CustomerChoiceScreen';
 import { CustomerScreen } from '#/customers/screens/CustomerScreen';
 import { initRecipe } from '#/recipes/records';
 import { createStores } from '#/shell/stores';
+import { setI18n } from '#/i18n';
 
 import { Info } from '#/orders/components/Info';
 import { Orders } from '#/orders/components/Orders';
@@ -117,6 +118,29 @@ describe('OrderScreen', () => {
     expect(screen.getByText('Selling price: 250.00')).toBeTruthy();
     expect(screen.getByText('Ready meal weight: 500 g')).toBeTruthy();
     expect(screen.getByText('For reminders to work, you must give permission to receive notifications (Push)')).toBeTruthy();
+  });
+});
+
+describe('OrderScreen in the interface language', () => {
+  afterEach(async () => {
+    await setI18n('en');
+  });
+
+  it.each([
+    ['en', '01/05/2027 03:00 PM', '3 500.50', '2 000 g'],
+    ['ru', '05.01.2027 15:00', '3 500,50', '2 000 г'],
+    ['pt', '05/01/2027 15:00', '3 500,50', '2 000 g'],
+  ])('in %s reads the due date %s, the bill %s and the weight %s', async (language, due, bill, weight) => {
+    await setI18n(language);
+    const recipe = { ...initRecipe, id: 7, userId: bakerProfile.id, name: 'Sponge', price: 1000, quantityGrams: 2000, quantityPieces: null };
+    const oDate = new Date(2027, 0, 5, 15, 0).toISOString();
+    service().answer('/orders/41', 200, order({ oDate, bill: 3500.5, recipeId: 7, recipeQuantity: 2000, recipeQuantityIsPieces: false, recipe }));
+    const { navigation } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn() });
+    openScreen(navigation, 'OrderScreen', { id: 41 });
+
+    expect(await screen.findByText(due)).toBeTruthy();
+    expect(screen.getByText(bill)).toBeTruthy();
+    expect(screen.getByText(new RegExp(`: ${weight}$`))).toBeTruthy();
   });
 });
 
