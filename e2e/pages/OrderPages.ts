@@ -27,9 +27,9 @@ export class OrderPages extends AppPage {
     await expect(this.screen(LIST).getByText(en.order.range, { exact: true })).toBeVisible();
   }
 
-  /** The list's title, "In work: N". */
+  /** The list's title, "Orders · In work: N". */
   async expectInWork(count: number) {
-    await expect(this.screen(LIST).getByText(`${en.order.inWork}: ${count}`, { exact: true })).toBeVisible();
+    await expect(this.screen(LIST).getByText(`${en.order.names} · ${en.order.inWork}: ${count}`, { exact: true })).toBeVisible();
   }
 
   async chooseRange(range: 0 | 30 | 180 | 9999) {

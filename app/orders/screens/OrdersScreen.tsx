@@ -48,7 +48,8 @@ export const OrdersScreen = observer(function OrdersScreen({ navigation, route }
 
   return (
     <ListLayout
-      headerName={`${t('order.inWork')}: ${orders.inWork.length}`}
+      // Named as its menu entry, with the count of what is in work beside it.
+      headerName={`${t('order.names')} · ${t('order.inWork')}: ${orders.inWork.length}`}
       openDrawer={() => navigation.openDrawer()}
       goHome={() => navigation.navigate('HomeScreen')}
       onCreate={create}
