@@ -12,7 +12,7 @@ import { RECIPE_LIMITS } from '#/recipes/records';
 import { unitChoices, unitLabel, unitLabelSet } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { DropDownInput } from '#/ui';
+import { Button, DropDownInput } from '#/ui';
 import { MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
@@ -38,6 +38,19 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
     ingredients.setChanged(true);
     toList();
   };
+
+  // A new ingredient saved, the form starts the next one at once: a shopping receipt goes in row by
+  // row. The catalogue is loaded again meanwhile, so that the next name is checked against this one.
+  const saveAndAddAnother = whenSignedIn(() => {
+    if (global.showLoader) return;
+    saveUnlessDuplicate(ingredients.all, ingredient, unit, () =>
+      ingredient.saveData(global, user.id, () => {
+        ingredients.setChanged(true);
+        ingredient.setInit();
+        void ingredients.getData(global, user.id);
+      }),
+    );
+  });
 
   return (
     <AppLayout
@@ -99,6 +112,9 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
           testID="input-low-stock"
         />
         <AllergenForm ingredient={ingredient} />
+        {ingredient.id === 0 && (
+          <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
+        )}
       </View>
     </AppLayout>
   );
