@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logout } from '#/account';
 import { reloadApp } from '#/core/navigation/reload';
+import { useIsWide } from '#/core/navigation/wide';
 import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
 import { updateApp } from '#/core/prompts';
 import { setAllDemo } from '#/core/session';
@@ -66,6 +67,8 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
   const registered = new Set<string>(state.routeNames);
   const drawerRef = useRef<View>(null);
   const isClosed = useDrawerStatus() === 'closed';
+  // A sidebar is always there: it takes no focus of its own accord.
+  const isSidebar = useIsWide();
 
   // In a browser the closed drawer is only slid aside: without this its items would come first
   // when moving through the page with the Tab key, and be read out by screen readers.
@@ -75,14 +78,14 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
     const element = drawerRef.current as unknown as HTMLElement | null;
     if (!element) return undefined;
     element.inert = isClosed;
-    if (isClosed) return undefined;
+    if (isClosed || isSidebar) return undefined;
     element.querySelector<HTMLElement>('button, [tabindex="0"]')?.focus();
     const closeOnEscape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') navigation.closeDrawer();
     };
     document.addEventListener('keydown', closeOnEscape);
     return () => document.removeEventListener('keydown', closeOnEscape);
-  }, [isClosed, navigation]);
+  }, [isClosed, isSidebar, navigation]);
 
   const go = ({ route, params }: Destination) => {
     // Choosing the screen already in front changes no route, which would leave the drawer open.

@@ -8,7 +8,7 @@ import {
   type DrawerStatus,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useIsWide } from '#/core/navigation/wide';
@@ -107,17 +107,15 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
     return () => window.removeEventListener('keydown', onKey);
   }, [isOpen, close]);
 
-  // The opened menu takes the focus, so that the keyboard goes on inside it, and gives it back to
-  // what had it (the menu button) when it closes.
-  useEffect(() => {
+  // The opened menu takes the focus (its content moves it in); closed, it gives the focus back to
+  // what had it, the menu button most often. Noted before the content's effects move it.
+  useLayoutEffect(() => {
     if (!isOpen || typeof document === 'undefined') return undefined;
     const opener = document.activeElement as HTMLElement | null;
-    const menu = drawerRef.current as unknown as HTMLElement | null;
-    menu?.querySelector?.<HTMLElement>('[tabindex="0"], button, a[href], input')?.focus({ preventScroll: true });
     return () => {
       if (opener?.isConnected) opener.focus?.({ preventScroll: true });
     };
-  }, [isOpen, drawerRef]);
+  }, [isOpen]);
 
   // The drawer waits off-screen to the left and slides in by its width; with `slide` the page moves
   // along with it, with `front` the page stays under a shade.
@@ -138,7 +136,7 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
   const besideKey = state.routes.find((route) => route.name === listName && opened.includes(route.key))?.key;
 
   return (
-    <DrawerStatusContext.Provider value={status}>
+    <DrawerStatusContext.Provider value={isWide ? 'open' : status}>
       <View style={styles.container}>
         <View ref={drawerRef} style={[styles.drawer, drawerStyle, drawerPlace]} aria-hidden={!isMenuShown} testID="menu-panel">
           {drawerContent?.({ state, navigation, descriptors })}
