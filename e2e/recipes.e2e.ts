@@ -113,17 +113,18 @@ test('a baker costs a sponge and a cake made with it, follows a flour price, cop
     await recipe.addStep();
     await stepForm.expectShown();
     await stepForm.fill({ name: 'Batter', minutes: '30' });
-    for (const [name, amount] of [
+    // The three are picked with their amounts in one visit of the catalogue and saved together.
+    await stepForm.addIngredient();
+    await catalogue.expectShown();
+    const picks = [
       ['Flour', '500'],
       ['Sugar', '200'],
       ['Eggs', '4'],
-    ] as const) {
-      await stepForm.addIngredient();
-      await catalogue.expectShown();
-      await catalogue.addToStep(name, amount);
-      await stepForm.expectShown();
-      await expect(stepForm.ingredients().getByText(new RegExp(`^${name} - `))).toBeVisible();
-    }
+    ] as const;
+    for (const [name, amount] of picks) await catalogue.addToStep(name, amount);
+    await catalogue.saveToStep(picks.length);
+    await stepForm.expectShown();
+    for (const [name] of picks) await expect(stepForm.ingredients().getByText(new RegExp(`^${name} - `))).toBeVisible();
     await expect(stepForm.ingredients().getByText('Flour - 500 g', { exact: true })).toBeVisible();
     await stepForm.save();
     await recipe.expectRecipe('Sponge');
@@ -151,6 +152,7 @@ test('a baker costs a sponge and a cake made with it, follows a flour price, cop
     await stepForm.fill({ name: 'Cream' });
     await stepForm.addIngredient();
     await catalogue.addToStep('Cream', '250');
+    await catalogue.saveToStep(1);
     await stepForm.expectShown();
     await stepForm.save();
     await recipe.expectRecipe('Cake');

@@ -747,6 +747,8 @@ export const en = {
     unsavedTitle: 'Unsaved changes',
     unsavedChanges: 'This form has changes that are not saved. Leave without saving them?',
     saveAndAddAnother: 'Save and add another',
+    pickedForStep: 'To add to the step',
+    addToStep: 'Add to the step',
   },
   welcome: {
     tagline: 'The notebook of a home confectioner: orders with their dates and payments, recipes that count their own cost price, customers and what they are allergic to.',

@@ -749,6 +749,8 @@ export const pt: Catalogue = {
     unsavedTitle: 'Alterações por guardar',
     unsavedChanges: 'O formulário tem alterações que não foram guardadas. Sair sem as guardar?',
     saveAndAddAnother: 'Guardar e adicionar outro',
+    pickedForStep: 'Para adicionar ao passo',
+    addToStep: 'Adicionar ao passo',
   },
   welcome: {
     tagline: 'O caderno de quem faz doces em casa: encomendas com datas e pagamentos, receitas que calculam o próprio custo, clientes e as suas alergias.',

@@ -200,6 +200,45 @@ describe('IngredientsScreen', () => {
   });
 });
 
+describe('IngredientsScreen, picking for a step', () => {
+  const catalogue = [
+    { id: 1, userId: 5, name: 'Flour', ingredientQuantityId: 1, pack: 2000, price: 3 },
+    { id: 2, userId: 5, name: 'Sugar', ingredientQuantityId: 1, pack: 1000, price: 1.2 },
+  ];
+
+  it('gathers several ingredients with their amounts and saves them to the step together', async () => {
+    service().answer('/ingredients', 200, catalogue);
+    service().answer('/recipe_step_ingredients', 201, { id: 90 });
+    const stores = signedIn();
+    stores.recipe.setData({ id: 31 });
+    stores.recipeStep.setData({ id: 12, recipeId: 31 });
+    stores.ingredients.setReturnScreen('RecipeStepEditScreen');
+    const { navigation, currentRoute } = renderScreens(
+      { IngredientsScreen, RecipeStepEditScreen: standIn('RecipeStepEditScreen') },
+      { initialRoute: 'HomeScreen', stores },
+    );
+    openScreen(navigation, 'IngredientsScreen', undefined);
+
+    for (const [name, amount] of [['Flour', '500'], ['Sugar', '200'], ['Flour', '450']]) {
+      fireEvent.press(await screen.findByText(new RegExp(`^${name} · `)));
+      fireEvent.changeText(await screen.findByTestId('input-amount'), amount);
+      fireEvent.press(screen.getByText('Add ingredient'));
+    }
+    // Nothing is sent while picking; a second pick of the same ingredient takes its place.
+    expect(service().requests('/recipe_step_ingredients')).toEqual([]);
+    expect(screen.getByText('Sugar - 200 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 450 g')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Add to the step (2)'));
+    await waitFor(() => expect(currentRoute()).toBe('RecipeStepEditScreen'));
+    const sent = service().bodies('/recipe_step_ingredients', 'POST');
+    expect(sent.map((body) => [body.ingredientId, body.recipeStepId, String(body.amount)]).sort()).toEqual([
+      [1, 12, '450'],
+      [2, 12, '200'],
+    ]);
+  });
+});
+
 describe('IngredientEditScreen', () => {
   const eggs = { id: 3, userId: 5, name: 'Eggs', ingredientQuantityId: 5, pack: 10, price: 2.4, allergens: null, mayContain: [], labelText: '', weightPerPiece: null, stock: null, lowStock: null };
 
