@@ -186,8 +186,11 @@ describe('DatePickerInput', () => {
 
       fireEvent.changeText(screen.getByTestId('date-picker-typed'), '28/02/1990');
       expect(screen.getByTestId('date-picker-month')).toHaveTextContent('fevereiro 1990');
+      // A day tapped after typing wins, and clears the typed text.
+      fireEvent.press(screen.getByTestId('date-picker-day-27'));
+      expect(screen.getByTestId('date-picker-typed')).toHaveDisplayValue('');
       fireEvent.press(screen.getByTestId('date-picker-confirm'));
-      expect(inputChange).toHaveBeenCalledWith({ birthday: new Date(1990, 1, 28) });
+      expect(inputChange).toHaveBeenCalledWith({ birthday: new Date(1990, 1, 27) });
     });
 
     it.each([

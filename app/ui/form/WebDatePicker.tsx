@@ -100,6 +100,9 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
 
   function pickDay(day: Dayjs) {
     setSelected(selected.year(day.year()).month(day.month()).date(day.date()));
+    // The day tapped is the choice now: a typed text left beside it would say another.
+    setTyped('');
+    setTypedIsWrong(false);
   }
 
   function pickYear(year: number) {
@@ -156,7 +159,6 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
           placeholder={t('formats.datePattern')}
           placeholderTextColor={theme.palette.colors.grey}
           accessibilityLabel={t('formats.typeDate')}
-          inputMode="numeric"
           maxLength={10}
           style={[styles.typed, typedIsWrong && styles.typedWrong]}
           testID="date-picker-typed"
