@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { t } from '#/i18n';
@@ -151,4 +151,31 @@ export function useUnsavedChanges(record: EditedRecord): LeaveGuard {
   }, [isFocused, isEdited]);
 
   return held.guard;
+}
+
+/**
+ * The ways out that are not the form's own (the menu, the browser's Back) for a form that keeps
+ * its draft itself rather than in a record store: they go through `guard` while it is in front.
+ */
+export function useOutsideWaysGuarded(guard: LeaveGuard, isEdited: () => boolean, discard: () => void): void {
+  const isFocused = useIsFocused();
+  const latest = useRef({ guard, isEdited, discard });
+  useEffect(() => {
+    latest.current = { guard, isEdited, discard };
+  });
+  useEffect(() => {
+    if (!isFocused) return undefined;
+    const own: LeaveGuard = (leave) => latest.current.guard(leave);
+    activeGuard = own;
+    const releaseBack = isBrowser()
+      ? holdBrowserBack(
+          () => latest.current.isEdited(),
+          () => latest.current.discard(),
+        )
+      : () => undefined;
+    return () => {
+      if (activeGuard === own) activeGuard = null;
+      releaseBack();
+    };
+  }, [isFocused]);
 }
