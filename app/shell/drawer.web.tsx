@@ -62,7 +62,9 @@ const SEPARATOR = THEME.palette.background.edge;
  */
 function useInert(isInert: boolean) {
   const ref = useRef<View>(null);
-  useEffect(() => {
+  // Before any effect of the content runs: the menu moves the focus into itself once opened, which
+  // an inert parent would refuse.
+  useLayoutEffect(() => {
     const node = ref.current as unknown as { inert?: boolean } | null;
     if (node) node.inert = isInert;
   }, [isInert]);
@@ -108,13 +110,17 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
   }, [isOpen, close]);
 
   // The opened menu takes the focus (its content moves it in); closed, it gives the focus back to
-  // what had it, the menu button most often. Noted before the content's effects move it.
+  // what had it, the menu button most often. Noted before the content's effects move it, given back
+  // once the page is no longer inert.
+  const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (!isOpen || typeof document === 'undefined') return undefined;
-    const opener = document.activeElement as HTMLElement | null;
-    return () => {
-      if (opener?.isConnected) opener.focus?.({ preventScroll: true });
-    };
+    if (isOpen && typeof document !== 'undefined') opener.current = document.activeElement as HTMLElement | null;
+  }, [isOpen]);
+  useEffect(() => {
+    if (isOpen) return;
+    const element = opener.current;
+    opener.current = null;
+    if (element?.isConnected) element.focus?.({ preventScroll: true });
   }, [isOpen]);
 
   // The drawer waits off-screen to the left and slides in by its width; with `slide` the page moves
