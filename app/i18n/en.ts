@@ -749,6 +749,8 @@ export const en = {
     saveAndAddAnother: 'Save and add another',
     pickedForStep: 'To add to the step',
     addToStep: 'Add to the step',
+    newCustomerName: 'New customer\'s name',
+    newCustomerContact: 'New customer\'s phone',
   },
   welcome: {
     tagline: 'The notebook of a home confectioner: orders with their dates and payments, recipes that count their own cost price, customers and what they are allergic to.',

@@ -751,6 +751,8 @@ export const pt: Catalogue = {
     saveAndAddAnother: 'Guardar e adicionar outro',
     pickedForStep: 'Para adicionar ao passo',
     addToStep: 'Adicionar ao passo',
+    newCustomerName: 'Nome do novo cliente',
+    newCustomerContact: 'Telefone do novo cliente',
   },
   welcome: {
     tagline: 'O caderno de quem faz doces em casa: encomendas com datas e pagamentos, receitas que calculam o próprio custo, clientes e as suas alergias.',

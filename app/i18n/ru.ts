@@ -751,6 +751,8 @@ export const ru: Catalogue = {
     saveAndAddAnother: 'Сохранить и добавить ещё',
     pickedForStep: 'Будут добавлены в этап',
     addToStep: 'Добавить в этап',
+    newCustomerName: 'Имя нового клиента',
+    newCustomerContact: 'Телефон нового клиента',
   },
   welcome: {
     tagline: 'Блокнот домашнего кондитера: заказы с датами и оплатами, рецепты, которые сами считают себестоимость, клиенты и их аллергии.',

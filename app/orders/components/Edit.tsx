@@ -5,7 +5,7 @@ import { typeLabel, types } from '#/core/types';
 import { t } from '#/i18n';
 import { AllergenChecks } from '#/recipes';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, DatePickerInput, DropDownInput, EditablePicture, ImagePicker, Typography, useNav } from '#/ui';
+import { Block, Button, DatePickerInput, DropDownInput, EditablePicture, ImagePicker, Input, Typography, useNav } from '#/ui';
 import { ChoiceCard, MoneyField, TextField } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 
@@ -37,6 +37,26 @@ export const Edit = observer(function Edit() {
           onPress={() => nav('CustomerChoiceScreen', { backScreen: 'OrderEditScreen' })}
           testID="order-customer"
         />
+        {order.id === 0 && order.customerId === 0 && (
+          // A customer not in the book yet is typed here and added to it with the order.
+          <View testID="order-new-customer">
+            <Input
+              label={t('everyday.newCustomerName')}
+              value={order.customer.name ?? ''}
+              valueName="name"
+              maxLength={ORDER_LIMITS.customerName}
+              inputChange={(change) => order.setValue('customer', { ...order.customer, name: change.name ?? '' })}
+            />
+            <Input
+              label={t('everyday.newCustomerContact')}
+              value={order.customer.contact ?? ''}
+              valueName="contact"
+              maxLength={ORDER_LIMITS.customerContact}
+              keyboardType="phone-pad"
+              inputChange={(change) => order.setValue('customer', { ...order.customer, contact: change.contact ?? '' })}
+            />
+          </View>
+        )}
         <TextField record={order} name="notes" label={t('order.name')} maxLength={ORDER_LIMITS.notes} multiline />
         <DatePickerInput
           label={t('order.date')}
