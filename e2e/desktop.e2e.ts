@@ -71,3 +71,20 @@ test('on a phone the menu opened from the keyboard takes the focus and gives it 
   await page.keyboard.press('Escape');
   await expect(menuButton).toBeFocused();
 });
+
+test('the action button is on the orders, customers, reminders, calendar, purchases and our applications screens too, with its shortcuts', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const app = new AppPage(page);
+  for (const route of ['OrdersScreen', 'CustomersScreen', 'RemindersScreen', 'BusyCalendarScreen', 'ExpensesScreen', 'OurApplicationsScreen']) {
+    await page.goto(`/${route}`);
+    const screen = app.screen(route);
+    await expect(screen).toBeVisible();
+    const button = page.getByTestId('fab-main').filter({ visible: true });
+    await expect(button).toHaveCount(1);
+    await button.click();
+    await expect(page.getByRole('button', { name: en.order.create, exact: true }).filter({ visible: true })).toBeVisible();
+  }
+});
+
