@@ -776,6 +776,8 @@ export const en = {
     remindersFirst: 'Add your first reminder',
     purchasesEmpty: 'What you spend on ingredients, packaging and the rest: the income and expenses are counted from it.',
     purchasesFirst: 'Add your first purchase',
+    amountNegative: 'An amount cannot be below zero',
+    amountNotNumber: 'Only digits, with at most two decimals',
     duplicateIngredientTitle: 'Already in the list',
     duplicateIngredient: '"{{name}}" in {{unit}} is already in your ingredients. Add another one with the same name?',
   },

@@ -778,6 +778,8 @@ export const pt: Catalogue = {
     remindersFirst: 'Adicione o seu primeiro lembrete',
     purchasesEmpty: 'O que gasta em ingredientes, embalagens e o resto: os ganhos e as despesas são calculados a partir disso.',
     purchasesFirst: 'Adicione a sua primeira compra',
+    amountNegative: 'Um valor não pode ser inferior a zero',
+    amountNotNumber: 'Apenas algarismos, com duas casas decimais no máximo',
     duplicateIngredientTitle: 'Já está na lista',
     duplicateIngredient: '"{{name}}" em {{unit}} já está nos seus ingredientes. Adicionar outro com o mesmo nome?',
   },

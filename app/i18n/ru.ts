@@ -778,6 +778,8 @@ export const ru: Catalogue = {
     remindersFirst: 'Добавьте первое напоминание',
     purchasesEmpty: 'Ваши траты на ингредиенты, упаковку и прочее: по ним считаются доходы и расходы.',
     purchasesFirst: 'Добавьте первую покупку',
+    amountNegative: 'Сумма не может быть меньше нуля',
+    amountNotNumber: 'Только цифры и не больше двух знаков после запятой',
     duplicateIngredientTitle: 'Уже есть в списке',
     duplicateIngredient: '«{{name}}» в единицах «{{unit}}» уже есть среди ваших ингредиентов. Добавить ещё один с тем же названием?',
   },
