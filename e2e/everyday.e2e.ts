@@ -44,6 +44,17 @@ test('a double click on Save makes one customer and one order', async ({ page, r
   await orders.expectInWork(1);
   const made = (await (await request.get('/api/orders?date=9999', { headers: bearer(baker) })).json()) as unknown[];
   expect(made).toHaveLength(1);
+
+  await test.step('an order for a customer not in the book yet takes one screen', async () => {
+    await orders.startNew();
+    await orders.field('OrderEditScreen', en.everyday.newCustomerName).fill('Beatriz Lopes');
+    await orders.field('OrderEditScreen', en.everyday.newCustomerContact).fill('+351930000000');
+    await orders.fill({ notes: 'Apple pie', bill: '25' });
+    await orders.button('OrderEditScreen', en.save).dblclick();
+    await expect(orders.row('Apple pie')).toContainText('Beatriz Lopes');
+    const names = ((await (await request.get('/api/customers', { headers: bearer(baker) })).json()) as { name: string }[]).map((one) => one.name);
+    expect(names.sort()).toEqual(['Beatriz Lopes', 'Clara Mendes']);
+  });
 });
 
 type Form = {
