@@ -57,6 +57,24 @@ test('a double click on Save makes one customer and one order', async ({ page, r
   });
 });
 
+test('the "saved" banner lets the next tap through to the header and goes with it', async ({ page, request }) => {
+  await signedIn(page, request, 'banner');
+  const customers = new CustomerPages(page);
+  await customers.openList('HomeScreen');
+  await customers.startNew();
+  await customers.fillForm({ name: 'Helena' });
+  await customers.save();
+  const banner = page.getByText(en.customer.add, { exact: true });
+  await expect(banner).toBeVisible();
+  // The plus sits under the banner: a tap at its place, while the banner is up, reaches it.
+  const plus = await customers.button('CustomersScreen', en.a11y.create).boundingBox();
+  const cover = await page.getByRole('alert').filter({ hasText: en.customer.add }).boundingBox();
+  expect(plus && cover && plus.y < cover.y + cover.height).toBe(true);
+  await page.mouse.click((plus?.x ?? 0) + (plus?.width ?? 0) / 2, (plus?.y ?? 0) + (plus?.height ?? 0) / 2);
+  await customers.expectScreen('CustomerEditScreen', en.customer.create);
+  await expect(banner).toBeHidden();
+});
+
 type Form = {
   name: string;
   menu: string;
