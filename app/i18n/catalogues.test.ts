@@ -94,6 +94,8 @@ describe('catalogue texts', () => {
       'failure.wait.hours {{count}}',
       'offline.showing {{time}}',
       'formats.badDate {{pattern}}',
+      'welcome.duplicateIngredient {{name}}',
+      'welcome.duplicateIngredient {{unit}}',
     ]);
   });
 
