@@ -68,14 +68,18 @@ export class CalendarFeedSettings extends AppPage {
 
   /** Makes an address (asking first when one works) and answers it as the block shows it, once. */
   async makeAddress({ isRenewal }: { isRenewal: boolean }): Promise<string> {
+    const address = this.block().getByText(/\/cal\/[\w-]+\.ics$/);
     if (isRenewal) {
+      // The old address stays on display until the service's answer replaces it.
+      const before = await address.innerText();
       await this.block().getByTestId('calendar-feed-renew').click();
       await this.confirm(en.yes);
+      await expect(address).not.toHaveText(before);
     } else {
       await this.block().getByTestId('calendar-feed-make').click();
     }
     await expect(this.block().getByTestId('calendar-feed-once')).toBeVisible();
-    return this.block().getByText(/\/cal\/[\w-]+\.ics$/).innerText();
+    return address.innerText();
   }
 
   async turnOff() {
