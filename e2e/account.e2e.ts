@@ -95,7 +95,8 @@ test('a new baker signs up, sets up, edits the profile, switches language, resto
     await account.drawerItem('menu_signOut').click();
     await account.confirm(en.yes);
     await account.expectScreen('HomeScreen', en.home.name);
-    expect(await accountTraces(page, lower)).toEqual([]);
+    // The home screen was in front already: the sign-out is over once the storage is empty.
+    await expect.poll(() => accountTraces(page, lower)).toEqual([]);
     await account.openDrawer('HomeScreen');
     await expect(account.drawerItem('menu_signIn')).toBeVisible();
     await account.drawerItem('menu_signIn').click();
