@@ -8,7 +8,7 @@ import { ServiceApi, type Baker } from './pages/ServiceApi';
 // The service counts days in the zone of the latest save; the browser runs on the same clock.
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const GREEN = 'rgb(55, 153, 68)';
-const PRIMARY = 'rgb(255, 129, 102)';
+const PRIMARY = 'rgb(185, 67, 42)';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

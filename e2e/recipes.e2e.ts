@@ -100,8 +100,8 @@ test('a baker costs a sponge and a cake made with it, follows a flour price, cop
     await addIngredient({ name: 'Sugar', unit: 'g', pack: '1000', price: '1.5' });
     await addIngredient({ name: 'Eggs', unit: 'pc', pack: '10', price: '2.5' });
     await addIngredient({ name: 'Cream', unit: 'ml', pack: '500', price: '4' });
-    // The row shows the pack price in the money format, not the pack size.
-    await expect(catalogue.screen('IngredientsScreen').getByText(`${en.ingredient.price}: 1.50`, { exact: true })).toBeVisible();
+    // The row names the pack as it is bought, grouped, and its price in the money format.
+    await expect(catalogue.screen('IngredientsScreen').getByText('Sugar · 1 000 g · 1.50', { exact: true })).toBeVisible();
     await catalogue.back();
   });
 
