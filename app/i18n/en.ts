@@ -49,7 +49,6 @@ export const en = {
   busyCalendar: {
     names: 'Busy calendar',
     count: 'Entries',
-    empty: 'Nothing is planned for this day',
     previousWeek: 'Previous week',
     nextWeek: 'Next week',
     previousMonth: 'Previous month',
@@ -235,7 +234,6 @@ export const en = {
     sendQuestion: 'Send the question',
     sendMessage: 'Send the message',
     unread: 'New answers',
-    empty: 'No questions yet: ask the first one!',
     noAnswers: 'No answers yet.',
   },
   user: {
@@ -628,7 +626,6 @@ export const en = {
   goods: {
     name: 'Products',
     menu: 'Confectionery Products',
-    empty: 'The shop has no products to show right now.',
   },
   request: {
     name: 'Request',
@@ -655,7 +652,6 @@ export const en = {
     alreadyAccepted: 'This request has already been accepted: its order stays.',
     delete: 'Do you want to delete this request and its photos?',
     removed: 'Request deleted',
-    empty: 'No requests yet. Turn on your request page in Settings and share its link with your customers.',
     page: {
       title: 'Request page',
       description: 'A page of your own where customers ask for a cake, without an account',
@@ -776,6 +772,12 @@ export const en = {
     remindersFirst: 'Add your first reminder',
     purchasesEmpty: 'What you spend on ingredients, packaging and the rest: the income and expenses are counted from it.',
     purchasesFirst: 'Add your first purchase',
+    requestsEmpty: 'The requests your customers send from your public page, with the date, the cake they want and how to reach them.',
+    requestsFirst: 'Set up your request page',
+    calendarEmpty: 'Nothing is planned for this day. The orders due on a day and its reminders are listed here.',
+    calendarFirst: 'Add an order',
+    chatsEmpty: 'Questions and answers of confectioners who use the app: ask yours above.',
+    productsEmpty: 'The partner shop\'s products and their prices, with a discount for the app\'s users. None are on offer right now.',
     amountNegative: 'An amount cannot be below zero',
     amountNotNumber: 'Only digits, with at most two decimals',
     duplicateIngredientTitle: 'Already in the list',

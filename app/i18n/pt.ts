@@ -49,7 +49,6 @@ export const pt: Catalogue = {
   busyCalendar: {
     names: 'Calendário de ocupação',
     count: 'Registos',
-    empty: 'Nada previsto para este dia',
     previousWeek: 'Semana anterior',
     nextWeek: 'Semana seguinte',
     previousMonth: 'Mês anterior',
@@ -235,7 +234,6 @@ export const pt: Catalogue = {
     sendQuestion: 'Enviar a pergunta',
     sendMessage: 'Enviar a mensagem',
     unread: 'Novas respostas',
-    empty: 'Ainda não há perguntas: faça a primeira!',
     noAnswers: 'Ainda não há respostas.',
   },
   user: {
@@ -630,7 +628,6 @@ export const pt: Catalogue = {
   goods: {
     name: 'Produtos',
     menu: 'Produtos de pastelaria',
-    empty: 'A loja não tem produtos para mostrar de momento.',
   },
   request: {
     name: 'Pedido',
@@ -657,7 +654,6 @@ export const pt: Catalogue = {
     alreadyAccepted: 'Este pedido já foi aceite: a sua encomenda mantém-se.',
     delete: 'Quer eliminar este pedido e as suas fotos?',
     removed: 'Pedido eliminado',
-    empty: 'Ainda não há pedidos. Ative a sua página de pedidos nas Definições e partilhe a ligação com os seus clientes.',
     page: {
       title: 'Página de pedidos',
       description: 'Uma página sua onde os clientes pedem um bolo, sem conta',
@@ -778,6 +774,12 @@ export const pt: Catalogue = {
     remindersFirst: 'Adicione o seu primeiro lembrete',
     purchasesEmpty: 'O que gasta em ingredientes, embalagens e o resto: os ganhos e as despesas são calculados a partir disso.',
     purchasesFirst: 'Adicione a sua primeira compra',
+    requestsEmpty: 'Os pedidos que os seus clientes enviam a partir da sua página pública, com a data, o bolo que querem e como os contactar.',
+    requestsFirst: 'Configurar a página de pedidos',
+    calendarEmpty: 'Nada está planeado para este dia. Aqui aparecem as encomendas e os lembretes do dia escolhido.',
+    calendarFirst: 'Adicionar uma encomenda',
+    chatsEmpty: 'Perguntas e respostas de confeiteiros que usam a aplicação: faça a sua acima.',
+    productsEmpty: 'Os produtos da loja parceira com os seus preços e um desconto para quem usa a aplicação. De momento não há nenhum.',
     amountNegative: 'Um valor não pode ser inferior a zero',
     amountNotNumber: 'Apenas algarismos, com duas casas decimais no máximo',
     duplicateIngredientTitle: 'Já está na lista',
