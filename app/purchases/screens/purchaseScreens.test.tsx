@@ -187,4 +187,30 @@ describe('the purchase form', () => {
     // The pantry changed: the catalogue is loaded again where it is shown next.
     expect(stores.ingredients.changed).toBe(true);
   });
+
+  it('refuses a minus sign or letters in a bought line with a message, keeping what was typed before', async () => {
+    service().answer('/ingredients', 200, [
+      { id: 8, userId: 5, name: 'Flour', ingredientQuantityId: 2, pack: 1, price: 0.95, allergens: null, mayContain: [], labelText: '', weightPerPiece: null, stock: null, lowStock: null },
+    ]);
+    const stores = signedIn();
+    stores.expense.setInit();
+    renderScreens({ ExpenseEditScreen }, { initialRoute: 'ExpenseEditScreen', stores });
+    fireEvent.press(await screen.findByTestId('expense-add-item'));
+    fireEvent.press(await screen.findByLabelText('Flour'));
+
+    const cases = [
+      { field: 'amount', typed: '-2', refusal: 'An amount cannot be below zero' },
+      { field: 'amount', typed: '2kg', refusal: 'Only digits, with at most two decimals' },
+      { field: 'price', typed: '-1.5', refusal: 'An amount cannot be below zero' },
+      { field: 'price', typed: '1.5e', refusal: 'Only digits, with at most two decimals' },
+    ] as const;
+    for (const { field, typed, refusal } of cases) {
+      const input = screen.getByTestId(`expense-item-${field}-0`);
+      fireEvent.changeText(input, '1.5');
+      expect(screen.queryByTestId(`expense-item-${field}-0-refused`)).toBeNull();
+      fireEvent.changeText(input, typed);
+      expect(screen.getByTestId(`expense-item-${field}-0-refused`)).toHaveTextContent(refusal);
+      expect(stores.expense.items[0]?.[field]).toBe('1.5');
+    }
+  });
 });
