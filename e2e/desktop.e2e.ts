@@ -30,6 +30,8 @@ test('on a wide window the menu is a sidebar, the page uses the width, and an or
   const menu = page.getByTestId('menu-panel');
   const ordersEntry = app.drawerItem('menu_orders');
   await expect(ordersEntry).toBeVisible();
+  // Nor a menu button that would open what is open already.
+  await expect(app.screen('HomeScreen').getByRole('button', { name: en.a11y.menu })).toHaveCount(0);
   const menuBox = await menu.boundingBox();
   const homeBox = await app.screen('HomeScreen').boundingBox();
   expect(menuBox && homeBox && menuBox.x + menuBox.width <= homeBox.x + 1).toBe(true);

@@ -4,6 +4,9 @@ import { en } from '../../app/i18n/en';
 import { pt } from '../../app/i18n/pt';
 import { ru } from '../../app/i18n/ru';
 
+// The app's bound for the sidebar layout; its module brings in react-native, which journeys cannot load.
+const WIDE_MIN_WIDTH = 1000;
+
 // The menu button is found in whichever language the journey has switched to.
 const MENU = new RegExp(`^(${[en, ru, pt].map((texts) => texts.a11y.menu).join('|')})$`);
 
@@ -25,7 +28,12 @@ export class AppPage {
     await expect(screen.getByText(title, { exact: true }).first()).toBeVisible();
   }
 
+  /** Opens the menu; a wide window shows it as a sidebar already, with no button to open it. */
   async openDrawer(route: string) {
+    if ((this.page.viewportSize()?.width ?? 0) >= WIDE_MIN_WIDTH) {
+      await expect(this.page.getByTestId('menu-panel')).toBeVisible();
+      return;
+    }
     await this.screen(route).getByRole('button', { name: MENU }).click();
   }
 

@@ -14,6 +14,7 @@ import { AndroidBackHandler } from './AndroidBackHandler';
 import { ErrorBoundary } from './ErrorBoundary';
 import { OfflineLine } from './OfflineLine';
 import type { LeaveGuard } from './unsavedChanges';
+import { useIsWide } from './wide';
 
 /** How long the pull-to-refresh indicator stays, whether or not the reload has finished. */
 export const REFRESH_INDICATOR_MS = 650;
@@ -58,6 +59,7 @@ export const AppLayout = observer(function AppLayout({
   const { user, component, global } = useStores();
   const route = useRoute();
   const navigation = useNavigation();
+  const isWide = useIsWide();
   const styles = useStyles();
   const [isContentShown, setContentShown] = useState(true);
   const [isRefreshing, setRefreshing] = useState(false);
@@ -112,7 +114,13 @@ export const AppLayout = observer(function AppLayout({
           if (!global.showLoader) action();
         };
 
-  const leftMenuAction = leaveGuard === undefined ? header.leftMenuAction : () => leaveGuard(header.leftMenuAction);
+  // A wide window keeps the menu open as a sidebar, so its button would open nothing there.
+  const isSidebarShown = isWide && header.leftMenuIcon === 'bars';
+  const leftMenuAction = isSidebarShown
+    ? undefined
+    : leaveGuard === undefined
+      ? header.leftMenuAction
+      : () => leaveGuard(header.leftMenuAction);
   const onBackPress =
     leaveGuard === undefined
       ? backPressed

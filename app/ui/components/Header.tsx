@@ -18,6 +18,9 @@ export type HeaderProps = {
   isBusy?: boolean;
 };
 
+/** A screen's header as drawn: without the menu button where the menu is always open beside it. */
+type DrawnHeaderProps = Omit<HeaderProps, 'leftMenuAction'> & { leftMenuAction?: () => void };
+
 type HeaderButton = { key: string; icon: IconName; action: () => void; isWaiting?: boolean };
 
 /** The bar at the top of every screen: a left button, the title and up to two right buttons. */
@@ -30,7 +33,7 @@ export function Header({
   rightMenuTwoIcon,
   rightMenuTwoAction,
   isBusy = false,
-}: HeaderProps) {
+}: DrawnHeaderProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useStyles({ top: insets.top });
