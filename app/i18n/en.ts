@@ -783,6 +783,9 @@ export const en = {
     duplicateIngredientTitle: 'Already in the list',
     duplicateIngredient: '"{{name}}" in {{unit}} is already in your ingredients. Add another one with the same name?',
   },
+  orderRecipe: {
+    none: 'No recipe',
+  },
 } as const;
 
 // Widens the literal texts of `en` to plain strings (and its article to a list

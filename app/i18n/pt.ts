@@ -785,4 +785,7 @@ export const pt: Catalogue = {
     duplicateIngredientTitle: 'Já está na lista',
     duplicateIngredient: '"{{name}}" em {{unit}} já está nos seus ingredientes. Adicionar outro com o mesmo nome?',
   },
+  orderRecipe: {
+    none: 'Sem receita',
+  },
 };

@@ -785,4 +785,7 @@ export const ru: Catalogue = {
     duplicateIngredientTitle: 'Уже есть в списке',
     duplicateIngredient: '«{{name}}» в единицах «{{unit}}» уже есть среди ваших ингредиентов. Добавить ещё один с тем же названием?',
   },
+  orderRecipe: {
+    none: 'Без рецепта',
+  },
 };

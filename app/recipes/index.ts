@@ -60,4 +60,5 @@ export { ALLERGENS, allergenName, allergenNames, sortedAllergens, type AllergenC
 export { RecipeAllergens } from './components/RecipeAllergens';
 export { LabelButtons } from './components/LabelButtons';
 export { AllergenChecks } from './components/AllergenChecks';
+export { RecipeField } from './components/RecipeField';
 export type { RecipeStore } from './RecipeStore';

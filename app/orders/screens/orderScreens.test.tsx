@@ -248,6 +248,72 @@ describe('the order form', () => {
   });
 });
 
+describe('a new order made on the one screen', () => {
+  const recipeRows = [
+    { ...initRecipe, id: 7, userId: bakerProfile.id, name: 'Sponge', price: 1000, quantityGrams: 2000, quantityPieces: null },
+    { ...initRecipe, id: 8, userId: bakerProfile.id, name: 'Lemon tart', price: 2400, quantityGrams: null, quantityPieces: 12 },
+  ];
+
+  const recipeCard = async (label: string) =>
+    waitFor(() => expect(screen.getByTestId('order-recipe').props.accessibilityLabel).toBe(label));
+
+  function openNewOrder() {
+    const stores = signedIn();
+    service().answer('/recipes', 200, recipeRows);
+    stores.order.setInit();
+    const { navigation, currentRoute } = renderScreens(
+      { OrderEditScreen, OrdersScreen: standIn('OrdersScreen'), RecipesScreen: standIn('RecipesScreen') },
+      { initialRoute: 'HomeScreen', stores },
+    );
+    openScreen(navigation, 'OrderEditScreen', { id: 0 });
+    return { stores, currentRoute };
+  }
+
+  it('takes a typed customer and a recipe searched in place, with its quantity and price, and saves it with one order request', async () => {
+    service().answer('/customers', 201, { id: 31, name: 'Marta', contact: '+351910000000' });
+    service().answer('/orders', 201, { ...order({ id: 90, customerId: 31, recipeId: 8 }) });
+    const { stores, currentRoute } = openNewOrder();
+
+    fireEvent.changeText(await screen.findByLabelText("New customer's name"), 'Marta');
+    fireEvent.press(screen.getByTestId('order-recipe'));
+    fireEvent.changeText(await screen.findByLabelText('Search recipes'), 'lemon');
+    await waitFor(() => expect(screen.queryByText('Sponge')).toBeNull());
+    fireEvent.press(await screen.findByText('Lemon tart'));
+    fireEvent.changeText(await screen.findByLabelText('Ready dish quantity'), '6');
+    fireEvent.press(screen.getByLabelText('pc'));
+    fireEvent.press(screen.getByText('Add recipe'));
+
+    // The form never left: the recipe shows in it, the price is that of six pieces.
+    expect(currentRoute()).toBe('OrderEditScreen');
+    await recipeCard('Recipe: Lemon tart');
+    expect(stores.order.bill).toBe('1200.00');
+    fireEvent.changeText(screen.getByTestId('order-prepayment'), '500');
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(currentRoute()).toBe('OrdersScreen'));
+    expect(service().bodies('/orders', 'POST')).toEqual([
+      expect.objectContaining({ customerId: 31, recipeId: 8, recipeQuantity: 6, recipeQuantityIsPieces: true }),
+    ]);
+  });
+
+  it('lets the recipe go with "No recipe", keeping the agreed price', async () => {
+    const { stores } = openNewOrder();
+    fireEvent.press(await screen.findByTestId('order-recipe'));
+    fireEvent.press(await screen.findByText('Sponge'));
+    fireEvent.changeText(await screen.findByLabelText('Ready dish quantity'), '1000');
+    fireEvent.press(screen.getByLabelText('g'));
+    fireEvent.press(screen.getByText('Add recipe'));
+    await recipeCard('Recipe: Sponge');
+    const price = stores.order.bill;
+
+    fireEvent.press(screen.getByTestId('order-recipe'));
+    fireEvent.press(await screen.findByText('No recipe'));
+
+    await recipeCard('Recipe: No recipe');
+    expect(stores.order).toMatchObject({ recipeId: null, recipeQuantity: null, recipeQuantityIsPieces: null, bill: price });
+  });
+});
+
 describe("the customer view's orders", () => {
   it('start a new order for the customer, with the address, due now', async () => {
     const stores = signedIn();

@@ -6,12 +6,11 @@ import { showMessage } from '#/ui/flash';
 
 import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
-import { orderQuantity, orderTargets, stepQuantity } from '#/recipes/choice';
+import { applyOrderRecipe, orderQuantity, orderTargets, stepQuantity } from '#/recipes/choice';
 import { HowTo } from '#/recipes/components/HowTo';
 import { ModalSelectRecipe } from '#/recipes/components/ModalSelectRecipe';
 import { RecipeList } from '#/recipes/components/RecipeList';
 import type { Recipe } from '#/recipes/records';
-import { portionPrice } from '#/recipes/scaling';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 
@@ -69,9 +68,7 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
 
   const chooseForOrder = (picked: Recipe) => {
     if (order === undefined) return;
-    order.setValue('recipeId', picked.id);
-    order.setValue('bill', portionPrice(picked, order.recipeQuantity, order.recipeQuantityIsPieces));
-    order.setRecipe(picked);
+    applyOrderRecipe(order, picked);
     setChosen(null);
     orders?.setChanged(true);
     navigation.navigate('OrderEditScreen', { id: returnId });
