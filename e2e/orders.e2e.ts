@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 
 import { en } from '../app/i18n/en';
 import { OrderPages } from './pages/OrderPages';
-import { RecipesPage } from './pages/RecipesPage';
 import { ServiceApi } from './pages/ServiceApi';
 
 const PIXEL_PNG = Buffer.from(
@@ -72,7 +71,6 @@ test('a baker takes an order with a recipe, a prepayment and a photo, sees it in
   await page.addInitScript((token) => window.localStorage.setItem('@Crumbelle:token', token), baker.token);
 
   const orders = new OrderPages(page);
-  const recipes = new RecipesPage(page);
   const due = nextSaturdayAt15();
   let held: HeldOrder | undefined;
   const heldOrder = async (id: number) => (await (await request.get(`/api/orders/${id}`, { headers })).json()) as HeldOrder;
@@ -85,8 +83,7 @@ test('a baker takes an order with a recipe, a prepayment and a photo, sees it in
     await orders.startNew();
     await orders.fill({ customer: CUSTOMER, notes: NOTES, due });
     await expect(orders.formText(`${en.customer.discountNotice}: 10%`)).toBeVisible();
-    await orders.startRecipeChoice();
-    await recipes.chooseWithQuantity(RECIPE, '1500', en.types.quantitiesMeter.g);
+    await orders.chooseRecipe(RECIPE, '1500', en.types.quantitiesMeter.g);
     await orders.expectScreen('OrderEditScreen', en.order.create);
     await expect(orders.formText(`${en.recipe.name}: ${RECIPE}`)).toBeVisible();
     await expect(orders.amount(en.order.bill)).toHaveValue('3000.00');
