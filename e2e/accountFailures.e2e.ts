@@ -8,6 +8,8 @@ import { ServiceApi, signInBrowser } from './pages/ServiceApi';
 import { SettingsPage } from './pages/SettingsPage';
 
 test('a session ended elsewhere ends on the device at the next reload, saying why', async ({ page, request }) => {
+  // A phone's window: the menu button the message covers is only in the header there.
+  await page.setViewportSize({ width: 390, height: 844 });
   const api = new ServiceApi(request);
   const account = new AccountPage(page);
   const baker = await api.newBaker('ended');
