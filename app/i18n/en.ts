@@ -134,7 +134,6 @@ export const en = {
     close: 'Close order? The payment amount will be equal to the order value',
     open: 'Open an order? The entire amount of the order will be credited on the day of prepayment. This can affect the calculation of finance.',
     isWork: 'Orders in work',
-    selectRecipe: 'choose a recipe',
   },
   event: {
     name: 'Event',

@@ -134,7 +134,6 @@ export const pt: Catalogue = {
     close: 'Fechar a encomenda? O valor pago passará a ser igual ao valor da encomenda',
     open: 'Reabrir a encomenda? O valor total da encomenda será contabilizado no dia do sinal. Isto pode afetar o cálculo das finanças.',
     isWork: 'Encomendas em curso',
-    selectRecipe: 'escolher uma receita',
   },
   event: {
     name: 'Evento',
