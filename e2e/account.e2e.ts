@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -27,6 +27,16 @@ function lastResetLink(): string {
   return link[0];
 }
 
+/** What the browser's storage still holds of an account: its keys beyond the device's own, and any value naming it. */
+function accountTraces(page: Page, email: string): Promise<string[]> {
+  return page.evaluate((address) => {
+    const deviceKeys = ['@Crumbelle:locale', '@Crumbelle:analyticsClientId'];
+    return Object.keys(window.localStorage).filter(
+      (key) => (key.startsWith('@Crumbelle:') && !deviceKeys.includes(key)) || (window.localStorage.getItem(key) ?? '').includes(address),
+    );
+  }, email);
+}
+
 test('a new baker signs up, sets up, edits the profile, switches language, restores the password and deletes the account', async ({
   page,
   request,
@@ -38,10 +48,14 @@ test('a new baker signs up, sets up, edits the profile, switches language, resto
   const account = new AccountPage(page);
   const modals = new SetupModals(page);
 
-  await test.step('demo mode offers sign-in', async () => {
+  await test.step('a first visit says what the app is and offers the demo, a new account and sign-in', async () => {
     await page.goto('/');
     await account.expectScreen('SignInScreen', en.home.enter);
-    await account.openDrawer('SignInScreen');
+    await expect(account.screen('SignInScreen').getByText(en.welcome.tagline)).toBeVisible();
+    await expect(account.button('SignInScreen', en.welcome.createAccount)).toBeVisible();
+    await account.button('SignInScreen', en.welcome.tryDemo).click();
+    await account.expectScreen('HomeScreen', en.home.name);
+    await account.openDrawer('HomeScreen');
     await expect(account.drawerItem('menu_signIn')).toBeVisible();
     await account.drawerItem('menu_signIn').click();
   });
@@ -81,9 +95,13 @@ test('a new baker signs up, sets up, edits the profile, switches language, resto
     await account.drawerItem('menu_signOut').click();
     await account.confirm(en.yes);
     await account.expectScreen('HomeScreen', en.home.name);
+    // The home screen was in front already: the sign-out is over once the storage is empty.
+    await expect.poll(() => accountTraces(page, lower)).toEqual([]);
     await account.openDrawer('HomeScreen');
     await expect(account.drawerItem('menu_signIn')).toBeVisible();
     await account.drawerItem('menu_signIn').click();
+    // The next person at this browser is not handed the last address.
+    await expect(account.field('SignInScreen', en.types.contact.email)).toHaveValue('');
     await account.signIn(email, password);
     await account.expectScreen('HomeScreen', en.home.name);
     await account.openDrawer('HomeScreen');
@@ -114,6 +132,7 @@ test('a new baker signs up, sets up, edits the profile, switches language, resto
     await account.expectScreen('HomeScreen', en.home.name);
     await account.openDrawer('HomeScreen');
     await expect(account.drawerItem('menu_signIn')).toBeVisible();
+    expect(await accountTraces(page, lower)).toEqual([]);
     const login = await request.post('/api/login', { data: { email: lower, password: newPassword } });
     expect(login.status()).toBe(401);
   });

@@ -8,6 +8,8 @@ import { ServiceApi, signInBrowser } from './pages/ServiceApi';
 import { SettingsPage } from './pages/SettingsPage';
 
 test('a session ended elsewhere ends on the device at the next reload, saying why', async ({ page, request }) => {
+  // A phone's window: the menu button the message covers is only in the header there.
+  await page.setViewportSize({ width: 390, height: 844 });
   const api = new ServiceApi(request);
   const account = new AccountPage(page);
   const baker = await api.newBaker('ended');
@@ -24,10 +26,9 @@ test('a session ended elsewhere ends on the device at the next reload, saying wh
   await account.expectFlash(en.auth.sessionEndedTitle, en.auth.sessionEnded);
   expect(await page.evaluate(() => window.localStorage.getItem('@Crumbelle:token'))).toBeNull();
   await expect(page.getByTestId('modal-lang')).toHaveCount(0);
-  // The message lies over the header until it is tapped away.
-  await page.getByText(en.auth.sessionEnded, { exact: true }).click();
-  await expect(page.getByText(en.auth.sessionEnded, { exact: true })).toHaveCount(0);
+  // The message lies over the header; the next tap reaches the menu button beneath it and takes it away.
   await account.openDrawer('SignInScreen');
+  await expect(page.getByText(en.auth.sessionEnded, { exact: true })).toHaveCount(0);
   await expect(account.drawerItem('menu_signIn')).toBeVisible();
   await expect(account.drawerItem('menu_signOut')).toHaveCount(0);
   await expect(page.getByText('Error', { exact: true })).toHaveCount(0);

@@ -8,7 +8,7 @@ import { ServiceApi, type Baker } from './pages/ServiceApi';
 // The service counts days in the zone of the latest save; the browser runs on the same clock.
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const GREEN = 'rgb(55, 153, 68)';
-const PRIMARY = 'rgb(255, 129, 102)';
+const PRIMARY = 'rgb(185, 67, 42)';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -83,7 +83,7 @@ test('a baker sees the busy days of the week and the month, lists a day by time 
     await expect(calendar.day(dateText(new Date()))).toBeVisible();
     await expect(calendar.dot(dateText(tomorrow))).toHaveCSS('background-color', GREEN);
     await expect(calendar.dot(dateText(new Date()))).toHaveCount(0);
-    await expect(calendar.view.getByText(en.busyCalendar.empty, { exact: true })).toBeVisible();
+    await expect(calendar.view.getByText(en.welcome.calendarEmpty, { exact: true })).toBeVisible();
   });
 
   await test.step('tapping Friday lists the order with its customer and time, and it opens the order', async () => {
@@ -164,7 +164,7 @@ test("a Russian baker's month grid starts on Monday", async ({ browser, request 
     const now = new Date();
     const title = monthName(now.getFullYear(), now.getMonth(), 'ru-RU').replace(' г.', '');
     await expect(calendar.monthTitle()).toHaveText(title.charAt(0).toLocaleUpperCase() + title.slice(1));
-    await expect(calendar.view.getByText(ru.busyCalendar.empty, { exact: true })).toBeVisible();
+    await expect(calendar.view.getByText(ru.welcome.calendarEmpty, { exact: true })).toBeVisible();
     await expectNothingRaw(page);
   } finally {
     await context.close();

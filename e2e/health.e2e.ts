@@ -10,6 +10,8 @@ test('the service answers its health check', async ({ request }) => {
 });
 
 test('the web application loads from the service and starts in demo mode', async ({ page }) => {
+  // A phone's window: on a wide one the menu is a sidebar, never closed.
+  await page.setViewportSize({ width: 390, height: 844 });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // The security headers must not cost the app a script, a style, a font or a request.

@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 
 import { en } from '../app/i18n/en';
 import { OrderPages } from './pages/OrderPages';
-import { RecipesPage } from './pages/RecipesPage';
 import { ServiceApi } from './pages/ServiceApi';
 
 const PIXEL_PNG = Buffer.from(
@@ -72,7 +71,6 @@ test('a baker takes an order with a recipe, a prepayment and a photo, sees it in
   await page.addInitScript((token) => window.localStorage.setItem('@Crumbelle:token', token), baker.token);
 
   const orders = new OrderPages(page);
-  const recipes = new RecipesPage(page);
   const due = nextSaturdayAt15();
   let held: HeldOrder | undefined;
   const heldOrder = async (id: number) => (await (await request.get(`/api/orders/${id}`, { headers })).json()) as HeldOrder;
@@ -85,8 +83,7 @@ test('a baker takes an order with a recipe, a prepayment and a photo, sees it in
     await orders.startNew();
     await orders.fill({ customer: CUSTOMER, notes: NOTES, due });
     await expect(orders.formText(`${en.customer.discountNotice}: 10%`)).toBeVisible();
-    await orders.startRecipeChoice();
-    await recipes.chooseWithQuantity(RECIPE, '1500', en.types.quantitiesMeter.g);
+    await orders.chooseRecipe(RECIPE, '1500', en.types.quantitiesMeter.g);
     await orders.expectScreen('OrderEditScreen', en.order.create);
     await expect(orders.formText(`${en.recipe.name}: ${RECIPE}`)).toBeVisible();
     await expect(orders.amount(en.order.bill)).toHaveValue('3000.00');
@@ -128,8 +125,8 @@ test('a baker takes an order with a recipe, a prepayment and a photo, sees it in
     // "Delivery" is both the label and the way chosen.
     await expect(orders.value(en.types.deliveries.delivery)).toHaveCount(2);
     await expect(orders.value(dueText(due))).toBeVisible();
-    await expect(orders.value(`${en.recipe.shortQuantityGrams}: 1500 ${en.recipe.grams}`)).toBeVisible();
-    await expect(orders.value(`${en.recipe.price}: 3000.00`)).toBeVisible();
+    await expect(orders.value(`${en.recipe.shortQuantityGrams}: 1 500 ${en.recipe.grams}`)).toBeVisible();
+    await expect(orders.value(`${en.recipe.price}: 3 000.00`)).toBeVisible();
     // The photo of the design, stored with the order and shown once.
     await expect(orders.screen('OrderScreen').getByTestId('order-picture')).toHaveCount(1);
     await orders.button('OrderScreen', en.a11y.back).click();
@@ -160,6 +157,6 @@ test('a baker takes an order with a recipe, a prepayment and a photo, sees it in
     const figures = (await (await request.get('/api/home', { headers })).json()) as { payment: number; spend: number; income: number };
     expect(figures.payment).toBe(3500);
     await orders.openHome('OrdersScreen');
-    await expect(orders.moneyCame()).toHaveText(figures.payment.toFixed(2));
+    await expect(orders.moneyCame()).toHaveText('3 500.00');
   });
 });

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { en } from '../app/i18n/en';
-import { money, PlanPage, type ShownLine } from './pages/plan';
+import { money, PlanPage, quantity, type ShownLine } from './pages/plan';
 import { ServiceApi, type Baker } from './pages/ServiceApi';
 
 const ZONE = 'Europe/Lisbon';
@@ -140,14 +140,14 @@ test('a baker plans the weekend: the orders, the shopping list the service works
     await plan.open('HomeScreen');
     await plan.chooseRange('weekend');
     await expect(plan.orders()).toHaveCount(3);
-    await expect(plan.order('Birthday sponge')).toContainText(`Sponge, 1 500.00 ${en.recipe.grams}`);
-    await expect(plan.order('Cupcakes for the office')).toContainText(`Cupcakes, 24.00 ${en.recipe.pieces}`);
+    await expect(plan.order('Birthday sponge')).toContainText(`Sponge, 1 500 ${en.recipe.grams}`);
+    await expect(plan.order('Cupcakes for the office')).toContainText(`Cupcakes, 24 ${en.recipe.pieces}`);
     await expect(plan.order('Wedding cake')).toContainText(en.plan.noRecipe);
     await expect(plan.screen('PlanScreen').getByTestId('plan-without-recipe')).toHaveText(en.plan.withoutRecipe.replace('{{count}}', '1'));
 
     const expected: ShownLine[] = held.shopping.map((line) => ({
       name: line.name,
-      amount: `${money(line.amount)} ${UNITS[line.ingredientQuantityId]}`,
+      amount: `${quantity(line.amount)} ${UNITS[line.ingredientQuantityId]}`,
       packs: en.plan.packs.replace('{{count}}', String(line.packs)),
       cost: `${money(line.cost)} ${CURRENCY}`,
     }));
@@ -169,7 +169,7 @@ test('a baker plans the weekend: the orders, the shopping list the service works
     expect(copied.split('\n').slice(1)).toEqual([
       ...rest.map(
         (line) =>
-          `• ${line.name}: ${money(line.amount)} ${UNITS[line.ingredientQuantityId]}, ${en.plan.packs.replace('{{count}}', String(line.packs))}, ${money(line.cost)} ${CURRENCY}`,
+          `• ${line.name}: ${quantity(line.amount)} ${UNITS[line.ingredientQuantityId]}, ${en.plan.packs.replace('{{count}}', String(line.packs))}, ${money(line.cost)} ${CURRENCY}`,
       ),
       `${en.plan.total}: ${money(restTotal)} ${CURRENCY}`,
     ]);

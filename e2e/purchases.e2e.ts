@@ -37,6 +37,9 @@ async function purchases(request: APIRequestContext, baker: Baker, range: number
 const UNFILLED = /\b(undefined|NaN|null)\b|\b[a-z]+\.[a-z][A-Za-z]+\b/;
 
 /** "2026, December": the statement's month title in English. */
+/** Money as the screens write it in English: cents, and thousands grouped by a blank. */
+const money = (sum: number) => sum.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+
 function monthTitle({ year, month }: StatementLine): string {
   return `${year}, ${new Date(year, month - 1, 1).toLocaleString('en', { month: 'long' })}`;
 }
@@ -175,9 +178,9 @@ test('a baker records this month\'s purchases, one with a receipt photo, and rea
     for (const line of lines) {
       const shown = finance.line(line.year, line.month);
       await expect(shown).toContainText(line.year === 0 ? en.finance.total : monthTitle(line));
-      await expect(shown).toContainText(line.sumOrders.toFixed(2));
-      await expect(shown).toContainText(line.sumExpenses.toFixed(2));
-      await expect(finance.remained(line.year, line.month)).toHaveText(line.profit.toFixed(2));
+      await expect(shown).toContainText(money(line.sumOrders));
+      await expect(shown).toContainText(money(line.sumExpenses));
+      await expect(finance.remained(line.year, line.month)).toHaveText(money(line.profit));
       const remained = expect(finance.remained(line.year, line.month));
       await (line.year !== 0 && line.profit <= 0 ? remained.toHaveCSS('color', RED) : remained.not.toHaveCSS('color', RED));
     }
@@ -199,7 +202,7 @@ test('a baker records this month\'s purchases, one with a receipt photo, and rea
       [en.income, figures.income],
     ] as const) {
       const shown = finance.screen('HomeScreen').getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
-      await expect(shown).toHaveText(sum.toFixed(2));
+      await expect(shown).toHaveText(money(sum));
     }
   });
 });

@@ -100,8 +100,8 @@ test('a baker costs a sponge and a cake made with it, follows a flour price, cop
     await addIngredient({ name: 'Sugar', unit: 'g', pack: '1000', price: '1.5' });
     await addIngredient({ name: 'Eggs', unit: 'pc', pack: '10', price: '2.5' });
     await addIngredient({ name: 'Cream', unit: 'ml', pack: '500', price: '4' });
-    // The row shows the pack price in the money format, not the pack size.
-    await expect(catalogue.screen('IngredientsScreen').getByText(`${en.ingredient.price}: 1.50`, { exact: true })).toBeVisible();
+    // The row names the pack as it is bought, grouped, and its price in the money format.
+    await expect(catalogue.screen('IngredientsScreen').getByText('Sugar · 1 000 g · 1.50', { exact: true })).toBeVisible();
     await catalogue.back();
   });
 
@@ -113,25 +113,26 @@ test('a baker costs a sponge and a cake made with it, follows a flour price, cop
     await recipe.addStep();
     await stepForm.expectShown();
     await stepForm.fill({ name: 'Batter', minutes: '30' });
-    for (const [name, amount] of [
+    // The three are picked with their amounts in one visit of the catalogue and saved together.
+    await stepForm.addIngredient();
+    await catalogue.expectShown();
+    const picks = [
       ['Flour', '500'],
       ['Sugar', '200'],
       ['Eggs', '4'],
-    ] as const) {
-      await stepForm.addIngredient();
-      await catalogue.expectShown();
-      await catalogue.addToStep(name, amount);
-      await stepForm.expectShown();
-      await expect(stepForm.ingredients().getByText(new RegExp(`^${name} - `))).toBeVisible();
-    }
-    await expect(stepForm.ingredients().getByText('Flour - 500.00 g', { exact: true })).toBeVisible();
+    ] as const;
+    for (const [name, amount] of picks) await catalogue.addToStep(name, amount);
+    await catalogue.saveToStep(picks.length);
+    await stepForm.expectShown();
+    for (const [name] of picks) await expect(stepForm.ingredients().getByText(new RegExp(`^${name} - `))).toBeVisible();
+    await expect(stepForm.ingredients().getByText('Flour - 500 g', { exact: true })).toBeVisible();
     await stepForm.save();
     await recipe.expectRecipe('Sponge');
     const sponge = await serviceRecipe(request, session, 'Sponge');
     // 500 g of a 2 000 g pack at 3.00, 200 g of 1 000 g at 1.50, 4 of 10 eggs at 2.50.
     expect(sponge.costPrice).toBe(2.05);
     await expect(recipe.costPrice()).toHaveText(money(sponge.costPrice));
-    await expect(recipe.allIngredients().getByText('Eggs - 4.00 pc', { exact: true })).toBeVisible();
+    await expect(recipe.allIngredients().getByText('Eggs - 4 pc', { exact: true })).toBeVisible();
   });
 
   await test.step('a cake of 400 g of the sponge and cream', async () => {
@@ -151,6 +152,7 @@ test('a baker costs a sponge and a cake made with it, follows a flour price, cop
     await stepForm.fill({ name: 'Cream' });
     await stepForm.addIngredient();
     await catalogue.addToStep('Cream', '250');
+    await catalogue.saveToStep(1);
     await stepForm.expectShown();
     await stepForm.save();
     await recipe.expectRecipe('Cake');
@@ -165,9 +167,9 @@ test('a baker costs a sponge and a cake made with it, follows a flour price, cop
   await test.step('the used sponge is shown for the 400 g the cake takes', async () => {
     await recipe.openUsedRecipe(1);
     await recipe.expectRecipe('Sponge');
-    await expect(recipe.screen('RecipeScreen').getByText('400.00 grams', { exact: true })).toBeVisible();
+    await expect(recipe.screen('RecipeScreen').getByText('400 g', { exact: true })).toBeVisible();
     await expect(recipe.costPrice()).toHaveText(money(0.82));
-    await expect(recipe.allIngredients().getByText('Flour - 200.00 g', { exact: true })).toBeVisible();
+    await expect(recipe.allIngredients().getByText('Flour - 200 g', { exact: true })).toBeVisible();
     await recipe.back();
     await recipe.expectRecipe('Cake');
   });

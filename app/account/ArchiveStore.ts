@@ -22,10 +22,16 @@ export function createArchiveStore() {
   const store = {
     /** Whether the account has no business records; not known until the service has said. */
     isEmpty: null as boolean | null,
+    /** The records of each kind the account holds, by the service's name of the kind; null until said. */
+    counts: null as Record<string, number> | null,
     isWorking: false,
 
     setEmpty(value: boolean | null) {
       store.isEmpty = value;
+    },
+
+    setCounts(value: Record<string, number> | null) {
+      store.counts = value;
     },
 
     setWorking(value: boolean) {
@@ -36,9 +42,15 @@ export function createArchiveStore() {
     async getContents(): Promise<boolean> {
       return operate(getAccountContents, {
         global: null,
-        onSuccess: (contents) => store.setEmpty(contents.isEmpty),
+        onSuccess: (contents) => {
+          store.setEmpty(contents.isEmpty);
+          store.setCounts(typeof contents.counts === 'object' && contents.counts !== null ? contents.counts : null);
+        },
         // Without an answer the restore simply stays hidden; the settings screen has nothing to fix.
-        onRefused: () => store.setEmpty(null),
+        onRefused: () => {
+          store.setEmpty(null);
+          store.setCounts(null);
+        },
       });
     },
 
@@ -105,6 +117,7 @@ export function createArchiveStore() {
 
     setInitAll() {
       store.isEmpty = null;
+      store.counts = null;
       store.isWorking = false;
     },
   };

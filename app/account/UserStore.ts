@@ -116,7 +116,18 @@ export class UserStore implements User {
 
   /** The settings modals open while a setting was never chosen; an empty text counts as chosen. */
   get showSettingsModal(): boolean {
-    return this.lang == null || this.country == null || this.currency == null;
+    return this.nextSetupQuestion !== null;
+  }
+
+  /**
+   * The first setup question still unanswered, in the chain's order: one already answered (in the
+   * settings, or before the chain was left) is not asked again.
+   */
+  get nextSetupQuestion(): 'lang' | 'currency' | 'country' | null {
+    if (this.lang == null) return 'lang';
+    if (this.currency == null) return 'currency';
+    if (this.country == null) return 'country';
+    return null;
   }
 
   setValue<K extends keyof User>(key: K, value: User[K]) {

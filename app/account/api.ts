@@ -4,7 +4,7 @@ import { ApiClient, apiError, appendFile, isApiError, type ApiError } from '#/co
 import type { PickedFile } from '#/core/deviceFiles';
 import { handOverFile, type HandedFile } from '#/core/files';
 import { isAccepted, refusalOf, uploadFile } from '#/core/upload';
-import { removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
+import { forgetAccountOnDevice, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
 
 import type { User, UserSettings } from './records';
 
@@ -159,7 +159,7 @@ export async function logout(): Promise<void> {
   try {
     await postLogout();
   } finally {
-    await removeItem(STORAGE_KEYS.token);
+    await forgetAccountOnDevice();
   }
 }
 

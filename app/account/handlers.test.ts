@@ -2,7 +2,7 @@
 import { showMessage } from 'react-native-flash-message';
 
 import { GlobalStore } from '#/core/GlobalStore';
-import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
+import { chatLastTimeKey, getItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { stores } from '#/shell/stores';
 import { withNodeFetch } from '#/core/testServer';
 import { setI18n } from '#/i18n';
@@ -241,6 +241,25 @@ describe('logout', () => {
     const [request] = account.service.requests('/logout');
     expect(request).toMatchObject({ method: 'POST', headers: expect.objectContaining({ authorization: 'Bearer live-token' }) });
     expect(await getItem(STORAGE_KEYS.token)).toBeNull();
+  });
+
+  it("leaves nothing of the account in the device store, the device's own choices kept", async () => {
+    await setItem(STORAGE_KEYS.token, 'live-token');
+    await setItem(STORAGE_KEYS.email, 'baker@example.com');
+    await setItem(chatLastTimeKey(7), '2027-01-04T10:00:00.000Z');
+    await setItem(STORAGE_KEYS.dateForReview, '2027-01-04');
+    await setItem(STORAGE_KEYS.locale, 'pt');
+    account.service.answer('/logout', 200, { status: 'ok' });
+
+    await logout();
+
+    const left = await Promise.all(
+      [STORAGE_KEYS.email, chatLastTimeKey(7), STORAGE_KEYS.dateForReview, STORAGE_KEYS.locale].map((key) => getItem(key)),
+    );
+    expect(left).toEqual([null, null, null, 'pt']);
+    login.setValue('email', 'typed@example.com');
+    await prefillEmail(login);
+    expect(login.email).toBe('');
   });
 
   it.each([

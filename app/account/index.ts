@@ -6,6 +6,7 @@ import { createCalendarFeedStore } from './CalendarFeedStore';
 import { DemoInfo } from './components/DemoInfo';
 import { DemoNotice } from './components/DemoNotice';
 import { EmailWarning } from './components/EmailWarning';
+import { FirstSteps } from './components/FirstSteps';
 import { Modals } from './components/Modals';
 import { LoginStore } from './LoginStore';
 import { SignInScreen } from './screens/SignInScreen';
@@ -34,7 +35,7 @@ export const account = defineArea({
 });
 
 // What other areas and the shell use of this one.
-export { DemoInfo, EmailWarning, logout };
+export { DemoInfo, EmailWarning, FirstSteps, logout };
 export { isClosingLoginEmail } from './components/EmailWarning';
 export type { UserStore };
 export type { User, UserSettings } from './records';

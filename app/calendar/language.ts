@@ -27,3 +27,11 @@ export function monthTitle(month: MonthText): string {
   const title = d(startOfDateText(`${month}-01`), 'MMMM YYYY');
   return title.charAt(0).toLocaleUpperCase() + title.slice(1);
 }
+
+/**
+ * A day as a screen reader says it: what the cell shows (the day of the month, its weekday) first,
+ * then the month and year the header shows, in the language in force ("04 Mon, January 2027").
+ */
+export function daySpokenName(text: DateText): string {
+  return `${text.slice(8, 10)} ${weekdayName(text)}, ${monthTitle(text.slice(0, 7) as MonthText)}`;
+}

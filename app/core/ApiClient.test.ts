@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { setI18n } from '#/i18n';
 
-import { ApiClient, isApiError, loginRequired, retryAfterSeconds } from './ApiClient';
+import { ApiClient, isApiError, loginRequired, onServiceWrite, retryAfterSeconds } from './ApiClient';
 import { config } from './config';
 import { removeItem, setItem, STORAGE_KEYS } from './storage';
 import { json, startTestServer, withNodeFetch } from './testServer';
@@ -12,6 +12,7 @@ import { json, startTestServer, withNodeFetch } from './testServer';
 withNodeFetch();
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
+const pendingKeys = new Map<string, number>();
 const initialConfig = { ...config };
 
 beforeAll(async () => {
@@ -25,6 +26,16 @@ beforeAll(async () => {
       response
         .writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '42' })
         .end(JSON.stringify({ error: 'Too many attempts, please try again later.' })),
+    '/api/pending': (request, response) => {
+      // The first sending of each key is still "being saved"; the repeat gets the record.
+      const key = String(request.headers['idempotency-key']);
+      pendingKeys.set(key, (pendingKeys.get(key) ?? 0) + 1);
+      if (pendingKeys.get(key) === 1) {
+        response
+          .writeHead(409, { 'Content-Type': 'application/json', 'Retry-After': '0' })
+          .end(JSON.stringify({ error: 'The same request is still being saved' }));
+      } else json(response, 201, { id: 7 });
+    },
     '/api/login': (_request, response) => json(response, 401, { error: 'Invalid email or password' }),
     '/api/status': (request, response) => {
       const status = Number(new URL(request.url ?? '', 'http://x').searchParams.get('code'));
@@ -279,5 +290,61 @@ describe('Retry-After', () => {
     [null, undefined],
   ])('%j is %s seconds', (header, seconds) => {
     expect(retryAfterSeconds(header, Date.parse('2026-12-23T18:00:00Z'))).toBe(seconds);
+  });
+});
+
+describe('ApiClient creates', () => {
+  beforeEach(signIn);
+
+  const keys = () => server.seen.map((request) => request.headers['idempotency-key']);
+
+  it('gives every new record a key of its own, and reads, changes and token-less calls none', async () => {
+    const client = new ApiClient();
+    await client.post('/cakes', { a: 1 }, true);
+    await client.post('/cakes', { a: 1 }, true);
+    await client.patchCreating('/cakes', { a: 1 }, true);
+    await client.get('/cakes');
+    await client.patch('/cakes', { a: 1 }, true);
+    await client.delete('/cakes');
+    await client.postWithoutToken('/cakes', { a: 1 }, true);
+    const sent = keys();
+    expect(sent.slice(0, 3).every((key) => typeof key === 'string' && /^[\x21-\x7e]{1,255}$/.test(key))).toBe(true);
+    expect(new Set(sent.slice(0, 3)).size).toBe(3);
+    expect(sent.slice(3)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('sends a create again with the same key while the service is still saving it', async () => {
+    const answer = await new ApiClient().post('/pending', { name: 'Cake' }, true);
+    expect(answer).toEqual({ id: 7 });
+    const [first, repeat] = keys();
+    expect(server.seen).toHaveLength(2);
+    expect(repeat).toBe(first);
+    expect(server.seen[1].body).toBe(server.seen[0].body);
+  });
+
+  it('hands a plain refusal over at once, without sending the create again', async () => {
+    const answer = await new ApiClient().post('/refused', { name: '' }, true);
+    expect(isApiError(answer) && answer.kind).toBe('invalid');
+    expect(server.seen).toHaveLength(1);
+  });
+});
+
+describe('changes the service accepted', () => {
+  beforeEach(signIn);
+
+  it('are told to the listeners, reads and refusals are not', async () => {
+    const heard = jest.fn();
+    const stop = onServiceWrite(heard);
+    const client = new ApiClient();
+    await client.get('/cakes');
+    await client.post('/refused', { name: '' }, true);
+    expect(heard).not.toHaveBeenCalled();
+    await client.post('/cakes', { a: 1 }, true);
+    await client.patch('/cakes', { a: 1 }, true);
+    await client.delete('/cakes');
+    expect(heard).toHaveBeenCalledTimes(3);
+    stop();
+    await client.delete('/cakes');
+    expect(heard).toHaveBeenCalledTimes(3);
   });
 });

@@ -69,6 +69,39 @@ export type RequestOptions = {
   params?: Record<string, QueryValue | readonly QueryValue[]>;
 };
 
+/** The header that lets the service answer a repeated create with its first answer. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** How often a create is sent again with the same key before its failure is handed over. */
+const CREATE_ATTEMPTS = 4;
+/** The wait before sending a create again after the connection broke, when the service named none. */
+const CREATE_RETRY_MS = 1000;
+
+/**
+ * A fresh key for one submission. It only has to be unlikely to repeat, not secret: the service
+ * keeps keys per user, so a guessed key reaches no one else's answers.
+ */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  const random = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (typeof random?.getRandomValues === 'function') random.getRandomValues(bytes);
+  else for (let index = 0; index < bytes.length; index += 1) bytes[index] = Math.floor(Math.random() * 256);
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${Date.now().toString(36)}-${hex}`;
+}
+
+/**
+ * Whether a create that failed this way may have reached the service, or is still being handled
+ * there: sent again with the same key it is created once at most.
+ */
+function isWorthRepeating(error: ApiError): boolean {
+  // A timed-out create is not sent again: the user has waited long enough to decide themselves.
+  if (error.kind === 'offline') return true;
+  return error.status === 409 && error.retryAfterSeconds !== undefined;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** A multipart body as a record: text fields, and files as `{ uri, name, type }`. */
 export type MultipartRecord = Record<string, unknown>;
 
@@ -177,6 +210,22 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+const writeListeners = new Set<() => void>();
+
+/**
+ * Hears of every change the service accepted (a record made, changed, closed, accepted or deleted),
+ * so that whatever shows records can know its copy is stale. Answers the way to stop listening.
+ */
+export function onServiceWrite(listener: () => void): () => void {
+  writeListeners.add(listener);
+  return () => writeListeners.delete(listener);
+}
+
+function noteWrite<T>(answer: T | ApiError): T | ApiError {
+  if (!isApiError(answer)) for (const listener of writeListeners) listener();
+  return answer;
+}
+
 // Reads of one address with one session that are under way at the same time go to the service
 // once: the home screen's blocks ask for the same figures side by side. Each asker after the first
 // gets its own copy of the answer, so that none can change what another holds.
@@ -249,9 +298,14 @@ export class ApiClient {
     return this.send<T>('GET', path, { options });
   }
 
+  /**
+   * Sends a new record. The request carries a fresh `Idempotency-Key`, kept when the client sends it
+   * again after a broken connection or while the service is still saving the first one, so that
+   * neither a retry nor a second tap makes the record twice.
+   */
   async post<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
     if (!(await this.getToken())) return this.loginRequired;
-    return this.send<T>('POST', path, { body, json });
+    return noteWrite(await this.create<T>('POST', path, body, json));
   }
 
   async postWithoutToken<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
@@ -261,18 +315,34 @@ export class ApiClient {
 
   async patch<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
     if (!(await this.getToken())) return this.loginRequired;
-    return this.send<T>('PATCH', path, { body, json });
+    return noteWrite(await this.send<T>('PATCH', path, { body, json }));
+  }
+
+  /** A change that makes a new record (a copy): sent as `post` sends, with its key. */
+  async patchCreating<T = unknown>(path: string, body: unknown, json = false): Promise<T | ApiError> {
+    if (!(await this.getToken())) return this.loginRequired;
+    return noteWrite(await this.create<T>('PATCH', path, body, json));
+  }
+
+  private async create<T>(method: Method, path: string, body: unknown, json: boolean): Promise<T | ApiError> {
+    const key = newIdempotencyKey();
+    let answer = await this.send<T>(method, path, { body, json, key });
+    for (let attempt = 1; attempt < CREATE_ATTEMPTS && isApiError(answer) && isWorthRepeating(answer); attempt += 1) {
+      await pause(answer.retryAfterSeconds !== undefined ? answer.retryAfterSeconds * 1000 : CREATE_RETRY_MS);
+      answer = await this.send<T>(method, path, { body, json, key });
+    }
+    return answer;
   }
 
   async delete<T = unknown>(path: string): Promise<T | ApiError> {
     if (!(await this.getToken())) return this.loginRequired;
-    return this.send<T>('DELETE', path, {});
+    return noteWrite(await this.send<T>('DELETE', path, {}));
   }
 
   private async send<T>(
     method: Method,
     path: string,
-    { options, body, json }: { options?: RequestOptions; body?: unknown; json?: boolean },
+    { options, body, json, key }: { options?: RequestOptions; body?: unknown; json?: boolean; key?: string },
   ): Promise<T | ApiError> {
     const controller = new AbortController();
     let timedOut = false;
@@ -287,6 +357,7 @@ export class ApiClient {
         accept: 'application/json',
         'accept-language': currentLanguage(),
       };
+      if (key !== undefined) headers[IDEMPOTENCY_HEADER] = key;
       let payload: BodyInit | undefined;
       if (method === 'POST' || method === 'PATCH') {
         if (json) {

@@ -85,3 +85,11 @@ export function listStore<T extends object, X extends object = object>(
   if (extend) Object.defineProperties(store, Object.getOwnPropertyDescriptors(extend(store)));
   return makeAutoObservable(store, {}, { autoBind: true });
 }
+
+/**
+ * A list that has been loaded and holds no record at all (not one a search has emptied): its
+ * screen says what it is for and offers its first record instead.
+ */
+export function isEmptyList(store: Pick<ListState<unknown>, 'all' | 'changed' | 'search'>): boolean {
+  return !store.changed && store.all.length === 0 && store.search.trim() === '';
+}

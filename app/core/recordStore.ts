@@ -13,9 +13,16 @@ export type RecordActions<T extends object> = {
   /** The demonstration record of demo mode. */
   setDemo(): void;
   toJSON(): T;
+  /**
+   * Counts the records taken whole (loaded, saved, emptied), not the fields typed: a form compares
+   * what it shows with what it held when the count last moved, to tell unsaved changes.
+   */
+  readonly generation: number;
 };
 
 export type RecordStore<T extends object, X extends object = object> = T & RecordActions<T> & X;
+
+const WHOLE_RECORD_ACTIONS = ['resetStore', 'setData', 'setInit', 'setDemo'] as const;
 
 // Copies descriptors, not values: a getter of the extension must stay a getter (a MobX derived
 // value), which spreading would read once and freeze.
@@ -45,7 +52,8 @@ export function recordStore<T extends object, X extends object = object>(
     const copy = snapshot(store) as Record<keyof T, unknown>;
     return Object.fromEntries(fields.map((field) => [field, copy[field]])) as T;
   };
-  const actions: RecordActions<T> = {
+  const actions: RecordActions<T> & { generation: number } = {
+    generation: 0,
     setValue(key, value) {
       (store as T)[key] = value;
     },
@@ -65,5 +73,19 @@ export function recordStore<T extends object, X extends object = object>(
   };
   const store = compose({ ...copyPlain(records.init) }, actions) as RecordStore<T, X>;
   if (extend) compose(store, extend(store));
+  // Counted around whichever version is in place, the store's own or the extension's.
+  for (const name of WHOLE_RECORD_ACTIONS) {
+    const take = store[name] as (...args: unknown[]) => unknown;
+    Object.defineProperty(store, name, {
+      value(this: unknown, ...args: unknown[]) {
+        const answer = take.apply(this, args);
+        (store as { generation: number }).generation += 1;
+        return answer;
+      },
+      configurable: true,
+      enumerable: true,
+      writable: true,
+    });
+  }
   return makeAutoObservable(store, {}, { autoBind: true });
 }

@@ -69,3 +69,23 @@ export async function removeItem(key: string): Promise<boolean> {
     return false;
   }
 }
+
+// Kept per device, not per account: the interface language chosen before any sign-in and the
+// anonymous analytics id.
+const DEVICE_KEYS: readonly string[] = [STORAGE_KEYS.locale, STORAGE_KEYS.analyticsClientId];
+
+/**
+ * Sign-out and account deletion: the token, the last e-mail, the chats' read marks, the review
+ * prompt's date and the kept answers all go, so that the next person at this browser or phone
+ * finds nothing of the account.
+ */
+export async function forgetAccountOnDevice(): Promise<void> {
+  await removeItem(STORAGE_KEYS.token);
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    const ours = keys.filter((key) => key.startsWith('@Crumbelle:') && !DEVICE_KEYS.includes(key));
+    if (ours.length > 0) await AsyncStorage.multiRemove(ours);
+  } catch (error) {
+    console.warn('Cannot remove the account from the device store', error);
+  }
+}

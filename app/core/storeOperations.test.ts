@@ -253,6 +253,17 @@ describe('saveData', () => {
     expect([loaderDuringCall, loaderInCallback, global.showLoader]).toEqual([[true], [false], false]);
   });
 
+  it('holds the form from the tap on, while the service is asked whether it is up, and lets go when it is down', async () => {
+    let answerHealth: (isUp: boolean) => void = () => undefined;
+    jest.mocked(serviceIsUp).mockReturnValue(new Promise((resolve) => (answerHealth = resolve)));
+    const send = call(() => ({ id: 9, name: 'Brownie' }));
+    const saving = saveData(global, new CakeStore(), send, 'Order added!');
+    expect(global.showLoader).toBe(true);
+    answerHealth(false);
+    expect(await saving).toBe(false);
+    expect([send.mock.calls.length, global.showLoader]).toEqual([0, false]);
+  });
+
   it('keeps the typed values on a refusal, shows the reason as the title and answers true', async () => {
     const store = new CakeStore();
     store.setValue('name', 'Cheesecake');

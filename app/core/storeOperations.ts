@@ -89,11 +89,15 @@ function isUnreachable(error: ApiError): boolean {
 export async function operate<T>(call: Call<T>, options: OperationOptions<NoInfer<T>>): Promise<boolean> {
   const { global, onSuccess, onRefused, onFailed, failureMs = FAILURE_MS, checkHealth = true, isRead = false } = options;
   let isDown = false;
+  // A write holds the form from the tap on: its save stays disabled while the service is asked
+  // whether it is up, so that a second tap cannot send the record again meanwhile.
+  if (!isRead) global?.setLoading(true);
   if (checkHealth) {
     isDown = !(await serviceIsUp({ isQuiet: true }));
     noteReachable(!isDown);
     // Writes are never queued: the form stays as it is, with what was typed, until the user saves again.
     if (isDown && !isRead) {
+      global?.setLoading(false);
       showUnreachable(options.offlineText);
       return false;
     }

@@ -17,6 +17,7 @@ import {
   successMessage,
   threeButtonAlert,
   toMoney,
+  toQuantity,
   toShortString,
   type DateTimeKind,
 } from './utils';
@@ -39,14 +40,18 @@ describe('formatDateTime', () => {
     ['en', 'datetime', '01/05/2024 02:07 PM'],
     ['en', 'yearmonth', '2024, January'],
     ['en', 'shortdatetime', '01/05 02:07 PM'],
+    ['en', 'time', '02:07 PM'],
     ['ru', 'date', '05.01.2024'],
     ['ru', 'datetime', '05.01.2024 14:07'],
     ['ru', 'yearmonth', 'январь 2024'],
     ['ru', 'shortdatetime', '05.01 14:07'],
-    ['pt', 'date', '01/05/2024'],
-    ['pt', 'datetime', '01/05/2024 02:07 PM'],
-    ['pt', 'yearmonth', '2024, janeiro'],
-    ['pt', 'shortdatetime', '01/05 02:07 PM'],
+    ['ru', 'time', '14:07'],
+    // Day first on the 24-hour clock: a Portuguese reader takes 01/05 for the first of May.
+    ['pt', 'date', '05/01/2024'],
+    ['pt', 'datetime', '05/01/2024 14:07'],
+    ['pt', 'yearmonth', 'janeiro de 2024'],
+    ['pt', 'shortdatetime', '05/01 14:07'],
+    ['pt', 'time', '14:07'],
   ])('in %s, "%s" gives %s', async (language, kind, expected) => {
     await setI18n(language);
     expect(formatDateTime(date, kind)).toBe(expected);
@@ -98,6 +103,34 @@ describe('toMoney', () => {
     [2500, '$', '$2 500.00'],
   ])('%p with prefix "%s" gives "%s"', (value, prefix, expected) => {
     expect(toMoney(value, prefix)).toBe(expected);
+  });
+
+  it.each([
+    ['ru', '1 234,50'],
+    ['pt', '1 234,50'],
+  ])('in %s the cents follow a decimal comma: %s', async (language, expected) => {
+    await setI18n(language);
+    expect(toMoney(1234.5)).toBe(expected);
+  });
+});
+
+describe('toQuantity', () => {
+  it.each<[string, number | string | null | undefined, string]>([
+    ['en', 2000, '2 000'],
+    ['en', 24, '24'],
+    ['en', '1500.00', '1 500'],
+    ['en', 1.5, '1.5'],
+    ['en', 0.25, '0.25'],
+    ['en', 0.333, '0.33'],
+    ['en', 1234567.1, '1 234 567.1'],
+    ['en', -2.5, '-2.5'],
+    ['en', -0.001, '0'],
+    ['en', null, '0'],
+    ['ru', 1.5, '1,5'],
+    ['pt', 2000.75, '2 000,75'],
+  ])('in %s, %p reads "%s"', async (language, value, expected) => {
+    await setI18n(language);
+    expect(toQuantity(value)).toBe(expected);
   });
 });
 

@@ -5,14 +5,34 @@ import { t } from '#/i18n';
 import { showMessage } from '#/ui/flash';
 import { confirmQueue, runAction, type ConfirmButton } from './confirmQueue';
 
-export type DateTimeKind = 'date' | 'datetime' | 'yearmonth' | 'shortdatetime';
+export type DateTimeKind = 'date' | 'datetime' | 'yearmonth' | 'shortdatetime' | 'time';
 
-const DATE_PATTERNS: Record<DateTimeKind, { ru: string; other: string }> = {
-  date: { ru: 'DD.MM.YYYY', other: 'MM/DD/YYYY' },
-  datetime: { ru: 'DD.MM.YYYY HH:mm', other: 'MM/DD/YYYY hh:mm A' },
-  yearmonth: { ru: 'MMMM YYYY', other: 'YYYY, MMMM' },
-  shortdatetime: { ru: 'DD.MM HH:mm', other: 'MM/DD hh:mm A' },
+type DateLanguage = 'en' | 'ru' | 'pt';
+
+// Each language's own order and clock: a Portuguese reader takes 01/05 for the first of May, so only
+// English keeps the month first and the 12-hour clock. The service's PDFs and mails write the same.
+const DATE_PATTERNS: Record<DateTimeKind, Record<DateLanguage, string>> = {
+  date: { en: 'MM/DD/YYYY', ru: 'DD.MM.YYYY', pt: 'DD/MM/YYYY' },
+  datetime: { en: 'MM/DD/YYYY hh:mm A', ru: 'DD.MM.YYYY HH:mm', pt: 'DD/MM/YYYY HH:mm' },
+  yearmonth: { en: 'YYYY, MMMM', ru: 'MMMM YYYY', pt: 'MMMM [de] YYYY' },
+  shortdatetime: { en: 'MM/DD hh:mm A', ru: 'DD.MM HH:mm', pt: 'DD/MM HH:mm' },
+  time: { en: 'hh:mm A', ru: 'HH:mm', pt: 'HH:mm' },
 };
+
+function dateLanguage(): DateLanguage {
+  const language = dayjs.locale();
+  return language === 'ru' || language === 'pt' ? language : 'en';
+}
+
+/** The date library pattern of a kind in the current language, for showing and for reading typed dates. */
+export function dateTimePattern(kind: DateTimeKind = 'date'): string {
+  return (DATE_PATTERNS[kind] ?? DATE_PATTERNS.date)[dateLanguage()];
+}
+
+/** Whether times are read on the 12-hour clock with AM/PM in the current language. */
+export function usesTwelveHourClock(): boolean {
+  return dateLanguage() === 'en';
+}
 
 type DateInput = Date | string | number | dayjs.Dayjs | null | undefined;
 
@@ -21,18 +41,39 @@ export function formatDateTime(value: DateInput, kind: DateTimeKind = 'date'): s
   if (value === null || value === undefined || value === '') return undefined;
   const date = dayjs(value);
   if (!date.isValid()) return undefined;
-  const patterns = DATE_PATTERNS[kind] ?? DATE_PATTERNS.date;
-  return date.format(dayjs.locale() === 'ru' ? patterns.ru : patterns.other);
+  return date.format(dateTimePattern(kind));
 }
 
-/** Two decimals, integer digits grouped by threes with blanks: 1234.5 → "1 234.50". */
+/** The decimal mark of the current language: a comma in Russian and Portuguese, a point in English. */
+export function decimalMark(): string {
+  return dateLanguage() === 'en' ? '.' : ',';
+}
+
+function grouped(integer: string): string {
+  return integer.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+}
+
+/** Two decimals, integer digits grouped by threes with blanks: 1234.5 → "1 234.50" ("1 234,50" in Russian and Portuguese). */
 export function toMoney(value: number | string | null | undefined, prefix = ''): string {
   const number = value === null || value === undefined || value === '' ? 0 : Number(value);
   const fixed = (Number.isFinite(number) ? number : 0).toFixed(2);
   const negative = fixed.startsWith('-') && /[1-9]/.test(fixed);
   const [integer, decimals] = fixed.replace('-', '').split('.');
-  const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-  return `${prefix}${negative ? '-' : ''}${grouped}.${decimals}`;
+  return `${prefix}${negative ? '-' : ''}${grouped(integer)}${decimalMark()}${decimals}`;
+}
+
+/**
+ * An amount of something (grams, pieces) without needless decimals: 2000 → "2 000", 1.5 → "1.5"
+ * ("1,5" in Russian and Portuguese), at most the hundredths the service keeps.
+ */
+export function toQuantity(value: number | string | null | undefined): string {
+  const number = value === null || value === undefined || value === '' ? 0 : Number(value);
+  if (!Number.isFinite(number)) return String(value);
+  const hundredths = Math.round(Math.abs(number) * 100);
+  const integer = String(Math.floor(hundredths / 100));
+  const decimals = String(hundredths % 100).padStart(2, '0').replace(/0+$/, '');
+  const negative = number < 0 && hundredths > 0;
+  return `${negative ? '-' : ''}${grouped(integer)}${decimals ? decimalMark() + decimals : ''}`;
 }
 
 /** One line of at most `limit` characters, "..." marking a cut. */

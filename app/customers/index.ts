@@ -53,6 +53,7 @@ export const customers = defineArea<StoresOf<typeof stores>, keyof typeof screen
 export { DropDownCustomerInput } from './components/DropDownCustomerInput';
 export { ContactToCustomer } from './components/ContactToCustomer';
 export { isComingBirthday } from './records';
+export { postCustomer } from './api';
 export type { ComingBirthday, ComingEntry, ComingEvent, Customer, CustomerAnswer } from './records';
 export type { CustomerStore } from './CustomerStore';
 export type { CustomersStore } from './CustomersStore';

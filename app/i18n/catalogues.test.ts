@@ -93,14 +93,22 @@ describe('catalogue texts', () => {
       'failure.wait.minutes {{count}}',
       'failure.wait.hours {{count}}',
       'offline.showing {{time}}',
+      'formats.badDate {{pattern}}',
+      'welcome.duplicateIngredient {{name}}',
+      'welcome.duplicateIngredient {{unit}}',
     ]);
   });
 
-  test.each(Object.entries(catalogues))('%s labels the languages with their flags and two spaces', (_, catalogue) => {
+  test.each(Object.entries(catalogues))('%s names each language in that language itself, not by a country', (_, catalogue) => {
     const { ru: russian, en: english, pt: portuguese } = catalogue.modal.lang;
-    expect(russian).toMatch(/^🇷🇺 {2}\S/);
-    expect(english).toMatch(/^🇬🇧 {2}\S/);
-    expect(portuguese).toMatch(/^🇵🇹 {2}\S/);
+    expect({ russian, english, portuguese }).toEqual({ russian: 'Русский', english: 'English', portuguese: 'Português' });
+  });
+
+  test.each(Object.entries(catalogues))('%s keeps the money words apart from the recipe', (_, catalogue) => {
+    const recipe = catalogue.recipe.name.toLocaleLowerCase();
+    for (const money of [catalogue.income, catalogue.finance.profit, catalogue.finance.sumOrders]) {
+      expect(money.toLocaleLowerCase()).not.toBe(recipe);
+    }
   });
 
   test('brand names stay untranslated', () => {

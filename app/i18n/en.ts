@@ -49,7 +49,6 @@ export const en = {
   busyCalendar: {
     names: 'Busy calendar',
     count: 'Entries',
-    empty: 'Nothing is planned for this day',
     previousWeek: 'Previous week',
     nextWeek: 'Next week',
     previousMonth: 'Previous month',
@@ -81,9 +80,9 @@ export const en = {
   },
   modal: {
     lang: {
-      ru: '🇷🇺  Russian',
-      en: '🇬🇧  English',
-      pt: '🇵🇹  Portuguese',
+      ru: 'Русский',
+      en: 'English',
+      pt: 'Português',
       title: 'Choose language',
     },
     currency: {
@@ -135,7 +134,6 @@ export const en = {
     close: 'Close order? The payment amount will be equal to the order value',
     open: 'Open an order? The entire amount of the order will be credited on the day of prepayment. This can affect the calculation of finance.',
     isWork: 'Orders in work',
-    selectRecipe: 'choose a recipe',
   },
   event: {
     name: 'Event',
@@ -235,7 +233,6 @@ export const en = {
     sendQuestion: 'Send the question',
     sendMessage: 'Send the message',
     unread: 'New answers',
-    empty: 'No questions yet: ask the first one!',
     noAnswers: 'No answers yet.',
   },
   user: {
@@ -267,7 +264,7 @@ export const en = {
   finance: {
     name: 'Finance',
     statMonth: 'Monthly statistics:',
-    sumOrders: 'Has come',
+    sumOrders: 'Received',
     sumExpenses: 'Expenses',
     profit: 'Income',
     total: 'Total:',
@@ -295,8 +292,8 @@ export const en = {
     quantityPieces: 'Servings of the finished dish (pieces)',
     shortQuantityGrams: 'Ready meal weight',
     shortQuantityPieces: 'Servings of the finished dish',
-    grams: 'grams',
-    pieces: 'pieces',
+    grams: 'g',
+    pieces: 'pcs',
     cookedQuantity: 'Ready dish quantity',
     selectQuantityType: 'Select the type of finished dish',
     addRecipe: 'Add recipe',
@@ -631,7 +628,6 @@ export const en = {
   goods: {
     name: 'Products',
     menu: 'Confectionery Products',
-    empty: 'The shop has no products to show right now.',
   },
   request: {
     name: 'Request',
@@ -658,7 +654,6 @@ export const en = {
     alreadyAccepted: 'This request has already been accepted: its order stays.',
     delete: 'Do you want to delete this request and its photos?',
     removed: 'Request deleted',
-    empty: 'No requests yet. Turn on your request page in Settings and share its link with your customers.',
     page: {
       title: 'Request page',
       description: 'A page of your own where customers ask for a cake, without an account',
@@ -738,6 +733,60 @@ export const en = {
     },
     closeLoginNetworks:
       'Due to the increasing number of errors when logging in with Facebook and VK, we will soon disable these login options.\n\nFill in the current email address in your profile so you can enter the application!',
+  },
+  formats: {
+    typeDate: 'Type the date',
+    datePattern: 'MM/DD/YYYY',
+    badDate: 'Not a date: type it as {{pattern}}',
+    chooseMonth: 'Choose the month and the year',
+    chooseYear: 'Choose the year',
+  },
+  everyday: {
+    unsavedTitle: 'Unsaved changes',
+    unsavedChanges: 'This form has changes that are not saved. Leave without saving them?',
+    saveAndAddAnother: 'Save and add another',
+    pickedForStep: 'To add to the step',
+    addToStep: 'Add to the step',
+    newCustomerName: 'New customer\'s name',
+    newCustomerContact: 'New customer\'s phone',
+  },
+  welcome: {
+    tagline: 'The notebook of a home confectioner: orders with their dates and payments, recipes that count their own cost price, customers and what they are allergic to.',
+    pointOrders: 'Every order with its date, price and prepayment, and a reminder before it is due',
+    pointRecipes: 'Recipes priced from what your ingredients cost, with the margin of each order',
+    pointCustomers: 'Customers with their birthdays, allergies and every order they placed',
+    tryDemo: 'Try the demo',
+    createAccount: 'Create an account',
+    haveAccount: 'Already have an account? Sign in',
+    firstStepsTitle: 'Where to begin',
+    firstStepIngredients: 'Add the ingredients you buy, with the size and price of a pack',
+    firstStepRecipe: 'Write a recipe: its cost price is counted from the ingredients',
+    firstStepOrder: 'Take your first order',
+    ingredientsEmpty: 'The ingredients you buy, with the size and price of a pack: recipes count their cost price from them.',
+    ingredientsFirst: 'Add your first ingredient',
+    recipesEmpty: 'Your recipes, their steps and ingredients: each shows what it costs to make and what to ask for it.',
+    recipesFirst: 'Add your first recipe',
+    ordersEmpty: 'No orders in this period. The orders you take are listed here with their dates, prices and payments.',
+    ordersFirst: 'Add an order',
+    customersEmpty: 'The people you bake for, with their phones, birthdays and allergies.',
+    customersFirst: 'Add your first customer',
+    remindersEmpty: 'Things to remember, with a notice at the time you choose.',
+    remindersFirst: 'Add your first reminder',
+    purchasesEmpty: 'What you spend on ingredients, packaging and the rest: the income and expenses are counted from it.',
+    purchasesFirst: 'Add your first purchase',
+    requestsEmpty: 'The requests your customers send from your public page, with the date, the cake they want and how to reach them.',
+    requestsFirst: 'Set up your request page',
+    calendarEmpty: 'Nothing is planned for this day. The orders due on a day and its reminders are listed here.',
+    calendarFirst: 'Add an order',
+    chatsEmpty: 'Questions and answers of confectioners who use the app: ask yours above.',
+    productsEmpty: 'The partner shop\'s products and their prices, with a discount for the app\'s users. None are on offer right now.',
+    amountNegative: 'An amount cannot be below zero',
+    amountNotNumber: 'Only digits, with at most two decimals',
+    duplicateIngredientTitle: 'Already in the list',
+    duplicateIngredient: '"{{name}}" in {{unit}} is already in your ingredients. Add another one with the same name?',
+  },
+  orderRecipe: {
+    none: 'No recipe',
   },
 } as const;
 

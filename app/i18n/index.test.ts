@@ -153,22 +153,22 @@ describe('looking up', () => {
   test('a section gives its keys in catalogue order', async () => {
     expect(Object.keys(t('modal.lang'))).toEqual(['ru', 'en', 'pt', 'title']);
     expect(t('modal.lang')).toEqual({
-      ru: '🇷🇺  Russian',
-      en: '🇬🇧  English',
-      pt: '🇵🇹  Portuguese',
+      ru: 'Русский',
+      en: 'English',
+      pt: 'Português',
       title: 'Choose language',
     });
     expect(Object.keys(t('modal.weight_system'))).toEqual(['true', 'false', 'title']);
 
     await setI18n('pt');
     expect(Object.keys(t('modal.lang'))).toEqual(['ru', 'en', 'pt', 'title']);
-    expect(t('modal.lang').pt).toBe('🇵🇹  Português');
+    expect(t('modal.lang').title).toBe('Escolha o idioma');
   });
 
   test('a section given back cannot change the catalogue', () => {
     const section = t('modal.lang') as Record<string, string>;
     section.ru = 'changed';
-    expect(t('modal.lang.ru')).toBe('🇷🇺  Russian');
+    expect(t('modal.lang.ru')).toBe('Русский');
   });
 
   test('the how-to article is a list of paragraphs', async () => {

@@ -107,8 +107,23 @@ export async function localLang(): Promise<string> {
 // languages) are fetched only by those who use them.
 const otherCatalogues: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
   ru: () => Promise.all([import('./ru'), import('dayjs/locale/ru')]).then(([module]) => module.ru),
-  pt: () => Promise.all([import('./pt'), import('dayjs/locale/pt')]).then(([module]) => module.pt),
+  pt: () =>
+    Promise.all([import('./pt'), import('dayjs/locale/pt')]).then(([module]) => {
+      evenPortugueseWeekdays();
+      return module.pt;
+    }),
 };
+
+/**
+ * The date library's Portuguese short weekdays mix two styles ("Do 2ª 3ª … Sa"); every calendar and
+ * picker reads its weekday names from the library, so they are made one style here, once.
+ */
+function evenPortugueseWeekdays(): void {
+  const portuguese = dayjs.Ls.pt;
+  if (portuguese === undefined) return;
+  portuguese.weekdaysMin = 'Dom_Seg_Ter_Qua_Qui_Sex_Sáb'.split('_');
+  portuguese.weekdaysShort = 'dom_seg_ter_qua_qui_sex_sáb'.split('_');
+}
 
 async function loadCatalogue(language: Exclude<Language, 'en'>): Promise<void> {
   if (catalogues.has(language)) return;

@@ -4,6 +4,8 @@ import { pickedPictures } from '#/core/ImageStore';
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
 import { deleteData, getData, saveData, saveThenUpload, uploadWaitingPictures, type LoadingFlag } from '#/core/storeOperations';
+import { isApiError } from '#/core/ApiClient';
+import { postCustomer } from '#/customers';
 import { sortedAllergens, type AllergenCode, type Recipe } from '#/recipes';
 import { t } from '#/i18n';
 
@@ -38,6 +40,22 @@ function toDate(value: string | Date | null | undefined): Date | null {
 
 function isOrder(value: unknown): value is OrderAnswer {
   return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
+}
+
+/** The book's record of a customer typed into a new order: the name and the contact, nothing else yet. */
+function newCustomerOf(userId: number, customer: Order['customer']) {
+  return {
+    userId,
+    name: (customer.name ?? '').trim(),
+    contact: customer.contact?.trim() || null,
+    customerTypeId: customer.customerTypeId,
+    genderTypeId: 0,
+    qualityCustomerTypeId: 0,
+    birthday: null,
+    address: null,
+    notes: null,
+    discount: 0,
+  };
 }
 
 /** The one order being viewed or edited, with the pictures picked for it (registry instance `order`). */
@@ -131,7 +149,17 @@ export function createOrderStore() {
         const upload = async (created: unknown) => {
           if (isOrder(created)) await this.uploadLocalPictures(userId, created.id);
         };
-        await saveThenUpload(global, this, () => postOrder(userId, order), upload, t('order.add'), callback);
+        const send = async () => {
+          // A customer typed into the form, not chosen from the book, is added to the book first.
+          if (order.customerId === 0) {
+            const added = await postCustomer(userId, newCustomerOf(userId, order.customer));
+            if (isApiError(added)) return added;
+            order.customerId = added.id;
+            self.setValue('customerId', added.id);
+          }
+          return postOrder(userId, order);
+        };
+        await saveThenUpload(global, this, send, upload, t('order.add'), callback);
       } else {
         const id = self.id;
         const upload = async (changed: unknown) => {

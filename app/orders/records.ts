@@ -108,6 +108,9 @@ export const ORDER_LIMITS = {
   amount: 12,
   /** Grams or pieces of a recipe. */
   recipeQuantity: 12,
+  /** A customer typed into the order: the customer book's bounds. */
+  customerName: 200,
+  customerContact: 200,
 } as const;
 
 const emptyCustomer: OrderCustomer = { name: '', contact: '', customerTypeId: 0, discount: 0 };

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { getItem, removeItem, setItem } from '#/core/storage';
 import { operate, type LoadingFlag } from '#/core/storeOperations';
 import { typeLabel, type WeightSystem } from '#/core/types';
-import { formatDateTime, toMoney } from '#/core/utils';
+import { formatDateTime, toMoney, toQuantity } from '#/core/utils';
 import { t } from '#/i18n';
 
 import { getPlan } from './api';
@@ -63,14 +63,14 @@ function cents(value: number): number {
 }
 
 function withUnit(amount: number, unit: string): string {
-  // Hundredths as the service keeps them, without trailing zeros: "375 g", "0.25 kg".
-  const text = String(Math.round(amount * 100) / 100);
+  // Hundredths as the service keeps them, without trailing zeros: "375 g", "0.25 kg", "2 000 g".
+  const text = toQuantity(amount);
   return unit ? `${text} ${unit}` : text;
 }
 
-/** "need 375 g, have 200 g, buy 175 g: 1 pack" when the stock is known; "1 500.00 g" when it is not. */
+/** "need 375 g, have 200 g, buy 175 g: 1 pack" when the stock is known; "1 500 g" when it is not. */
 export function shoppingAmountText(line: ShoppingLine, unit: string): string {
-  if (line.inStock === null || line.inStock === undefined) return unit ? `${toMoney(line.amount)} ${unit}` : toMoney(line.amount);
+  if (line.inStock === null || line.inStock === undefined) return withUnit(line.amount, unit);
   return t('pantry.shoppingLine', {
     need: withUnit(line.amount, unit),
     have: withUnit(line.inStock, unit),
@@ -79,7 +79,7 @@ export function shoppingAmountText(line: ShoppingLine, unit: string): string {
   });
 }
 
-/** The line as a baker reads it: "Flour: 1 500.00 g, packs: 2, 180.00 €", or with the stock "Butter: need 600 g, have 150 g, buy 450 g: 3 packs, 4.50 €". */
+/** The line as a baker reads it: "Flour: 1 500 g, packs: 2, 180.00 €", or with the stock "Butter: need 600 g, have 150 g, buy 450 g: 3 packs, 4.50 €". */
 export function shoppingLineText(line: ShoppingLine, weightSystem: WeightSystem, currency: string): string {
   const unit = typeLabel('quantities', line.ingredientQuantityId, weightSystem) ?? '';
   // The line with the stock already names its packs.

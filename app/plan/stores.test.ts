@@ -149,9 +149,9 @@ describe('PlanStore', () => {
     expect(plan.shareText(true, 'EUR')).toBe(
       [
         'Shopping list: 12/26/2026 – 12/27/2026',
-        '• Butter: 450.00 g, packs: 3, 7.20 EUR',
+        '• Butter: 450 g, packs: 3, 7.20 EUR',
         '• Flour: 1.25 kg, packs: 2, 1.90 EUR',
-        '• Vanilla: 1 234.50 pc, packs: 2, 2 000.00 EUR',
+        '• Vanilla: 1 234.5 pc, packs: 2, 2 000.00 EUR',
         'Total: 2 009.10 EUR',
       ].join('\n'),
     );
@@ -173,7 +173,7 @@ describe('PlanStore', () => {
     expect(shoppingLineText({ ...butter, inStock: 500, toBuy: 0, packs: 0, cost: 0 }, true, '')).toBe(
       'Butter: need 375 g, have 500 g, buy 0 g: 0 packs, 0.00',
     );
-    expect(shoppingLineText({ ...butter, inStock: null, toBuy: 375, packs: 2, cost: 5 }, true, '')).toBe('Butter: 375.00 g, packs: 2, 5.00');
+    expect(shoppingLineText({ ...butter, inStock: null, toBuy: 375, packs: 2, cost: 5 }, true, '')).toBe('Butter: 375 g, packs: 2, 5.00');
   });
 
   it.each([

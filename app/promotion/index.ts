@@ -23,7 +23,7 @@ export const promotion = defineArea<StoresOf<typeof stores>, keyof typeof screen
   screens,
   menu: [
     { key: 'our_applications_screen', title: 'share.mainTitle', icon: 'mobile', route: 'OurApplicationsScreen' },
-    { key: 'menu_products', title: 'goods.menu', icon: 'store', route: 'ProductsScreen' },
+    { key: 'menu_products', title: 'goods.name', icon: 'store', route: 'ProductsScreen' },
   ],
   homeBlocks: [ShareComponent],
   emptiedOnSessionChange: ['products'],

@@ -25,7 +25,7 @@ export const purchases = defineArea<StoresOf<typeof stores>, keyof typeof screen
   stores,
   screens,
   menu: [
-    { key: 'menu_expenses', title: 'home.expenses', icon: 'shopping-basket', route: 'ExpensesScreen' },
+    { key: 'menu_expenses', title: 'expense.names', icon: 'shopping-basket', route: 'ExpensesScreen' },
     { key: 'menu_finance', title: 'finance.name', icon: 'money-bill-wave', route: 'ProfitScreen' },
   ],
   createEntries: [

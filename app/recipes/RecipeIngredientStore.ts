@@ -1,7 +1,10 @@
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
-import { deleteData, getData, saveData, type LoadingFlag } from '#/core/storeOperations';
+import { isApiError } from '#/core/ApiClient';
+import { deleteData, getData, operate, saveData, type LoadingFlag } from '#/core/storeOperations';
+import { failureText } from '#/core/failures';
 import { t } from '#/i18n';
+import { showMessage } from '#/ui/flash';
 
 import {
   deleteRecipeStepIngredient,
@@ -10,6 +13,9 @@ import {
   postRecipeStepIngredient,
 } from './api';
 import { demoRecipeIngredient, initRecipeIngredient, type RecipeIngredient } from './records';
+
+const SAVED_MS = 3000;
+const REFUSED_MS = 5000;
 
 /** The step ingredient being added in the amount dialog (registry instance `recipeIngredient`). */
 export function createRecipeIngredientStore() {
@@ -30,6 +36,28 @@ export function createRecipeIngredientStore() {
         await saveData(global, this, () => patchRecipeStepIngredient(self.id, record), t('ingredient.change'), callback);
       }
       return true;
+    },
+
+    /**
+     * Adds several ingredients to a step at once, side by side. Answers those the service did not
+     * take (none when all were saved): the ones it took must not be sent again with them.
+     */
+    async saveMany(global: LoadingFlag, userId: number, records: readonly RecipeIngredient[]): Promise<RecipeIngredient[]> {
+      let left = [...records];
+      await operate(
+        async () => {
+          const answers = await Promise.all(records.map((record) => postRecipeStepIngredient(userId, record)));
+          left = records.filter((_record, index) => isApiError(answers[index]));
+          return answers.find(isApiError) ?? answers;
+        },
+        {
+          global,
+          offlineText: t('offline.saveNeedsConnection'),
+          onSuccess: () => showMessage({ message: t('ingredient.added'), type: 'success', duration: SAVED_MS }),
+          onRefused: (error) => showMessage({ message: failureText(error), type: 'danger', duration: REFUSED_MS }),
+        },
+      );
+      return left;
     },
 
     delete(id: number, callback?: () => unknown) {

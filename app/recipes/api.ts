@@ -101,7 +101,7 @@ export const copyRecipe = endpoint(
     const form = new FormData();
     form.append('name', name ?? '');
     await appendPicture(form, pictureAddress);
-    return client.patch<Recipe>(`/recipes/copy/${id}`, form);
+    return client.patchCreating<Recipe>(`/recipes/copy/${id}`, form);
   },
 );
 

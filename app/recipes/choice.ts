@@ -2,6 +2,7 @@ import type { Routes } from '#/shell/routes';
 
 import type { RecipeStepStore } from './RecipeStepStore';
 import type { Recipe } from './records';
+import { portionPrice } from './scaling';
 
 /** The recipe list in browsing mode, as the drawer and every "back to the list" open it. */
 export const BROWSE_RECIPES: Routes['RecipesScreen'] = { isAddToRecipe: false, isAddToOrder: false };
@@ -71,4 +72,21 @@ export function orderTargets(registry: object): { order?: OrderRecipeTarget; ord
   const order = typeof candidates.order?.setRecipe === 'function' ? (candidates.order as OrderRecipeTarget) : undefined;
   const orders = typeof candidates.orders?.setChanged === 'function' ? (candidates.orders as OrderListTarget) : undefined;
   return { order, orders };
+}
+
+/**
+ * Links the picked recipe to the order with the quantity already asked for; the price starts as that
+ * portion's price, and stays the baker's to change.
+ */
+export function applyOrderRecipe(order: OrderRecipeTarget, picked: Recipe): void {
+  order.setValue('recipeId', picked.id);
+  order.setValue('bill', portionPrice(picked, order.recipeQuantity, order.recipeQuantityIsPieces));
+  order.setRecipe(picked);
+}
+
+/** Lets the recipe go; the price and the payment were agreed with the customer and stay. */
+export function clearOrderRecipe(order: OrderRecipeTarget): void {
+  order.setValue('recipeId', null);
+  order.setValue('recipeQuantity', null);
+  order.setValue('recipeQuantityIsPieces', null);
 }

@@ -52,7 +52,7 @@ export const recipes = defineArea<StoresOf<typeof stores>, keyof typeof screens>
 });
 
 // What other areas use of this one: the recipe choice of an order and its price.
-export { portionPrice, quantityFactor, scaledText } from './scaling';
+export { portionPrice, quantityFactor, scaledQuantity, scaledText } from './scaling';
 export type { OrderListTarget, OrderRecipeTarget } from './choice';
 export type { Recipe, RecipeIngredient, RecipeStep, Ingredient, UndeclaredIngredient } from './records';
 export { demoRecipe } from './records';
@@ -60,4 +60,5 @@ export { ALLERGENS, allergenName, allergenNames, sortedAllergens, type AllergenC
 export { RecipeAllergens } from './components/RecipeAllergens';
 export { LabelButtons } from './components/LabelButtons';
 export { AllergenChecks } from './components/AllergenChecks';
+export { RecipeField } from './components/RecipeField';
 export type { RecipeStore } from './RecipeStore';

@@ -1,4 +1,4 @@
-import { toMoney } from '#/core/utils';
+import { toMoney, toQuantity } from '#/core/utils';
 
 import type { Recipe, RecipeIngredient } from './records';
 
@@ -53,9 +53,14 @@ function scaleHundredths(hundredths: number, { numerator, denominator }: Quantit
   return sign * (2 * rest >= divisor ? whole + 1 : whole);
 }
 
-/** A figure of the recipe scaled by the factor, in the money format: 1 234.50. */
+/** A price of the recipe scaled by the factor, in the money format: 1 234.50. */
 export function scaledText(value: string | number | null | undefined, factor: QuantityFactor): string {
   return toMoney(scaleHundredths(toHundredths(value), factor) / 100);
+}
+
+/** An amount or weight of the recipe scaled by the factor, without needless decimals: 1 200, 0.3. */
+export function scaledQuantity(value: string | number | null | undefined, factor: QuantityFactor): string {
+  return toQuantity(scaleHundredths(toHundredths(value), factor) / 100);
 }
 
 /**

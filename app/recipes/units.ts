@@ -1,4 +1,5 @@
 import { typeEntries, typeLabel, type WeightSystem } from '#/core/types';
+import { toQuantity } from '#/core/utils';
 
 /**
  * The label of a unit under the user's measurement system. Only the label changes: 500 in unit 1
@@ -18,10 +19,8 @@ export function unitLabelSet(weightSystem: WeightSystem): 'quantitiesMeter' | 'q
   return weightSystem === false ? 'quantitiesBritish' : 'quantitiesMeter';
 }
 
-/** An amount in an ingredient's unit as a line shows it: "375 g", "1.5 l", or the bare number without a unit. */
+/** An amount in an ingredient's unit as a line shows it: "375 g", "1.5 l", "2 000 g", or the bare number without a unit. */
 export function amountWithUnit(amount: number | string | null | undefined, unit: string): string {
-  const number = Number(amount ?? 0);
-  // Hundredths as the service keeps them, without trailing zeros: 375, 1.5, 0.25.
-  const text = Number.isFinite(number) ? String(Math.round(number * 100) / 100) : String(amount ?? '');
+  const text = toQuantity(amount ?? 0);
   return unit ? `${text} ${unit}` : text;
 }

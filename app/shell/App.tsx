@@ -7,10 +7,11 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { isLazyScreen } from '#/core/area';
 import { ConfirmDialogHost } from '#/core/ConfirmDialogHost';
 import { GlobalLoader } from '#/core/navigation/GlobalLoader';
+import { useIsWide } from '#/core/navigation/wide';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { initI18n, t } from '#/i18n';
 import { orders } from '#/orders';
-import { FlashHost } from '#/ui/flash';
+import { FlashHost, hidePassingMessage } from '#/ui/flash';
 import { makeStyles, ThemeProvider } from '#/ui/theme';
 
 import { areas } from './areas';
@@ -43,9 +44,18 @@ if (isLazyScreen(home)) home.load().catch(() => undefined);
 function Shell() {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
+  // A desktop window uses its width (sidebar, list beside record); a narrow one keeps the phone's column.
+  const isWide = useIsWide();
   return (
     <View style={styles.page}>
-      <View style={styles.column}>
+      {/* The next touch anywhere takes a "Saved" away, and still reaches what it touched. */}
+      <View
+        style={[styles.column, isWide && styles.wide]}
+        onStartShouldSetResponderCapture={() => {
+          hidePassingMessage();
+          return false;
+        }}
+      >
         <NavigationContainer ref={navigationRef} linking={linking} fallback={<Text>{t('loading')}</Text>}>
           <InitScreen />
         </NavigationContainer>
@@ -107,5 +117,8 @@ const useStyles = makeStyles((theme) => ({
     maxWidth: Platform.OS === 'web' ? 480 : undefined,
     backgroundColor: theme.palette.background.white,
     overflow: 'hidden',
+  },
+  wide: {
+    maxWidth: '100%',
   },
 }));

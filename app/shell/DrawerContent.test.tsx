@@ -85,10 +85,10 @@ describe('the drawer menu', () => {
 
   it('shows the destinations that are registered, the languages and the version', async () => {
     await renderDrawer();
-    for (const text of ['Home', 'English ', 'Русский', 'Portugal', '🇬🇧', '🇷🇺', '🇵🇹', 'Version: 1.1.407']) {
+    for (const text of ['Home', 'English', 'Русский', 'Português', '🇬🇧', '🇷🇺', '🇵🇹', 'Version: 1.1.407']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    for (const text of ['Orders', 'Customers', 'Expenses', 'Finance', 'Recipes', 'Busy calendar']) {
+    for (const text of ['Orders', 'Customers', 'Purchases', 'Finance', 'Recipes', 'Busy calendar']) {
       expect(screen.queryByText(text)).toBeNull();
     }
   });
@@ -157,7 +157,7 @@ describe('the language items', () => {
     await renderDrawer();
     jest.spyOn(Alert, 'alert');
 
-    fireEvent.press(screen.getByText('Portugal'));
+    fireEvent.press(screen.getByText('Português'));
     answerAlert('Yes');
 
     await waitFor(() =>

@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logout } from '#/account';
 import { reloadApp } from '#/core/navigation/reload';
+import { useIsWide } from '#/core/navigation/wide';
+import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
 import { updateApp } from '#/core/prompts';
 import { setAllDemo } from '#/core/session';
 import { choiceYesNo } from '#/core/utils';
@@ -42,9 +44,9 @@ type Language = {
 
 // Each language is named in its own words, the same in every interface language.
 const LANGUAGES: readonly Language[] = [
-  { key: 'menu_select_lang_en', code: 'en-US', title: 'English ', flag: '🇬🇧', question: () => t('app.changeLngEn'), hasDivider: false },
+  { key: 'menu_select_lang_en', code: 'en-US', title: 'English', flag: '🇬🇧', question: () => t('app.changeLngEn'), hasDivider: false },
   { key: 'menu_select_lang_ru', code: 'ru', title: 'Русский', flag: '🇷🇺', question: () => t('app.changeLngRu'), hasDivider: false },
-  { key: 'menu_select_lang_pt', code: 'pt', title: 'Portugal', flag: '🇵🇹', question: () => t('app.changeLngPt'), hasDivider: true },
+  { key: 'menu_select_lang_pt', code: 'pt', title: 'Português', flag: '🇵🇹', question: () => t('app.changeLngPt'), hasDivider: true },
 ];
 
 function screenItem(key: string, title: string, icon: IconName, destination: Destination): MenuItem {
@@ -58,13 +60,15 @@ const AREA_MENU = areas.flatMap((area) =>
 
 /** The side drawer: the profile header, every destination, sign-in or sign-out, languages and the version. */
 export const DrawerContent = observer(function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
-  const { user, global } = useStores();
+  const { user, global, login } = useStores();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useStyles({ bottom: insets.bottom });
   const registered = new Set<string>(state.routeNames);
   const drawerRef = useRef<View>(null);
   const isClosed = useDrawerStatus() === 'closed';
+  // A sidebar is always there: it takes no focus of its own accord.
+  const isSidebar = useIsWide();
 
   // In a browser the closed drawer is only slid aside: without this its items would come first
   // when moving through the page with the Tab key, and be read out by screen readers.
@@ -74,24 +78,27 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
     const element = drawerRef.current as unknown as HTMLElement | null;
     if (!element) return undefined;
     element.inert = isClosed;
-    if (isClosed) return undefined;
+    if (isClosed || isSidebar) return undefined;
     element.querySelector<HTMLElement>('button, [tabindex="0"]')?.focus();
     const closeOnEscape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') navigation.closeDrawer();
     };
     document.addEventListener('keydown', closeOnEscape);
     return () => document.removeEventListener('keydown', closeOnEscape);
-  }, [isClosed, navigation]);
+  }, [isClosed, isSidebar, navigation]);
 
   const go = ({ route, params }: Destination) => {
-    navigation.dispatch(CommonActions.navigate(route, params));
     // Choosing the screen already in front changes no route, which would leave the drawer open.
     navigation.closeDrawer();
+    // A form in front with unsaved changes asks first; on "No" it stays, with what was typed.
+    leaveWithConsent(() => navigation.dispatch(CommonActions.navigate(route, params)));
   };
 
   const signOut = () =>
     choiceYesNo(t('confirmation'), t('exitProfile'), async () => {
       await logout();
+      // The sign-in form keeps what was typed into it while the app runs: the next person starts empty.
+      login.reset();
       setAllDemo();
       go({ route: 'HomeScreen' });
     });

@@ -8,8 +8,13 @@ import {
   type DrawerStatus,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useIsWide } from '#/core/navigation/wide';
+import { THEME } from '#/ui/theme';
+
+import { LIST_BESIDE } from './routes';
 
 /**
  * The drawer of the web build. The phones keep the drawer library's own, with its gestures; in a
@@ -45,7 +50,11 @@ function css(style: Record<string, string | number>): ViewStyle {
 }
 
 const DEFAULT_WIDTH = 'min(calc(100% - 56px), 360px)';
+/** The menu kept open beside the page on a wide screen, and a list beside its record. */
+const SIDEBAR_WIDTH = 280;
+const LIST_WIDTH = 420;
 const TRANSITION = 'transform 0.3s';
+const SEPARATOR = THEME.palette.background.edge;
 
 /**
  * A view that neither takes focus nor is read out while `isInert`: the closed drawer, and the page
@@ -53,7 +62,9 @@ const TRANSITION = 'transform 0.3s';
  */
 function useInert(isInert: boolean) {
   const ref = useRef<View>(null);
-  useEffect(() => {
+  // Before any effect of the content runs: the menu moves the focus into itself once opened, which
+  // an inert parent would refuse.
+  useLayoutEffect(() => {
     const node = ref.current as unknown as { inert?: boolean } | null;
     if (node) node.inert = isInert;
   }, [isInert]);
@@ -74,13 +85,16 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
   if (!opened.includes(focusedKey)) setOpened([...opened, focusedKey]);
 
   const status = drawerStatusOf(state);
-  const isOpen = status === 'open';
+  const isWide = useIsWide();
+  // On a wide screen the menu is a sidebar, always there: opening and closing it change nothing.
+  const isOpen = status === 'open' && !isWide;
+  const isMenuShown = isOpen || isWide;
   const options: DrawerNavigationOptions = descriptors[focusedKey].options;
   const { drawerType = 'front', overlayColor = 'rgba(0, 0, 0, 0.5)' } = options;
   const drawerStyle = StyleSheet.flatten(options.drawerStyle) ?? {};
   const width = cssWidth(drawerStyle.width);
 
-  const drawerRef = useInert(!isOpen);
+  const drawerRef = useInert(!isMenuShown);
   const pageRef = useInert(isOpen);
 
   const close = useCallback(() => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key }), [navigation, state.key]);
@@ -95,23 +109,42 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
     return () => window.removeEventListener('keydown', onKey);
   }, [isOpen, close]);
 
+  // The opened menu takes the focus (its content moves it in); closed, it gives the focus back to
+  // what had it, the menu button most often. Noted before the content's effects move it, given back
+  // once the page is no longer inert.
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (isOpen && typeof document !== 'undefined') opener.current = document.activeElement as HTMLElement | null;
+  }, [isOpen]);
+  useEffect(() => {
+    if (isOpen) return;
+    const element = opener.current;
+    opener.current = null;
+    if (element?.isConnected) element.focus?.({ preventScroll: true });
+  }, [isOpen]);
+
   // The drawer waits off-screen to the left and slides in by its width; with `slide` the page moves
   // along with it, with `front` the page stays under a shade.
-  const drawerPlace = css({
-    width,
-    left: `calc(${width} * -1)`,
-    transition: TRANSITION,
-    transform: isOpen ? `translateX(${width})` : 'translateX(0)',
-  });
+  const drawerPlace = isWide
+    ? css({ width: SIDEBAR_WIDTH, position: 'relative', left: 0, borderRightWidth: 1, borderRightColor: SEPARATOR })
+    : css({
+        width,
+        left: `calc(${width} * -1)`,
+        transition: TRANSITION,
+        transform: isOpen ? `translateX(${width})` : 'translateX(0)',
+      });
   const pageMotion = css({
     transition: TRANSITION,
     transform: isOpen && drawerType !== 'front' ? `translateX(${width})` : 'translateX(0)',
   });
+  const focusedName = state.routes[state.index].name;
+  const listName = isWide ? LIST_BESIDE[focusedName as keyof typeof LIST_BESIDE] : undefined;
+  const besideKey = state.routes.find((route) => route.name === listName && opened.includes(route.key))?.key;
 
   return (
-    <DrawerStatusContext.Provider value={status}>
+    <DrawerStatusContext.Provider value={isWide ? 'open' : status}>
       <View style={styles.container}>
-        <View ref={drawerRef} style={[styles.drawer, drawerStyle, drawerPlace]} aria-hidden={!isOpen}>
+        <View ref={drawerRef} style={[styles.drawer, drawerStyle, drawerPlace]} aria-hidden={!isMenuShown} testID="menu-panel">
           {drawerContent?.({ state, navigation, descriptors })}
         </View>
         <View style={[styles.page, pageMotion]}>
@@ -119,18 +152,20 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
             {state.routes.map((route, index) => {
               if (!opened.includes(route.key)) return null;
               const isFocused = index === state.index;
+              const isBeside = route.key === besideKey;
+              const place = isBeside ? styles.besideList : isFocused && besideKey !== undefined ? styles.besideRecord : StyleSheet.absoluteFill;
               return (
                 <View
                   key={route.key}
-                  style={[StyleSheet.absoluteFill, isFocused ? styles.shown : styles.hidden]}
-                  aria-hidden={!isFocused}
+                  style={[place, isFocused || isBeside ? styles.shown : styles.hidden]}
+                  aria-hidden={!isFocused && !isBeside}
                 >
                   {descriptors[route.key].render()}
                 </View>
               );
             })}
           </View>
-          {drawerType === 'front' && (
+          {drawerType === 'front' && !isWide && (
             <View
               style={[StyleSheet.absoluteFill, css({ backgroundColor: overlayColor, opacity: isOpen ? 1 : 0, transition: 'opacity 0.3s' })]}
               pointerEvents={isOpen ? 'auto' : 'none'}
@@ -170,5 +205,7 @@ const styles = StyleSheet.create({
   drawer: { position: 'absolute', top: 0, bottom: 0, zIndex: 1, maxWidth: '100%', backgroundColor: 'white' },
   page: { flex: 1 },
   shown: { display: 'flex' },
+  besideList: { position: 'absolute', top: 0, bottom: 0, left: 0, width: LIST_WIDTH, borderRightWidth: 1, borderRightColor: SEPARATOR },
+  besideRecord: { position: 'absolute', top: 0, bottom: 0, right: 0, left: LIST_WIDTH },
   hidden: { display: 'none' },
 });

@@ -62,6 +62,26 @@ export type Routes = {
 
 export type RouteName = keyof Routes;
 
+/**
+ * On a wide screen a record, or its form, is shown beside the list it belongs to, when that list
+ * has been opened: the baker goes through the orders without losing the list.
+ */
+export const LIST_BESIDE: Partial<Record<RouteName, RouteName>> = {
+  OrderScreen: 'OrdersScreen',
+  OrderEditScreen: 'OrdersScreen',
+  RequestScreen: 'RequestsScreen',
+  ExpenseScreen: 'ExpensesScreen',
+  ExpenseEditScreen: 'ExpensesScreen',
+  ReminderScreen: 'RemindersScreen',
+  ReminderEditScreen: 'RemindersScreen',
+  CustomerScreen: 'CustomersScreen',
+  CustomerEditScreen: 'CustomersScreen',
+  RecipeScreen: 'RecipesScreen',
+  RecipeEditScreen: 'RecipesScreen',
+  IngredientEditScreen: 'IngredientsScreen',
+  ChatScreen: 'ChatsScreen',
+};
+
 /** Every route in the order the drawer registers them. */
 export const ROUTE_NAMES = [
   'HomeScreen',

@@ -78,16 +78,17 @@ const ActionButton = lazyComponent(() => import('./ActionButton').then((module) 
 // The same for every registry: the blocks read their stores themselves.
 const LEADING_BLOCKS = areas.flatMap((area) => homeBlocksOf(area as unknown as Area<Stores, string>));
 
+/** The areas' creation shortcuts whose forms are registered: a shortcut to a missing screen would lead nowhere. */
+function useActionEntries(routeNames: readonly string[]): ActionEntry[] {
+  const registry = useStores();
+  return useMemo(() => eachArea(registry, createEntriesOf).filter((entry) => routeNames.includes(entry.route)), [registry, routeNames]);
+}
+
 /** The home screen with what every area adds to it: its dashboard loads, its blocks and its action button's shortcuts. */
 function HomeRoute(props: DrawerScreenProps<Routes, 'HomeScreen'>) {
   const registry = useStores();
-  const routeNames = props.navigation.getState().routeNames;
   const dashboard = useMemo(() => eachArea(registry, dashboardOf), [registry]);
-  // A shortcut to a form whose screen is not registered would lead nowhere.
-  const entries = useMemo(
-    () => eachArea(registry, createEntriesOf).filter((entry) => (routeNames as readonly string[]).includes(entry.route)),
-    [registry, routeNames],
-  );
+  const entries = useActionEntries(props.navigation.getState().routeNames);
   return (
     <HomeScreen {...props} dashboard={dashboard} leadingBlocks={LEADING_BLOCKS} overlay={<ActionButton entries={entries} />} />
   );
@@ -98,14 +99,52 @@ type AreaRoute = (typeof areas)[number] extends infer A ? (A extends { screens: 
 const everyScreenRouted: Exclude<AreaRoute, RouteName> extends never ? true : Exclude<AreaRoute, RouteName> = true;
 void everyScreenRouted;
 
+/** The screens that carry the action button besides the home screen; their lists leave room under the last row for it. */
+const WITH_ACTION_BUTTON = [
+  'OrdersScreen',
+  'CustomersScreen',
+  'RemindersScreen',
+  'BusyCalendarScreen',
+  'ExpensesScreen',
+  'OurApplicationsScreen',
+] as const satisfies readonly RouteName[];
+
+/** A screen with the action button over it, at the bottom right, as on the home screen. */
+function withActionButton(Screen: ScreenComponent): ScreenComponent {
+  function ScreenWithActionButton(props: DrawerScreenProps<Routes>) {
+    const styles = useStyles();
+    const entries = useActionEntries(props.navigation.getState().routeNames);
+    return (
+      <View style={styles.withButton}>
+        <Screen {...props} />
+        <ActionButton entries={entries} />
+      </View>
+    );
+  }
+  ScreenWithActionButton.displayName = `${Screen.displayName ?? 'Screen'}WithActionButton`;
+  return ScreenWithActionButton as ScreenComponent;
+}
+
+function withActionButtons(all: Partial<Record<RouteName, ScreenComponent>>): Partial<Record<RouteName, ScreenComponent>> {
+  const result = { ...all };
+  for (const route of WITH_ACTION_BUTTON) {
+    const screen = result[route];
+    if (screen !== undefined) result[route] = withActionButton(screen);
+  }
+  return result;
+}
+
 /** The drawer's destinations: the core's choice list and every area's screens. */
-export const screens: Partial<Record<RouteName, ScreenComponent>> = {
+export const screens: Partial<Record<RouteName, ScreenComponent>> = withActionButtons({
   ...Object.assign({}, ...areas.map(componentsOf)),
   PickerListScreen,
   HomeScreen: HomeRoute,
-};
+});
 
 const useStyles = makeStyles((theme) => ({
+  withButton: {
+    flex: 1,
+  },
   loading: {
     flex: 1,
     alignItems: 'center',

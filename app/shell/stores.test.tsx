@@ -6,7 +6,8 @@ import { LoginStore } from '#/account/LoginStore';
 import { UserStore } from '#/account/UserStore';
 import { madeStore } from './registry';
 import { emptyAreaStores, fillAreaDemos } from './session';
-import { createStores, stores, StoresProvider, useStores } from './stores';
+import * as client from '#/core/ApiClient';
+import { createStores, refreshListsOnWrites, stores, StoresProvider, useStores } from './stores';
 
 describe('the store registry', () => {
   it('creates a fresh set of stores each time', () => {
@@ -55,5 +56,23 @@ describe('the store registry', () => {
       expect(fresh.reminders.all.length > 0).toBe(hasDemo);
       expect(fresh.reminders.changed).toBe(!hasDemo);
     });
+  });
+});
+
+describe('after a change the service accepted', () => {
+  it('marks every list made so far to load again, and makes no store for it', () => {
+    let heard: () => void = () => undefined;
+    jest.spyOn(client, 'onServiceWrite').mockImplementation((listener) => {
+      heard = listener;
+      return () => true;
+    });
+    const fresh = createStores();
+    fresh.orders.setChanged(false);
+    fresh.customers.setChanged(false);
+    refreshListsOnWrites(fresh);
+    heard();
+    expect([fresh.orders.changed, fresh.customers.changed]).toEqual([true, true]);
+    expect(madeStore(fresh, 'expenses')).toBeUndefined();
+    jest.restoreAllMocks();
   });
 });

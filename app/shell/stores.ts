@@ -3,12 +3,13 @@ import { createElement, type ReactNode } from 'react';
 import { ComponentStore } from '#/core/ComponentStore';
 import { GlobalStore } from '#/core/GlobalStore';
 import { PermissionStore } from '#/core/PermissionStore';
+import { onServiceWrite } from '#/core/ApiClient';
 import { setAppStores, StoresContext } from '#/core/storesContext';
 
 import type { StoresOf } from '#/core/area';
 
 import { areas, type AnyArea } from './areas';
-import { defineLazyStore } from './registry';
+import { defineLazyStore, madeStore } from './registry';
 import { endSessionsOf, switchSessionsOf } from './session';
 
 function createCoreStores() {
@@ -44,11 +45,26 @@ export function createStores(): Stores {
   return registry as Stores;
 }
 
+/**
+ * After any change the service accepted, every list the registry has made is marked to load again
+ * when it is next shown (the one in front at once): an accepted request, a closed order or a new
+ * purchase reach the lists and home blocks that show them, whichever screen made the change.
+ */
+export function refreshListsOnWrites(registry: object): () => void {
+  return onServiceWrite(() => {
+    for (const name of Object.keys(registry)) {
+      const store = madeStore(registry, name) as { setChanged?: unknown } | undefined;
+      if (typeof store?.setChanged === 'function') (store.setChanged as (value: boolean) => unknown)(true);
+    }
+  });
+}
+
 /** The one registry of the running app; tests build their own with `createStores()`. */
 export const stores: Stores = createStores();
 setAppStores(stores);
 switchSessionsOf(stores);
 endSessionsOf(stores);
+refreshListsOnWrites(stores);
 
 export function StoresProvider({ value = stores, children }: { value?: Stores; children?: ReactNode }) {
   return createElement(StoresContext.Provider, { value }, children);

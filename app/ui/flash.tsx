@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import FlashMessage, { FlashMessageManager, hideMessage, showMessage } from 'react-native-flash-message';
+import { View } from 'react-native';
+import FlashMessage, {
+  DefaultFlash,
+  FlashMessageManager,
+  hideMessage,
+  showMessage,
+  type MessageComponentProps,
+} from 'react-native-flash-message';
 
 export type { MessageOptions, MessageType } from 'react-native-flash-message';
 export { hideMessage, showMessage };
@@ -9,7 +16,7 @@ const flashManager = FlashMessageManager as unknown as
   | (Pick<FlashMessageManager, 'hold' | 'unhold' | 'register' | 'unregister'> & { getCurrent(): FlashHostInstance | null })
   | undefined;
 
-type FlashHostInstance = { state?: { message?: unknown } };
+type FlashHostInstance = { state?: { message?: { onPress?: unknown } | null } };
 
 const DANGER = '#d9534f';
 
@@ -17,9 +24,22 @@ const DANGER = '#d9534f';
 // take its danger colour. (Tests that stand in for the library may leave its component out.)
 FlashMessage?.setColorTheme?.({ error: DANGER } as Parameters<typeof FlashMessage.setColorTheme>[0]);
 
+/**
+ * A message that only tells ("Saved") lets every touch through to the header and buttons beneath
+ * it; one with an action of its own takes its touches.
+ */
+function PassingFlash(props: MessageComponentProps) {
+  const isActionable = typeof (props.message as { onPress?: unknown }).onPress === 'function';
+  return (
+    <View pointerEvents={isActionable ? 'auto' : 'none'}>
+      <DefaultFlash {...props} />
+    </View>
+  );
+}
+
 /** The flash messages of the whole application, drawn once beside the navigation. */
 export function FlashHost({ statusBarHeight }: { statusBarHeight?: number }) {
-  return <FlashMessage position="top" statusBarHeight={statusBarHeight} />;
+  return <FlashMessage position="top" statusBarHeight={statusBarHeight} MessageComponent={PassingFlash} />;
 }
 
 /**
@@ -41,7 +61,7 @@ export function ModalFlashHost() {
       else flashManager.unregister(instance);
     };
   }, []);
-  return <FlashMessage ref={host} position="top" canRegisterAsDefault={false} />;
+  return <FlashMessage ref={host} position="top" canRegisterAsDefault={false} MessageComponent={PassingFlash} />;
 }
 
 /**
@@ -51,4 +71,10 @@ export function ModalFlashHost() {
  */
 export function hideFlashMessage(): void {
   if (flashManager?.getCurrent?.()?.state?.message) hideMessage();
+}
+
+/** The next touch anywhere takes away a message that only tells; one with an action stays for it. */
+export function hidePassingMessage(): void {
+  const message = flashManager?.getCurrent?.()?.state?.message;
+  if (message && typeof message.onPress !== 'function') hideMessage();
 }

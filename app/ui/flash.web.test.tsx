@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { FlashHost, hideFlashMessage, hideMessage, ModalFlashHost, showMessage } from './flash.web';
+import { FlashHost, hideFlashMessage, hideMessage, hidePassingMessage, ModalFlashHost, showMessage } from './flash.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -92,5 +92,31 @@ describe('flash messages in a browser', () => {
     });
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Order added!')).toBeOnTheScreen();
+  });
+});
+
+describe('a message over the header', () => {
+  // The element that carries the message's touch rule: the nearest one with a role of alert.
+  const alertOf = (text: string) => {
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+    while (node && node.props.role !== 'alert') node = node.parent;
+    return node;
+  };
+
+  // The browser's next touch runs hidePassingMessage; the journeys tap the header under a message.
+  it('lets every touch through when it only tells, and goes when the next touch comes', () => {
+    render(<Root />);
+    act(() => showMessage({ message: 'Saved', type: 'success', duration: 3000 }));
+    expect(alertOf('Saved')?.props.pointerEvents).toBe('none');
+    act(() => hidePassingMessage());
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('keeps a message with an action of its own, which takes its touches', () => {
+    render(<Root />);
+    act(() => showMessage({ message: 'Demo', autoHide: false, onPress: jest.fn() }));
+    expect(alertOf('Demo')?.props.pointerEvents).toBe('box-none');
+    act(() => hidePassingMessage());
+    expect(screen.getByText('Demo')).toBeOnTheScreen();
   });
 });

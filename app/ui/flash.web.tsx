@@ -87,6 +87,20 @@ export function hideFlashMessage(): void {
   hideMessage();
 }
 
+const isActionable = (options: MessageOptions) => typeof options.onPress === 'function';
+
+/** The next touch anywhere takes away a message that only tells; one with an action stays for it. */
+export function hidePassingMessage(): void {
+  if (shown !== null && !isActionable(shown.options)) hideMessage();
+}
+
+// Heard before the page's own handlers, so the tap that takes the message away still does its work.
+function listenForNextTap() {
+  if (typeof document === 'undefined' || typeof document.addEventListener !== 'function') return () => undefined;
+  document.addEventListener('pointerdown', hidePassingMessage, true);
+  return () => document.removeEventListener('pointerdown', hidePassingMessage, true);
+}
+
 function useShownHere(): Shown | null {
   const [id] = useState(() => nextHostId++);
   useSyncExternalStore(subscribe, () => version);
@@ -111,8 +125,11 @@ function Message({ message: { id, options }, statusBarHeight }: { message: Shown
     options.onPress?.();
     if (options.hideOnPress !== false) hideMessage();
   };
+  const passesTouches = !isActionable(options);
+  useEffect(() => (passesTouches ? listenForNextTap() : undefined), [id, passesTouches]);
   return (
-    <View style={[styles.root, isBottom ? styles.bottom : styles.top]} pointerEvents="box-none" role="alert">
+    // A message that only tells lets every tap through to the header and buttons beneath it.
+    <View style={[styles.root, isBottom ? styles.bottom : styles.top]} pointerEvents={passesTouches ? 'none' : 'box-none'} role="alert">
       <Pressable
         key={id}
         onPress={press}

@@ -60,6 +60,7 @@ export {
 
 // Used directly by the screens that need them, beside the library.
 export type { IconName } from '#/ui/form';
+export { EmptyList } from '#/ui/components/EmptyList';
 export { ImageView } from '#/ui/components/ImageView';
 // The full-screen view itself is reached through ImageView, which fetches it when first opened.
 export type { Dimension } from '#/ui/components/ModalImage';

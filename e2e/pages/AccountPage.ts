@@ -13,7 +13,7 @@ export class AccountPage extends AppPage {
   }
 
   async signUp(email: string, password: string) {
-    await this.screen('SignInScreen').getByText(en.user.signUp, { exact: true }).click();
+    await this.button('SignInScreen', en.welcome.createAccount).click();
     await this.expectScreen('SignUpScreen', en.home.signUp);
     await this.fill('SignUpScreen', email, password);
     await this.button('SignUpScreen', en.user.enter).click();

@@ -4,6 +4,9 @@ import { en } from '../../app/i18n/en';
 import { pt } from '../../app/i18n/pt';
 import { ru } from '../../app/i18n/ru';
 
+// The app's bound for the sidebar layout; its module brings in react-native, which journeys cannot load.
+const WIDE_MIN_WIDTH = 1000;
+
 // The menu button is found in whichever language the journey has switched to.
 const MENU = new RegExp(`^(${[en, ru, pt].map((texts) => texts.a11y.menu).join('|')})$`);
 
@@ -25,7 +28,12 @@ export class AppPage {
     await expect(screen.getByText(title, { exact: true }).first()).toBeVisible();
   }
 
+  /** Opens the menu; a wide window shows it as a sidebar already, with no button to open it. */
   async openDrawer(route: string) {
+    if ((this.page.viewportSize()?.width ?? 0) >= WIDE_MIN_WIDTH) {
+      await expect(this.page.getByTestId('menu-panel')).toBeVisible();
+      return;
+    }
     await this.screen(route).getByRole('button', { name: MENU }).click();
   }
 
@@ -56,7 +64,14 @@ export class AppPage {
     for (let month = 0; month < months; month += 1) await picker.getByTestId('date-picker-next').click();
     await picker.getByTestId(`date-picker-day-${when.getDate()}`).click();
     if (withTime) {
-      await picker.getByTestId(`date-picker-hour-${when.getHours()}`).click();
+      // English reads the 12-hour clock: the half of the day first, then 12, 1 … 11.
+      const hours = when.getHours();
+      if ((await picker.getByTestId('date-picker-half-0').count()) > 0) {
+        await picker.getByTestId(`date-picker-half-${hours >= 12 ? 1 : 0}`).click();
+        await picker.getByTestId(`date-picker-hour-${hours % 12 === 0 ? 12 : hours % 12}`).click();
+      } else {
+        await picker.getByTestId(`date-picker-hour-${hours}`).click();
+      }
       await picker.getByTestId(`date-picker-minute-${when.getMinutes()}`).click();
     }
     await picker.getByTestId('date-picker-confirm').click();

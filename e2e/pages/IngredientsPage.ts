@@ -12,7 +12,7 @@ export class IngredientsPage extends AppPage {
   }
 
   row(name: string): Locator {
-    return this.screen(ROUTE).getByText(new RegExp(`^${name}  \\(`));
+    return this.screen(ROUTE).getByText(new RegExp(`^${name} · `));
   }
 
   async create() {
@@ -23,7 +23,12 @@ export class IngredientsPage extends AppPage {
     await this.button(ROUTE, `${en.ingredient.edit} ${name}`).click();
   }
 
-  /** Picks the ingredient for the step and enters the amount it uses. */
+  /** Saves the ingredients picked for the step, all together; the step's form comes back. */
+  async saveToStep(count: number) {
+    await this.screen(ROUTE).getByTestId('picked-ingredients').getByRole('button', { name: `${en.everyday.addToStep} (${count})` }).click();
+  }
+
+  /** Picks the ingredient for the step and enters the amount it uses; it waits on the list of those picked. */
   async addToStep(name: string, amount: string) {
     await this.row(name).click();
     const dialog = this.page.getByTestId('modal-add-ingredient');

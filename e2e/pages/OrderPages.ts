@@ -27,9 +27,9 @@ export class OrderPages extends AppPage {
     await expect(this.screen(LIST).getByText(en.order.range, { exact: true })).toBeVisible();
   }
 
-  /** The list's title, "In work: N". */
+  /** The list's title, "Orders · In work: N". */
   async expectInWork(count: number) {
-    await expect(this.screen(LIST).getByText(`${en.order.inWork}: ${count}`, { exact: true })).toBeVisible();
+    await expect(this.screen(LIST).getByText(`${en.order.names} · ${en.order.inWork}: ${count}`, { exact: true })).toBeVisible();
   }
 
   async chooseRange(range: 0 | 30 | 180 | 9999) {
@@ -70,9 +70,19 @@ export class OrderPages extends AppPage {
   }
 
   /** Opens the recipe list to choose the order's recipe. */
-  async startRecipeChoice() {
-    await this.button(FORM, en.order.selectRecipe).click();
-    await this.expectScreen('RecipesScreen', en.recipe.names);
+  /** Chooses the recipe in the form's own sheet: searched by name, then how much and in which unit. */
+  async chooseRecipe(name: string, quantity: string, kind: string) {
+    await this.screen(FORM).getByTestId('order-recipe').click();
+    const choice = this.page.getByTestId('order-recipe-choice');
+    await expect(choice).toBeVisible();
+    await choice.getByLabel(en.recipe.search, { exact: true }).fill(name);
+    await choice.getByText(name, { exact: true }).click();
+    const dialog = this.page.getByTestId('modal-select-recipe');
+    await expect(dialog).toBeVisible();
+    await dialog.getByLabel(en.recipe.cookedQuantity, { exact: true }).fill(quantity);
+    await dialog.getByRole('button', { name: kind, exact: true }).click();
+    await dialog.getByRole('button', { name: en.recipe.addRecipe, exact: true }).click();
+    await expect(dialog).toBeHidden();
   }
 
   /** What the form's money field shows. */

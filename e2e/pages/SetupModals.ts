@@ -6,8 +6,10 @@ import { AppPage } from './AppPage';
 /** The language, currency and country questions a new profile is led through. */
 export class SetupModals extends AppPage {
   async chooseLanguage(label: string) {
-    await expect(this.page.getByTestId('modal-lang')).toBeVisible();
-    await this.page.getByText(label, { exact: true }).click();
+    const modal = this.page.getByTestId('modal-lang');
+    await expect(modal).toBeVisible();
+    // Each row is the language's flag, then its name in itself.
+    await modal.getByText(new RegExp(`\\s${label}$`)).click();
   }
 
   async saveCurrency(texts: Catalogue, currency: string) {

@@ -14,6 +14,13 @@ export function money(value: number): string {
   return `${sign}${integer.replace(/\B(?=(\d{3})+(?!\d))/g, ' ')}.${decimals}`;
 }
 
+/** An amount without needless decimals, thousands apart by blanks: the app's quantity format. */
+export function quantity(value: number): string {
+  const [integer, decimals] = money(value).split('.');
+  const kept = decimals.replace(/0+$/, '');
+  return kept ? `${integer}.${kept}` : integer;
+}
+
 /** One line of the shopping list as the screen shows it. */
 export type ShownLine = { name: string; amount: string; packs: string; cost: string };
 

@@ -14,7 +14,7 @@ export const CurrencyModal = observer(function CurrencyModal() {
       label={t('modal.currency.label')}
       fallback={t('modal.currency.example')}
       saveTitle={t('save')}
-      next={() => (user.showSettingsModal ? 'country' : null)}
+      next={() => user.nextSetupQuestion}
     />
   );
 });

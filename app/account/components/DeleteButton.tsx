@@ -10,7 +10,7 @@ import { logout } from '#/account/api';
 
 /** Deletes the account after asking; the app then goes on in demo mode. */
 export const DeleteButton = observer(function DeleteButton() {
-  const { global, user } = useStores();
+  const { global, user, login } = useStores();
   const theme = useTheme();
   const nav = useNav();
 
@@ -19,6 +19,7 @@ export const DeleteButton = observer(function DeleteButton() {
     try {
       await user.delete(async () => {
         await logout();
+        login.reset();
         setAllDemo();
         global.setLoading(false);
         nav('HomeScreen');

@@ -20,7 +20,7 @@ export const LangModal = observer(function LangModal() {
     user.saveDataModalData(global, { lang: code }, async () => {
       await setI18n(code);
       // Judged on the profile as the service answered it: a complete profile only changes its setting.
-      global.setModal(user.showSettingsModal ? 'currency' : null);
+      global.setModal(user.nextSetupQuestion);
     });
 
   return <ChoiceModal title={t('modal.lang.title')} table={ROWS} onChoose={(key) => void choose(key)} />;

@@ -50,6 +50,14 @@ function openWith(profile: User, modal: ModalType | null, route: 'HomeScreen' | 
 const sheet = () => within(screen.getByTestId(/^modal-/));
 
 describe('the first-setup chain', () => {
+  it('skips a question already answered in the settings', async () => {
+    const { stores } = openWith({ ...newProfile, currency: 'Euro' }, 'lang');
+    account.service.answer(userPath, 200, { ...newProfile, currency: 'Euro', lang: 'en' });
+    fireEvent.press(screen.getByText('🇬🇧  English'));
+
+    await waitFor(() => expect(stores.global.modalType).toBe('country'));
+  });
+
   it('leads a new profile through language, currency and country', async () => {
     const { stores } = openWith(newProfile, 'lang');
     expect(screen.getByRole('header', { name: 'Choose language' })).toBeOnTheScreen();

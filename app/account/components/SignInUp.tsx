@@ -75,6 +75,7 @@ export const SignInUp = observer(function SignInUp({ type }: Props) {
         style={styles.toggle}
         accessibilityRole="switch"
         accessibilityState={{ checked: isPasswordShown }}
+        aria-checked={isPasswordShown}
         accessibilityLabel={t('auth.showPassword')}
       >
         <IconFontAwesome name={isPasswordShown ? 'eye-slash' : 'eye'} color={theme.palette.colors.text} size={theme.spacing(16)} />

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useOutsideWaysGuarded } from '#/core/navigation/unsavedChanges';
 import { getItem, STORAGE_KEYS } from '#/core/storage';
 import { choiceYesNo } from '#/core/utils';
 import type { Routes } from '#/shell/routes';
@@ -48,17 +49,25 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({ navigatio
     return () => window.removeEventListener('beforeunload', warn);
   }, [isEdited]);
 
-  const leave = () => {
+  const discard = () => {
+    setDraft(profileFormOf(user));
+    user.setInitImage();
+  };
+
+  const guard = (go: () => void) => {
     if (!isEdited) {
-      goHome();
+      go();
       return;
     }
     choiceYesNo(t('auth.unsavedTitle'), t('auth.unsavedChanges'), () => {
-      setDraft(profileFormOf(user));
-      user.setInitImage();
-      goHome();
+      discard();
+      go();
     });
   };
+  // The menu and the browser's Back ask as the arrow does.
+  useOutsideWaysGuarded(guard, () => isEdited, discard);
+
+  const leave = () => guard(goHome);
 
   const save = () =>
     void user.saveData(

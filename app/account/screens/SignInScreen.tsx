@@ -9,10 +9,14 @@ import { useStores } from '#/shell/useStores';
 import { t } from '#/i18n';
 import { LinkLine } from '#/account/components/LinkLine';
 import { SignInUp } from '#/account/components/SignInUp';
+import { Welcome } from '#/account/components/Welcome';
 
 type Props = DrawerScreenProps<Routes, 'SignInScreen'>;
 
-/** The drawer's first route: a visitor signs in here, a signed-in user passes straight on. */
+/**
+ * The drawer's first route: a visitor learns what the app is, tries the demo, makes an account or
+ * signs in here; a signed-in user passes straight on.
+ */
 export const SignInScreen = observer(function SignInScreen({ navigation }: Props) {
   const { login, user } = useStores();
   const isFocused = useIsFocused();
@@ -43,8 +47,8 @@ export const SignInScreen = observer(function SignInScreen({ navigation }: Props
         return true;
       }}
     >
+      <Welcome onTryDemo={() => navigation.navigate('HomeScreen')} onCreateAccount={() => navigation.navigate('SignUpScreen')} />
       <SignInUp type="signIn" />
-      <LinkLine text={t('user.notAccount')} linkText={t('user.signUp')} onPress={() => navigation.navigate('SignUpScreen')} />
       <LinkLine
         text={t('user.forgotPassword')}
         linkText={t('user.restoreEmail')}

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
+import { en } from '#/i18n/en';
 import { withNodeFetch } from '#/core/testServer';
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
 import { RestoreEmailScreen } from './RestoreEmailScreen';
@@ -35,13 +36,16 @@ function enter() {
 }
 
 describe('SignInScreen', () => {
-  it('shows the form with its links and puts the last e-mail, without quotes, into the field', async () => {
+  it('says what the app is, offers the demo and a new account, and puts the last e-mail, without quotes, into the sign-in form', async () => {
     await setItem(STORAGE_KEYS.email, '"baker@example.com"');
     renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
 
     expect(await screen.findByDisplayValue('baker@example.com')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Enter' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: "Don't have an account? Sign up" })).toBeOnTheScreen();
+    expect(screen.getByText(en.welcome.tagline)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try the demo' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Create an account' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Already have an account? Sign in' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Forgot your password? Restore password' })).toBeOnTheScreen();
   });
 
@@ -125,13 +129,14 @@ describe('SignInScreen', () => {
   });
 
   it.each([
-    ["Don't have an account? Sign up", 'SignUpScreen', 'Sign Up'],
+    ['Create an account', 'SignUpScreen', 'Sign Up'],
     ['Forgot your password? Restore password', 'RestoreEmailScreen', 'Restore password'],
-  ])('the link "%s" opens %s', async (link, route, title) => {
+    ['Try the demo', 'HomeScreen', undefined],
+  ])('the button "%s" opens %s', async (link, route, title) => {
     const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignInScreen' });
     fireEvent.press(await screen.findByRole('button', { name: link }));
     expect(currentRoute()).toBe(route);
-    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    if (title !== undefined) expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
 });
 

@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
+import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
 import { createStores, stores as appStores } from '#/shell/stores';
 import { withNodeFetch } from '#/core/testServer';
 import { setI18n } from '#/i18n';
@@ -205,11 +206,17 @@ describe('ProfileEditScreen refusals', () => {
   it.each([
     ['its arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
     ['the back key', (backKey: ReturnType<typeof captureBackKey>) => expect(backKey.press()).toBe(true)],
-  ])('asks before leaving unsaved changes by %s; "No" stays, "Yes" drops them', async (_case, leave) => {
+    [
+      'the menu',
+      (_backKey: ReturnType<typeof captureBackKey>, navigation: ReturnType<typeof renderScreens>['navigation']) =>
+        act(() => leaveWithConsent(() => navigation.navigate('HomeScreen'))),
+    ],
+  ])('asks before leaving unsaved changes by %s; "No" stays, "Yes" drops them', async (_case, leaveBy) => {
     // The question is asked through the app's own dialog, as in a browser.
     await onTheWeb();
     const backKey = captureBackKey();
-    const { currentRoute, stores } = await openForm();
+    const { currentRoute, stores, navigation } = await openForm();
+    const leave = (key: typeof backKey) => leaveBy(key, navigation);
     fireEvent.changeText(screen.getByLabelText('Phone'), '+351999999999');
 
     leave(backKey);

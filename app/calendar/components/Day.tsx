@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { formatDateTime } from '#/core/utils';
 import { TouchableOpacity, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { DateText } from '#/calendar/days';
-import { weekdayName } from '#/calendar/language';
+import { daySpokenName, weekdayName } from '#/calendar/language';
 import type { DayStatus } from '#/calendar/records';
 import { Dot } from './Dot';
 
@@ -23,13 +22,13 @@ const dayOfMonth = (day: DateText) => day.slice(8, 10);
 
 type DayButtonProps = Pick<Props, 'day' | 'isActive' | 'onPress'> & { style: StyleProp<ViewStyle>; children: ReactNode };
 
-/** The touch area of a day, named by its date for screen readers and tests. */
+/** The touch area of a day, named for screen readers by what it shows and the month it is in. */
 function DayButton({ day, isActive, onPress, style, children }: DayButtonProps) {
   return (
     <TouchableOpacity
       onPress={() => onPress(day)}
       style={style}
-      accessibilityLabel={formatDateTime(day, 'date')}
+      accessibilityLabel={daySpokenName(day)}
       accessibilityState={{ selected: isActive }}
       testID={`calendar-day-${day}`}
     >

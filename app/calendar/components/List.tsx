@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, View } from 'react-native';
 import { formatDateTime } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Typography } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { EmptyList, Typography } from '#/ui';
+import { makeStyles } from '#/ui/theme';
 
 import type { DateText, Weekday } from '#/calendar/days';
 import type { DayEntry } from '#/calendar/records';
@@ -20,14 +20,15 @@ type Props = {
   onPage: (steps: number) => void;
   onOpen: (entry: DayEntry) => void;
   onRefresh: () => void;
+  /** Starts a new order, offered on a day with nothing planned. */
+  onCreate?: () => void;
 };
 
 const keyOf = (entry: DayEntry, index: number) => `${'customer' in entry ? 'order' : 'reminder'}-${entry.id}-${index}`;
 
 /** The active view's calendar above the chosen day's entries, scrolling together. */
-export const List = observer(function List({ today, weekStart, onChoose, onPage, onOpen, onRefresh }: Props) {
+export const List = observer(function List({ today, weekStart, onChoose, onPage, onOpen, onRefresh, onCreate }: Props) {
   const { busyCalendar } = useStores();
-  const theme = useTheme();
   const styles = useStyles();
   const header = (
     <View>
@@ -48,9 +49,7 @@ export const List = observer(function List({ today, weekStart, onChoose, onPage,
       renderItem={({ item }) => <Item entry={item} onPress={onOpen} />}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        <Typography type="p" color={theme.palette.colors.grey} style={styles.empty}>
-          {t('busyCalendar.empty')}
-        </Typography>
+        <EmptyList text={t('welcome.calendarEmpty')} action={onCreate && { title: t('welcome.calendarFirst'), onPress: onCreate }} testID="calendar-empty" />
       }
       refreshControl={<RefreshControl refreshing={busyCalendar.refreshing} onRefresh={onRefresh} />}
       style={styles.list}
@@ -67,9 +66,5 @@ const useStyles = makeStyles((theme) => ({
     marginHorizontal: theme.spacing(12),
     marginTop: theme.spacing(8),
     marginBottom: theme.spacing(4),
-  },
-  empty: {
-    textAlign: 'center',
-    marginTop: theme.spacing(16),
   },
 }));

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -18,7 +19,7 @@ type Props = DrawerScreenProps<Routes, 'BusyCalendarScreen'>;
 
 /** How loaded the coming days are, and what is due on the chosen one. */
 export const BusyCalendarScreen = observer(function BusyCalendarScreen({ navigation }: Props) {
-  const { busyCalendar, global, user } = useStores();
+  const { busyCalendar, global, user, order } = useStores();
   const weekStart = languageWeekStart();
   const hasShown = useRef(false);
 
@@ -67,6 +68,11 @@ export const BusyCalendarScreen = observer(function BusyCalendarScreen({ navigat
     void busyCalendar.reload(global, user.id, weekStart);
   };
 
+  const create = useSignedInAction(() => {
+    order.setInit();
+    navigation.navigate('OrderEditScreen', { id: 0 });
+  });
+
   const open = (entry: DayEntry) => {
     if (isOrderEntry(entry)) navigation.navigate('OrderScreen', { id: entry.id, fromCalendar: true });
     else navigation.navigate('ReminderScreen', { id: entry.id, fromCalendar: true });
@@ -94,6 +100,7 @@ export const BusyCalendarScreen = observer(function BusyCalendarScreen({ navigat
         onPage={page}
         onOpen={open}
         onRefresh={refresh}
+        onCreate={create}
       />
     </AppLayout>
   );

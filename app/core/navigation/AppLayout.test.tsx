@@ -12,6 +12,7 @@ import { AndroidBackHandler } from './AndroidBackHandler';
 import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
 import { ERROR_BOUNDARY_TEXT } from './ErrorBoundary';
 import type { Routes } from '#/shell/routes';
+import { useIsWide } from './wide';
 import { fakeBackKey, renderInDrawer } from '#/shell/testNavigation';
 
 jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
@@ -24,11 +25,13 @@ jest.mock('react-native-flash-message', () => ({
 jest.mock('#/core/analytics', () => ({ ...jest.requireActual('#/core/analytics'), hitScreen: jest.fn(), sendEvent: jest.fn() }));
 jest.mock('#/core/reports', () => ({ sendTelegramErrorMessage: jest.fn(async () => undefined) }));
 jest.mock('#/shell/screens', () => ({ screens: {} }));
+jest.mock('./wide', () => ({ ...jest.requireActual('./wide'), useIsWide: jest.fn(() => false) }));
 
 type ScreenProps = DrawerScreenProps<Routes>;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(useIsWide).mockReturnValue(false);
   stores.user.resetStore(initUser);
   stores.component.closeSnackBar();
 });
@@ -101,6 +104,20 @@ describe('the screen frame', () => {
     expect(leftMenuAction).toHaveBeenCalledTimes(1);
     expect(rightMenuAction).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('fab-main')).toBeOnTheScreen();
+  });
+
+  // The wide window's sidebar is always open: a menu button there would do nothing visible.
+  it.each([
+    { isWide: false, icon: 'bars', button: 'Menu', isShown: true },
+    { isWide: true, icon: 'bars', button: 'Menu', isShown: false },
+    { isWide: true, icon: 'arrow-left', button: 'Back', isShown: true },
+  ] as const)('in a window wide $isWide, the $button button is shown: $isShown', async ({ isWide, icon, button, isShown }) => {
+    jest.mocked(useIsWide).mockReturnValue(isWide);
+    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { leftMenuIcon: icon }) });
+    await screen.findByText('Form');
+
+    expect(screen.queryByRole('button', { name: button }) !== null).toBe(isShown);
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
   });
 
   it.each([
@@ -266,5 +283,35 @@ describe('the hardware back key', () => {
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
     expect(backKey.registered).toBe(registered);
+  });
+});
+
+describe('the header buttons while a request is under way', () => {
+  afterEach(() => stores.global.setLoading(false));
+
+  it('take no tap and are drawn disabled until the request ends', async () => {
+    const save = jest.fn(() => stores.global.setLoading(true));
+    const remove = jest.fn();
+    renderInDrawer({
+      SignInScreen: framedScreen(() => <Text>Form</Text>, {
+        rightMenuIcon: 'trash',
+        rightMenuAction: remove,
+        rightMenuTwoIcon: 'check',
+        rightMenuTwoAction: save,
+      }),
+    });
+    const check = await screen.findByLabelText('Save');
+    // Both taps arrive before the screen is drawn again, as a double click's do.
+    act(() => {
+      fireEvent.press(check);
+      fireEvent.press(check);
+    });
+    fireEvent.press(screen.getByLabelText('trash'));
+    expect([save.mock.calls.length, remove.mock.calls.length]).toEqual([1, 0]);
+    expect(screen.getByLabelText('Save')).toBeDisabled();
+
+    act(() => stores.global.setLoading(false));
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(save).toHaveBeenCalledTimes(2);
   });
 });

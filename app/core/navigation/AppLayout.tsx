@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
@@ -13,6 +13,8 @@ import { hideFlashMessage } from '#/ui/flash';
 import { AndroidBackHandler } from './AndroidBackHandler';
 import { ErrorBoundary } from './ErrorBoundary';
 import { OfflineLine } from './OfflineLine';
+import type { LeaveGuard } from './unsavedChanges';
+import { useIsWide } from './wide';
 
 /** How long the pull-to-refresh indicator stays, whether or not the reload has finished. */
 export const REFRESH_INDICATOR_MS = 650;
@@ -22,6 +24,10 @@ export type AppLayoutProps = HeaderProps & {
   backPressed: () => boolean;
   /** Drawn over the content, above the bottom edge: the home screen's action button. */
   overlay?: ReactNode;
+  /** A form's question before its arrow or the back key drops unsaved changes. */
+  leaveGuard?: LeaveGuard;
+  /** A record's view: every arrival shows the record from its top, not where the last one was left. */
+  isRecordView?: boolean;
   /** False for screens that bring their own list. */
   isView?: boolean;
   withRefresh?: boolean;
@@ -41,6 +47,8 @@ function runRefresh(onRefresh: (() => unknown) | undefined) {
 /** The frame of every screen: header, back key, safe areas, keyboard avoidance and crash containment. */
 export const AppLayout = observer(function AppLayout({
   backPressed,
+  leaveGuard,
+  isRecordView = false,
   overlay,
   isView = true,
   withRefresh = false,
@@ -48,9 +56,10 @@ export const AppLayout = observer(function AppLayout({
   children,
   ...header
 }: AppLayoutProps) {
-  const { user, component } = useStores();
+  const { user, component, global } = useStores();
   const route = useRoute();
   const navigation = useNavigation();
+  const isWide = useIsWide();
   const styles = useStyles();
   const [isContentShown, setContentShown] = useState(true);
   const [isRefreshing, setRefreshing] = useState(false);
@@ -82,6 +91,13 @@ export const AppLayout = observer(function AppLayout({
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
+  const scroller = useRef<ScrollView>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (isRecordView) scroller.current?.scrollTo({ y: 0, animated: false });
+    }, [isRecordView]),
+  );
+
   const refresh = useCallback(() => {
     setRefreshing(true);
     runRefresh(onRefresh);
@@ -89,12 +105,42 @@ export const AppLayout = observer(function AppLayout({
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
   }, [onRefresh]);
 
+  // The flag is read when the tap arrives, not when the header was drawn: a double tap's second
+  // half comes before the faded button is, and must not send the record a second time.
+  const whenIdle = (action: (() => void) | undefined) =>
+    action === undefined
+      ? undefined
+      : () => {
+          if (!global.showLoader) action();
+        };
+
+  // A wide window keeps the menu open as a sidebar, so its button would open nothing there.
+  const isSidebarShown = isWide && header.leftMenuIcon === 'bars';
+  const leftMenuAction = isSidebarShown
+    ? undefined
+    : leaveGuard === undefined
+      ? header.leftMenuAction
+      : () => leaveGuard(header.leftMenuAction);
+  const onBackPress =
+    leaveGuard === undefined
+      ? backPressed
+      : () => {
+          leaveGuard(() => backPressed());
+          return true;
+        };
+
   const content = isContentShown ? <ErrorBoundary>{children}</ErrorBoundary> : null;
 
   return (
-    <AndroidBackHandler onBackPress={backPressed}>
+    <AndroidBackHandler onBackPress={onBackPress}>
       <View style={styles.screen} testID={`screen-${route.name}`}>
-        <Header {...header} />
+        <Header
+          {...header}
+          leftMenuAction={leftMenuAction}
+          rightMenuAction={whenIdle(header.rightMenuAction)}
+          rightMenuTwoAction={whenIdle(header.rightMenuTwoAction)}
+          isBusy={global.showLoader}
+        />
         <OfflineLine />
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <View style={styles.cakeCorner} pointerEvents="none">
@@ -113,6 +159,7 @@ export const AppLayout = observer(function AppLayout({
           >
             {isView ? (
               <ScrollView
+                ref={scroller}
                 style={styles.fill}
                 contentContainerStyle={styles.scrollContent}
                 keyboardShouldPersistTaps="handled"

@@ -31,7 +31,8 @@ describe('the offline line', () => {
   it.each([
     ['en', 'today', '2027-01-04T10:42:00', 'Offline — showing what was loaded at 10:42 AM'],
     ['ru', 'today', '2027-01-04T10:42:00', 'Нет связи — показано то, что было загружено в 10:42'],
-    ['en', 'another day', '2027-01-02T18:05:00', 'Offline — showing what was loaded at 01/02/2027 6:05 PM'],
+    ['en', 'another day', '2027-01-02T18:05:00', 'Offline — showing what was loaded at 01/02/2027 06:05 PM'],
+    ['pt', 'another day', '2027-01-02T18:05:00', 'Sem ligação — estes dados foram carregados às 02/01/2027 18:05'],
   ])('in %s, for data of %s, tells when it was loaded in the language’s own way', async (language, _when, loadedAt, text) => {
     await setI18n(language);
     renderLine();

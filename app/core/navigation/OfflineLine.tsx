@@ -2,15 +2,16 @@ import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { d, t } from '#/i18n';
+import { t } from '#/i18n';
 import { makeStyles, THEME } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { offlineState } from '#/core/offlineCache';
+import { formatDateTime } from '#/core/utils';
 import { updateNotice } from '#/core/updateNotice';
 
 /** The time of a kept answer as the interface language writes it; its day too when not today. */
 export function loadedAtText(loadedAt: number, now = Date.now()): string {
-  return dayjs(loadedAt).isSame(now, 'day') ? d(loadedAt, 'LT') : d(loadedAt, 'L LT');
+  return formatDateTime(loadedAt, dayjs(loadedAt).isSame(now, 'day') ? 'time' : 'datetime') ?? '';
 }
 
 /**

@@ -1,9 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { LoadingFlag } from '#/core/storeOperations';
 import { useCoreStores } from '#/core/storesContext';
 import { AppLayout, REFRESH_INDICATOR_MS } from './AppLayout';
+import type { LeaveGuard } from './unsavedChanges';
 
 /** An action that makes or changes a record; in demo mode the sign-up offer shows in its place. */
 export function useSignedInAction(action: () => void): () => void {
@@ -73,6 +74,20 @@ export function useListReload<S extends ShownList>(
     }, [store, isStale, global, userId]),
   );
 
+  // A list in front that a change elsewhere marked (a form beside it, an accept) loads at once.
+  const isMarked = store.changed;
+  const isFocused = useIsFocused();
+  const isFirstMark = useRef(true);
+  useEffect(() => {
+    // Only the moment it is marked: the focus above covers arriving at a marked list.
+    if (isFirstMark.current) {
+      isFirstMark.current = false;
+      return;
+    }
+    if (isMarked && isFocused) void store.getData(global, userId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isMarked]);
+
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const refresh = () => {
@@ -99,6 +114,7 @@ export function RecordLayout({ headerName, goBack, onEdit, children }: RecordLay
   const edit = useSignedInAction(onEdit);
   return (
     <AppLayout
+      isRecordView
       headerName={headerName}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}
@@ -121,14 +137,17 @@ type EditLayoutProps = {
   onSave: () => void;
   /** The trash beside the check; none where the form has no record to delete yet. */
   onDelete?: () => void;
+  /** Asks before the way back drops unsaved changes. */
+  leaveGuard?: LeaveGuard;
   children?: ReactNode;
 };
 
 /** The frame of a record's form, with the way back, the trash and the check that saves. */
-export function EditLayout({ headerName, goBack, onSave, onDelete, children }: EditLayoutProps) {
+export function EditLayout({ headerName, goBack, onSave, onDelete, leaveGuard, children }: EditLayoutProps) {
   return (
     <AppLayout
       headerName={headerName}
+      leaveGuard={leaveGuard}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}
       rightMenuIcon={onDelete === undefined ? undefined : 'trash'}

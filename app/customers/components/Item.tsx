@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { typeLabel } from '#/core/types';
+import { toMoney } from '#/core/utils';
 import { d, t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
 import { Block, Field, IconFontAwesome, ListItem, useNav } from '#/ui';
@@ -67,7 +68,7 @@ export const Item = observer(function Item() {
           <ListItem
             key={order.id}
             title={d(order.oDate)}
-            subtitle={`${t('invoice')}: ${order.bill}   ${t('paid')}: ${order.prepayment}`}
+            subtitle={`${t('invoice')}: ${toMoney(order.bill)}   ${t('paid')}: ${toMoney(order.prepayment)}`}
             rightIcon={chevron}
             bottomDivider={index < customer.orders.length - 1}
             onPress={isRouted('OrderScreen') ? () => nav('OrderScreen', { id: order.id, fromCalendar: false }) : undefined}

@@ -4,9 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { ImportEntry } from '#/core/ImportEntry';
+import { isEmptyList } from '#/core/listStore';
 import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Search } from '#/ui';
+import { EmptyList, Search } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
 import type { CustomerAnswer } from '#/customers/records';
@@ -17,10 +19,12 @@ type Props = {
   onSelect: (customer: CustomerAnswer) => void;
   /** Offered on the customer book, not in the choice list. */
   onImport?: () => void;
+  /** Starts a new customer, offered when the book is still empty. */
+  onCreate?: () => void;
 };
 
 /** The searchable customer list shared by the customer list and the choice list. */
-export const List = observer(function List({ onSelect, onImport }: Props) {
+export const List = observer(function List({ onSelect, onImport, onCreate }: Props) {
   const { customers, global, user } = useStores();
   const styles = useStyles();
   const [isRefreshing, setRefreshing] = useState(false);
@@ -56,6 +60,11 @@ export const List = observer(function List({ onSelect, onImport }: Props) {
         </View>
       }
       stickyHeaderIndices={[0]}
+      ListEmptyComponent={
+        isEmptyList(customers) ? (
+          <EmptyList text={t('welcome.customersEmpty')} action={onCreate && { title: t('welcome.customersFirst'), onPress: onCreate }} testID="customers-empty" />
+        ) : null
+      }
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
       style={styles.list}

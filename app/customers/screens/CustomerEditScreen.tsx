@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
+import { Button } from '#/ui';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 
@@ -14,6 +16,7 @@ type Props = DrawerScreenProps<Routes, 'CustomerEditScreen'>;
 /** Creates or changes the customer the customer store holds. */
 export const CustomerEditScreen = observer(function CustomerEditScreen({ navigation, route }: Props) {
   const { customer, customers, global, user } = useStores();
+  const leaveGuard = useUnsavedChanges(customer);
   const routeId = route.params?.id ?? 0;
 
   // A reloaded browser address names the customer but the store starts empty: it is loaded again.
@@ -36,6 +39,16 @@ export const CustomerEditScreen = observer(function CustomerEditScreen({ navigat
       returnTo(customer.id);
     });
 
+  // A new customer saved, the form starts the next one at once: a baker types in a whole address book.
+  const saveAndAddAnother = () => {
+    if (global.showLoader) return;
+    const returnFromEdit = customer.returnFromEdit;
+    void customer.saveData(global, user.id, () => {
+      customers.setChanged(true);
+      customer.setInit({ returnFromEdit });
+    });
+  };
+
   const remove = () =>
     void customer.delete(() => {
       customers.setChanged(true);
@@ -44,6 +57,7 @@ export const CustomerEditScreen = observer(function CustomerEditScreen({ navigat
 
   return (
     <AppLayout
+      leaveGuard={leaveGuard}
       headerName={customer.id === 0 ? t('customer.create') : t('customer.edit')}
       leftMenuIcon="arrow-left"
       leftMenuAction={() => returnTo(customer.id)}
@@ -57,6 +71,9 @@ export const CustomerEditScreen = observer(function CustomerEditScreen({ navigat
       }}
     >
       <Edit />
+      {customer.id === 0 && (
+        <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
+      )}
     </AppLayout>
   );
 });

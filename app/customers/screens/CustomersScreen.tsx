@@ -72,7 +72,7 @@ export const CustomersScreen = observer(function CustomersScreen({ navigation }:
       }}
       isView={false}
     >
-      <List onSelect={(chosen) => navigation.navigate('CustomerScreen', { id: chosen.id })} onImport={importFile} />
+      <List onSelect={(chosen) => navigation.navigate('CustomerScreen', { id: chosen.id })} onImport={importFile} onCreate={create} />
     </AppLayout>
   );
 });

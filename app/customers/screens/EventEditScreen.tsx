@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
 import { EditLayout } from '#/core/navigation/layouts';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -15,6 +16,7 @@ type Props = DrawerScreenProps<Routes, 'EventEditScreen'>;
 /** Creates an event for a customer, or changes the one the event store holds. */
 export const EventEditScreen = observer(function EventEditScreen({ navigation, route }: Props) {
   const { event, global, user } = useStores();
+  const leaveGuard = useUnsavedChanges(event);
   const id = route.params?.id ?? 0;
   const customerId = route.params?.customerId ?? 0;
 
@@ -43,6 +45,7 @@ export const EventEditScreen = observer(function EventEditScreen({ navigation, r
 
   return (
     <EditLayout
+      leaveGuard={leaveGuard}
       headerName={event.id === 0 ? t('event.create') : t('event.edit')}
       goBack={goBack}
       onSave={save}

@@ -1,4 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { clearDialogs, renderScreens, signedInStores, standIn as standInScreen } from '#/account/screens/testScreens';
+import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
 
 import { PickerListScreen } from '#/core/navigation/PickerListScreen';
 import { Events } from '#/orders/components/Events';
@@ -62,13 +66,13 @@ describe('the customer form', () => {
 });
 
 describe('the customer view in demo mode', () => {
-  it('shows the demo customer with the raw amounts of the order, and the contact button', async () => {
+  it('shows the demo customer with the amounts of the order in the money format, and the contact button', async () => {
     const registry = createCustomerRegistry(0);
     renderCustomerScreens({ CustomerScreen }, { initialRoute: 'CustomerScreen', initialParams: { id: 0 }, registry });
     // The name, and the demo event named after the customer.
     expect(await screen.findAllByText('John Doe')).toHaveLength(2);
     expect(screen.getByText('+79001234567')).toBeOnTheScreen();
-    expect(screen.getByText('Invoice: 2000   Paid: 1000')).toBeOnTheScreen();
+    expect(screen.getByText('Invoice: 2 000.00   Paid: 1 000.00')).toBeOnTheScreen();
     expect(screen.getByText('Contact to customer')).toBeOnTheScreen();
     expect(screen.queryByText(/undefined|NaN|null|\[missing/)).toBeNull();
 
@@ -160,5 +164,57 @@ describe("the home screen's Events block", () => {
     );
     fireEvent.press(await screen.findByText('Wedding anniversary'));
     await waitFor(() => expect(currentRoute()).toEqual(expect.objectContaining({ name: 'EventScreen', params: { id: 7 } })));
+  });
+});
+
+describe('unsaved changes of the customer form', () => {
+  beforeEach(() => {
+    clearDialogs();
+    // The question is asked through the app's own dialog, as in a browser.
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
+  function openForm(record?: { id: number; name: string; phone: string }) {
+    const stores = signedInStores();
+    if (record) stores.customer.setData(record);
+    else stores.customer.setInit({ returnFromEdit: 'CustomersScreen' });
+    const rendered = renderScreens(
+      { CustomerEditScreen, CustomersScreen: standInScreen('CustomersScreen'), CustomerScreen: standInScreen('CustomerScreen') },
+      { initialRoute: 'CustomerEditScreen', stores },
+    );
+    return { ...rendered, stores };
+  }
+
+  const question = 'This form has changes that are not saved. Leave without saving them?';
+
+  it.each([
+    ['its arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['the menu', () => act(() => leaveWithConsent(() => undefined))],
+  ])('asks by %s; "No" keeps what was typed', async (_way, leave) => {
+    const { currentRoute, stores } = openForm();
+    fireEvent.changeText(await screen.findByLabelText('Customer'), 'Marta');
+    leave();
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(currentRoute()).toBe('CustomerEditScreen');
+    expect(stores.customer.name).toBe('Marta');
+  });
+
+  it('puts a changed customer back as it was loaded on "Yes", so that its view shows no unsaved change', async () => {
+    const { currentRoute, stores } = openForm({ id: 4, name: 'Marta', phone: '+351910000000' });
+    fireEvent.changeText(await screen.findByLabelText('Customer'), 'Marta Lopes');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(currentRoute()).toBe('CustomersScreen'));
+    expect([stores.customer.id, stores.customer.name]).toEqual([4, 'Marta']);
+  });
+
+  it('leaves without asking when nothing changed, and after a customer was taken whole (loaded or saved)', async () => {
+    const { currentRoute, stores } = openForm();
+    fireEvent.changeText(await screen.findByLabelText('Customer'), 'Marta');
+    act(() => stores.customer.setData({ id: 9, name: 'Marta' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByText(question)).toBeNull();
+    await waitFor(() => expect(currentRoute()).toBe('CustomersScreen'));
   });
 });

@@ -116,7 +116,7 @@ describe('ingredients from a spreadsheet', () => {
     stores.ingredients.setReturnScreen('RecipeStepEditScreen');
     const { navigation } = renderScreens({ IngredientsScreen, RecipeStepEditScreen: standIn('RecipeStepEditScreen') }, { initialRoute: 'HomeScreen', stores });
     openScreen(navigation, 'IngredientsScreen', undefined);
-    expect(await screen.findByText('Flour  (g)')).toBeTruthy();
+    expect(await screen.findByText('Flour · 1 000 g · 2.00')).toBeTruthy();
     expect(screen.queryByRole('button', { name: en.imports.fromFile })).toBeNull();
   });
 
@@ -136,7 +136,7 @@ describe('ingredients from a spreadsheet', () => {
     service().answer('/ingredients', 200, [flour, sugar]);
     fireEvent.press(await screen.findByRole('button', { name: en.imports.run }));
 
-    expect(await screen.findByText('Sugar  (g)')).toBeTruthy();
+    expect(await screen.findByText('Sugar · 1 000 g · 1.50')).toBeTruthy();
     expect(currentRoute()).toBe('IngredientsScreen');
   });
 });

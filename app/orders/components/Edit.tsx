@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { typeLabel, types } from '#/core/types';
 import { t } from '#/i18n';
-import { AllergenChecks } from '#/recipes';
+import { AllergenChecks, RecipeField } from '#/recipes';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, DatePickerInput, DropDownInput, EditablePicture, ImagePicker, Typography, useNav } from '#/ui';
+import { Block, Button, DatePickerInput, DropDownInput, EditablePicture, ImagePicker, Input, Typography, useNav } from '#/ui';
 import { ChoiceCard, MoneyField, TextField } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 
@@ -37,22 +37,37 @@ export const Edit = observer(function Edit() {
           onPress={() => nav('CustomerChoiceScreen', { backScreen: 'OrderEditScreen' })}
           testID="order-customer"
         />
-        <TextField record={order} name="notes" label={t('order.name')} maxLength={ORDER_LIMITS.notes} multiline />
+        {order.id === 0 && order.customerId === 0 && (
+          // A customer not in the book yet is typed here and added to it with the order.
+          <View testID="order-new-customer">
+            <Input
+              label={t('everyday.newCustomerName')}
+              value={order.customer.name ?? ''}
+              valueName="name"
+              maxLength={ORDER_LIMITS.customerName}
+              inputChange={(change) => order.setValue('customer', { ...order.customer, name: change.name ?? '' })}
+            />
+            <Input
+              label={t('everyday.newCustomerContact')}
+              value={order.customer.contact ?? ''}
+              valueName="contact"
+              maxLength={ORDER_LIMITS.customerContact}
+              keyboardType="phone-pad"
+              inputChange={(change) => order.setValue('customer', { ...order.customer, contact: change.contact ?? '' })}
+            />
+          </View>
+        )}
+        {/* What nearly every order needs comes first; the rest below is there when it is wanted. */}
+        <RecipeField order={order} />
+      </View>
+      {order.recipeId !== null && order.recipeId !== 0 && <Recipe isEdit />}
+      <View style={styles.form}>
         <DatePickerInput
           label={t('order.date')}
           date={order.oDate}
           dateName="oDate"
           mode="datetime"
           inputChange={(change) => order.setValue('oDate', change.oDate ?? null)}
-        />
-        <DropDownInput
-          label={t('order.reminderOffset')}
-          value={typeLabel('orderReminders', order.reminderOffset) ?? ''}
-          listChoice={types.orderReminders}
-          choiceIdName="reminderOffset"
-          choiceType="orderReminders"
-          backScreen="OrderEditScreen"
-          onChoice={(choice) => order.setValue('reminderOffset', choice.reminderOffset ?? 0)}
         />
         {discount > 0 && (
           <View style={styles.discount}>
@@ -63,6 +78,16 @@ export const Edit = observer(function Edit() {
         )}
         <MoneyField record={order} name="bill" label={t('order.bill')} maxLength={ORDER_LIMITS.amount} testID="order-bill" />
         <MoneyField record={order} name="prepayment" label={t('order.paid')} maxLength={ORDER_LIMITS.amount} testID="order-prepayment" />
+        <TextField record={order} name="notes" label={t('order.name')} maxLength={ORDER_LIMITS.notes} multiline />
+        <DropDownInput
+          label={t('order.reminderOffset')}
+          value={typeLabel('orderReminders', order.reminderOffset) ?? ''}
+          listChoice={types.orderReminders}
+          choiceIdName="reminderOffset"
+          choiceType="orderReminders"
+          backScreen="OrderEditScreen"
+          onChoice={(choice) => order.setValue('reminderOffset', choice.reminderOffset ?? 0)}
+        />
         <DropDownInput
           label={t('order.delivery')}
           value={typeLabel('deliveries', order.deliveryTypeId) ?? ''}
@@ -90,17 +115,6 @@ export const Edit = observer(function Edit() {
           testID="input-allergy-text"
         />
       </View>
-      {order.recipeId !== null && order.recipeId !== 0 ? (
-        <Recipe isEdit />
-      ) : (
-        <View style={styles.form}>
-          <Button
-            title={t('order.selectRecipe')}
-            iconName="plus-circle"
-            onPress={() => nav('RecipesScreen', { isAddToRecipe: false, isAddToOrder: true, id: order.id })}
-          />
-        </View>
-      )}
       <Block isHeader={false} contentPadding={10}>
         <ImagePicker onPress={() => void order.pickCamera()} />
         <Button title={t('uploadPicture')} iconName="upload" onPress={() => void order.pickImage()} />

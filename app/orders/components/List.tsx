@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, View } from 'react-native';
 
+import { isEmptyList } from '#/core/listStore';
 import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Search, TouchableOpacity, Typography } from '#/ui';
+import { EmptyList, Search, TouchableOpacity, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { OrderAnswer, OrderRange } from '#/orders/records';
@@ -54,10 +55,12 @@ export const DateRangeOrder = observer(function DateRangeOrder() {
 
 type Props = {
   onSelect: (order: OrderAnswer) => void;
+  /** Starts a new order, offered when the range holds none. */
+  onCreate?: () => void;
 };
 
 /** The searchable order list of the chosen range. */
-export const List = observer(function List({ onSelect }: Props) {
+export const List = observer(function List({ onSelect, onCreate }: Props) {
   const { orders } = useStores();
   const styles = useStyles();
   const { isRefreshing, refresh } = useListReload(orders);
@@ -75,6 +78,11 @@ export const List = observer(function List({ onSelect }: Props) {
         </View>
       }
       stickyHeaderIndices={[0]}
+      ListEmptyComponent={
+        isEmptyList(orders) ? (
+          <EmptyList text={t('welcome.ordersEmpty')} action={onCreate && { title: t('welcome.ordersFirst'), onPress: onCreate }} testID="orders-empty" />
+        ) : null
+      }
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
       style={styles.list}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { toMoney, toQuantity } from '#/core/utils';
 import { portionPrice } from '#/recipes';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
@@ -51,12 +52,12 @@ export const Recipe = observer(function Recipe({ isEdit }: Props) {
     >
       {!!recipe.description && <Field value={`${t('recipe.description')}: ${recipe.description}`} />}
       {order.recipeQuantityIsPieces === true && (
-        <Field value={`${t('recipe.shortQuantityPieces')}: ${pieces ?? 0} ${t('recipe.pieces')}`} />
+        <Field value={`${t('recipe.shortQuantityPieces')}: ${toQuantity(pieces ?? 0)} ${t('recipe.pieces')}`} />
       )}
       {order.recipeQuantityIsPieces === false && (
-        <Field value={`${t('recipe.shortQuantityGrams')}: ${grams ?? 0} ${t('recipe.grams')}`} />
+        <Field value={`${t('recipe.shortQuantityGrams')}: ${toQuantity(grams ?? 0)} ${t('recipe.grams')}`} />
       )}
-      {Number.isFinite(Number(price)) && <Field value={`${t('recipe.price')}: ${price}`} />}
+      {Number.isFinite(Number(price)) && <Field value={`${t('recipe.price')}: ${toMoney(price)}`} />}
     </Block>
   );
 });

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { typeLabel } from '#/core/types';
+import { toQuantity } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
 import { Block, Divider, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 function amountText(amount: number, unit: string): string {
-  const text = String(Math.round(amount * 100) / 100);
+  const text = toQuantity(amount);
   return unit ? `${text} ${unit}` : text;
 }
 

@@ -140,7 +140,9 @@ describe('HomeScreen', () => {
 
   describe('the settings chain', () => {
     it.each([
-      ['a profile without a currency', 'lang', { ...bakerProfile, currency: null }],
+      // A question answered already (in the settings, or before the chain was left) is not asked again.
+      ['a profile without a currency', 'currency', { ...bakerProfile, currency: null }],
+      ['a profile with only its country missing', 'country', { ...bakerProfile, country: null }],
       ['a new profile', 'lang', { ...bakerProfile, lang: null, currency: null, country: null }],
       ['a complete profile', null, bakerProfile],
       ['a visitor', null, { id: 0 }],

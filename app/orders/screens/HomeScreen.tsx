@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { DemoInfo, EmailWarning, type UserStore } from '#/account';
+import { DemoInfo, EmailWarning, FirstSteps, type UserStore } from '#/account';
 import type { GlobalStore } from '#/core/GlobalStore';
 import { AppLayout } from '#/core/navigation/AppLayout';
 import { notificationData } from '#/core/notifications';
@@ -36,10 +36,10 @@ type Props = DrawerScreenProps<Routes, 'HomeScreen'> & {
 
 /**
  * The dashboard's blocks, top to bottom: the promotion block (`ShareComponent`), the demo and
- * e-mail banners, then `Info`, `RunningLow` (only while something is), `Orders`, `Reminders` and `Events`. Each joins the list at its place
+ * e-mail banners, what a new account does first, then `Info`, `RunningLow` (only while something is), `Orders`, `Reminders` and `Events`. Each joins the list at its place
  * as its subsystem lands.
  */
-const BLOCKS: readonly ComponentType[] = [DemoInfo, EmailWarning, Info, RunningLow, Orders, Reminders, Events];
+const BLOCKS: readonly ComponentType[] = [DemoInfo, EmailWarning, FirstSteps, Info, RunningLow, Orders, Reminders, Events];
 
 const NO_LOADS: readonly DashboardRefresh[] = [];
 const NO_BLOCKS: readonly ComponentType[] = [];
@@ -113,7 +113,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation, dashboard =
 
   // A new user is led through language, currency and country before anything else.
   useEffect(() => {
-    if (user.id !== 0 && user.showSettingsModal) global.setModal('lang');
+    if (user.id !== 0 && user.showSettingsModal) global.setModal(user.nextSetupQuestion);
   }, [user.id, user, global]);
 
   useFocusEffect(

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { EditLayout } from '#/core/navigation/layouts';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -14,6 +15,7 @@ type Props = DrawerScreenProps<Routes, 'OrderEditScreen'>;
 /** Creates or changes the order the order store holds. */
 export const OrderEditScreen = observer(function OrderEditScreen({ navigation, route }: Props) {
   const { order, orders, global, user } = useStores();
+  const leaveGuard = useUnsavedChanges(order);
   const routeId = route.params?.id ?? 0;
 
   // A reloaded browser address names the order but the store starts empty: it is loaded again.
@@ -43,6 +45,7 @@ export const OrderEditScreen = observer(function OrderEditScreen({ navigation, r
 
   return (
     <EditLayout
+      leaveGuard={leaveGuard}
       headerName={order.id === 0 ? t('order.create') : t('order.edit')}
       goBack={goBack}
       onSave={save}

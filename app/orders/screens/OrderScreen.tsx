@@ -65,6 +65,7 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
 
   return (
     <AppLayout
+      isRecordView
       headerName={t('order.name')}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}

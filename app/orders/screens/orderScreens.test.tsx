@@ -10,6 +10,7 @@ import { CustomerChoiceScreen } from '#/customers/screens/CustomerChoiceScreen';
 import { CustomerScreen } from '#/customers/screens/CustomerScreen';
 import { initRecipe } from '#/recipes/records';
 import { createStores } from '#/shell/stores';
+import { setI18n } from '#/i18n';
 
 import { Info } from '#/orders/components/Info';
 import { Orders } from '#/orders/components/Orders';
@@ -115,8 +116,31 @@ describe('OrderScreen', () => {
 
     expect(await screen.findByText('Recipe: Sponge')).toBeTruthy();
     expect(screen.getByText('Selling price: 250.00')).toBeTruthy();
-    expect(screen.getByText('Ready meal weight: 500 grams')).toBeTruthy();
+    expect(screen.getByText('Ready meal weight: 500 g')).toBeTruthy();
     expect(screen.getByText('For reminders to work, you must give permission to receive notifications (Push)')).toBeTruthy();
+  });
+});
+
+describe('OrderScreen in the interface language', () => {
+  afterEach(async () => {
+    await setI18n('en');
+  });
+
+  it.each([
+    ['en', '01/05/2027 03:00 PM', '3 500.50', '2 000 g'],
+    ['ru', '05.01.2027 15:00', '3 500,50', '2 000 г'],
+    ['pt', '05/01/2027 15:00', '3 500,50', '2 000 g'],
+  ])('in %s reads the due date %s, the bill %s and the weight %s', async (language, due, bill, weight) => {
+    await setI18n(language);
+    const recipe = { ...initRecipe, id: 7, userId: bakerProfile.id, name: 'Sponge', price: 1000, quantityGrams: 2000, quantityPieces: null };
+    const oDate = new Date(2027, 0, 5, 15, 0).toISOString();
+    service().answer('/orders/41', 200, order({ oDate, bill: 3500.5, recipeId: 7, recipeQuantity: 2000, recipeQuantityIsPieces: false, recipe }));
+    const { navigation } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn() });
+    openScreen(navigation, 'OrderScreen', { id: 41 });
+
+    expect(await screen.findByText(due)).toBeTruthy();
+    expect(screen.getByText(bill)).toBeTruthy();
+    expect(screen.getByText(new RegExp(`: ${weight}$`))).toBeTruthy();
   });
 });
 
@@ -224,6 +248,72 @@ describe('the order form', () => {
   });
 });
 
+describe('a new order made on the one screen', () => {
+  const recipeRows = [
+    { ...initRecipe, id: 7, userId: bakerProfile.id, name: 'Sponge', price: 1000, quantityGrams: 2000, quantityPieces: null },
+    { ...initRecipe, id: 8, userId: bakerProfile.id, name: 'Lemon tart', price: 2400, quantityGrams: null, quantityPieces: 12 },
+  ];
+
+  const recipeCard = async (label: string) =>
+    waitFor(() => expect(screen.getByTestId('order-recipe').props.accessibilityLabel).toBe(label));
+
+  function openNewOrder() {
+    const stores = signedIn();
+    service().answer('/recipes', 200, recipeRows);
+    stores.order.setInit();
+    const { navigation, currentRoute } = renderScreens(
+      { OrderEditScreen, OrdersScreen: standIn('OrdersScreen'), RecipesScreen: standIn('RecipesScreen') },
+      { initialRoute: 'HomeScreen', stores },
+    );
+    openScreen(navigation, 'OrderEditScreen', { id: 0 });
+    return { stores, currentRoute };
+  }
+
+  it('takes a typed customer and a recipe searched in place, with its quantity and price, and saves it with one order request', async () => {
+    service().answer('/customers', 201, { id: 31, name: 'Marta', contact: '+351910000000' });
+    service().answer('/orders', 201, { ...order({ id: 90, customerId: 31, recipeId: 8 }) });
+    const { stores, currentRoute } = openNewOrder();
+
+    fireEvent.changeText(await screen.findByLabelText("New customer's name"), 'Marta');
+    fireEvent.press(screen.getByTestId('order-recipe'));
+    fireEvent.changeText(await screen.findByLabelText('Search recipes'), 'lemon');
+    await waitFor(() => expect(screen.queryByText('Sponge')).toBeNull());
+    fireEvent.press(await screen.findByText('Lemon tart'));
+    fireEvent.changeText(await screen.findByLabelText('Ready dish quantity'), '6');
+    fireEvent.press(screen.getByLabelText('pc'));
+    fireEvent.press(screen.getByText('Add recipe'));
+
+    // The form never left: the recipe shows in it, the price is that of six pieces.
+    expect(currentRoute()).toBe('OrderEditScreen');
+    await recipeCard('Recipe: Lemon tart');
+    expect(stores.order.bill).toBe('1200.00');
+    fireEvent.changeText(screen.getByTestId('order-prepayment'), '500');
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(currentRoute()).toBe('OrdersScreen'));
+    expect(service().bodies('/orders', 'POST')).toEqual([
+      expect.objectContaining({ customerId: 31, recipeId: 8, recipeQuantity: 6, recipeQuantityIsPieces: true }),
+    ]);
+  });
+
+  it('lets the recipe go with "No recipe", keeping the agreed price', async () => {
+    const { stores } = openNewOrder();
+    fireEvent.press(await screen.findByTestId('order-recipe'));
+    fireEvent.press(await screen.findByText('Sponge'));
+    fireEvent.changeText(await screen.findByLabelText('Ready dish quantity'), '1000');
+    fireEvent.press(screen.getByLabelText('g'));
+    fireEvent.press(screen.getByText('Add recipe'));
+    await recipeCard('Recipe: Sponge');
+    const price = stores.order.bill;
+
+    fireEvent.press(screen.getByTestId('order-recipe'));
+    fireEvent.press(await screen.findByText('No recipe'));
+
+    await recipeCard('Recipe: No recipe');
+    expect(stores.order).toMatchObject({ recipeId: null, recipeQuantity: null, recipeQuantityIsPieces: null, bill: price });
+  });
+});
+
 describe("the customer view's orders", () => {
   it('start a new order for the customer, with the address, due now', async () => {
     const stores = signedIn();
@@ -254,9 +344,9 @@ describe('the home blocks in demo mode', () => {
     const stores = createStores();
     stores.orders.setDemo();
     renderScreens({ HomeScreen: () => (<><Info /><Orders /></>) }, { initialRoute: 'HomeScreen', stores });
-    expect(await screen.findByText('10000.00')).toBeTruthy();
-    expect(screen.getByText('6000.00')).toBeTruthy();
-    expect(screen.getByText('4000.00')).toBeTruthy();
+    expect(await screen.findByText('10 000.00')).toBeTruthy();
+    expect(screen.getByText('6 000.00')).toBeTruthy();
+    expect(screen.getByText('4 000.00')).toBeTruthy();
     expect(screen.getByText('Cake')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 
-import { formatDateTime, toMoney, toShortString } from '#/core/utils';
+import { formatDateTime, toMoney, toQuantity, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
 import { Block, Divider, IconFontAwesome, Typography, useNav } from '#/ui';
@@ -11,13 +11,13 @@ import type { PlanOrder } from '#/plan/records';
 
 const NOTES_LIMIT = 40;
 
-/** "Napoleon, 2 000.00 g" — the recipe and the ordered quantity, or the recipe's whole batch. */
+/** "Napoleon, 2 000 g" — the recipe and the ordered quantity, or the recipe's whole batch. */
 export function recipeLine(order: PlanOrder): string {
   if (!order.recipeName) return '';
   const quantity = order.recipeQuantity;
   if (quantity === null || quantity === 0 || order.recipeQuantityIsPieces === null) return order.recipeName;
   const unit = order.recipeQuantityIsPieces ? t('recipe.pieces') : t('recipe.grams');
-  return `${order.recipeName}, ${toMoney(quantity)} ${unit}`;
+  return `${order.recipeName}, ${toQuantity(quantity)} ${unit}`;
 }
 
 function OrderRow({ order, isLast, onPress }: { order: PlanOrder; isLast: boolean; onPress: () => void }) {

@@ -102,7 +102,7 @@ describe('PlanScreen', () => {
 
     fireEvent.press(screen.getByTestId('plan-range-weekend'));
     expect(await screen.findByText('Butter')).toBeTruthy();
-    expect(screen.getByText('Sponge, 1 500.00 grams')).toBeTruthy();
+    expect(screen.getByText('Sponge, 1 500 g')).toBeTruthy();
     expect(screen.getByText('Orders without a recipe, not in the shopping list: 1')).toBeTruthy();
     expect(screen.getByTestId('shopping-total')).toHaveTextContent('9.10 EUR');
 

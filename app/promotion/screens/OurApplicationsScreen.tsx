@@ -46,7 +46,8 @@ export const OurApplicationsScreen = observer(function OurApplicationsScreen({ n
       <View style={styles.iconRow}>
         <Image source={{ uri: sisterApp.icon }} style={styles.icon} accessibilityLabel={t('share.mainTitle')} />
       </View>
-      <Block isHeader={false} contentPadding={10}>
+      {/* Room under the share button for the action button, which would cover it otherwise. */}
+      <Block isHeader={false} contentPadding={10} styles={styles.last}>
         <Button title={t('share.button')} iconName="share-alt" onPress={share} />
       </Block>
     </AppLayout>
@@ -54,6 +55,7 @@ export const OurApplicationsScreen = observer(function OurApplicationsScreen({ n
 });
 
 const useStyles = makeStyles((theme) => ({
+  last: { marginBottom: theme.spacing(90) },
   iconRow: { alignItems: 'center', marginVertical: theme.spacing(5) },
   icon: {
     width: theme.spacing(220),

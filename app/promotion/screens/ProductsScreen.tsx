@@ -7,7 +7,7 @@ import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { Block, Typography } from '#/ui';
+import { Block, EmptyList, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { Item } from '#/promotion/components/Item';
@@ -58,11 +58,8 @@ export const ProductsScreen = observer(function ProductsScreen({ navigation }: P
               {PARTNER_BANNER}
             </Typography>
           }
-          ListEmptyComponent={
-            <Typography type="p" style={styles.empty}>
-              {t('goods.empty')}
-            </Typography>
-          }
+          // The shop fills the list; there is nothing for the user to add.
+          ListEmptyComponent={<EmptyList text={t('welcome.productsEmpty')} testID="products-empty" />}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
           testID="product-list"
         />
@@ -74,5 +71,4 @@ export const ProductsScreen = observer(function ProductsScreen({ navigation }: P
 const useStyles = makeStyles((theme) => ({
   block: { flex: 1, marginBottom: theme.spacing(10) },
   banner: { textAlign: 'center', padding: theme.defaultPadding },
-  empty: { textAlign: 'center', padding: theme.defaultPadding },
 }));

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { typeLabel } from '#/core/types';
-import { formatDateTime, toMoney } from '#/core/utils';
+import { formatDateTime, toMoney, toQuantity } from '#/core/utils';
 import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { pictureSource } from '#/purchases/pictures';
@@ -22,7 +22,7 @@ export const Item = observer(function Item({ expense }: { expense: ExpenseStore 
         <View testID="expense-items">
           <Field
             label={t('pantry.items')}
-            value={expense.items.map((item) => `${item.name}: ${Number(item.amount)} · ${toMoney(item.price)}`).join('\n')}
+            value={expense.items.map((item) => `${item.name}: ${toQuantity(item.amount)} · ${toMoney(item.price)}`).join('\n')}
           />
         </View>
       )}

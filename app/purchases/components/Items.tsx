@@ -4,12 +4,13 @@ import { Pressable, View } from 'react-native';
 
 import { searchable } from '#/core/listStore';
 import { typeLabel } from '#/core/types';
-import { toMoney } from '#/core/utils';
+import { toMoney, toQuantity } from '#/core/utils';
 import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
-import { EXPENSE_LIMITS } from '#/purchases/records';
+import { EXPENSE_LIMITS, type ExpenseItem } from '#/purchases/records';
 import { useStores } from '#/shell/useStores';
 import { Block, Button, Divider, IconFontAwesome, Input, Typography } from '#/ui';
+import { moneyRefusal } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 // The ingredients offered under the search field at once: enough to pick from on a phone.
@@ -21,6 +22,47 @@ const decimalRule = () => ({
   isValid: (text: string) => /^\d{1,9}([.,]\d{1,2})?$/.test(text.trim()),
   errorMsg: t('pantry.invalid'),
 });
+
+type AmountProps = {
+  label: string;
+  value: ExpenseItem['amount'];
+  name: 'amount' | 'price';
+  onAccept: (text: string) => void;
+  testID: string;
+};
+
+/**
+ * An amount or price of a bought line. A refused keystroke (a minus sign, a letter, a third
+ * decimal) leaves the value as it was and says why under the field, as the money fields do.
+ */
+function ItemAmount({ label, value, name, onAccept, testID }: AmountProps) {
+  const theme = useTheme();
+  const [refusal, setRefusal] = useState<string | null>(null);
+  return (
+    <View>
+      <Input
+        label={label}
+        value={value}
+        valueName={name}
+        keyboardType="decimal-pad"
+        maxLength={EXPENSE_LIMITS.amount}
+        validation={decimalRule()}
+        inputChange={(change) => {
+          const text = (change[name] ?? '').trim();
+          const isAccepted = AMOUNT.test(text);
+          setRefusal(isAccepted ? null : moneyRefusal(text));
+          if (isAccepted) onAccept(text);
+        }}
+        testID={testID}
+      />
+      {refusal !== null && (
+        <Typography type="p" color={theme.palette.colors.red} accessibilityLiveRegion="polite" role="alert" testID={`${testID}-refused`}>
+          {refusal}
+        </Typography>
+      )}
+    </View>
+  );
+}
 
 /** What was bought from the catalogue, with the question whether the paid prices become the pack prices. */
 export const Items = observer(function Items({ expense }: { expense: ExpenseStore }) {
@@ -54,7 +96,7 @@ export const Items = observer(function Items({ expense }: { expense: ExpenseStor
               <View key={`${item.id ?? 'gone'}-${index}`} style={styles.item} testID={`expense-item-${index}`}>
                 <Typography type="h2">{item.name}</Typography>
                 <Typography type="p" color={theme.palette.colors.grey}>
-                  {`${t('pantry.amount')}: ${Number(item.amount)} · ${t('pantry.pricePaid')}: ${toMoney(item.price)}`}
+                  {`${t('pantry.amount')}: ${toQuantity(item.amount)} · ${t('pantry.pricePaid')}: ${toMoney(item.price)}`}
                 </Typography>
                 {index < expense.items.length - 1 && <Divider marginVertical={6} />}
               </View>
@@ -74,30 +116,18 @@ export const Items = observer(function Items({ expense }: { expense: ExpenseStor
                   onPress={() => expense.removeItem(index)}
                 />
               </View>
-              <Input
+              <ItemAmount
                 label={unit ? `${t('pantry.amount')}, ${unit}` : t('pantry.amount')}
                 value={item.amount}
-                valueName="amount"
-                keyboardType="decimal-pad"
-                maxLength={EXPENSE_LIMITS.amount}
-                validation={decimalRule()}
-                inputChange={(change) => {
-                  const text = change.amount ?? '';
-                  if (AMOUNT.test(text.trim())) expense.setItem(index, { amount: text.trim() });
-                }}
+                name="amount"
+                onAccept={(amount) => expense.setItem(index, { amount })}
                 testID={`expense-item-amount-${index}`}
               />
-              <Input
+              <ItemAmount
                 label={`${t('pantry.pricePaid')}${currency}`}
                 value={item.price}
-                valueName="price"
-                keyboardType="decimal-pad"
-                maxLength={EXPENSE_LIMITS.amount}
-                validation={decimalRule()}
-                inputChange={(change) => {
-                  const text = change.price ?? '';
-                  if (AMOUNT.test(text.trim())) expense.setItem(index, { price: text.trim() });
-                }}
+                name="price"
+                onAccept={(price) => expense.setItem(index, { price })}
                 testID={`expense-item-price-${index}`}
               />
               {index < expense.items.length - 1 && <Divider marginVertical={6} />}

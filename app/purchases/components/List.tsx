@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, View } from 'react-native';
 
+import { isEmptyList } from '#/core/listStore';
 import { useListReload } from '#/core/navigation/layouts';
 import { formatDateTime, toMoney, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Divider, IconFontAwesome, ListItem, Search } from '#/ui';
+import { Divider, EmptyList, IconFontAwesome, ListItem, Search } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { Expense } from '#/purchases/records';
@@ -32,7 +33,13 @@ function Row({ expense, onPress }: { expense: Expense; onPress: () => void }) {
 }
 
 /** The purchases of the chosen range, searchable by note; a row opens the purchase. */
-export const List = observer(function List({ onSelect }: { onSelect: (expense: Expense) => void }) {
+type Props = {
+  onSelect: (expense: Expense) => void;
+  /** Starts a new purchase, offered when the range holds none. */
+  onCreate?: () => void;
+};
+
+export const List = observer(function List({ onSelect, onCreate }: Props) {
   const { expenses, global, user } = useStores();
   const styles = useStyles();
   const { isRefreshing, refresh } = useListReload(expenses);
@@ -51,6 +58,11 @@ export const List = observer(function List({ onSelect }: { onSelect: (expense: E
         </View>
       }
       stickyHeaderIndices={[0]}
+      ListEmptyComponent={
+        isEmptyList(expenses) ? (
+          <EmptyList text={t('welcome.purchasesEmpty')} action={onCreate && { title: t('welcome.purchasesFirst'), onPress: onCreate }} testID="purchases-empty" />
+        ) : null
+      }
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
       style={styles.list}

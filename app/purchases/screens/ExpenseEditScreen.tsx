@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -14,6 +15,7 @@ type Props = DrawerScreenProps<Routes, 'ExpenseEditScreen'>;
 /** Creates or changes the purchase the purchase store holds, with its photo. */
 export const ExpenseEditScreen = observer(function ExpenseEditScreen({ navigation, route }: Props) {
   const { expense, expenses, ingredients, global, user } = useStores();
+  const leaveGuard = useUnsavedChanges(expense);
   const routeId = route.params?.id ?? 0;
 
   // A reloaded browser address names the purchase but the store starts empty: it is loaded again.
@@ -42,6 +44,7 @@ export const ExpenseEditScreen = observer(function ExpenseEditScreen({ navigatio
 
   return (
     <AppLayout
+      leaveGuard={leaveGuard}
       headerName={expense.id === 0 ? t('expense.create') : t('expense.edit')}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}

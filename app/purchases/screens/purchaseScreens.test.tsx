@@ -43,7 +43,7 @@ describe('ProfitScreen', () => {
   it.each([
     ['en', ['2024, January', '2023, December', '2023, November'], 'Total:'],
     ['ru', ['январь 2024', 'декабрь 2023', 'ноябрь 2023'], 'Итого:'],
-    ['pt', ['2024, janeiro', '2023, dezembro', '2023, novembro'], 'Total:'],
+    ['pt', ['janeiro de 2024', 'dezembro de 2023', 'novembro de 2023'], 'Total:'],
   ])('names the months in %s, in the order the service sent them, then the total', async (language, months, total) => {
     await act(() => setI18n(language));
     service().answer('/finances', 200, statement);
@@ -57,19 +57,19 @@ describe('ProfitScreen', () => {
     expect(screen.getByText(total)).toBeTruthy();
   });
 
-  it('writes the sums with two decimals and no grouping, red where nothing remained, never in the total', async () => {
+  it('writes the sums with their cents and grouping, red where nothing remained, never in the total', async () => {
     service().answer('/finances', 200, statement);
 
     renderScreens({ ProfitScreen }, { initialRoute: 'ProfitScreen', stores: signedIn() });
 
-    expect(await screen.findByText('1500.00')).toBeTruthy();
-    expect(screen.getByText('1299.90')).toBeTruthy();
+    expect(await screen.findByText('1 500.00')).toBeTruthy();
+    expect(screen.getByText('1 299.90')).toBeTruthy();
     expect(screen.getByText('-0.10')).toBeTruthy();
     expect(colourOf('finance-2024-1-profit')).toBe(THEME.palette.colors.text);
     expect(colourOf('finance-2023-12-profit')).toBe(THEME.palette.colors.red);
     expect(colourOf('finance-2023-11-profit')).toBe(THEME.palette.colors.red);
     expect(colourOf('finance-total-profit')).toBe(THEME.palette.colors.text);
-    expect(screen.getByTestId('finance-total-profit').props.children).toBe('1299.80');
+    expect(screen.getByTestId('finance-total-profit').props.children).toBe('1 299.80');
   });
 
   it('shows no month and a total of zeros before the first load', async () => {
@@ -186,5 +186,31 @@ describe('the purchase form', () => {
     expect(values.updatePrices).toBe('true');
     // The pantry changed: the catalogue is loaded again where it is shown next.
     expect(stores.ingredients.changed).toBe(true);
+  });
+
+  it('refuses a minus sign or letters in a bought line with a message, keeping what was typed before', async () => {
+    service().answer('/ingredients', 200, [
+      { id: 8, userId: 5, name: 'Flour', ingredientQuantityId: 2, pack: 1, price: 0.95, allergens: null, mayContain: [], labelText: '', weightPerPiece: null, stock: null, lowStock: null },
+    ]);
+    const stores = signedIn();
+    stores.expense.setInit();
+    renderScreens({ ExpenseEditScreen }, { initialRoute: 'ExpenseEditScreen', stores });
+    fireEvent.press(await screen.findByTestId('expense-add-item'));
+    fireEvent.press(await screen.findByLabelText('Flour'));
+
+    const cases = [
+      { field: 'amount', typed: '-2', refusal: 'An amount cannot be below zero' },
+      { field: 'amount', typed: '2kg', refusal: 'Only digits, with at most two decimals' },
+      { field: 'price', typed: '-1.5', refusal: 'An amount cannot be below zero' },
+      { field: 'price', typed: '1.5e', refusal: 'Only digits, with at most two decimals' },
+    ] as const;
+    for (const { field, typed, refusal } of cases) {
+      const input = screen.getByTestId(`expense-item-${field}-0`);
+      fireEvent.changeText(input, '1.5');
+      expect(screen.queryByTestId(`expense-item-${field}-0-refused`)).toBeNull();
+      fireEvent.changeText(input, typed);
+      expect(screen.getByTestId(`expense-item-${field}-0-refused`)).toHaveTextContent(refusal);
+      expect(stores.expense.items[0]?.[field]).toBe('1.5');
+    }
   });
 });

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Linking, View } from 'react-native';
 
 import { currentLanguage, t } from '#/i18n';
-import { Block, IconFontAwesome, TouchableOpacity, Typography } from '#/ui';
+import { Block, Button, IconFontAwesome, TouchableOpacity, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 /** The how-to video is a setting of the deployment (`extra.recipeHowToVideoUrl`); without it no link is offered. */
@@ -25,14 +25,20 @@ export function articleLines(lines: unknown): Line[] {
     });
 }
 
-/** What the recipe list shows before the first recipe: how recipes, steps and cost prices work. */
-export function HowTo() {
+/** What the recipe list shows before the first recipe: how recipes, steps and cost prices work, and the first one to add. */
+export function HowTo({ onAdd }: { onAdd?: () => void }) {
   const theme = useTheme();
   const styles = useStyles();
   const video = currentLanguage() === 'ru' ? videoAddress() : undefined;
 
   return (
     <>
+      {onAdd !== undefined && (
+        <View style={styles.first}>
+          <Typography type="label">{t('welcome.recipesEmpty')}</Typography>
+          <Button title={t('welcome.recipesFirst')} iconName="plus" onPress={onAdd} style={styles.firstButton} />
+        </View>
+      )}
       {video !== undefined && (
         <Block isHeader={false} contentPadding={10}>
           <TouchableOpacity onPress={() => void Linking.openURL(video)} accessibilityLabel="Как создавать рецепт?">
@@ -65,6 +71,12 @@ export function HowTo() {
 }
 
 const useStyles = makeStyles((theme) => ({
+  first: {
+    padding: theme.spacing(16),
+  },
+  firstButton: {
+    marginTop: theme.spacing(12),
+  },
   video: {
     flexDirection: 'row',
     alignItems: 'center',

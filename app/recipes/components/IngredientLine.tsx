@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import type { RecipeIngredient } from '#/recipes/records';
-import { scaledText, WHOLE_BATCH, type QuantityFactor } from '#/recipes/scaling';
+import { scaledQuantity, WHOLE_BATCH, type QuantityFactor } from '#/recipes/scaling';
 import { unitLabel } from '#/recipes/units';
 import { useStores } from '#/shell/useStores';
 import { Typography } from '#/ui';
@@ -12,9 +12,9 @@ type Props = {
   factor?: QuantityFactor;
 };
 
-/** "Flour - 1 200.00 g": the amount scaled to the quantity asked for, labelled in the user's unit set. */
+/** "Flour - 1 200 g": the amount scaled to the quantity asked for, labelled in the user's unit set. */
 export function ingredientLineText(ingredient: RecipeIngredient, factor: QuantityFactor, unit: string): string {
-  return `${ingredient.name} - ${scaledText(ingredient.amount, factor)}${unit ? ` ${unit}` : ''}`;
+  return `${ingredient.name} - ${scaledQuantity(ingredient.amount, factor)}${unit ? ` ${unit}` : ''}`;
 }
 
 export const IngredientLine = observer(function IngredientLine({ ingredient, factor = WHOLE_BATCH }: Props) {

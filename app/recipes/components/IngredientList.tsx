@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, View } from 'react-native';
 
 import { ImportEntry } from '#/core/ImportEntry';
+import { isEmptyList } from '#/core/listStore';
+import { t } from '#/i18n';
 import type { IngredientsStore } from '#/recipes/IngredientsStore';
 import type { Ingredient } from '#/recipes/records';
-import { Search } from '#/ui';
+import { EmptyList, Search } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 import { IngredientListElement } from './IngredientListElement';
 
@@ -14,10 +16,12 @@ type Props = {
   onEdit: (ingredient: Ingredient) => void;
   onRefresh: () => void;
   onImport?: () => void;
+  /** Starts a new ingredient, offered when the catalogue is still empty. */
+  onAdd?: () => void;
 };
 
 /** The catalogue under a search field that stays while the rows scroll. */
-export const IngredientList = observer(function IngredientList({ ingredients, onPick, onEdit, onRefresh, onImport }: Props) {
+export const IngredientList = observer(function IngredientList({ ingredients, onPick, onEdit, onRefresh, onImport, onAdd }: Props) {
   const styles = useStyles();
   const rows = ingredients.filtered;
   return (
@@ -34,6 +38,15 @@ export const IngredientList = observer(function IngredientList({ ingredients, on
         renderItem={({ item, index }) => (
           <IngredientListElement ingredient={item} onPick={onPick} onEdit={onEdit} bottomDivider={index < rows.length - 1} />
         )}
+        ListEmptyComponent={
+          isEmptyList(ingredients) ? (
+            <EmptyList
+              text={t('welcome.ingredientsEmpty')}
+              action={onAdd && { title: t('welcome.ingredientsFirst'), onPress: onAdd }}
+              testID="ingredients-empty"
+            />
+          ) : null
+        }
         contentContainerStyle={styles.rows}
       />
     </View>

@@ -18,13 +18,22 @@ type Props = {
   bottomDivider: boolean;
 };
 
-/** The name with its unit, the pack price, the allergens and the stock below it (not the pack size), and the edit icon. */
+/**
+ * "Flour · 1 kg · 80.00": the name, the pack as it is bought and what it costs, so that two packs of
+ * the same flour are told apart; the allergens and the stock below it, and the edit icon.
+ */
+export function ingredientTitle(ingredient: Pick<Ingredient, 'name' | 'pack' | 'price'>, unit: string): string {
+  const pack = Number(ingredient.pack) > 0 ? amountWithUnit(ingredient.pack, unit) : unit;
+  return [ingredient.name, pack, toMoney(ingredient.price)].filter((part) => part !== '').join(' · ');
+}
+
+/** One row of the ingredient catalogue. */
 export const IngredientListElement = observer(function IngredientListElement({ ingredient, onPick, onEdit, bottomDivider }: Props) {
   const { user } = useStores();
   const theme = useTheme();
   const styles = useStyles();
   const unit = unitLabel(ingredient.ingredientQuantityId, user.weight_system);
-  const title = `${ingredient.name}  (${unit})`;
+  const title = ingredientTitle(ingredient, unit);
   // The catalogue shows what is still to declare: a recipe using it cannot say "contains none".
   const declaration = declarationOf(ingredient.allergens);
   const declarationText =
@@ -40,9 +49,6 @@ export const IngredientListElement = observer(function IngredientListElement({ i
           accessibilityLabel={onPick === undefined ? undefined : title}
         >
           <Typography type="h2">{title}</Typography>
-          <Typography type="p" color={theme.palette.colors.grey}>
-            {`${t('ingredient.price')}: ${toMoney(ingredient.price)}`}
-          </Typography>
           <Typography
             type="p"
             color={declaration === 'undeclared' ? theme.palette.colors.warning : theme.palette.colors.grey}

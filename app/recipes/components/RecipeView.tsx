@@ -5,7 +5,7 @@ import { durationHumanize } from '#/core/duration';
 import { t } from '#/i18n';
 import { pictureSource } from '#/recipes/pictures';
 import type { RecipeStep } from '#/recipes/records';
-import { quantityFactor, scaledText, summariseIngredients } from '#/recipes/scaling';
+import { quantityFactor, scaledQuantity, scaledText, summariseIngredients } from '#/recipes/scaling';
 import type { RecipeStore } from '#/recipes/RecipeStore';
 import { useStores } from '#/shell/useStores';
 import { Block, Divider, IconFontAwesome, ImageView, Typography } from '#/ui';
@@ -72,10 +72,10 @@ export const RecipeView = observer(function RecipeView({
         )}
         {isAbove0(recipe.prepareTime) && <Figure label={t('recipe.prepareTime')} value={durationHumanize(recipe.prepareTime)} />}
         {isGiven(recipe.quantityGrams) && (
-          <Figure label={t('recipe.shortQuantityGrams')} value={`${scaledText(recipe.quantityGrams, factor)} ${t('recipe.grams')}`} />
+          <Figure label={t('recipe.shortQuantityGrams')} value={`${scaledQuantity(recipe.quantityGrams, factor)} ${t('recipe.grams')}`} />
         )}
         {isGiven(recipe.quantityPieces) && (
-          <Figure label={t('recipe.shortQuantityPieces')} value={`${scaledText(recipe.quantityPieces, factor)} ${t('recipe.pieces')}`} />
+          <Figure label={t('recipe.shortQuantityPieces')} value={`${scaledQuantity(recipe.quantityPieces, factor)} ${t('recipe.pieces')}`} />
         )}
         {isAbove0(recipe.price) && (
           <Figure label={t('recipe.price')} value={`${scaledText(recipe.price, factor)}${currency}`} testID="recipe-price" />

@@ -3,14 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { AllergenForm } from '#/recipes/components/AllergenForm';
+import { saveUnlessDuplicate } from '#/recipes/duplicates';
 import { isOptionalAmount, isOptionalDensity } from '#/recipes/IngredientStore';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import { unitChoices, unitLabel, unitLabelSet } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { DropDownInput } from '#/ui';
+import { Button, DropDownInput } from '#/ui';
 import { MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
@@ -28,6 +30,7 @@ const densityRule = () => ({ isValid: (text: string) => isOptionalDensity(text),
 /** Creates, changes or deletes the ingredient that `ingredient` holds. */
 export const IngredientEditScreen = observer(function IngredientEditScreen({ navigation }: Props) {
   const { global, user, ingredient, ingredients, component } = useStores();
+  const leaveGuard = useUnsavedChanges(ingredient);
   const styles = useStyles();
   const unit = unitLabel(ingredient.ingredientQuantityId, user.weight_system);
 
@@ -40,15 +43,31 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
     toList();
   };
 
+  // A new ingredient saved, the form starts the next one at once: a shopping receipt goes in row by
+  // row. The catalogue is loaded again meanwhile, so that the next name is checked against this one.
+  const saveAndAddAnother = whenSignedIn(() => {
+    if (global.showLoader) return;
+    saveUnlessDuplicate(ingredients.all, ingredient, unit, () =>
+      ingredient.saveData(global, user.id, () => {
+        ingredients.setChanged(true);
+        ingredient.setInit();
+        void ingredients.getData(global, user.id);
+      }),
+    );
+  });
+
   return (
     <AppLayout
+      leaveGuard={leaveGuard}
       headerName={ingredient.id === 0 ? t('ingredient.create') : t('ingredient.edit')}
       leftMenuIcon="arrow-left"
       leftMenuAction={toList}
       rightMenuIcon="trash"
       rightMenuAction={whenSignedIn(() => void ingredient.delete(changedToList))}
       rightMenuTwoIcon="check"
-      rightMenuTwoAction={whenSignedIn(() => void ingredient.saveData(global, user.id, changedToList))}
+      rightMenuTwoAction={whenSignedIn(() =>
+        saveUnlessDuplicate(ingredients.all, ingredient, unit, () => ingredient.saveData(global, user.id, changedToList)),
+      )}
       backPressed={() => {
         toList();
         return true;
@@ -109,6 +128,9 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
           testID="input-low-stock"
         />
         <AllergenForm ingredient={ingredient} />
+        {ingredient.id === 0 && (
+          <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
+        )}
       </View>
     </AppLayout>
   );

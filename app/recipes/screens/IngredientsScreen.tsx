@@ -9,7 +9,8 @@ import { t } from '#/i18n';
 import { BROWSE_RECIPES } from '#/recipes/choice';
 import { IngredientList } from '#/recipes/components/IngredientList';
 import { ModalAdd } from '#/recipes/components/ModalAdd';
-import type { Ingredient } from '#/recipes/records';
+import { PickedIngredients } from '#/recipes/components/PickedIngredients';
+import type { Ingredient, RecipeIngredient } from '#/recipes/records';
 import { unitLabel } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -20,6 +21,7 @@ type Props = DrawerScreenProps<Routes, 'IngredientsScreen'>;
 export const IngredientsScreen = observer(function IngredientsScreen({ navigation, route }: Props) {
   const { global, user, ingredients, ingredient, ingredientImport, recipe, recipeStep, recipeIngredient, component } = useStores();
   const [isAmountShown, setAmountShown] = useState(false);
+  const [picked, setPicked] = useState<RecipeIngredient[]>([]);
   const isSelecting = ingredients.returnScreen === 'RecipeStepEditScreen';
   const keepSearch = route.params?.keepSearch === true;
 
@@ -33,6 +35,7 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
   );
 
   const goBack = () => {
+    setPicked([]);
     if (isSelecting) navigation.navigate('RecipeStepEditScreen', { id: recipeStep.id, recipeId: recipe.id });
     else navigation.navigate('RecipesScreen', BROWSE_RECIPES);
     return true;
@@ -58,14 +61,36 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
     setAmountShown(true);
   };
 
-  const add = () =>
-    void recipeIngredient.saveData(global, user.id, () => {
-      setAmountShown(false);
-      navigation.navigate('RecipeStepEditScreen', { id: recipeStep.id, recipeId: recipe.id });
-    });
+  const toStep = () => navigation.navigate('RecipeStepEditScreen', { id: recipeStep.id, recipeId: recipe.id });
+
+  // The amount goes onto the list of those picked; the list is saved together, so that a step of
+  // five ingredients is five picks and one save, not five trips back to the step.
+  const add = () => {
+    const record = recipeIngredient.toJSON();
+    setPicked((list) => [...list.filter((one) => one.ingredientId !== record.ingredientId), record]);
+    setAmountShown(false);
+  };
+
+  const saveAll = async () => {
+    if (global.showLoader) return;
+    // A new step may have got its id since its ingredients were picked.
+    const records = picked.map((one) => ({ ...one, recipeStepId: recipeStep.id }));
+    const left = await recipeIngredient.saveMany(global, user.id, records);
+    setPicked(left);
+    if (left.length === 0) toStep();
+  };
 
   const edit = (record: Ingredient) => {
     ingredient.setData(record);
+    navigation.navigate('IngredientEditScreen');
+  };
+
+  const create = () => {
+    if (user.id <= 0) {
+      component.openSnackBar();
+      return;
+    }
+    ingredient.setInit();
     navigation.navigate('IngredientEditScreen');
   };
 
@@ -80,18 +105,18 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}
       rightMenuIcon="plus"
-      rightMenuAction={() => {
-        if (user.id <= 0) {
-          component.openSnackBar();
-          return;
-        }
-        ingredient.setInit();
-        navigation.navigate('IngredientEditScreen');
-      }}
+      rightMenuAction={create}
       backPressed={goBack}
       isView={false}
     >
-      <IngredientList ingredients={ingredients} onPick={isSelecting ? pick : undefined} onEdit={edit} onRefresh={refresh} onImport={isSelecting ? undefined : importFile} />
+      {isSelecting && picked.length > 0 && (
+        <PickedIngredients
+          picked={picked}
+          onRemove={(id) => setPicked((list) => list.filter((one) => one.ingredientId !== id))}
+          onSave={() => void saveAll()}
+        />
+      )}
+      <IngredientList ingredients={ingredients} onPick={isSelecting ? pick : undefined} onEdit={edit} onRefresh={refresh} onImport={isSelecting ? undefined : importFile} onAdd={create} />
       <ModalAdd isVisible={isAmountShown} onClose={() => setAmountShown(false)} onAdd={add} recipeIngredient={recipeIngredient} />
     </AppLayout>
   );

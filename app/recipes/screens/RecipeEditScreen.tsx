@@ -2,6 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { BROWSE_RECIPES } from '#/recipes/choice';
 import { RecipeEdit } from '#/recipes/components/RecipeEdit';
@@ -13,6 +14,7 @@ type Props = DrawerScreenProps<Routes, 'RecipeEditScreen'>;
 /** Creates or changes the recipe that `recipe` holds, with its pictures. */
 export const RecipeEditScreen = observer(function RecipeEditScreen({ navigation }: Props) {
   const { global, user, recipe } = useStores();
+  const leaveGuard = useUnsavedChanges(recipe);
   const isNew = recipe.id === 0;
 
   const goBack = () => {
@@ -24,6 +26,7 @@ export const RecipeEditScreen = observer(function RecipeEditScreen({ navigation 
 
   return (
     <AppLayout
+      leaveGuard={leaveGuard}
       headerName={isNew ? t('recipe.create') : t('recipe.edit')}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}

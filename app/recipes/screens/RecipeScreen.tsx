@@ -76,6 +76,7 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
 
   return (
     <AppLayout
+      isRecordView
       headerName={t('recipe.name')}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}

@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
-import { toMoney } from '#/core/utils';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { NumberField } from '#/recipes/components/NumberField';
 import { RECIPE_LIMITS } from '#/recipes/records';
-import { unitLabel } from '#/recipes/units';
+import { amountWithUnit, unitLabel } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 import { Block, Button, IconFontAwesome, Typography } from '#/ui';
@@ -20,6 +20,7 @@ type Props = DrawerScreenProps<Routes, 'RecipeStepEditScreen'>;
 /** Creates or changes one step of the open recipe with its ingredients, or turns a new step into a recipe step. */
 export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ navigation, route }: Props) {
   const { global, user, recipe, recipeStep, recipeIngredient, ingredients } = useStores();
+  const leaveGuard = useUnsavedChanges(recipeStep);
   const theme = useTheme();
   const styles = useStyles();
   const params = route.params;
@@ -57,6 +58,7 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
 
   return (
     <AppLayout
+      leaveGuard={leaveGuard}
       headerName={isNew ? t('recipeStep.create') : t('recipeStep.edit')}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}
@@ -85,7 +87,7 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
           {recipeStep.ingredients.map((ingredient) => (
             <View key={ingredient.id} style={styles.row}>
               <Typography type="p" style={styles.rowText}>
-                {`${ingredient.name} - ${toMoney(ingredient.amount)} ${unitLabel(ingredient.ingredientQuantityId, user.weight_system)}`}
+                {`${ingredient.name} - ${amountWithUnit(ingredient.amount, unitLabel(ingredient.ingredientQuantityId, user.weight_system))}`}
               </Typography>
               <IconFontAwesome
                 name="trash"

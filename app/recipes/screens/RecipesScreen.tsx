@@ -6,12 +6,11 @@ import { showMessage } from '#/ui/flash';
 
 import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
-import { orderQuantity, orderTargets, stepQuantity } from '#/recipes/choice';
+import { applyOrderRecipe, orderQuantity, orderTargets, stepQuantity } from '#/recipes/choice';
 import { HowTo } from '#/recipes/components/HowTo';
 import { ModalSelectRecipe } from '#/recipes/components/ModalSelectRecipe';
 import { RecipeList } from '#/recipes/components/RecipeList';
 import type { Recipe } from '#/recipes/records';
-import { portionPrice } from '#/recipes/scaling';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 
@@ -69,9 +68,7 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
 
   const chooseForOrder = (picked: Recipe) => {
     if (order === undefined) return;
-    order.setValue('recipeId', picked.id);
-    order.setValue('bill', portionPrice(picked, order.recipeQuantity, order.recipeQuantityIsPieces));
-    order.setRecipe(picked);
+    applyOrderRecipe(order, picked);
     setChosen(null);
     orders?.setChanged(true);
     navigation.navigate('OrderEditScreen', { id: returnId });
@@ -96,6 +93,11 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
 
   const whenSignedIn = (action: () => void) => () => (user.id > 0 ? action() : component.openSnackBar());
 
+  const create = whenSignedIn(() => {
+    recipe.setInit();
+    navigation.navigate('RecipeEditScreen');
+  });
+
   return (
     <AppLayout
       headerName={t('recipe.names')}
@@ -107,15 +109,13 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
         navigation.navigate('IngredientsScreen');
       })}
       rightMenuTwoIcon="plus"
-      rightMenuTwoAction={whenSignedIn(() => {
-        recipe.setInit();
-        navigation.navigate('RecipeEditScreen');
-      })}
+      rightMenuTwoAction={create}
       backPressed={goBack}
       isView={recipes.length === 0}
     >
       {recipes.length === 0 ? (
-        <HowTo />
+        // Demo mode always has its recipes; a new account is offered its first one.
+        <HowTo onAdd={user.id > 0 ? create : undefined} />
       ) : (
         <RecipeList recipes={recipes} onPress={press} isRefreshing={isRefreshing} onRefresh={refresh} />
       )}

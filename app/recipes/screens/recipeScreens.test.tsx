@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
@@ -56,13 +57,13 @@ describe('RecipeScreen', () => {
 
     openScreen(navigation, 'RecipeScreen', { id: 31, quantityGrams: 500 });
 
-    expect(await screen.findByText('500.00 grams')).toBeTruthy();
+    expect(await screen.findByText('500 g')).toBeTruthy();
     expect(screen.getByTestId('recipe-price').props.children).toBe('750.00 EUR');
     expect(screen.getByTestId('recipe-cost-price').props.children).toBe('406.18 EUR');
     // "All ingredients" adds both steps' flour, then every line is halved: 350 → 175.
-    expect(screen.getByText('Flour - 175.00 g')).toBeTruthy();
-    expect(screen.getByText('Flour - 100.00 g')).toBeTruthy();
-    expect(screen.getByText('Flour - 75.00 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 175 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 100 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 75 g')).toBeTruthy();
   });
 
   it.each([
@@ -74,9 +75,9 @@ describe('RecipeScreen', () => {
 
     openScreen(navigation, 'RecipeScreen', { id: 31, ...quantity });
 
-    expect(await screen.findByText('1 000.00 grams')).toBeTruthy();
+    expect(await screen.findByText('1 000 g')).toBeTruthy();
     expect(screen.getByTestId('recipe-cost-price').props.children).toBe('812.35 EUR');
-    expect(screen.getByText('Flour - 350.00 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 350 g')).toBeTruthy();
   });
 
   it.each([
@@ -126,7 +127,7 @@ describe('RecipeScreen', () => {
 
     openScreen(navigation, 'RecipeScreen', { id: 31 });
 
-    expect(await screen.findByText('Flour - 350.00 oz.')).toBeTruthy();
+    expect(await screen.findByText('Flour - 350 oz.')).toBeTruthy();
     expect(screen.queryByTestId('recipe-price')).toBeNull();
     expect(screen.queryByText(/undefined|NaN|null/)).toBeNull();
   });
@@ -191,11 +192,50 @@ describe('IngredientsScreen', () => {
     const { navigation } = renderScreens({ IngredientsScreen }, { initialRoute: 'HomeScreen', stores });
     openScreen(navigation, 'IngredientsScreen', undefined);
 
-    fireEvent.press(await screen.findByText('Flour  (oz.)'));
+    // The row names the pack as bought, in the British unit, with its price.
+    fireEvent.press(await screen.findByText('Flour · 2 000 oz. · 3.00'));
 
-    expect(screen.getByText('Price per pack or unit: 3.00')).toBeTruthy();
     expect(screen.getByText('Allergens: Not declared yet')).toBeTruthy();
     expect(screen.queryByText('Flour (OZ.)') !== null).toBe(asksAmount);
+  });
+});
+
+describe('IngredientsScreen, picking for a step', () => {
+  const catalogue = [
+    { id: 1, userId: 5, name: 'Flour', ingredientQuantityId: 1, pack: 2000, price: 3 },
+    { id: 2, userId: 5, name: 'Sugar', ingredientQuantityId: 1, pack: 1000, price: 1.2 },
+  ];
+
+  it('gathers several ingredients with their amounts and saves them to the step together', async () => {
+    service().answer('/ingredients', 200, catalogue);
+    service().answer('/recipe_step_ingredients', 201, { id: 90 });
+    const stores = signedIn();
+    stores.recipe.setData({ id: 31 });
+    stores.recipeStep.setData({ id: 12, recipeId: 31 });
+    stores.ingredients.setReturnScreen('RecipeStepEditScreen');
+    const { navigation, currentRoute } = renderScreens(
+      { IngredientsScreen, RecipeStepEditScreen: standIn('RecipeStepEditScreen') },
+      { initialRoute: 'HomeScreen', stores },
+    );
+    openScreen(navigation, 'IngredientsScreen', undefined);
+
+    for (const [name, amount] of [['Flour', '500'], ['Sugar', '200'], ['Flour', '450']]) {
+      fireEvent.press(await screen.findByText(new RegExp(`^${name} · `)));
+      fireEvent.changeText(await screen.findByTestId('input-amount'), amount);
+      fireEvent.press(screen.getByText('Add ingredient'));
+    }
+    // Nothing is sent while picking; a second pick of the same ingredient takes its place.
+    expect(service().requests('/recipe_step_ingredients')).toEqual([]);
+    expect(screen.getByText('Sugar - 200 g')).toBeTruthy();
+    expect(screen.getByText('Flour - 450 g')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Add to the step (2)'));
+    await waitFor(() => expect(currentRoute()).toBe('RecipeStepEditScreen'));
+    const sent = service().bodies('/recipe_step_ingredients', 'POST');
+    expect(sent.map((body) => [body.ingredientId, body.recipeStepId, String(body.amount)]).sort()).toEqual([
+      [1, 12, '450'],
+      [2, 12, '200'],
+    ]);
   });
 });
 
@@ -274,6 +314,36 @@ describe('IngredientEditScreen', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(flashes()).toContainEqual(expect.objectContaining({ type: 'danger', description: 'A number of 0 or more with at most two decimals' }));
     expect(service().requests('/ingredients/3')).toEqual([]);
+  });
+
+  it.each([
+    ['"No" saves nothing', ' eggs ', 'No', 0],
+    ['"Yes" saves it', 'EGGS', 'Yes', 1],
+  ])('a second ingredient with the same name and unit asks first: %s', async (_case, name, answer, saved) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    service().answer('/ingredients', 201, { ...eggs, id: 4, name });
+    const stores = openForm();
+    stores.ingredients.setAll([eggs]);
+    stores.ingredient.setData({ ...eggs, id: 0, name });
+
+    fireEvent.press(await screen.findByLabelText('Save'));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Already in the list', `"${name.trim()}" in pc is already in your ingredients. Add another one with the same name?`]);
+    act(() => buttons?.find((button) => button.text === answer)?.onPress?.());
+    await waitFor(() => expect(service().bodies('/ingredients', 'POST')).toHaveLength(saved));
+  });
+
+  it('saves another unit of the same name without asking', async () => {
+    service().answer('/ingredients', 201, { ...eggs, id: 4, ingredientQuantityId: 1 });
+    const stores = openForm();
+    stores.ingredients.setAll([eggs]);
+    stores.ingredient.setData({ ...eggs, id: 0, ingredientQuantityId: 1 });
+
+    fireEvent.press(await screen.findByLabelText('Save'));
+
+    await waitFor(() => expect(service().bodies('/ingredients', 'POST')).toHaveLength(1));
   });
 });
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { EditLayout } from '#/core/navigation/layouts';
+import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -14,6 +15,7 @@ type Props = DrawerScreenProps<Routes, 'ReminderEditScreen'>;
 /** Creates or changes the reminder the reminder store holds. */
 export const ReminderEditScreen = observer(function ReminderEditScreen({ navigation, route }: Props) {
   const { reminder, reminders, global, user } = useStores();
+  const leaveGuard = useUnsavedChanges(reminder);
   const routeId = route.params?.id ?? 0;
 
   // A reloaded browser address names the reminder but the store starts empty: it is loaded again.
@@ -39,6 +41,7 @@ export const ReminderEditScreen = observer(function ReminderEditScreen({ navigat
 
   return (
     <EditLayout
+      leaveGuard={leaveGuard}
       headerName={reminder.id === 0 ? t('reminder.create') : t('reminder.edit')}
       goBack={goBack}
       onSave={save}

@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { ListLayout, useProfileRetry } from '#/core/navigation/layouts';
+import { ListLayout, useProfileRetry, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -19,6 +19,8 @@ export const RemindersScreen = observer(function RemindersScreen({ navigation }:
     reminder.setInit();
     navigation.navigate('ReminderEditScreen', { id: 0 });
   };
+  // The empty list's first action is the header's plus, under the same sign-in check.
+  const createFirst = useSignedInAction(create);
 
   return (
     <ListLayout
@@ -27,7 +29,7 @@ export const RemindersScreen = observer(function RemindersScreen({ navigation }:
       goHome={() => navigation.navigate('HomeScreen')}
       onCreate={create}
     >
-      <List onSelect={(chosen) => navigation.navigate('ReminderScreen', { id: chosen.id, fromCalendar: false })} />
+      <List onSelect={(chosen) => navigation.navigate('ReminderScreen', { id: chosen.id, fromCalendar: false })} onCreate={createFirst} />
     </ListLayout>
   );
 });

@@ -123,7 +123,7 @@ describe('RemindersScreen', () => {
     const coming = screen.getByText('Preheat');
     expect(StyleSheet.flatten(overdue.props.style).color).toBe('#cc0000');
     expect(StyleSheet.flatten(coming.props.style).color).toBe('#000');
-    expect(StyleSheet.flatten(screen.getByText('Order boxes').props.style).color).toBe('#9F9F9F');
+    expect(StyleSheet.flatten(screen.getByText('Order boxes').props.style).color).toBe('#6B6B6B');
 
     fireEvent.press(coming);
     await waitFor(() => expect(currentRoute()).toBe('ReminderScreen'));

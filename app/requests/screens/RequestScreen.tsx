@@ -76,6 +76,7 @@ export const RequestScreen = observer(function RequestScreen({ navigation, route
 
   return (
     <AppLayout
+      isRecordView
       headerName={t('request.name')}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}

@@ -5,11 +5,11 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
-import { useListReload } from '#/core/navigation/layouts';
+import { useListReload, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { Typography } from '#/ui';
+import { EmptyList } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
 import type { RequestsStore } from '#/requests/RequestsStore';
@@ -33,6 +33,9 @@ export const RequestsScreen = observer(function RequestsScreen({ navigation }: P
     }, [requests, user.id]),
   );
 
+  // The page that brings the requests in is set up in the settings.
+  const setUpPage = useSignedInAction(() => navigation.navigate('SettingsScreen'));
+
   const rows = requests.records;
   return (
     <AppLayout
@@ -52,9 +55,7 @@ export const RequestsScreen = observer(function RequestsScreen({ navigation }: P
           <ListElement request={item} isLast={index === rows.length - 1} onPress={() => navigation.navigate('RequestScreen', { id: item.id })} />
         )}
         ListEmptyComponent={
-          <Typography type="p" style={styles.empty}>
-            {t('request.empty')}
-          </Typography>
+          <EmptyList text={t('welcome.requestsEmpty')} action={{ title: t('welcome.requestsFirst'), onPress: setUpPage }} testID="requests-empty" />
         }
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
         style={styles.list}
@@ -68,5 +69,4 @@ export const RequestsScreen = observer(function RequestsScreen({ navigation }: P
 const useStyles = makeStyles((theme) => ({
   list: { flex: 1 },
   content: { paddingBottom: theme.spacing(40) },
-  empty: { padding: theme.spacing(20), textAlign: 'center' },
 }));

@@ -8,7 +8,7 @@ import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { Typography, WebRefresh } from '#/ui';
+import { EmptyList, WebRefresh } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
 import { ChatItem } from '#/support/components/ChatItem';
@@ -68,11 +68,8 @@ export const ChatsScreen = observer(function ChatsScreen({ navigation }: Props) 
           </>
         }
         stickyHeaderIndices={[0]}
-        ListEmptyComponent={
-          <Typography type="p" style={styles.empty}>
-            {t('chat.empty')}
-          </Typography>
-        }
+        // The question form above the list is the first action, so the empty list offers none of its own.
+        ListEmptyComponent={<EmptyList text={t('welcome.chatsEmpty')} testID="chats-empty" />}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
         style={styles.list}
@@ -86,5 +83,4 @@ export const ChatsScreen = observer(function ChatsScreen({ navigation }: Props) 
 const useStyles = makeStyles((theme) => ({
   list: { flex: 1 },
   content: { paddingBottom: theme.spacing(40) },
-  empty: { textAlign: 'center', padding: theme.defaultPadding },
 }));

@@ -14,9 +14,14 @@ export type HeaderProps = {
   rightMenuAction?: () => void;
   rightMenuTwoIcon?: IconName;
   rightMenuTwoAction?: () => void;
+  /** A request of this screen is under way: its right buttons (save, delete) wait for it. */
+  isBusy?: boolean;
 };
 
-type HeaderButton = { key: string; icon: IconName; action: () => void };
+/** A screen's header as drawn: without the menu button where the menu is always open beside it. */
+type DrawnHeaderProps = Omit<HeaderProps, 'leftMenuAction'> & { leftMenuAction?: () => void };
+
+type HeaderButton = { key: string; icon: IconName; action: () => void; isWaiting?: boolean };
 
 /** The bar at the top of every screen: a left button, the title and up to two right buttons. */
 export function Header({
@@ -27,7 +32,8 @@ export function Header({
   rightMenuAction,
   rightMenuTwoIcon,
   rightMenuTwoAction,
-}: HeaderProps) {
+  isBusy = false,
+}: DrawnHeaderProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useStyles({ top: insets.top });
@@ -35,9 +41,11 @@ export function Header({
   // An icon without its action would look pressable and do nothing, so it is not drawn.
   const buttons: (HeaderButton | null)[] = [
     leftMenuAction ? { key: 'left', icon: leftMenuIcon, action: leftMenuAction } : null,
-    rightMenuAction && rightMenuIcon ? { key: 'right', icon: rightMenuIcon, action: rightMenuAction } : null,
+    rightMenuAction && rightMenuIcon
+      ? { key: 'right', icon: rightMenuIcon, action: rightMenuAction, isWaiting: isBusy }
+      : null,
     rightMenuTwoAction && rightMenuTwoIcon
-      ? { key: 'rightTwo', icon: rightMenuTwoIcon, action: rightMenuTwoAction }
+      ? { key: 'rightTwo', icon: rightMenuTwoIcon, action: rightMenuTwoAction, isWaiting: isBusy }
       : null,
   ];
   const [left, ...right] = buttons;
@@ -49,6 +57,7 @@ export function Header({
       color={theme.palette.colors.menu}
       size={theme.spacing(22)}
       containerStyle={styles.button}
+      disabled={button.isWaiting}
       onPress={() => {
         lightTap();
         button.action();

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { toMoney } from '#/core/utils';
 import { IconFontAwesome, type IconName } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
@@ -10,13 +11,9 @@ type Props = {
   sum: number;
 };
 
-/** Two decimals and a point, with no grouping of thousands: 1234.5 → "1234.50". */
+/** An amount of money as every other screen writes it, cents and grouping included: "1 234.50". */
 export function formatSum(sum: number): string {
-  const value = Number(sum);
-  if (!Number.isFinite(value)) return '0.00';
-  const fixed = value.toFixed(2);
-  // A tiny negative amount rounds to "-0.00", which reads as a loss that is not there.
-  return fixed === '-0.00' ? '0.00' : fixed;
+  return toMoney(sum);
 }
 
 /** A summary row: an icon, a caption and an amount at the end. */

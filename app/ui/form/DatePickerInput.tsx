@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { formatDateTime } from '#/core/utils';
+import { formatDateTime, usesTwelveHourClock } from '#/core/utils';
 import { currentLanguage, t } from '#/i18n';
 import { makeStyles } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { ChoiceCard } from './DropDownInput';
-import { CONFIRM_CAPTION, WebDatePicker, type PickerMode } from './WebDatePicker';
+import { WebDatePicker, type PickerMode } from './WebDatePicker';
 
 type Props = {
   label: string;
@@ -62,7 +62,9 @@ export function DatePickerInput({ label, date, dateName, inputChange, mode = 'da
           mode={mode}
           customHeaderIOS={PickerHeader}
           cancelTextIOS={t('cancel')}
-          confirmTextIOS={CONFIRM_CAPTION}
+          confirmTextIOS={t('ok')}
+          // The clock of the field it fills: a field reading 03:00 PM is not set on a 24-hour dial.
+          is24Hour={!usesTwelveHourClock()}
           onConfirm={confirm}
           onCancel={() => setIsOpen(false)}
         />

@@ -51,6 +51,8 @@ type Props = {
   accessibilityLabel?: string;
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Drawn faded and not pressable: its action is under way. */
+  disabled?: boolean;
   testID?: string;
 };
 
@@ -63,6 +65,8 @@ const ACTION_LABELS: Partial<Record<IconName, () => string>> = {
   plus: () => t('a11y.create'),
 };
 
+const DISABLED: ViewStyle = { opacity: 0.4 };
+
 /** A Font Awesome 5 glyph, touchable when it has an action. */
 export function IconFontAwesome({
   name,
@@ -72,6 +76,7 @@ export function IconFontAwesome({
   accessibilityLabel,
   style,
   containerStyle,
+  disabled = false,
   testID,
 }: Props) {
   if (onPress === undefined) {
@@ -89,7 +94,14 @@ export function IconFontAwesome({
   }
   const label = accessibilityLabel ?? ACTION_LABELS[name]?.() ?? name;
   return (
-    <TouchableOpacity onPress={onPress} accessibilityLabel={label} style={containerStyle} testID={testID}>
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityLabel={label}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      style={[containerStyle, disabled && DISABLED]}
+      testID={testID}
+    >
       <Glyph name={name} color={color} size={size} style={style} />
     </TouchableOpacity>
   );

@@ -70,6 +70,24 @@ describe('InputMoney', () => {
     expect(field).toHaveDisplayValue('5.25');
   });
 
+  it.each([
+    ['a minus sign', '-5', 'An amount cannot be below zero'],
+    ['a letter', '5a', 'Only digits, with at most two decimals'],
+    ['a third decimal', '5.253', 'Only digits, with at most two decimals'],
+  ])('says why %s is refused, keeps the amount, and stops saying it once an amount is typed', (_case, typed, message) => {
+    const reports: string[] = [];
+    render(<Price onReport={(amount) => reports.push(amount)} initial="5" />);
+    const field = screen.getByLabelText('Price');
+
+    fireEvent.changeText(field, typed);
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(field).toHaveDisplayValue('5');
+    fireEvent.changeText(field, '52');
+    expect(screen.queryByText(message)).toBeNull();
+    expect(reports).toEqual(['52']);
+  });
+
   it('shows a stored amount with one decimal as it is and one with three as "0"', () => {
     const { rerender } = render(<InputMoney label="Price" value={12.5} inputChange={jest.fn()} />);
     expect(screen.getByLabelText('Price')).toHaveDisplayValue('12.5');

@@ -1,4 +1,7 @@
+import { useState } from 'react';
 import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { t } from '#/i18n';
 
 import { makeStyles, useTheme } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
@@ -26,6 +29,11 @@ export function cleanMoneyInput(text: string): string | undefined {
   return cleaned.startsWith('.') ? `0${cleaned}` : cleaned;
 }
 
+/** Why a keystroke was refused, said under the field rather than dropped without a word. */
+export function moneyRefusal(text: string): string {
+  return text.includes('-') ? t('welcome.amountNegative') : t('welcome.amountNotNumber');
+}
+
 /** What the money field shows for a stored value: the value itself when it is a typed amount, else "0". */
 export function moneyInputDisplay(value: string | number | null | undefined): string {
   if (value === null || value === undefined) return '0';
@@ -44,10 +52,14 @@ type Props = {
   maxLength?: number;
 };
 
-/** A captioned amount field that lets through only amounts with at most two decimals. */
+/**
+ * A captioned amount field that lets through only amounts with at most two decimals; a refused
+ * keystroke (a minus sign, a letter, a third decimal) leaves the amount as it was and says why.
+ */
 export function InputMoney({ label = '', placeholder, value, inputChange, style, testID, maxLength }: Props) {
   const theme = useTheme();
   const styles = useStyles();
+  const [refusal, setRefusal] = useState<string | null>(null);
   return (
     <View style={[styles.card, style]}>
       <Typography type="label">{label}</Typography>
@@ -61,11 +73,18 @@ export function InputMoney({ label = '', placeholder, value, inputChange, style,
         maxLength={maxLength}
         onChangeText={(changed) => {
           const amount = cleanMoneyInput(changed);
+          setRefusal(amount === undefined ? moneyRefusal(changed) : null);
           if (amount !== undefined) inputChange(amount);
         }}
+        onBlur={() => setRefusal(null)}
         accessibilityLabel={label !== '' ? label : placeholder}
         testID={testID ?? 'input-money'}
       />
+      {refusal !== null && (
+        <Typography type="p" color={theme.palette.colors.red} accessibilityLiveRegion="polite" role="alert" testID={`${testID ?? 'input-money'}-refused`}>
+          {refusal}
+        </Typography>
+      )}
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { useState } from 'react';
-import { Modal, View } from 'react-native';
+import { Modal, TextInput, View } from 'react-native';
 
+import { dateTimePattern, usesTwelveHourClock } from '#/core/utils';
 import { t } from '#/i18n';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
@@ -9,6 +11,8 @@ import { IconFontAwesome } from './IconFontAwesome';
 import { TouchableOpacity } from './TouchableOpacity';
 
 export type PickerMode = 'date' | 'datetime';
+
+dayjs.extend(customParseFormat);
 
 type Props = {
   isVisible: boolean;
@@ -19,11 +23,15 @@ type Props = {
   onCancel: () => void;
 };
 
-// Written in Cyrillic letters in every language, as on the phones' pickers.
-export const CONFIRM_CAPTION = 'Ок';
-
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
+// 12, 1 … 11: the order of a 12-hour clock face.
+const TWELVE_HOURS = Array.from({ length: 12 }, (_, index) => (index === 0 ? 12 : index));
 const MINUTES = Array.from({ length: 12 }, (_, index) => index * 5);
+const MONTHS = Array.from({ length: 12 }, (_, month) => month);
+// Years are offered twenty at a time: from 2027 a birthday in 1990 is two pages back.
+const YEARS_PER_PAGE = 20;
+
+type Sheet = 'days' | 'months' | 'years';
 
 function weekStart(): number {
   return dayjs.Ls[dayjs.locale()]?.weekStart ?? 0;
@@ -46,8 +54,24 @@ function twoDigits(value: number): string {
 }
 
 /**
+ * A date typed in the language's own order ("05/01/2027", "5.1.2027", "1/5/2027" in English), or
+ * null when the text is not a real day: strict, so 31/02 is not quietly made 3 March.
+ */
+export function parseTypedDate(text: string): Dayjs | null {
+  const pattern = dateTimePattern('date');
+  const loose = pattern.replace('DD', 'D').replace('MM', 'M');
+  const typed = text.trim();
+  for (const format of [pattern, loose]) {
+    const date = dayjs(typed, format, true);
+    if (date.isValid()) return date;
+  }
+  return null;
+}
+
+/**
  * The browser has no native date picker that fits a React Native screen, so the web gets this
- * month grid (and hour and minute choosers for date and time) in a modal sheet.
+ * month grid (and hour and minute choosers for date and time) in a modal sheet. The month title
+ * opens a choice of months and years, and a date can be typed, since a birthday is decades back.
  */
 export function WebDatePicker({ isVisible, date, mode, onConfirm, onCancel }: Props) {
   return (
@@ -63,6 +87,11 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
   const styles = useStyles();
   const [selected, setSelected] = useState(() => dayjs(date));
   const [month, setMonth] = useState(() => dayjs(date).startOf('month'));
+  const [view, setView] = useState<Sheet>('days');
+  const [yearPage, setYearPage] = useState(() => dayjs(date).year() - (dayjs(date).year() % YEARS_PER_PAGE));
+  const [typed, setTyped] = useState('');
+  const [typedIsWrong, setTypedIsWrong] = useState(false);
+  const twelveHours = usesTwelveHourClock();
 
   const previousMonth = month.subtract(1, 'month');
   const nextMonth = month.add(1, 'month');
@@ -71,6 +100,47 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
 
   function pickDay(day: Dayjs) {
     setSelected(selected.year(day.year()).month(day.month()).date(day.date()));
+    // The day tapped is the choice now: a typed text left beside it would say another.
+    setTyped('');
+    setTypedIsWrong(false);
+  }
+
+  function pickYear(year: number) {
+    setMonth(month.year(year));
+    setView('months');
+  }
+
+  function pickMonth(monthIndex: number) {
+    setMonth(month.month(monthIndex));
+    setView('days');
+  }
+
+  function type(text: string) {
+    setTyped(text);
+    const day = parseTypedDate(text);
+    if (day === null) return;
+    setTypedIsWrong(false);
+    setSelected(selected.year(day.year()).month(day.month()).date(day.date()));
+    setMonth(day.startOf('month'));
+    setYearPage(day.year() - (day.year() % YEARS_PER_PAGE));
+    setView('days');
+  }
+
+  function confirm() {
+    // A half-typed date must not be taken for the one last shown in the grid.
+    if (typed.trim() !== '' && parseTypedDate(typed) === null) {
+      setTypedIsWrong(true);
+      return;
+    }
+    onConfirm(selected.second(0).millisecond(0).toDate());
+  }
+
+  const isPm = selected.hour() >= 12;
+  function pickTwelveHour(hour: number) {
+    setSelected(selected.hour((hour % 12) + (isPm ? 12 : 0)));
+  }
+  function pickHalf(pm: boolean) {
+    if (pm !== isPm) setSelected(selected.hour((selected.hour() % 12) + (pm ? 12 : 0)));
   }
 
   return (
@@ -81,70 +151,195 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
           {t('date.choice')}
         </Typography>
 
-        <View style={styles.monthRow}>
-          <IconFontAwesome
-            name="chevron-left"
-            color={theme.palette.colors.primary}
-            onPress={() => setMonth(previousMonth)}
-            accessibilityLabel={previousMonth.format('MMMM YYYY')}
-            testID="date-picker-previous"
-          />
-          <Typography type="h2" style={styles.monthTitle} testID="date-picker-month">
-            {month.format('MMMM YYYY')}
+        <TextInput
+          value={typed}
+          onChangeText={type}
+          onBlur={() => setTypedIsWrong(typed.trim() !== '' && parseTypedDate(typed) === null)}
+          onSubmitEditing={confirm}
+          placeholder={t('formats.datePattern')}
+          placeholderTextColor={theme.palette.colors.grey}
+          accessibilityLabel={t('formats.typeDate')}
+          maxLength={10}
+          style={[styles.typed, typedIsWrong && styles.typedWrong]}
+          testID="date-picker-typed"
+        />
+        {typedIsWrong && (
+          <Typography type="p" color={theme.palette.colors.red} style={styles.centred} testID="date-picker-typed-error">
+            {t('formats.badDate', { pattern: t('formats.datePattern') })}
           </Typography>
-          <IconFontAwesome
-            name="chevron-right"
-            color={theme.palette.colors.primary}
-            onPress={() => setMonth(nextMonth)}
-            accessibilityLabel={nextMonth.format('MMMM YYYY')}
-            testID="date-picker-next"
-          />
-        </View>
+        )}
 
-        <View style={styles.week}>
-          {weekdays.map((weekday) => (
-            <Typography key={weekday} type="p" color={theme.palette.colors.grey} style={styles.weekday}>
-              {weekday}
-            </Typography>
-          ))}
-        </View>
-        {monthWeeks(month).map((week) => (
-          <View key={week.find((day) => day !== null)?.format('YYYY-MM-DD')} style={styles.week}>
-            {week.map((day, index) => {
-              if (day === null) return <View key={`empty-${index}`} style={styles.cell} />;
-              const isSelected = day.isSame(selected, 'day');
-              return (
-                <TouchableOpacity
-                  key={day.date()}
-                  onPress={() => pickDay(day)}
-                  style={[styles.cell, isSelected && styles.selected]}
-                  accessibilityLabel={day.format('LL')}
-                  accessibilityState={{ selected: isSelected }}
-                  testID={`date-picker-day-${day.date()}`}
-                >
-                  <Typography type="p" color={isSelected ? theme.palette.colors.menu : undefined}>
-                    {day.date()}
-                  </Typography>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-        ))}
+        {view === 'years' && (
+          <>
+            <View style={styles.monthRow}>
+              <IconFontAwesome
+                name="chevron-left"
+                color={theme.palette.colors.primary}
+                onPress={() => setYearPage(yearPage - YEARS_PER_PAGE)}
+                accessibilityLabel={`${yearPage - YEARS_PER_PAGE}–${yearPage - 1}`}
+                testID="date-picker-previous"
+              />
+              <Typography type="h2" testID="date-picker-month">
+                {`${yearPage}–${yearPage + YEARS_PER_PAGE - 1}`}
+              </Typography>
+              <IconFontAwesome
+                name="chevron-right"
+                color={theme.palette.colors.primary}
+                onPress={() => setYearPage(yearPage + YEARS_PER_PAGE)}
+                accessibilityLabel={`${yearPage + YEARS_PER_PAGE}–${yearPage + 2 * YEARS_PER_PAGE - 1}`}
+                testID="date-picker-next"
+              />
+            </View>
+            <ChoiceGrid
+              choices={Array.from({ length: YEARS_PER_PAGE }, (_, index) => yearPage + index).map((year) => ({
+                value: year,
+                label: String(year),
+              }))}
+              current={month.year()}
+              onPick={pickYear}
+              testIDPrefix="date-picker-year"
+              columns={4}
+            />
+          </>
+        )}
+
+        {view === 'months' && (
+          <>
+            <View style={styles.monthRow}>
+              <IconFontAwesome
+                name="chevron-left"
+                color={theme.palette.colors.primary}
+                onPress={() => setMonth(month.subtract(1, 'year'))}
+                accessibilityLabel={String(month.year() - 1)}
+                testID="date-picker-previous"
+              />
+              <TouchableOpacity
+                onPress={() => {
+                  setYearPage(month.year() - (month.year() % YEARS_PER_PAGE));
+                  setView('years');
+                }}
+                accessibilityLabel={t('formats.chooseYear')}
+                testID="date-picker-month"
+              >
+                <Typography type="h2" color={theme.palette.colors.primary}>
+                  {String(month.year())}
+                </Typography>
+              </TouchableOpacity>
+              <IconFontAwesome
+                name="chevron-right"
+                color={theme.palette.colors.primary}
+                onPress={() => setMonth(month.add(1, 'year'))}
+                accessibilityLabel={String(month.year() + 1)}
+                testID="date-picker-next"
+              />
+            </View>
+            <ChoiceGrid
+              choices={MONTHS.map((monthIndex) => ({ value: monthIndex, label: month.month(monthIndex).format('MMMM') }))}
+              current={month.month()}
+              onPick={pickMonth}
+              testIDPrefix="date-picker-month"
+              columns={3}
+              capitalise
+            />
+          </>
+        )}
+
+        {view === 'days' && (
+          <>
+            <View style={styles.monthRow}>
+              <IconFontAwesome
+                name="chevron-left"
+                color={theme.palette.colors.primary}
+                onPress={() => setMonth(previousMonth)}
+                accessibilityLabel={previousMonth.format('MMMM YYYY')}
+                testID="date-picker-previous"
+              />
+              <TouchableOpacity
+                onPress={() => setView('months')}
+                accessibilityLabel={t('formats.chooseMonth')}
+                testID="date-picker-month"
+              >
+                <Typography type="h2" color={theme.palette.colors.primary} style={styles.monthTitle}>
+                  {month.format('MMMM YYYY')}
+                </Typography>
+              </TouchableOpacity>
+              <IconFontAwesome
+                name="chevron-right"
+                color={theme.palette.colors.primary}
+                onPress={() => setMonth(nextMonth)}
+                accessibilityLabel={nextMonth.format('MMMM YYYY')}
+                testID="date-picker-next"
+              />
+            </View>
+
+            <View style={styles.week}>
+              {weekdays.map((weekday) => (
+                <Typography key={weekday} type="p" color={theme.palette.colors.grey} style={styles.weekday}>
+                  {weekday}
+                </Typography>
+              ))}
+            </View>
+            {monthWeeks(month).map((week) => (
+              <View key={week.find((day) => day !== null)?.format('YYYY-MM-DD')} style={styles.week}>
+                {week.map((day, index) => {
+                  if (day === null) return <View key={`empty-${index}`} style={styles.cell} />;
+                  const isSelected = day.isSame(selected, 'day');
+                  return (
+                    <TouchableOpacity
+                      key={day.date()}
+                      onPress={() => pickDay(day)}
+                      style={[styles.cell, isSelected && styles.selected]}
+                      accessibilityLabel={day.format('LL')}
+                      accessibilityState={{ selected: isSelected }}
+                      testID={`date-picker-day-${day.date()}`}
+                    >
+                      <Typography type="p" color={isSelected ? theme.palette.colors.menu : undefined}>
+                        {day.date()}
+                      </Typography>
+                    </TouchableOpacity>
+                  );
+                })}
+              </View>
+            ))}
+          </>
+        )}
 
         {mode === 'datetime' && (
           <View style={styles.time}>
             <Typography type="h2" style={styles.centred} testID="date-picker-time">
-              {selected.format('HH:mm')}
+              {selected.format(twelveHours ? 'hh:mm A' : 'HH:mm')}
             </Typography>
-            <NumberRow
-              values={HOURS}
-              current={selected.hour()}
-              onPick={(hour) => setSelected(selected.hour(hour))}
-              testIDPrefix="date-picker-hour"
-              columns={8}
-            />
-            <NumberRow
-              values={MINUTES}
+            {twelveHours ? (
+              <>
+                <ChoiceGrid
+                  choices={[
+                    { value: 0, label: dayjs().hour(9).format('A') },
+                    { value: 1, label: dayjs().hour(21).format('A') },
+                  ]}
+                  current={isPm ? 1 : 0}
+                  onPick={(half) => pickHalf(half === 1)}
+                  testIDPrefix="date-picker-half"
+                  columns={2}
+                />
+                <ChoiceGrid
+                  choices={TWELVE_HOURS.map((hour) => ({ value: hour, label: twoDigits(hour) }))}
+                  current={selected.hour() % 12 === 0 ? 12 : selected.hour() % 12}
+                  onPick={pickTwelveHour}
+                  testIDPrefix="date-picker-hour"
+                  columns={6}
+                />
+              </>
+            ) : (
+              <ChoiceGrid
+                choices={HOURS.map((hour) => ({ value: hour, label: twoDigits(hour) }))}
+                current={selected.hour()}
+                onPick={(hour) => setSelected(selected.hour(hour))}
+                testIDPrefix="date-picker-hour"
+                columns={8}
+              />
+            )}
+            <ChoiceGrid
+              choices={MINUTES.map((minute) => ({ value: minute, label: twoDigits(minute) }))}
               current={selected.minute()}
               onPick={(minute) => setSelected(selected.minute(minute))}
               testIDPrefix="date-picker-minute"
@@ -159,13 +354,9 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
               {t('cancel')}
             </Typography>
           </TouchableOpacity>
-          <TouchableOpacity
-            onPress={() => onConfirm(selected.second(0).millisecond(0).toDate())}
-            style={[styles.action, styles.confirm]}
-            testID="date-picker-confirm"
-          >
+          <TouchableOpacity onPress={confirm} style={[styles.action, styles.confirm]} testID="date-picker-confirm">
             <Typography type="h2" color={theme.palette.colors.menu}>
-              {CONFIRM_CAPTION}
+              {t('ok')}
             </Typography>
           </TouchableOpacity>
         </View>
@@ -174,21 +365,22 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
   );
 }
 
-type NumberRowProps = {
-  values: number[];
+type ChoiceGridProps = {
+  choices: { value: number; label: string }[];
   current: number;
   onPick: (value: number) => void;
   testIDPrefix: string;
   columns: number;
+  capitalise?: boolean;
 };
 
 /** Choices laid out in wrapped rows: a mouse cannot easily scroll sideways. */
-function NumberRow({ values, current, onPick, testIDPrefix, columns }: NumberRowProps) {
+function ChoiceGrid({ choices, current, onPick, testIDPrefix, columns, capitalise = false }: ChoiceGridProps) {
   const theme = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.numbers}>
-      {values.map((value) => {
+      {choices.map(({ value, label }) => {
         const isSelected = value === current;
         return (
           <TouchableOpacity
@@ -198,8 +390,12 @@ function NumberRow({ values, current, onPick, testIDPrefix, columns }: NumberRow
             accessibilityState={{ selected: isSelected }}
             testID={`${testIDPrefix}-${value}`}
           >
-            <Typography type="p" color={isSelected ? theme.palette.colors.menu : undefined}>
-              {twoDigits(value)}
+            <Typography
+              type="p"
+              color={isSelected ? theme.palette.colors.menu : undefined}
+              style={capitalise ? styles.monthTitle : undefined}
+            >
+              {label}
             </Typography>
           </TouchableOpacity>
         );
@@ -259,4 +455,15 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: theme.corners.all,
   },
   confirm: { backgroundColor: theme.palette.colors.button, marginLeft: theme.spacing(8) },
+  typed: {
+    borderWidth: 1,
+    borderColor: theme.palette.colors.grey,
+    borderRadius: theme.corners.all,
+    paddingHorizontal: theme.spacing(12),
+    paddingVertical: theme.spacing(8),
+    marginBottom: theme.spacing(8),
+    color: theme.palette.colors.text,
+    textAlign: 'center',
+  },
+  typedWrong: { borderColor: theme.palette.colors.red },
 }));

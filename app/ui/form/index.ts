@@ -5,7 +5,7 @@ export { Form, FormContext, useForm } from './Form';
 export { FormStore, Validation } from './FormStore';
 export { IconFontAwesome, type IconName } from './IconFontAwesome';
 export { Input, type ValidationRule } from './Input';
-export { InputMoney, cleanMoneyInput, moneyInputDisplay } from './InputMoney';
+export { InputMoney, cleanMoneyInput, moneyInputDisplay, moneyRefusal } from './InputMoney';
 export { InputMultiline } from './InputMultiline';
 export { MoneyField } from './MoneyField';
 export { TextField, bounded, type EditedRecord, type TextKey } from './TextField';

@@ -4,13 +4,16 @@ import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'rea
 import { n } from '#/core/utils';
 
 const colors = {
-  primary: '#FF8166',
+  // Deep enough for white text on it and for itself as text on white or the pale background
+  // (at least 4.5:1 each way).
+  primary: '#B9432A',
   menu: '#fff',
-  button: '#FF8166',
+  button: '#B9432A',
   red: '#cc0000',
   green: '#379944',
   text: '#000',
-  grey: '#9F9F9F',
+  // Secondary text: still 4.5:1 on the pale background.
+  grey: '#6B6B6B',
   /** Text and icons drawn on a coloured circle or band. */
   onAccent: '#FFF',
   /** The demo notice's title, which has to stand out from the grey flash it is drawn in. */
@@ -36,6 +39,8 @@ const background = {
   block: '#FFFFFF',
   /** Around the phone-shaped column on a wide browser window. */
   page: '#f3f3f3',
+  /** The line between the sidebar, a list and its record on a wide window. */
+  edge: '#e0e0e0',
   /** A button of the confirmation dialog while pressed. */
   pressed: 'rgba(0, 0, 0, 0.06)',
   /** Behind a picture shown full screen. */

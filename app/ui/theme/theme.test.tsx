@@ -54,8 +54,8 @@ describe('Typography', () => {
   });
 
   it.each([
-    ['label', undefined, '#FF8166'],
-    ['link', undefined, '#FF8166'],
+    ['label', undefined, '#B9432A'],
+    ['link', undefined, '#B9432A'],
     ['label', 'white', 'white'],
     ['h1', undefined, '#000'],
     ['price', '#cc0000', '#cc0000'],
@@ -74,7 +74,7 @@ describe('Typography', () => {
         padded
       </Typography>,
     );
-    expect(flatStyle('padded')).toMatchObject({ padding: n(5), fontSize: 30, color: '#FF8166' });
+    expect(flatStyle('padded')).toMatchObject({ padding: n(5), fontSize: 30, color: '#B9432A' });
   });
 
   it('shows numbers as well as texts', () => {
