@@ -12,6 +12,31 @@ export type Message = Readonly<Record<MessageLanguage, string>>
 
 export const messages = {
   notFound: { en: 'Not found', ru: 'Не найдено', pt: 'Não encontrado' },
+  accountNotEmpty: {
+    en: 'This account already has records: an archive can only be restored into an empty account',
+    ru: 'В этом аккаунте уже есть записи: архив можно восстановить только в пустой аккаунт',
+    pt: 'Esta conta já tem registos: um arquivo só pode ser restaurado numa conta vazia',
+  },
+  archiveNotWhole: {
+    en: 'The archive did not arrive whole',
+    ru: 'Архив пришёл не полностью',
+    pt: 'O arquivo não chegou completo',
+  },
+  archiveBodyType: {
+    en: 'The body must be the archive file itself (Content-Type: application/zip)',
+    ru: 'Нужно отправить сам файл архива (Content-Type: application/zip)',
+    pt: 'O corpo tem de ser o próprio ficheiro do arquivo (Content-Type: application/zip)',
+  },
+  csvBodyType: {
+    en: 'The body must be the CSV file itself (Content-Type: text/csv)',
+    ru: 'Нужно отправить сам файл CSV (Content-Type: text/csv)',
+    pt: 'O corpo tem de ser o próprio ficheiro CSV (Content-Type: text/csv)',
+  },
+  noRecipeLabel: {
+    en: 'This order has no recipe: link one to print its label',
+    ru: 'У этого заказа нет рецепта: выберите рецепт, чтобы напечатать этикетку',
+    pt: 'Esta encomenda não tem receita: associe uma para imprimir o rótulo',
+  },
   picturesUnavailable: {
     en: 'Pictures are unavailable at the moment, please try again shortly.',
     ru: 'Фотографии сейчас недоступны, попробуйте чуть позже.',

@@ -52,6 +52,8 @@ const idempotencyHeaders = Type.Object({
 })
 
 function canonicalJson(value: unknown, files: ReadonlyMap<string, string>): string {
+  // A raw body (a file sent as it is) by the digest of its bytes, not member by member.
+  if (Buffer.isBuffer(value)) return JSON.stringify(`bytes:${createHash('sha256').update(value).digest('hex')}`)
   if (typeof value === 'string') return JSON.stringify(files.has(value) ? `file:${files.get(value)}` : value)
   if (Array.isArray(value)) return `[${value.map((item) => canonicalJson(item, files)).join(',')}]`
   if (typeof value === 'object' && value !== null) {
@@ -64,12 +66,12 @@ function canonicalJson(value: unknown, files: ReadonlyMap<string, string>): stri
 }
 
 /**
- * The route, its parameters and the whole body, a form's pictures by the digest of their bytes (the
+ * The route, its parameters, its query (a preview and the real run differ by it only) and the whole body, a form's pictures by the digest of their bytes (the
  * body holds a random name for each): the same submission gives the same print on every instance.
  */
 export function requestFingerprint(request: FastifyRequest): string {
   const files = new Map((request.uploads ?? []).map((upload) => [upload.id, upload.digest]))
-  const printed = canonicalJson({ method: request.method, route: request.routeOptions.url, params: request.params, body: request.body ?? null }, files)
+  const printed = canonicalJson({ method: request.method, route: request.routeOptions.url, params: request.params, query: request.query ?? null, body: request.body ?? null }, files)
   return createHash('sha256').update(printed).digest('hex')
 }
 

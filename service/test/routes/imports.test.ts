@@ -6,11 +6,11 @@ import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '.
 
 type Report = { dryRun: boolean; added: number; duplicates: { line: number; name: string }[]; badRows: { line: number; reason: string }[]; error?: string }
 
-function sendCsv(app: App, user: TestUser, kind: 'customers' | 'ingredients', csv: string | Buffer, { dryRun = false, type = 'text/csv; charset=utf-8' } = {}) {
+function sendCsv(app: App, user: TestUser, kind: 'customers' | 'ingredients', csv: string | Buffer, { dryRun = false, type = 'text/csv; charset=utf-8', key = '' } = {}) {
   return app.inject({
     method: 'POST',
     url: `/api/imports/${kind}${dryRun ? '?dryRun=true' : ''}`,
-    headers: { ...bearer(user.token), 'content-type': type },
+    headers: { ...bearer(user.token), 'content-type': type, ...(key === '' ? {} : { 'idempotency-key': key }) },
     payload: csv,
   })
 }
@@ -139,6 +139,20 @@ describe('imports from spreadsheets', () => {
     assert.equal(again.added, 0)
     assert.deepEqual(again.duplicates.map((row) => row.line), [2, 3, 4])
     assert.equal(((await requestAs(app, user, 'GET', '/api/ingredients')).json() as unknown[]).length, 3)
+  })
+
+  it('imports a file sent twice with one Idempotency-Key once, answering the first report again; a preview does not answer for the import', async () => {
+    const user = await createUser(app)
+    const csv = 'Name,Contact\nAnna,+351 912 345 678\nIvan,ivan@example.com'
+    const preview = await sendCsv(app, user, 'customers', csv, { dryRun: true, key: 'import-1' })
+    assert.equal(preview.statusCode, 200, preview.body)
+    assert.equal((await sendCsv(app, user, 'customers', csv, { key: 'import-1' })).statusCode, 422)
+    const first = await sendCsv(app, user, 'customers', csv, { key: 'import-2' })
+    const again = await sendCsv(app, user, 'customers', csv, { key: 'import-2' })
+    assert.equal(first.statusCode, 201, first.body)
+    assert.deepEqual([again.statusCode, again.headers['idempotent-replayed'], again.body], [201, 'true', first.body])
+    assert.equal((await customersOf(app, user)).length, 2)
+    assert.equal((await sendCsv(app, user, 'customers', `${csv}\nOlga,`, { key: 'import-2' })).statusCode, 422)
   })
 
   it('reads our own exports back into the same customers and ingredients', async () => {

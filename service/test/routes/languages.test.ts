@@ -16,10 +16,10 @@ async function pdfText(bytes: Buffer): Promise<string> {
 type DayOrder = (year: string, month: string, day: string) => string
 
 // One row per language: what a reader of it expects of 15:00 on 5 January 2027 and of 1 234.50.
-const languages: [lang: string, due: string, money: string, dayOrder: DayOrder, usedBy: RegExp, requestConflict: RegExp][] = [
-  ['en', '01/05/2027 03:00 PM', '1 234.50', (y, m, d) => `${m}/${d}/${y}`, /^This ingredient is used in the recipes: Napoleon\./, /cannot be declined/],
-  ['ru', '05.01.2027 15:00', '1 234,50', (y, m, d) => `${d}.${m}.${y}`, /^Этот ингредиент используется в рецептах: Napoleon\./, /нельзя отклонить/],
-  ['pt', '05/01/2027 15:00', '1 234,50', (y, m, d) => `${d}/${m}/${y}`, /^Este ingrediente é usado nas receitas: Napoleon\./, /não pode ser recusado/],
+const languages: [lang: string, due: string, money: string, dayOrder: DayOrder, usedBy: RegExp, requestConflict: RegExp, others: RegExp[]][] = [
+  ['en', '01/05/2027 03:00 PM', '1 234.50', (y, m, d) => `${m}/${d}/${y}`, /^This ingredient is used in the recipes: Napoleon\./, /cannot be declined/, [/^This order has no recipe/, /^This account already has records/]],
+  ['ru', '05.01.2027 15:00', '1 234,50', (y, m, d) => `${d}.${m}.${y}`, /^Этот ингредиент используется в рецептах: Napoleon\./, /нельзя отклонить/, [/^У этого заказа нет рецепта/, /^В этом аккаунте уже есть записи/]],
+  ['pt', '05/01/2027 15:00', '1 234,50', (y, m, d) => `${d}/${m}/${y}`, /^Este ingrediente é usado nas receitas: Napoleon\./, /não pode ser recusado/, [/^Esta encomenda não tem receita/, /^Esta conta já tem registos/]],
 ]
 
 const dayParts = (iso: string): [string, string, string] => [iso.slice(0, 4), iso.slice(5, 7), iso.slice(8, 10)]
@@ -36,7 +36,7 @@ describe("the user's language in documents, mails, pages and refusals", () => {
     await smtp.close()
   })
 
-  for (const [lang, due, money, dayOrder, usedBy, requestConflict] of languages) {
+  for (const [lang, due, money, dayOrder, usedBy, requestConflict, others] of languages) {
     describe(lang, () => {
       let baker: TestUser
       before(async () => {
@@ -81,7 +81,7 @@ describe("the user's language in documents, mails, pages and refusals", () => {
         assert.ok(page.body.includes(dayOrder(...dayParts(wanted))), page.body)
       })
 
-      it('answers a conflict in the language: a used ingredient, an accepted request', async () => {
+      it('answers a conflict in the language: a used ingredient, an accepted request, a label without a recipe, an archive into a full account', async () => {
         const flour = await createIngredient(test.app, baker, { name: 'Flour' })
         const recipe = await createRecipe(test.app, baker, { name: 'Napoleon' })
         await addStepIngredient(test.app, baker, await createStep(test.app, baker, recipe), flour, 100)
@@ -94,6 +94,19 @@ describe("the user's language in documents, mails, pages and refusals", () => {
         const declined = await requestAs(test.app, baker, 'POST', `/api/requests/${request?.id}/decline`)
         assert.equal(declined.statusCode, 409)
         assert.match(declined.json().error, requestConflict)
+
+        // An order without a recipe has no label; an account with records takes no archive.
+        const order = await createOrder(test.app, baker, { notes: 'No recipe yet' })
+        const noLabel = await requestAs(test.app, baker, 'GET', `/api/orders/${order.id}/label.pdf`)
+        const notEmpty = await test.app.inject({
+          method: 'POST',
+          url: '/api/account/archive',
+          headers: { ...bearer(baker.token), 'content-type': 'application/zip' },
+          payload: Buffer.from('PK'),
+        })
+        assert.deepEqual([noLabel.statusCode, notEmpty.statusCode], [409, 409])
+        assert.match(noLabel.json().error, others[0] as RegExp)
+        assert.match(notEmpty.json().error, others[1] as RegExp)
       })
     })
   }

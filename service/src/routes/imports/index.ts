@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply } from 'fastify'
 import { CsvFileError, customerRows, ingredientRows, readCsv, type CsvRecord, type RowResult } from '../../domain/csvImport.js'
 import { HttpError } from '../../plugins/errors.js'
+import { createRoute } from '../../plugins/idempotency.js'
 import { customerKeys, existingCustomerKeys, existingIngredientKeys, ingredientKey, insertCustomers, insertIngredients } from '../../repositories/imports.js'
 import type { Db } from '../../database/types.js'
 import { importCustomersSchema, importIngredientsSchema } from '../../schemas/imports.js'
@@ -84,7 +85,7 @@ const importRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send({ dryRun: false, ...outcome.report })
   }
 
-  app.post('/imports/customers', { schema: importCustomersSchema }, async (request, reply) =>
+  app.post('/imports/customers', { schema: importCustomersSchema, config: createRoute }, async (request, reply) =>
     runImport(
       {
         rows: customerRows,
@@ -100,7 +101,7 @@ const importRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ),
   )
 
-  app.post('/imports/ingredients', { schema: importIngredientsSchema }, async (request, reply) =>
+  app.post('/imports/ingredients', { schema: importIngredientsSchema, config: createRoute }, async (request, reply) =>
     runImport(
       {
         rows: ingredientRows,
