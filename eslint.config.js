@@ -61,6 +61,25 @@ const layerRules = [
   },
 ];
 
+// The service's layers, bottom up: `domain` (pure rules), `repositories` (queries), `schemas`
+// (request and answer shapes); plugins and routes over them. An import may only point down, and
+// HTTP stays with the plugins and routes: the domain raises its own errors.
+const serviceLayer = (folder, below, message) => ({
+  files: [`service/src/${folder}/**/*.ts`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ group: below.flatMap((layer) => [`../${layer}/*`, `**/src/${layer}/*`]), message }] },
+    ],
+  },
+});
+
+const serviceLayerRules = [
+  serviceLayer('domain', ['repositories', 'routes', 'plugins'], 'domain code is pure: it imports no repositories, routes or plugins, and throws the errors of domain/errors.ts.'),
+  serviceLayer('repositories', ['routes', 'plugins'], 'repositories import no routes or plugins: refuse with the errors of domain/errors.ts.'),
+  serviceLayer('schemas', ['repositories', 'routes'], 'schemas describe requests and answers: they import no repositories or routes.'),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -75,6 +94,7 @@ module.exports = defineConfig([
     },
   },
   ...layerRules,
+  ...serviceLayerRules,
   {
     files: ['service/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', 'bench/**/*.mjs'],
     rules: {

@@ -1,4 +1,4 @@
-import { HttpError } from '../plugins/errors.js'
+import { Invalid } from './errors.js'
 import type { PushLanguage } from './pushMessages.js'
 
 /** The 14 major allergens that food law in the UK and the EU asks to be declared. */
@@ -91,8 +91,8 @@ export function sortedCodes(codes: Iterable<string>): AllergenCode[] {
 export function allergenListOf(value: readonly string[], field: string): AllergenCode[] {
   const seen = new Set<string>()
   for (const code of value) {
-    if (!isAllergenCode(code)) throw new HttpError(400, `${field} must hold only the codes ${allergenCodes.join(', ')}`)
-    if (seen.has(code)) throw new HttpError(400, `${field} names ${code} twice`)
+    if (!isAllergenCode(code)) throw new Invalid(`${field} must hold only the codes ${allergenCodes.join(', ')}`)
+    if (seen.has(code)) throw new Invalid(`${field} names ${code} twice`)
     seen.add(code)
   }
   return sortedCodes(seen)

@@ -1,4 +1,4 @@
-import { HttpError } from '../plugins/errors.js'
+import { Invalid } from './errors.js'
 
 /**
  * An instant of a body in the one form the service stores and answers, UTC with milliseconds and
@@ -7,10 +7,10 @@ import { HttpError } from '../plugins/errors.js'
  */
 export function instantOf(text: string, field: string): string {
   const time = Date.parse(text)
-  if (Number.isNaN(time)) throw new HttpError(400, `${field} must be a date and time`)
+  if (Number.isNaN(time)) throw new Invalid(`${field} must be a date and time`)
   const instant = new Date(time)
   const year = instant.getUTCFullYear()
   // Four-digit years keep the stored texts in the order of their instants.
-  if (year < 1 || year > 9999) throw new HttpError(400, `${field} must be a date from the year 1 to 9999`)
+  if (year < 1 || year > 9999) throw new Invalid(`${field} must be a date from the year 1 to 9999`)
   return instant.toISOString()
 }

@@ -1,4 +1,4 @@
-import { HttpError } from '../plugins/errors.js'
+import { Invalid } from './errors.js'
 
 /** The largest amount a record may hold, 999 999 999.99, in cents. */
 export const maxCents = 99_999_999_999
@@ -34,7 +34,7 @@ export function parseCents(value: unknown): number | undefined {
 export function centsOf(value: unknown, field: string): number {
   const cents = parseCents(value)
   if (cents === undefined) {
-    throw new HttpError(400, `${field} must be an amount from 0 to 999999999.99 with at most two decimals`)
+    throw new Invalid(`${field} must be an amount from 0 to 999999999.99 with at most two decimals`)
   }
   return cents
 }

@@ -1,4 +1,4 @@
-import { HttpError } from '../plugins/errors.js'
+import { Invalid } from './errors.js'
 import { daysBefore, startOfDay } from './orders.js'
 import type { CalendarDay } from './zones.js'
 
@@ -13,7 +13,7 @@ export function dayOf(text: string, field: string): CalendarDay {
   const day = match === null ? undefined : { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) }
   const check = day === undefined ? undefined : new Date(Date.UTC(day.year, day.month - 1, day.day))
   if (day === undefined || check === undefined || check.getUTCMonth() !== day.month - 1 || check.getUTCDate() !== day.day || day.year < 1) {
-    throw new HttpError(400, `${field} must be a day written YYYY-MM-DD`)
+    throw new Invalid(`${field} must be a day written YYYY-MM-DD`)
   }
   return day
 }
@@ -36,8 +36,8 @@ export function daySpanOf(
   const end = query.endDate === undefined ? undefined : dayOf(query.endDate, 'querystring/endDate')
   if (start !== undefined && end !== undefined) {
     const days = dayNumber(end) - dayNumber(start) + 1
-    if (days < 1) throw new HttpError(400, 'querystring/endDate must not be before startDate')
-    if (maxDays !== undefined && days > maxDays) throw new HttpError(400, `a plan covers at most ${maxDays} days`)
+    if (days < 1) throw new Invalid('querystring/endDate must not be before startDate')
+    if (maxDays !== undefined && days > maxDays) throw new Invalid(`a plan covers at most ${maxDays} days`)
   }
   return {
     ...(start === undefined ? {} : { from: startOfDay(start, zone).toISOString() }),

@@ -1,4 +1,4 @@
-import { HttpError } from '../plugins/errors.js'
+import { Invalid } from './errors.js'
 import { parseCents } from './money.js'
 
 /**
@@ -9,7 +9,7 @@ import { parseCents } from './money.js'
 export function hundredthsOf(value: unknown, field: string): number {
   const hundredths = parseCents(value)
   if (hundredths === undefined) {
-    throw new HttpError(400, `${field} must be a number from 0 to 999999999.99 with at most two decimals`)
+    throw new Invalid(`${field} must be a number from 0 to 999999999.99 with at most two decimals`)
   }
   return hundredths
 }
@@ -45,7 +45,7 @@ export function optionalDensityOf(value: unknown, field: string): number | null 
   const match = densityPattern.exec(text)
   const thousandths = match === null ? NaN : Number(match[1]) * 1000 + Number((match[2] ?? '').padEnd(3, '0'))
   if (!(thousandths >= minDensity && thousandths <= maxDensity)) {
-    throw new HttpError(400, `${field} must be grams per millilitre from 0.01 to 100 with at most three decimals`)
+    throw new Invalid(`${field} must be grams per millilitre from 0.01 to 100 with at most three decimals`)
   }
   return thousandths
 }

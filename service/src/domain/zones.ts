@@ -1,4 +1,4 @@
-import { HttpError } from '../plugins/errors.js'
+import { Invalid } from './errors.js'
 
 export const zoneMaxLength = 64
 
@@ -18,7 +18,7 @@ export function canonicalZone(name: string): string | undefined {
 /** `canonicalZone` for a request member: anything but a zone name is a 400 that names the member. */
 export function zoneOf(name: string, field = 'body/zone'): string {
   const zone = canonicalZone(name)
-  if (zone === undefined) throw new HttpError(400, `${field} must be an IANA time-zone name such as "Europe/Moscow"`)
+  if (zone === undefined) throw new Invalid(`${field} must be an IANA time-zone name such as "Europe/Moscow"`)
   return zone
 }
 

@@ -1,6 +1,7 @@
 import type { Duplex } from 'node:stream'
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify'
 import type { SchemaErrorDataVar } from 'fastify/types/schema.js'
+import { Conflict, DomainError, Invalid, NotFound } from '../domain/errors.js'
 import { localizedText, messages, ownLanguage, type Message, type MessageLanguage } from '../domain/messages.js'
 import { acceptedResetLanguage } from '../domain/passwordReset.js'
 import { userLang } from '../repositories/users.js'
@@ -26,6 +27,18 @@ export class HttpError extends Error {
 }
 
 export const internalErrorText = messages.internalError.en
+
+/** The status of each kind of refusal the domain and the repositories raise. */
+const domainStatuses = new Map<abstract new (...args: never[]) => DomainError, number>([
+  [Invalid, 400],
+  [NotFound, 404],
+  [Conflict, 409],
+])
+
+function domainStatus(error: DomainError): number {
+  for (const [kind, status] of domainStatuses) if (error instanceof kind) return status
+  return 400
+}
 
 /** The language of the request: the caller's profile, else the Accept-Language header, else English. */
 export async function requestLanguage(request: FastifyRequest): Promise<MessageLanguage> {
@@ -157,6 +170,9 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex):
 
 export const errorsPlugin = sharedPlugin('crumbelle-errors', async (app) => {
   app.setErrorHandler(async (error: unknown, request, reply) => {
+    if (error instanceof DomainError) {
+      return reply.code(domainStatus(error)).send({ error: localizedText(error.message, await requestLanguage(request), error.texts) })
+    }
     if (error instanceof HttpError) {
       if (error.statusCode >= 500) request.log.error({ err: error }, error.message)
       const language = await requestLanguage(request)

@@ -1,6 +1,7 @@
 import type { Updateable } from 'kysely'
 import type { Db, EventsTable } from '../database/types.js'
 import { deleteOwned, isOwned } from './owned.js'
+import { keepUserZone } from './users.js'
 
 /** An event as a customer's view lists it. */
 export type CustomerEvent = {
@@ -99,13 +100,6 @@ export async function eventsOfCustomer(db: Db, userId: number, customerId: numbe
 
 export type EventSave = { status: 'saved'; event: Event } | { status: 'missing' } | { status: 'foreign-customer' }
 
-/**
- * Keeps the zone of the save as the user's latest one, in the same transaction: the days of the
- * home screen are the days of the zone the baker last worked in.
- */
-async function keepUserZone(db: Db, userId: number, zone: string | undefined): Promise<void> {
-  if (zone !== undefined) await db.updateTable('users').set({ zone }).where('id', '=', userId).execute()
-}
 
 export async function createEvent(
   db: Db,
@@ -144,10 +138,4 @@ export async function updateEvent(db: Db, userId: number, id: number, fields: Ev
 
 export async function deleteEvent(db: Db, userId: number, id: number): Promise<boolean> {
   return deleteOwned(db, 'events', userId, id)
-}
-
-/** The zone of the user's latest save, or null before the first. */
-export async function userZone(db: Db, userId: number): Promise<string | null> {
-  const row = await db.selectFrom('users').select('zone').where('id', '=', userId).executeTakeFirst()
-  return row?.zone ?? null
 }

@@ -4,6 +4,7 @@ import type { Db, ExpenseRow, ExpensesTable } from '../database/types.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
 import { deleteOwned, findOwned } from './owned.js'
+import { keepUserZone } from './users.js'
 import { forgetPurchaseItems, purchaseItemsOf, purchaseItemsOfExpenses, purchaseItemsSince, savePurchaseItems, type PurchaseItem, type StoredPurchaseItem } from './pantry.js'
 
 /** A purchase as the app reads it. */
@@ -62,10 +63,6 @@ function toColumns(fields: ExpenseFields): Updateable<ExpensesTable> {
   return columns
 }
 
-/** Keeps the zone of the save as the user's latest one: the days of the lists and results are the days there. */
-async function keepUserZone(db: Db, userId: number, zone: string | undefined): Promise<void> {
-  if (zone !== undefined) await db.updateTable('users').set({ zone }).where('id', '=', userId).execute()
-}
 
 export const expenseSortKeys: readonly SortKey[] = [
   { column: 'e_date', direction: 'desc', type: 'text' },

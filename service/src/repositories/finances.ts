@@ -1,7 +1,7 @@
 import { sql, type RawBuilder } from 'kysely'
 import type { Db } from '../database/types.js'
 import { monthEdgeHours, statement, type PeriodSum, type StatementLine } from '../domain/finance.js'
-import { userZone } from './events.js'
+import { userZone } from './users.js'
 
 // The instants are ISO texts in UTC ("2026-03-31T20:59:59.123Z"), read with plain text functions
 // that SQLite and PostgreSQL share: characters 6-7 are the month, 9-10 the day, 12-13 the hour.

@@ -1,6 +1,6 @@
 import type { Db } from '../database/types.js'
 import { homeFigures, homeWindowStart } from '../domain/ledger.js'
-import { userZone } from './events.js'
+import { userZone } from './users.js'
 import { expensesSince } from './expenses.js'
 import { paymentsSince } from './payments.js'
 

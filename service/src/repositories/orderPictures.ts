@@ -1,5 +1,5 @@
 import type { Db, OrderPictureRow } from '../database/types.js'
-import { HttpError } from '../plugins/errors.js'
+import { notYours } from '../domain/errors.js'
 import { deletePictureRow } from './pictures.js'
 import { lockOwned } from './recipeLocks.js'
 
@@ -28,7 +28,7 @@ export async function orderPicturesOf(db: Db, userId: number, orderId: number): 
  */
 export async function createOrderPicture(db: Db, userId: number, orderId: number, picture: string, now: string): Promise<OrderPicture> {
   return db.transaction().execute(async (trx) => {
-    if (!(await lockOwned(trx, 'orders', userId, orderId))) throw new HttpError(400, 'body/orderId does not name a record of yours')
+    if (!(await lockOwned(trx, 'orders', userId, orderId))) throw notYours('body/orderId')
     const row = await trx
       .insertInto('order_pictures')
       .values({ user_id: userId, order_id: orderId, picture, created_at: now })

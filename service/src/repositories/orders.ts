@@ -5,7 +5,7 @@ import { closingPrepayment } from '../domain/ledger.js'
 import { amountOf } from '../domain/money.js'
 import type { RangeSelection } from '../domain/orders.js'
 import { numberOf } from '../domain/quantities.js'
-import { HttpError } from '../plugins/errors.js'
+import { Invalid } from '../domain/errors.js'
 import { orderPicturesOf, type OrderPicture } from './orderPictures.js'
 import { deletePaymentsOfOrder, recordPayment } from './payments.js'
 import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
@@ -13,6 +13,7 @@ import { withCosts, type AllergenFields, type CostFields } from './orderCosts.js
 import { returnOrderStock, takeOrderStock } from './pantry.js'
 import { lockOwned } from './recipeLocks.js'
 import { findRecipe, type Recipe } from './recipes.js'
+import { keepUserZone } from './users.js'
 
 /** The summary of its customer that an order carries; the order view hands it to the customer store. */
 export type OrderCustomer = {
@@ -269,17 +270,13 @@ async function lockReferences(db: Db, userId: number, fields: OrderFields): Prom
       .where('id', '=', fields.customerId)
       .where('user_id', '=', userId)
       .executeTakeFirst()
-    if (numUpdatedRows === 0n) throw new HttpError(400, foreignReferenceText('customerId'))
+    if (numUpdatedRows === 0n) throw new Invalid(foreignReferenceText('customerId'))
   }
   if (fields.recipeId !== undefined && fields.recipeId !== null && !(await lockOwned(db, 'recipes', userId, fields.recipeId))) {
-    throw new HttpError(400, foreignReferenceText('recipeId'))
+    throw new Invalid(foreignReferenceText('recipeId'))
   }
 }
 
-/** Keeps the zone of the save as the user's latest one: the days of the lists and results are the days there. */
-async function keepUserZone(db: Db, userId: number, zone: string | undefined): Promise<void> {
-  if (zone !== undefined) await db.updateTable('users').set({ zone }).where('id', '=', userId).execute()
-}
 
 async function findSaved(db: Db, userId: number, id: number): Promise<Order> {
   const order = await findOrder(db, userId, id)

@@ -1,6 +1,5 @@
 import type { Generated, Kysely, Selectable, Updateable } from 'kysely'
 import type { Database, Db } from '../database/types.js'
-import { HttpError } from '../plugins/errors.js'
 
 /** The tables of records a user owns: each has `id` and `user_id`. */
 export type OwnedTable = {
@@ -80,19 +79,4 @@ export async function isOwned(db: Db, table: OwnedTable, userId: number, id: num
     .where('user_id', '=', userId)
     .executeTakeFirst()
   return row !== undefined
-}
-
-/**
- * A reference inside a body (`customerId`, `recipeId`, ...) must name a record of the caller:
- * anything else is the client's mistake, a 400 that names the member, and never a link into
- * another user's book.
- */
-export async function requireOwnedReference(
-  db: Db,
-  table: OwnedTable,
-  userId: number,
-  id: number,
-  field: string,
-): Promise<void> {
-  if (!(await isOwned(db, table, userId, id))) throw new HttpError(400, `${field} does not name a record of yours`)
 }

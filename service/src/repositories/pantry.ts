@@ -2,7 +2,7 @@ import type { Db } from '../database/types.js'
 import { shoppingAmounts } from '../domain/costing.js'
 import { maxCents } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
-import { HttpError } from '../plugins/errors.js'
+import { Invalid } from '../domain/errors.js'
 import { loadCosting } from './orderCosts.js'
 
 /** A line of a purchase: hundredths of the ingredient's unit, cents paid. */
@@ -77,7 +77,7 @@ export async function savePurchaseItems(
     userId,
     items.map((item) => item.ingredientId),
   )
-  if (items.some((item) => !ingredients.has(item.ingredientId))) throw new HttpError(400, foreignItemText)
+  if (items.some((item) => !ingredients.has(item.ingredientId))) throw new Invalid(foreignItemText)
   // The lines of ingredients deleted since stay as they were: nothing can be bought of them again.
   const before = await db
     .selectFrom('expense_items')

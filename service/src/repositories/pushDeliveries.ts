@@ -1,4 +1,3 @@
-import { sql } from 'kysely'
 import type { Db, PushDeliveryRow } from '../database/types.js'
 import { orderDatesDueBetween, orderReminderDueAt, orderReminderHours, type OrderContent, type ReminderContent } from '../domain/pushMessages.js'
 
@@ -297,14 +296,4 @@ export async function recordReceipt(db: Db, id: number, error: string | undefine
 /** The deliveries of a record, for tests and support: what went out, and how. */
 export async function deliveriesOf(db: Db, kind: DeliveryKind, recordId: number): Promise<PushDeliveryRow[]> {
   return db.selectFrom('push_deliveries').selectAll().where('kind', '=', kind).where('record_id', '=', recordId).orderBy('id').execute()
-}
-
-/** Counts deliveries by status (a bigint on PostgreSQL). */
-export async function countByStatus(db: Db): Promise<Record<string, number>> {
-  const rows = await db
-    .selectFrom('push_deliveries')
-    .select(['status', sql<number | string>`count(*)`.as('count')])
-    .groupBy('status')
-    .execute()
-  return Object.fromEntries(rows.map((row) => [row.status, Number(row.count)]))
 }

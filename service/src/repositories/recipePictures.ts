@@ -1,5 +1,5 @@
 import type { Db, RecipePictureRow } from '../database/types.js'
-import { HttpError } from '../plugins/errors.js'
+import { notYours } from '../domain/errors.js'
 import { deletePictureRow } from './pictures.js'
 import { lockOwned } from './recipeLocks.js'
 
@@ -13,7 +13,7 @@ export function toRecipePicture(row: RecipePictureRow): RecipePicture {
 /** Adds a kept picture to the user's recipe; the recipe stays locked, so it cannot be deleted meanwhile. */
 export async function createRecipePicture(db: Db, userId: number, recipeId: number, picture: string, now: string): Promise<RecipePicture> {
   return db.transaction().execute(async (trx) => {
-    if (!(await lockOwned(trx, 'recipes', userId, recipeId))) throw new HttpError(400, 'body/recipeId does not name a record of yours')
+    if (!(await lockOwned(trx, 'recipes', userId, recipeId))) throw notYours('body/recipeId')
     const row = await trx
       .insertInto('recipe_pictures')
       .values({ user_id: userId, recipe_id: recipeId, picture, created_at: now })

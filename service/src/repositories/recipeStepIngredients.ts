@@ -1,5 +1,5 @@
 import type { Db } from '../database/types.js'
-import { HttpError } from '../plugins/errors.js'
+import { Invalid, notYours } from '../domain/errors.js'
 import { deleteOwned } from './owned.js'
 import { lockOwned } from './recipeLocks.js'
 import { selectStepIngredients, toStepIngredient, type StepIngredient } from './recipeSteps.js'
@@ -26,7 +26,7 @@ async function checkReferences(
   fields: { recipeId: number; recipeStepId: number; ingredientId: number },
 ): Promise<void> {
   if (!(await lockOwned(db, 'recipe_steps', userId, fields.recipeStepId))) {
-    throw new HttpError(400, 'body/recipeStepId does not name a record of yours')
+    throw notYours('body/recipeStepId')
   }
   const step = await db
     .selectFrom('recipe_steps')
@@ -35,11 +35,11 @@ async function checkReferences(
     .executeTakeFirstOrThrow()
   if (step.recipe_id !== fields.recipeId) {
     const isRecipeOwned = await db.selectFrom('recipes').select('id').where('id', '=', fields.recipeId).where('user_id', '=', userId).executeTakeFirst()
-    throw new HttpError(400, isRecipeOwned === undefined ? 'body/recipeId does not name a record of yours' : recipeOfStepText)
+    throw isRecipeOwned === undefined ? notYours('body/recipeId') : new Invalid(recipeOfStepText)
   }
-  if (step.is_recipe_id !== null) throw new HttpError(400, recipeStepHasNoIngredientsText)
+  if (step.is_recipe_id !== null) throw new Invalid(recipeStepHasNoIngredientsText)
   if (!(await lockOwned(db, 'ingredients', userId, fields.ingredientId))) {
-    throw new HttpError(400, 'body/ingredientId does not name a record of yours')
+    throw notYours('body/ingredientId')
   }
 }
 

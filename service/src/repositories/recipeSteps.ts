@@ -2,7 +2,7 @@ import type { Updateable } from 'kysely'
 import type { Db, RecipeStepRow, RecipeStepsTable } from '../database/types.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
-import { HttpError } from '../plugins/errors.js'
+import { Invalid, notYours } from '../domain/errors.js'
 import { lockAllOwned, lockOwned } from './recipeLocks.js'
 
 /** A step ingredient with the name, unit and pack price of its catalogue ingredient. */
@@ -139,12 +139,12 @@ export async function createStep(
 ): Promise<RecipeStep> {
   return db.transaction().execute(async (trx) => {
     const { recipeId, isRecipeId } = fields
-    if (isRecipeId === recipeId) throw new HttpError(400, selfUseText)
+    if (isRecipeId === recipeId) throw new Invalid(selfUseText)
     const owned = await lockAllOwned(trx, 'recipes', userId, isRecipeId === null ? [recipeId] : [recipeId, isRecipeId])
-    if (!owned.has(recipeId)) throw new HttpError(400, 'body/recipeId does not name a record of yours')
+    if (!owned.has(recipeId)) throw notYours('body/recipeId')
     let name = fields.name
     if (isRecipeId !== null) {
-      if (!owned.has(isRecipeId)) throw new HttpError(400, 'body/isRecipeId does not name a record of yours')
+      if (!owned.has(isRecipeId)) throw notYours('body/isRecipeId')
       const used = await trx
         .selectFrom('recipes')
         .select('name')
@@ -155,7 +155,7 @@ export async function createStep(
         )
         .where('id', '=', isRecipeId)
         .executeTakeFirstOrThrow()
-      if (Boolean(used.hasRecipeInStep)) throw new HttpError(400, nestedRecipeText)
+      if (Boolean(used.hasRecipeInStep)) throw new Invalid(nestedRecipeText)
       // The row of a recipe step is named after what it uses unless the baker named it.
       if (name.trim() === '') name = used.name
     }
@@ -191,8 +191,8 @@ export async function updateStep(db: Db, userId: number, id: number, fields: Ste
       .select(['recipe_id', 'is_recipe_id'])
       .where('id', '=', id)
       .executeTakeFirstOrThrow()
-    if (fields.recipeId !== undefined && fields.recipeId !== before.recipe_id) throw new HttpError(400, recipeOfStepFixedText)
-    if (fields.isRecipeId !== undefined && fields.isRecipeId !== before.is_recipe_id) throw new HttpError(400, usedRecipeFixedText)
+    if (fields.recipeId !== undefined && fields.recipeId !== before.recipe_id) throw new Invalid(recipeOfStepFixedText)
+    if (fields.isRecipeId !== undefined && fields.isRecipeId !== before.is_recipe_id) throw new Invalid(usedRecipeFixedText)
     const columns = toColumns(
       before.is_recipe_id === null ? { ...fields, isRecipeQuantity: undefined, recipeQuantityIsPieces: undefined } : fields,
     )

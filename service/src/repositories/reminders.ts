@@ -2,6 +2,7 @@ import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type Sort
 import type { Updateable } from 'kysely'
 import type { Db, ReminderRow, RemindersTable } from '../database/types.js'
 import { deleteOwned, findOwned } from './owned.js'
+import { keepUserZone } from './users.js'
 
 /** A reminder as the app reads it. */
 export type Reminder = {
@@ -49,10 +50,6 @@ function toColumns(fields: ReminderFields): Updateable<RemindersTable> {
   return columns
 }
 
-/** Keeps the zone of the save as the user's latest one: the busy days are the days of that zone. */
-async function keepUserZone(db: Db, userId: number, zone: string | undefined): Promise<void> {
-  if (zone !== undefined) await db.updateTable('users').set({ zone }).where('id', '=', userId).execute()
-}
 
 export const reminderSortKeys: readonly SortKey[] = [
   { column: 'close', direction: 'asc', type: 'integer' },

@@ -176,6 +176,21 @@ export async function userLang(db: Db, userId: number): Promise<string | null | 
   return row?.lang
 }
 
+/** The zone of the user's latest save, or null before the first: the days of her lists and results are the days there. */
+export async function userZone(db: Db, userId: number): Promise<string | null> {
+  const row = await db.selectFrom('users').select('zone').where('id', '=', userId).executeTakeFirst()
+  return row?.zone ?? null
+}
+
+/**
+ * Keeps the zone of a save (an order, a purchase, an event, a reminder) as the user's latest one,
+ * inside the save's transaction: the home screen's days and the busy days are those of the zone the
+ * baker last worked in.
+ */
+export async function keepUserZone(db: Db, userId: number, zone: string | undefined): Promise<void> {
+  if (zone !== undefined) await db.updateTable('users').set({ zone }).where('id', '=', userId).execute()
+}
+
 export async function findProfile(db: Db, userId: number): Promise<Profile | undefined> {
   const [row] = await userById(db, userId)
   return row === undefined ? undefined : toProfile(row)

@@ -11,7 +11,7 @@ import {
   type AllergenSummary,
   type DeclaredIngredient,
 } from '../../src/domain/allergens.js'
-import { HttpError } from '../../src/plugins/errors.js'
+import { Invalid } from '../../src/domain/errors.js'
 
 // A small catalogue: a declared free ingredient, two with allergens, one with traces, one undeclared.
 const catalogue: DeclaredIngredient[] = [
@@ -109,7 +109,7 @@ describe('allergen lists from bodies and in storage', () => {
     for (const codes of [['wheat'], ['milk', 'milk']]) {
       assert.throws(
         () => allergenListOf(codes, 'body/mayContain'),
-        (error: unknown) => error instanceof HttpError && error.statusCode === 400 && error.message.includes('body/mayContain'),
+        (error: unknown) => error instanceof Invalid && error.message.includes('body/mayContain'),
       )
     }
   })

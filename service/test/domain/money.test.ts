@@ -27,7 +27,7 @@ describe('amounts of money', () => {
   })
 
   it('names the member of a refused amount, and answers cents as a number', () => {
-    assert.throws(() => centsOf('12.345', 'body/bill'), { statusCode: 400, message: /^body\/bill / })
+    assert.throws(() => centsOf('12.345', 'body/bill'), { name: 'Invalid', message: /^body\/bill / })
     assert.equal(centsOf('12.34', 'body/bill'), 1234)
     // Sums add cents, never the answered numbers.
     assert.equal(amountOf(centsOf(0.1, 'a') + centsOf('0.20', 'b')), 0.3)

@@ -17,7 +17,7 @@ describe('time zones', () => {
       [`Europe/${'x'.repeat(70)}`, undefined],
     ]
     for (const [name, canonical] of cases) assert.equal(canonicalZone(name), canonical, name)
-    assert.throws(() => zoneOf('Nowhere'), { statusCode: 400, message: /^body\/zone / })
+    assert.throws(() => zoneOf('Nowhere'), { name: 'Invalid', message: /^body\/zone / })
   })
 
   it('tells the day of an instant in a zone', () => {

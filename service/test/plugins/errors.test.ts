@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
+import { Conflict, Invalid, NotFound } from '../../src/domain/errors.js'
+import { messages } from '../../src/domain/messages.js'
 import { HttpError } from '../../src/plugins/errors.js'
 import { logCollector, startTestApp, type TestApp } from '../helpers.js'
 
@@ -17,6 +19,15 @@ describe('error answers', () => {
         })
         app.get('/test/refuse', async () => {
           throw new HttpError(409, 'That order is closed')
+        })
+        app.get('/test/invalid', async () => {
+          throw new Invalid('body/price must be an amount')
+        })
+        app.get('/test/missing', async () => {
+          throw new NotFound(messages.notFound.en)
+        })
+        app.get('/test/conflict', async () => {
+          throw new Conflict({ en: 'The order is closed', ru: 'Заказ закрыт', pt: 'A encomenda está fechada' })
         })
       },
     })
@@ -50,4 +61,18 @@ describe('error answers', () => {
     assert.equal(response.statusCode, 409)
     assert.deepEqual(response.json(), { error: 'That order is closed' })
   })
+
+  for (const [url, language, statusCode, error] of [
+    ['/test/invalid', 'en', 400, 'body/price must be an amount'],
+    ['/test/missing', 'en', 404, 'Not found'],
+    ['/test/missing', 'ru', 404, messages.notFound.ru],
+    ['/test/conflict', 'pt', 409, 'A encomenda está fechada'],
+  ] as const) {
+    it(`answers the domain's refusal at ${url} with ${statusCode} in the caller's language (${language})`, async () => {
+      const response = await test.app.inject({ url, headers: { 'accept-language': language } })
+      assert.equal(response.statusCode, statusCode)
+      assert.deepEqual(response.json(), { error })
+      assert.doesNotMatch(log.text(), /body\/price must be an amount/)
+    })
+  }
 })

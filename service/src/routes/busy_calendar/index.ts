@@ -10,7 +10,7 @@ import {
   type CalendarOrder,
   type CalendarReminder,
 } from '../../repositories/busyCalendar.js'
-import { userZone } from '../../repositories/events.js'
+import { userZone } from '../../repositories/users.js'
 import { byDateSchema, calendarSchema } from '../../schemas/busyCalendar.js'
 
 function dayOf(text: string, field: string): CalendarDay {

@@ -9,10 +9,9 @@ import { renderDocument } from '../../domain/documents.js'
 import { userLanguage } from '../../domain/passwordReset.js'
 import { HttpError } from '../../plugins/errors.js'
 import { documentNumber } from '../../repositories/documents.js'
-import { userZone } from '../../repositories/events.js'
 import { findOrder } from '../../repositories/orders.js'
 import { notFoundText } from '../../repositories/owned.js'
-import { findProfile, type Profile } from '../../repositories/users.js'
+import { findProfile, userZone, type Profile } from '../../repositories/users.js'
 import { orderDocumentSchema, orderLabelSchema, recipeLabelSchema } from '../../schemas/documents.js'
 
 const cents = (amount: number) => Math.round(amount * 100)

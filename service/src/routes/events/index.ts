@@ -9,11 +9,11 @@ import {
   findEvent,
   listEvents,
   updateEvent,
-  userZone,
   type Event,
   type EventSave,
 } from '../../repositories/events.js'
 import { notFoundText } from '../../repositories/owned.js'
+import { userZone } from '../../repositories/users.js'
 import {
   comingEventsSchema,
   createEventSchema,

@@ -8,7 +8,7 @@ import { hundredthsOf } from '../../domain/quantities.js'
 import { zoneOf } from '../../domain/zones.js'
 import { HttpError } from '../../plugins/errors.js'
 import { pictureForms } from '../../plugins/uploads.js'
-import { userZone } from '../../repositories/events.js'
+import { userZone } from '../../repositories/users.js'
 import {
   createExpense,
   deleteExpense,

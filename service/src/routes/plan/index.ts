@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { daySpanOf, planMaxDays, type DaySpan } from '../../domain/plan.js'
-import { userZone } from '../../repositories/events.js'
+import { userZone } from '../../repositories/users.js'
 import { findPlan } from '../../repositories/plan.js'
 import { planSchema } from '../../schemas/plan.js'
 

@@ -36,7 +36,7 @@ import { picturesRetryAfterSeconds } from '../../plugins/errors.js'
 import { PicturesUnavailableError } from '../../plugins/pictureStores.js'
 import { isMalformedForm } from '../../plugins/uploads.js'
 import { requestClient, secondsUntil } from '../../plugins/rateLimit.js'
-import { userZone } from '../../repositories/events.js'
+import { userZone } from '../../repositories/users.js'
 import { createRequest, findPageOwner, type PageOwner } from '../../repositories/requests.js'
 
 export type RequestPageOptions = { limits: RequestPageLimits }

@@ -9,8 +9,7 @@ import { hashToken, newToken } from '../../domain/tokens.js'
 import { HttpError } from '../../plugins/errors.js'
 import { invalidTokenText, profileRoute } from '../../plugins/auth.js'
 import { pictureForms } from '../../plugins/uploads.js'
-import { userZone } from '../../repositories/events.js'
-import { deleteAccount, profileAnswer, updateProfile, type ProfileChanges } from '../../repositories/users.js'
+import { deleteAccount, profileAnswer, updateProfile, userZone, type ProfileChanges } from '../../repositories/users.js'
 import {
   deleteAccountSchema,
   patchProfileSchema,
