@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { isWellFormedToken } from '../../src/domain/tokens.js'
-import { bearer, createUser, startTestApp, testPassword, uniqueEmail, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, testPassword, uniqueEmail } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const profileFields = [
   'id', 'name', 'email', 'phone', 'dataInstagram', 'dataVk', 'dataOk', 'dataFb', 'picture', 'push',
@@ -13,20 +14,14 @@ function assertNoSecrets(body: string): void {
 }
 
 describe('account calls', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app, { email: `  ${uniqueEmail('Anna.Baker').toUpperCase()} ` })
-  })
-  after(() => test.close())
+  const test = withTestApp({ baker: { email: `  ${uniqueEmail('Anna.Baker').toUpperCase()} ` } })
 
   describe('POST /api/signup', () => {
     it('answers the new profile with a token and status ok, the e-mail trimmed and lower-cased', () => {
-      const { profile } = baker
+      const { profile } = test.baker
       assert.deepEqual(Object.keys(profile).sort(), [...profileFields, 'token', 'status'].sort())
       assert.equal(profile.status, 'ok')
-      assert.equal(profile.email, baker.email.trim().toLowerCase())
+      assert.equal(profile.email, test.baker.email.trim().toLowerCase())
       assert.ok(Number.isInteger(profile.id) && profile.id > 0)
       assert.equal(isWellFormedToken(profile.token), true)
       assert.equal(profile.shares_count, 0)
@@ -44,7 +39,7 @@ describe('account calls', () => {
         const response = await test.app.inject({
           method: 'POST',
           url: '/api/signup',
-          payload: { email: spell(baker.profile.email), password: 'another-password' },
+          payload: { email: spell(test.baker.profile.email), password: 'another-password' },
         })
         assert.equal(response.statusCode, 409)
         assert.deepEqual(response.json(), { status: 'error', error: 'An account with this email already exists' })
@@ -65,15 +60,15 @@ describe('account calls', () => {
       const response = await test.app.inject({
         method: 'POST',
         url: '/api/login',
-        payload: { email: baker.profile.email, password: baker.password },
+        payload: { email: test.baker.profile.email, password: test.baker.password },
       })
       assert.equal(response.statusCode, 200)
       const body = response.json()
       assert.equal(body.status, 'ok')
-      assert.equal(body.id, baker.profile.id)
-      assert.notEqual(body.token, baker.token)
+      assert.equal(body.id, test.baker.profile.id)
+      assert.notEqual(body.token, test.baker.token)
       assertNoSecrets(response.body)
-      for (const token of [baker.token, body.token]) {
+      for (const token of [test.baker.token, body.token]) {
         const profile = await test.app.inject({ url: '/api/users/profile', headers: bearer(token) })
         assert.equal(profile.statusCode, 200)
       }
@@ -83,16 +78,16 @@ describe('account calls', () => {
       const response = await test.app.inject({
         method: 'POST',
         url: '/api/login',
-        payload: { email: ` ${baker.profile.email.toUpperCase()} `, password: baker.password },
+        payload: { email: ` ${test.baker.profile.email.toUpperCase()} `, password: test.baker.password },
       })
       assert.equal(response.statusCode, 200)
-      assert.equal(response.json().id, baker.profile.id)
+      assert.equal(response.json().id, test.baker.profile.id)
     })
 
     for (const [label, credentials] of [
-      ['a wrong password', () => ({ email: baker.profile.email, password: `${baker.password}!` })],
-      ['a password in other capitals', () => ({ email: baker.profile.email, password: baker.password.toUpperCase() })],
-      ['an unknown e-mail', () => ({ email: uniqueEmail('nobody'), password: baker.password })],
+      ['a wrong password', () => ({ email: test.baker.profile.email, password: `${test.baker.password}!` })],
+      ['a password in other capitals', () => ({ email: test.baker.profile.email, password: test.baker.password.toUpperCase() })],
+      ['an unknown e-mail', () => ({ email: uniqueEmail('nobody'), password: test.baker.password })],
     ] as const) {
       it(`refuses ${label} with the same 401 answer`, async () => {
         const response = await test.app.inject({ method: 'POST', url: '/api/login', payload: credentials() })
@@ -103,7 +98,7 @@ describe('account calls', () => {
 
     it('does not take the credentials from the query string', async () => {
       const response = await test.app.inject({
-        url: `/api/login?email=${encodeURIComponent(baker.profile.email)}&password=${baker.password}`,
+        url: `/api/login?email=${encodeURIComponent(test.baker.profile.email)}&password=${test.baker.password}`,
       })
       assert.equal(response.statusCode, 404)
       assert.equal(response.json().token, undefined)

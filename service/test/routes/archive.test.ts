@@ -3,25 +3,13 @@ import { readdir, rm } from 'node:fs/promises'
 import path from 'node:path'
 import { request as httpRequest } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import yauzl from 'yauzl'
 import yazl from 'yazl'
 import type { App } from '../../src/app.js'
-import {
-  addStepIngredient,
-  createCustomer,
-  createEvent,
-  createExpense,
-  createIngredient,
-  createOrder,
-  createRecipe,
-  createReminder,
-  createStep,
-  requestAs,
-  sendFormAs,
-  picturePart,
-} from '../builders.js'
-import { bearer, createUser, jpegPicture, pngPicture, startTestApp, testDatabase, type TestApp, type TestUser } from '../helpers.js'
+import { addStepIngredient, createCustomer, createEvent, createExpense, createIngredient, createOrder, createRecipe, createReminder, createStep, requestAs, sendFormAs, picturePart } from '../builders.js'
+import { bearer, createUser, jpegPicture, pngPicture, startTestApp, testDatabase, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 /** The entries of a ZIP archive by name. */
 async function unzip(bytes: Buffer): Promise<Map<string, Buffer>> {
@@ -112,9 +100,9 @@ function withoutIds(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).filter(([key]) => !idKeys.test(key)).map(([key, inner]) => [key, withoutIds(inner)]))
 }
 
-const picturesFolder = (test: TestApp) => path.join(test.tempDir, 'data', 'pictures')
+const picturesFolder = (test: { tempDir: string }) => path.join(test.tempDir, 'data', 'pictures')
 
-async function storedPictureFiles(test: TestApp): Promise<string[]> {
+async function storedPictureFiles(test: { tempDir: string }): Promise<string[]> {
   return (await readdir(picturesFolder(test))).filter((name) => !name.startsWith('.'))
 }
 
@@ -134,17 +122,13 @@ async function assertPicturesServed(app: App, user: TestUser): Promise<void> {
 }
 
 describe('the account archive', () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp({ archiveUploadMaxBytes: 4 * 1024 * 1024 })
   let archive: Buffer
 
   before(async () => {
-    test = await startTestApp({ archiveUploadMaxBytes: 4 * 1024 * 1024 })
-    baker = await createUser(test.app)
-    await fillAccount(test.app, baker)
-    archive = await download(test.app, baker)
+    await fillAccount(test.app, test.baker)
+    archive = await download(test.app, test.baker)
   })
-  after(() => test.close())
 
   it('holds a manifest, the profile, a document per kind and the pictures, without secrets', async () => {
     const entries = await unzip(archive)
@@ -168,15 +152,15 @@ describe('the account archive', () => {
   })
 
   it('restores into an empty account exactly, with new ids, remapped references and the pictures stored anew', async () => {
-    const other = await createUser(test.app)
+    const other = await test.signUp()
     // The account's own picture gives way to the archive's, and its file goes.
     const own = (await sendFormAs(test.app, other, 'PATCH', `/api/users/${other.profile.id}`, {}, [picturePart(pngPicture, { filename: 'me.png', type: 'image/png' })])).json() as { picture: string }
     const response = await restore(test.app, other, archive)
     assert.equal(response.statusCode, 201, response.body)
     assert.equal((response.json() as { counts: Record<string, number> }).counts.orders, 2)
-    assert.deepEqual(await shownAccount(test.app, other), await shownAccount(test.app, baker))
+    assert.deepEqual(await shownAccount(test.app, other), await shownAccount(test.app, test.baker))
     const theirs = (await requestAs(test.app, other, 'GET', '/api/recipes')).json() as { picture: string | null }[]
-    const mine = (await requestAs(test.app, baker, 'GET', '/api/recipes')).json() as { picture: string | null }[]
+    const mine = (await requestAs(test.app, test.baker, 'GET', '/api/recipes')).json() as { picture: string | null }[]
     assert.notDeepEqual(theirs.map((recipe) => recipe.picture), mine.map((recipe) => recipe.picture))
     await assertPicturesServed(test.app, other)
     assert.equal((await test.app.inject({ method: 'GET', url: own.picture })).statusCode, 404)
@@ -188,29 +172,29 @@ describe('the account archive', () => {
   })
 
   it('still restores when picture files had gone missing: the picture is left out, the record kept', async () => {
-    const source = await createUser(test.app)
+    const source = await test.signUp()
     const expense = await createExpense(test.app, source, { notes: 'Receipt lost' }, jpegPicture)
     await rm(path.join(picturesFolder(test), path.basename(expense.picture as string)))
     const entries = await unzip(await download(test.app, source))
     const manifest = JSON.parse(String(entries.get('manifest.json'))) as { missingPictures: string[]; pictures: number }
     assert.deepEqual(manifest.missingPictures, [path.basename(expense.picture as string)])
     assert.equal(manifest.pictures, 0)
-    const target = await createUser(test.app)
+    const target = await test.signUp()
     assert.equal((await restore(test.app, target, await download(test.app, source))).statusCode, 201)
     const restored = (await requestAs(test.app, target, 'GET', '/api/expenses?date=9999')).json() as { notes: string; picture: string | null }[]
     assert.deepEqual(restored.map(({ notes, picture }) => ({ notes, picture })), [{ notes: 'Receipt lost', picture: null }])
   })
 
   it('refuses an account that already has records, changing nothing', async () => {
-    const before = await shownAccount(test.app, baker)
-    const response = await restore(test.app, baker, archive)
+    const before = await shownAccount(test.app, test.baker)
+    const response = await restore(test.app, test.baker, archive)
     assert.equal(response.statusCode, 409)
     assert.match((response.json() as { error: string }).error, /empty account/)
-    assert.deepEqual(await shownAccount(test.app, baker), before)
+    assert.deepEqual(await shownAccount(test.app, test.baker), before)
   })
 
   it("never puts another user's records in an archive", async () => {
-    const stranger = await createUser(test.app)
+    const stranger = await test.signUp()
     await createCustomer(test.app, stranger, { name: 'Someone else' })
     const entries = await unzip(await download(test.app, stranger))
     const customers = JSON.parse(String(entries.get('customers.json'))) as { name: string }[]
@@ -220,12 +204,12 @@ describe('the account archive', () => {
   })
 
   it('says whether an account is empty', async () => {
-    const fresh = await createUser(test.app)
+    const fresh = await test.signUp()
     assert.deepEqual((await requestAs(test.app, fresh, 'GET', '/api/account/contents')).json(), {
       isEmpty: true,
-      counts: Object.fromEntries(Object.keys((await requestAs(test.app, baker, 'GET', '/api/account/contents')).json().counts).map((kind) => [kind, 0])),
+      counts: Object.fromEntries(Object.keys((await requestAs(test.app, test.baker, 'GET', '/api/account/contents')).json().counts).map((kind) => [kind, 0])),
     })
-    const full = (await requestAs(test.app, baker, 'GET', '/api/account/contents')).json() as { isEmpty: boolean; counts: Record<string, number> }
+    const full = (await requestAs(test.app, test.baker, 'GET', '/api/account/contents')).json() as { isEmpty: boolean; counts: Record<string, number> }
     assert.equal(full.isEmpty, false)
     assert.equal(full.counts.customers, 1)
   })
@@ -305,7 +289,7 @@ describe('the account archive', () => {
       it(name, async () => {
         const entries = await unzip(archive)
         const body = await tamper(entries)
-        const target = await createUser(test.app)
+        const target = await test.signUp()
         const files = await storedPictureFiles(test)
         const response = await restore(test.app, target, body)
         assert.equal(response.statusCode, status, response.body)
@@ -316,7 +300,7 @@ describe('the account archive', () => {
     }
 
     it('refuses another type of body', async () => {
-      const target = await createUser(test.app)
+      const target = await test.signUp()
       const response = await restore(test.app, target, archive, 'text/plain')
       assert.equal(response.statusCode, 415)
     })

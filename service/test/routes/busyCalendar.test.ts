@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { createCustomer, createOrder, createReminder } from '../builders.js'
-import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('busy calendar', () => {
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp()
-  })
-  after(() => test.close())
+  const test = withTestApp({ baker: false })
 
   const get = (user: TestUser, url: string) => test.app.inject({ url, headers: bearer(user.token) })
   const statuses = async (user: TestUser, startDate: string, endDate: string) => {
@@ -18,7 +15,7 @@ describe('busy calendar', () => {
   }
 
   it('counts orders and open reminders per day, leaving out done reminders and empty days', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     // 2, 3, 4 and 5 entries on four days: the app colours 2 green, 3 and 4 grey, 5 red.
     for (const [day, count] of [[10, 2], [11, 3], [12, 4], [13, 5]] as const) {
       for (let index = 0; index < count; index += 1) {
@@ -43,13 +40,13 @@ describe('busy calendar', () => {
       { year: 2027, month: 2, day: 11, count: 3 },
       { year: 2027, month: 2, day: 12, count: 4 },
     ])
-    const intruder = await createUser(test.app)
+    const intruder = await test.signUp()
     assert.deepEqual(await statuses(intruder, '2027-02-01', '2027-02-28'), [])
     assert.deepEqual((await get(intruder, '/api/busy_calendar/byDate?date=2027-02-13')).json(), [])
   })
 
   it("takes the days in the zone of the user's latest save", async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     // 23:30 in Moscow on 5 March, 20:30 UTC; the save keeps Moscow as the user's zone.
     const late = await createOrder(test.app, user, { oDate: '2027-03-05T23:30:00+03:00', zone: 'Europe/Moscow' })
     // 00:30 in Moscow on 6 March, still 5 March in UTC.
@@ -67,7 +64,7 @@ describe('busy calendar', () => {
   })
 
   it('answers the ranges the two views ask for: a month grid of whole weeks and a strip across a month end', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     // August 2027 begins on a Sunday: an English grid starts that day, a Russian one on Monday 26 July.
     for (const dt of ['2027-07-26T09:00:00.000Z', '2027-08-01T09:00:00.000Z', '2027-09-05T09:00:00.000Z', '2027-09-06T09:00:00.000Z']) {
       await createReminder(test.app, user, { dt })
@@ -82,7 +79,7 @@ describe('busy calendar', () => {
   })
 
   it("lists a day's orders and reminders in their two shapes, by time whatever their kind", async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const customer = await createCustomer(test.app, user, { name: 'Olga' })
     const cake = await createOrder(test.app, user, { oDate: '2027-05-20T15:00:00.000Z', notes: 'Cake', customerId: customer.id, isWork: false })
     const pie = await createOrder(test.app, user, { oDate: '2027-05-20T07:00:00.000Z', notes: 'Pie' })
@@ -99,7 +96,7 @@ describe('busy calendar', () => {
   })
 
   it('refuses dates that are none, an end before the start and a span over 62 days', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const cases: [string, RegExp][] = [
       ['/api/busy_calendar/calendar?startDate=2027-02-30&endDate=2027-03-05', /startDate/],
       ['/api/busy_calendar/calendar?startDate=2027-03-01&endDate=2027-3-5', /endDate/],

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import ICAL from 'ical.js'
 import type { App } from '../../src/app.js'
 import { createCustomer, createOrder, createRecipe, createReminder, requestAs } from '../builders.js'
-import { createUser, roomyRateLimits, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { createUser, roomyRateLimits, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 type Feed = { url: string; webcalUrl: string; isOn: boolean; includesReminders: boolean }
 
@@ -51,14 +52,12 @@ function clockIn(instant: Date, zone: string): string {
 const day = 86_400_000
 
 describe('the calendar feed', () => {
-  let test: TestApp
+  const test = withTestApp({ config: { rateLimits: { ...roomyRateLimits, calendarFeedPerToken: { max: 5, windowMs: 60_000 } } }, baker: false })
   let app: App
 
   before(async () => {
-    test = await startTestApp({ config: { rateLimits: { ...roomyRateLimits, calendarFeedPerToken: { max: 5, windowMs: 60_000 } } } })
     app = test.app
   })
-  after(() => test.close())
 
   it("answers the orders from 30 days back as events at their times in the baker's zone, across a daylight-saving change", async () => {
     const baker = await createUser(app)

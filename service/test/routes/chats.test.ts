@@ -2,7 +2,9 @@ import assert from 'node:assert/strict'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { after, before, describe, it } from 'node:test'
-import { bearer, createUser, logCollector, multipartForm, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import type { App } from '../../src/app.js'
+import { bearer, createUser, logCollector, multipartForm, startTestApp, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const botToken = '1234567890:AAE_boardboardboardboardboardboard01'
 const chatId = '-100200300'
@@ -26,7 +28,7 @@ async function startBotApi(): Promise<{ url: string; texts: Record<string, strin
   return { url: `http://127.0.0.1:${port}`, texts, close: () => new Promise<void>((resolve) => server.close(() => resolve())) }
 }
 
-function boardClient(test: () => TestApp) {
+function boardClient(test: () => { app: App }) {
   const inject = (user: TestUser, method: 'GET' | 'POST', url: string, payload?: object) =>
     test().app.inject({ method, url, headers: bearer(user.token), ...(payload === undefined ? {} : { payload }) })
   return {
@@ -57,7 +59,12 @@ function boardClient(test: () => TestApp) {
 describe('the conversation board', () => {
   const log = logCollector()
   let bot: Awaited<ReturnType<typeof startBotApi>>
-  let test: TestApp
+  before(async () => {
+    bot = await startBotApi()
+  })
+  // Settings read once the stand-in above has started; the application closes before it.
+  const test = withTestApp(() => ({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: bot.url, botToken, chatId } }, baker: false }))
+  after(() => bot.close())
   // Two bakers with the English interface and one with the Russian one.
   let anna: TestUser
   let boris: TestUser
@@ -66,16 +73,10 @@ describe('the conversation board', () => {
   const topicOf = async (user: TestUser, lang: string, id: number) => (await board(user, lang)).find((chat) => chat.id === id)
 
   before(async () => {
-    bot = await startBotApi()
-    test = await startTestApp({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: bot.url, botToken, chatId } } })
-    ;[anna, boris, vera] = [await createUser(test.app), await createUser(test.app), await createUser(test.app)]
+    ;[anna, boris, vera] = [await test.signUp(), await test.signUp(), await test.signUp()]
     const named = multipartForm({ name: 'Boris' })
     const renamed = await test.app.inject({ method: 'PATCH', url: `/api/users/${boris.profile.id}`, headers: { ...bearer(boris.token), ...named.headers }, payload: named.payload })
     assert.equal(renamed.statusCode, 200, renamed.body)
-  })
-  after(async () => {
-    await test.close()
-    await bot.close()
   })
 
   it('opens a topic with its author, counts at nought and updatedAt at its creation, the question trimmed', async () => {
@@ -263,7 +264,7 @@ describe('the conversation board', () => {
   })
 
   it("takes a deleted account's topics, answers and reads off the board, and leaves the rest", async () => {
-    const leaving = await createUser(test.app)
+    const leaving = await test.signUp()
     const kept = await openTopic(anna, 'A topic that stays')
     const keptAnswer = await answer(boris, kept, 'An answer that stays')
     await answer(leaving, kept, 'An answer that goes')

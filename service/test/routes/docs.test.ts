@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { startTestApp, type TestApp } from '../helpers.js'
+import { describe, it } from 'node:test'
+import { withTestApp } from '../withTestApp.js'
 
 describe('GET /api/docs/json', () => {
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp()
-  })
-  after(() => test.close())
+  const test = withTestApp({ baker: false })
 
   it('describes the API routes from their schemas, and nothing else', async () => {
     const response = await test.app.inject({ url: '/api/docs/json' })

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict'
 import { readdir } from 'node:fs/promises'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
-import { bearer, createUser, multipartForm, pngPicture, startTestApp, uniqueEmail, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, multipartForm, pngPicture, uniqueEmail, type TestUser } from '../helpers.js'
 import { startSmtpServer, type Mail, type TestSmtpServer } from '../mail.js'
+import { withTestApp } from '../withTestApp.js'
 
 function undoLinkOf(mail: Mail): URL {
   const match = /https?:\/\/\S+\/api\/undo_email_change\?token=[A-Za-z0-9_-]{43}/.exec(mail.text)
@@ -18,15 +19,12 @@ const form = (fields: Record<string, string>) => ({
 
 describe('a change of the e-mail address', () => {
   let smtp: TestSmtpServer
-  let test: TestApp
   before(async () => {
     smtp = await startSmtpServer()
-    test = await startTestApp({ config: { smtpUrl: smtp.url } })
   })
-  after(async () => {
-    await test.close()
-    await smtp.close()
-  })
+  // Settings read once the stand-in above has started; the application closes before it.
+  const test = withTestApp(() => ({ config: { smtpUrl: smtp.url }, baker: false }))
+  after(() => smtp.close())
 
   /** Saves the profile form with a new address and answers the notice mailed to the old one. */
   const changeEmail = async (user: TestUser, email: string, headers: Record<string, string> = {}) => {
@@ -50,7 +48,7 @@ describe('a change of the e-mail address', () => {
     (await test.app.db.selectFrom('users').select('email').where('id', '=', user.profile.id).executeTakeFirstOrThrow()).email
 
   it('answers as before and mails the old address a link that puts it back and ends every session', async () => {
-    const owner = await createUser(test.app)
+    const owner = await test.signUp()
     const thief = uniqueEmail('thief')
     const { response, mails } = await changeEmail(owner, thief.toUpperCase())
     assert.equal(response.json().email, thief)
@@ -88,13 +86,13 @@ describe('a change of the e-mail address', () => {
   })
 
   it('sends nothing when the address stays the same, however it is typed', async () => {
-    const owner = await createUser(test.app)
+    const owner = await test.signUp()
     const { mails } = await changeEmail(owner, ` ${owner.email.toUpperCase()} `)
     assert.deepEqual(mails, [])
   })
 
   it('keeps the link of an earlier change working when a later change is undone, not the other way round', async () => {
-    const owner = await createUser(test.app)
+    const owner = await test.signUp()
     const [first] = (await changeEmail(owner, uniqueEmail('second'))).mails
     const [second] = (await changeEmail(owner, uniqueEmail('third'))).mails
     assert.ok(first && second)
@@ -108,10 +106,10 @@ describe('a change of the e-mail address', () => {
   })
 
   it('says so when the old address meanwhile belongs to another account', async () => {
-    const owner = await createUser(test.app)
+    const owner = await test.signUp()
     const [notice] = (await changeEmail(owner, uniqueEmail('moved'))).mails
     assert.ok(notice)
-    await createUser(test.app, { email: owner.email })
+    await test.signUp({ email: owner.email })
     const refused = await undo(undoLinkOf(notice))
     assert.equal(refused.statusCode, 409)
     assert.match(refused.body, /belongs to another account/)
@@ -119,7 +117,7 @@ describe('a change of the e-mail address', () => {
   })
 
   it('writes the notice and the page in the language of the profile, else of the request', async () => {
-    const russian = await createUser(test.app)
+    const russian = await test.signUp()
     await test.app.inject({ method: 'PATCH', url: `/api/users/${russian.profile.id}`, headers: bearer(russian.token), payload: { lang: 'ru-RU' } })
     const [notice] = (await changeEmail(russian, uniqueEmail('ru'), { 'accept-language': 'pt' })).mails
     assert.ok(notice)
@@ -127,7 +125,7 @@ describe('a change of the e-mail address', () => {
     const page = await openLink(undoLinkOf(notice))
     assert.match(page.body, /<html lang="ru">/)
 
-    const newcomer = await createUser(test.app)
+    const newcomer = await test.signUp()
     const [portuguese] = (await changeEmail(newcomer, uniqueEmail('pt'), { 'accept-language': 'pt-BR,en;q=0.5' })).mails
     assert.ok(portuguese)
     assert.equal(portuguese.subject, 'Crumbelle: o endereço de e-mail da sua conta foi alterado')
@@ -135,14 +133,10 @@ describe('a change of the e-mail address', () => {
 })
 
 describe('two picture saves at once on one profile', () => {
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp()
-  })
-  after(() => test.close())
+  const test = withTestApp({ baker: false })
 
   it('leave exactly the one file the profile names', async () => {
-    const owner = await createUser(test.app)
+    const owner = await test.signUp()
     const save = () => {
       const body = multipartForm({}, [{ field: 'picture', filename: 'image.jpg', type: 'image/jpg', content: pngPicture }])
       return test.app.inject({

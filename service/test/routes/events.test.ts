@@ -1,24 +1,21 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { dayInZone, formatDay } from '../../src/domain/zones.js'
-import { assertMissingFor, createCustomer, createEvent, requestAs, type Method, type RouteCase, type TestCustomer, type TestEvent } from '../builders.js'
-import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { assertMissingFor, createCustomer, createEvent, type Method, type RouteCase, type TestCustomer, type TestEvent } from '../builders.js'
+import type { TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('customer events', () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp()
   let customer: TestCustomer
   before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-    customer = await createCustomer(test.app, baker, { name: 'Olga', contact: '@olga', customerTypeId: 8, birthday: '1988-07-04T00:00:00.000Z' })
+    customer = await createCustomer(test.app, test.baker, { name: 'Olga', contact: '@olga', customerTypeId: 8, birthday: '1988-07-04T00:00:00.000Z' })
   })
-  after(() => test.close())
 
-  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
+  const { request } = test
 
   it('adds an event with its customer summary, in UTC with milliseconds', async () => {
-    const response = await request(baker, 'POST', '/api/events', {
+    const response = await request(test.baker, 'POST', '/api/events', {
       userId: 42,
       name: 'Wedding',
       eDate: '2026-09-12T00:00:00+03:00',
@@ -29,28 +26,28 @@ describe('customer events', () => {
     const event = response.json()
     assert.deepEqual(event, {
       id: event.id,
-      userId: baker.profile.id,
+      userId: test.baker.profile.id,
       customerId: customer.id,
       name: 'Wedding',
       eDate: '2026-09-11T21:00:00.000Z',
       zone: 'Europe/Moscow',
       customer: { id: customer.id, name: 'Olga', contact: '@olga', customerTypeId: 8, birthday: '1988-07-04T00:00:00.000Z' },
     })
-    assert.deepEqual((await request(baker, 'GET', `/api/events/${event.id}`)).json(), event)
-    assert.deepEqual((await request(baker, 'GET', '/api/events')).json(), [event])
+    assert.deepEqual((await request(test.baker, 'GET', `/api/events/${event.id}`)).json(), event)
+    assert.deepEqual((await request(test.baker, 'GET', '/api/events')).json(), [event])
   })
 
   it('changes only the members sent and accepts an empty description', async () => {
-    const event = await createEvent(test.app, baker, customer)
-    const other = await createCustomer(test.app, baker, { name: 'Pavel' })
-    const response = await request(baker, 'PATCH', `/api/events/${event.id}`, { name: '', customerId: other.id })
+    const event = await createEvent(test.app, test.baker, customer)
+    const other = await createCustomer(test.app, test.baker, { name: 'Pavel' })
+    const response = await request(test.baker, 'PATCH', `/api/events/${event.id}`, { name: '', customerId: other.id })
     assert.equal(response.statusCode, 200, response.body)
     assert.equal(response.json().name, '')
     assert.equal(response.json().eDate, event.eDate)
     assert.equal(response.json().customer.name, 'Pavel')
-    assert.equal((await request(baker, 'PATCH', `/api/events/${event.id}`, { name: null })).json().name, '')
-    assert.deepEqual((await request(baker, 'DELETE', `/api/events/${event.id}`)).json(), { status: 'ok' })
-    assert.equal((await request(baker, 'GET', `/api/events/${event.id}`)).statusCode, 404)
+    assert.equal((await request(test.baker, 'PATCH', `/api/events/${event.id}`, { name: null })).json().name, '')
+    assert.deepEqual((await request(test.baker, 'DELETE', `/api/events/${event.id}`)).json(), { status: 'ok' })
+    assert.equal((await request(test.baker, 'GET', `/api/events/${event.id}`)).statusCode, 404)
   })
 
   it('refuses a body out of bounds with a 400 that names the member', async () => {
@@ -67,7 +64,7 @@ describe('customer events', () => {
       ['a description too long', { ...valid, name: 'x'.repeat(501) }, /body\/name/],
     ]
     for (const [label, payload, error] of cases) {
-      const response = await request(baker, 'POST', '/api/events', payload)
+      const response = await request(test.baker, 'POST', '/api/events', payload)
       assert.equal(response.statusCode, 400, label)
       assert.match(response.json().error, error, label)
     }
@@ -79,9 +76,9 @@ describe('customer events', () => {
     let anEvent: TestEvent
     let intruderCustomer: TestCustomer
     before(async () => {
-      intruder = await createUser(test.app)
-      aCustomer = await createCustomer(test.app, baker, { name: 'Private' })
-      anEvent = await createEvent(test.app, baker, aCustomer)
+      intruder = await test.signUp()
+      aCustomer = await createCustomer(test.app, test.baker, { name: 'Private' })
+      anEvent = await createEvent(test.app, test.baker, aCustomer)
       intruderCustomer = await createCustomer(test.app, intruder, { name: 'Mine' })
     })
 
@@ -98,7 +95,7 @@ describe('customer events', () => {
       const names = async (url: string) => (await request(intruder, 'GET', url)).json().map((record: { name: string }) => record.name)
       assert.deepEqual(await names('/api/customers'), ['Mine'])
       assert.deepEqual(await names('/api/events'), [])
-      const kept = (await request(baker, 'GET', `/api/customers/${aCustomer.id}`)).json()
+      const kept = (await request(test.baker, 'GET', `/api/customers/${aCustomer.id}`)).json()
       assert.equal(kept.name, 'Private')
       assert.equal(kept.customerEvents.length, 1)
     })
@@ -106,20 +103,20 @@ describe('customer events', () => {
     it("refuses an event that points at another user's customer", async () => {
       const cases: [Method, string, TestUser, object][] = [
         ['POST', '/api/events', intruder, { name: 'x', eDate: anEvent.eDate, zone: 'UTC', customerId: aCustomer.id }],
-        ['POST', '/api/events', baker, { name: 'x', eDate: anEvent.eDate, zone: 'UTC', customerId: intruderCustomer.id }],
-        ['PATCH', `/api/events/${anEvent.id}`, baker, { customerId: intruderCustomer.id }],
+        ['POST', '/api/events', test.baker, { name: 'x', eDate: anEvent.eDate, zone: 'UTC', customerId: intruderCustomer.id }],
+        ['PATCH', `/api/events/${anEvent.id}`, test.baker, { customerId: intruderCustomer.id }],
       ]
       for (const [method, url, user, payload] of cases) {
         const response = await request(user, method, url, payload)
         assert.equal(response.statusCode, 400, `${method} ${url}`)
         assert.match(response.json().error, /body\/customerId/)
       }
-      assert.equal((await request(baker, 'GET', `/api/events/${anEvent.id}`)).json().customerId, aCustomer.id)
+      assert.equal((await request(test.baker, 'GET', `/api/events/${anEvent.id}`)).json().customerId, aCustomer.id)
     })
   })
 
   it('lists the coming events and birthdays in the zone of the latest save, soonest first', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     // Tokyo keeps no summer time, so local midnight is always 15:00 UTC of the day before.
     const zone = 'Asia/Tokyo'
     const today = dayInZone(new Date(), zone)
@@ -151,7 +148,7 @@ describe('customer events', () => {
   })
 
   it('deletes every customer and event with the account', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const own = await createCustomer(test.app, user)
     await createEvent(test.app, user, own)
     const deleted = await request(user, 'DELETE', `/api/users/${user.profile.id}`)
@@ -162,7 +159,7 @@ describe('customer events', () => {
       ),
     )
     assert.deepEqual(left, [[], []])
-    assert.equal((await request(baker, 'GET', `/api/customers/${customer.id}`)).statusCode, 200)
+    assert.equal((await request(test.baker, 'GET', `/api/customers/${customer.id}`)).statusCode, 200)
   })
 
   it('describes every route of the book in the API document', async () => {

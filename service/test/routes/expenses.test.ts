@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict'
 import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
-import { after, afterEach, before, describe, it, mock } from 'node:test'
-import { createExpense, createOrder, picturePart, requestAs, sendFormAs, type Method, type TestExpense } from '../builders.js'
-import { bearer, createUser, jpegPicture, pngPicture, startTestApp, type FormFile, type TestApp, type TestUser } from '../helpers.js'
+import { afterEach, before, describe, it, mock } from 'node:test'
+import { createExpense, createOrder, picturePart, sendFormAs, type Method, type TestExpense } from '../builders.js'
+import { bearer, jpegPicture, pngPicture, type FormFile, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('purchases', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
+  const test = withTestApp()
   afterEach(() => mock.timers.reset())
 
-  const request = (user: TestUser, method: Method, url: string) => requestAs(test.app, user, method, url)
+  const { request } = test
   const sendForm = (user: TestUser, method: 'POST' | 'PATCH', url: string, fields: Record<string, string>, files: FormFile[] = []) =>
     sendFormAs(test.app, user, method, url, fields, files)
   const listOf = async (user: TestUser, range: number): Promise<TestExpense[]> => {
@@ -34,7 +29,7 @@ describe('purchases', () => {
 
   it('adds a purchase with its photo from the form the app sends, and answers it as it reads it', async () => {
     const response = await sendForm(
-      baker,
+      test.baker,
       'POST',
       '/api/expenses',
       { userId: '987654', expens: '1234.5', eDate: '2026-03-15T09:30:00.000Z', notes: 'Flour at the market', expenseTypeId: '1' },
@@ -45,7 +40,7 @@ describe('purchases', () => {
     assert.match(expense.picture, /^\/api\/pictures\//)
     assert.deepEqual(expense, {
       id: expense.id,
-      userId: baker.profile.id,
+      userId: test.baker.profile.id,
       expens: 1234.5,
       eDate: '2026-03-15T09:30:00.000Z',
       expenseTypeId: 1,
@@ -55,18 +50,18 @@ describe('purchases', () => {
       items: [],
     })
     assert.equal(existsSync(fileOf(expense.picture)), true)
-    assert.deepEqual((await request(baker, 'GET', `/api/expenses/${expense.id}`)).json(), expense)
-    const served = await request(baker, 'GET', expense.picture)
+    assert.deepEqual((await request(test.baker, 'GET', `/api/expenses/${expense.id}`)).json(), expense)
+    const served = await request(test.baker, 'GET', expense.picture)
     assert.equal(served.statusCode, 200)
   })
 
   it('changes only the members sent, replaces the photo and deletes the file it replaced', async () => {
-    const first = await createExpense(test.app, baker, { expens: '5', notes: 'Boxes', expenseTypeId: 0 }, pngPicture)
-    const kept = await sendForm(baker, 'PATCH', `/api/expenses/${first.id}`, { notes: 'Boxes from the shop', expens: '5.25' })
+    const first = await createExpense(test.app, test.baker, { expens: '5', notes: 'Boxes', expenseTypeId: 0 }, pngPicture)
+    const kept = await sendForm(test.baker, 'PATCH', `/api/expenses/${first.id}`, { notes: 'Boxes from the shop', expens: '5.25' })
     assert.equal(kept.statusCode, 200, kept.body)
     assert.deepEqual(kept.json(), { ...first, notes: 'Boxes from the shop', expens: 5.25 })
 
-    const replaced = await sendForm(baker, 'PATCH', `/api/expenses/${first.id}`, { eDate: '2026-04-01T00:00:00+03:00' }, [picturePart(jpegPicture)])
+    const replaced = await sendForm(test.baker, 'PATCH', `/api/expenses/${first.id}`, { eDate: '2026-04-01T00:00:00+03:00' }, [picturePart(jpegPicture)])
     assert.equal(replaced.statusCode, 200, replaced.body)
     const changed = replaced.json()
     assert.equal(changed.eDate, '2026-03-31T21:00:00.000Z')
@@ -74,14 +69,14 @@ describe('purchases', () => {
     assert.equal(existsSync(fileOf(first.picture!)), false)
     assert.equal(existsSync(fileOf(changed.picture)), true)
 
-    const deleted = await request(baker, 'DELETE', `/api/expenses/${first.id}`)
+    const deleted = await request(test.baker, 'DELETE', `/api/expenses/${first.id}`)
     assert.deepEqual([deleted.statusCode, deleted.json()], [200, { status: 'ok' }])
     assert.equal(existsSync(fileOf(changed.picture)), false)
-    for (const method of ['GET', 'DELETE'] as const) assert.equal((await request(baker, method, `/api/expenses/${first.id}`)).statusCode, 404)
+    for (const method of ['GET', 'DELETE'] as const) assert.equal((await request(test.baker, method, `/api/expenses/${first.id}`)).statusCode, 404)
   })
 
   it("keeps a zone sent with a purchase, on the purchase and as the user's latest", async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const expense = await createExpense(test.app, user, { zone: 'europe/moscow' })
     assert.equal(expense.zone, 'Europe/Moscow')
     const row = await test.app.db.selectFrom('users').select('zone').where('id', '=', user.profile.id).executeTakeFirstOrThrow()
@@ -89,7 +84,7 @@ describe('purchases', () => {
   })
 
   it('refuses a form out of bounds with a 400 that names the member, and stores nothing', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const valid = { expens: '10', eDate: '2026-03-15T09:30:00.000Z', expenseTypeId: '1', notes: '' }
     const { expens: _expens, ...withoutAmount } = valid
     const { eDate: _eDate, ...withoutDate } = valid
@@ -137,7 +132,7 @@ describe('purchases', () => {
   })
 
   it("lists each range from the start of the day that many days ago in the user's zone, newest first", async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     freezeAt('2026-06-10T12:00:00.000Z')
     await createExpense(test.app, user, { zone: 'Europe/Moscow', notes: 'zone' })
     // Moscow days: 30 days back begins at 21:00 UTC on 10 May, 180 on 11 December, 365 on 9 June 2025.
@@ -167,7 +162,7 @@ describe('purchases', () => {
   })
 
   it("counts the home screen's purchases of the last 30 days, to the cent and against what came in", async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     freezeAt('2026-06-10T12:00:00.000Z')
     await createOrder(test.app, user, { zone: 'Europe/Moscow', bill: 100, prepayment: '100.30' })
     await createExpense(test.app, user, { eDate: '2026-05-10T20:59:59.999Z', expens: '1000' })
@@ -183,8 +178,8 @@ describe('purchases', () => {
     let intruder: TestUser
     let expense: TestExpense
     before(async () => {
-      intruder = await createUser(test.app)
-      expense = await createExpense(test.app, baker, { expens: '77.70', notes: 'Private', eDate: new Date().toISOString() }, jpegPicture)
+      intruder = await test.signUp()
+      expense = await createExpense(test.app, test.baker, { expens: '77.70', notes: 'Private', eDate: new Date().toISOString() }, jpegPicture)
     })
 
     it('finds, changes and deletes nothing, and hears what a missing id answers', async () => {
@@ -204,7 +199,7 @@ describe('purchases', () => {
       // The intruder's photo went, the baker's stayed.
       assert.deepEqual(storedPictures(), before)
       assert.equal(existsSync(fileOf(expense.picture!)), true)
-      assert.deepEqual((await request(baker, 'GET', `/api/expenses/${expense.id}`)).json(), expense)
+      assert.deepEqual((await request(test.baker, 'GET', `/api/expenses/${expense.id}`)).json(), expense)
     })
 
     it('sees none of them in its lists, its home screen or its statement', async () => {
@@ -217,17 +212,17 @@ describe('purchases', () => {
   })
 
   it('deletes every purchase and its photo with the account', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const withPhoto = await createExpense(test.app, user, {}, jpegPicture)
     await createExpense(test.app, user)
-    const others = await createExpense(test.app, baker, { notes: 'Stays' }, pngPicture)
+    const others = await createExpense(test.app, test.baker, { notes: 'Stays' }, pngPicture)
 
     const deleted = await request(user, 'DELETE', `/api/users/${user.profile.id}`)
     assert.equal(deleted.statusCode, 200, deleted.body)
     const left = await test.app.db.selectFrom('expenses').select('id').where('user_id', '=', user.profile.id).execute()
     assert.deepEqual(left, [])
     assert.equal(existsSync(fileOf(withPhoto.picture!)), false)
-    assert.equal((await request(baker, 'GET', `/api/expenses/${others.id}`)).json().notes, 'Stays')
+    assert.equal((await request(test.baker, 'GET', `/api/expenses/${others.id}`)).json().notes, 'Stays')
     assert.equal(existsSync(fileOf(others.picture!)), true)
   })
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { orderExportPages } from '../../src/repositories/exports.js'
 import { addStepIngredient, createCustomer, createExpense, createIngredient, createOrder, createRecipe, createStep, requestAs } from '../builders.js'
-import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import type { TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const bom = '\uFEFF'
 
@@ -14,20 +15,17 @@ function linesOf(body: string): string[] {
 }
 
 describe('the CSV exports', () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp()
   const get = (user: TestUser, url: string) => requestAs(test.app, user, 'GET', url)
 
   before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-    await requestAs(test.app, baker, 'PATCH', `/api/users/${baker.profile.id}`, { lang: 'ru-RU', hourlyRate: 60 })
-    const customer = await createCustomer(test.app, baker, { name: '=HYPERLINK("http://x","Анна")', contact: '+7 900 000-00-00' })
-    const recipe = await createRecipe(test.app, baker, { name: 'Торт "Прага", большой', quantityPieces: 1 })
-    const step = await createStep(test.app, baker, recipe, { prepareTime: 60 })
-    await addStepIngredient(test.app, baker, step, await createIngredient(test.app, baker, { pack: 1000, price: 100 }), 1500)
+    await requestAs(test.app, test.baker, 'PATCH', `/api/users/${test.baker.profile.id}`, { lang: 'ru-RU', hourlyRate: 60 })
+    const customer = await createCustomer(test.app, test.baker, { name: '=HYPERLINK("http://x","Анна")', contact: '+7 900 000-00-00' })
+    const recipe = await createRecipe(test.app, test.baker, { name: 'Торт "Прага", большой', quantityPieces: 1 })
+    const step = await createStep(test.app, test.baker, recipe, { prepareTime: 60 })
+    await addStepIngredient(test.app, test.baker, step, await createIngredient(test.app, test.baker, { pack: 1000, price: 100 }), 1500)
     // 23:30 on 31 May in Moscow is 20:30 UTC.
-    await createOrder(test.app, baker, {
+    await createOrder(test.app, test.baker, {
       zone: 'Europe/Moscow',
       oDate: '2027-05-31T20:30:00.000Z',
       customerId: customer.id,
@@ -36,14 +34,13 @@ describe('the CSV exports', () => {
       prepayment: 200,
       recipeId: recipe.id,
     })
-    await createOrder(test.app, baker, { zone: 'Europe/Moscow', oDate: '2027-06-01T09:00:00.000Z', notes: '@sum', bill: 10 })
-    await createOrder(test.app, baker, { zone: 'Europe/Moscow', oDate: null, notes: 'Без даты', bill: 0 })
-    await createExpense(test.app, baker, { expens: '99.9', eDate: '2027-05-31T21:15:00.000Z', expenseTypeId: 1, notes: '-2+3', zone: 'Europe/Moscow' })
+    await createOrder(test.app, test.baker, { zone: 'Europe/Moscow', oDate: '2027-06-01T09:00:00.000Z', notes: '@sum', bill: 10 })
+    await createOrder(test.app, test.baker, { zone: 'Europe/Moscow', oDate: null, notes: 'Без даты', bill: 0 })
+    await createExpense(test.app, test.baker, { expens: '99.9', eDate: '2027-05-31T21:15:00.000Z', expenseTypeId: 1, notes: '-2+3', zone: 'Europe/Moscow' })
   })
-  after(() => test.close())
 
   it('writes the orders as a spreadsheet opens them, formulas shown as text, dates in the zone', async () => {
-    const response = await get(baker, '/api/export/orders.csv')
+    const response = await get(test.baker, '/api/export/orders.csv')
     assert.equal(response.statusCode, 200, response.body)
     assert.equal(response.headers['content-type'], 'text/csv; charset=utf-8')
     assert.match(String(response.headers['content-disposition']), /^attachment; filename="orders-\d{4}-\d{2}-\d{2}\.csv"$/)
@@ -61,28 +58,28 @@ describe('the CSV exports', () => {
   })
 
   it('limits an export to days of the zone when asked', async () => {
-    const may = linesOf((await get(baker, '/api/export/orders.csv?startDate=2027-05-01&endDate=2027-05-31')).body)
+    const may = linesOf((await get(test.baker, '/api/export/orders.csv?startDate=2027-05-01&endDate=2027-05-31')).body)
     assert.equal(may.length, 2)
     assert.match(may[1] ?? '', /2027-05-31 23:30/)
-    const june = linesOf((await get(baker, '/api/export/orders.csv?startDate=2027-06-01')).body)
+    const june = linesOf((await get(test.baker, '/api/export/orders.csv?startDate=2027-06-01')).body)
     assert.deepEqual(june.slice(1).map((row) => row.split(';')[1]), ['2027-06-01 12:00'])
     for (const query of ['startDate=2027-06-02&endDate=2027-06-01', 'startDate=June', 'from=2027-06-01']) {
-      const response = await get(baker, `/api/export/expenses.csv?${query}`)
+      const response = await get(test.baker, `/api/export/expenses.csv?${query}`)
       assert.equal(response.statusCode, 400, query)
       assert.ok(typeof response.json().error === 'string', query)
     }
   })
 
   it('writes the purchases and the statement', async () => {
-    const expenses = await get(baker, '/api/export/expenses.csv')
+    const expenses = await get(test.baker, '/api/export/expenses.csv')
     assert.match(String(expenses.headers['content-disposition']), /filename="expenses-/)
     const [header, row] = linesOf(expenses.body)
     assert.equal(header, 'Покупка;Дата;Тип;Сумма;Заметки')
     assert.match(row ?? '', /^\d+;2027-06-01 00:15;Рынок;99,90;'-2\+3$/)
 
-    const finances = await get(baker, '/api/export/finances.csv')
+    const finances = await get(test.baker, '/api/export/finances.csv')
     assert.match(String(finances.headers['content-disposition']), /filename="finances-/)
-    const statement = (await get(baker, '/api/finances')).json() as { year: number; month: number; sumOrders: number; sumExpenses: number; profit: number }[]
+    const statement = (await get(test.baker, '/api/finances')).json() as { year: number; month: number; sumOrders: number; sumExpenses: number; profit: number }[]
     const lines = linesOf(finances.body)
     assert.equal(lines[0], 'Год;Месяц;Получено за заказы;Потрачено на покупки;Прибыль')
     const money = (amount: number) => amount.toFixed(2).replace('.', ',')
@@ -96,7 +93,7 @@ describe('the CSV exports', () => {
   })
 
   it('writes nothing of another baker, in the language of the caller', async () => {
-    const stranger = await createUser(test.app)
+    const stranger = await test.signUp()
     for (const [file, header] of [
       ['orders', 'Order,Due,Customer,Contact,Order details,Price,Paid,Owed,Recipe,Cost price,Margin,Closed'],
       ['expenses', 'Purchase,Date,Type,Amount,Notes'],
@@ -111,7 +108,7 @@ describe('the CSV exports', () => {
   })
 
   it('reads 20 000 orders page by page, each page only when the file has come that far', async () => {
-    const big = await createUser(test.app)
+    const big = await test.signUp()
     const start = Date.parse('2027-01-01T00:00:00.000Z')
     const rows = Array.from({ length: 20_000 }, (_, index) => ({
       user_id: big.profile.id,

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict'
-import { after, afterEach, before, describe, it, mock } from 'node:test'
+import { afterEach, describe, it, mock } from 'node:test'
 import { createExpense, createOrder } from '../builders.js'
-import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 type Line = { year: number; month: number; sumOrders: number; sumExpenses: number; profit: number }
 
 const total = (sumOrders: number, sumExpenses: number, profit: number): Line => ({ year: 0, month: 0, sumOrders, sumExpenses, profit })
 
 describe('the finance statement', () => {
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp()
-  })
-  after(() => test.close())
+  const test = withTestApp({ baker: false })
   afterEach(() => mock.timers.reset())
 
   const statementOf = async (user: TestUser): Promise<Line[]> => {
@@ -27,11 +24,11 @@ describe('the finance statement', () => {
   const at = (instant: string) => mock.timers.setTime(Date.parse(instant))
 
   it('answers an empty book with only the total line of zeros', async () => {
-    assert.deepEqual(await statementOf(await createUser(test.app)), [total(0, 0, 0)])
+    assert.deepEqual(await statementOf(await test.signUp()), [total(0, 0, 0)])
   })
 
   it("puts money and purchases in the months of the user's zone, newest first, with the total last", async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     mock.timers.enable({ apis: ['Date'], now: new Date('2026-01-10T10:00:00.000Z') })
     // January: an order of 100 with 40 paid in advance, and a purchase of the same month.
     const order = await createOrder(test.app, user, { zone: 'Europe/Moscow', oDate: '2026-01-20T10:00:00.000Z', bill: 100, prepayment: 40 })
@@ -77,7 +74,7 @@ describe('the finance statement', () => {
   })
 
   it('adds a year of daily purchases of 0.10 to exactly 36.50, month by month', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     for (let day = 0; day < 365; day++) {
       await createExpense(test.app, user, { eDate: new Date(Date.UTC(2025, 0, 1 + day, 21, 30)).toISOString(), expens: '0.10', zone: 'Asia/Kathmandu' })
     }

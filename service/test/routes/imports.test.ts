@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import type { App } from '../../src/app.js'
 import { createCustomer, createIngredient, requestAs } from '../builders.js'
-import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, createUser, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 type Report = { dryRun: boolean; added: number; duplicates: { line: number; name: string }[]; badRows: { line: number; reason: string }[]; error?: string }
 
@@ -27,14 +28,12 @@ function shown(customers: Customer[]): Record<string, unknown>[] {
 }
 
 describe('imports from spreadsheets', () => {
-  let test: TestApp
+  const test = withTestApp({ baker: false })
   let app: App
 
   before(async () => {
-    test = await startTestApp()
     app = test.app
   })
-  after(() => test.close())
 
   describe('read the files spreadsheets save', () => {
     const cases: [string, string | Buffer, Partial<Customer>[]][] = [

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { addStepIngredient, createIngredient, createRecipe, createStep, requestAs, type Method } from '../builders.js'
-import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { describe, it } from 'node:test'
+import { addStepIngredient, createIngredient, createRecipe, createStep } from '../builders.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('the ingredient catalogue', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
-
-  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
+  const test = withTestApp()
+  const { request } = test
 
   it('adds an ingredient as it is bought, and answers it as the app reads it', async () => {
-    const response = await request(baker, 'POST', '/api/ingredients', {
+    const response = await request(test.baker, 'POST', '/api/ingredients', {
       userId: 4242,
       name: '  Flour  ',
       ingredientQuantityId: 1,
@@ -26,7 +19,7 @@ describe('the ingredient catalogue', () => {
     const flour = response.json()
     assert.deepEqual(flour, {
       id: flour.id,
-      userId: baker.profile.id,
+      userId: test.baker.profile.id,
       name: 'Flour',
       ingredientQuantityId: 1,
       pack: 2000,
@@ -39,9 +32,9 @@ describe('the ingredient catalogue', () => {
       stock: null,
       lowStock: null,
     })
-    assert.deepEqual((await request(baker, 'GET', `/api/ingredients/${flour.id}`)).json(), flour)
+    assert.deepEqual((await request(test.baker, 'GET', `/api/ingredients/${flour.id}`)).json(), flour)
 
-    const changed = await request(baker, 'PATCH', `/api/ingredients/${flour.id}`, { userId: 1, price: 0.1, pack: 2.5, ingredientQuantityId: 2 })
+    const changed = await request(test.baker, 'PATCH', `/api/ingredients/${flour.id}`, { userId: 1, price: 0.1, pack: 2.5, ingredientQuantityId: 2 })
     assert.equal(changed.statusCode, 200, changed.body)
     assert.deepEqual(changed.json(), { ...flour, price: 0.1, pack: 2.5, ingredientQuantityId: 2 })
   })
@@ -66,34 +59,34 @@ describe('the ingredient catalogue', () => {
       ['an unknown member', { ...valid, cost: 1 }, /body\/cost is not allowed/],
     ]
     for (const [label, payload, error] of cases) {
-      const response = await request(baker, 'POST', '/api/ingredients', payload)
+      const response = await request(test.baker, 'POST', '/api/ingredients', payload)
       assert.equal(response.statusCode, 400, label)
       assert.match(response.json().error, error, label)
     }
-    const sugar = await createIngredient(test.app, baker, valid)
+    const sugar = await createIngredient(test.app, test.baker, valid)
     for (const payload of [{ price: '0' }, { pack: 0 }, { name: '' }, { ingredientQuantityId: 0 }]) {
-      const response = await request(baker, 'PATCH', `/api/ingredients/${sugar.id}`, payload)
+      const response = await request(test.baker, 'PATCH', `/api/ingredients/${sugar.id}`, payload)
       assert.equal(response.statusCode, 400, JSON.stringify(payload))
     }
-    assert.deepEqual((await request(baker, 'GET', `/api/ingredients/${sugar.id}`)).json(), sugar)
+    assert.deepEqual((await request(test.baker, 'GET', `/api/ingredients/${sugar.id}`)).json(), sugar)
   })
 
   it('accepts every unit of the enumeration but "not set"', async () => {
     for (const ingredientQuantityId of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 9999]) {
-      const ingredient = await createIngredient(test.app, baker, { ingredientQuantityId })
+      const ingredient = await createIngredient(test.app, test.baker, { ingredientQuantityId })
       assert.equal(ingredient.ingredientQuantityId, ingredientQuantityId)
     }
   })
 
   it('lists the catalogue by name regardless of accents and case', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     for (const name of ['sugar', 'Éclair cream', 'butter', 'Almonds', 'eggs']) await createIngredient(test.app, user, { name })
     const names = (await request(user, 'GET', '/api/ingredients')).json().map((ingredient: { name: string }) => ingredient.name)
     assert.deepEqual(names, ['Almonds', 'butter', 'Éclair cream', 'eggs', 'sugar'])
   })
 
   it('refuses to delete an ingredient that a recipe uses, naming the recipes, and deletes it once unused', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const cream = await createIngredient(test.app, user, { name: 'Cream' })
     const cake = await createRecipe(test.app, user, { name: 'Cake' })
     const eclair = await createRecipe(test.app, user, { name: 'Eclair' })

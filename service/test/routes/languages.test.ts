@@ -2,8 +2,9 @@ import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { addStepIngredient, createIngredient, createOrder, createRecipe, createStep, requestAs } from '../builders.js'
-import { bearer, createUser, multipartForm, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, multipartForm, type TestUser } from '../helpers.js'
 import { startSmtpServer, type TestSmtpServer } from '../mail.js'
+import { withTestApp } from '../withTestApp.js'
 
 async function pdfText(bytes: Buffer): Promise<string> {
   const document = await getDocument({ data: new Uint8Array(bytes), disableFontFace: true, useSystemFonts: false }).promise
@@ -26,21 +27,18 @@ const dayParts = (iso: string): [string, string, string] => [iso.slice(0, 4), is
 
 describe("the user's language in documents, mails, pages and refusals", () => {
   let smtp: TestSmtpServer
-  let test: TestApp
   before(async () => {
     smtp = await startSmtpServer()
-    test = await startTestApp({ config: { smtpUrl: smtp.url } })
   })
-  after(async () => {
-    await test.close()
-    await smtp.close()
-  })
+  // Settings read once the stand-in above has started; the application closes before it.
+  const test = withTestApp(() => ({ config: { smtpUrl: smtp.url }, baker: false }))
+  after(() => smtp.close())
 
   for (const [lang, due, money, dayOrder, usedBy, requestConflict, others] of languages) {
     describe(lang, () => {
       let baker: TestUser
       before(async () => {
-        baker = await createUser(test.app)
+        baker = await test.signUp()
         const saved = await requestAs(test.app, baker, 'PATCH', `/api/users/${baker.profile.id}`, { lang, currency: '€', slug: `page-${lang}-${process.pid}` })
         assert.equal(saved.statusCode, 200, saved.body)
       })
@@ -124,7 +122,7 @@ describe("the user's language in documents, mails, pages and refusals", () => {
       assert.equal(response.json().error, expected, header)
     }
     // A signed-in caller's profile wins over the browser.
-    const baker = await createUser(test.app)
+    const baker = await test.signUp()
     await requestAs(test.app, baker, 'PATCH', `/api/users/${baker.profile.id}`, { lang: 'ru' })
     const missing = await test.app.inject({ url: '/api/orders/999999', headers: { ...bearer(baker.token), 'accept-language': 'pt' } })
     assert.equal(missing.json().error, 'Не найдено')

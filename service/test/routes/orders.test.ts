@@ -1,47 +1,20 @@
 import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
-import { after, afterEach, before, describe, it, mock } from 'node:test'
+import { afterEach, before, describe, it, mock } from 'node:test'
 import { paymentsOfOrder } from '../../src/repositories/payments.js'
-import {
-  addStepIngredient,
-  createCustomer,
-  createIngredient,
-  createOrder,
-  createRecipe,
-  createStep,
-  picturePart,
-  requestAs,
-  sendFormAs,
-  type Method,
-  type TestCustomer,
-  type TestOrder,
-  type TestRecipe,
-} from '../builders.js'
-import {
-  createUser,
-  jpegPicture,
-  pngPicture,
-  startTestApp,
-  type FormFile,
-  type TestApp,
-  type TestUser,
-} from '../helpers.js'
+import { addStepIngredient, createCustomer, createIngredient, createOrder, createRecipe, createStep, picturePart, sendFormAs, type Method, type TestCustomer, type TestOrder, type TestRecipe } from '../builders.js'
+import { jpegPicture, pngPicture, type FormFile, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const hour = 3_600_000
 const day = 24 * hour
 
 describe('orders, their pictures and the money they bring', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
+  const test = withTestApp()
   afterEach(() => mock.timers.reset())
 
-  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
+  const { request } = test
   const sendForm = (user: TestUser, fields: Record<string, string>, files: FormFile[] = []) =>
     sendFormAs(test.app, user, 'POST', '/api/order_pictures', fields, files)
   const orderOf = async (user: TestUser, id: number): Promise<TestOrder> => {
@@ -74,7 +47,7 @@ describe('orders, their pictures and the money they bring', () => {
     let cake: TestRecipe
     let order: TestOrder
     before(async () => {
-      user = await createUser(test.app)
+      user = await test.signUp()
       anna = await createCustomer(test.app, user, { name: 'Anna', contact: '+79001234567', customerTypeId: 1, discount: 10, address: 'Home 1' })
       cake = await createRecipe(test.app, user, { name: 'Honey cake', description: 'Layers', price: 3000, quantityGrams: 1000 })
       const step = await createStep(test.app, user, cake)
@@ -240,24 +213,24 @@ describe('orders, their pictures and the money they bring', () => {
       ['an unknown member', { ...valid, customer: { name: 'A' } }, /body\/customer is not allowed/],
     ]
     for (const [label, payload, error] of cases) {
-      const response = await request(baker, 'POST', '/api/orders', payload)
+      const response = await request(test.baker, 'POST', '/api/orders', payload)
       assert.equal(response.statusCode, 400, label)
       assert.match(response.json().error, error, label)
     }
-    const order = await createOrder(test.app, baker, { bill: 100 })
+    const order = await createOrder(test.app, test.baker, { bill: 100 })
     for (const [label, payload, error] of [
       ['a price above the bound', { bill: 1_000_000_000 }, /body\/bill/],
       ['an offset for a zone', { zone: '+03:00' }, /body\/zone/],
     ] as const) {
-      const response = await request(baker, 'PATCH', `/api/orders/${order.id}`, payload)
+      const response = await request(test.baker, 'PATCH', `/api/orders/${order.id}`, payload)
       assert.equal(response.statusCode, 400, label)
       assert.match(response.json().error, error, label)
     }
-    assert.equal((await orderOf(baker, order.id)).bill, 100)
+    assert.equal((await orderOf(test.baker, order.id)).bill, 100)
   })
 
   it('takes the amounts at their bounds, a prepayment above the price, and empty texts', async () => {
-    const order = await createOrder(test.app, baker, {
+    const order = await createOrder(test.app, test.baker, {
       bill: '999999999.99',
       prepayment: 1_000_000_000 - 0.01,
       notes: null,
@@ -271,15 +244,15 @@ describe('orders, their pictures and the money they bring', () => {
     assert.equal(order.bill, 999_999_999.99)
     assert.equal(order.prepayment, 999_999_999.99)
     assert.deepEqual([order.notes, order.notice, order.address, order.reminderOffset, order.recipeId], ['', '', null, 48, null])
-    const overpaid = await createOrder(test.app, baker, { bill: '1200.5', prepayment: '1500.50', oDate: null })
+    const overpaid = await createOrder(test.app, test.baker, { bill: '1200.5', prepayment: '1500.50', oDate: null })
     assert.deepEqual([overpaid.bill, overpaid.prepayment, overpaid.oDate], [1200.5, 1500.5, null])
     // A change sends a missing address as null: it stays empty instead of turning into "".
-    const changed = await change(baker, overpaid.id, { address: null, notes: null, bill: 0 })
+    const changed = await change(test.baker, overpaid.id, { address: null, notes: null, bill: 0 })
     assert.deepEqual([changed.address, changed.notes, changed.bill, changed.prepayment], [null, '', 0, 1500.5])
   })
 
   it('answers each range at a fixed now, in the order the list shows', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const now = Date.parse('2026-06-10T12:00:00.000Z')
     freezeAt(new Date(now).toISOString())
     const at = (offset: number) => new Date(now + offset).toISOString()
@@ -318,7 +291,7 @@ describe('orders, their pictures and the money they bring', () => {
   })
 
   it("counts the 30 days of the home screen from the start of the day 30 days ago, in the user's zone", async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     // 30 days before 10 June is 11 May, which begins at 21:00 UTC on 10 May in Moscow.
     freezeAt('2026-05-10T20:59:59.999Z')
     await createOrder(test.app, user, { zone: 'Europe/Moscow', bill: 10, prepayment: 2 })
@@ -333,7 +306,7 @@ describe('orders, their pictures and the money they bring', () => {
 
   describe('the ledger', () => {
     it('records each change of a prepayment with the instant it was made', async () => {
-      const user = await createUser(test.app)
+      const user = await test.signUp()
       freezeAt('2026-03-01T09:00:00.000Z')
       const order = await createOrder(test.app, user, { bill: 100, prepayment: 10 })
       mock.timers.setTime(Date.parse('2026-03-02T09:00:00.000Z'))
@@ -356,7 +329,7 @@ describe('orders, their pictures and the money they bring', () => {
     })
 
     it('counts an old order closed today as money of today', async () => {
-      const user = await createUser(test.app)
+      const user = await test.signUp()
       freezeAt('2026-01-05T10:00:00.000Z')
       const order = await createOrder(test.app, user, { oDate: '2026-01-06T10:00:00.000Z', bill: '3500', prepayment: 1000 })
       mock.timers.setTime(Date.parse('2026-03-01T10:00:00.000Z'))
@@ -372,7 +345,7 @@ describe('orders, their pictures and the money they bring', () => {
     })
 
     it('removes the entries and the pictures with a deleted order', async () => {
-      const user = await createUser(test.app)
+      const user = await test.signUp()
       const order = await createOrder(test.app, user, { bill: 50, prepayment: 20 })
       const kept = await createOrder(test.app, user, { bill: 50, prepayment: 5 })
       const picture = (await sendForm(user, { orderId: String(order.id) }, [picturePart(pngPicture)])).json()
@@ -389,7 +362,7 @@ describe('orders, their pictures and the money they bring', () => {
     })
 
     it('adds 1 000 orders of 0.10 to exactly 100.00', async () => {
-      const user = await createUser(test.app)
+      const user = await test.signUp()
       const amounts = Array.from({ length: 1_000 }, (_, index) => (index % 2 === 0 ? 0.1 : '0.10'))
       for (let start = 0; start < amounts.length; start += 50) {
         await Promise.all(amounts.slice(start, start + 50).map((prepayment) => createOrder(test.app, user, { bill: 1, prepayment })))
@@ -400,7 +373,7 @@ describe('orders, their pictures and the money they bring', () => {
 
   describe('order pictures', () => {
     it('refuses what is not a picture of an order of the caller', async () => {
-      const order = await createOrder(test.app, baker)
+      const order = await createOrder(test.app, test.baker)
       const cases: [string, Record<string, string>, FormFile[], number, RegExp][] = [
         ['no picture part', { orderId: String(order.id) }, [], 400, /picture/],
         ['a text named picture', { orderId: String(order.id), picture: 'x' }, [], 400, /body\/picture must be a file/],
@@ -410,23 +383,23 @@ describe('orders, their pictures and the money they bring', () => {
         ['an order id that is no number', { orderId: 'abc' }, [picturePart(pngPicture)], 400, /body\/orderId/],
       ]
       for (const [label, fields, files, status, error] of cases) {
-        const response = await sendForm(baker, fields, files)
+        const response = await sendForm(test.baker, fields, files)
         assert.equal(response.statusCode, status, label)
         assert.match(response.json().error, error, label)
       }
-      const json = await request(baker, 'POST', '/api/order_pictures', { orderId: order.id, picture: 'x' })
+      const json = await request(test.baker, 'POST', '/api/order_pictures', { orderId: order.id, picture: 'x' })
       assert.equal(json.statusCode, 400)
-      assert.deepEqual((await orderOf(baker, order.id)).orderPictures, [])
+      assert.deepEqual((await orderOf(test.baker, order.id)).orderPictures, [])
     })
 
     it('deletes a picture with its file', async () => {
-      const order = await createOrder(test.app, baker)
-      const picture = (await sendForm(baker, { orderId: String(order.id) }, [picturePart(jpegPicture)])).json()
+      const order = await createOrder(test.app, test.baker)
+      const picture = (await sendForm(test.baker, { orderId: String(order.id) }, [picturePart(jpegPicture)])).json()
       assert.equal(existsSync(fileOf(picture.picture)), true)
-      const deleted = await request(baker, 'DELETE', `/api/order_pictures/${picture.id}`)
+      const deleted = await request(test.baker, 'DELETE', `/api/order_pictures/${picture.id}`)
       assert.deepEqual([deleted.statusCode, deleted.json()], [200, { status: 'ok' }])
       assert.equal(existsSync(fileOf(picture.picture)), false)
-      assert.deepEqual((await orderOf(baker, order.id)).orderPictures, [])
+      assert.deepEqual((await orderOf(test.baker, order.id)).orderPictures, [])
     })
   })
 
@@ -439,11 +412,11 @@ describe('orders, their pictures and the money they bring', () => {
     let intruderCustomer: TestCustomer
     let intruderRecipe: TestRecipe
     before(async () => {
-      intruder = await createUser(test.app)
-      aCustomer = await createCustomer(test.app, baker, { name: 'Private' })
-      aRecipe = await createRecipe(test.app, baker, { name: 'Secret' })
-      anOrder = await createOrder(test.app, baker, { customerId: aCustomer.id, recipeId: aRecipe.id, bill: 70, prepayment: 30, notes: 'Private' })
-      aPicture = (await sendForm(baker, { orderId: String(anOrder.id) }, [picturePart(pngPicture)])).json()
+      intruder = await test.signUp()
+      aCustomer = await createCustomer(test.app, test.baker, { name: 'Private' })
+      aRecipe = await createRecipe(test.app, test.baker, { name: 'Secret' })
+      anOrder = await createOrder(test.app, test.baker, { customerId: aCustomer.id, recipeId: aRecipe.id, bill: 70, prepayment: 30, notes: 'Private' })
+      aPicture = (await sendForm(test.baker, { orderId: String(anOrder.id) }, [picturePart(pngPicture)])).json()
       intruderCustomer = await createCustomer(test.app, intruder, { name: 'Mine' })
       intruderRecipe = await createRecipe(test.app, intruder, { name: 'Mine' })
     })
@@ -468,7 +441,7 @@ describe('orders, their pictures and the money they bring', () => {
       for (const range of [0, 30, 180, 9999]) assert.deepEqual(await listOf(intruder, range), [], `range ${range}`)
       assert.deepEqual(await homeOf(intruder), { payment: 0, spend: 0, income: 0 })
 
-      const kept = await orderOf(baker, anOrder.id)
+      const kept = await orderOf(test.baker, anOrder.id)
       assert.deepEqual([kept.notes, kept.prepayment, kept.close, kept.orderPictures.length], ['Private', 30, false, 1])
       assert.equal(existsSync(fileOf(aPicture.picture)), true)
     })
@@ -478,30 +451,30 @@ describe('orders, their pictures and the money they bring', () => {
       const cases: [Method, string, TestUser, object, RegExp][] = [
         ['POST', '/api/orders', intruder, { ...valid, customerId: aCustomer.id }, /body\/customerId/],
         ['POST', '/api/orders', intruder, { ...valid, recipeId: aRecipe.id }, /body\/recipeId/],
-        ['POST', '/api/orders', baker, { ...valid, customerId: intruderCustomer.id }, /body\/customerId/],
-        ['POST', '/api/orders', baker, { ...valid, recipeId: intruderRecipe.id }, /body\/recipeId/],
-        ['PATCH', `/api/orders/${anOrder.id}`, baker, { customerId: intruderCustomer.id }, /body\/customerId/],
-        ['PATCH', `/api/orders/${anOrder.id}`, baker, { recipeId: intruderRecipe.id, prepayment: 70 }, /body\/recipeId/],
+        ['POST', '/api/orders', test.baker, { ...valid, customerId: intruderCustomer.id }, /body\/customerId/],
+        ['POST', '/api/orders', test.baker, { ...valid, recipeId: intruderRecipe.id }, /body\/recipeId/],
+        ['PATCH', `/api/orders/${anOrder.id}`, test.baker, { customerId: intruderCustomer.id }, /body\/customerId/],
+        ['PATCH', `/api/orders/${anOrder.id}`, test.baker, { recipeId: intruderRecipe.id, prepayment: 70 }, /body\/recipeId/],
       ]
       for (const [method, url, user, payload, error] of cases) {
         const response = await request(user, method, url, payload)
         assert.equal(response.statusCode, 400, `${method} ${url} ${JSON.stringify(payload)}`)
         assert.match(response.json().error, error)
       }
-      const kept = await orderOf(baker, anOrder.id)
+      const kept = await orderOf(test.baker, anOrder.id)
       assert.deepEqual([kept.customerId, kept.recipeId, kept.prepayment], [aCustomer.id, aRecipe.id, 30])
       assert.deepEqual(await listOf(intruder, 9999), [])
-      assert.deepEqual((await paymentsOfOrder(test.app.db, baker.profile.id, anOrder.id)).map((entry) => entry.amount), [3000])
+      assert.deepEqual((await paymentsOfOrder(test.app.db, test.baker.profile.id, anOrder.id)).map((entry) => entry.amount), [3000])
     })
   })
 
   it('deletes every order, ledger entry and order picture with the account', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const customer = await createCustomer(test.app, user)
     const recipe = await createRecipe(test.app, user)
     const order = await createOrder(test.app, user, { customerId: customer.id, recipeId: recipe.id, bill: 10, prepayment: 5 })
     const picture = (await sendForm(user, { orderId: String(order.id) }, [picturePart(jpegPicture)])).json()
-    const othersOrder = await createOrder(test.app, baker, { notes: 'Stays' })
+    const othersOrder = await createOrder(test.app, test.baker, { notes: 'Stays' })
 
     const deleted = await request(user, 'DELETE', `/api/users/${user.profile.id}`)
     assert.equal(deleted.statusCode, 200, deleted.body)
@@ -512,7 +485,7 @@ describe('orders, their pictures and the money they bring', () => {
     )
     assert.deepEqual(left, [[], [], []])
     assert.equal(existsSync(fileOf(picture.picture)), false)
-    assert.equal((await orderOf(baker, othersOrder.id)).notes, 'Stays')
+    assert.equal((await orderOf(test.baker, othersOrder.id)).notes, 'Stays')
   })
 
   it('keeps every route closed without a token, and describes each in the API document', async () => {

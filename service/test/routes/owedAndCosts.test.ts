@@ -1,28 +1,23 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { addStepIngredient, createCustomer, createIngredient, createOrder, createRecipe, createStep, requestAs, type Method } from '../builders.js'
-import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { describe, it } from 'node:test'
+import { addStepIngredient, createCustomer, createIngredient, createOrder, createRecipe, createStep } from '../builders.js'
+import type { TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const day = 86_400_000
 
 describe('the cost and margin of orders, the costing settings, and what customers owe', () => {
-  let test: TestApp
-  let baker: TestUser
-  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
+  const test = withTestApp()
+  const { request } = test
   const saveRates = (user: TestUser, payload: object) => request(user, 'PATCH', `/api/users/${user.profile.id}`, payload)
 
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
 
   it('keeps the hourly rate and the fixed cost per order in the profile', async () => {
-    assert.deepEqual([baker.profile.hourlyRate, baker.profile.orderFixedCost], [0, 0])
-    const saved = await saveRates(baker, { hourlyRate: '450.5', orderFixedCost: 0.3 })
+    assert.deepEqual([test.baker.profile.hourlyRate, test.baker.profile.orderFixedCost], [0, 0])
+    const saved = await saveRates(test.baker, { hourlyRate: '450.5', orderFixedCost: 0.3 })
     assert.equal(saved.statusCode, 200, saved.body)
     assert.deepEqual([saved.json().hourlyRate, saved.json().orderFixedCost], [450.5, 0.3])
-    const profile = (await request(baker, 'GET', '/api/users/profile')).json()
+    const profile = (await request(test.baker, 'GET', '/api/users/profile')).json()
     assert.deepEqual([profile.hourlyRate, profile.orderFixedCost], [450.5, 0.3])
     for (const [payload, field] of [
       [{ hourlyRate: -1 }, 'hourlyRate'],
@@ -31,15 +26,15 @@ describe('the cost and margin of orders, the costing settings, and what customer
       [{ orderFixedCost: 'ten' }, 'orderFixedCost'],
       [{ hourlyRate: null }, 'hourlyRate'],
     ] as const) {
-      const response = await saveRates(baker, payload)
+      const response = await saveRates(test.baker, payload)
       assert.equal(response.statusCode, 400, JSON.stringify(payload))
       assert.match(response.json().error, new RegExp(field), JSON.stringify(payload))
     }
-    assert.equal((await request(baker, 'GET', '/api/users/profile')).json().hourlyRate, 450.5)
+    assert.equal((await request(test.baker, 'GET', '/api/users/profile')).json().hourlyRate, 450.5)
   })
 
   it('answers every order with the cost of its portion in three parts and its margin', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     assert.equal((await saveRates(user, { hourlyRate: 120, orderFixedCost: 15 })).statusCode, 200)
     // 250 g of 1 000 g at 30.00 and 3 of 12 pieces at 10.00: 10.00 a batch of 2 pieces, 30 min.
     const recipe = await createRecipe(test.app, user, { name: 'Tart', quantityPieces: 2 })
@@ -88,7 +83,7 @@ describe('the cost and margin of orders, the costing settings, and what customer
   }
 
   it('lists what customers still owe for orders already due, oldest first, with the total', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const { older, newer } = await owedCase()(user)
     const response = await request(user, 'GET', '/api/orders/owed')
     assert.equal(response.statusCode, 200, response.body)
@@ -99,7 +94,7 @@ describe('the cost and margin of orders, the costing settings, and what customer
     assert.equal(owed.orders[0].costPrice, null)
 
     // Another baker sees none of it, and "owed" is never read as an order id.
-    const stranger = await createUser(test.app)
+    const stranger = await test.signUp()
     assert.deepEqual((await request(stranger, 'GET', '/api/orders/owed')).json(), { total: 0, orders: [] })
     assert.equal((await test.app.inject({ url: '/api/orders/owed' })).statusCode, 401)
   })

@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import {
-  createCustomer,
-  createExpense,
-  createIngredient,
-  createOrder,
-  addStepIngredient,
-  createRecipe,
-  createRecipeStep,
-  createReminder,
-  createStep,
-  requestAs,
-} from '../builders.js'
-import { createUser, multipartForm, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { describe, it } from 'node:test'
+import { createCustomer, createExpense, createIngredient, createOrder, addStepIngredient, createRecipe, createRecipeStep, createReminder, createStep, requestAs } from '../builders.js'
+import { multipartForm, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 type Listed = { id: number }
 
 describe('lists in pages', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
+  const test = withTestApp()
 
   const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString()
   let serial = 0
@@ -70,7 +54,7 @@ describe('lists in pages', () => {
 
   for (const [name, url, add] of lists) {
     it(`answers the ${name} page by page, each record once and in the list's order, across additions between pages`, async () => {
-      const user = await createUser(test.app)
+      const user = await test.signUp()
       for (let index = 0; index < 7; index += 1) await add(user)
       const whole = await requestAs(test.app, user, 'GET', url)
       assert.equal(whole.statusCode, 200, whole.body)
@@ -105,7 +89,7 @@ describe('lists in pages', () => {
   }
 
   it('costs a page of recipes as the whole book does, through the recipes their steps use', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const flour = await createIngredient(test.app, user, { name: 'Flour', price: 120, pack: 1000 })
     const sponge = await createRecipe(test.app, user, { name: 'Sponge', quantityGrams: 500 })
     await addStepIngredient(test.app, user, await createStep(test.app, user, sponge), flour, 300)
@@ -122,7 +106,7 @@ describe('lists in pages', () => {
   })
 
   it('searches the customers, ingredients and recipes by a part of the name, regardless of accents and case, paged or not', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     for (const create of [
       (fields: Record<string, unknown>) => createCustomer(test.app, user, fields),
       (fields: Record<string, unknown>) => createIngredient(test.app, user, fields),
@@ -151,7 +135,7 @@ describe('lists in pages', () => {
       '/api/orders?date=0&limit=0',
       '/api/ingredients?limit=501',
     ]) {
-      const response = await requestAs(test.app, baker, 'GET', url)
+      const response = await requestAs(test.app, test.baker, 'GET', url)
       assert.equal(response.statusCode, 400, url)
       assert.equal(typeof response.json().error, 'string')
     }

@@ -1,31 +1,28 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { addStepIngredient, createIngredient, createOrder, createRecipe, createRecipeStep, createStep, requestAs, sendFormAs, type TestIngredient } from '../builders.js'
-import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import type { TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('the pantry: stock through purchases, orders and the plan', () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp()
   let other: TestUser
 
   before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-    other = await createUser(test.app)
+    other = await test.signUp()
   })
-  after(async () => test.close())
 
   const stockOf = async (ingredient: { id: number }) =>
-    ((await requestAs(test.app, baker, 'GET', `/api/ingredients/${ingredient.id}`)).json() as TestIngredient).stock
+    ((await requestAs(test.app, test.baker, 'GET', `/api/ingredients/${ingredient.id}`)).json() as TestIngredient).stock
 
-  const purchase = (method: 'POST' | 'PATCH', url: string, fields: Record<string, string>, user = baker) =>
+  const purchase = (method: 'POST' | 'PATCH', url: string, fields: Record<string, string>, user = test.baker) =>
     sendFormAs(test.app, user, method, url, { expens: '12.40', eDate: new Date().toISOString(), expenseTypeId: '0', ...fields })
 
   describe('a purchase', () => {
     it('adds what it bought to the stock, sets the pack price when asked, and moves the stock by the difference on a change and a delete', async () => {
       // Butter is 200 g for 2.50 with 100 g in stock; cream is of unknown stock.
-      const butter = await createIngredient(test.app, baker, { name: 'Butter', pack: 200, price: 2.5, stock: 100 })
-      const cream = await createIngredient(test.app, baker, { name: 'Cream', ingredientQuantityId: 3, pack: 500, price: 3 })
+      const butter = await createIngredient(test.app, test.baker, { name: 'Butter', pack: 200, price: 2.5, stock: 100 })
+      const cream = await createIngredient(test.app, test.baker, { name: 'Cream', ingredientQuantityId: 3, pack: 500, price: 3 })
       const items = [
         { ingredientId: butter.id, amount: 500, price: 7 },
         { ingredientId: cream.id, amount: '250', price: '0' },
@@ -42,7 +39,7 @@ describe('the pantry: stock through purchases, orders and the plan', () => {
       )
       assert.deepEqual([await stockOf(butter), await stockOf(cream)], [600, 250])
       // 7.00 for 500 g is 2.80 a pack of 200 g; a line paid nothing leaves the price.
-      const prices = ((await requestAs(test.app, baker, 'GET', '/api/ingredients')).json() as TestIngredient[]).map((entry) => [entry.name, entry.price])
+      const prices = ((await requestAs(test.app, test.baker, 'GET', '/api/ingredients')).json() as TestIngredient[]).map((entry) => [entry.name, entry.price])
       assert.deepEqual(prices, [
         ['Butter', 2.8],
         ['Cream', 3],
@@ -52,18 +49,18 @@ describe('the pantry: stock through purchases, orders and the plan', () => {
       const changed = await purchase('PATCH', `/api/expenses/${expense.id}`, { items: JSON.stringify([{ ingredientId: butter.id, amount: 300, price: 4 }]) })
       assert.equal(changed.statusCode, 200, changed.body)
       assert.deepEqual([await stockOf(butter), await stockOf(cream)], [400, 0])
-      const noted = await sendFormAs(test.app, baker, 'PATCH', `/api/expenses/${expense.id}`, { notes: 'Market' })
+      const noted = await sendFormAs(test.app, test.baker, 'PATCH', `/api/expenses/${expense.id}`, { notes: 'Market' })
       assert.equal(noted.json().items.length, 1)
       assert.equal(await stockOf(butter), 400)
-      const listed = (await requestAs(test.app, baker, 'GET', '/api/expenses?date=30')).json() as { id: number; items: unknown[] }[]
+      const listed = (await requestAs(test.app, test.baker, 'GET', '/api/expenses?date=30')).json() as { id: number; items: unknown[] }[]
       assert.equal(listed.find((entry) => entry.id === expense.id)?.items.length, 1)
 
-      assert.equal((await requestAs(test.app, baker, 'DELETE', `/api/expenses/${expense.id}`)).statusCode, 200)
+      assert.equal((await requestAs(test.app, test.baker, 'DELETE', `/api/expenses/${expense.id}`)).statusCode, 200)
       assert.equal(await stockOf(butter), 100)
     })
 
     it("refuses lines that are not a list of the baker's ingredients, and keeps the stock", async () => {
-      const flour = await createIngredient(test.app, baker, { stock: 10 })
+      const flour = await createIngredient(test.app, test.baker, { stock: 10 })
       const foreign = await createIngredient(test.app, other)
       const cases: [string, RegExp][] = [
         [JSON.stringify([{ ingredientId: foreign.id, amount: 1, price: 1 }]), /body\/items/],
@@ -81,45 +78,45 @@ describe('the pantry: stock through purchases, orders and the plan', () => {
         assert.match(response.json().error, error)
       }
       assert.equal(await stockOf(flour), 10)
-      const before = (await requestAs(test.app, baker, 'GET', '/api/expenses?date=9999')).json().length
+      const before = (await requestAs(test.app, test.baker, 'GET', '/api/expenses?date=9999')).json().length
       assert.equal(before, 0)
     })
 
     it('keeps the line of a deleted ingredient with its name', async () => {
-      const sample = await createIngredient(test.app, baker, { name: 'Sample' })
+      const sample = await createIngredient(test.app, test.baker, { name: 'Sample' })
       const expense = (await purchase('POST', '/api/expenses', { items: JSON.stringify([{ ingredientId: sample.id, amount: 1, price: 1 }]) })).json()
-      assert.equal((await requestAs(test.app, baker, 'DELETE', `/api/ingredients/${sample.id}`)).statusCode, 200)
-      const kept = (await requestAs(test.app, baker, 'GET', `/api/expenses/${expense.id}`)).json()
+      assert.equal((await requestAs(test.app, test.baker, 'DELETE', `/api/ingredients/${sample.id}`)).statusCode, 200)
+      const kept = (await requestAs(test.app, test.baker, 'GET', `/api/expenses/${expense.id}`)).json()
       assert.deepEqual([kept.items[0].ingredientId, kept.items[0].name], [null, 'Sample'])
       // The app sends the lines back as it read them: the kept one stays, a new one joins it.
-      const flour = await createIngredient(test.app, baker, { name: 'Flour' })
+      const flour = await createIngredient(test.app, test.baker, { name: 'Flour' })
       const lines = JSON.stringify([...kept.items.map(({ ingredientId, amount, price }: Record<string, unknown>) => ({ ingredientId, amount, price })), { ingredientId: flour.id, amount: 2, price: 1 }])
       const resaved = await purchase('PATCH', `/api/expenses/${expense.id}`, { items: lines })
       assert.equal(resaved.statusCode, 200, resaved.body)
       assert.deepEqual(resaved.json().items.map((item: { name: string }) => item.name), ['Sample', 'Flour'])
       assert.equal(await stockOf(flour), 2)
-      assert.equal((await requestAs(test.app, baker, 'DELETE', `/api/expenses/${expense.id}`)).statusCode, 200)
+      assert.equal((await requestAs(test.app, test.baker, 'DELETE', `/api/expenses/${expense.id}`)).statusCode, 200)
     })
   })
 
   describe('an order closed, reopened and closed again', () => {
     it("takes its recipe's amounts once, nested recipes and the portion applied, never below nothing, and puts back what it took", async () => {
-      const sugar = await createIngredient(test.app, baker, { name: 'Sugar', stock: 1000 })
-      const eggs = await createIngredient(test.app, baker, { name: 'Eggs', ingredientQuantityId: 5, pack: 10, price: 3, stock: 3 })
-      const salt = await createIngredient(test.app, baker, { name: 'Salt' })
+      const sugar = await createIngredient(test.app, test.baker, { name: 'Sugar', stock: 1000 })
+      const eggs = await createIngredient(test.app, test.baker, { name: 'Eggs', ingredientQuantityId: 5, pack: 10, price: 3, stock: 3 })
+      const salt = await createIngredient(test.app, test.baker, { name: 'Salt' })
       // Syrup: 200 g sugar, yields 400 g. Cake: 100 g sugar, 4 eggs, salt, and 200 g of the syrup; yields 8 pieces.
-      const syrup = await createRecipe(test.app, baker, { quantityGrams: 400 })
-      await addStepIngredient(test.app, baker, await createStep(test.app, baker, syrup), sugar, 200)
-      const cake = await createRecipe(test.app, baker, { quantityPieces: 8 })
-      const step = await createStep(test.app, baker, cake)
-      await addStepIngredient(test.app, baker, step, sugar, 100)
-      await addStepIngredient(test.app, baker, step, eggs, 4)
-      await addStepIngredient(test.app, baker, step, salt, 5)
-      await createRecipeStep(test.app, baker, cake, syrup, { isRecipeQuantity: 200, recipeQuantityIsPieces: false })
+      const syrup = await createRecipe(test.app, test.baker, { quantityGrams: 400 })
+      await addStepIngredient(test.app, test.baker, await createStep(test.app, test.baker, syrup), sugar, 200)
+      const cake = await createRecipe(test.app, test.baker, { quantityPieces: 8 })
+      const step = await createStep(test.app, test.baker, cake)
+      await addStepIngredient(test.app, test.baker, step, sugar, 100)
+      await addStepIngredient(test.app, test.baker, step, eggs, 4)
+      await addStepIngredient(test.app, test.baker, step, salt, 5)
+      await createRecipeStep(test.app, test.baker, cake, syrup, { isRecipeQuantity: 200, recipeQuantityIsPieces: false })
       // Half a cake: 50 + 50 g sugar, 2 eggs.
-      const order = await createOrder(test.app, baker, { recipeId: cake.id, recipeQuantity: 4, recipeQuantityIsPieces: true })
+      const order = await createOrder(test.app, test.baker, { recipeId: cake.id, recipeQuantity: 4, recipeQuantityIsPieces: true })
       const setClose = async (close: boolean) => {
-        const response = await requestAs(test.app, baker, 'PATCH', `/api/orders/${order.id}`, { close })
+        const response = await requestAs(test.app, test.baker, 'PATCH', `/api/orders/${order.id}`, { close })
         assert.equal(response.statusCode, 200, response.body)
       }
       const stocks = async () => [await stockOf(sugar), await stockOf(eggs), await stockOf(salt)]
@@ -134,17 +131,17 @@ describe('the pantry: stock through purchases, orders and the plan', () => {
       assert.deepEqual(await stocks(), [900, 1, null])
 
       // Another order of half a cake finds one egg: it takes that one and gives back one.
-      const second = await createOrder(test.app, baker, { recipeId: cake.id, recipeQuantity: 4, recipeQuantityIsPieces: true })
-      await requestAs(test.app, baker, 'PATCH', `/api/orders/${second.id}`, { close: true })
+      const second = await createOrder(test.app, test.baker, { recipeId: cake.id, recipeQuantity: 4, recipeQuantityIsPieces: true })
+      await requestAs(test.app, test.baker, 'PATCH', `/api/orders/${second.id}`, { close: true })
       assert.deepEqual(await stocks(), [800, 0, null])
-      await requestAs(test.app, baker, 'PATCH', `/api/orders/${second.id}`, { close: false })
+      await requestAs(test.app, test.baker, 'PATCH', `/api/orders/${second.id}`, { close: false })
       assert.deepEqual(await stocks(), [900, 1, null])
     })
   })
 
   describe('the plan and the home screen', () => {
     it('buys only what the stock lacks, and lists what runs low', async () => {
-      const user = await createUser(test.app)
+      const user = await test.signUp()
       const butter = await createIngredient(test.app, user, { name: 'Butter', pack: 250, price: 3, stock: 200, lowStock: 250 })
       const flour = await createIngredient(test.app, user, { name: 'Flour', pack: 1000, price: 1, stock: 2000, lowStock: 500 })
       const vanilla = await createIngredient(test.app, user, { name: 'Vanilla', ingredientQuantityId: 5, pack: 2, price: 4 })
@@ -169,7 +166,7 @@ describe('the pantry: stock through purchases, orders and the plan', () => {
     })
 
     it('counts the stock of a plan with its closed orders as it stood before they took from it', async () => {
-      const user = await createUser(test.app)
+      const user = await test.signUp()
       const butter = await createIngredient(test.app, user, { name: 'Butter', pack: 250, price: 3, stock: 500 })
       const vanilla = await createIngredient(test.app, user, { name: 'Vanilla', ingredientQuantityId: 5, pack: 2, price: 4 })
       const recipeOf = async (butterAmount: number) => {
@@ -196,7 +193,7 @@ describe('the pantry: stock through purchases, orders and the plan', () => {
   })
 
   it('deletes the purchase lines and what orders took with the account', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const milk = await createIngredient(test.app, user, { stock: 5 })
     const recipe = await createRecipe(test.app, user)
     await addStepIngredient(test.app, user, await createStep(test.app, user, recipe), milk, 1)

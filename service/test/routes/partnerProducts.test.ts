@@ -12,7 +12,8 @@ import {
   shopTooLargeText,
   shopUnreachableText,
 } from '../../src/routes/partner_products/index.js'
-import { bearer, createUser, logCollector, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, createUser, logCollector, startTestApp } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 // An export as the shop writes it: an offer of six elements, a name with written-out quotes, a query in a url.
 const catalogue = `<?xml version="1.0" encoding="UTF-8"?>
@@ -82,19 +83,14 @@ describe('GET /api/partner_products', () => {
   const maxBytes = 64 * 1024
   const log = logCollector()
   let shop: Awaited<ReturnType<typeof startShop>>
-  let test: TestApp
-  let baker: TestUser
   before(async () => {
     shop = await startShop(maxBytes)
-    test = await startTestApp({ logStream: log, logLevel: 'info', config: { partnerShop: { url: shop.url, timeoutMs: 300, maxBytes } } })
-    baker = await createUser(test.app)
   })
-  after(async () => {
-    await test.close()
-    await shop.close()
-  })
+  // Settings read once the stand-in above has started; the application closes before it.
+  const test = withTestApp(() => ({ logStream: log, logLevel: 'info', config: { partnerShop: { url: shop.url, timeoutMs: 300, maxBytes } } }))
+  after(() => shop.close())
 
-  const products = () => test.app.inject({ url: '/api/partner_products', headers: bearer(baker.token) })
+  const products = () => test.app.inject({ url: '/api/partner_products', headers: bearer(test.baker.token) })
 
   // Failures come first: they are not kept, so each case reaches the shop.
   it('answers a clear 502 or 504 when the shop fails, and asks it again next time', async () => {

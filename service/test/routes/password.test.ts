@@ -4,8 +4,9 @@ import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import { createHash } from 'node:crypto'
 import { hashToken } from '../../src/domain/tokens.js'
-import { bearer, createUser, logCollector, startTestApp, uniqueEmail, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, createUser, logCollector, startTestApp, uniqueEmail, type TestUser } from '../helpers.js'
 import { readMail, resetLinkOf, startSmtpServer, type TestSmtpServer } from '../mail.js'
+import { withTestApp } from '../withTestApp.js'
 
 const answerText = 'If an account exists for this address, we have sent a link to reset the password.'
 const newPassword = 'a-brand-new-meringue'
@@ -25,16 +26,16 @@ const form = (fields: Record<string, string>) => ({
 
 describe('password restore', () => {
   let smtp: TestSmtpServer
-  let test: TestApp
-  let baker: TestUser
   before(async () => {
     smtp = await startSmtpServer()
-    test = await startTestApp({ config: { smtpUrl: smtp.url, mailFrom: 'Crumbelle <hello@crumbelle.test>' } })
-    baker = await createUser(test.app)
   })
-  after(async () => {
-    await test.close()
-    await smtp.close()
+  // Settings read once the mail server has started; the application closes before it.
+  const test = withTestApp(() => ({ config: { smtpUrl: smtp.url, mailFrom: 'Crumbelle <hello@crumbelle.test>' } }))
+  after(() => smtp.close())
+  // Her password changes in the tests that reset it.
+  let baker: TestUser
+  before(() => {
+    baker = test.baker
   })
 
   /** Makes the links asked for so far older than the pause between two requests. */
@@ -192,7 +193,7 @@ describe('password restore', () => {
   })
 
   it('writes the mail and the page in the language of the request when the account has none', async () => {
-    const newcomer = await createUser(test.app)
+    const newcomer = await test.signUp()
     const [mail] = await restore(newcomer.email, { 'accept-language': 'de-DE, pt-BR;q=0.9, en;q=0.5' })
     assert.ok(mail)
     assert.equal(mail.subject, 'Crumbelle: redefinir a palavra-passe')
@@ -278,14 +279,10 @@ describe('password restore', () => {
 })
 
 describe('password restore without SMTP', () => {
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp({ config: { publicUrl: 'https://crumbelle.example.com/app' } })
-  })
-  after(() => test.close())
+  const test = withTestApp({ config: { publicUrl: 'https://crumbelle.example.com/app' }, baker: false })
 
   it('writes the mail into the outbox folder, with the link on PUBLIC_URL, readable by the service alone', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     await test.app.inject({ method: 'PATCH', url: `/api/users/${user.profile.id}`, headers: bearer(user.token), payload: { lang: 'pt' } })
     const response = await test.app.inject({ method: 'POST', url: '/api/restore_email', payload: { email: user.email } })
     assert.equal(response.statusCode, 200)
@@ -314,26 +311,23 @@ describe('password restore without SMTP', () => {
 
 describe('the answer to a restore', () => {
   const held: (() => void)[] = []
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp({
-      // Holds back the work that follows an answer until the test lets it go.
-      beforeReady: (app) => {
-        const { run } = app.background
-        app.background.run = (label, task) => {
-          const released = new Promise<void>((resolve) => held.push(resolve))
-          run(label, async () => {
-            await released
-            await task()
-          })
-        }
-      },
-    })
+  const test = withTestApp({
+    baker: false,
+    // Holds back the work that follows an answer until the test lets it go.
+    beforeReady: (app) => {
+      const { run } = app.background
+      app.background.run = (label, task) => {
+        const released = new Promise<void>((resolve) => held.push(resolve))
+        run(label, async () => {
+          await released
+          await task()
+        })
+      }
+    },
   })
-  after(() => test.close())
 
   it('goes out before the address is looked up, so that its time tells no one who has an account', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const links = () => test.app.db.selectFrom('password_resets').select('id').where('user_id', '=', user.profile.id).execute()
     const response = await test.app.inject({ method: 'POST', url: '/api/restore_email', payload: { email: user.email } })
     assert.equal(response.statusCode, 200)

@@ -1,26 +1,23 @@
 import assert from 'node:assert/strict'
 import { readdir } from 'node:fs/promises'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { createOrder, createRecipe, picturePart, requestAs, sendFormAs } from '../builders.js'
-import { createUser, pngPicture, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { pngPicture, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('pictures added to a record', () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp()
   let intruder: TestUser
   before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-    intruder = await createUser(test.app)
+    intruder = await test.signUp()
   })
-  after(() => test.close())
 
   const storedPictures = async () => (await readdir(path.join(test.tempDir, 'data', 'pictures'))).filter((name) => !name.startsWith('.')).sort()
 
   const routes = [
-    { url: '/api/order_pictures', member: 'orderId', create: () => createOrder(test.app, baker) },
-    { url: '/api/recipe_pictures', member: 'recipeId', create: () => createRecipe(test.app, baker) },
+    { url: '/api/order_pictures', member: 'orderId', create: () => createOrder(test.app, test.baker) },
+    { url: '/api/recipe_pictures', member: 'recipeId', create: () => createRecipe(test.app, test.baker) },
   ]
 
   for (const { url, member, create } of routes) {
@@ -35,14 +32,14 @@ describe('pictures added to a record', () => {
 
     it(`${url}: deleting a picture takes its file, and a second delete answers 404`, async () => {
       const record = await create()
-      const added = await sendFormAs(test.app, baker, 'POST', url, { [member]: String(record.id) }, [picturePart(pngPicture)])
+      const added = await sendFormAs(test.app, test.baker, 'POST', url, { [member]: String(record.id) }, [picturePart(pngPicture)])
       assert.equal(added.statusCode, 201, added.body)
       const { id, picture } = added.json() as { id: number; picture: string }
       assert.ok((await storedPictures()).includes(path.basename(picture)))
 
-      assert.deepEqual((await requestAs(test.app, baker, 'DELETE', `${url}/${id}`)).json(), { status: 'ok' })
+      assert.deepEqual((await requestAs(test.app, test.baker, 'DELETE', `${url}/${id}`)).json(), { status: 'ok' })
       assert.equal((await storedPictures()).includes(path.basename(picture)), false)
-      const again = await requestAs(test.app, baker, 'DELETE', `${url}/${id}`)
+      const again = await requestAs(test.app, test.baker, 'DELETE', `${url}/${id}`)
       assert.equal(again.statusCode, 404)
       assert.deepEqual(again.json(), { error: 'Not found' })
     })

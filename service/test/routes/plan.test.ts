@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import {
-  addStepIngredient,
-  createCustomer,
-  createIngredient,
-  createOrder,
-  createRecipe,
-  createRecipeStep,
-  createStep,
-  requestAs,
-  type Method,
-  type TestIngredient,
-} from '../builders.js'
-import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { before, describe, it } from 'node:test'
+import { addStepIngredient, createCustomer, createIngredient, createOrder, createRecipe, createRecipeStep, createStep, type TestIngredient } from '../builders.js'
+import type { TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 // Units of the catalogue: 1 grams, 3 millilitres, 5 pieces.
 const grams = 1
@@ -47,13 +37,12 @@ const pieces = 5
  *     total 1 200.00
  */
 describe('the production plan', () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp()
   let other: TestUser
   const ids: Record<string, number> = {}
   const catalogue: Record<string, TestIngredient> = {}
 
-  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
+  const { request } = test
   const planOf = async (user: TestUser, query: string) => {
     const response = await request(user, 'GET', `/api/plan?${query}`)
     assert.equal(response.statusCode, 200, response.body)
@@ -62,10 +51,8 @@ describe('the production plan', () => {
   const weekend = 'startDate=2027-05-07&endDate=2027-05-09'
 
   before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-    other = await createUser(test.app)
-    const rates = await request(baker, 'PATCH', `/api/users/${baker.profile.id}`, { hourlyRate: '600', orderFixedCost: 50 })
+    other = await test.signUp()
+    const rates = await request(test.baker, 'PATCH', `/api/users/${test.baker.profile.id}`, { hourlyRate: '600', orderFixedCost: 50 })
     assert.equal(rates.statusCode, 200, rates.body)
     for (const [name, unit, pack, price] of [
       ['Flour', grams, 1000, 90],
@@ -74,33 +61,33 @@ describe('the production plan', () => {
       ['Cream', millilitres, 500, 210],
       ['Sugar', grams, 1000, 70],
     ] as const) {
-      catalogue[name] = await createIngredient(test.app, baker, { name, ingredientQuantityId: unit, pack, price })
+      catalogue[name] = await createIngredient(test.app, test.baker, { name, ingredientQuantityId: unit, pack, price })
     }
     const ingredient = (name: string) => catalogue[name] as TestIngredient
 
-    const cream = await createRecipe(test.app, baker, { name: 'Cream filling', quantityGrams: 400 })
-    const creamStep = await createStep(test.app, baker, cream, { prepareTime: 30 })
-    await addStepIngredient(test.app, baker, creamStep, ingredient('Cream'), 300)
-    await addStepIngredient(test.app, baker, creamStep, ingredient('Sugar'), 100)
+    const cream = await createRecipe(test.app, test.baker, { name: 'Cream filling', quantityGrams: 400 })
+    const creamStep = await createStep(test.app, test.baker, cream, { prepareTime: 30 })
+    await addStepIngredient(test.app, test.baker, creamStep, ingredient('Cream'), 300)
+    await addStepIngredient(test.app, test.baker, creamStep, ingredient('Sugar'), 100)
 
-    const sponge = await createRecipe(test.app, baker, { name: 'Sponge', quantityGrams: 1600, quantityPieces: 8 })
-    const spongeStep = await createStep(test.app, baker, sponge, { prepareTime: 60 })
-    await addStepIngredient(test.app, baker, spongeStep, ingredient('Flour'), 500)
-    await addStepIngredient(test.app, baker, spongeStep, ingredient('Eggs'), 6)
+    const sponge = await createRecipe(test.app, test.baker, { name: 'Sponge', quantityGrams: 1600, quantityPieces: 8 })
+    const spongeStep = await createStep(test.app, test.baker, sponge, { prepareTime: 60 })
+    await addStepIngredient(test.app, test.baker, spongeStep, ingredient('Flour'), 500)
+    await addStepIngredient(test.app, test.baker, spongeStep, ingredient('Eggs'), 6)
     // Split over two lines, as a baker adds butter twice: the shopping list still shows it once.
-    await addStepIngredient(test.app, baker, spongeStep, ingredient('Butter'), 150)
-    await addStepIngredient(test.app, baker, spongeStep, ingredient('Butter'), 50)
-    await createRecipeStep(test.app, baker, sponge, cream, { isRecipeQuantity: 200, recipeQuantityIsPieces: false })
+    await addStepIngredient(test.app, test.baker, spongeStep, ingredient('Butter'), 150)
+    await addStepIngredient(test.app, test.baker, spongeStep, ingredient('Butter'), 50)
+    await createRecipeStep(test.app, test.baker, sponge, cream, { isRecipeQuantity: 200, recipeQuantityIsPieces: false })
 
-    const shortbread = await createRecipe(test.app, baker, { name: 'Shortbread', quantityPieces: 20 })
-    const shortbreadStep = await createStep(test.app, baker, shortbread, { prepareTime: 45 })
-    await addStepIngredient(test.app, baker, shortbreadStep, ingredient('Flour'), 300)
-    await addStepIngredient(test.app, baker, shortbreadStep, ingredient('Butter'), 100)
+    const shortbread = await createRecipe(test.app, test.baker, { name: 'Shortbread', quantityPieces: 20 })
+    const shortbreadStep = await createStep(test.app, test.baker, shortbread, { prepareTime: 45 })
+    await addStepIngredient(test.app, test.baker, shortbreadStep, ingredient('Flour'), 300)
+    await addStepIngredient(test.app, test.baker, shortbreadStep, ingredient('Butter'), 100)
 
-    const customer = await createCustomer(test.app, baker, { name: 'Olga' })
+    const customer = await createCustomer(test.app, test.baker, { name: 'Olga' })
     const moscow = { zone: 'Europe/Moscow' }
     const order = async (name: string, fields: Record<string, unknown>) => {
-      ids[name] = (await createOrder(test.app, baker, { ...moscow, customerId: customer.id, ...fields })).id
+      ids[name] = (await createOrder(test.app, test.baker, { ...moscow, customerId: customer.id, ...fields })).id
     }
     // 00:30 on Friday in Moscow, still Thursday in UTC.
     await order('first', { oDate: '2027-05-06T21:30:00.000Z', recipeId: sponge.id, recipeQuantity: 4, recipeQuantityIsPieces: true, bill: 1500, notes: 'Birthday' })
@@ -108,7 +95,7 @@ describe('the production plan', () => {
     await order('third', { oDate: '2027-05-09T20:59:00.000Z', recipeId: shortbread.id, bill: 500 })
     await order('plain', { oDate: '2027-05-08T09:00:00.000Z', bill: 700 })
     await order('closed', { oDate: '2027-05-08T12:00:00.000Z', recipeId: shortbread.id, bill: 500 })
-    assert.equal((await request(baker, 'PATCH', `/api/orders/${ids.closed}`, { close: true })).statusCode, 200)
+    assert.equal((await request(test.baker, 'PATCH', `/api/orders/${ids.closed}`, { close: true })).statusCode, 200)
     // Monday 00:00 in Moscow, and an order without a date: in no plan of the weekend.
     await order('monday', { oDate: '2027-05-09T21:00:00.000Z', recipeId: sponge.id, bill: 100 })
     await order('undated', { oDate: null, recipeId: sponge.id, bill: 100 })
@@ -117,10 +104,9 @@ describe('the production plan', () => {
     await addStepIngredient(test.app, other, await createStep(test.app, other, theirs), await createIngredient(test.app, other, { name: 'Their flour' }), 5000)
     await createOrder(test.app, other, { ...moscow, oDate: '2027-05-08T10:00:00.000Z', recipeId: theirs.id, bill: 1 })
   })
-  after(() => test.close())
 
   it('lists the orders of the days with their recipes and costs, and what they need together', async () => {
-    const plan = await planOf(baker, weekend)
+    const plan = await planOf(test.baker, weekend)
     assert.equal(plan.startDate, '2027-05-07')
     assert.equal(plan.endDate, '2027-05-09')
     assert.deepEqual(
@@ -171,7 +157,7 @@ describe('the production plan', () => {
   })
 
   it('takes in the closed orders only when asked', async () => {
-    const plan = await planOf(baker, `${weekend}&includeClosed=true`)
+    const plan = await planOf(test.baker, `${weekend}&includeClosed=true`)
     assert.deepEqual(
       plan.orders.map((order: { id: number }) => order.id),
       [ids.first, ids.plain, ids.second, ids.closed, ids.third],
@@ -183,9 +169,9 @@ describe('the production plan', () => {
   })
 
   it('counts the days in the zone of the user', async () => {
-    const saturday = await planOf(baker, 'startDate=2027-05-08&endDate=2027-05-08')
+    const saturday = await planOf(test.baker, 'startDate=2027-05-08&endDate=2027-05-08')
     assert.deepEqual(saturday.orders.map((order: { id: number }) => order.id), [ids.plain, ids.second])
-    const monday = await planOf(baker, 'startDate=2027-05-10&endDate=2027-05-10')
+    const monday = await planOf(test.baker, 'startDate=2027-05-10&endDate=2027-05-10')
     assert.deepEqual(monday.orders.map((order: { id: number }) => order.id), [ids.monday])
   })
 
@@ -210,12 +196,12 @@ describe('the production plan', () => {
       [`${weekend}&userId=1`, /userId is not allowed/],
     ]
     for (const [query, error] of cases) {
-      const response = await request(baker, 'GET', `/api/plan?${query}`)
+      const response = await request(test.baker, 'GET', `/api/plan?${query}`)
       assert.equal(response.statusCode, 400, query)
       assert.match(response.json().error, error, query)
     }
     // 62 days, both ends counted, is the longest plan.
-    assert.equal((await request(baker, 'GET', '/api/plan?startDate=2027-05-01&endDate=2027-07-01')).statusCode, 200)
+    assert.equal((await request(test.baker, 'GET', '/api/plan?startDate=2027-05-01&endDate=2027-07-01')).statusCode, 200)
     assert.equal((await test.app.inject({ url: `/api/plan?${weekend}` })).statusCode, 401)
   })
 })

@@ -2,36 +2,22 @@ import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
 import { readdir } from 'node:fs/promises'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import type { InjectOptions } from 'fastify'
 import sharp from 'sharp'
 import { hashToken, newToken } from '../../src/domain/tokens.js'
 import { picturePart } from '../builders.js'
-import {
-  bearer,
-  createUser,
-  jpegPicture,
-  multipartForm,
-  pngPicture,
-  startTestApp,
-  uniqueEmail,
-  type FormFile,
-  type TestApp,
-  type TestUser,
-} from '../helpers.js'
+import { bearer, jpegPicture, multipartForm, pngPicture, uniqueEmail, type FormFile, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 type InjectPayload = InjectOptions['payload']
 
 describe('the profile of the signed-in user', () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp()
   let other: TestUser
   before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-    other = await createUser(test.app)
+    other = await test.signUp()
   })
-  after(() => test.close())
 
   const patch = (user: TestUser, body: { payload: unknown; headers?: Record<string, string> }, id = user.profile.id) =>
     test.app.inject({
@@ -51,10 +37,10 @@ describe('the profile of the signed-in user', () => {
 
   describe('PATCH /api/users/:id with JSON', () => {
     it('saves the settings and answers the whole profile with the caller token', async () => {
-      const response = await patchJson(baker, { country: 'Portugal', currency: 'Euro', lang: 'pt-BR', weight_system: false })
+      const response = await patchJson(test.baker, { country: 'Portugal', currency: 'Euro', lang: 'pt-BR', weight_system: false })
       assert.equal(response.statusCode, 200)
       assert.equal(response.headers['cache-control'], 'no-store')
-      const { status: _status, ...signedUp } = baker.profile
+      const { status: _status, ...signedUp } = test.baker.profile
       assert.deepEqual(response.json(), {
         ...signedUp,
         requestPageUrl: null,
@@ -63,11 +49,11 @@ describe('the profile of the signed-in user', () => {
         lang: 'pt-BR',
         weight_system: false,
       })
-      assert.deepEqual(await profileOf(baker), response.json())
+      assert.deepEqual(await profileOf(test.baker), response.json())
     })
 
     it('changes only the members sent, and takes nothing for a setting back to not chosen', async () => {
-      const response = await patchJson(baker, { weight_system: null, lang: null })
+      const response = await patchJson(test.baker, { weight_system: null, lang: null })
       assert.equal(response.statusCode, 200)
       const profile = response.json()
       assert.equal(profile.weight_system, null)
@@ -77,14 +63,14 @@ describe('the profile of the signed-in user', () => {
 
     it('registers a push token and forgets it again', async () => {
       const pushToken = 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]'
-      assert.equal((await patchJson(baker, { push: pushToken })).json().push, pushToken)
-      assert.equal((await profileOf(baker)).push, pushToken)
-      assert.equal((await patchJson(baker, { push: null })).json().push, null)
+      assert.equal((await patchJson(test.baker, { push: pushToken })).json().push, pushToken)
+      assert.equal((await profileOf(test.baker)).push, pushToken)
+      assert.equal((await patchJson(test.baker, { push: null })).json().push, null)
     })
 
     it('takes the whole language tag of a device', async () => {
       for (const lang of ['en', 'ru', 'zh-Hans-CN', 'sr-Latn-RS']) {
-        const response = await patchJson(baker, { lang })
+        const response = await patchJson(test.baker, { lang })
         assert.equal(response.statusCode, 200, lang)
         assert.equal(response.json().lang, lang)
       }
@@ -100,16 +86,16 @@ describe('the profile of the signed-in user', () => {
       ['a NUL character in a text', { currency: 'Euro\u0000' }, /^body\/currency must not contain the NUL character$/],
     ] as const) {
       it(`refuses ${label} with 400 and changes nothing`, async () => {
-        const before = await profileOf(baker)
-        const response = await patchJson(baker, payload)
+        const before = await profileOf(test.baker)
+        const response = await patchJson(test.baker, payload)
         assert.equal(response.statusCode, 400)
         assert.match(response.json().error, message)
-        assert.deepEqual(await profileOf(baker), before)
+        assert.deepEqual(await profileOf(test.baker), before)
       })
     }
 
     it('refuses a request without a body with 400', async () => {
-      const response = await test.app.inject({ method: 'PATCH', url: `/api/users/${baker.profile.id}`, headers: bearer(baker.token) })
+      const response = await test.app.inject({ method: 'PATCH', url: `/api/users/${test.baker.profile.id}`, headers: bearer(test.baker.token) })
       assert.equal(response.statusCode, 400)
       assert.deepEqual(response.json(), { error: 'body must be object' })
     })
@@ -118,7 +104,7 @@ describe('the profile of the signed-in user', () => {
   describe('PATCH /api/users/:id with the multipart profile form', () => {
     it('saves the text members, the e-mail lower-cased and the shares count as a number', async () => {
       const email = uniqueEmail('Renamed')
-      const response = await patchForm(baker, {
+      const response = await patchForm(test.baker, {
         name: 'Anna Baker',
         email: ` ${email.toUpperCase()} `,
         phone: '+351 910 000 000',
@@ -130,7 +116,7 @@ describe('the profile of the signed-in user', () => {
       })
       assert.equal(response.statusCode, 200, response.body)
       const profile = response.json()
-      assert.equal(profile.token, baker.token)
+      assert.equal(profile.token, test.baker.token)
       assert.deepEqual(
         [profile.name, profile.email, profile.phone, profile.dataInstagram, profile.dataVk, profile.dataOk, profile.dataFb, profile.shares_count],
         ['Anna Baker', email.toLowerCase(), '+351 910 000 000', 'anna.cakes', 'annavk', 'annaok', 'anna.fb', 3],
@@ -138,12 +124,12 @@ describe('the profile of the signed-in user', () => {
       assert.equal(profile.picture, null)
       assert.deepEqual(await storedPictures(), [])
       // The new address signs in.
-      const login = await test.app.inject({ method: 'POST', url: '/api/login', payload: { email, password: baker.password } })
+      const login = await test.app.inject({ method: 'POST', url: '/api/login', payload: { email, password: test.baker.password } })
       assert.equal(login.statusCode, 200)
     })
 
     it('stores a picture part under a random name, checked by its content, and serves it back', async () => {
-      const response = await patchForm(baker, { name: 'Anna B.' }, [picturePart(pngPicture)])
+      const response = await patchForm(test.baker, { name: 'Anna B.' }, [picturePart(pngPicture)])
       assert.equal(response.statusCode, 200, response.body)
       const { picture, name } = response.json()
       assert.equal(name, 'Anna B.')
@@ -162,8 +148,8 @@ describe('the profile of the signed-in user', () => {
     })
 
     it('replaces the picture, deleting the old file once the new one is saved', async () => {
-      const { picture: old } = await profileOf(baker)
-      const response = await patchForm(baker, {}, [picturePart(jpegPicture, { filename: 'photo.png', type: 'image/png' })])
+      const { picture: old } = await profileOf(test.baker)
+      const response = await patchForm(test.baker, {}, [picturePart(jpegPicture, { filename: 'photo.png', type: 'image/png' })])
       assert.equal(response.statusCode, 200, response.body)
       const { picture } = response.json()
       assert.match(picture, /^\/api\/pictures\/[0-9a-f]{32}\.jpg$/)
@@ -173,12 +159,12 @@ describe('the profile of the signed-in user', () => {
     })
 
     it('refuses a picture over 10 MB with 413 and keeps nothing of it', async () => {
-      const before = await profileOf(baker)
+      const before = await profileOf(test.baker)
       const huge = Buffer.concat([pngPicture, Buffer.alloc(10 * 1024 * 1024)])
-      const response = await patchForm(baker, { name: 'Too big' }, [picturePart(huge)])
+      const response = await patchForm(test.baker, { name: 'Too big' }, [picturePart(huge)])
       assert.equal(response.statusCode, 413)
       assert.match(response.json().error, /picture must not be larger than 10 MB/)
-      assert.deepEqual(await profileOf(baker), before)
+      assert.deepEqual(await profileOf(test.baker), before)
       assert.deepEqual(await storedPictures(), [path.basename(before.picture)])
       assert.deepEqual(await incomingPictures(), [])
     })
@@ -201,23 +187,23 @@ describe('the profile of the signed-in user', () => {
       ['a shares count past the largest number', { shares_count: '1e400' }, [], /shares_count/],
     ] as const) {
       it(`refuses ${label} with 400, changing nothing and keeping no file`, async () => {
-        const before = await profileOf(baker)
+        const before = await profileOf(test.baker)
         const storedBefore = await storedPictures()
-        const response = await patchForm(baker, fields, [...files])
+        const response = await patchForm(test.baker, fields, [...files])
         assert.equal(response.statusCode, 400, response.body)
         assert.match(response.json().error, message)
-        assert.deepEqual(await profileOf(baker), before)
+        assert.deepEqual(await profileOf(test.baker), before)
         assert.deepEqual(await storedPictures(), storedBefore)
         assert.deepEqual(await incomingPictures(), [])
       })
     }
 
     it('refuses an e-mail of another account with 409, and drops the picture sent with it', async () => {
-      const before = await profileOf(baker)
-      const response = await patchForm(baker, { email: other.profile.email.toUpperCase() }, [picturePart(pngPicture)])
+      const before = await profileOf(test.baker)
+      const response = await patchForm(test.baker, { email: other.profile.email.toUpperCase() }, [picturePart(pngPicture)])
       assert.equal(response.statusCode, 409)
       assert.deepEqual(response.json(), { error: 'Another account already has this email' })
-      assert.deepEqual(await profileOf(baker), before)
+      assert.deepEqual(await profileOf(test.baker), before)
       assert.deepEqual(await storedPictures(), [path.basename(before.picture)])
     })
   })
@@ -239,15 +225,15 @@ describe('the profile of the signed-in user', () => {
       ],
     ] as const) {
       it(`refuses ${label} with 400, changing nothing and keeping no file`, async () => {
-        const before = await profileOf(baker)
-        const response = await fetch(`${await listening()}/api/users/${baker.profile.id}`, {
+        const before = await profileOf(test.baker)
+        const response = await fetch(`${await listening()}/api/users/${test.baker.profile.id}`, {
           method: 'PATCH',
-          headers: { ...bearer(baker.token), 'content-type': contentType },
+          headers: { ...bearer(test.baker.token), 'content-type': contentType },
           body,
         })
         assert.equal(response.status, 400)
         assert.deepEqual(await response.json(), { error: 'body is not a well-formed multipart form' })
-        assert.deepEqual(await profileOf(baker), before)
+        assert.deepEqual(await profileOf(test.baker), before)
         assert.deepEqual(await incomingPictures(), [])
       })
     }
@@ -285,7 +271,7 @@ describe('the profile of the signed-in user', () => {
           const response = await test.app.inject({
             method,
             url: `/api/users/${id()}`,
-            headers: { ...bearer(baker.token), ...('headers' in request ? request.headers : {}) },
+            headers: { ...bearer(test.baker.token), ...('headers' in request ? request.headers : {}) },
             ...(request.payload === undefined ? {} : { payload: request.payload as InjectPayload }),
           })
           assert.equal(response.statusCode, 404)
@@ -298,7 +284,7 @@ describe('the profile of the signed-in user', () => {
 
     for (const method of ['PATCH', 'DELETE'] as const) {
       it(`refuses ${method} without a token with 401`, async () => {
-        const response = await test.app.inject({ method, url: `/api/users/${baker.profile.id}`, payload: method === 'PATCH' ? {} : undefined })
+        const response = await test.app.inject({ method, url: `/api/users/${test.baker.profile.id}`, payload: method === 'PATCH' ? {} : undefined })
         assert.equal(response.statusCode, 401)
         assert.deepEqual(response.json(), { error: 'Login required' })
       })
@@ -307,7 +293,7 @@ describe('the profile of the signed-in user', () => {
 
   describe('DELETE /api/users/:id', () => {
     it('deletes the account with its sessions, records and pictures, and no one else', async () => {
-      const leaving = await createUser(test.app)
+      const leaving = await test.signUp()
       const picture = (await patchForm(leaving, {}, [picturePart(pngPicture)])).json().picture
       const login = await test.app.inject({ method: 'POST', url: '/api/login', payload: { email: leaving.email, password: leaving.password } })
       const secondToken = login.json().token as string
@@ -320,7 +306,7 @@ describe('the profile of the signed-in user', () => {
           expires_at: new Date(Date.now() + 3_600_000).toISOString(),
         })
         .execute()
-      const othersBefore = await profileOf(baker)
+      const othersBefore = await profileOf(test.baker)
 
       const response = await test.app.inject({ method: 'DELETE', url: `/api/users/${leaving.profile.id}`, headers: bearer(leaving.token) })
       assert.equal(response.statusCode, 200)
@@ -339,7 +325,7 @@ describe('the profile of the signed-in user', () => {
         const refused = await test.app.inject({ url: '/api/users/profile', headers: bearer(token) })
         assert.equal(refused.statusCode, 401)
       }
-      assert.deepEqual(await profileOf(baker), othersBefore)
+      assert.deepEqual(await profileOf(test.baker), othersBefore)
       assert.equal((await test.app.inject({ url: othersBefore.picture })).statusCode, 200)
     })
   })

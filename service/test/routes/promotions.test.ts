@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict'
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { AdminError, promotionEnd, runAdmin, UsageError } from '../../src/admin.js'
 import { addPromotion, type PromotionRecord } from '../../src/repositories/promotions.js'
-import { bearer, createUser, onlyOnSqlite, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, onlyOnSqlite } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const serviceDir = fileURLToPath(new URL('../..', import.meta.url))
 const day = 24 * 60 * 60_000
@@ -13,13 +14,7 @@ const day = 24 * 60 * 60_000
 type Promotion = { id: number; lang: string; title: string; body: string; url: string; createdAt: string }
 
 describe('promotions', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
+  const test = withTestApp()
 
   const admin = async (args: string[], now?: Date) => {
     const printed: string[] = []
@@ -27,7 +22,7 @@ describe('promotions', () => {
     return printed.join('\n')
   }
   const running = async (lang: string) => {
-    const response = await test.app.inject({ url: `/api/promotions?lang=${lang}`, headers: bearer(baker.token) })
+    const response = await test.app.inject({ url: `/api/promotions?lang=${lang}`, headers: bearer(test.baker.token) })
     assert.equal(response.statusCode, 200, response.body)
     return response.json() as Promotion[]
   }
@@ -130,7 +125,7 @@ describe('promotions', () => {
 
   it('refuses a language other than the supported ones, and answers nothing without a token', async () => {
     for (const query of ['', '?lang=', '?lang=de', '?lang=RU', '?lang=en-US']) {
-      const response = await test.app.inject({ url: `/api/promotions${query}`, headers: bearer(baker.token) })
+      const response = await test.app.inject({ url: `/api/promotions${query}`, headers: bearer(test.baker.token) })
       assert.equal(response.statusCode, 400, query)
       assert.match(response.json().error, /lang/, query)
     }
@@ -139,7 +134,7 @@ describe('promotions', () => {
 
   it('has no route that adds, changes or removes a promotion', async () => {
     for (const method of ['POST', 'PATCH', 'PUT', 'DELETE'] as const) {
-      const response = await test.app.inject({ method, url: '/api/promotions', headers: bearer(baker.token), payload: {} })
+      const response = await test.app.inject({ method, url: '/api/promotions', headers: bearer(test.baker.token), payload: {} })
       assert.equal(response.statusCode, 404, method)
     }
   })

@@ -2,46 +2,16 @@ import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
 import { readdir } from 'node:fs/promises'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import type { KyselyPlugin } from 'kysely'
 import type { Db } from '../../src/database/types.js'
-import {
-  addStepIngredient,
-  assertMissingFor,
-  createIngredient,
-  createRecipe,
-  createRecipeStep,
-  createStep,
-  picturePart,
-  requestAs,
-  sendFormAs,
-  type Method,
-  type RouteCase,
-  type TestIngredient,
-  type TestRecipe,
-  type TestStep,
-  type TestStepIngredient,
-} from '../builders.js'
-import {
-  createUser,
-  jpegPicture,
-  pngPicture,
-  startTestApp,
-  type FormFile,
-  type TestApp,
-  type TestUser,
-} from '../helpers.js'
+import { addStepIngredient, assertMissingFor, createIngredient, createRecipe, createRecipeStep, createStep, picturePart, sendFormAs, type Method, type RouteCase, type TestIngredient, type TestRecipe, type TestStep, type TestStepIngredient } from '../builders.js'
+import { jpegPicture, pngPicture, type FormFile, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('recipes, their steps and their cost prices', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
-
-  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
+  const test = withTestApp()
+  const { request } = test
   const sendForm = (user: TestUser, method: 'POST' | 'PATCH', url: string, fields: Record<string, string>, files: FormFile[] = []) =>
     sendFormAs(test.app, user, method, url, fields, files)
   const recipeOf = async (user: TestUser, id: number): Promise<TestRecipe> => {
@@ -64,7 +34,7 @@ describe('recipes, their steps and their cost prices', () => {
     let spongeSteps: TestStep[]
     let spongeIngredients: TestStepIngredient[]
     before(async () => {
-      user = await createUser(test.app)
+      user = await test.signUp()
       flour = await createIngredient(test.app, user, { name: 'Flour', ingredientQuantityId: 1, pack: 2000, price: 150 })
       sugar = await createIngredient(test.app, user, { name: 'Sugar', ingredientQuantityId: 2, pack: 1, price: 90 })
       eggs = await createIngredient(test.app, user, { name: 'Eggs', ingredientQuantityId: 5, pack: 10, price: 120 })
@@ -224,9 +194,9 @@ describe('recipes, their steps and their cost prices', () => {
 
   describe('the nesting rule', () => {
     it('refuses a recipe step that uses its own recipe, or a recipe that has a recipe step', async () => {
-      const cream = await createRecipe(test.app, baker, { name: 'Cream' })
-      const cake = await createRecipe(test.app, baker, { name: 'Nested cake' })
-      await createRecipeStep(test.app, baker, cake, cream)
+      const cream = await createRecipe(test.app, test.baker, { name: 'Cream' })
+      const cake = await createRecipe(test.app, test.baker, { name: 'Nested cake' })
+      await createRecipeStep(test.app, test.baker, cake, cream)
       const cases: [string, object, string][] = [
         ['its own recipe', { recipeId: cream.id, isRecipeId: cream.id }, 'A recipe cannot use itself in a step'],
         [
@@ -236,32 +206,32 @@ describe('recipes, their steps and their cost prices', () => {
         ],
       ]
       for (const [label, payload, error] of cases) {
-        const response = await request(baker, 'POST', '/api/recipe_steps', { name: 'x', ...payload })
+        const response = await request(test.baker, 'POST', '/api/recipe_steps', { name: 'x', ...payload })
         assert.equal(response.statusCode, 400, label)
         assert.deepEqual(response.json(), { error }, label)
       }
-      assert.equal((await recipeOf(baker, cream.id)).recipeSteps.length, 0)
+      assert.equal((await recipeOf(test.baker, cream.id)).recipeSteps.length, 0)
     })
 
     it('lets only a new step use a recipe, and keeps a step in its recipe', async () => {
-      const base = await createRecipe(test.app, baker)
-      const other = await createRecipe(test.app, baker)
-      const ordinary = await createStep(test.app, baker, other, { isRecipeQuantity: 5, recipeQuantityIsPieces: true })
+      const base = await createRecipe(test.app, test.baker)
+      const other = await createRecipe(test.app, test.baker)
+      const ordinary = await createStep(test.app, test.baker, other, { isRecipeQuantity: 5, recipeQuantityIsPieces: true })
       // An ordinary step has no quantity of a used recipe, whatever the form held.
       assert.deepEqual([ordinary.isRecipeQuantity, ordinary.recipeQuantityIsPieces], [null, null])
-      const recipeStep = await createRecipeStep(test.app, baker, other, base, { isRecipeQuantity: 2, recipeQuantityIsPieces: true })
+      const recipeStep = await createRecipeStep(test.app, test.baker, other, base, { isRecipeQuantity: 2, recipeQuantityIsPieces: true })
       const cases: [string, number, object, RegExp][] = [
         ['an ordinary step made a recipe step', ordinary.id, { isRecipeId: base.id }, /body\/isRecipeId cannot change/],
         ['a recipe step made ordinary', recipeStep.id, { isRecipeId: null }, /body\/isRecipeId cannot change/],
         ['a step moved to another recipe', ordinary.id, { recipeId: base.id }, /body\/recipeId cannot change/],
       ]
       for (const [label, id, payload, error] of cases) {
-        const response = await request(baker, 'PATCH', `/api/recipe_steps/${id}`, payload)
+        const response = await request(test.baker, 'PATCH', `/api/recipe_steps/${id}`, payload)
         assert.equal(response.statusCode, 400, label)
         assert.match(response.json().error, error, label)
       }
       // What the app sends back unchanged passes, and a recipe step's quantity may change.
-      const same = await request(baker, 'PATCH', `/api/recipe_steps/${recipeStep.id}`, {
+      const same = await request(test.baker, 'PATCH', `/api/recipe_steps/${recipeStep.id}`, {
         recipeId: other.id,
         isRecipeId: base.id,
         isRecipeQuantity: 3,
@@ -272,11 +242,11 @@ describe('recipes, their steps and their cost prices', () => {
     })
 
     it('gives a recipe step no ingredients of its own', async () => {
-      const used = await createRecipe(test.app, baker)
-      const recipe = await createRecipe(test.app, baker)
-      const recipeStep = await createRecipeStep(test.app, baker, recipe, used)
-      const ingredient = await createIngredient(test.app, baker)
-      const response = await request(baker, 'POST', '/api/recipe_step_ingredients', {
+      const used = await createRecipe(test.app, test.baker)
+      const recipe = await createRecipe(test.app, test.baker)
+      const recipeStep = await createRecipeStep(test.app, test.baker, recipe, used)
+      const ingredient = await createIngredient(test.app, test.baker)
+      const response = await request(test.baker, 'POST', '/api/recipe_step_ingredients', {
         recipeId: recipe.id,
         recipeStepId: recipeStep.id,
         ingredientId: ingredient.id,
@@ -289,38 +259,38 @@ describe('recipes, their steps and their cost prices', () => {
 
   describe('steps and step ingredients', () => {
     it('changes and deletes a step ingredient and a step, the step taking its ingredients along', async () => {
-      const recipe = await createRecipe(test.app, baker)
-      const step = await createStep(test.app, baker, recipe, { name: null, description: null, prepareTime: null })
+      const recipe = await createRecipe(test.app, test.baker)
+      const step = await createStep(test.app, test.baker, recipe, { name: null, description: null, prepareTime: null })
       assert.deepEqual([step.name, step.description, step.prepareTime], ['', '', 0])
-      const butter = await createIngredient(test.app, baker, { name: 'Butter', pack: 200, price: 180 })
-      const milk = await createIngredient(test.app, baker, { name: 'Milk', ingredientQuantityId: 4, pack: 1, price: 95 })
-      const used = await addStepIngredient(test.app, baker, step, butter, 0)
+      const butter = await createIngredient(test.app, test.baker, { name: 'Butter', pack: 200, price: 180 })
+      const milk = await createIngredient(test.app, test.baker, { name: 'Milk', ingredientQuantityId: 4, pack: 1, price: 95 })
+      const used = await addStepIngredient(test.app, test.baker, step, butter, 0)
       assert.equal(used.amount, 0)
-      assert.deepEqual((await request(baker, 'GET', `/api/recipe_step_ingredients/${used.id}`)).json(), used)
+      assert.deepEqual((await request(test.baker, 'GET', `/api/recipe_step_ingredients/${used.id}`)).json(), used)
 
-      const changed = await request(baker, 'PATCH', `/api/recipe_step_ingredients/${used.id}`, { userId: 1, ingredientId: milk.id, amount: '0.5' })
+      const changed = await request(test.baker, 'PATCH', `/api/recipe_step_ingredients/${used.id}`, { userId: 1, ingredientId: milk.id, amount: '0.5' })
       assert.equal(changed.statusCode, 200, changed.body)
       assert.deepEqual(changed.json(), { ...used, ingredientId: milk.id, name: 'Milk', ingredientQuantityId: 4, price: 95, pack: 1, amount: 0.5 })
-      assert.equal((await recipeOf(baker, recipe.id)).costPrice, 47.5)
+      assert.equal((await recipeOf(test.baker, recipe.id)).costPrice, 47.5)
 
-      const fetched = (await request(baker, 'GET', `/api/recipe_steps/${step.id}`)).json()
+      const fetched = (await request(test.baker, 'GET', `/api/recipe_steps/${step.id}`)).json()
       assert.deepEqual(fetched.ingredients, [changed.json()])
-      const patched = await request(baker, 'PATCH', `/api/recipe_steps/${step.id}`, { name: 'Whip', description: 'Until stiff', prepareTime: '7.25' })
+      const patched = await request(test.baker, 'PATCH', `/api/recipe_steps/${step.id}`, { name: 'Whip', description: 'Until stiff', prepareTime: '7.25' })
       assert.deepEqual(patched.json(), { ...fetched, name: 'Whip', description: 'Until stiff', prepareTime: 7.25 })
 
-      assert.deepEqual((await request(baker, 'DELETE', `/api/recipe_steps/${step.id}`)).json(), { status: 'ok' })
-      assert.equal((await request(baker, 'GET', `/api/recipe_steps/${step.id}`)).statusCode, 404)
-      assert.equal((await request(baker, 'GET', `/api/recipe_step_ingredients/${used.id}`)).statusCode, 404)
-      assert.equal((await recipeOf(baker, recipe.id)).costPrice, 0)
+      assert.deepEqual((await request(test.baker, 'DELETE', `/api/recipe_steps/${step.id}`)).json(), { status: 'ok' })
+      assert.equal((await request(test.baker, 'GET', `/api/recipe_steps/${step.id}`)).statusCode, 404)
+      assert.equal((await request(test.baker, 'GET', `/api/recipe_step_ingredients/${used.id}`)).statusCode, 404)
+      assert.equal((await recipeOf(test.baker, recipe.id)).costPrice, 0)
       // Unused now, the ingredient can go.
-      assert.equal((await request(baker, 'DELETE', `/api/ingredients/${milk.id}`)).statusCode, 200)
+      assert.equal((await request(test.baker, 'DELETE', `/api/ingredients/${milk.id}`)).statusCode, 200)
     })
 
     it('refuses bodies out of bounds with a 400 that names the member', async () => {
-      const recipe = await createRecipe(test.app, baker)
-      const step = await createStep(test.app, baker, recipe)
-      const otherRecipe = await createRecipe(test.app, baker)
-      const ingredient = await createIngredient(test.app, baker)
+      const recipe = await createRecipe(test.app, test.baker)
+      const step = await createStep(test.app, test.baker, recipe)
+      const otherRecipe = await createRecipe(test.app, test.baker)
+      const ingredient = await createIngredient(test.app, test.baker)
       const validStep = { recipeId: recipe.id, name: 'Step', description: '', prepareTime: 5 }
       const validUse = { recipeId: recipe.id, recipeStepId: step.id, ingredientId: ingredient.id, amount: 10 }
       const cases: [string, string, object, RegExp][] = [
@@ -345,7 +315,7 @@ describe('recipes, their steps and their cost prices', () => {
         ['a name sent along', '/api/recipe_step_ingredients', { ...validUse, name: 'Flour' }, /body\/name is not allowed/],
       ]
       for (const [label, url, payload, error] of cases) {
-        const response = await request(baker, 'POST', url, payload)
+        const response = await request(test.baker, 'POST', url, payload)
         assert.equal(response.statusCode, 400, label)
         assert.match(response.json().error, error, label)
       }
@@ -355,11 +325,11 @@ describe('recipes, their steps and their cost prices', () => {
   describe('recipes with pictures', () => {
     it('creates a recipe from a form, with texts for numbers and "null" for an empty quantity', async () => {
       const response = await sendForm(
-        baker,
+        test.baker,
         'POST',
         '/api/recipes',
         {
-          userId: String(baker.profile.id),
+          userId: String(test.baker.profile.id),
           recipeCategoryId: '0',
           name: 'Form cake',
           description: 'From the phone',
@@ -382,47 +352,47 @@ describe('recipes, their steps and their cost prices', () => {
       assert.equal(recipe.thumb, recipe.picture)
       assert.equal((await test.app.inject({ url: recipe.picture })).statusCode, 200)
 
-      const refused = await sendForm(baker, 'POST', '/api/recipes', { name: 'Not a picture' }, [picturePart(Buffer.from('plain text, not an image'))])
+      const refused = await sendForm(test.baker, 'POST', '/api/recipes', { name: 'Not a picture' }, [picturePart(Buffer.from('plain text, not an image'))])
       assert.equal(refused.statusCode, 400)
       assert.match(refused.json().error, /body\/picture/)
     })
 
     it('replaces the main picture from a form, removes it with null, and ignores the cost price sent', async () => {
-      const form = await sendForm(baker, 'POST', '/api/recipes', { name: 'Pictured' }, [picturePart(pngPicture)])
+      const form = await sendForm(test.baker, 'POST', '/api/recipes', { name: 'Pictured' }, [picturePart(pngPicture)])
       const recipe = form.json()
       const first = recipe.picture as string
 
-      const replaced = await sendForm(baker, 'PATCH', `/api/recipes/${recipe.id}`, { price: '10' }, [picturePart(jpegPicture)])
+      const replaced = await sendForm(test.baker, 'PATCH', `/api/recipes/${recipe.id}`, { price: '10' }, [picturePart(jpegPicture)])
       assert.equal(replaced.statusCode, 200, replaced.body)
       const second = replaced.json().picture as string
       assert.notEqual(second, first)
       assert.equal(isStored(first), false)
       assert.equal(isStored(second), true)
 
-      const kept = await request(baker, 'PATCH', `/api/recipes/${recipe.id}`, { name: 'Renamed', costPrice: 12345, prepareTime: 99, quantityGrams: null })
+      const kept = await request(test.baker, 'PATCH', `/api/recipes/${recipe.id}`, { name: 'Renamed', costPrice: 12345, prepareTime: 99, quantityGrams: null })
       assert.equal(kept.statusCode, 200, kept.body)
       assert.deepEqual([kept.json().name, kept.json().picture, kept.json().costPrice, kept.json().prepareTime], ['Renamed', second, 0, 0])
 
-      const removed = await request(baker, 'PATCH', `/api/recipes/${recipe.id}`, { picture: null })
+      const removed = await request(test.baker, 'PATCH', `/api/recipes/${recipe.id}`, { picture: null })
       assert.equal(removed.json().picture, null)
       assert.equal(isStored(second), false)
     })
 
     it('adds and deletes additional pictures, and deletes every picture with the recipe', async () => {
-      const recipe = await createRecipe(test.app, baker)
-      const add = (fields: Record<string, string>, files: FormFile[]) => sendForm(baker, 'POST', '/api/recipe_pictures', fields, files)
+      const recipe = await createRecipe(test.app, test.baker)
+      const add = (fields: Record<string, string>, files: FormFile[]) => sendForm(test.baker, 'POST', '/api/recipe_pictures', fields, files)
       const first = await add({ userId: '1', recipeId: String(recipe.id) }, [picturePart(jpegPicture)])
       assert.equal(first.statusCode, 201, first.body)
       const added = first.json() as { id: number; picture: string }
-      assert.deepEqual(added, { id: added.id, userId: baker.profile.id, recipeId: recipe.id, picture: added.picture })
+      assert.deepEqual(added, { id: added.id, userId: test.baker.profile.id, recipeId: recipe.id, picture: added.picture })
       const second = (await add({ recipeId: String(recipe.id) }, [picturePart(pngPicture)])).json()
-      assert.deepEqual((await recipeOf(baker, recipe.id)).recipePictures, [first.json(), second])
+      assert.deepEqual((await recipeOf(test.baker, recipe.id)).recipePictures, [first.json(), second])
 
       const refusals: [string, Promise<{ statusCode: number; json: () => { error: string } }>, RegExp][] = [
         ['no picture', add({ recipeId: String(recipe.id) }, []), /picture/],
         ['a text for a picture', add({ recipeId: String(recipe.id), picture: 'image.jpg' }, []), /body\/picture must be a file/],
         ['no recipe', add({}, [picturePart(pngPicture)]), /recipeId/],
-        ['a JSON body', request(baker, 'POST', '/api/recipe_pictures', { recipeId: recipe.id }), /multipart form/],
+        ['a JSON body', request(test.baker, 'POST', '/api/recipe_pictures', { recipeId: recipe.id }), /multipart form/],
       ]
       for (const [label, pending, error] of refusals) {
         const response = await pending
@@ -430,42 +400,42 @@ describe('recipes, their steps and their cost prices', () => {
         assert.match(response.json().error, error, label)
       }
 
-      assert.deepEqual((await request(baker, 'DELETE', `/api/recipe_pictures/${first.json().id}`)).json(), { status: 'ok' })
+      assert.deepEqual((await request(test.baker, 'DELETE', `/api/recipe_pictures/${first.json().id}`)).json(), { status: 'ok' })
       assert.equal(isStored(first.json().picture), false)
-      assert.deepEqual((await recipeOf(baker, recipe.id)).recipePictures, [second])
+      assert.deepEqual((await recipeOf(test.baker, recipe.id)).recipePictures, [second])
 
-      const main = (await sendForm(baker, 'PATCH', `/api/recipes/${recipe.id}`, {}, [picturePart(pngPicture)])).json().picture
-      const step = await createStep(test.app, baker, recipe)
-      await addStepIngredient(test.app, baker, step, await createIngredient(test.app, baker), 1)
-      assert.deepEqual((await request(baker, 'DELETE', `/api/recipes/${recipe.id}`)).json(), { status: 'ok' })
+      const main = (await sendForm(test.baker, 'PATCH', `/api/recipes/${recipe.id}`, {}, [picturePart(pngPicture)])).json().picture
+      const step = await createStep(test.app, test.baker, recipe)
+      await addStepIngredient(test.app, test.baker, step, await createIngredient(test.app, test.baker), 1)
+      assert.deepEqual((await request(test.baker, 'DELETE', `/api/recipes/${recipe.id}`)).json(), { status: 'ok' })
       assert.equal(isStored(main), false)
       assert.equal(isStored(second.picture), false)
-      assert.equal((await request(baker, 'GET', `/api/recipes/${recipe.id}`)).statusCode, 404)
-      assert.equal((await request(baker, 'GET', `/api/recipe_steps/${step.id}`)).statusCode, 404)
-      assert.equal((await request(baker, 'GET', `/api/recipe_pictures/${second.id}`)).statusCode, 404)
+      assert.equal((await request(test.baker, 'GET', `/api/recipes/${recipe.id}`)).statusCode, 404)
+      assert.equal((await request(test.baker, 'GET', `/api/recipe_steps/${step.id}`)).statusCode, 404)
+      assert.equal((await request(test.baker, 'GET', `/api/recipe_pictures/${second.id}`)).statusCode, 404)
       const left = await test.app.db.selectFrom('recipe_step_ingredients').select('id').where('recipe_id', '=', recipe.id).execute()
       assert.deepEqual(left, [])
     })
 
     it("gives a copy its own copy of the original's picture, which outlives the original", async () => {
-      const original = (await sendForm(baker, 'POST', '/api/recipes', { name: 'Original' }, [picturePart(jpegPicture)])).json()
-      const copy = (await request(baker, 'PATCH', `/api/recipes/copy/${original.id}`, { name: 'Copy' })).json()
+      const original = (await sendForm(test.baker, 'POST', '/api/recipes', { name: 'Original' }, [picturePart(jpegPicture)])).json()
+      const copy = (await request(test.baker, 'PATCH', `/api/recipes/copy/${original.id}`, { name: 'Copy' })).json()
       assert.notEqual(copy.picture, original.picture)
       assert.equal(isStored(copy.picture), true)
-      assert.equal((await request(baker, 'DELETE', `/api/recipes/${original.id}`)).statusCode, 200)
+      assert.equal((await request(test.baker, 'DELETE', `/api/recipes/${original.id}`)).statusCode, 200)
       assert.equal(isStored(original.picture), false)
       assert.equal((await test.app.inject({ url: copy.picture })).statusCode, 200)
 
       // An uploaded picture wins over the original's; a recipe without a picture gives a copy without one.
-      const uploaded = (await sendForm(baker, 'PATCH', `/api/recipes/copy/${copy.id}`, { name: 'Copy of copy' }, [picturePart(pngPicture)])).json()
+      const uploaded = (await sendForm(test.baker, 'PATCH', `/api/recipes/copy/${copy.id}`, { name: 'Copy of copy' }, [picturePart(pngPicture)])).json()
       assert.match(uploaded.picture, /\.png$/)
-      const bare = await createRecipe(test.app, baker)
-      assert.equal((await request(baker, 'PATCH', `/api/recipes/copy/${bare.id}`, { name: 'Bare copy' })).json().picture, null)
+      const bare = await createRecipe(test.app, test.baker)
+      assert.equal((await request(test.baker, 'PATCH', `/api/recipes/copy/${bare.id}`, { name: 'Bare copy' })).json().picture, null)
 
-      const refused = await request(baker, 'PATCH', `/api/recipes/copy/${bare.id}`, { name: '' })
+      const refused = await request(test.baker, 'PATCH', `/api/recipes/copy/${bare.id}`, { name: '' })
       assert.equal(refused.statusCode, 400)
       assert.match(refused.json().error, /body\/name/)
-      assert.equal((await request(baker, 'PATCH', '/api/recipes/copy/999999', { name: 'Nothing' })).statusCode, 404)
+      assert.equal((await request(test.baker, 'PATCH', '/api/recipes/copy/999999', { name: 'Nothing' })).statusCode, 404)
     })
   })
 
@@ -480,12 +450,12 @@ describe('recipes, their steps and their cost prices', () => {
     let intruderStep: TestStep
     let intruderIngredient: TestIngredient
     before(async () => {
-      intruder = await createUser(test.app)
-      ingredient = await createIngredient(test.app, baker, { name: 'Secret spice' })
-      recipe = await createRecipe(test.app, baker, { name: 'Family secret' })
-      step = await createStep(test.app, baker, recipe)
-      used = await addStepIngredient(test.app, baker, step, ingredient, 5)
-      pictureId = (await sendForm(baker, 'POST', '/api/recipe_pictures', { recipeId: String(recipe.id) }, [picturePart(pngPicture)])).json().id
+      intruder = await test.signUp()
+      ingredient = await createIngredient(test.app, test.baker, { name: 'Secret spice' })
+      recipe = await createRecipe(test.app, test.baker, { name: 'Family secret' })
+      step = await createStep(test.app, test.baker, recipe)
+      used = await addStepIngredient(test.app, test.baker, step, ingredient, 5)
+      pictureId = (await sendForm(test.baker, 'POST', '/api/recipe_pictures', { recipeId: String(recipe.id) }, [picturePart(pngPicture)])).json().id
       intruderRecipe = await createRecipe(test.app, intruder, { name: 'Mine' })
       intruderStep = await createStep(test.app, intruder, intruderRecipe)
       intruderIngredient = await createIngredient(test.app, intruder, { name: 'My flour' })
@@ -513,19 +483,19 @@ describe('recipes, their steps and their cost prices', () => {
       const names = async (url: string) => (await request(intruder, 'GET', url)).json().map((record: { name: string }) => record.name)
       assert.deepEqual(await names('/api/recipes'), ['Mine'])
       assert.deepEqual(await names('/api/ingredients'), ['My flour'])
-      const kept = await recipeOf(baker, recipe.id)
+      const kept = await recipeOf(test.baker, recipe.id)
       assert.deepEqual([kept.name, kept.recipeSteps.length, kept.ingredients[0]?.amount, (kept.recipePictures as unknown[]).length], ['Family secret', 1, 5, 1])
     })
 
     it("refuses every reference to another user's records with a 400 that names the field", async () => {
       const cases: [Method, string, TestUser, object | Record<string, string>, RegExp, 'form'?][] = [
         ['POST', '/api/recipe_steps', intruder, { recipeId: recipe.id, name: 'x' }, /body\/recipeId/],
-        ['POST', '/api/recipe_steps', baker, { recipeId: recipe.id, isRecipeId: intruderRecipe.id }, /body\/isRecipeId/],
+        ['POST', '/api/recipe_steps', test.baker, { recipeId: recipe.id, isRecipeId: intruderRecipe.id }, /body\/isRecipeId/],
         ['POST', '/api/recipe_steps', intruder, { recipeId: intruderRecipe.id, isRecipeId: recipe.id }, /body\/isRecipeId/],
         [
           'POST',
           '/api/recipe_step_ingredients',
-          baker,
+          test.baker,
           { recipeId: recipe.id, recipeStepId: step.id, ingredientId: intruderIngredient.id, amount: 1 },
           /body\/ingredientId/,
         ],
@@ -550,8 +520,8 @@ describe('recipes, their steps and their cost prices', () => {
           { recipeId: recipe.id, recipeStepId: intruderStep.id, ingredientId: intruderIngredient.id, amount: 1 },
           /body\/recipeId/,
         ],
-        ['PATCH', `/api/recipe_step_ingredients/${used.id}`, baker, { ingredientId: intruderIngredient.id }, /body\/ingredientId/],
-        ['PATCH', `/api/recipe_step_ingredients/${used.id}`, baker, { recipeStepId: intruderStep.id }, /body\/recipeStepId/],
+        ['PATCH', `/api/recipe_step_ingredients/${used.id}`, test.baker, { ingredientId: intruderIngredient.id }, /body\/ingredientId/],
+        ['PATCH', `/api/recipe_step_ingredients/${used.id}`, test.baker, { recipeStepId: intruderStep.id }, /body\/recipeStepId/],
         ['POST', '/api/recipe_pictures', intruder, { recipeId: String(recipe.id) }, /body\/recipeId/, 'form'],
       ]
       for (const [method, url, user, payload, error, kind] of cases) {
@@ -562,7 +532,7 @@ describe('recipes, their steps and their cost prices', () => {
         assert.equal(response.statusCode, 400, `${method} ${url} ${JSON.stringify(payload)}`)
         assert.match(response.json().error, error, `${method} ${url} ${JSON.stringify(payload)}`)
       }
-      const kept = await recipeOf(baker, recipe.id)
+      const kept = await recipeOf(test.baker, recipe.id)
       assert.deepEqual(kept.ingredients.map((entry) => [entry.ingredientId, entry.recipeStepId]), [[ingredient.id, step.id]])
       assert.equal((await recipeOf(intruder, intruderRecipe.id)).recipeSteps.length, 1)
     })
@@ -590,11 +560,11 @@ describe('recipes, their steps and their cost prices', () => {
         app.db = plain
       }
     }
-    const small = await createUser(test.app)
+    const small = await test.signUp()
     const few = await createRecipe(test.app, small)
     await addStepIngredient(test.app, small, await createStep(test.app, small, few), await createIngredient(test.app, small), 1)
 
-    const large = await createUser(test.app)
+    const large = await test.signUp()
     await seedRecipeBook(plain, large.profile.id, { recipes: 200, steps: 10, ingredients: 8 })
     const one = await queriesOfList(small)
     const many = await queriesOfList(large)
@@ -607,13 +577,13 @@ describe('recipes, their steps and their cost prices', () => {
   })
 
   it('deletes every ingredient, recipe, step, step ingredient and recipe picture with the account', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const used = await createRecipe(test.app, user)
     const recipe = (await sendForm(user, 'POST', '/api/recipes', { name: 'Leaving' }, [picturePart(jpegPicture)])).json()
     await createRecipeStep(test.app, user, recipe, used)
     await addStepIngredient(test.app, user, await createStep(test.app, user, recipe), await createIngredient(test.app, user), 1)
     const extra = (await sendForm(user, 'POST', '/api/recipe_pictures', { recipeId: String(recipe.id) }, [picturePart(pngPicture)])).json()
-    const othersRecipe = await createRecipe(test.app, baker, { name: 'Stays' })
+    const othersRecipe = await createRecipe(test.app, test.baker, { name: 'Stays' })
 
     const deleted = await request(user, 'DELETE', `/api/users/${user.profile.id}`)
     assert.equal(deleted.statusCode, 200, deleted.body)
@@ -625,7 +595,7 @@ describe('recipes, their steps and their cost prices', () => {
     assert.deepEqual(left, [[], [], [], [], []])
     assert.equal(isStored(recipe.picture), false)
     assert.equal(isStored(extra.picture), false)
-    assert.equal((await recipeOf(baker, othersRecipe.id)).name, 'Stays')
+    assert.equal((await recipeOf(test.baker, othersRecipe.id)).name, 'Stays')
     assert.ok((await readdir(picturesDir())).length > 0)
   })
 

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { createReminder, requestAs, type Method, type TestReminder } from '../builders.js'
-import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { describe, it } from 'node:test'
+import { createReminder, type Method, type TestReminder } from '../builders.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('reminders', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
-
-  const request = (user: TestUser, method: Method, url: string, payload?: object) => requestAs(test.app, user, method, url, payload)
+  const test = withTestApp()
+  const { request } = test
 
   it('adds a reminder as the app sends it, in UTC with milliseconds, and keeps the zone on the user', async () => {
-    const response = await request(baker, 'POST', '/api/reminders', {
+    const response = await request(test.baker, 'POST', '/api/reminders', {
       userId: 42,
       title: 'Buy',
       body: 'Apples - 3 kg.',
@@ -28,7 +21,7 @@ describe('reminders', () => {
     const reminder = response.json()
     assert.deepEqual(reminder, {
       id: reminder.id,
-      userId: baker.profile.id,
+      userId: test.baker.profile.id,
       title: 'Buy',
       body: 'Apples - 3 kg.',
       dt: '2026-12-24T05:00:00.000Z',
@@ -36,27 +29,27 @@ describe('reminders', () => {
       close: false,
       duration: 30,
     })
-    assert.deepEqual((await request(baker, 'GET', `/api/reminders/${reminder.id}`)).json(), reminder)
-    const user = await test.app.db.selectFrom('users').select('zone').where('id', '=', baker.profile.id).executeTakeFirstOrThrow()
+    assert.deepEqual((await request(test.baker, 'GET', `/api/reminders/${reminder.id}`)).json(), reminder)
+    const user = await test.app.db.selectFrom('users').select('zone').where('id', '=', test.baker.profile.id).executeTakeFirstOrThrow()
     assert.equal(user.zone, 'Europe/Moscow')
   })
 
   it('accepts an empty title and texts the app never touched, and changes only the members sent', async () => {
-    const response = await request(baker, 'POST', '/api/reminders', { title: '', body: null, dt: '2026-12-24T08:00:00.000Z', zone: 'UTC', duration: null })
+    const response = await request(test.baker, 'POST', '/api/reminders', { title: '', body: null, dt: '2026-12-24T08:00:00.000Z', zone: 'UTC', duration: null })
     assert.equal(response.statusCode, 201, response.body)
     const reminder = response.json()
     assert.equal(reminder.title, '')
     assert.equal(reminder.body, '')
-    const changed = await request(baker, 'PATCH', `/api/reminders/${reminder.id}`, { duration: 45, close: true })
+    const changed = await request(test.baker, 'PATCH', `/api/reminders/${reminder.id}`, { duration: 45, close: true })
     assert.equal(changed.statusCode, 200, changed.body)
     assert.deepEqual(changed.json(), { ...reminder, duration: 45, close: true })
-    assert.equal((await request(baker, 'PATCH', `/api/reminders/${reminder.id}`, { duration: null })).json().duration, null)
-    assert.deepEqual((await request(baker, 'DELETE', `/api/reminders/${reminder.id}`)).json(), { status: 'ok' })
-    assert.equal((await request(baker, 'GET', `/api/reminders/${reminder.id}`)).statusCode, 404)
+    assert.equal((await request(test.baker, 'PATCH', `/api/reminders/${reminder.id}`, { duration: null })).json().duration, null)
+    assert.deepEqual((await request(test.baker, 'DELETE', `/api/reminders/${reminder.id}`)).json(), { status: 'ok' })
+    assert.equal((await request(test.baker, 'GET', `/api/reminders/${reminder.id}`)).statusCode, 404)
   })
 
   it('lists open reminders before done ones, each soonest first', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const at = (day: number) => `2027-01-${String(day).padStart(2, '0')}T10:00:00.000Z`
     const doneEarly = await createReminder(test.app, user, { title: 'done early', dt: at(1), close: true })
     const late = await createReminder(test.app, user, { title: 'late', dt: at(9) })
@@ -90,26 +83,26 @@ describe('reminders', () => {
       ['an unknown member', { ...valid, remindAt: 'now' }, /remindAt|additional/],
     ]
     for (const [label, payload, error] of cases) {
-      const response = await request(baker, 'POST', '/api/reminders', payload)
+      const response = await request(test.baker, 'POST', '/api/reminders', payload)
       assert.equal(response.statusCode, 400, label)
       assert.match(response.json().error, error, label)
     }
-    const reminder = await createReminder(test.app, baker)
+    const reminder = await createReminder(test.app, test.baker)
     for (const [label, payload, error] of [
       ['a date that is no date', { dt: 'tomorrow' }, /body\/dt/],
       ['a zone that is none', { zone: '+03:00' }, /body\/zone/],
       ['a null date', { dt: null }, /body\/dt/],
     ] as const) {
-      const response = await request(baker, 'PATCH', `/api/reminders/${reminder.id}`, payload)
+      const response = await request(test.baker, 'PATCH', `/api/reminders/${reminder.id}`, payload)
       assert.equal(response.statusCode, 400, label)
       assert.match(response.json().error, error, label)
     }
-    assert.deepEqual((await request(baker, 'GET', `/api/reminders/${reminder.id}`)).json(), reminder)
+    assert.deepEqual((await request(test.baker, 'GET', `/api/reminders/${reminder.id}`)).json(), reminder)
   })
 
   it("answers another user's reminder routes as if the ids did not exist", async () => {
-    const intruder = await createUser(test.app)
-    const own = await createReminder(test.app, baker, { title: 'Private' })
+    const intruder = await test.signUp()
+    const own = await createReminder(test.app, test.baker, { title: 'Private' })
     await createReminder(test.app, intruder, { title: 'Mine' })
     const missing = await request(intruder, 'GET', '/api/reminders/999999')
     const cases: [Method, string, object?][] = [
@@ -124,11 +117,11 @@ describe('reminders', () => {
     }
     const titles = (await request(intruder, 'GET', '/api/reminders')).json().map((reminder: TestReminder) => reminder.title)
     assert.deepEqual(titles, ['Mine'])
-    assert.deepEqual((await request(baker, 'GET', `/api/reminders/${own.id}`)).json(), own)
+    assert.deepEqual((await request(test.baker, 'GET', `/api/reminders/${own.id}`)).json(), own)
   })
 
   it('deletes every reminder and push delivery with the account', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     const reminder = await createReminder(test.app, user, { dt: new Date(Date.now() + 1000).toISOString() })
     await test.app.push.wake(new Date(Date.now() + 60_000))
     assert.equal((await test.app.db.selectFrom('push_deliveries').select('id').where('record_id', '=', reminder.id).execute()).length, 1)

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { after, before, describe, it } from 'node:test'
-import { bearer, createUser, logCollector, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, logCollector, startTestApp } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const botToken = '1234567890:AAE_secretsecretsecretsecretsecret01'
 const chatId = '-100200300'
@@ -37,17 +38,12 @@ async function startBotApi(): Promise<{ url: string; requests: BotRequest[]; ans
 describe('POST /api/reports', () => {
   const log = logCollector()
   let bot: Awaited<ReturnType<typeof startBotApi>>
-  let test: TestApp
-  let baker: TestUser
   before(async () => {
     bot = await startBotApi()
-    test = await startTestApp({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: bot.url, botToken, chatId } } })
-    baker = await createUser(test.app)
   })
-  after(async () => {
-    await test.close()
-    await bot.close()
-  })
+  // Settings read once the stand-in above has started; the application closes before it.
+  const test = withTestApp(() => ({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: bot.url, botToken, chatId } } }))
+  after(() => bot.close())
 
   const report = async (payload: object, headers: Record<string, string> = {}) => {
     const sent = bot.requests.length
@@ -66,7 +62,7 @@ describe('POST /api/reports', () => {
 
   it('relays a conversation copy of the signed-in user without link previews', async () => {
     const text = '\n    Crumbelle(en) \n    Тема: Orders \n    Новое сообщение: see https://example.com'
-    const { response, relayed } = await report({ kind: 'conversation', text }, bearer(baker.token))
+    const { response, relayed } = await report({ kind: 'conversation', text }, bearer(test.baker.token))
     assert.equal(response.statusCode, 202)
     assert.deepEqual(relayed.map((request) => request.form), [{ chat_id: chatId, disable_web_page_preview: '1', text }])
   })
@@ -74,7 +70,7 @@ describe('POST /api/reports', () => {
   for (const kind of ['crash', 'conversation'] as const) {
     it(`cuts a ${kind} text over 4096 characters instead of refusing it`, async () => {
       const text = `${'a'.repeat(4000)}${'б'.repeat(1000)}`
-      const { response, relayed } = await report({ kind, text }, bearer(baker.token))
+      const { response, relayed } = await report({ kind, text }, bearer(test.baker.token))
       assert.equal(response.statusCode, 202)
       assert.equal(relayed[0]?.form.text, text.slice(0, 4096))
     })

@@ -3,11 +3,12 @@ import { readdir } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { loadConfig } from '../../src/config.js'
 import { createCustomer, createOrder, createRecipe, requestAs, type Method } from '../builders.js'
-import { createUser, jpegPicture, multipartForm, pngPicture, startTestApp, type FormFile, type TestApp, type TestUser } from '../helpers.js'
+import { createUser, jpegPicture, multipartForm, pngPicture, startTestApp, type FormFile, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 async function pdfText(bytes: Buffer): Promise<{ pages: number; text: string }> {
   const document = await getDocument({ data: new Uint8Array(bytes), disableFontFace: true, useSystemFonts: false }).promise
@@ -32,8 +33,7 @@ function nextAddress(): string {
 }
 
 describe('invoices, quotes and requests', () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp({ config: { publicUrl: 'https://cakes.example' } })
   let other: TestUser
 
   const patchProfile = (user: TestUser, payload: Record<string, unknown>) =>
@@ -50,24 +50,21 @@ describe('invoices, quotes and requests', () => {
     (await requestAs(test.app, user, 'GET', '/api/requests')).json() as Record<string, unknown>[]
 
   before(async () => {
-    test = await startTestApp({ config: { publicUrl: 'https://cakes.example' } })
-    baker = await createUser(test.app)
-    other = await createUser(test.app)
-    const saved = await patchProfile(baker, { lang: 'ru', currency: 'руб.', slug: ' Sweet-Masha ', requestPageText: 'Пеку торты <на заказ>' })
+    other = await test.signUp()
+    const saved = await patchProfile(test.baker, { lang: 'ru', currency: 'руб.', slug: ' Sweet-Masha ', requestPageText: 'Пеку торты <на заказ>' })
     assert.equal(saved.statusCode, 200, saved.body)
     assert.equal(saved.json().slug, 'sweet-masha')
     assert.equal(saved.json().requestPageUrl, 'https://cakes.example/r/sweet-masha')
     // A phone that signs in anew shows the address at once.
-    const signedIn = await test.app.inject({ method: 'POST', url: '/api/login', payload: { email: baker.email, password: baker.password } })
+    const signedIn = await test.app.inject({ method: 'POST', url: '/api/login', payload: { email: test.baker.email, password: test.baker.password } })
     assert.equal(signedIn.json().requestPageUrl, 'https://cakes.example/r/sweet-masha')
   })
-  after(async () => test.close())
 
   describe('GET /api/orders/:id/invoice.pdf', () => {
     it('answers a one-page PDF in the baker language with the price, the balance and a Cyrillic customer', async () => {
-      const customer = await createCustomer(test.app, baker, { name: 'Анна Смирнова', contact: '+79001234567' })
-      const recipe = await createRecipe(test.app, baker, { name: 'Наполеон' })
-      const order = await createOrder(test.app, baker, {
+      const customer = await createCustomer(test.app, test.baker, { name: 'Анна Смирнова', contact: '+79001234567' })
+      const recipe = await createRecipe(test.app, test.baker, { name: 'Наполеон' })
+      const order = await createOrder(test.app, test.baker, {
         customerId: customer.id,
         recipeId: recipe.id,
         recipeQuantity: 1500,
@@ -78,7 +75,7 @@ describe('invoices, quotes and requests', () => {
         deliveryTypeId: 2,
         address: 'ул. Ленина, 1',
       })
-      const response = await requestAs(test.app, baker, 'GET', `/api/orders/${order.id}/invoice.pdf`)
+      const response = await requestAs(test.app, test.baker, 'GET', `/api/orders/${order.id}/invoice.pdf`)
       assert.equal(response.statusCode, 200, response.body)
       assert.equal(response.headers['content-type'], 'application/pdf')
       assert.match(String(response.headers['content-disposition']), /^attachment; filename="invoice-\d+\.pdf"$/)
@@ -111,14 +108,14 @@ describe('invoices, quotes and requests', () => {
     })
 
     it("answers another user's order as missing and refuses an unknown kind", async () => {
-      const order = await createOrder(test.app, baker)
+      const order = await createOrder(test.app, test.baker)
       const cases: [string, string, number][] = [
         ['another user', `/api/orders/${order.id}/invoice.pdf`, 404],
         ['no such order', '/api/orders/999999/invoice.pdf', 404],
         ['unknown kind', `/api/orders/${order.id}/invoice.pdf?kind=receipt`, 400],
       ]
       for (const [name, url, status] of cases) {
-        const user = name === 'unknown kind' ? baker : other
+        const user = name === 'unknown kind' ? test.baker : other
         const response = await requestAs(test.app, user, 'GET', url)
         assert.equal(response.statusCode, status, name)
         assert.equal(typeof response.json().error, 'string', name)
@@ -144,7 +141,7 @@ describe('invoices, quotes and requests', () => {
         assert.equal(response.statusCode, status, String(slug))
         assert.equal(typeof response.json().error, 'string')
       }
-      const user = await createUser(test.app)
+      const user = await test.signUp()
       assert.equal((await patchProfile(user, { slug: 'temp-page' })).json().requestPageUrl, 'https://cakes.example/r/temp-page')
       const off = await patchProfile(user, { slug: '' })
       assert.equal(off.json().slug, null)
@@ -155,7 +152,7 @@ describe('invoices, quotes and requests', () => {
 
   describe('the public request page', () => {
     it('shows a form without script in the baker language with only the name and the page text, escaped', async () => {
-      await patchProfile(baker, {})
+      await patchProfile(test.baker, {})
       const page = await test.app.inject({ url: '/r/sweet-masha' })
       assert.equal(page.statusCode, 200)
       assert.match(String(page.headers['content-type']), /^text\/html/)
@@ -165,7 +162,7 @@ describe('invoices, quotes and requests', () => {
       assert.match(page.body, /<form method="post" enctype="multipart\/form-data">/)
       assert.match(page.body, /lang="ru"/)
       assert.match(page.body, /Пеку торты &lt;на заказ&gt;/)
-      assert.doesNotMatch(page.body, new RegExp(baker.email.replace(/[.+]/g, '\\$&')))
+      assert.doesNotMatch(page.body, new RegExp(test.baker.email.replace(/[.+]/g, '\\$&')))
       assert.equal((await test.app.inject({ url: '/r/nobody-here' })).statusCode, 404)
     })
 
@@ -192,7 +189,7 @@ describe('invoices, quotes and requests', () => {
         assert.equal(response.statusCode, status, `${name}: ${response.body.slice(0, 200)}`)
         assert.match(String(response.headers['content-type']), /^text\/html/, name)
       }
-      assert.deepEqual(await requestsOf(baker), [])
+      assert.deepEqual(await requestsOf(test.baker), [])
       const stored = await readdir(path.join(test.tempDir, 'data', 'pictures'))
       assert.deepEqual(stored.filter((file) => !file.startsWith('.')), [])
     })
@@ -214,7 +211,7 @@ describe('invoices, quotes and requests', () => {
           assert.match(String(response.headers['content-security-policy']), /default-src 'none'/)
         }
       }
-      assert.deepEqual(await requestsOf(baker), [])
+      assert.deepEqual(await requestsOf(test.baker), [])
     })
 
     it('shows the form again with what was typed, escaped, when refused', async () => {
@@ -232,7 +229,7 @@ describe('invoices, quotes and requests', () => {
       const refused = await submit('sweet-masha', goodFields(), [], client)
       assert.equal(refused.statusCode, 429)
       assert.ok(Number(refused.headers['retry-after']) > 0)
-      assert.deepEqual(await requestsOf(baker), [])
+      assert.deepEqual(await requestsOf(test.baker), [])
     })
 
     it('stores a good request for that baker only, with its photos, and counts it on the home screen', async () => {
@@ -242,7 +239,7 @@ describe('invoices, quotes and requests', () => {
       ])
       assert.equal(response.statusCode, 201, response.body)
       assert.match(response.body, /Спасибо/)
-      const [request, ...rest] = await requestsOf(baker)
+      const [request, ...rest] = await requestsOf(test.baker)
       assert.deepEqual(rest, [])
       assert.equal(request?.name, 'Мария Иванова')
       assert.equal(request?.contactTypeId, 1)
@@ -253,16 +250,16 @@ describe('invoices, quotes and requests', () => {
       assert.equal(picture.headers['content-type'], 'image/png')
       assert.deepEqual(await requestsOf(other), [])
       assert.equal((await requestAs(test.app, other, 'GET', `/api/requests/${request?.id}`)).statusCode, 404)
-      assert.equal((await requestAs(test.app, baker, 'GET', '/api/home')).json().requests, 1)
+      assert.equal((await requestAs(test.app, test.baker, 'GET', '/api/home')).json().requests, 1)
       assert.equal((await requestAs(test.app, other, 'GET', '/api/home')).json().requests, 0)
     })
   })
 
   describe('accepting, declining and deleting requests', () => {
     it('accepting twice at once makes one order for the customer of the book with that contact', async () => {
-      const customer = await createCustomer(test.app, baker, { name: 'Maria', contact: '+79991234567' })
-      const [request] = await requestsOf(baker)
-      const accept = () => requestAs(test.app, baker, 'POST', `/api/requests/${request?.id}/accept`)
+      const customer = await createCustomer(test.app, test.baker, { name: 'Maria', contact: '+79991234567' })
+      const [request] = await requestsOf(test.baker)
+      const accept = () => requestAs(test.app, test.baker, 'POST', `/api/requests/${request?.id}/accept`)
       const answers = await Promise.all([accept(), accept(), accept()])
       for (const answer of answers) assert.equal(answer.statusCode, 200, answer.body)
       const ids = new Set(answers.map((answer) => answer.json().id))
@@ -275,16 +272,16 @@ describe('invoices, quotes and requests', () => {
       assert.equal(order.oDate, `${inAWeek()}T12:00:00.000Z`)
       const again = await accept()
       assert.equal(again.json().id, order.id)
-      const orders = (await requestAs(test.app, baker, 'GET', '/api/orders?date=9999')).json()
+      const orders = (await requestAs(test.app, test.baker, 'GET', '/api/orders?date=9999')).json()
       assert.equal(orders.filter((candidate: { notes: string }) => candidate.notes === 'Торт на день рождения').length, 1)
-      const accepted = (await requestAs(test.app, baker, 'GET', `/api/requests/${request?.id}`)).json()
+      const accepted = (await requestAs(test.app, test.baker, 'GET', `/api/requests/${request?.id}`)).json()
       assert.equal(accepted.state, 'accepted')
       assert.equal(accepted.orderId, order.id)
-      const decline = await requestAs(test.app, baker, 'POST', `/api/requests/${request?.id}/decline`)
+      const decline = await requestAs(test.app, test.baker, 'POST', `/api/requests/${request?.id}/decline`)
       assert.equal(decline.statusCode, 409)
-      assert.equal((await requestAs(test.app, baker, 'GET', '/api/home')).json().requests, 0)
+      assert.equal((await requestAs(test.app, test.baker, 'GET', '/api/home')).json().requests, 0)
       // Deleting the request keeps the order and its own copies of the photos.
-      const deleted = await requestAs(test.app, baker, 'DELETE', `/api/requests/${request?.id}`)
+      const deleted = await requestAs(test.app, test.baker, 'DELETE', `/api/requests/${request?.id}`)
       assert.deepEqual(deleted.json(), { status: 'ok' })
       const picture = await test.app.inject({ url: order.orderPictures[0].picture })
       assert.equal(picture.statusCode, 200)
@@ -293,21 +290,21 @@ describe('invoices, quotes and requests', () => {
     it('makes a new customer with the name, contact and channel when none has that contact, and declines', async () => {
       assert.equal((await submit('sweet-masha', { ...goodFields(), name: 'Olga', contact: 'Olga.Cakes@Example.com', contactTypeId: '9' })).statusCode, 201)
       assert.equal((await submit('sweet-masha', { ...goodFields(), name: 'Ivan' })).statusCode, 201)
-      const [newest, older] = await requestsOf(baker)
+      const [newest, older] = await requestsOf(test.baker)
       assert.equal(newest?.name, 'Ivan')
-      const declined = await requestAs(test.app, baker, 'POST', `/api/requests/${newest?.id}/decline`)
+      const declined = await requestAs(test.app, test.baker, 'POST', `/api/requests/${newest?.id}/decline`)
       assert.equal(declined.statusCode, 200)
       assert.equal(declined.json().state, 'declined')
       // Open ones first.
-      assert.deepEqual((await requestsOf(baker)).map((request) => request.id), [older?.id, newest?.id])
-      const order = (await requestAs(test.app, baker, 'POST', `/api/requests/${older?.id}/accept`)).json()
+      assert.deepEqual((await requestsOf(test.baker)).map((request) => request.id), [older?.id, newest?.id])
+      const order = (await requestAs(test.app, test.baker, 'POST', `/api/requests/${older?.id}/accept`)).json()
       assert.equal(order.customer.name, 'Olga')
       assert.equal(order.customer.contact, 'Olga.Cakes@Example.com')
       assert.equal(order.customer.customerTypeId, 9)
     })
 
     it("answers another user's requests as missing", async () => {
-      const [request] = await requestsOf(baker)
+      const [request] = await requestsOf(test.baker)
       const routes: [Method, string][] = [
         ['GET', `/api/requests/${request?.id}`],
         ['POST', `/api/requests/${request?.id}/accept`],
@@ -318,11 +315,11 @@ describe('invoices, quotes and requests', () => {
         const response = await requestAs(test.app, other, method, url)
         assert.equal(response.statusCode, 404, `${method} ${url}`)
       }
-      assert.equal((await requestsOf(baker)).length, 2)
+      assert.equal((await requestsOf(test.baker)).length, 2)
     })
 
     it('deletes the requests, their photos and the counters with the account', async () => {
-      const user = await createUser(test.app)
+      const user = await test.signUp()
       await patchProfile(user, { slug: 'leaving-soon' })
       assert.equal((await submit('leaving-soon', goodFields(), [{ field: 'photo', filename: 'a.jpg', type: 'image/jpeg', content: jpegPicture }])).statusCode, 201)
       const [request] = await requestsOf(user)

@@ -1,24 +1,19 @@
 import assert from 'node:assert/strict'
 import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { hashToken } from '../../src/domain/tokens.js'
 import { maxSessionsPerUser } from '../../src/repositories/sessions.js'
-import { bearer, createUser, startTestApp, uniqueEmail, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, startTestApp, uniqueEmail } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const day = 24 * 60 * 60_000
 
 describe('sessions', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
+  const test = withTestApp()
 
   const signIn = async () => {
-    const response = await test.app.inject({ method: 'POST', url: '/api/login', payload: { email: baker.email, password: baker.password } })
+    const response = await test.app.inject({ method: 'POST', url: '/api/login', payload: { email: test.baker.email, password: test.baker.password } })
     assert.equal(response.statusCode, 200, response.body)
     return response.json().token as string
   }
@@ -59,7 +54,7 @@ describe('sessions', () => {
   })
 
   it(`keeps at most ${maxSessionsPerUser} sessions of a user, ending the oldest`, async () => {
-    const user = await createUser(test.app, { email: uniqueEmail('many-devices') })
+    const user = await test.signUp({ email: uniqueEmail('many-devices') })
     const tokens = [user.token]
     for (let device = 2; device <= maxSessionsPerUser + 1; device += 1) {
       const response = await test.app.inject({ method: 'POST', url: '/api/login', payload: { email: user.email, password: user.password } })
@@ -74,13 +69,11 @@ describe('sessions', () => {
 })
 
 describe('password hashing under a flood of sign-ins', () => {
-  let test: TestApp
+  const test = withTestApp({ config: { passwordHashing: { threads: 1, maxQueue: 2 } }, baker: false })
   let webDir: string
   before(async () => {
-    test = await startTestApp({ config: { passwordHashing: { threads: 1, maxQueue: 2 } } })
     webDir = path.join(test.tempDir, 'web')
   })
-  after(() => test.close())
 
   it('refuses what its queue cannot hold with 503, a Retry-After and an error', async () => {
     const answers = await Promise.all(

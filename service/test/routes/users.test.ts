@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { hashToken, newToken } from '../../src/domain/tokens.js'
-import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { bearer } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('GET /api/users/profile', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
+  const test = withTestApp()
 
   it('answers the caller profile with the token it presented', async () => {
-    const response = await test.app.inject({ url: '/api/users/profile', headers: bearer(baker.token) })
+    const response = await test.app.inject({ url: '/api/users/profile', headers: bearer(test.baker.token) })
     assert.equal(response.statusCode, 200)
-    const { status: _status, ...signedUp } = baker.profile
+    const { status: _status, ...signedUp } = test.baker.profile
     // The page's address is known from the profile routes only: a new account has none.
     assert.deepEqual(response.json(), { ...signedUp, requestPageUrl: null })
     assert.equal(response.headers['cache-control'], 'no-store')
@@ -28,12 +23,12 @@ describe('GET /api/users/profile', () => {
         await test.app.db
           .selectFrom('sessions')
           .select('last_used_at')
-          .where('token_hash', '=', hashToken(baker.token))
+          .where('token_hash', '=', hashToken(test.baker.token))
           .executeTakeFirstOrThrow()
       ).last_used_at
-    const use = () => test.app.inject({ url: '/api/users/profile', headers: bearer(baker.token) })
+    const use = () => test.app.inject({ url: '/api/users/profile', headers: bearer(test.baker.token) })
     const setLastUsedAt = (value: string) =>
-      test.app.db.updateTable('sessions').set({ last_used_at: value }).where('token_hash', '=', hashToken(baker.token)).execute()
+      test.app.db.updateTable('sessions').set({ last_used_at: value }).where('token_hash', '=', hashToken(test.baker.token)).execute()
 
     // Within the idle lifetime of a session: one unused for longer has ended.
     const longAgo = new Date(Date.now() - 2 * 60 * 60_000).toISOString()
@@ -51,10 +46,10 @@ describe('GET /api/users/profile', () => {
 
   for (const [label, headers, message] of [
     ['no Authorization header', () => ({}), 'Login required'],
-    ['another scheme', () => ({ authorization: `Basic ${baker.token}` }), 'Login required'],
+    ['another scheme', () => ({ authorization: `Basic ${test.baker.token}` }), 'Login required'],
     ['a well-formed token of no session', () => bearer(newToken()), 'Invalid or expired token'],
     ['a malformed token', () => bearer('not-a-token'), 'Invalid or expired token'],
-    ['the stored hash instead of the token', () => bearer(hashToken(baker.token)), 'Invalid or expired token'],
+    ['the stored hash instead of the token', () => bearer(hashToken(test.baker.token)), 'Invalid or expired token'],
   ] as const) {
     it(`refuses ${label} with 401`, async () => {
       const response = await test.app.inject({ url: '/api/users/profile', headers: headers() })
@@ -64,7 +59,7 @@ describe('GET /api/users/profile', () => {
   }
 
   it('refuses the tokens of a deleted user, whose sessions go with it', async () => {
-    const leaving = await createUser(test.app)
+    const leaving = await test.signUp()
     await test.app.db.deleteFrom('users').where('id', '=', leaving.profile.id).execute()
     const sessions = await test.app.db.selectFrom('sessions').select('id').where('user_id', '=', leaving.profile.id).execute()
     assert.deepEqual(sessions, [])
