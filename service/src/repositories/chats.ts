@@ -1,4 +1,4 @@
-import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
+import { readPage, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Db } from '../database/types.js'
 
 /** The author of a topic or an answer, as the board shows it. */
@@ -75,11 +75,8 @@ export const chatSortKeys: readonly SortKey[] = [
 
 /** The topics of a language, the latest activity first; a page of them (a topic answered meanwhile moves to the top). */
 export async function listChats(db: Db, lang: string, page: PageRequest = wholeList): Promise<{ rows: Chat[]; next: string | undefined }> {
-  let query = chatsWithSummaries(db).where('chats.lang', '=', lang)
-  if (page.after !== undefined) query = query.where(afterCursor(chatSortKeys, page.after))
-  const limit = rowsToRead(page)
-  if (limit !== undefined) query = query.limit(limit)
-  const kept = pageOf(await query.orderBy('chats.updated_at', 'desc').orderBy('chats.id', 'desc').execute(), page, (row) => [row.updated_at, row.id])
+  const query = chatsWithSummaries(db).where('chats.lang', '=', lang)
+  const kept = await readPage(query, chatSortKeys, page, (row) => [row.updated_at, row.id])
   return { rows: kept.rows.map(toChat), next: kept.next }
 }
 

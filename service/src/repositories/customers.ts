@@ -1,11 +1,11 @@
-import type { Updateable } from 'kysely'
 import type { CustomerRow, CustomersTable, Db } from '../database/types.js'
 import { isUniqueViolation } from '../database/errors.js'
 import { amountOf } from '../domain/money.js'
 import { eventsOfCustomer, type CustomerEvent } from './events.js'
-import { deleteOwned, findOwned, updateOwned } from './owned.js'
+import { deleteOwned, findOwnedAs, updateOwned } from './owned.js'
 import { nameSortKey } from '../domain/names.js'
-import { afterCursor, keyContains, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
+import { keyContains, nameSortKeys, readPage, wholeList, type PageRequest } from './paging.js'
+import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
 
 /** A customer as the app reads it, in the list and on the home screen. */
 export type Customer = {
@@ -61,27 +61,19 @@ export function toCustomer(row: CustomerRow): Customer {
   }
 }
 
-function toColumns(fields: CustomerFields): Updateable<CustomersTable> {
-  const columns: Updateable<CustomersTable> = {}
-  if (fields.name !== undefined) {
-    columns.name = fields.name
-    columns.name_key = nameSortKey(fields.name)
-  }
-  if (fields.genderTypeId !== undefined) columns.gender_type_id = fields.genderTypeId
-  if (fields.birthday !== undefined) columns.birthday = fields.birthday
-  if (fields.contact !== undefined) columns.contact = fields.contact
-  if (fields.customerTypeId !== undefined) columns.customer_type_id = fields.customerTypeId
-  if (fields.qualityCustomerTypeId !== undefined) columns.quality_customer_type_id = fields.qualityCustomerTypeId
-  if (fields.address !== undefined) columns.address = fields.address
-  if (fields.notes !== undefined) columns.notes = fields.notes
-  if (fields.discount !== undefined) columns.discount = fields.discount
-  return columns
+const customerColumns: ColumnsOf<CustomerFields, CustomersTable> = {
+  name: nameColumns,
+  genderTypeId: 'gender_type_id',
+  birthday: 'birthday',
+  contact: 'contact',
+  customerTypeId: 'customer_type_id',
+  qualityCustomerTypeId: 'quality_customer_type_id',
+  address: 'address',
+  notes: 'notes',
+  discount: 'discount',
 }
 
-export const customerSortKeys: readonly SortKey[] = [
-  { column: 'name_key', direction: 'asc', type: 'text' },
-  { column: 'id', direction: 'asc', type: 'integer' },
-]
+export const customerSortKeys = nameSortKeys
 
 /** The user's customer book, by name regardless of accents and case; a page of it, and only the names containing `search`. */
 export async function listCustomers(
@@ -92,11 +84,7 @@ export async function listCustomers(
 ): Promise<{ rows: Customer[]; next: string | undefined }> {
   let query = db.selectFrom('customers').selectAll().where('user_id', '=', userId)
   if (search !== undefined && search !== '') query = query.where(keyContains('name_key', nameSortKey(search)))
-  if (page.after !== undefined) query = query.where(afterCursor(customerSortKeys, page.after))
-  const limit = rowsToRead(page)
-  if (limit !== undefined) query = query.limit(limit)
-  const rows = await query.orderBy('name_key').orderBy('id').execute()
-  const kept = pageOf(rows, page, (row) => [row.name_key, row.id])
+  const kept = await readPage(query, customerSortKeys, page, (row) => [row.name_key, row.id])
   return { rows: kept.rows.map(toCustomer), next: kept.next }
 }
 
@@ -139,8 +127,7 @@ async function withRecords(db: Db, customer: Customer): Promise<CustomerWithReco
 }
 
 export async function findCustomer(db: Db, userId: number, id: number): Promise<CustomerWithRecords | undefined> {
-  const row = await findOwned(db, 'customers', userId, id)
-  return row === undefined ? undefined : withRecords(db, toCustomer(row))
+  return findOwnedAs(db, 'customers', userId, id, (row) => withRecords(db, toCustomer(row)))
 }
 
 export type CustomerCreation = { status: 'created' | 'existing'; customer: CustomerWithRecords }
@@ -168,7 +155,7 @@ export async function createCustomer(
         customer_type_id: 0,
         quality_customer_type_id: 0,
         discount: 0,
-        ...toColumns(fields),
+        ...changedColumns(fields, customerColumns),
         name: fields.name,
         name_key: nameSortKey(fields.name),
         user_id: userId,
@@ -203,7 +190,7 @@ export async function updateCustomer(
   id: number,
   fields: CustomerFields,
 ): Promise<CustomerWithRecords | undefined> {
-  const row = await updateOwned(db, 'customers', userId, id, toColumns(fields))
+  const row = await updateOwned(db, 'customers', userId, id, changedColumns(fields, customerColumns))
   return row === undefined ? undefined : withRecords(db, toCustomer(row))
 }
 

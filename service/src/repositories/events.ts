@@ -1,5 +1,5 @@
-import type { Updateable } from 'kysely'
 import type { Db, EventsTable } from '../database/types.js'
+import { changedColumns, type ColumnsOf } from './columns.js'
 import { deleteOwned, isOwned } from './owned.js'
 import { keepUserZone } from './users.js'
 
@@ -27,13 +27,11 @@ export type Event = CustomerEvent & { customer: EventCustomer }
 /** What a save may set; `zone` is a checked IANA name. */
 export type EventFields = Partial<{ name: string; eDate: string; zone: string; customerId: number }>
 
-function toColumns(fields: EventFields): Updateable<EventsTable> {
-  const columns: Updateable<EventsTable> = {}
-  if (fields.name !== undefined) columns.name = fields.name
-  if (fields.eDate !== undefined) columns.e_date = fields.eDate
-  if (fields.zone !== undefined) columns.zone = fields.zone
-  if (fields.customerId !== undefined) columns.customer_id = fields.customerId
-  return columns
+const eventColumns: ColumnsOf<EventFields, EventsTable> = {
+  name: 'name',
+  eDate: 'e_date',
+  zone: 'zone',
+  customerId: 'customer_id',
 }
 
 function selectEvents(db: Db, userId: number) {
@@ -111,7 +109,7 @@ export async function createEvent(
     if (!(await isOwned(trx, 'customers', userId, fields.customerId))) return { status: 'foreign-customer' as const }
     const { id } = await trx
       .insertInto('events')
-      .values({ ...toColumns(fields), name: fields.name, e_date: fields.eDate, customer_id: fields.customerId, user_id: userId, created_at: now })
+      .values({ ...changedColumns(fields, eventColumns), name: fields.name, e_date: fields.eDate, customer_id: fields.customerId, user_id: userId, created_at: now })
       .returning('id')
       .executeTakeFirstOrThrow()
     await keepUserZone(trx, userId, fields.zone)
@@ -126,7 +124,7 @@ export async function updateEvent(db: Db, userId: number, id: number, fields: Ev
     if (fields.customerId !== undefined && !(await isOwned(trx, 'customers', userId, fields.customerId))) {
       return { status: 'foreign-customer' as const }
     }
-    const columns = toColumns(fields)
+    const columns = changedColumns(fields, eventColumns)
     if (Object.keys(columns).length > 0) {
       await trx.updateTable('events').set(columns).where('id', '=', id).where('user_id', '=', userId).execute()
     }

@@ -1,9 +1,10 @@
-import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
-import type { Insertable, Updateable } from 'kysely'
+import { changedColumns, type ColumnsOf } from './columns.js'
+import { readPage, wholeList, type PageRequest, type SortKey } from './paging.js'
+import type { Insertable } from 'kysely'
 import type { Db, ExpenseRow, ExpensesTable } from '../database/types.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
-import { deleteOwned, findOwned } from './owned.js'
+import { deleteOwned, findOwned, findOwnedAs } from './owned.js'
 import { keepUserZone } from './users.js'
 import { forgetPurchaseItems, purchaseItemsOf, purchaseItemsOfExpenses, purchaseItemsSince, savePurchaseItems, type PurchaseItem, type StoredPurchaseItem } from './pantry.js'
 
@@ -52,15 +53,13 @@ export function toExpense(row: ExpenseRow, items: readonly StoredPurchaseItem[] 
   }
 }
 
-function toColumns(fields: ExpenseFields): Updateable<ExpensesTable> {
-  const columns: Updateable<ExpensesTable> = {}
-  if (fields.expens !== undefined) columns.expens = fields.expens
-  if (fields.eDate !== undefined) columns.e_date = fields.eDate
-  if (fields.expenseTypeId !== undefined) columns.expense_type_id = fields.expenseTypeId
-  if (fields.notes !== undefined) columns.notes = fields.notes
-  if (fields.picture !== undefined) columns.picture = fields.picture
-  if (fields.zone !== undefined) columns.zone = fields.zone
-  return columns
+const expenseColumns: ColumnsOf<ExpenseFields, ExpensesTable> = {
+  expens: 'expens',
+  eDate: 'e_date',
+  expenseTypeId: 'expense_type_id',
+  notes: 'notes',
+  picture: 'picture',
+  zone: 'zone',
 }
 
 
@@ -78,10 +77,7 @@ export async function listExpenses(
 ): Promise<{ rows: Expense[]; next: string | undefined }> {
   let query = db.selectFrom('expenses').selectAll().where('user_id', '=', userId)
   if (since !== undefined) query = query.where('e_date', '>=', since)
-  if (page.after !== undefined) query = query.where(afterCursor(expenseSortKeys, page.after))
-  const limit = rowsToRead(page)
-  if (limit !== undefined) query = query.limit(limit)
-  const kept = pageOf(await query.orderBy('e_date', 'desc').orderBy('id', 'desc').execute(), page, (row) => [row.e_date, row.id])
+  const kept = await readPage(query, expenseSortKeys, page, (row) => [row.e_date, row.id])
   // A page's lines are asked by its purchases; the whole list's by its range, in one query either way.
   const items =
     page.limit === undefined
@@ -95,8 +91,7 @@ async function withItems(db: Db, userId: number, row: ExpenseRow): Promise<Expen
 }
 
 export async function findExpense(db: Db, userId: number, id: number): Promise<Expense | undefined> {
-  const row = await findOwned(db, 'expenses', userId, id)
-  return row === undefined ? undefined : withItems(db, userId, row)
+  return findOwnedAs(db, 'expenses', userId, id, (row) => withItems(db, userId, row))
 }
 
 /** Adds a purchase; what it bought from the catalogue joins the stock in the same transaction. */
@@ -110,7 +105,7 @@ export async function createExpense(
   return db.transaction().execute(async (trx) => {
     const values: Insertable<ExpensesTable> = {
       notes: '',
-      ...toColumns(fields),
+      ...changedColumns(fields, expenseColumns),
       expens: fields.expens,
       e_date: fields.eDate,
       expense_type_id: fields.expenseTypeId,
@@ -149,7 +144,7 @@ export async function updateExpense(
       .executeTakeFirst()
     if (numUpdatedRows === 0n) return undefined
     const before = await trx.selectFrom('expenses').select('picture').where('id', '=', id).executeTakeFirstOrThrow()
-    const columns = toColumns(fields)
+    const columns = changedColumns(fields, expenseColumns)
     const row =
       Object.keys(columns).length === 0
         ? await trx.selectFrom('expenses').selectAll().where('id', '=', id).executeTakeFirstOrThrow()

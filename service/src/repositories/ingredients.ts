@@ -1,11 +1,11 @@
-import { afterCursor, keyContains, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
-import type { Updateable } from 'kysely'
+import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
+import { keyContains, nameSortKeys, readPage, wholeList, type PageRequest } from './paging.js'
 import type { Db, IngredientRow, IngredientsTable } from '../database/types.js'
 import { declarationOf, codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
 import { nameSortKey } from './customers.js'
-import { findOwned, updateOwned } from './owned.js'
+import { findOwnedAs, updateOwned } from './owned.js'
 import { lockOwned } from './recipeLocks.js'
 import { recipesUsingIngredient } from './recipeSteps.js'
 
@@ -61,29 +61,21 @@ export function toIngredient(row: IngredientRow): Ingredient {
   }
 }
 
-function toColumns(fields: IngredientFields): Updateable<IngredientsTable> {
-  const columns: Updateable<IngredientsTable> = {}
-  if (fields.name !== undefined) {
-    columns.name = fields.name
-    columns.name_key = nameSortKey(fields.name)
-  }
-  if (fields.ingredientQuantityId !== undefined) columns.ingredient_quantity_id = fields.ingredientQuantityId
-  if (fields.pack !== undefined) columns.pack = fields.pack
-  if (fields.price !== undefined) columns.price = fields.price
-  if (fields.allergens !== undefined) columns.allergens = fields.allergens === null ? null : storedCodes(fields.allergens)
-  if (fields.mayContain !== undefined) columns.may_contain = storedCodes(fields.mayContain)
-  if (fields.labelText !== undefined) columns.label_text = fields.labelText
-  if (fields.weightPerPiece !== undefined) columns.weight_per_piece = fields.weightPerPiece
-  if (fields.density !== undefined) columns.density = fields.density
-  if (fields.stock !== undefined) columns.stock = fields.stock
-  if (fields.lowStock !== undefined) columns.low_stock = fields.lowStock
-  return columns
+const ingredientColumns: ColumnsOf<IngredientFields, IngredientsTable> = {
+  name: nameColumns,
+  ingredientQuantityId: 'ingredient_quantity_id',
+  pack: 'pack',
+  price: 'price',
+  allergens: (allergens) => ({ allergens: allergens === null ? null : storedCodes(allergens) }),
+  mayContain: (mayContain) => ({ may_contain: storedCodes(mayContain) }),
+  labelText: 'label_text',
+  weightPerPiece: 'weight_per_piece',
+  density: 'density',
+  stock: 'stock',
+  lowStock: 'low_stock',
 }
 
-export const ingredientSortKeys: readonly SortKey[] = [
-  { column: 'name_key', direction: 'asc', type: 'text' },
-  { column: 'id', direction: 'asc', type: 'integer' },
-]
+export const ingredientSortKeys = nameSortKeys
 
 /** The user's catalogue by name, regardless of accents and case; a page of it, and only the names containing `search`. */
 export async function listIngredients(
@@ -94,16 +86,12 @@ export async function listIngredients(
 ): Promise<{ rows: Ingredient[]; next: string | undefined }> {
   let query = db.selectFrom('ingredients').selectAll().where('user_id', '=', userId)
   if (search !== undefined && search !== '') query = query.where(keyContains('name_key', nameSortKey(search)))
-  if (page.after !== undefined) query = query.where(afterCursor(ingredientSortKeys, page.after))
-  const limit = rowsToRead(page)
-  if (limit !== undefined) query = query.limit(limit)
-  const kept = pageOf(await query.orderBy('name_key').orderBy('id').execute(), page, (row) => [row.name_key, row.id])
+  const kept = await readPage(query, ingredientSortKeys, page, (row) => [row.name_key, row.id])
   return { rows: kept.rows.map(toIngredient), next: kept.next }
 }
 
 export async function findIngredient(db: Db, userId: number, id: number): Promise<Ingredient | undefined> {
-  const row = await findOwned(db, 'ingredients', userId, id)
-  return row === undefined ? undefined : toIngredient(row)
+  return findOwnedAs(db, 'ingredients', userId, id, toIngredient)
 }
 
 export async function createIngredient(
@@ -117,7 +105,7 @@ export async function createIngredient(
     .values({
       may_contain: '',
       label_text: '',
-      ...toColumns(fields),
+      ...changedColumns(fields, ingredientColumns),
       user_id: userId,
       name: fields.name,
       name_key: nameSortKey(fields.name),
@@ -137,7 +125,7 @@ export async function updateIngredient(
   id: number,
   fields: IngredientFields,
 ): Promise<Ingredient | undefined> {
-  const row = await updateOwned(db, 'ingredients', userId, id, toColumns(fields))
+  const row = await updateOwned(db, 'ingredients', userId, id, changedColumns(fields, ingredientColumns))
   return row === undefined ? undefined : toIngredient(row)
 }
 

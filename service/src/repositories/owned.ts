@@ -41,6 +41,18 @@ export async function findOwned<T extends OwnedTable>(
   return row as Selectable<Database[T]> | undefined
 }
 
+/** The user's record of this id as `toRecord` makes it; undefined as with `findOwned`. */
+export async function findOwnedAs<T extends OwnedTable, R>(
+  db: Db,
+  table: T,
+  userId: number,
+  id: number,
+  toRecord: (row: Selectable<Database[T]>) => R,
+): Promise<R | undefined> {
+  const row = await findOwned(db, table, userId, id)
+  return row === undefined ? undefined : toRecord(row)
+}
+
 /** Changes the user's record; undefined when the user owns no record of this id. */
 export async function updateOwned<T extends OwnedTable>(
   db: Db,

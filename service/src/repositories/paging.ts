@@ -1,4 +1,4 @@
-import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely'
+import { sql, type Expression, type RawBuilder, type SelectQueryBuilder, type SqlBool } from 'kysely'
 
 /** A column a list is ordered by; the last one of every list is its id, so no two rows tie. */
 export type SortKey = {
@@ -79,6 +79,34 @@ export function pageOf<T>(rows: T[], page: PageRequest, keyOf: (row: T) => Curso
 export function rowsToRead(page: PageRequest): number | undefined {
   return page.limit === undefined ? undefined : page.limit + 1
 }
+
+/**
+ * Reads one page of a list in the order of its `keys`, the same keys its cursors are made of, so the
+ * two cannot disagree: the rows after the cursor, one more than the page shows to know whether
+ * another follows, cut to the page. Without a limit it is the whole list, in that order.
+ */
+export async function readPage<DB, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB, O>,
+  keys: readonly SortKey[],
+  page: PageRequest,
+  keyOf: (row: O) => Cursor,
+): Promise<{ rows: O[]; next: string | undefined }> {
+  let paged = page.after === undefined ? query : query.where(afterCursor(keys, page.after))
+  for (const key of keys) {
+    const column = typeof key.column === 'string' ? sql.ref(key.column) : key.column
+    if (key.nullsLast === true) paged = paged.orderBy(sql`${column} is null`)
+    paged = paged.orderBy(column, key.direction)
+  }
+  const limit = rowsToRead(page)
+  if (limit !== undefined) paged = paged.limit(limit)
+  return pageOf(await paged.execute(), page, keyOf)
+}
+
+/** The lists read by name, regardless of accents and case (customers, ingredients, recipes). */
+export const nameSortKeys: readonly SortKey[] = [
+  { column: 'name_key', direction: 'asc', type: 'text' },
+  { column: 'id', direction: 'asc', type: 'integer' },
+]
 
 /**
  * The rows whose name key contains the search's own key (`nameSortKey` of the text typed): the

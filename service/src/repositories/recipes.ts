@@ -1,4 +1,4 @@
-import { sql, type Updateable } from 'kysely'
+import { sql } from 'kysely'
 import type { Db, RecipePictureRow, RecipeRow, RecipeStepRow, RecipesTable } from '../database/types.js'
 import {
   allergenSummaries,
@@ -12,9 +12,10 @@ import {
 import { costRecipes, type CostedIngredient, type CostedRecipe, type RecipeCost } from '../domain/costing.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
+import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
 import { nameSortKey } from './customers.js'
-import { findOwned } from './owned.js'
-import { afterCursor, keyContains, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
+import { findOwnedAs } from './owned.js'
+import { keyContains, nameSortKeys, readPage, wholeList, type PageRequest } from './paging.js'
 import { lockOwned } from './recipeLocks.js'
 import { toRecipePicture, type RecipePicture } from './recipePictures.js'
 import {
@@ -147,10 +148,7 @@ function toSummary(
   }
 }
 
-export const recipeSortKeys: readonly SortKey[] = [
-  { column: 'name_key', direction: 'asc', type: 'text' },
-  { column: 'id', direction: 'asc', type: 'integer' },
-]
+export const recipeSortKeys = nameSortKeys
 
 export async function listRecipes(
   db: Db,
@@ -162,10 +160,7 @@ export async function listRecipes(
   if (page.limit === undefined && page.after === undefined && !isSearched) return { rows: await listWholeBook(db, userId), next: undefined }
   let query = db.selectFrom('recipes').selectAll().where('user_id', '=', userId)
   if (isSearched) query = query.where(keyContains('name_key', nameSortKey(search)))
-  if (page.after !== undefined) query = query.where(afterCursor(recipeSortKeys, page.after))
-  const limit = rowsToRead(page)
-  if (limit !== undefined) query = query.limit(limit)
-  const kept = pageOf(await query.orderBy('name_key').orderBy('id').execute(), page, (row) => [row.name_key, row.id])
+  const kept = await readPage(query, recipeSortKeys, page, (row) => [row.name_key, row.id])
   if (kept.rows.length === 0) return { rows: [], next: undefined }
   // A page is costed from its recipes and those their steps use, and those in turn: never the book.
   const pageIds = kept.rows.map((row) => row.id)
@@ -334,21 +329,16 @@ export async function findRecipe(db: Db, userId: number, id: number): Promise<Re
   }
 }
 
-function toColumns(fields: RecipeFields): Updateable<RecipesTable> {
-  const columns: Updateable<RecipesTable> = {}
-  if (fields.name !== undefined) {
-    columns.name = fields.name
-    columns.name_key = nameSortKey(fields.name)
-  }
-  if (fields.description !== undefined) columns.description = fields.description
-  if (fields.recipeCategoryId !== undefined) columns.recipe_category_id = fields.recipeCategoryId
-  if (fields.price !== undefined) columns.price = fields.price
-  if (fields.quantityGrams !== undefined) columns.quantity_grams = fields.quantityGrams
-  if (fields.quantityPieces !== undefined) columns.quantity_pieces = fields.quantityPieces
-  if (fields.isPublic !== undefined) columns.is_public = Number(fields.isPublic)
-  if (fields.picture !== undefined) columns.picture = fields.picture
-  if (fields.shelfLifeDays !== undefined) columns.shelf_life_days = fields.shelfLifeDays
-  return columns
+const recipeColumns: ColumnsOf<RecipeFields, RecipesTable> = {
+  name: nameColumns,
+  description: 'description',
+  recipeCategoryId: 'recipe_category_id',
+  price: 'price',
+  quantityGrams: 'quantity_grams',
+  quantityPieces: 'quantity_pieces',
+  isPublic: (isPublic) => ({ is_public: Number(isPublic) }),
+  picture: 'picture',
+  shelfLifeDays: 'shelf_life_days',
 }
 
 async function insertRecipe(db: Db, userId: number, fields: RecipeFields & { name: string }, now: string): Promise<number> {
@@ -359,7 +349,7 @@ async function insertRecipe(db: Db, userId: number, fields: RecipeFields & { nam
       recipe_category_id: 0,
       price: 0,
       is_public: 0,
-      ...toColumns(fields),
+      ...changedColumns(fields, recipeColumns),
       name: fields.name,
       name_key: nameSortKey(fields.name),
       user_id: userId,
@@ -382,8 +372,7 @@ export async function createRecipe(db: Db, userId: number, fields: RecipeFields 
 
 /** The main picture of the user's recipe, or undefined when the user has no such recipe. */
 export async function recipePicture(db: Db, userId: number, id: number): Promise<{ picture: string | null } | undefined> {
-  const row = await findOwned(db, 'recipes', userId, id)
-  return row === undefined ? undefined : { picture: row.picture }
+  return findOwnedAs(db, 'recipes', userId, id, (row) => ({ picture: row.picture }))
 }
 
 export type RecipeUpdate = { recipe: Recipe; previousPicture: string | null }
@@ -397,7 +386,7 @@ export async function updateRecipe(db: Db, userId: number, id: number, fields: R
   return db.transaction().execute(async (trx) => {
     if (!(await lockOwned(trx, 'recipes', userId, id))) return undefined
     const before = await trx.selectFrom('recipes').select('picture').where('id', '=', id).executeTakeFirstOrThrow()
-    const columns = toColumns(fields)
+    const columns = changedColumns(fields, recipeColumns)
     if (Object.keys(columns).length > 0) await trx.updateTable('recipes').set(columns).where('id', '=', id).execute()
     return { recipe: await findCreated(trx, userId, id), previousPicture: before.picture }
   })

@@ -1,7 +1,7 @@
-import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
-import type { Updateable } from 'kysely'
+import { changedColumns, type ColumnsOf } from './columns.js'
+import { readPage, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Db, ReminderRow, RemindersTable } from '../database/types.js'
-import { deleteOwned, findOwned } from './owned.js'
+import { deleteOwned, findOwnedAs } from './owned.js'
 import { keepUserZone } from './users.js'
 
 /** A reminder as the app reads it. */
@@ -39,15 +39,13 @@ export function toReminder(row: ReminderRow): Reminder {
   }
 }
 
-function toColumns(fields: ReminderFields): Updateable<RemindersTable> {
-  const columns: Updateable<RemindersTable> = {}
-  if (fields.title !== undefined) columns.title = fields.title
-  if (fields.body !== undefined) columns.body = fields.body
-  if (fields.dt !== undefined) columns.dt = fields.dt
-  if (fields.zone !== undefined) columns.zone = fields.zone
-  if (fields.close !== undefined) columns.close = Number(fields.close)
-  if (fields.duration !== undefined) columns.duration = fields.duration
-  return columns
+const reminderColumns: ColumnsOf<ReminderFields, RemindersTable> = {
+  title: 'title',
+  body: 'body',
+  dt: 'dt',
+  zone: 'zone',
+  close: (close) => ({ close: Number(close) }),
+  duration: 'duration',
 }
 
 
@@ -60,16 +58,12 @@ export const reminderSortKeys: readonly SortKey[] = [
 /** The user's reminders: open ones before done ones, each soonest first; a page of them. */
 export async function listReminders(db: Db, userId: number, page: PageRequest = wholeList): Promise<{ rows: Reminder[]; next: string | undefined }> {
   let query = db.selectFrom('reminders').selectAll().where('user_id', '=', userId)
-  if (page.after !== undefined) query = query.where(afterCursor(reminderSortKeys, page.after))
-  const limit = rowsToRead(page)
-  if (limit !== undefined) query = query.limit(limit)
-  const kept = pageOf(await query.orderBy('close').orderBy('dt').orderBy('id').execute(), page, (row) => [row.close, row.dt, row.id])
+  const kept = await readPage(query, reminderSortKeys, page, (row) => [row.close, row.dt, row.id])
   return { rows: kept.rows.map(toReminder), next: kept.next }
 }
 
 export async function findReminder(db: Db, userId: number, id: number): Promise<Reminder | undefined> {
-  const row = await findOwned(db, 'reminders', userId, id)
-  return row === undefined ? undefined : toReminder(row)
+  return findOwnedAs(db, 'reminders', userId, id, toReminder)
 }
 
 export async function createReminder(
@@ -81,7 +75,7 @@ export async function createReminder(
   return db.transaction().execute(async (trx) => {
     const row = await trx
       .insertInto('reminders')
-      .values({ title: '', body: '', close: 0, duration: null, ...toColumns(fields), dt: fields.dt, user_id: userId, armed_at: now, created_at: now })
+      .values({ title: '', body: '', close: 0, duration: null, ...changedColumns(fields, reminderColumns), dt: fields.dt, user_id: userId, armed_at: now, created_at: now })
       .returningAll()
       .executeTakeFirstOrThrow()
     await keepUserZone(trx, userId, fields.zone)
@@ -110,7 +104,7 @@ export async function updateReminder(
       .returning(['dt', 'close'])
       .executeTakeFirst()
     if (before === undefined) return undefined
-    const columns = toColumns(fields)
+    const columns = changedColumns(fields, reminderColumns)
     const isRetimed = fields.dt !== undefined && fields.dt !== before.dt
     const isReopened = fields.close === false && before.close !== 0
     if (isRetimed || isReopened) columns.armed_at = now

@@ -1,4 +1,4 @@
-import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
+import { readPage, wholeList, type PageRequest, type SortKey } from './paging.js'
 import { sql } from 'kysely'
 import type { Db, OrderRequestRow } from '../database/types.js'
 import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
@@ -125,15 +125,7 @@ export const requestSortKeys: readonly SortKey[] = [
 
 /** The user's requests, open ones first, newest first within each; a page of them. */
 export async function listRequests(db: Db, userId: number, page: PageRequest = wholeList): Promise<{ rows: OrderRequest[]; next: string | undefined }> {
-  let query = selectRequests(db, userId)
-  if (page.after !== undefined) query = query.where(afterCursor(requestSortKeys, page.after))
-  const limit = rowsToRead(page)
-  if (limit !== undefined) query = query.limit(limit)
-  const kept = pageOf(
-    await query.orderBy(isAnswered).orderBy('order_requests.created_at', 'desc').orderBy('order_requests.id', 'desc').execute(),
-    page,
-    (row) => [openStates.includes(row.state) ? 0 : 1, row.created_at, row.id],
-  )
+  const kept = await readPage(selectRequests(db, userId), requestSortKeys, page, (row) => [openStates.includes(row.state) ? 0 : 1, row.created_at, row.id])
   return { rows: await withPictures(db, userId, kept.rows), next: kept.next }
 }
 
