@@ -4,7 +4,7 @@ import { amountOf } from '../domain/money.js'
 import { eventsOfCustomer, type CustomerEvent } from './events.js'
 import { deleteOwned, findOwnedAs, updateOwned } from './owned.js'
 import { nameSortKey } from '../domain/names.js'
-import { keyContains, nameSortKeys, readPage, wholeList, type PageRequest } from './paging.js'
+import { nameSortKeys, readNamedPage, wholeList, type PageRequest } from './paging.js'
 import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
 
 /** A customer as the app reads it, in the list and on the home screen. */
@@ -29,18 +29,8 @@ export type CustomerWithRecords = Customer & { orders: CustomerOrder[]; customer
 /** The summary of an order that a customer's view lists. */
 export type CustomerOrder = { id: number; oDate: string | null; bill: number; prepayment: number; notes: string }
 
-/** What a save may set, in the terms of the API; `name` is trimmed already. */
-export type CustomerFields = Partial<{
-  name: string
-  genderTypeId: number
-  birthday: string | null
-  contact: string | null
-  customerTypeId: number
-  qualityCustomerTypeId: number
-  address: string | null
-  notes: string | null
-  discount: number
-}>
+/** What a save may set, in the terms of the API; `name` is trimmed already. The import key is the import's own. */
+export type CustomerFields = Partial<Omit<Customer, 'id' | 'userId' | 'lookupKey'>>
 
 export { nameSortKey } from '../domain/names.js'
 
@@ -82,9 +72,7 @@ export async function listCustomers(
   page: PageRequest = wholeList,
   search?: string,
 ): Promise<{ rows: Customer[]; next: string | undefined }> {
-  let query = db.selectFrom('customers').selectAll().where('user_id', '=', userId)
-  if (search !== undefined && search !== '') query = query.where(keyContains('name_key', nameSortKey(search)))
-  const kept = await readPage(query, customerSortKeys, page, (row) => [row.name_key, row.id])
+  const kept = await readNamedPage(db.selectFrom('customers').selectAll().where('user_id', '=', userId), page, search)
   return { rows: kept.rows.map(toCustomer), next: kept.next }
 }
 

@@ -1,5 +1,5 @@
 import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
-import { keyContains, nameSortKeys, readPage, wholeList, type PageRequest } from './paging.js'
+import { nameSortKeys, readNamedPage, wholeList, type PageRequest } from './paging.js'
 import type { Db, IngredientRow, IngredientsTable } from '../database/types.js'
 import { declarationOf, codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
 import { amountOf } from '../domain/money.js'
@@ -84,9 +84,7 @@ export async function listIngredients(
   page: PageRequest = wholeList,
   search?: string,
 ): Promise<{ rows: Ingredient[]; next: string | undefined }> {
-  let query = db.selectFrom('ingredients').selectAll().where('user_id', '=', userId)
-  if (search !== undefined && search !== '') query = query.where(keyContains('name_key', nameSortKey(search)))
-  const kept = await readPage(query, ingredientSortKeys, page, (row) => [row.name_key, row.id])
+  const kept = await readNamedPage(db.selectFrom('ingredients').selectAll().where('user_id', '=', userId), page, search)
   return { rows: kept.rows.map(toIngredient), next: kept.next }
 }
 

@@ -1,4 +1,5 @@
 import { sql, type Expression, type RawBuilder, type SelectQueryBuilder, type SqlBool } from 'kysely'
+import { nameSortKey } from '../domain/names.js'
 
 /** A column a list is ordered by; the last one of every list is its id, so no two rows tie. */
 export type SortKey = {
@@ -107,6 +108,16 @@ export const nameSortKeys: readonly SortKey[] = [
   { column: 'name_key', direction: 'asc', type: 'text' },
   { column: 'id', direction: 'asc', type: 'integer' },
 ]
+
+/** A page of a list read by name (`nameSortKeys`); only the names that contain `search` when one is typed. */
+export function readNamedPage<DB, TB extends keyof DB, O extends { name_key: string; id: number }>(
+  query: SelectQueryBuilder<DB, TB, O>,
+  page: PageRequest,
+  search: string | undefined,
+): Promise<{ rows: O[]; next: string | undefined }> {
+  const searched = search === undefined || search === '' ? query : query.where(keyContains('name_key', nameSortKey(search)))
+  return readPage(searched, nameSortKeys, page, (row) => [row.name_key, row.id])
+}
 
 /**
  * The rows whose name key contains the search's own key (`nameSortKey` of the text typed): the

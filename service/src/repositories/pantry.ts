@@ -154,14 +154,7 @@ function byExpense(rows: readonly ItemRow[]): Map<number, StoredPurchaseItem[]> 
 
 /** The lines of one purchase, in the order they were written. */
 export async function purchaseItemsOf(db: Db, userId: number, expenseId: number): Promise<StoredPurchaseItem[]> {
-  const rows = await db
-    .selectFrom('expense_items')
-    .select(['id', 'expense_id', 'ingredient_id', 'name', 'amount', 'price'])
-    .where('user_id', '=', userId)
-    .where('expense_id', '=', expenseId)
-    .orderBy('id')
-    .execute()
-  return byExpense(rows).get(expenseId) ?? []
+  return (await purchaseItemsOfExpenses(db, userId, [expenseId])).get(expenseId) ?? []
 }
 
 /** The lines of the given purchases (a page of the list, at most a few hundred), by purchase: one query. */

@@ -1,5 +1,6 @@
 import type { Db, RecipePictureRow } from '../database/types.js'
 import { notYours } from '../domain/errors.js'
+import { findOwnedAs } from './owned.js'
 import { deletePictureRow } from './pictures.js'
 import { lockOwned } from './recipeLocks.js'
 
@@ -24,8 +25,7 @@ export async function createRecipePicture(db: Db, userId: number, recipeId: numb
 }
 
 export async function findRecipePicture(db: Db, userId: number, id: number): Promise<RecipePicture | undefined> {
-  const row = await db.selectFrom('recipe_pictures').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
-  return row === undefined ? undefined : toRecipePicture(row)
+  return findOwnedAs(db, 'recipe_pictures', userId, id, toRecipePicture)
 }
 
 export function deleteRecipePicture(db: Db, userId: number, id: number): Promise<string | undefined> {

@@ -33,15 +33,7 @@ export type RecipeStep = {
 }
 
 /** What a save may set: minutes and quantities in hundredths, texts as they are. */
-export type StepFields = Partial<{
-  recipeId: number
-  name: string
-  description: string
-  prepareTime: number
-  isRecipeId: number | null
-  isRecipeQuantity: number | null
-  recipeQuantityIsPieces: boolean | null
-}>
+export type StepFields = Partial<Omit<RecipeStep, 'id' | 'userId' | 'ingredients'>>
 
 export const selfUseText = 'A recipe cannot use itself in a step'
 // The app's own words for the same refusal, which it makes from the list it last loaded.

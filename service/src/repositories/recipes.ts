@@ -15,7 +15,7 @@ import { numberOf } from '../domain/quantities.js'
 import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
 import { nameSortKey } from './customers.js'
 import { findOwnedAs } from './owned.js'
-import { keyContains, nameSortKeys, readPage, wholeList, type PageRequest } from './paging.js'
+import { nameSortKeys, readNamedPage, wholeList, type PageRequest } from './paging.js'
 import { lockOwned } from './recipeLocks.js'
 import { toRecipePicture, type RecipePicture } from './recipePictures.js'
 import {
@@ -158,9 +158,7 @@ export async function listRecipes(
 ): Promise<{ rows: RecipeSummary[]; next: string | undefined }> {
   const isSearched = search !== undefined && search !== ''
   if (page.limit === undefined && page.after === undefined && !isSearched) return { rows: await listWholeBook(db, userId), next: undefined }
-  let query = db.selectFrom('recipes').selectAll().where('user_id', '=', userId)
-  if (isSearched) query = query.where(keyContains('name_key', nameSortKey(search)))
-  const kept = await readPage(query, recipeSortKeys, page, (row) => [row.name_key, row.id])
+  const kept = await readNamedPage(db.selectFrom('recipes').selectAll().where('user_id', '=', userId), page, search)
   if (kept.rows.length === 0) return { rows: [], next: undefined }
   // A page is costed from its recipes and those their steps use, and those in turn: never the book.
   const pageIds = kept.rows.map((row) => row.id)

@@ -57,8 +57,7 @@ export const reminderSortKeys: readonly SortKey[] = [
 
 /** The user's reminders: open ones before done ones, each soonest first; a page of them. */
 export async function listReminders(db: Db, userId: number, page: PageRequest = wholeList): Promise<{ rows: Reminder[]; next: string | undefined }> {
-  let query = db.selectFrom('reminders').selectAll().where('user_id', '=', userId)
-  const kept = await readPage(query, reminderSortKeys, page, (row) => [row.close, row.dt, row.id])
+  const kept = await readPage(db.selectFrom('reminders').selectAll().where('user_id', '=', userId), reminderSortKeys, page, (row) => [row.close, row.dt, row.id])
   return { rows: kept.rows.map(toReminder), next: kept.next }
 }
 

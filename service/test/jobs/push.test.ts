@@ -6,14 +6,13 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test'
-import pg from 'pg'
 import { buildApp, type App } from '../../src/app.js'
 import { loadConfig, type PushSettings } from '../../src/config.js'
 import { batchSize, maxAttempts, retryDelayMs } from '../../src/jobs/push.js'
 import { claimDue, deliveriesOf, dueReminders, recordDue } from '../../src/repositories/pushDeliveries.js'
 import { createReminder as insertReminder } from '../../src/repositories/reminders.js'
 import { createOrder, createReminder } from '../builders.js'
-import { bearer, createUser, roomyRateLimits, startTestApp, testDatabase, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, createPostgresDatabase, createUser, roomyRateLimits, startTestApp, testDatabase, type TestApp, type TestUser } from '../helpers.js'
 
 type Message = { to: string; title: string; body: string; data: { screen: string; id: number; url: string }; sound: string; channelId: string }
 type Received = { path: string; headers: IncomingMessage['headers']; body: unknown }
@@ -371,34 +370,22 @@ async function startInstance(databaseUrl: string, push: PushSettings): Promise<{
 }
 
 describe('two service processes on one PostgreSQL database', { skip: testDatabase !== 'postgres' && 'PostgreSQL only' }, () => {
-  const adminUrl = process.env.DATABASE_URL ?? ''
-  const name = `crumbelle_test_${randomBytes(6).toString('hex')}`
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: adminUrl })
-    await client.connect()
-    try {
-      await client.query(statement)
-    } finally {
-      await client.end()
-    }
-  }
   const standIn = new PushStandIn()
   let instances: { app: App; close: () => Promise<void> }[] = []
+  let database: Awaited<ReturnType<typeof createPostgresDatabase>> | undefined
 
   before(async () => {
-    await admin(`CREATE DATABASE ${name}`)
-    const url = new URL(adminUrl)
-    url.pathname = `/${name}`
+    database = await createPostgresDatabase()
     const push = { apiUrl: await standIn.start(), accessToken: undefined, intervalMs: quiet }
     // One after the other: the first runs the migrations.
-    instances.push(await startInstance(url.toString(), push))
-    instances.push(await startInstance(url.toString(), push))
+    instances.push(await startInstance(database.url, push))
+    instances.push(await startInstance(database.url, push))
   })
   after(async () => {
     await standIn.close()
     await Promise.all(instances.map((instance) => instance.close()))
     instances = []
-    await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
+    await database?.drop()
   })
 
   it('sends each of 1 000 due notifications exactly once', async () => {

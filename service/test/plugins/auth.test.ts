@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { newToken } from '../../src/domain/tokens.js'
 import { publicRoute, publicRoutes } from '../../src/plugins/auth.js'
 import { bearer, startTestApp, type TestApp } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 type OpenApi = { paths: Record<string, Record<string, unknown>> }
 
 const methods = ['get', 'post', 'put', 'patch', 'delete']
 
 /** Every operation the service describes, as "METHOD /path" with Fastify's parameter syntax. */
-async function describedRoutes(test: TestApp): Promise<string[]> {
+async function describedRoutes(test: Pick<TestApp, 'app'>): Promise<string[]> {
   const document = (await test.app.inject({ url: '/api/docs/json' })).json() as OpenApi
   return Object.entries(document.paths).flatMap(([path, operations]) =>
     Object.keys(operations)
@@ -19,11 +20,7 @@ async function describedRoutes(test: TestApp): Promise<string[]> {
 }
 
 describe('closed by default', () => {
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp()
-  })
-  after(() => test.close())
+  const test = withTestApp({ baker: false })
 
   it('refuses every described route that is not on the public list without a live token', async () => {
     const routes = await describedRoutes(test)

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import BetterSqlite3 from 'better-sqlite3'
 import { NO_MIGRATIONS, sql } from 'kysely'
 import { sqliteFileName } from '../../src/database/open.js'
 import { createMigrator, migrateToLatest } from '../../src/migrations/index.js'
-import { onlyOnSqlite, startTestApp, testDatabase, type TestApp } from '../helpers.js'
+import { onlyOnSqlite, testDatabase } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('the database', () => {
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp()
-  })
-  after(() => test.close())
+  const test = withTestApp({ baker: false })
 
   it(`runs on ${testDatabase}`, () => {
     assert.equal(test.app.databaseKind, testDatabase)

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
 import net, { type AddressInfo } from 'node:net'
-import { after, before, describe, it } from 'node:test'
-import { bearer, createUser, pngPicture, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { before, describe, it } from 'node:test'
+import { bearer, pngPicture } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 type RawAnswer = {
   /** Everything the service wrote, as text. */
@@ -86,20 +87,16 @@ function formOfManyMembers(count: number): { body: string; boundary: string } {
 }
 
 describe('the HTTP layer', () => {
-  let test: TestApp
+  const test = withTestApp(() => ({ requestTimeoutMs }))
   let port: number
-  let baker: TestUser
   const requestTimeoutMs = 1500
   before(async () => {
-    test = await startTestApp({ requestTimeoutMs })
     await test.app.listen({ port: 0, host: '127.0.0.1' })
     port = (test.app.server.address() as AddressInfo).port
-    baker = await createUser(test.app)
   })
-  after(() => test.close())
 
   const patchProfile = (headers: string, body: string | Buffer, length = Buffer.byteLength(body)) =>
-    `PATCH /api/users/${baker.profile.id} HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${baker.token}\r\n` +
+    `PATCH /api/users/${test.baker.profile.id} HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${test.baker.token}\r\n` +
     `${headers}Content-Length: ${length}\r\n\r\n${body.toString()}`
 
   describe('bodies', () => {
@@ -152,8 +149,8 @@ describe('the HTTP layer', () => {
       it(`refuses ${label} in a JSON body rather than converting it`, async () => {
         const response = await test.app.inject({
           method,
-          url: url === 'profile' ? `/api/users/${baker.profile.id}` : url,
-          headers: bearer(baker.token),
+          url: url === 'profile' ? `/api/users/${test.baker.profile.id}` : url,
+          headers: bearer(test.baker.token),
           payload,
         })
         assert.equal(response.statusCode, 400)
@@ -262,7 +259,7 @@ describe('the HTTP layer', () => {
       const expected = Object.fromEntries(securityNames.map((name) => [name, reference.headers[name]]))
       for (const value of Object.values(expected)) assert.equal(typeof value, 'string')
       const cases = [
-        { what: 'a signed-in read', status: 200, request: { url: '/api/users/profile', headers: bearer(baker.token) } },
+        { what: 'a signed-in read', status: 200, request: { url: '/api/users/profile', headers: bearer(test.baker.token) } },
         { what: 'a read without a token', status: 401, request: { url: '/api/users/profile' } },
         { what: 'a read with an unknown token', status: 401, request: { url: '/api/customers', headers: bearer('x'.repeat(43)) } },
         { what: 'an unknown route', status: 404, request: { url: '/api/no-such-thing' } },

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict'
 import { readdir } from 'node:fs/promises'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import type { LightMyRequestResponse } from 'fastify'
 import { buildApp, type App } from '../../src/app.js'
 import { loadConfig } from '../../src/config.js'
 import type { Database } from '../../src/database/types.js'
 import { createCustomer, createIngredient, createOrder, createRecipe, createStep, picturePart } from '../builders.js'
 import { bearer, createUser, jpegPicture, multipartForm, pngPicture, roomyRateLimits, startTestApp, testDatabase, type TestApp, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 type Fixture = { customer: number; recipe: number; step: number; ingredient: number; order: number; chat: number; requests: [number, number] }
 
@@ -106,46 +107,42 @@ async function countOf(app: App, table: keyof Database, userId: number): Promise
   return Number(row.count)
 }
 
-async function storedPictures(test: TestApp): Promise<number> {
+async function storedPictures(test: Pick<TestApp, 'tempDir'>): Promise<number> {
   return (await readdir(path.join(test.tempDir, 'data', 'pictures'))).filter((name) => !name.startsWith('.')).length
 }
 
 describe('creating once with an Idempotency-Key', () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp()
   let other: TestUser
   let bakerFixture: Fixture
   let otherFixture: Fixture
   before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-    other = await createUser(test.app)
-    bakerFixture = await fixtureOf(test.app, baker)
+    other = await test.signUp()
+    bakerFixture = await fixtureOf(test.app, test.baker)
     otherFixture = await fixtureOf(test.app, other)
   })
-  after(() => test.close())
 
   for (const [name, table, plainSend] of cases) {
     it(`${name}: the same key answers the first answer, another body is 422, another user's key is their own`, async () => {
       const send = withPictureOwner(name, bakerFixture, plainSend)
       const sendOther = withPictureOwner(name, otherFixture, plainSend)
       const key = `key-${table}-${name.length}`
-      const before = await countOf(test.app, table, baker.profile.id)
-      const first = await send(test.app, baker, key, bakerFixture, false)
+      const before = await countOf(test.app, table, test.baker.profile.id)
+      const first = await send(test.app, test.baker, key, bakerFixture, false)
       assert.ok(first.statusCode === 200 || first.statusCode === 201, first.body)
       const pictures = await storedPictures(test)
 
-      const again = await send(test.app, baker, key, bakerFixture, false)
+      const again = await send(test.app, test.baker, key, bakerFixture, false)
       assert.equal(again.statusCode, first.statusCode)
       assert.deepEqual(again.json(), first.json())
       assert.equal(again.headers['idempotent-replayed'], 'true')
-      assert.equal(await countOf(test.app, table, baker.profile.id), before + 1)
+      assert.equal(await countOf(test.app, table, test.baker.profile.id), before + 1)
       assert.equal(await storedPictures(test), pictures)
 
-      const changed = await send(test.app, baker, key, { ...bakerFixture, requests: [bakerFixture.requests[1], 0] }, true)
+      const changed = await send(test.app, test.baker, key, { ...bakerFixture, requests: [bakerFixture.requests[1], 0] }, true)
       assert.equal(changed.statusCode, 422, changed.body)
       assert.match(changed.json().error, /Idempotency-Key/)
-      assert.equal(await countOf(test.app, table, baker.profile.id), before + 1)
+      assert.equal(await countOf(test.app, table, test.baker.profile.id), before + 1)
 
       const theirs = await sendOther(test.app, other, key, otherFixture, false)
       assert.equal(theirs.statusCode, first.statusCode, theirs.body)
@@ -156,24 +153,24 @@ describe('creating once with an Idempotency-Key', () => {
   it('without the header, creates as many records as requests', async () => {
     const send = cases[1]?.[2]
     assert.ok(send !== undefined)
-    const before = await countOf(test.app, 'customers', baker.profile.id)
-    await send(test.app, baker, undefined, bakerFixture, false)
-    await send(test.app, baker, undefined, bakerFixture, false)
-    assert.equal(await countOf(test.app, 'customers', baker.profile.id), before + 2)
+    const before = await countOf(test.app, 'customers', test.baker.profile.id)
+    await send(test.app, test.baker, undefined, bakerFixture, false)
+    await send(test.app, test.baker, undefined, bakerFixture, false)
+    assert.equal(await countOf(test.app, 'customers', test.baker.profile.id), before + 2)
   })
 
   it('two requests with one key at once make one record and both get it', async () => {
     const send = cases[0]?.[2]
     assert.ok(send !== undefined)
-    const before = await countOf(test.app, 'orders', baker.profile.id)
-    const answers = await Promise.all([1, 2, 3].map(() => send(test.app, baker, 'double-tap', bakerFixture, false)))
+    const before = await countOf(test.app, 'orders', test.baker.profile.id)
+    const answers = await Promise.all([1, 2, 3].map(() => send(test.app, test.baker, 'double-tap', bakerFixture, false)))
     for (const answer of answers) assert.equal(answer.statusCode, 201, answer.body)
     assert.equal(new Set(answers.map((answer) => answer.json().id)).size, 1)
-    assert.equal(await countOf(test.app, 'orders', baker.profile.id), before + 1)
+    assert.equal(await countOf(test.app, 'orders', test.baker.profile.id), before + 1)
   })
 
   it('a refused create keeps nothing for its key, so the corrected submission goes through', async () => {
-    const headers = { ...bearer(baker.token), 'idempotency-key': 'fix-and-retry' }
+    const headers = { ...bearer(test.baker.token), 'idempotency-key': 'fix-and-retry' }
     const refused = await test.app.inject({ method: 'POST', url: '/api/orders', headers, payload: { oDate: due, zone: 'UTC', bill: 1, prepayment: 0, customerId: 999_999 } })
     assert.equal(refused.statusCode, 400)
     const fixed = await test.app.inject({ method: 'POST', url: '/api/orders', headers, payload: { oDate: due, zone: 'UTC', bill: 1, prepayment: 0 } })
@@ -182,7 +179,7 @@ describe('creating once with an Idempotency-Key', () => {
 
   it('refuses a key that is empty, too long or not plain ASCII', async () => {
     for (const key of ['', 'k'.repeat(256), 'ключ']) {
-      const response = await test.app.inject({ method: 'POST', url: '/api/customers', headers: { ...bearer(baker.token), 'idempotency-key': key }, payload: { name: 'Ivan' } })
+      const response = await test.app.inject({ method: 'POST', url: '/api/customers', headers: { ...bearer(test.baker.token), 'idempotency-key': key }, payload: { name: 'Ivan' } })
       assert.equal(response.statusCode, 400, key)
       assert.ok(typeof response.json().error === 'string')
     }

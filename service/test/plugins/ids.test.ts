@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { bearer, createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { before, describe, it } from 'node:test'
+import { bearer } from '../helpers.js'
 import { createCustomer } from '../builders.js'
+import { withTestApp } from '../withTestApp.js'
 
 type OpenApi = { paths: Record<string, Record<string, unknown>> }
 
@@ -12,22 +13,18 @@ const methods = ['get', 'post', 'put', 'patch', 'delete']
 const idForms = ['Infinity', '-Infinity', 'NaN', '1e309', '1e400', '0x2', '2e0', '+2', '02', '%202', '2.0', '-0', '2147483648', '9007199254740993']
 
 describe('ids that are not whole numbers in range', () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp()
   let routes: [string, string][]
   let secondId: number
   before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
     // A record of the caller with id 2, which a lenient reading of "0x2" or "2e0" would find.
-    await createCustomer(test.app, baker, { name: 'First' })
-    secondId = (await createCustomer(test.app, baker, { name: 'Second' })).id
+    await createCustomer(test.app, test.baker, { name: 'First' })
+    secondId = (await createCustomer(test.app, test.baker, { name: 'Second' })).id
     const document = (await test.app.inject({ url: '/api/docs/json' })).json() as OpenApi
     routes = Object.entries(document.paths)
       .filter(([path]) => path.includes('{id}'))
       .flatMap(([path, operations]) => Object.keys(operations).filter((method) => methods.includes(method)).map((method): [string, string] => [method.toUpperCase(), path]))
   })
-  after(() => test.close())
 
   it('answer 400 or 404 on every route of an id and in a query, never 500 and never a record', async () => {
     assert.ok(routes.some(([method, path]) => method === 'DELETE' && path === '/api/customers/{id}'), routes.join(', '))
@@ -43,7 +40,7 @@ describe('ids that are not whole numbers in range', () => {
         const response = await test.app.inject({
           method: method as 'GET',
           url,
-          headers: { ...bearer(baker.token), ...(hasBody ? { 'content-type': 'application/json' } : {}) },
+          headers: { ...bearer(test.baker.token), ...(hasBody ? { 'content-type': 'application/json' } : {}) },
           payload: hasBody ? '{}' : undefined,
         })
         const isRefusal = (response.statusCode === 400 || response.statusCode === 404) && typeof response.json().error === 'string'
@@ -52,6 +49,6 @@ describe('ids that are not whole numbers in range', () => {
     }
     assert.deepEqual(wrong, [])
     // The record is still found by its own id: no refused id deleted or changed it.
-    assert.equal((await test.app.inject({ url: `/api/customers/${secondId}`, headers: bearer(baker.token) })).statusCode, 200)
+    assert.equal((await test.app.inject({ url: `/api/customers/${secondId}`, headers: bearer(test.baker.token) })).statusCode, 200)
   })
 })

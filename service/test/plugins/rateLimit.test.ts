@@ -9,6 +9,7 @@ import { loadConfig } from '../../src/config.js'
 import { signInSlowDownMs } from '../../src/routes/account/index.js'
 import { clientKey } from '../../src/plugins/rateLimit.js'
 import { createUser, roomyRateLimits, startTestApp, uniqueEmail, type TestApp, onlyOnSqlite } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const limitText = 'Too many attempts, please try again later.'
 const window = 15 * 60_000
@@ -184,15 +185,11 @@ describe('rate limit counters', () => {
 })
 
 describe('failed sign-ins sent at once', () => {
-  let test: TestApp
+  const test = withTestApp(() => ({ config: { rateLimits: { ...roomyRateLimits, signInPerEmail: { max: limit, windowMs: window } } }, baker: false }))
   const limit = 10
-  before(async () => {
-    test = await startTestApp({ config: { rateLimits: { ...roomyRateLimits, signInPerEmail: { max: limit, windowMs: window } } } })
-  })
-  after(() => test.close())
 
   it('meet the limit of one client for one address as when they come one by one', async () => {
-    const owner = await createUser(test.app)
+    const owner = await test.signUp()
     const guess = (attempt: number) =>
       test.app.inject({ method: 'POST', url: '/api/login', remoteAddress: '192.0.2.80', payload: { email: owner.email, password: `wrong-guess-${attempt}` } })
     const answers = await Promise.all(Array.from({ length: 30 }, (_, attempt) => guess(attempt)))

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import sharp from 'sharp'
-import { bearer, createUser, multipartForm, pngPicture, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { bearer, multipartForm, pngPicture } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 // A 64 × 48 HEVC-coded HEIC, as an iPhone writes them (made with libheif's heif-enc).
 const heicPicture = Buffer.from(
@@ -30,20 +31,14 @@ async function photoWithGps(width: number, height: number): Promise<Buffer> {
 const cutPhoto = (await photoWithGps(64, 48)).subarray(0, 400)
 
 describe('pictures of multipart forms', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
+  const test = withTestApp()
 
   const sendPicture = (content: Buffer, fields: Record<string, string> = {}) => {
     const form = multipartForm(fields, [{ field: 'picture', filename: 'image.jpg', type: 'image/jpg', content }])
     return test.app.inject({
       method: 'PATCH',
-      url: `/api/users/${baker.profile.id}`,
-      headers: { ...bearer(baker.token), ...form.headers },
+      url: `/api/users/${test.baker.profile.id}`,
+      headers: { ...bearer(test.baker.token), ...form.headers },
       payload: form.payload,
     })
   }
@@ -87,11 +82,11 @@ describe('pictures of multipart forms', () => {
     ['a HEIC header over random bytes', Buffer.concat([heicPicture.subarray(0, 40), Buffer.alloc(400, 7)])],
   ] as const) {
     it(`refuses ${label}, keeping nothing`, async () => {
-      const before = (await test.app.inject({ url: '/api/users/profile', headers: bearer(baker.token) })).json()
+      const before = (await test.app.inject({ url: '/api/users/profile', headers: bearer(test.baker.token) })).json()
       const response = await sendPicture(content)
       assert.equal(response.statusCode, 400)
       assert.deepEqual(response.json(), { error: 'body/picture must be a JPEG, PNG, WebP or HEIC picture' })
-      const afterwards = (await test.app.inject({ url: '/api/users/profile', headers: bearer(baker.token) })).json()
+      const afterwards = (await test.app.inject({ url: '/api/users/profile', headers: bearer(test.baker.token) })).json()
       assert.equal(afterwards.picture, before.picture)
     })
   }

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { cacheForever } from '../../src/plugins/web.js'
 import { startTestApp, type TestApp } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const indexHtml = '<!doctype html><title>Crumbelle</title><div id="root"></div>'
 const bundleUrl = '/_expo/static/js/web/entry-0a1b2c.js'
@@ -164,11 +165,7 @@ describe('the web build', () => {
 })
 
 describe('without a web build', () => {
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp()
-  })
-  after(() => test.close())
+  const test = withTestApp({ baker: false })
 
   for (const url of ['/', '/orders/12']) {
     it(`answers GET ${url} with 404 and says so`, async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { claimKey, purgeKeys, releaseKey, storeAnswer, type ClaimTimes } from '../../src/repositories/idempotencyKeys.js'
-import { createUser, startTestApp, type TestApp, type TestUser } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 const minute = 60_000
 const start = Date.parse('2027-01-05T12:00:00.000Z')
@@ -13,24 +13,18 @@ const at = (offsetMs: number): ClaimTimes => ({
 const answer = { statusCode: 201, contentType: 'application/json; charset=utf-8', answer: '{"id":1}' }
 
 describe('claiming an idempotency key', () => {
-  let test: TestApp
-  let baker: TestUser
-  before(async () => {
-    test = await startTestApp()
-    baker = await createUser(test.app)
-  })
-  after(() => test.close())
+  const test = withTestApp()
 
-  const claim = (key: string, fingerprint: string, offsetMs: number) => claimKey(test.app.db, baker.profile.id, key, fingerprint, at(offsetMs))
+  const claim = (key: string, fingerprint: string, offsetMs: number) => claimKey(test.app.db, test.baker.profile.id, key, fingerprint, at(offsetMs))
 
   it('goes on once, then tells what the first request is at', async () => {
     assert.deepEqual(await claim('k1', 'a', 0), { status: 'claimed' })
     assert.deepEqual(await claim('k1', 'a', 1000), { status: 'pending' })
     assert.deepEqual(await claim('k1', 'b', 1000), { status: 'other-body' })
-    await storeAnswer(test.app.db, baker.profile.id, 'k1', answer)
+    await storeAnswer(test.app.db, test.baker.profile.id, 'k1', answer)
     assert.deepEqual(await claim('k1', 'a', 2000), { status: 'answered', stored: answer })
     // A kept answer is not released, whatever a later request says.
-    await releaseKey(test.app.db, baker.profile.id, 'k1')
+    await releaseKey(test.app.db, test.baker.profile.id, 'k1')
     assert.deepEqual(await claim('k1', 'a', 3000), { status: 'answered', stored: answer })
   })
 
@@ -38,17 +32,17 @@ describe('claiming an idempotency key', () => {
     assert.deepEqual(await claim('k2', 'a', 0), { status: 'claimed' })
     assert.deepEqual(await claim('k2', 'a', 2 * minute - 1), { status: 'pending' })
     assert.deepEqual(await claim('k2', 'a', 2 * minute + 1), { status: 'claimed' })
-    await storeAnswer(test.app.db, baker.profile.id, 'k2', answer)
+    await storeAnswer(test.app.db, test.baker.profile.id, 'k2', answer)
     assert.equal((await claim('k2', 'b', 23 * 60 * minute)).status, 'other-body')
     assert.deepEqual(await claim('k2', 'b', 25 * 60 * minute), { status: 'claimed' })
   })
 
   it('frees a released claim at once and purges old keys', async () => {
     assert.deepEqual(await claim('k3', 'a', 0), { status: 'claimed' })
-    await releaseKey(test.app.db, baker.profile.id, 'k3')
+    await releaseKey(test.app.db, test.baker.profile.id, 'k3')
     assert.deepEqual(await claim('k3', 'b', 1), { status: 'claimed' })
     await purgeKeys(test.app.db, new Date(start + 10))
-    const left = await test.app.db.selectFrom('idempotency_keys').select('key').where('user_id', '=', baker.profile.id).execute()
+    const left = await test.app.db.selectFrom('idempotency_keys').select('key').where('user_id', '=', test.baker.profile.id).execute()
     assert.deepEqual(left.map((row) => row.key).sort(), ['k2'])
   })
 })
