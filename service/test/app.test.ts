@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { sql } from 'kysely'
-import { bearer, createUser, logCollector, startTestApp, type TestApp } from './helpers.js'
+import { bearer, createUser, logCollector, startTestApp } from './helpers.js'
+import { withTestApp } from './withTestApp.js'
 
 describe('closing', () => {
   it('lets a request in flight finish before the database closes', async () => {
@@ -45,15 +46,11 @@ describe('closing', () => {
 
 describe('logging', () => {
   const log = logCollector()
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp({ logStream: log, logLevel: 'info' })
-  })
-  after(() => test.close())
+  const test = withTestApp({ logStream: log, logLevel: 'info', baker: false })
 
   it('never writes a password or a token', async () => {
     const password = 'unguessable-meringue'
-    const user = await createUser(test.app, { password })
+    const user = await test.signUp({ password })
     await test.app.inject({ method: 'POST', url: '/api/login', payload: { email: user.email, password } })
     await test.app.inject({ url: `/api/login?email=${user.email}&password=${password}` })
     await test.app.inject({ url: `/api/users/profile?token=${user.token}`, headers: bearer(user.token) })

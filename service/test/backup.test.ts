@@ -3,11 +3,12 @@ import { execFile } from 'node:child_process'
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { promisify } from 'node:util'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { buildApp } from '../src/app.js'
 import { loadConfig } from '../src/config.js'
 import { backupData, manifestFileName, restoreData } from '../src/backup.js'
-import { bearer, createUser, multipartForm, onlyOnSqlite, pngPicture, roomyRateLimits, startTestApp, type TestApp, type TestUser } from './helpers.js'
+import { bearer, multipartForm, onlyOnSqlite, pngPicture, roomyRateLimits, type TestApp } from './helpers.js'
+import { withTestApp } from './withTestApp.js'
 
 const run = promisify(execFile)
 const serviceDir = path.resolve(import.meta.dirname, '..')
@@ -24,26 +25,22 @@ function backupCommand(command: 'backup' | 'restore', folder: string, env: Recor
 }
 
 describe('backup and restore', { skip: onlyOnSqlite }, () => {
-  let test: TestApp
-  let baker: TestUser
+  const test = withTestApp()
   let dataDir: string
   before(async () => {
-    test = await startTestApp()
     dataDir = path.join(test.tempDir, 'data')
-    baker = await createUser(test.app)
     const form = multipartForm({ name: 'Anna' }, [{ field: 'picture', filename: 'image.jpg', type: 'image/jpg', content: pngPicture }])
     const saved = await test.app.inject({
       method: 'PATCH',
-      url: `/api/users/${baker.profile.id}`,
-      headers: { ...bearer(baker.token), ...form.headers },
+      url: `/api/users/${test.baker.profile.id}`,
+      headers: { ...bearer(test.baker.token), ...form.headers },
       payload: form.payload,
     })
     assert.equal(saved.statusCode, 200, saved.body)
   })
-  after(() => test.close())
 
   const profileFrom = async (app: TestApp['app']) =>
-    (await app.inject({ url: '/api/users/profile', headers: bearer(baker.token) })).json() as Record<string, unknown>
+    (await app.inject({ url: '/api/users/profile', headers: bearer(test.baker.token) })).json() as Record<string, unknown>
 
   it('copies the data of a running service under writes, and restores it to a service that answers the same records', async () => {
     const original = await profileFrom(test.app)
@@ -56,8 +53,8 @@ describe('backup and restore', { skip: onlyOnSqlite }, () => {
         written.add(country)
         const response = await test.app.inject({
           method: 'PATCH',
-          url: `/api/users/${baker.profile.id}`,
-          headers: bearer(baker.token),
+          url: `/api/users/${test.baker.profile.id}`,
+          headers: bearer(test.baker.token),
           payload: { country },
         })
         assert.equal(response.statusCode, 200)

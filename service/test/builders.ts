@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import type { App } from '../src/app.js'
+import type { Reminder } from '../src/repositories/reminders.js'
 import { bearer, multipartForm, type FormFile, type TestUser } from './helpers.js'
 
 // Builders add records through the API, as the app does, so a test starts from what a user could have made.
@@ -151,15 +152,7 @@ export async function createExpense(
   return response.json() as TestExpense
 }
 
-export type TestReminder = Record<string, unknown> & {
-  id: number
-  title: string
-  body: string
-  dt: string
-  zone: string | null
-  close: boolean
-  duration: number | null
-}
+export type TestReminder = Record<string, unknown> & Reminder
 
 /** An open reminder due in a day, without a length unless given. */
 export async function createReminder(app: App, user: TestUser, fields: Record<string, unknown> = {}): Promise<TestReminder> {

@@ -7,7 +7,8 @@ import path from 'node:path'
 import { createInterface } from 'node:readline'
 import { after, before, describe, it } from 'node:test'
 import { BufferedLogOutput, redactUrl } from '../src/logging.js'
-import { bearer, createUser, logCollector, startTestApp, type TestApp } from './helpers.js'
+import { bearer, logCollector } from './helpers.js'
+import { withTestApp } from './withTestApp.js'
 
 describe('redactUrl', () => {
   for (const [url, logged] of [
@@ -27,14 +28,10 @@ describe('redactUrl', () => {
 
 describe('the request log', () => {
   const log = logCollector()
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp({ logStream: log, logLevel: 'info' })
-  })
-  after(() => test.close())
+  const test = withTestApp({ logStream: log, logLevel: 'info', baker: false })
 
   it('writes one line per request with its method, redacted URL, status and time, and no headers', async () => {
-    const user = await createUser(test.app)
+    const user = await test.signUp()
     log.lines.length = 0
     await test.app.inject({ url: `/api/users/profile?token=${user.token}`, headers: bearer(user.token) })
     await test.app.inject({ url: '/api/users/profile' })
@@ -54,41 +51,38 @@ describe('the request log', () => {
 describe("a request's own logger", () => {
   const log = logCollector()
   const secret = 'pw-9f3c1a77'
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp({
-      logStream: log,
-      logLevel: 'info',
-      // Outside /api, where every route needs a session token.
-      beforeReady: (app) => {
-        app.get('/test/levels', async (request) => {
-          for (const level of ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const) request.log[level](`at ${level}`)
-          return {}
-        })
-        app.get('/test/child', async (request) => {
-          request.log.child({ step: 'inner' }).info('from the child')
-          return {}
-        })
-        app.get('/test/level', async (request) => {
-          const before = request.log.level
-          request.log.level = 'debug'
-          request.log.debug('debug once asked for')
-          return { before, after: request.log.level }
-        })
-        app.get('/test/quiet', { logLevel: 'warn' }, async (request) => {
-          request.log.info('left out')
-          request.log.warn('kept')
-          return {}
-        })
-        app.get('/test/secrets', async (request) => {
-          const err = Object.assign(new Error('sign-in failed'), { password: secret })
-          request.log.error({ err, body: { email: 'a@b.c', password: secret, token: secret }, token: secret }, 'with secrets')
-          return {}
-        })
-      },
-    })
+  const test = withTestApp({
+    logStream: log,
+    logLevel: 'info',
+    // Outside /api, where every route needs a session token.
+    beforeReady: (app) => {
+      app.get('/test/levels', async (request) => {
+        for (const level of ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const) request.log[level](`at ${level}`)
+        return {}
+      })
+      app.get('/test/child', async (request) => {
+        request.log.child({ step: 'inner' }).info('from the child')
+        return {}
+      })
+      app.get('/test/level', async (request) => {
+        const before = request.log.level
+        request.log.level = 'debug'
+        request.log.debug('debug once asked for')
+        return { before, after: request.log.level }
+      })
+      app.get('/test/quiet', { logLevel: 'warn' }, async (request) => {
+        request.log.info('left out')
+        request.log.warn('kept')
+        return {}
+      })
+      app.get('/test/secrets', async (request) => {
+        const err = Object.assign(new Error('sign-in failed'), { password: secret })
+        request.log.error({ err, body: { email: 'a@b.c', password: secret, token: secret }, token: secret }, 'with secrets')
+        return {}
+      })
+    },
+    baker: false,
   })
-  after(() => test.close())
 
   async function logOf(url: string) {
     log.lines.length = 0

@@ -204,6 +204,16 @@ const accent = '#ff8368'
 const ink = '#3a2a26'
 const muted = '#7a6660'
 
+/** The bytes of a document, once it has been drawn and ended; listened for before the drawing starts. */
+export function pdfBytes(doc: PDFKit.PDFDocument): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  return new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk))
+    doc.on('end', () => resolve(Buffer.concat(chunks)))
+    doc.on('error', reject)
+  })
+}
+
 /** Renders the document: one A4 page, whatever the lengths of the texts. */
 export async function renderDocument(content: DocumentContent): Promise<Buffer> {
   // Loaded with the first document: the library and its font engine took a tenth of the start-up.
@@ -217,13 +227,7 @@ export async function renderDocument(content: DocumentContent): Promise<Buffer> 
     lang: content.language,
   })
   registerDocumentFonts(doc, await documentFonts())
-
-  const chunks: Buffer[] = []
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('data', (chunk: Buffer) => chunks.push(chunk))
-    doc.on('end', () => resolve(Buffer.concat(chunks)))
-    doc.on('error', reject)
-  })
+  const done = pdfBytes(doc)
 
   const left = doc.page.margins.left
   const width = doc.page.width - left - doc.page.margins.right

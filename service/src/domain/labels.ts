@@ -1,5 +1,5 @@
 import { allergenNames, type AllergenCode } from './allergens.js'
-import { documentFonts, registerDocumentFonts, type DocumentLanguage } from './documents.js'
+import { documentFonts, pdfBytes, registerDocumentFonts, type DocumentLanguage } from './documents.js'
 
 /** What a label reads of an ingredient: its amount in the food (hundredths of its unit) and its declaration. */
 export type LabelIngredient = {
@@ -185,12 +185,7 @@ export async function renderLabel(content: LabelContent, sheet: 'label' | 'a4'):
     lang: content.language,
   })
   registerDocumentFonts(doc, await documentFonts())
-  const chunks: Buffer[] = []
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('data', (chunk: Buffer) => chunks.push(chunk))
-    doc.on('end', () => resolve(Buffer.concat(chunks)))
-    doc.on('error', reject)
-  })
+  const done = pdfBytes(doc)
 
   const paragraphs = labelParagraphs(content)
   const padding = 4 * mm

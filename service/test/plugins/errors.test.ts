@@ -1,38 +1,36 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { Conflict, Invalid, NotFound } from '../../src/domain/errors.js'
 import { messages } from '../../src/domain/messages.js'
 import { HttpError } from '../../src/plugins/errors.js'
-import { logCollector, startTestApp, type TestApp } from '../helpers.js'
+import { logCollector } from '../helpers.js'
+import { withTestApp } from '../withTestApp.js'
 
 describe('error answers', () => {
   const log = logCollector()
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp({
-      logStream: log,
-      logLevel: 'info',
-      // Outside /api, where every route needs a session token.
-      beforeReady: (app) => {
-        app.get('/test/crash', async () => {
-          throw new Error('column secret_thing does not exist')
-        })
-        app.get('/test/refuse', async () => {
-          throw new HttpError(409, 'That order is closed')
-        })
-        app.get('/test/invalid', async () => {
-          throw new Invalid('body/price must be an amount')
-        })
-        app.get('/test/missing', async () => {
-          throw new NotFound(messages.notFound.en)
-        })
-        app.get('/test/conflict', async () => {
-          throw new Conflict({ en: 'The order is closed', ru: 'Заказ закрыт', pt: 'A encomenda está fechada' })
-        })
-      },
-    })
+  const test = withTestApp({
+    logStream: log,
+    logLevel: 'info',
+    // Outside /api, where every route needs a session token.
+    beforeReady: (app) => {
+      app.get('/test/crash', async () => {
+        throw new Error('column secret_thing does not exist')
+      })
+      app.get('/test/refuse', async () => {
+        throw new HttpError(409, 'That order is closed')
+      })
+      app.get('/test/invalid', async () => {
+        throw new Invalid('body/price must be an amount')
+      })
+      app.get('/test/missing', async () => {
+        throw new NotFound(messages.notFound.en)
+      })
+      app.get('/test/conflict', async () => {
+        throw new Conflict({ en: 'The order is closed', ru: 'Заказ закрыт', pt: 'A encomenda está fechada' })
+      })
+    },
+    baker: false,
   })
-  after(() => test.close())
 
   for (const [method, url] of [
     ['GET', '/api/nothing-here'],

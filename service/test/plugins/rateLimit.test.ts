@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { InjectOptions } from 'fastify'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -8,29 +8,26 @@ import { buildApp, type App } from '../../src/app.js'
 import { loadConfig } from '../../src/config.js'
 import { signInSlowDownMs } from '../../src/routes/account/index.js'
 import { clientKey } from '../../src/plugins/rateLimit.js'
-import { createUser, roomyRateLimits, startTestApp, uniqueEmail, type TestApp, onlyOnSqlite } from '../helpers.js'
+import { createUser, roomyRateLimits, uniqueEmail, onlyOnSqlite } from '../helpers.js'
 import { withTestApp } from '../withTestApp.js'
 
 const limitText = 'Too many attempts, please try again later.'
 const window = 15 * 60_000
 
 describe('rate limits', () => {
-  let test: TestApp
-  before(async () => {
-    test = await startTestApp({
-      config: {
-        rateLimits: {
-          ...roomyRateLimits,
-          signInPerIp: { max: 4, windowMs: window },
-          signInPerEmail: { max: 4, windowMs: window },
-          restorePerIp: { max: 2, windowMs: window },
-          restorePerEmail: { max: 2, windowMs: window },
-          reportsPerIp: { max: 3, windowMs: window },
-        },
+  const test = withTestApp({
+    config: {
+      rateLimits: {
+        ...roomyRateLimits,
+        signInPerIp: { max: 4, windowMs: window },
+        signInPerEmail: { max: 4, windowMs: window },
+        restorePerIp: { max: 2, windowMs: window },
+        restorePerEmail: { max: 2, windowMs: window },
+        reportsPerIp: { max: 3, windowMs: window },
       },
-    })
+    },
+    baker: false,
   })
-  after(() => test.close())
 
   let clients = 0
   /** A client address no other case has used. */
