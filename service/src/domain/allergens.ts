@@ -80,7 +80,7 @@ export const allergenNames: Record<PushLanguage, Record<AllergenCode, string>> =
 }
 
 /** Codes as answers carry them: each once, sorted. */
-export function sortedCodes(codes: Iterable<string>): AllergenCode[] {
+function sortedCodes(codes: Iterable<string>): AllergenCode[] {
   return [...new Set(codes)].filter(isAllergenCode).sort()
 }
 

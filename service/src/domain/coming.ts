@@ -1,7 +1,7 @@
 import type { CalendarDay } from './zones.js'
 
 /** How far ahead the home screen looks for events and birthdays, today included. */
-export const comingDays = 30
+const comingDays = 30
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
@@ -21,7 +21,7 @@ function inYear(date: CalendarDay, year: number): CalendarDay {
  * When a dated occasion next comes, seen from `today`: a date still to come counts on that date,
  * a date gone by recurs every year on its day and month (a birthday, an anniversary).
  */
-export function nextOccurrence(date: CalendarDay, today: CalendarDay): CalendarDay {
+function nextOccurrence(date: CalendarDay, today: CalendarDay): CalendarDay {
   if (dayNumber(date) >= dayNumber(today)) return date
   const thisYear = inYear(date, today.year)
   return dayNumber(thisYear) >= dayNumber(today) ? thisYear : inYear(date, today.year + 1)

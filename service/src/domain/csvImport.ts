@@ -20,7 +20,7 @@ export class CsvFileError extends Error {}
 
 export type CsvRecord = { line: number; cells: string[] }
 
-export const maxImportRows = 20_000
+const maxImportRows = 20_000
 
 function delimiterOf(text: string): string {
   // Judged on the header row, outside quotes: a spreadsheet in a comma-decimal language writes `;`.
@@ -103,7 +103,7 @@ export function readCsv(bytes: Buffer): CsvRecord[] {
 }
 
 /** Our exports put `'` before a text a spreadsheet would run as a formula; the import takes it off again. */
-export function unguarded(cell: string): string {
+function unguarded(cell: string): string {
   return /^'[=+\-@\t\r]/.test(cell) ? cell.slice(1) : cell
 }
 
@@ -155,7 +155,7 @@ const extraChannelIds = [0, 9, 9, 9, 1, 8]
  * A decimal as spreadsheets write it: a point or a comma before the decimals, blanks or the
  * other sign between thousands ("1 234,50", "1,234.50", "1234.5"). Answers the text with a point.
  */
-export function decimalText(cell: string): string | undefined {
+function decimalText(cell: string): string | undefined {
   const text = cell.replace(/[\s\u00a0\u202f]/g, '')
   if (!/^\d[\d.,]*$/.test(text)) return undefined
   const count = (sign: string) => text.split(sign).length - 1

@@ -158,7 +158,7 @@ const texts: Record<DocumentLanguage, Texts> = {
 }
 
 /** The title of a document: "Invoice No. 12", "Счёт № 12". */
-export function documentTitle(kind: DocumentKindName, number: number, language: DocumentLanguage): string {
+function documentTitle(kind: DocumentKindName, number: number, language: DocumentLanguage): string {
   const own = texts[language]
   return `${kind === 'invoice' ? own.invoice : own.quote} ${own.number} ${number}`
 }
@@ -171,8 +171,8 @@ function withCurrency(cents: number, currency: string | null, language: Document
 const require = createRequire(import.meta.url)
 const fontDir = path.join(path.dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf')
 // DejaVu Sans covers Latin with its accents and Cyrillic; pdfkit embeds only the glyphs used.
-export const regularFont = path.join(fontDir, 'DejaVuSans.ttf')
-export const boldFont = path.join(fontDir, 'DejaVuSans-Bold.ttf')
+const regularFont = path.join(fontDir, 'DejaVuSans.ttf')
+const boldFont = path.join(fontDir, 'DejaVuSans-Bold.ttf')
 
 /** A font as pdfkit takes it ready parsed: anything with fontkit's `layout`. */
 type ParsedFont = { layout: (...args: never[]) => unknown }

@@ -6,7 +6,7 @@ import { dayInZone, zoneOffsetMs } from './zones.js'
 export const expenseRanges = [30, 180, 365, 9999] as const
 export type ExpenseRange = (typeof expenseRanges)[number]
 
-export const allExpensesRange = 9999
+const allExpensesRange = 9999
 
 /** How many purchase types there are: 0 shop, 1 market, 2 order, 3 other. */
 export const expenseTypeCount = 4

@@ -8,7 +8,7 @@ import type { ResetLanguage } from './passwordReset.js'
 import { formatMoney, type FormatLanguage } from './formats.js'
 
 /** Escapes a TEXT value: backslash, semicolon, comma and line breaks. */
-export function escapeText(value: string): string {
+function escapeText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
@@ -17,7 +17,7 @@ export function escapeText(value: string): string {
 }
 
 /** Folds a content line at 75 octets, never inside a UTF-8 character, as the standard asks. */
-export function foldLine(line: string): string {
+function foldLine(line: string): string {
   const parts: string[] = []
   let part = ''
   let size = 0
@@ -37,7 +37,7 @@ export function foldLine(line: string): string {
 }
 
 /** An instant as a UTC DATE-TIME: 20270328T101500Z. */
-export function utcStamp(instant: Date): string {
+function utcStamp(instant: Date): string {
   return instant.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}Z$/, 'Z')
 }
 

@@ -2,7 +2,7 @@ import { amountOf } from './money.js'
 import { spanStart } from './orders.js'
 
 /** The home screen's results cover this many days back, the span of the order list's "30 days". */
-export const homeDays = 30
+const homeDays = 30
 
 /**
  * The ledger entry a change of an order's prepayment records, in cents: the difference, so that

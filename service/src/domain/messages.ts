@@ -5,7 +5,7 @@
  * English: the app checks its forms itself and shows its own words for them.
  */
 
-export const messageLanguages = ['en', 'ru', 'pt'] as const
+const messageLanguages = ['en', 'ru', 'pt'] as const
 export type MessageLanguage = (typeof messageLanguages)[number]
 
 export type Message = Readonly<Record<MessageLanguage, string>>

@@ -106,11 +106,6 @@ function languageOf(tag: string): ResetLanguage | undefined {
   return resetLanguages.find((language) => language === primary)
 }
 
-/** The language of an account's profile ("pt-BR" reads as Portuguese); English for any other. */
-export function resetLanguage(lang: string | null | undefined): ResetLanguage {
-  return languageOf(lang ?? '') ?? 'en'
-}
-
 /** The profile's language when it is one we have, else the browser's (or mail reader's), else English. */
 export function userLanguage(lang: string | null | undefined, acceptLanguage: string | undefined): ResetLanguage {
   return languageOf(lang ?? '') ?? acceptedResetLanguage(acceptLanguage)

@@ -80,7 +80,7 @@ export function pictureNameOf(address: string | null | undefined): string | unde
 }
 
 /** Wider pictures are scaled down: no screen of the app shows more, and phones send 4 000 px and up. */
-export const pictureMaxWidth = 2048
+const pictureMaxWidth = 2048
 
 // A 48 MP phone photo passes; a "decompression bomb" of a few KiB that claims 30 000 × 30 000 does not.
 const pictureMaxPixels = 64_000_000

@@ -29,8 +29,8 @@ export function numberOf(hundredths: number): number {
 }
 
 /** The bounds of a density, in thousandths of a gram per millilitre: from 0.01 to 100. */
-export const minDensity = 10
-export const maxDensity = 100_000
+const minDensity = 10
+const maxDensity = 100_000
 
 // Whole grams, then at most three decimals: densities are quoted as 0.92 or 1.033.
 const densityPattern = /^(\d{1,3})(?:\.(\d{1,3}))?$/

@@ -4,7 +4,7 @@ export type ReportKind = (typeof reportKinds)[number]
 export type Report = { kind: ReportKind; text: string }
 
 /** The messenger refuses longer messages. */
-export const reportTextLimit = 4096
+const reportTextLimit = 4096
 
 /**
  * The app cuts crash reports itself but sends conversation copies whole; a cut one still reaches

@@ -80,7 +80,7 @@ export async function listChats(db: Db, lang: string, page: PageRequest = wholeL
   return { rows: kept.rows.map(toChat), next: kept.next }
 }
 
-export async function findChat(db: Db, id: number): Promise<Chat | undefined> {
+async function findChat(db: Db, id: number): Promise<Chat | undefined> {
   const row = await chatsWithSummaries(db).where('chats.id', '=', id).executeTakeFirst()
   return row === undefined ? undefined : toChat(row)
 }

@@ -39,7 +39,7 @@ export type NewExpenseFields = ExpenseFields & { expens: number; eDate: string; 
 
 const toItem = (item: StoredPurchaseItem) => ({ ...item, amount: numberOf(item.amount), price: amountOf(item.price) })
 
-export function toExpense(row: ExpenseRow, items: readonly StoredPurchaseItem[] = []): Expense {
+function toExpense(row: ExpenseRow, items: readonly StoredPurchaseItem[] = []): Expense {
   return {
     id: row.id,
     userId: row.user_id,

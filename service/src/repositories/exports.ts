@@ -5,7 +5,7 @@ import { costFieldsOf, loadCosting, type CostFields } from './orderCosts.js'
 import { selectOrders, toSummary, type OrderRow } from './orders.js'
 
 /** How many rows one query of an export reads: the file is written page by page, never held whole. */
-export const exportPageSize = 500
+const exportPageSize = 500
 
 export type ExportOrder = OrderRow & CostFields & { recipeName: string | null }
 

@@ -43,7 +43,7 @@ export type IngredientFields = Partial<{
 
 const hundredthsOrNull = (value: number | string | null) => (value === null ? null : numberOf(Number(value)))
 
-export function toIngredient(row: IngredientRow): Ingredient {
+function toIngredient(row: IngredientRow): Ingredient {
   return {
     id: row.id,
     userId: row.user_id,

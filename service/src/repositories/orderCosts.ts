@@ -189,7 +189,7 @@ export type AllergenFields = {
 
 type AllergicOrder = { recipeId: number | null; allergens: readonly string[]; allergyText: string }
 
-export function allergenFieldsOf(order: AllergicOrder, summaries: ReadonlyMap<number, AllergenSummary>): AllergenFields {
+function allergenFieldsOf(order: AllergicOrder, summaries: ReadonlyMap<number, AllergenSummary>): AllergenFields {
   const recipe = order.recipeId === null ? undefined : summaries.get(order.recipeId)
   const union = recipe ?? noAllergens
   return {

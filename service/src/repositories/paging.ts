@@ -20,7 +20,7 @@ export type PageRequest = { limit: number | undefined; after: Cursor | undefined
 export const wholeList: PageRequest = { limit: undefined, after: undefined }
 
 /** The cursor's text: opaque to the app, which only sends back what it was given. */
-export function encodeCursor(values: Cursor): string {
+function encodeCursor(values: Cursor): string {
   return Buffer.from(JSON.stringify(values)).toString('base64url')
 }
 
@@ -123,7 +123,7 @@ export function readNamedPage<DB, TB extends keyof DB, O extends { name_key: str
  * The rows whose name key contains the search's own key (`nameSortKey` of the text typed): the
  * app's search, regardless of accents and case, with `%` and `_` taken as themselves.
  */
-export function keyContains(column: string, searchKey: string): Expression<SqlBool> {
+function keyContains(column: string, searchKey: string): Expression<SqlBool> {
   const pattern = `%${searchKey.replace(/[\\%_]/g, (character) => `\\${character}`)}%`
   return sql<SqlBool>`${sql.ref(column)} like ${pattern} escape '\\'`
 }

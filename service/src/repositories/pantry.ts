@@ -50,7 +50,7 @@ async function moveStock(db: Db, userId: number, deltas: ReadonlyMap<number, num
   }
 }
 
-export const foreignItemText = 'body/items names an ingredient that is not one of yours'
+const foreignItemText = 'body/items names an ingredient that is not one of yours'
 
 function totalsOf(items: readonly { ingredientId: number | null; amount: number }[], sign: 1 | -1, into = new Map<number, number>()) {
   for (const item of items) {

@@ -2,7 +2,7 @@ import { sql } from 'kysely'
 import type { Db } from '../database/types.js'
 
 /** A link asked for again within this time is not replaced, and no second mail goes out. */
-export const resetRequestPauseMs = 5 * 60_000
+const resetRequestPauseMs = 5 * 60_000
 
 export type PasswordResetRequest = { email: string; tokenHash: string; now: string; expiresAt: string }
 

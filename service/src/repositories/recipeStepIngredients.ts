@@ -7,8 +7,8 @@ import { selectStepIngredients, toStepIngredient, type StepIngredient } from './
 /** What a save may set: `amount` in hundredths of the ingredient's unit. */
 export type StepIngredientFields = Partial<{ recipeId: number; recipeStepId: number; ingredientId: number; amount: number }>
 
-export const recipeOfStepText = 'body/recipeId must be the recipe of the step'
-export const recipeStepHasNoIngredientsText = 'body/recipeStepId names a step that uses a recipe: it has no ingredients of its own'
+const recipeOfStepText = 'body/recipeId must be the recipe of the step'
+const recipeStepHasNoIngredientsText = 'body/recipeStepId names a step that uses a recipe: it has no ingredients of its own'
 
 export async function findStepIngredient(db: Db, userId: number, id: number): Promise<StepIngredient | undefined> {
   const row = await selectStepIngredients(db, userId).where('si.id', '=', id).executeTakeFirst()

@@ -35,11 +35,11 @@ export type RecipeStep = {
 /** What a save may set: minutes and quantities in hundredths, texts as they are. */
 export type StepFields = Partial<Omit<RecipeStep, 'id' | 'userId' | 'ingredients'>>
 
-export const selfUseText = 'A recipe cannot use itself in a step'
+const selfUseText = 'A recipe cannot use itself in a step'
 // The app's own words for the same refusal, which it makes from the list it last loaded.
-export const nestedRecipeText = 'You cannot select this recipe because it references another recipe in step'
-export const recipeOfStepFixedText = 'body/recipeId cannot change: a step stays in the recipe it was made in'
-export const usedRecipeFixedText = 'body/isRecipeId cannot change: only a new step can become a recipe step'
+const nestedRecipeText = 'You cannot select this recipe because it references another recipe in step'
+const recipeOfStepFixedText = 'body/recipeId cannot change: a step stays in the recipe it was made in'
+const usedRecipeFixedText = 'body/isRecipeId cannot change: only a new step can become a recipe step'
 
 /**
  * The step ingredients with their catalogue data, unordered: each caller orders by the column it

@@ -116,7 +116,7 @@ function allergenRecipe(row: RecipeRow, steps: readonly StepCosting[], ingredien
 
 type DeclarationRow = { id: number; name: string; allergens: string | null; may_contain: string }
 
-export function declaredIngredient(row: DeclarationRow): DeclaredIngredient {
+function declaredIngredient(row: DeclarationRow): DeclaredIngredient {
   return { id: row.id, name: row.name, allergens: declarationOf(row.allergens), mayContain: codesOf(row.may_contain) }
 }
 

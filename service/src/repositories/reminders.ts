@@ -26,7 +26,7 @@ export type ReminderFields = Partial<{
   duration: number | null
 }>
 
-export function toReminder(row: ReminderRow): Reminder {
+function toReminder(row: ReminderRow): Reminder {
   return {
     id: row.id,
     userId: row.user_id,

@@ -191,7 +191,7 @@ export async function countOpenRequests(db: Db, userId: number): Promise<number>
 }
 
 /** A claim whose process stopped before it ended is taken again after this long. */
-export const claimLifetimeMs = 2 * 60_000
+const claimLifetimeMs = 2 * 60_000
 
 export type RequestRecord = RequestFields & {
   state: string

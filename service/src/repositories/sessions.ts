@@ -5,9 +5,9 @@ import type { Db } from '../database/types.js'
 const day = 24 * 60 * 60_000
 
 /** A session unused this long has ended: a lost phone's token stops working on its own. */
-export const sessionIdleLifetimeMs = 90 * day
+const sessionIdleLifetimeMs = 90 * day
 /** However much a session is used, it ends this long after the sign-in. */
-export const sessionLifetimeMs = 365 * day
+const sessionLifetimeMs = 365 * day
 /** Sign-ins beyond this end the user's oldest sessions. */
 export const maxSessionsPerUser = 20
 

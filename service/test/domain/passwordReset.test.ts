@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { acceptedResetLanguage, resetLanguage, resetTexts } from '../../src/domain/passwordReset.js'
+import { acceptedResetLanguage, resetTexts, userLanguage } from '../../src/domain/passwordReset.js'
 import { resetFormPage } from '../../src/domain/resetPages.js'
 
 describe('the language of a reset', () => {
@@ -13,7 +13,7 @@ describe('the language of a reset', () => {
     [null, 'en'],
   ] as const) {
     it(`writes to a profile in ${lang} in ${expected}`, () => {
-      assert.equal(resetLanguage(lang), expected)
+      assert.equal(userLanguage(lang, undefined), expected)
     })
   }
 
