@@ -185,6 +185,21 @@ export function picturePart(content: Buffer, overrides: Partial<FormFile> = {}):
   return { field: 'picture', filename: 'image.jpg', type: 'image/jpg', content, ...overrides }
 }
 
+/**
+ * Asserts that each route refuses a request without a session token with 401, and that the API
+ * document says it needs the bearer token. A route is its method, an address of it, and its path in
+ * the document; the document's paths are answered for what a test checks beyond that.
+ */
+export async function assertClosedAndDocumented(app: App, routes: readonly [Method, string, string][]): Promise<Record<string, any>> {
+  const { paths } = (await app.inject({ url: '/api/docs/json' })).json()
+  for (const [method, url, documented] of routes) {
+    const response = await app.inject({ method, url, ...(method === 'POST' || method === 'PATCH' ? { payload: {} } : {}) })
+    assert.equal(response.statusCode, 401, `${method} ${url}`)
+    assert.deepEqual(paths[documented]?.[method.toLowerCase()]?.security, [{ bearer: [] }], `${method} ${documented}`)
+  }
+  return paths
+}
+
 export type RouteCase = [Method, string, object?]
 
 /**

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, before, describe, it, mock } from 'node:test'
-import { createExpense, createOrder, picturePart, sendFormAs, type Method, type TestExpense } from '../builders.js'
+import { assertClosedAndDocumented, createExpense, createOrder, picturePart, sendFormAs, type Method, type TestExpense } from '../builders.js'
 import { bearer, jpegPicture, pngPicture, type FormFile, type TestUser } from '../helpers.js'
 import { withTestApp } from '../withTestApp.js'
 
@@ -235,12 +235,7 @@ describe('purchases', () => {
       ['DELETE', '/api/expenses/1', '/api/expenses/{id}'],
       ['GET', '/api/finances', '/api/finances'],
     ]
-    const { paths } = (await test.app.inject({ url: '/api/docs/json' })).json()
-    for (const [method, url, documented] of routes) {
-      const response = await test.app.inject({ method, url, ...(method === 'POST' || method === 'PATCH' ? { payload: {} } : {}) })
-      assert.equal(response.statusCode, 401, `${method} ${url}`)
-      assert.deepEqual(paths[documented]?.[method.toLowerCase()]?.security, [{ bearer: [] }], `${method} ${documented}`)
-    }
+    const paths = await assertClosedAndDocumented(test.app, routes)
     assert.deepEqual(Object.keys(paths['/api/expenses'].post.requestBody.content), ['multipart/form-data'])
     assert.deepEqual(Object.keys(paths['/api/expenses/{id}'].patch.requestBody.content), ['multipart/form-data'])
   })

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, before, describe, it, mock } from 'node:test'
 import { paymentsOfOrder } from '../../src/repositories/payments.js'
-import { addStepIngredient, createCustomer, createIngredient, createOrder, createRecipe, createStep, picturePart, sendFormAs, type Method, type TestCustomer, type TestOrder, type TestRecipe } from '../builders.js'
+import { addStepIngredient, assertClosedAndDocumented, createCustomer, createIngredient, createOrder, createRecipe, createStep, picturePart, sendFormAs, type Method, type TestCustomer, type TestOrder, type TestRecipe } from '../builders.js'
 import { jpegPicture, pngPicture, type FormFile, type TestUser } from '../helpers.js'
 import { withTestApp } from '../withTestApp.js'
 
@@ -499,12 +499,7 @@ describe('orders, their pictures and the money they bring', () => {
       ['DELETE', '/api/order_pictures/1', '/api/order_pictures/{id}'],
       ['GET', '/api/home', '/api/home'],
     ]
-    const { paths } = (await test.app.inject({ url: '/api/docs/json' })).json()
-    for (const [method, url, documented] of routes) {
-      const response = await test.app.inject({ method, url, ...(method === 'POST' || method === 'PATCH' ? { payload: {} } : {}) })
-      assert.equal(response.statusCode, 401, `${method} ${url}`)
-      assert.deepEqual(paths[documented]?.[method.toLowerCase()]?.security, [{ bearer: [] }], `${method} ${documented}`)
-    }
+    const paths = await assertClosedAndDocumented(test.app, routes)
     assert.deepEqual(Object.keys(paths['/api/order_pictures'].post.requestBody.content), ['multipart/form-data'])
   })
 })

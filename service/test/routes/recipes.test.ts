@@ -5,7 +5,7 @@ import path from 'node:path'
 import { before, describe, it } from 'node:test'
 import type { KyselyPlugin } from 'kysely'
 import type { Db } from '../../src/database/types.js'
-import { addStepIngredient, assertMissingFor, createIngredient, createRecipe, createRecipeStep, createStep, picturePart, sendFormAs, type Method, type RouteCase, type TestIngredient, type TestRecipe, type TestStep, type TestStepIngredient } from '../builders.js'
+import { addStepIngredient, assertClosedAndDocumented, assertMissingFor, createIngredient, createRecipe, createRecipeStep, createStep, picturePart, sendFormAs, type Method, type RouteCase, type TestIngredient, type TestRecipe, type TestStep, type TestStepIngredient } from '../builders.js'
 import { jpegPicture, pngPicture, type FormFile, type TestUser } from '../helpers.js'
 import { withTestApp } from '../withTestApp.js'
 
@@ -624,12 +624,7 @@ describe('recipes, their steps and their cost prices', () => {
       ['GET', '/api/recipe_pictures/1', '/api/recipe_pictures/{id}'],
       ['DELETE', '/api/recipe_pictures/1', '/api/recipe_pictures/{id}'],
     ]
-    const { paths } = (await test.app.inject({ url: '/api/docs/json' })).json()
-    for (const [method, url, documented] of routes) {
-      const response = await test.app.inject({ method, url, payload: method === 'POST' || method === 'PATCH' ? { name: 'A' } : undefined })
-      assert.equal(response.statusCode, 401, `${method} ${url}`)
-      assert.ok(paths[documented]?.[method.toLowerCase()] !== undefined, `${method} ${documented} is documented`)
-    }
+    await assertClosedAndDocumented(test.app, routes)
   })
 })
 
