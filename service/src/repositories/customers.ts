@@ -3,7 +3,6 @@ import { isUniqueViolation } from '../database/errors.js'
 import { amountOf } from '../domain/money.js'
 import { eventsOfCustomer, type CustomerEvent } from './events.js'
 import { deleteOwned, findOwnedAs, updateOwned } from './owned.js'
-import { nameSortKey } from '../domain/names.js'
 import { nameSortKeys, readNamedPage, wholeList, type PageRequest } from './paging.js'
 import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
 
@@ -144,8 +143,7 @@ export async function createCustomer(
         quality_customer_type_id: 0,
         discount: 0,
         ...changedColumns(fields, customerColumns),
-        name: fields.name,
-        name_key: nameSortKey(fields.name),
+        ...nameColumns(fields.name),
         user_id: userId,
         lookup_key: lookupKey,
         created_at: now,

@@ -1,6 +1,7 @@
 import type { Db } from '../database/types.js'
 import type { ImportedCustomer, ImportedIngredient } from '../domain/csvImport.js'
-import { nameSortKey } from './customers.js'
+import { nameSortKey } from '../domain/names.js'
+import { nameColumns } from './columns.js'
 import { contactKey } from './requests.js'
 
 /** What makes two customers the same: the phone book's key, or the name and the contact (case and blanks aside). */
@@ -31,8 +32,7 @@ export async function insertCustomers(db: Db, userId: number, customers: readonl
       .insertInto('customers')
       .values({
         user_id: userId,
-        name: customer.name,
-        name_key: nameSortKey(customer.name),
+        ...nameColumns(customer.name),
         gender_type_id: customer.genderTypeId,
         birthday: customer.birthday,
         contact: customer.contact,
@@ -54,8 +54,7 @@ export async function insertIngredients(db: Db, userId: number, ingredients: rea
       .insertInto('ingredients')
       .values({
         user_id: userId,
-        name: ingredient.name,
-        name_key: nameSortKey(ingredient.name),
+        ...nameColumns(ingredient.name),
         ingredient_quantity_id: ingredient.ingredientQuantityId,
         pack: ingredient.pack,
         price: ingredient.price,

@@ -4,7 +4,6 @@ import type { Db, IngredientRow, IngredientsTable } from '../database/types.js'
 import { declarationOf, codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
-import { nameSortKey } from './customers.js'
 import { findOwnedAs, updateOwned } from './owned.js'
 import { lockOwned } from './recipeLocks.js'
 import { recipesUsingIngredient } from './recipeSteps.js'
@@ -105,8 +104,7 @@ export async function createIngredient(
       label_text: '',
       ...changedColumns(fields, ingredientColumns),
       user_id: userId,
-      name: fields.name,
-      name_key: nameSortKey(fields.name),
+      ...nameColumns(fields.name),
       ingredient_quantity_id: fields.ingredientQuantityId,
       pack: fields.pack,
       price: fields.price,

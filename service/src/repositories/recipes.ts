@@ -13,7 +13,6 @@ import { costRecipes, type CostedIngredient, type CostedRecipe, type RecipeCost 
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
 import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
-import { nameSortKey } from './customers.js'
 import { findOwnedAs } from './owned.js'
 import { nameSortKeys, readNamedPage, wholeList, type PageRequest } from './paging.js'
 import { lockOwned } from './recipeLocks.js'
@@ -348,8 +347,7 @@ async function insertRecipe(db: Db, userId: number, fields: RecipeFields & { nam
       price: 0,
       is_public: 0,
       ...changedColumns(fields, recipeColumns),
-      name: fields.name,
-      name_key: nameSortKey(fields.name),
+      ...nameColumns(fields.name),
       user_id: userId,
       created_at: now,
     })
