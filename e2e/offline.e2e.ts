@@ -208,8 +208,10 @@ test.describe('a new build', () => {
     await test.step('the next start runs wholly in the new build and says so', async () => {
       await page.close();
       const next = await context.newPage();
-      await next.goto('/');
-      await expect.poll(() => buildOf(next)).toBe('next-build');
+      // The start reloads itself once into the new build, possibly before the first load ends:
+      // waiting for that load would see its navigation aborted by the reload.
+      await next.goto('/', { waitUntil: 'commit' });
+      await expect.poll(() => buildOf(next).catch(() => undefined)).toBe('next-build');
       await expect(next.getByTestId('updated-line').filter({ visible: true }).first()).toHaveText(en.offline.updated);
       await expect(new OfflinePage(next).screen('SignInScreen')).toBeVisible();
       const state = await next.evaluate(async () => {
