@@ -10,20 +10,23 @@ import { median, printTimes, root } from './lib.mjs';
 // The profile of a mid-range phone on a fair mobile network.
 const throttled = { cpu: 4, latencyMs: 40, bytesPerSecond: (10 * 1000 * 1000) / 8 };
 
-// The product is built as `npm run build:web` builds it (tree shaking on, the entry script split);
+// The product is built as `npm run build:web` builds it (tree shaking on, the entry script split,
+// the icon fonts subset);
 // the blank app as Expo builds any new project. Both get the compressed copies the service sends.
 const productBuild = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-function exportWeb(projectDir, outDir, buildEnv = {}, { split = false } = {}) {
+function exportWeb(projectDir, outDir, buildEnv = {}, { asBuildWeb = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     env: { ...process.env, ...buildEnv, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
-  if (split) {
+  if (asBuildWeb) {
     const splitting = spawnSync(process.execPath, [join(root, 'scripts/split-entry.mjs'), outDir], { stdio: ['ignore', 'ignore', 'inherit'] });
     if (splitting.status !== 0) throw new Error(`splitting the entry script of ${outDir} failed`);
+    const fonts = spawnSync(process.execPath, [join(root, 'scripts/icon-fonts.mjs'), outDir], { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (fonts.status !== 0) throw new Error(`subsetting the icon fonts of ${outDir} failed`);
   }
   const compressed = spawnSync(process.execPath, [join(root, 'scripts/compress.mjs'), outDir], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (compressed.status !== 0) throw new Error(`compressing ${outDir} failed`);
@@ -174,7 +177,7 @@ export async function benchWeb({ rounds, work, startProduct }) {
   console.info('\nWeb: building the app and the blank anchor (expo export)…');
   // BENCH_WEB_DIR measures a build made already (`npm run build:web`), to compare builds quickly.
   const appDir = process.env.BENCH_WEB_DIR ?? join(work, 'app-web');
-  if (process.env.BENCH_WEB_DIR === undefined) exportWeb(root, appDir, productBuild, { split: true });
+  if (process.env.BENCH_WEB_DIR === undefined) exportWeb(root, appDir, productBuild, { asBuildWeb: true });
   const anchorDir = exportAnchor(work);
 
   const app = initialJs(appDir);
