@@ -178,7 +178,8 @@ export async function benchWeb({ rounds, work, startProduct }) {
   // BENCH_WEB_DIR measures a build made already (`npm run build:web`), to compare builds quickly.
   const appDir = process.env.BENCH_WEB_DIR ?? join(work, 'app-web');
   if (process.env.BENCH_WEB_DIR === undefined) exportWeb(root, appDir, productBuild, { asBuildWeb: true });
-  const anchorDir = exportAnchor(work);
+  // BENCH_WEB_BASELINE_DIR puts another build of the app in the blank app's place: an A/B of two builds.
+  const anchorDir = process.env.BENCH_WEB_BASELINE_DIR ?? exportAnchor(work);
 
   const app = initialJs(appDir);
   const anchor = initialJs(anchorDir);
