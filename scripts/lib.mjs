@@ -109,6 +109,7 @@ export const builds = {
       'package.json',
       'package-lock.json',
       'scripts/split-entry.mjs',
+      'scripts/icon-fonts.mjs',
       'scripts/web-app.mjs',
       'scripts/compress.mjs',
       'scripts/lib.mjs',

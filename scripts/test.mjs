@@ -14,6 +14,8 @@ mustRun('npx', ['jest', '--ci']);
 mustRun('node', ['--test', 'scripts/split-entry.test.mjs']);
 // The installable web app: manifest, icons and the service worker's precache list (scripts/web-app.mjs).
 mustRun('node', ['--test', 'scripts/web-app.test.mjs']);
+// The web build's icon fonts hold every glyph the app names (scripts/icon-fonts.mjs).
+mustRun('node', ['--test', 'scripts/icon-fonts.test.mjs']);
 
 // The phones' builds take half a minute of their own: they run beside the service tests, their
 // output kept in a file that is shown only when they fail.

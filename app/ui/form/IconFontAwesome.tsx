@@ -1,45 +1,12 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { t } from '#/i18n';
 import { THEME } from '#/ui/theme';
-import { BRANDS, REGULAR, SOLID, type IconName } from './glyphs';
+import { Glyph } from './Glyph';
+import type { IconName } from './glyphs';
 import { TouchableOpacity } from './TouchableOpacity';
 
 export type { IconName };
-
-// One icon set per font, each with only the app's glyphs; a font is fetched when its first glyph is drawn.
-// (The bundler needs each font's path whole.)
-const Regular = createIconSet(
-  REGULAR,
-  'FontAwesome5Free-Regular',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-);
-const Solid = createIconSet(
-  SOLID,
-  'FontAwesome5Free-Solid',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-);
-const Brands = createIconSet(
-  BRANDS,
-  'FontAwesome5Free-Brand',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-);
-
-type GlyphProps = {
-  name: IconName;
-  color?: ColorValue;
-  size?: number;
-  style?: StyleProp<TextStyle>;
-  accessibilityLabel?: string;
-  testID?: string;
-};
-
-function Glyph({ name, ...props }: GlyphProps) {
-  if (name in REGULAR) return <Regular name={name as keyof typeof REGULAR} {...props} />;
-  if (name in SOLID) return <Solid name={name as keyof typeof SOLID} {...props} />;
-  return <Brands name={name as keyof typeof BRANDS} {...props} />;
-}
 
 type Props = {
   /** A Font Awesome 5 free icon name, e.g. "chevron-right"; the app's are listed in `glyphs.ts`. */

@@ -2,7 +2,15 @@
 // (outlined) font has is drawn in it, as the icon family itself would; the others come from the
 // solid or the brands font. The code points are those of the icon package's own glyph map
 // (`FontAwesome5Free.json`). Only these are sent to the browser, instead of the family's 1 600
-// names; a name that is not here fails to compile where it is used.
+// names; a name that is not here fails to compile where it is used. The web build's fonts are cut
+// down to exactly these glyphs (`scripts/icon-fonts.mjs`), so a glyph drawn must be listed here.
+
+/** The font family of each of the three fonts, the same on the phones and in the browser. */
+export const FONT_FAMILIES = {
+  regular: 'FontAwesome5Free-Regular',
+  solid: 'FontAwesome5Free-Solid',
+  brands: 'FontAwesome5Free-Brand',
+} as const;
 
 export const REGULAR = {
   bell: 0xf0f3,
