@@ -9,7 +9,7 @@ import { Block, Button, DatePickerInput, DropDownInput, EditablePicture, ImagePi
 import { ChoiceCard, MoneyField, TextField } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 
-import { pictureSource } from '#/orders/pictures';
+import { pictureSource } from '#/core/pictures';
 import { ORDER_LIMITS } from '#/orders/records';
 import { Recipe } from './Recipe';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { typeLabel, types } from '#/core/types';
 import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
-import { pictureSource } from '#/purchases/pictures';
+import { pictureSource } from '#/core/pictures';
 import { EXPENSE_LIMITS } from '#/purchases/records';
 import { Block, Button, DatePickerInput, DropDownInput, ImagePicker, ImageView } from '#/ui';
 import { MoneyField, TextField } from '#/ui/form';

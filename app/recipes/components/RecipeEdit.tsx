@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
-import { pictureSource } from '#/recipes/pictures';
+import { pictureSource } from '#/core/pictures';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import type { RecipeStore } from '#/recipes/RecipeStore';
 import { Block, Button, EditablePicture, ImagePicker } from '#/ui';
