@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Linking, Platform, Switch, View } from 'react-native';
 
+import { signedInAction } from '#/core/navigation/layouts';
 import { copyLink } from '#/core/share';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
@@ -37,13 +38,7 @@ export const CalendarFeedSettings = observer(function CalendarFeedSettings() {
     }, [calendarFeed, userId]),
   );
 
-  const whenSignedIn = (action: () => void) => () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
-    action();
-  };
+  const whenSignedIn = (action: () => void) => signedInAction({ user, component }, action);
 
   return (
     <Block headerName={t('calendarFeed.name')} contentPadding={4} styles={styles.block}>

@@ -2,20 +2,31 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { LoadingFlag } from '#/core/storeOperations';
-import { useCoreStores } from '#/core/storesContext';
+import { useCoreStores, type CoreStores } from '#/core/storesContext';
 import { AppLayout, REFRESH_INDICATOR_MS } from './AppLayout';
 import type { LeaveGuard } from './unsavedChanges';
 
-/** An action that makes or changes a record; in demo mode the sign-up offer shows in its place. */
-export function useSignedInAction(action: () => void): () => void {
-  const { user, component } = useCoreStores();
-  return () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
+/**
+ * An action that makes or changes a record, for code outside a component: in demo mode (or where
+ * `isAvailable` says the record exists on no service) the sign-up offer shows in its place.
+ */
+export function signedInAction<A extends unknown[]>(
+  stores: Pick<CoreStores, 'user' | 'component'>,
+  action: (...args: A) => void,
+  isAvailable = true,
+): (...args: A) => void {
+  return (...args) => {
+    if (stores.user.id <= 0 || !isAvailable) {
+      stores.component.openSnackBar();
       return;
     }
-    action();
+    action(...args);
   };
+}
+
+/** An action that makes or changes a record; in demo mode the sign-up offer shows in its place. */
+export function useSignedInAction<A extends unknown[]>(action: (...args: A) => void, isAvailable = true): (...args: A) => void {
+  return signedInAction(useCoreStores(), action, isAvailable);
 }
 
 /** While the profile failed to load (-1), every visit asks for it again: the screen's records need the user's id. */

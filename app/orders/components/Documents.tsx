@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { handOverFile } from '#/core/files';
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { operate } from '#/core/storeOperations';
 import { t } from '#/i18n';
 import { LabelButtons } from '#/recipes';
@@ -16,12 +17,8 @@ export const Documents = observer(function Documents() {
   const { order, global, user, component } = useStores();
   const styles = useStyles();
 
-  const handOver = (kind: DocumentKind) => {
-    // The demo order exists on no service.
-    if (user.id <= 0 || order.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  // The demo order exists on no service.
+  const handOver = useSignedInAction((kind: DocumentKind) => {
     const title = t(`documents.${kind}`);
     void operate(
       () =>
@@ -35,7 +32,7 @@ export const Documents = observer(function Documents() {
         }),
       { global },
     );
-  };
+  }, order.id > 0);
 
   return (
     <Block isHeader={false} contentPadding={6}>

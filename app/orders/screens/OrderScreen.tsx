@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
@@ -16,7 +17,7 @@ type Props = DrawerScreenProps<Routes, 'OrderScreen'>;
 
 /** One order, with closing and reopening it. */
 export const OrderScreen = observer(function OrderScreen({ navigation, route }: Props) {
-  const { order, orders, ingredients, global, user, component } = useStores();
+  const { order, orders, ingredients, global, user } = useStores();
   const id = route.params?.id ?? 0;
   const fromCalendar = route.params?.fromCalendar === true;
 
@@ -43,25 +44,17 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
     navigation.navigate('OrdersScreen', { isAddRecipe: false });
   };
 
-  const closeOrOpen = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  const closeOrOpen = useSignedInAction(() => {
     if (order.close) choiceYesNo(t('confirmation'), t('order.open'), () => order.reopenOrder(global, toList));
     else choiceYesNo(t('confirmation'), t('order.close'), () => order.closeOrder(global, toList));
-  };
+  });
 
-  const edit = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  const edit = useSignedInAction(() => {
     // The form starts with no picture picked: those of an earlier visit were uploaded or dropped.
     order.setInitImage();
     order.setLocalPicture([]);
     navigation.navigate('OrderEditScreen', { id: order.id });
-  };
+  });
 
   return (
     <AppLayout

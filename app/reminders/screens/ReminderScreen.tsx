@@ -40,13 +40,12 @@ export const ReminderScreen = observer(function ReminderScreen({ navigation, rou
   };
 
   // Done without asking: it is undone as easily.
-  const toggleDone = () => {
-    if (user.id <= 0) return;
+  const toggleDone = useSignedInAction(() => {
     void reminder.setClose(global, !reminder.close, () => {
       reminders.setChanged(true);
       goBack();
     });
-  };
+  });
 
   const edit = useSignedInAction(() => navigation.navigate('ReminderEditScreen', { id: reminder.id }));
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, Switch, View } from 'react-native';
 
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
@@ -17,7 +18,7 @@ import { proposeSlug, SLUG_MAX_LENGTH } from '#/requests/slug';
  * turned on, the address with copy and share, and the page's own text.
  */
 export const RequestPageSettings = observer(function RequestPageSettings() {
-  const { user, requestPage, global, component } = useStores();
+  const { user, requestPage, global } = useStores();
   const styles = useStyles();
   const theme = useTheme();
   const isOn = !!user.slug;
@@ -30,11 +31,7 @@ export const RequestPageSettings = observer(function RequestPageSettings() {
   // The profile may load after the screen: the text field starts from what the service holds.
   useEffect(() => setText(user.requestPageText ?? ''), [user.requestPageText]);
 
-  const turn = (on: boolean) => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  const turn = useSignedInAction((on: boolean) => {
     requestPage.setRefusal(null);
     if (on) {
       setDraft(proposeSlug(user.name, user.id));
@@ -44,7 +41,7 @@ export const RequestPageSettings = observer(function RequestPageSettings() {
     } else {
       choiceYesNo(t('confirmation'), t('request.page.offQuestion'), () => requestPage.save(global, user, { slug: null }));
     }
-  };
+  });
 
   const turnOn = async () => {
     if (await requestPage.save(global, user, { slug: draft.trim() })) setAsking(false);
