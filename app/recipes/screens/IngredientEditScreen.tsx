@@ -3,17 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { signedInAction } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { AllergenForm } from '#/recipes/components/AllergenForm';
 import { saveUnlessDuplicate } from '#/recipes/duplicates';
 import { isOptionalAmount, isOptionalDensity } from '#/recipes/IngredientStore';
 import { RECIPE_LIMITS } from '#/recipes/records';
-import { unitChoices, unitLabel, unitLabelSet } from '#/recipes/units';
+import { unitLabel } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { Button, DropDownInput } from '#/ui';
-import { MoneyField, TextField } from '#/ui/form';
+import { Button } from '#/ui';
+import { ChoiceField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 type Props = DrawerScreenProps<Routes, 'IngredientEditScreen'>;
@@ -36,7 +37,7 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
 
   const toList = () => navigation.navigate('IngredientsScreen', { keepSearch: true });
   // The demo catalogue exists on no service: its changes offer sign-in.
-  const whenSignedIn = (action: () => void) => () => (user.id > 0 ? action() : component.openSnackBar());
+  const whenSignedIn = (action: () => void) => signedInAction({ user, component }, action);
   // The recipes' cost prices follow the catalogue: the list is loaded again after any change.
   const changedToList = () => {
     ingredients.setChanged(true);
@@ -75,14 +76,12 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
     >
       <View style={styles.form}>
         <TextField record={ingredient} name="name" label={t('ingredient.name')} maxLength={RECIPE_LIMITS.ingredientName} />
-        <DropDownInput
+        <ChoiceField
+          record={ingredient}
+          name="ingredientQuantityId"
           label={t('ingredient.unit')}
-          value={unitLabel(ingredient.ingredientQuantityId, user.weight_system)}
-          listChoice={unitChoices()}
-          onChoice={(choice) => ingredient.setValue('ingredientQuantityId', choice.ingredientQuantityId ?? 0)}
-          choiceIdName="ingredientQuantityId"
-          choiceType={unitLabelSet(user.weight_system)}
-          backScreen="IngredientEditScreen"
+          options="quantities"
+          weightSystem={user.weight_system}
         />
         <MoneyField record={ingredient} name="pack" label={t('ingredient.pack')} maxLength={RECIPE_LIMITS.amount} testID="input-pack" />
         <MoneyField record={ingredient} name="price" label={t('ingredient.price')} maxLength={RECIPE_LIMITS.amount} testID="input-price" />

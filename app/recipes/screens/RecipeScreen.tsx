@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { signedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { BROWSE_RECIPES, orderQuantity, orderTargets } from '#/recipes/choice';
 import { CopyModal } from '#/recipes/components/CopyModal';
@@ -45,7 +46,7 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
     return true;
   };
 
-  const whenSignedIn = (action: () => void) => () => (user.id > 0 ? action() : component.openSnackBar());
+  const whenSignedIn = (action: () => void) => signedInAction({ user, component }, action);
 
   const deleteStep = (step: RecipeStep) =>
     void recipeStep.delete(step.id, () => {
@@ -108,7 +109,7 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
         isReference={isReference}
         onDeleteStep={deleteStep}
         // The demo recipe's steps exist on no service.
-        onOpenStep={(step) => (user.id > 0 ? openStep(step) : component.openSnackBar())}
+        onOpenStep={signedInAction({ user, component }, openStep)}
       />
       {!isReference && (
         <Block isHeader={false} contentPadding={6}>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -14,7 +15,7 @@ type Props = DrawerScreenProps<Routes, 'RequestScreen'>;
 
 /** One request, with accepting it (which opens the order it becomes) or declining it. */
 export const RequestScreen = observer(function RequestScreen({ navigation, route }: Props) {
-  const { request, requests, orders, global, user, component } = useStores();
+  const { request, requests, orders, global, user } = useStores();
   const id = route.params?.id ?? 0;
   const isSignedIn = user.id > 0;
 
@@ -44,35 +45,21 @@ export const RequestScreen = observer(function RequestScreen({ navigation, route
     navigation.navigate('OrderScreen', { id: orderId, fromCalendar: false });
   };
 
-  const accept = () => {
-    if (!isSignedIn) {
-      component.openSnackBar();
-      return;
-    }
+  const accept = useSignedInAction(() =>
     request.askToAccept(global, (orderId) => {
       requests.setChanged(true);
       openOrder(orderId);
-    });
-  };
+    }),
+  );
 
-  const decline = () => {
-    if (!isSignedIn) {
-      component.openSnackBar();
-      return;
-    }
-    request.askToDecline(global, () => requests.setChanged(true));
-  };
+  const decline = useSignedInAction(() => request.askToDecline(global, () => requests.setChanged(true)));
 
-  const remove = () => {
-    if (!isSignedIn) {
-      component.openSnackBar();
-      return;
-    }
+  const remove = useSignedInAction(() => {
     void request.delete(() => {
       requests.setChanged(true);
       navigation.navigate('RequestsScreen');
     });
-  };
+  });
 
   return (
     <AppLayout

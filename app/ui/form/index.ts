@@ -1,5 +1,6 @@
 export { Button } from './Button';
 export { DatePickerInput } from './DatePickerInput';
+export { ChoiceField, type ChoiceKey } from './ChoiceField';
 export { ChoiceCard, DropDownInput, type ChoiceHandler, type ChoiceList } from './DropDownInput';
 export { Form, FormContext, useForm } from './Form';
 export { FormStore, Validation } from './FormStore';
