@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { EditLayout } from '#/core/navigation/layouts';
 import { useOutsideWaysGuarded } from '#/core/navigation/unsavedChanges';
 import { getItem, STORAGE_KEYS } from '#/core/storage';
 import { choiceYesNo } from '#/core/utils';
@@ -82,18 +82,8 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({ navigatio
   const change = (field: ProfileField, value: string) => setDraft((previous) => ({ ...previous, [field]: value }));
 
   return (
-    <AppLayout
-      headerName={t('user.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={leave}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={save}
-      backPressed={() => {
-        leave();
-        return true;
-      }}
-    >
+    <EditLayout headerName={t('user.edit')} goBack={leave} onSave={save}>
       <Edit draft={draft} onChange={change} onSubmit={save} />
-    </AppLayout>
+    </EditLayout>
   );
 });

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import type { LoadingFlag } from '#/core/storeOperations';
 import { useCoreStores, type CoreStores } from '#/core/storesContext';
-import { AppLayout, REFRESH_INDICATOR_MS } from './AppLayout';
+import type { IconName } from '#/ui';
+import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
 import type { LeaveGuard } from './unsavedChanges';
 
 /**
@@ -111,26 +112,64 @@ export function useListReload<S extends ShownList>(
   return { isRefreshing, refresh };
 }
 
-type RecordLayoutProps = {
+/** A button on the right of the header. */
+export type HeaderAction = { icon: IconName; onPress: () => void };
+
+/** What every preset passes on to the frame as it is. */
+type FrameProps = Pick<AppLayoutProps, 'isView' | 'withRefresh' | 'onRefresh' | 'overlay' | 'leaveGuard' | 'isRecordView'> & {
   headerName: string;
-  /** Where the arrow and the device's back key lead. */
-  goBack: () => void;
-  /** Opens the record's form; not in demo mode. */
-  onEdit: () => void;
+  /** Up to two buttons on the right, in their order from the title outwards. */
+  actions?: readonly (HeaderAction | undefined)[];
   children?: ReactNode;
 };
 
-/** The frame of a screen that shows one record, with the way back and the pencil to its form. */
-export function RecordLayout({ headerName, goBack, onEdit, children }: RecordLayoutProps) {
-  const edit = useSignedInAction(onEdit);
+function rightButtons(actions: readonly (HeaderAction | undefined)[]) {
+  const [first, second] = actions.filter((action): action is HeaderAction => action !== undefined);
+  return {
+    rightMenuIcon: first?.icon,
+    rightMenuAction: first?.onPress,
+    rightMenuTwoIcon: second?.icon,
+    rightMenuTwoAction: second?.onPress,
+  };
+}
+
+type MenuLayoutProps = FrameProps & {
+  openDrawer: () => void;
+  /** The device's back key: home, or a question before the app closes. */
+  onBack: () => void;
+};
+
+/** The frame of a screen the menu leads to, with the menu's button. */
+export function MenuLayout({ openDrawer, onBack, actions = [], children, ...frame }: MenuLayoutProps) {
   return (
     <AppLayout
-      isRecordView
-      headerName={headerName}
+      {...frame}
+      {...rightButtons(actions)}
+      leftMenuIcon="bars"
+      leftMenuAction={openDrawer}
+      backPressed={() => {
+        onBack();
+        return true;
+      }}
+    >
+      {children}
+    </AppLayout>
+  );
+}
+
+type BackLayoutProps = FrameProps & {
+  /** Where the arrow and the device's back key lead. */
+  goBack: () => void;
+};
+
+/** The frame of a screen with a way back, where the arrow and the back key lead alike. */
+export function BackLayout({ goBack, actions = [], children, ...frame }: BackLayoutProps) {
+  return (
+    <AppLayout
+      {...frame}
+      {...rightButtons(actions)}
       leftMenuIcon="arrow-left"
       leftMenuAction={goBack}
-      rightMenuIcon="edit"
-      rightMenuAction={edit}
       backPressed={() => {
         goBack();
         return true;
@@ -141,8 +180,32 @@ export function RecordLayout({ headerName, goBack, onEdit, children }: RecordLay
   );
 }
 
-type EditLayoutProps = {
-  headerName: string;
+type RecordLayoutProps = Omit<BackLayoutProps, 'actions' | 'isRecordView'> & {
+  /** Opens the record's form; none where the record cannot be changed (a closed order, a reference recipe). */
+  onEdit?: () => void;
+  /** What else changes the record (closing it, marking it done, copying it), before the pencil. */
+  action?: HeaderAction;
+};
+
+/**
+ * The frame of a screen that shows one record, with the way back and the pencil to its form. Every
+ * button on the right changes the record: in demo mode the sign-up offer shows in its place.
+ */
+export function RecordLayout({ onEdit, action, children, ...frame }: RecordLayoutProps) {
+  const edit = useSignedInAction(() => onEdit?.());
+  const act = useSignedInAction(() => action?.onPress());
+  return (
+    <BackLayout
+      {...frame}
+      isRecordView
+      actions={[action && { icon: action.icon, onPress: act }, onEdit && { icon: 'edit', onPress: edit }]}
+    >
+      {children}
+    </BackLayout>
+  );
+}
+
+type EditLayoutProps = Omit<FrameProps, 'actions' | 'leaveGuard'> & {
   /** Where the arrow and the device's back key lead, leaving what was typed unsaved. */
   goBack: () => void;
   onSave: () => void;
@@ -150,58 +213,43 @@ type EditLayoutProps = {
   onDelete?: () => void;
   /** Asks before the way back drops unsaved changes. */
   leaveGuard?: LeaveGuard;
-  children?: ReactNode;
 };
 
 /** The frame of a record's form, with the way back, the trash and the check that saves. */
-export function EditLayout({ headerName, goBack, onSave, onDelete, leaveGuard, children }: EditLayoutProps) {
+export function EditLayout({ onSave, onDelete, children, ...frame }: EditLayoutProps) {
   return (
-    <AppLayout
-      headerName={headerName}
-      leaveGuard={leaveGuard}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon={onDelete === undefined ? undefined : 'trash'}
-      rightMenuAction={onDelete}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={onSave}
-      backPressed={() => {
-        goBack();
-        return true;
-      }}
-    >
+    <BackLayout {...frame} actions={[onDelete && { icon: 'trash', onPress: onDelete }, { icon: 'check', onPress: onSave }]}>
       {children}
-    </AppLayout>
+    </BackLayout>
   );
 }
 
-type ListLayoutProps = {
-  headerName: string;
-  openDrawer: () => void;
+type ListLayoutProps = Omit<FrameProps, 'isView' | 'actions'> & {
+  /** The menu's button; a list without one (a choice opened from a form) shows the arrow to `goHome` instead. */
+  openDrawer?: () => void;
   /** Where the device's back key leads. */
   goHome: () => void;
   /** Starts a new record; not in demo mode. */
   onCreate: () => void;
-  children?: ReactNode;
+  /** Another way to add records (an import), before the plus; not in demo mode. */
+  action?: HeaderAction;
 };
 
 /** The frame of a screen that brings its own list, with the menu and the plus for a new record. */
-export function ListLayout({ headerName, openDrawer, goHome, onCreate, children }: ListLayoutProps) {
+export function ListLayout({ openDrawer, goHome, onCreate, action, children, ...frame }: ListLayoutProps) {
   const create = useSignedInAction(onCreate);
+  const act = useSignedInAction(() => action?.onPress());
+  const actions = [action && { icon: action.icon, onPress: act }, { icon: 'plus' as const, onPress: create }];
+  if (openDrawer === undefined) {
+    return (
+      <BackLayout {...frame} goBack={goHome} actions={actions} isView={false}>
+        {children}
+      </BackLayout>
+    );
+  }
   return (
-    <AppLayout
-      headerName={headerName}
-      leftMenuIcon="bars"
-      leftMenuAction={openDrawer}
-      rightMenuIcon="plus"
-      rightMenuAction={create}
-      backPressed={() => {
-        goHome();
-        return true;
-      }}
-      isView={false}
-    >
+    <MenuLayout {...frame} openDrawer={openDrawer} onBack={goHome} actions={actions} isView={false}>
       {children}
-    </AppLayout>
+    </MenuLayout>
   );
 }

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { EditLayout } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { Button } from '#/ui';
@@ -56,24 +56,17 @@ export const CustomerEditScreen = observer(function CustomerEditScreen({ navigat
     });
 
   return (
-    <AppLayout
+    <EditLayout
       leaveGuard={leaveGuard}
       headerName={customer.id === 0 ? t('customer.create') : t('customer.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={() => returnTo(customer.id)}
-      rightMenuIcon={customer.id > 0 ? 'trash' : undefined}
-      rightMenuAction={customer.id > 0 ? remove : undefined}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={save}
-      backPressed={() => {
-        returnTo(customer.id);
-        return true;
-      }}
+      goBack={() => returnTo(customer.id)}
+      onSave={save}
+      onDelete={customer.id > 0 ? remove : undefined}
     >
       <Edit />
       {customer.id === 0 && (
         <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
       )}
-    </AppLayout>
+    </EditLayout>
   );
 });

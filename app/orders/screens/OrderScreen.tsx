@@ -3,8 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useSignedInAction } from '#/core/navigation/layouts';
+import { RecordLayout } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
@@ -34,7 +33,6 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   const goBack = () => {
     if (fromCalendar) navigation.navigate('BusyCalendarScreen');
     else navigation.navigate('OrdersScreen', { isAddRecipe: false });
-    return true;
   };
 
   const toList = () => {
@@ -44,32 +42,27 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
     navigation.navigate('OrdersScreen', { isAddRecipe: false });
   };
 
-  const closeOrOpen = useSignedInAction(() => {
+  const closeOrOpen = () => {
     if (order.close) choiceYesNo(t('confirmation'), t('order.open'), () => order.reopenOrder(global, toList));
     else choiceYesNo(t('confirmation'), t('order.close'), () => order.closeOrder(global, toList));
-  });
+  };
 
-  const edit = useSignedInAction(() => {
+  const edit = () => {
     // The form starts with no picture picked: those of an earlier visit were uploaded or dropped.
     order.setInitImage();
     order.setLocalPicture([]);
     navigation.navigate('OrderEditScreen', { id: order.id });
-  });
+  };
 
   return (
-    <AppLayout
-      isRecordView
+    <RecordLayout
       headerName={t('order.name')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon={order.close ? 'unlock-alt' : 'check'}
-      rightMenuAction={closeOrOpen}
-      rightMenuTwoIcon={order.close ? undefined : 'edit'}
-      rightMenuTwoAction={order.close ? undefined : edit}
-      backPressed={goBack}
+      goBack={goBack}
+      action={{ icon: order.close ? 'unlock-alt' : 'check', onPress: closeOrOpen }}
+      onEdit={order.close ? undefined : edit}
     >
       <Item />
       <Documents />
-    </AppLayout>
+    </RecordLayout>
   );
 });

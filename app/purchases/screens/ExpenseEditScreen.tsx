@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { EditLayout } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
@@ -43,21 +43,14 @@ export const ExpenseEditScreen = observer(function ExpenseEditScreen({ navigatio
   const save = () => void expense.saveData(global, user.id, toList);
 
   return (
-    <AppLayout
+    <EditLayout
       leaveGuard={leaveGuard}
       headerName={expense.id === 0 ? t('expense.create') : t('expense.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="trash"
-      rightMenuAction={remove}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={save}
-      backPressed={() => {
-        goBack();
-        return true;
-      }}
+      goBack={goBack}
+      onSave={save}
+      onDelete={remove}
     >
       <Edit expense={expense} />
-    </AppLayout>
+    </EditLayout>
   );
 });

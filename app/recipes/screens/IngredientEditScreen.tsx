@@ -2,8 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { signedInAction } from '#/core/navigation/layouts';
+import { EditLayout, signedInAction } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { AllergenForm } from '#/recipes/components/AllergenForm';
@@ -58,21 +57,14 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
   });
 
   return (
-    <AppLayout
+    <EditLayout
       leaveGuard={leaveGuard}
       headerName={ingredient.id === 0 ? t('ingredient.create') : t('ingredient.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={toList}
-      rightMenuIcon="trash"
-      rightMenuAction={whenSignedIn(() => void ingredient.delete(changedToList))}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={whenSignedIn(() =>
+      goBack={toList}
+      onSave={whenSignedIn(() =>
         saveUnlessDuplicate(ingredients.all, ingredient, unit, () => ingredient.saveData(global, user.id, changedToList)),
       )}
-      backPressed={() => {
-        toList();
-        return true;
-      }}
+      onDelete={whenSignedIn(() => void ingredient.delete(changedToList))}
     >
       <View style={styles.form}>
         <TextField record={ingredient} name="name" label={t('ingredient.name')} maxLength={RECIPE_LIMITS.ingredientName} />
@@ -131,7 +123,7 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
           <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
         )}
       </View>
-    </AppLayout>
+    </EditLayout>
   );
 });
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { EditLayout } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { NumberField } from '#/recipes/components/NumberField';
@@ -36,11 +36,6 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
 
   const toRecipe = () => navigation.navigate('RecipeScreen', { id: recipe.id });
 
-  const goBack = () => {
-    toRecipe();
-    return true;
-  };
-
   const ownStep = () => {
     recipeStep.setValue('recipeId', recipe.id);
     recipeStep.setValue('userId', user.id);
@@ -57,19 +52,15 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
   };
 
   return (
-    <AppLayout
+    <EditLayout
       leaveGuard={leaveGuard}
       headerName={isNew ? t('recipeStep.create') : t('recipeStep.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="trash"
-      rightMenuAction={() => void recipeStep.delete(recipeStep.id, toRecipe)}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={() => {
+      goBack={toRecipe}
+      onSave={() => {
         ownStep();
         void recipeStep.saveData(global, user.id, toRecipe);
       }}
-      backPressed={goBack}
+      onDelete={() => void recipeStep.delete(recipeStep.id, toRecipe)}
     >
       <View style={styles.form}>
         <TextField record={recipeStep} name="name" label={t('recipeStep.name')} maxLength={RECIPE_LIMITS.stepName} />
@@ -109,7 +100,7 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
           onPress={() => navigation.navigate('RecipesScreen', { isAddToRecipe: true, isAddToOrder: false, id: recipe.id })}
         />
       )}
-    </AppLayout>
+    </EditLayout>
   );
 });
 

@@ -3,8 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useSignedInAction } from '#/core/navigation/layouts';
+import { RecordLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -35,10 +34,7 @@ export const RequestScreen = observer(function RequestScreen({ navigation, route
     }, [id, user.id, request, global, navigation]),
   );
 
-  const goBack = () => {
-    navigation.navigate('RequestsScreen');
-    return true;
-  };
+  const goBack = () => navigation.navigate('RequestsScreen');
 
   const openOrder = (orderId: number) => {
     orders.setChanged(true);
@@ -54,25 +50,16 @@ export const RequestScreen = observer(function RequestScreen({ navigation, route
 
   const decline = useSignedInAction(() => request.askToDecline(global, () => requests.setChanged(true)));
 
-  const remove = useSignedInAction(() => {
+  const remove = () =>
     void request.delete(() => {
       requests.setChanged(true);
       navigation.navigate('RequestsScreen');
     });
-  });
 
   return (
-    <AppLayout
-      isRecordView
-      headerName={t('request.name')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="trash"
-      rightMenuAction={remove}
-      backPressed={goBack}
-    >
+    <RecordLayout headerName={t('request.name')} goBack={goBack} action={{ icon: 'trash', onPress: remove }}>
       {/* A request that did not load (deleted, another account's) shows nothing to answer. */}
       {(request.id === id || !isSignedIn) && <Item onAccept={accept} onDecline={decline} onOpenOrder={openOrder} />}
-    </AppLayout>
+    </RecordLayout>
   );
 });
