@@ -5,7 +5,7 @@ import type { LoadingFlag } from '#/core/storeOperations';
 import { useCoreStores, type CoreStores } from '#/core/storesContext';
 import type { IconName } from '#/ui';
 import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
-import type { LeaveGuard } from './unsavedChanges';
+import { useUnsavedChanges, type EditedRecord, type LeaveGuard } from './unsavedChanges';
 
 /**
  * An action that makes or changes a record, for code outside a component: in demo mode (or where
@@ -55,6 +55,27 @@ export function useRecordOnFocus(store: ShownRecord, id: number): void {
       else if (id > 0) void store.getData(global, id);
     }, [store, global, userId, id]),
   );
+}
+
+/** The store of the record a form edits. */
+export type FormRecord = EditedRecord & {
+  readonly id: number;
+  getData(global: LoadingFlag, id: number): unknown;
+};
+
+/**
+ * A form's record: a reloaded browser address names it but the store starts empty, so it is
+ * loaded again once the user is known; the way back asks before it drops unsaved changes.
+ */
+export function useFormRecord(store: FormRecord, routeId: number): LeaveGuard {
+  const { global, user } = useCoreStores();
+  const userId = user.id;
+  useEffect(() => {
+    if (routeId > 0 && store.id !== routeId && userId > 0) void store.getData(global, routeId);
+    // Only a new address or the user's arrival loads; what is typed stays while the screen is kept.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [routeId, userId]);
+  return useUnsavedChanges(store);
 }
 
 /** The store of a list a screen shows, loaded for the signed-in user. */

@@ -5,8 +5,8 @@ import { typeLabel } from '#/core/types';
 import { cleanNumber } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { DatePickerInput, Input } from '#/ui';
-import { ChoiceField, TextField } from '#/ui/form';
+import { Input } from '#/ui';
+import { ChoiceField, DateField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 import { CUSTOMER_LIMITS } from '#/customers/records';
@@ -53,12 +53,7 @@ export const Edit = observer(function Edit() {
         inputChange={(change) => customer.setValue('discount', discountOf(change.discount ?? ''))}
         keyboardType="decimal-pad"
       />
-      <DatePickerInput
-        label={t('customer.birthday')}
-        date={customer.birthday}
-        dateName="birthday"
-        inputChange={(change) => customer.setValue('birthday', change.birthday ?? null)}
-      />
+      <DateField record={customer} name="birthday" label={t('customer.birthday')} />
       <TextField record={customer} name="notes" label={t('customer.notes')} maxLength={CUSTOMER_LIMITS.notes} multiline />
       <ChoiceField record={customer} name="qualityCustomerTypeId" label={t('customer.quality')} options="qualityCustomer" />
     </View>

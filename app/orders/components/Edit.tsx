@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { t } from '#/i18n';
 import { AllergenChecks, RecipeField } from '#/recipes';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, DatePickerInput, EditablePicture, ImagePicker, Input, Typography, useNav } from '#/ui';
-import { ChoiceCard, ChoiceField, MoneyField, TextField } from '#/ui/form';
+import { Block, Button, EditablePicture, ImagePicker, Input, Typography, useNav } from '#/ui';
+import { ChoiceCard, ChoiceField, DateField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { pictureSource } from '#/core/pictures';
@@ -61,13 +61,7 @@ export const Edit = observer(function Edit() {
       </View>
       {order.recipeId !== null && order.recipeId !== 0 && <Recipe isEdit />}
       <View style={styles.form}>
-        <DatePickerInput
-          label={t('order.date')}
-          date={order.oDate}
-          dateName="oDate"
-          mode="datetime"
-          inputChange={(change) => order.setValue('oDate', change.oDate ?? null)}
-        />
+        <DateField record={order} name="oDate" label={t('order.date')} mode="datetime" />
         {discount > 0 && (
           <View style={styles.discount}>
             <Typography type="h2" color={theme.palette.colors.red}>

@@ -5,8 +5,8 @@ import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { pictureSource } from '#/core/pictures';
 import { EXPENSE_LIMITS } from '#/purchases/records';
-import { Block, Button, DatePickerInput, ImagePicker, ImageView } from '#/ui';
-import { ChoiceField, MoneyField, TextField } from '#/ui/form';
+import { Block, Button, ImagePicker, ImageView } from '#/ui';
+import { ChoiceField, DateField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 import { Items } from './Items';
 
@@ -20,12 +20,7 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
     <>
       <View style={styles.form}>
         <MoneyField record={expense} name="expens" label={t('expense.sum')} maxLength={EXPENSE_LIMITS.amount} testID="input-expens" />
-        <DatePickerInput
-          label={t('expense.date')}
-          date={expense.eDate}
-          dateName="eDate"
-          inputChange={(change) => expense.setValue('eDate', change.eDate ?? new Date())}
-        />
+        <DateField record={expense} name="eDate" label={t('expense.date')} />
         <ChoiceField record={expense} name="expenseTypeId" label={t('expense.where')} options="expense" />
         <TextField record={expense} name="notes" label={t('expense.description')} maxLength={EXPENSE_LIMITS.notes} multiline />
       </View>

@@ -1,4 +1,5 @@
 export { Button } from './Button';
+export { DateField, type DateKey } from './DateField';
 export { DatePickerInput } from './DatePickerInput';
 export { ChoiceField, type ChoiceKey } from './ChoiceField';
 export { ChoiceCard, DropDownInput, type ChoiceHandler, type ChoiceList } from './DropDownInput';
