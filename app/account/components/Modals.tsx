@@ -4,15 +4,18 @@ import type { ComponentType } from 'react';
 import type { ModalType } from '#/core/GlobalStore';
 import { useStores } from '#/shell/useStores';
 import { Sheet } from '#/ui';
-import { CountryModal } from './CountryModal';
-import { CurrencyModal } from './CurrencyModal';
 import { LangModal } from './LangModal';
+import { TextSettingModal } from './TextSettingModal';
 import { WeightSystemModal } from './WeightSystemModal';
 
 const CONTENTS: Record<ModalType, ComponentType> = {
   lang: LangModal,
-  currency: CurrencyModal,
-  country: CountryModal,
+  currency: function CurrencyModal() {
+    return <TextSettingModal field="currency" />;
+  },
+  country: function CountryModal() {
+    return <TextSettingModal field="country" />;
+  },
   weight_system: WeightSystemModal,
 };
 
