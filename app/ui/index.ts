@@ -65,6 +65,8 @@ export { ImageView } from '#/ui/components/ImageView';
 // The full-screen view itself is reached through ImageView, which fetches it when first opened.
 export type { Dimension } from '#/ui/components/ModalImage';
 export { Search, type SearchableStore, type SearchSection } from '#/ui/components/Search';
+export { ButtonRow } from '#/ui/components/ButtonRow';
+export { Toggle } from '#/ui/form';
 export { RangeTabs } from '#/ui/components/RangeTabs';
 export { Sheet } from '#/ui/components/Sheet';
 export { useNav } from '#/ui/components/useNav';

@@ -11,5 +11,6 @@ export { InputMoney, cleanMoneyInput, moneyInputDisplay, moneyRefusal } from './
 export { InputMultiline } from './InputMultiline';
 export { MoneyField } from './MoneyField';
 export { TextField, bounded, type EditedRecord, type TextKey } from './TextField';
+export { Toggle } from './Toggle';
 export { TouchableOpacity } from './TouchableOpacity';
 export { WebDatePicker, type PickerMode } from './WebDatePicker';
