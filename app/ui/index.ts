@@ -3,7 +3,7 @@ import { Divider } from '#/ui/components/Divider';
 import { EditablePicture } from '#/ui/components/EditablePicture';
 import { Field } from '#/ui/components/Field';
 import { Header } from '#/ui/components/Header';
-import { ImagePicker } from '#/ui/components/ImagePicker';
+import { ImagePicker, PictureButtons } from '#/ui/components/ImagePicker';
 import { InfoLine } from '#/ui/components/InfoLine';
 import { ListItem } from '#/ui/components/ListItem';
 import {
@@ -54,6 +54,7 @@ export {
   Input,
   InputMultiline,
   ListItem,
+  PictureButtons,
   TouchableOpacity,
   Typography,
 };

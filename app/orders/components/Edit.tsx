@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { t } from '#/i18n';
 import { AllergenChecks, RecipeField } from '#/recipes';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, EditablePicture, ImagePicker, Input, Typography, useNav } from '#/ui';
+import { Block, EditablePicture, Input, PictureButtons, Typography, useNav } from '#/ui';
 import { ChoiceCard, ChoiceField, DateField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 
@@ -93,8 +93,7 @@ export const Edit = observer(function Edit() {
         />
       </View>
       <Block isHeader={false} contentPadding={10}>
-        <ImagePicker onPress={() => void order.pickCamera()} />
-        <Button title={t('uploadPicture')} iconName="upload" onPress={() => void order.pickImage()} />
+        <PictureButtons store={order} />
         {order.localPictures.map((picture, index) => (
           <OrderPicture
             key={`${picture.uri}-${index}`}

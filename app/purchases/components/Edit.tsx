@@ -5,7 +5,7 @@ import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { pictureSource } from '#/core/pictures';
 import { EXPENSE_LIMITS } from '#/purchases/records';
-import { Block, Button, ImagePicker, ImageView } from '#/ui';
+import { Block, ImageView, PictureButtons } from '#/ui';
 import { ChoiceField, DateField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 import { Items } from './Items';
@@ -31,8 +31,7 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
             <ImageView image={shownPhoto} />
           </View>
         )}
-        <ImagePicker onPress={() => void expense.pickCamera()} />
-        <Button title={t('uploadPicture')} iconName="upload" onPress={() => void expense.pickImage()} />
+        <PictureButtons store={expense} />
       </Block>
     </>
   );
