@@ -14,7 +14,7 @@ type DocumentKind = 'invoice' | 'quote';
 
 /** "Invoice", "Quote" and, for an order with a recipe, "Label": the order's PDFs, shared from a phone or downloaded in a browser. */
 export const Documents = observer(function Documents() {
-  const { order, global, user, component } = useStores();
+  const { order, global } = useStores();
   const styles = useStyles();
 
   // The demo order exists on no service.
@@ -40,13 +40,7 @@ export const Documents = observer(function Documents() {
         <Button title={t('documents.invoice')} iconName="file-invoice" onPress={() => handOver('invoice')} testID="order-invoice" />
         <Button title={t('documents.quote')} iconName="file-alt" onPress={() => handOver('quote')} testID="order-quote" />
         {order.recipeId !== null && order.recipe !== null && (
-          <LabelButtons
-            path={user.id > 0 && order.id > 0 ? `/orders/${order.id}/label.pdf` : null}
-            fileName={`order-label-${order.id}`}
-            onUnavailable={() => component.openSnackBar()}
-            isDemo={user.id === 0}
-            testID="order-label"
-          />
+          <LabelButtons path={`/orders/${order.id}/label.pdf`} isAvailable={order.id > 0} fileName={`order-label-${order.id}`} testID="order-label" />
         )}
       </View>
     </Block>

@@ -6,6 +6,7 @@ import { useStores } from '#/shell/useStores';
 import { DatePickerInput, RangeTabs } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
+import type { PlanStore } from '#/plan/PlanStore';
 import { PLAN_RANGES, type PlanRange } from '#/plan/records';
 
 const LABELS: Record<PlanRange, () => string> = {
@@ -14,6 +15,12 @@ const LABELS: Record<PlanRange, () => string> = {
   weekend: () => t('plan.weekend'),
   span: () => t('plan.span'),
 };
+
+// The two days that bound a span, both counted in; moving one past the other moves that one too.
+const SPAN_ENDS = [
+  { name: 'start', label: () => t('plan.from'), date: (plan: PlanStore) => plan.spanStart, set: (plan: PlanStore) => plan.setSpanStart },
+  { name: 'end', label: () => t('plan.to'), date: (plan: PlanStore) => plan.spanEnd, set: (plan: PlanStore) => plan.setSpanEnd },
+] as const;
 
 /** The days of the plan: three calendar ranges and a span between two chosen days. */
 export const PlanRanges = observer(function PlanRanges() {
@@ -30,24 +37,17 @@ export const PlanRanges = observer(function PlanRanges() {
       />
       {plan.range === 'span' && (
         <View style={styles.dates}>
-          <View style={styles.date}>
-            <DatePickerInput
-              label={t('plan.from')}
-              date={plan.spanStart}
-              dateName="start"
-              inputChange={(change) => change.start && void plan.setSpanStart(change.start, global, user.id)}
-              testID="plan-span-start"
-            />
-          </View>
-          <View style={styles.date}>
-            <DatePickerInput
-              label={t('plan.to')}
-              date={plan.spanEnd}
-              dateName="end"
-              inputChange={(change) => change.end && void plan.setSpanEnd(change.end, global, user.id)}
-              testID="plan-span-end"
-            />
-          </View>
+          {SPAN_ENDS.map(({ name, label, date, set }) => (
+            <View key={name} style={styles.date}>
+              <DatePickerInput
+                label={label()}
+                date={date(plan)}
+                dateName={name}
+                inputChange={(change) => change[name] && void set(plan)(change[name], global, user.id)}
+                testID={`plan-span-${name}`}
+              />
+            </View>
+          ))}
         </View>
       )}
     </View>

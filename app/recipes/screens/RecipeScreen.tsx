@@ -102,13 +102,7 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
       />
       {!isReference && (
         <Block isHeader={false} contentPadding={6}>
-          <LabelButtons
-            path={user.id > 0 && recipe.id > 0 ? `/recipes/${recipe.id}/label.pdf` : null}
-            fileName={`label-recipe-${recipe.id}`}
-            onUnavailable={() => component.openSnackBar()}
-            isDemo={user.id === 0}
-            testID="recipe-label"
-          />
+          <LabelButtons path={`/recipes/${recipe.id}/label.pdf`} isAvailable={recipe.id > 0} fileName={`label-recipe-${recipe.id}`} testID="recipe-label" />
         </Block>
       )}
       {!isReference && (
