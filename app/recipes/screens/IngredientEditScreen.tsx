@@ -27,6 +27,12 @@ const isVolumeUnit = (quantityId: number) => quantityId === 3 || quantityId === 
 const amountRule = () => ({ isValid: (text: string) => isOptionalAmount(text), errorMsg: t('pantry.invalid') });
 const densityRule = () => ({ isValid: (text: string) => isOptionalDensity(text), errorMsg: t('pantry.densityInvalid') });
 
+// What the pantry holds and the amount below which it runs low, both in the ingredient's unit.
+const PANTRY_AMOUNTS = [
+  { name: 'stock', label: 'pantry.stock', testID: 'input-stock' },
+  { name: 'lowStock', label: 'pantry.lowStock', testID: 'input-low-stock' },
+] as const;
+
 /** Creates, changes or deletes the ingredient that `ingredient` holds. */
 export const IngredientEditScreen = observer(function IngredientEditScreen({ navigation }: Props) {
   const { global, user, ingredient, ingredients, component } = useStores();
@@ -100,24 +106,18 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
             testID="input-density"
           />
         )}
-        <TextField
-          record={ingredient}
-          name="stock"
-          label={unit ? `${t('pantry.stock')}, ${unit}` : t('pantry.stock')}
-          maxLength={RECIPE_LIMITS.amount}
-          keyboardType="decimal-pad"
-          validation={amountRule()}
-          testID="input-stock"
-        />
-        <TextField
-          record={ingredient}
-          name="lowStock"
-          label={unit ? `${t('pantry.lowStock')}, ${unit}` : t('pantry.lowStock')}
-          maxLength={RECIPE_LIMITS.amount}
-          keyboardType="decimal-pad"
-          validation={amountRule()}
-          testID="input-low-stock"
-        />
+        {PANTRY_AMOUNTS.map(({ name, label, testID }) => (
+          <TextField
+            key={name}
+            record={ingredient}
+            name={name}
+            label={unit ? `${t(label)}, ${unit}` : t(label)}
+            maxLength={RECIPE_LIMITS.amount}
+            keyboardType="decimal-pad"
+            validation={amountRule()}
+            testID={testID}
+          />
+        ))}
         <AllergenForm ingredient={ingredient} />
         {ingredient.id === 0 && (
           <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
