@@ -6,14 +6,15 @@ import { View } from 'react-native';
 import { EditLayout } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
+import { IngredientAmountRow } from '#/recipes/components/IngredientAmountRow';
 import { NumberField } from '#/recipes/components/NumberField';
 import { RECIPE_LIMITS } from '#/recipes/records';
-import { amountWithUnit, unitLabel } from '#/recipes/units';
+import { unitLabel } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, IconFontAwesome, Typography } from '#/ui';
+import { Block, Button } from '#/ui';
 import { TextField } from '#/ui/form';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 type Props = DrawerScreenProps<Routes, 'RecipeStepEditScreen'>;
 
@@ -21,7 +22,6 @@ type Props = DrawerScreenProps<Routes, 'RecipeStepEditScreen'>;
 export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ navigation, route }: Props) {
   const { global, user, recipe, recipeStep, recipeIngredient, ingredients } = useStores();
   const leaveGuard = useUnsavedChanges(recipeStep);
-  const theme = useTheme();
   const styles = useStyles();
   const params = route.params;
   const isNew = recipeStep.id === 0;
@@ -76,20 +76,14 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
       <Block headerName={t('ingredient.names')} iconName="plus" press={openIngredients}>
         <View testID="step-ingredients">
           {recipeStep.ingredients.map((ingredient) => (
-            <View key={ingredient.id} style={styles.row}>
-              <Typography type="p" style={styles.rowText}>
-                {`${ingredient.name} - ${amountWithUnit(ingredient.amount, unitLabel(ingredient.ingredientQuantityId, user.weight_system))}`}
-              </Typography>
-              <IconFontAwesome
-                name="trash"
-                color={theme.palette.colors.primary}
-                accessibilityLabel={`${t('ingredient.removeButton')} ${ingredient.name}`}
-                containerStyle={styles.trash}
-                onPress={() =>
-                  void recipeIngredient.delete(ingredient.id, () => recipeStep.getData(global, recipeStep.id))
-                }
-              />
-            </View>
+            <IngredientAmountRow
+              key={ingredient.id}
+              name={ingredient.name}
+              amount={ingredient.amount}
+              unit={unitLabel(ingredient.ingredientQuantityId, user.weight_system)}
+              onRemove={() => void recipeIngredient.delete(ingredient.id, () => recipeStep.getData(global, recipeStep.id))}
+              style={styles.row}
+            />
           ))}
         </View>
       </Block>
@@ -110,17 +104,7 @@ const useStyles = makeStyles((theme) => ({
     marginTop: theme.spacing(8),
   },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: theme.defaultPadding,
     minHeight: theme.spacing(40),
-  },
-  rowText: {
-    flex: 1,
-    fontSize: theme.spacing(14),
-  },
-  trash: {
-    paddingHorizontal: theme.spacing(10),
-    paddingVertical: theme.spacing(6),
   },
 }));
