@@ -144,14 +144,33 @@ type FrameProps = Pick<AppLayoutProps, 'isView' | 'withRefresh' | 'onRefresh' | 
   children?: ReactNode;
 };
 
-function rightButtons(actions: readonly (HeaderAction | undefined)[]) {
+type PresetProps = FrameProps & {
+  /** The button on the left: the menu's, or the arrow back. */
+  left: HeaderAction;
+  /** The device's back key. */
+  onBackKey: () => void;
+};
+
+/** The frame every preset draws: the left button, up to two on the right, and the back key. */
+function Preset({ left, onBackKey, actions = [], children, ...frame }: PresetProps) {
   const [first, second] = actions.filter((action): action is HeaderAction => action !== undefined);
-  return {
-    rightMenuIcon: first?.icon,
-    rightMenuAction: first?.onPress,
-    rightMenuTwoIcon: second?.icon,
-    rightMenuTwoAction: second?.onPress,
-  };
+  return (
+    <AppLayout
+      {...frame}
+      leftMenuIcon={left.icon}
+      leftMenuAction={left.onPress}
+      rightMenuIcon={first?.icon}
+      rightMenuAction={first?.onPress}
+      rightMenuTwoIcon={second?.icon}
+      rightMenuTwoAction={second?.onPress}
+      backPressed={() => {
+        onBackKey();
+        return true;
+      }}
+    >
+      {children}
+    </AppLayout>
+  );
 }
 
 type MenuLayoutProps = FrameProps & {
@@ -161,21 +180,8 @@ type MenuLayoutProps = FrameProps & {
 };
 
 /** The frame of a screen the menu leads to, with the menu's button. */
-export function MenuLayout({ openDrawer, onBack, actions = [], children, ...frame }: MenuLayoutProps) {
-  return (
-    <AppLayout
-      {...frame}
-      {...rightButtons(actions)}
-      leftMenuIcon="bars"
-      leftMenuAction={openDrawer}
-      backPressed={() => {
-        onBack();
-        return true;
-      }}
-    >
-      {children}
-    </AppLayout>
-  );
+export function MenuLayout({ openDrawer, onBack, ...frame }: MenuLayoutProps) {
+  return <Preset {...frame} left={{ icon: 'bars', onPress: openDrawer }} onBackKey={onBack} />;
 }
 
 type BackLayoutProps = FrameProps & {
@@ -184,21 +190,8 @@ type BackLayoutProps = FrameProps & {
 };
 
 /** The frame of a screen with a way back, where the arrow and the back key lead alike. */
-export function BackLayout({ goBack, actions = [], children, ...frame }: BackLayoutProps) {
-  return (
-    <AppLayout
-      {...frame}
-      {...rightButtons(actions)}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      backPressed={() => {
-        goBack();
-        return true;
-      }}
-    >
-      {children}
-    </AppLayout>
-  );
+export function BackLayout({ goBack, ...frame }: BackLayoutProps) {
+  return <Preset {...frame} left={{ icon: 'arrow-left', onPress: goBack }} onBackKey={goBack} />;
 }
 
 type RecordLayoutProps = Omit<BackLayoutProps, 'actions' | 'isRecordView'> & {

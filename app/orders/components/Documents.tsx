@@ -17,7 +17,7 @@ export const Documents = observer(function Documents() {
   const { order, global } = useStores();
   const styles = useStyles();
 
-  // The demo order exists on no service.
+  // Neither the demo order nor one not saved yet exists on the service.
   const handOver = useSignedInAction((kind: DocumentKind) => {
     const title = t(`documents.${kind}`);
     void operate(
