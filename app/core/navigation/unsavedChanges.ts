@@ -154,28 +154,49 @@ export function useUnsavedChanges(record: EditedRecord): LeaveGuard {
 }
 
 /**
- * The ways out that are not the form's own (the menu, the browser's Back) for a form that keeps
- * its draft itself rather than in a record store: they go through `guard` while it is in front.
+ * Unsaved changes of a form that keeps its draft itself rather than in a record store: the answer
+ * asks `question` before the form's own ways out drop the draft, and on "Yes" runs `discard`. The
+ * ways out that are not the form's own (the menu, the browser's Back and reload) ask alike while
+ * it is in front.
  */
-export function useOutsideWaysGuarded(guard: LeaveGuard, isEdited: () => boolean, discard: () => void): void {
+export function useDraftGuard(isEdited: boolean, discard: () => void, question: string): LeaveGuard {
   const isFocused = useIsFocused();
-  const latest = useRef({ guard, isEdited, discard });
+  const latest = useRef({ isEdited, discard, question });
   useEffect(() => {
-    latest.current = { guard, isEdited, discard };
+    latest.current = { isEdited, discard, question };
   });
+  const [guard] = useState<LeaveGuard>(() => (leave: () => void) => {
+    if (!latest.current.isEdited) {
+      leave();
+      return;
+    }
+    choiceYesNo(t('everyday.unsavedTitle'), latest.current.question, () => {
+      latest.current.discard();
+      leave();
+    });
+  });
+
   useEffect(() => {
     if (!isFocused) return undefined;
-    const own: LeaveGuard = (leave) => latest.current.guard(leave);
-    activeGuard = own;
+    activeGuard = guard;
     const releaseBack = isBrowser()
       ? holdBrowserBack(
-          () => latest.current.isEdited(),
+          () => latest.current.isEdited,
           () => latest.current.discard(),
         )
       : () => undefined;
     return () => {
-      if (activeGuard === own) activeGuard = null;
+      if (activeGuard === guard) activeGuard = null;
       releaseBack();
     };
-  }, [isFocused]);
+  }, [isFocused, guard]);
+
+  useEffect(() => {
+    if (!isFocused || !isEdited || !isBrowser()) return undefined;
+    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener('beforeunload', warn);
+    return () => window.removeEventListener('beforeunload', warn);
+  }, [isFocused, isEdited]);
+
+  return guard;
 }
