@@ -11,6 +11,8 @@ import { makeStyles, useTheme } from '#/ui/theme';
 import { BOARD_TEXT_MAX_LENGTH } from '#/support/records';
 
 type MessageBarProps = {
+  /** The field's name, which its test id carries. */
+  name: string;
   value: string;
   onChange: (value: string) => void;
   placeholder: string;
@@ -22,7 +24,7 @@ type MessageBarProps = {
 };
 
 /** A text typed for the board and the button that sends it; an empty text sends nothing. */
-export const MessageBar = observer(function MessageBar({ value, onChange, placeholder, icon, label, onSend, style }: MessageBarProps) {
+export const MessageBar = observer(function MessageBar({ name, value, onChange, placeholder, icon, label, onSend, style }: MessageBarProps) {
   const theme = useTheme();
   const styles = useStyles();
   // Without a session the service keeps nothing: the demo notice says how to get one.
@@ -35,12 +37,12 @@ export const MessageBar = observer(function MessageBar({ value, onChange, placeh
   return (
     <View style={[styles.row, style]}>
       <Input
-        valueName="text"
+        valueName={name}
         value={value}
         placeholder={placeholder}
         multiline
         maxLength={BOARD_TEXT_MAX_LENGTH}
-        inputChange={({ text }) => onChange(text ?? '')}
+        inputChange={(change) => onChange(change[name] ?? '')}
         containerStyle={styles.input}
       />
       <IconFontAwesome
@@ -61,6 +63,7 @@ export const Send = observer(function Send() {
   const styles = useStyles();
   return (
     <MessageBar
+      name="newChat"
       value={chat.body}
       onChange={(body) => chat.setValue('body', body)}
       placeholder={t('chat.chatPlaceholder')}
@@ -92,6 +95,7 @@ export const SendMessage = observer(function SendMessage() {
   return (
     <View style={styles.card}>
       <MessageBar
+        name="newMessage"
         value={chats.newMessage}
         onChange={(message) => chats.setValue('newMessage', message)}
         placeholder={t('chat.message')}
