@@ -5,7 +5,7 @@ import { t } from '#/i18n';
 import { Block, Button, Field, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 import type { ImportAnswer, ImportStore } from './ImportStore';
-import { AppLayout } from './navigation/AppLayout';
+import { BackLayout } from './navigation/layouts';
 import { useCoreStores } from './storesContext';
 
 type Props = {
@@ -124,16 +124,8 @@ type ScreenProps = Props & {
 /** An import's own screen: the preview under a header whose arrow, like the phones' back key, returns to the list. */
 export const ImportScreenLayout = observer(function ImportScreenLayout({ headerName, goBack, ...preview }: ScreenProps) {
   return (
-    <AppLayout
-      headerName={headerName}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      backPressed={() => {
-        goBack();
-        return true;
-      }}
-    >
+    <BackLayout headerName={headerName} goBack={goBack}>
       <ImportPreview {...preview} />
-    </AppLayout>
+    </BackLayout>
   );
 });

@@ -36,11 +36,6 @@ function stopWatching(): void {
   if (Platform.OS === 'web' && typeof window?.removeEventListener === 'function') window.removeEventListener('online', onBrowserOnline);
 }
 
-/** Whether the last look at the service found it. */
-export function serviceWasReached(): boolean {
-  return isReachable;
-}
-
 /** A read to run again once the service answers (it showed kept data, or nothing). */
 export function replayWhenBack(replay: () => Promise<unknown>): void {
   replays = [...replays.slice(-(MOST_REPLAYS - 1)), replay];

@@ -10,9 +10,6 @@ import {
   cleanPhoneNumber,
   errorMessage,
   formatDateTime,
-  inputPhone,
-  isAndroid,
-  isEmptyStr,
   n,
   successMessage,
   threeButtonAlert,
@@ -151,21 +148,6 @@ describe('toShortString', () => {
 });
 
 describe('small text helpers', () => {
-  it.each<[unknown, boolean]>([
-    [undefined, true],
-    [null, true],
-    ['', true],
-    [[], true],
-    [0, false],
-    [' ', false],
-    ['a', false],
-    [[0], false],
-    [false, false],
-    [{}, false],
-  ])('isEmptyStr(%p) is %p', (value, expected) => {
-    expect(isEmptyStr(value)).toBe(expected);
-  });
-
   it.each([
     ['+7 (912) 345-67-89', '+79123456789'],
     ['8 800 555.35.35', '8800555.35.35'],
@@ -173,14 +155,6 @@ describe('small text helpers', () => {
     ['', ''],
   ])('cleanPhoneNumber(%p) is %p', (text, expected) => {
     expect(cleanPhoneNumber(text)).toBe(expected);
-  });
-
-  it('inputPhone cleans the named member in place and leaves other records alone', () => {
-    const customer = { name: 'Ann', contact: '+1 (555) 010-99' };
-    expect(inputPhone(customer, 'contact')).toBe(customer);
-    expect(customer).toEqual({ name: 'Ann', contact: '+155501099' });
-    expect(inputPhone({ contact: '' }, 'contact')).toEqual({ contact: '' });
-    expect(inputPhone({ name: 'Bo (1)' }, 'contact')).toEqual({ name: 'Bo (1)' });
   });
 
   it.each<[number | string | null | undefined, number]>([
@@ -198,16 +172,15 @@ describe('small text helpers', () => {
 
 describe('platform helpers', () => {
   it.each([
-    ['ios', 15, 23, false],
-    ['android', 15, 21, true],
-    ['web', 15, 21, true],
-    ['android', 0, 0, true],
-  ] as const)('on %s, n(%p) is %p with a font scale of 1.5; isAndroid is %p', (os, size, expected, android) => {
+    ['ios', 15, 23],
+    ['android', 15, 21],
+    ['web', 15, 21],
+    ['android', 0, 0],
+  ] as const)('on %s, n(%p) is %p with a font scale of 1.5', (os, size, expected) => {
     jest.replaceProperty(Platform, 'OS', os);
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.5);
     jest.spyOn(PixelRatio, 'roundToNearestPixel').mockImplementation((value) => Math.round(value * 2) / 2);
     expect(n(size)).toBe(expected);
-    expect(isAndroid()).toBe(android);
   });
 });
 

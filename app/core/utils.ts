@@ -83,25 +83,9 @@ export function toShortString(text: string | null | undefined, limit = 30): stri
   return line.length > limit ? `${line.slice(0, limit)}...` : line;
 }
 
-export function isEmptyStr(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  return false;
-}
-
 /** Keeps what a dialler needs: digits, "+" and ".". */
 export function cleanPhoneNumber(text: string | number | null | undefined): string {
   return String(text ?? '').replace(/[^\d.+]/g, '');
-}
-
-/** Cleans the phone member of a form record in place; a missing or empty member is left alone. */
-export function inputPhone<T extends object>(record: T, name: string): T {
-  if (Object.prototype.hasOwnProperty.call(record, name)) {
-    const fields = record as Record<string, unknown>;
-    const value = fields[name];
-    if (typeof value === 'string' || typeof value === 'number') fields[name] = cleanPhoneNumber(value);
-  }
-  return record;
 }
 
 /** The number written by the digits alone (12.5 → 125); 0 when there are none. */
@@ -118,11 +102,6 @@ export function n(size: number): number {
   if (size === 0) return 0;
   const base = Platform.OS === 'ios' ? size : size - 1;
   return Math.round(PixelRatio.roundToNearestPixel(base * PixelRatio.getFontScale()));
-}
-
-/** True everywhere but iOS: the web follows the Android look. */
-export function isAndroid(): boolean {
-  return Platform.OS !== 'ios';
 }
 
 function ask(title: string, message: string, buttons: ConfirmButton[]): void {

@@ -723,7 +723,6 @@ export const en = {
     restoreSent: 'If an account exists for this address, we have sent it a link to reset the password.',
     sessionEndedTitle: 'Your session has ended',
     sessionEnded: 'You were signed out: the password was changed, or the session was ended on another device. Please sign in again.',
-    unsavedTitle: 'Unsaved changes',
     unsavedChanges: 'The profile has changes that are not saved. Leave without saving them?',
   },
   system: {

@@ -725,7 +725,6 @@ export const pt: Catalogue = {
     restoreSent: 'Se existir uma conta com este endereço, enviámos-lhe uma ligação para redefinir a palavra-passe.',
     sessionEndedTitle: 'A sua sessão terminou',
     sessionEnded: 'Saiu da conta: a palavra-passe foi alterada, ou a sessão foi terminada noutro dispositivo. Entre novamente.',
-    unsavedTitle: 'Alterações por guardar',
     unsavedChanges: 'O perfil tem alterações que não foram guardadas. Sair sem as guardar?',
   },
   system: {

@@ -2,7 +2,7 @@ import { endpoint } from '#/core/api';
 import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
 
 import { newOrderBody, orderChangesBody, type OrderBodySource } from './bodies';
-import { pictureSource } from './pictures';
+import { pictureSource } from '#/core/pictures';
 import type { OrderAnswer, OrderRange } from './records';
 
 const client = new ApiClient();

@@ -26,10 +26,6 @@ export type AllergenCode = (typeof ALLERGENS)[number];
  */
 export type AllergenDeclaration = 'undeclared' | 'free' | 'contains';
 
-export function isAllergenCode(code: unknown): code is AllergenCode {
-  return typeof code === 'string' && (ALLERGENS as readonly string[]).includes(code);
-}
-
 export function declarationOf(allergens: readonly string[] | null | undefined): AllergenDeclaration {
   if (allergens === null || allergens === undefined) return 'undeclared';
   return allergens.length === 0 ? 'free' : 'contains';

@@ -3,7 +3,7 @@ import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
 import type { PickedFile } from '#/core/deviceFiles';
 import { postImport } from '#/core/ImportStore';
 
-import { pictureSource } from './pictures';
+import { pictureSource } from '#/core/pictures';
 import type { Ingredient, Recipe, RecipeIngredient, RecipePicture, RecipeStep } from './records';
 
 /** What the service answers to a delete. */

@@ -149,8 +149,6 @@ export const demoIngredients: readonly Ingredient[] = [
   },
 ];
 
-export const initIngredients: Ingredient[] = [];
-
 export const initRecipeIngredient: RecipeIngredient = {
   id: 0,
   userId: 0,

@@ -1,4 +1,4 @@
-import { typeEntries, typeLabel, type WeightSystem } from '#/core/types';
+import { typeLabel, type WeightSystem } from '#/core/types';
 import { toQuantity } from '#/core/utils';
 
 /**
@@ -7,16 +7,6 @@ import { toQuantity } from '#/core/utils';
  */
 export function unitLabel(quantityId: number | null | undefined, weightSystem: WeightSystem): string {
   return typeLabel('quantities', quantityId, weightSystem) ?? '';
-}
-
-/** Every unit in id order, "not set" to "to taste", as the unit choice list offers them. */
-export function unitChoices(): Record<number, string> {
-  return Object.fromEntries(typeEntries('quantities').map((entry) => [entry.id, entry.key]));
-}
-
-/** The choice list's label set for the units under the user's measurement system. */
-export function unitLabelSet(weightSystem: WeightSystem): 'quantitiesMeter' | 'quantitiesBritish' {
-  return weightSystem === false ? 'quantitiesBritish' : 'quantitiesMeter';
 }
 
 /** An amount in an ingredient's unit as a line shows it: "375 g", "1.5 l", "2 000 g", or the bare number without a unit. */

@@ -3,7 +3,7 @@ import { Divider } from '#/ui/components/Divider';
 import { EditablePicture } from '#/ui/components/EditablePicture';
 import { Field } from '#/ui/components/Field';
 import { Header } from '#/ui/components/Header';
-import { ImagePicker } from '#/ui/components/ImagePicker';
+import { ImagePicker, PictureButtons } from '#/ui/components/ImagePicker';
 import { InfoLine } from '#/ui/components/InfoLine';
 import { ListItem } from '#/ui/components/ListItem';
 import {
@@ -54,6 +54,7 @@ export {
   Input,
   InputMultiline,
   ListItem,
+  PictureButtons,
   TouchableOpacity,
   Typography,
 };
@@ -65,6 +66,10 @@ export { ImageView } from '#/ui/components/ImageView';
 // The full-screen view itself is reached through ImageView, which fetches it when first opened.
 export type { Dimension } from '#/ui/components/ModalImage';
 export { Search, type SearchableStore, type SearchSection } from '#/ui/components/Search';
+export { ButtonRow } from '#/ui/components/ButtonRow';
+export { Toggle } from '#/ui/form';
+export { RangeTabs } from '#/ui/components/RangeTabs';
+export { Sheet } from '#/ui/components/Sheet';
 export { useNav } from '#/ui/components/useNav';
 export { WarningBanner } from '#/ui/components/WarningBanner';
 export { WebRefresh } from '#/ui/components/WebRefresh';

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
+import { signedInAction } from '#/core/navigation/layouts';
 import { setAllEmpty } from '#/core/session';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
@@ -26,13 +27,7 @@ export const ArchiveSettings = observer(function ArchiveSettings() {
     }, [archive, userId]),
   );
 
-  const whenSignedIn = (action: () => void) => () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
-    action();
-  };
+  const whenSignedIn = (action: () => void) => signedInAction({ user, component }, action);
 
   const restore = () =>
     archive.askToRestore(global, async () => {

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Linking, Platform, Switch, View } from 'react-native';
+import { Linking, View } from 'react-native';
 
+import { signedInAction } from '#/core/navigation/layouts';
 import { copyLink } from '#/core/share';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, Field, Typography } from '#/ui';
+import { Block, Button, ButtonRow, Field, Toggle, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 async function subscribe(webcalUrl: string): Promise<void> {
@@ -28,8 +29,6 @@ export const CalendarFeedSettings = observer(function CalendarFeedSettings() {
   const theme = useTheme();
   const userId = user.id;
   const { isOn, address } = calendarFeed;
-  // The web's switch has a thumb colour of its own for "on", which the native props do not name.
-  const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: theme.palette.colors.menu } as object) : {};
 
   useFocusEffect(
     useCallback(() => {
@@ -37,13 +36,7 @@ export const CalendarFeedSettings = observer(function CalendarFeedSettings() {
     }, [calendarFeed, userId]),
   );
 
-  const whenSignedIn = (action: () => void) => () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
-    action();
-  };
+  const whenSignedIn = (action: () => void) => signedInAction({ user, component }, action);
 
   return (
     <Block headerName={t('calendarFeed.name')} contentPadding={4} styles={styles.block}>
@@ -54,13 +47,10 @@ export const CalendarFeedSettings = observer(function CalendarFeedSettings() {
         <Typography type="p" style={styles.switchLabel}>
           {t('calendarFeed.withReminders')}
         </Typography>
-        <Switch
-          {...webThumb}
+        <Toggle
           value={calendarFeed.withReminders}
           onValueChange={(value) => calendarFeed.setWithReminders(value)}
-          accessibilityLabel={t('calendarFeed.withReminders')}
-          trackColor={{ true: theme.palette.colors.primary, false: theme.palette.colors.grey }}
-          thumbColor={theme.palette.colors.menu}
+          label={t('calendarFeed.withReminders')}
           testID="calendar-feed-reminders"
         />
       </View>
@@ -75,22 +65,20 @@ export const CalendarFeedSettings = observer(function CalendarFeedSettings() {
           <Typography type="p" color={theme.palette.colors.red} style={styles.text} testID="calendar-feed-once">
             {t('calendarFeed.shownOnce')}
           </Typography>
-          <View style={styles.buttons}>
+          <ButtonRow>
             <Button
               title={t('calendarFeed.subscribe')}
               iconName="calendar-alt"
               onPress={() => void subscribe(address.webcalUrl)}
-              style={styles.half}
               testID="calendar-feed-subscribe"
             />
             <Button
               title={t('calendarFeed.copy')}
               iconName="copy"
               onPress={() => void copyLink(address.url, t('calendarFeed.copied'))}
-              style={styles.half}
               testID="calendar-feed-copy"
             />
-          </View>
+          </ButtonRow>
         </>
       )}
       {isOn === true && address === null && (
@@ -104,22 +92,20 @@ export const CalendarFeedSettings = observer(function CalendarFeedSettings() {
         </Typography>
       )}
       {isOn === true ? (
-        <View style={styles.buttons}>
+        <ButtonRow>
           <Button
             title={t('calendarFeed.renew')}
             iconName="sync"
             onPress={whenSignedIn(() => calendarFeed.askToRenew(global))}
-            style={styles.half}
             testID="calendar-feed-renew"
           />
           <Button
             title={t('calendarFeed.turnOff')}
             iconName="times"
             onPress={whenSignedIn(() => calendarFeed.askToTurnOff(global))}
-            style={styles.half}
             testID="calendar-feed-off"
           />
-        </View>
+        </ButtonRow>
       ) : (
         <View style={styles.button}>
           <Button
@@ -140,7 +126,5 @@ const useStyles = makeStyles((theme) => ({
   text: { marginBottom: theme.spacing(6) },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing(10), paddingVertical: theme.spacing(6) },
   switchLabel: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: theme.spacing(8), marginVertical: theme.spacing(6) },
-  half: { flex: 1 },
   button: { marginTop: theme.spacing(6) },
 }));

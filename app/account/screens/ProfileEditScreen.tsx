@@ -1,12 +1,10 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useOutsideWaysGuarded } from '#/core/navigation/unsavedChanges';
+import { EditLayout } from '#/core/navigation/layouts';
+import { useDraftGuard } from '#/core/navigation/unsavedChanges';
 import { getItem, STORAGE_KEYS } from '#/core/storage';
-import { choiceYesNo } from '#/core/utils';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 import { t } from '#/i18n';
@@ -39,33 +37,11 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({ navigatio
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A browser tab closed or reloaded with unsaved changes asks first, as leaving the screen does.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.addEventListener !== 'function' || !isEdited) {
-      return undefined;
-    }
-    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
-    window.addEventListener('beforeunload', warn);
-    return () => window.removeEventListener('beforeunload', warn);
-  }, [isEdited]);
-
   const discard = () => {
     setDraft(profileFormOf(user));
     user.setInitImage();
   };
-
-  const guard = (go: () => void) => {
-    if (!isEdited) {
-      go();
-      return;
-    }
-    choiceYesNo(t('auth.unsavedTitle'), t('auth.unsavedChanges'), () => {
-      discard();
-      go();
-    });
-  };
-  // The menu and the browser's Back ask as the arrow does.
-  useOutsideWaysGuarded(guard, () => isEdited, discard);
+  const guard = useDraftGuard(isEdited, discard, t('auth.unsavedChanges'));
 
   const leave = () => guard(goHome);
 
@@ -82,18 +58,8 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({ navigatio
   const change = (field: ProfileField, value: string) => setDraft((previous) => ({ ...previous, [field]: value }));
 
   return (
-    <AppLayout
-      headerName={t('user.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={leave}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={save}
-      backPressed={() => {
-        leave();
-        return true;
-      }}
-    >
+    <EditLayout headerName={t('user.edit')} goBack={leave} onSave={save}>
       <Edit draft={draft} onChange={change} onSubmit={save} />
-    </AppLayout>
+    </EditLayout>
   );
 });

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { BackLayout } from '#/core/navigation/layouts';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 import { t } from '#/i18n';
@@ -21,16 +21,8 @@ export const RestoreEmailScreen = observer(function RestoreEmailScreen({ navigat
   }, []);
 
   return (
-    <AppLayout
-      headerName={t('user.restoreEmail')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={backToSignIn}
-      backPressed={() => {
-        backToSignIn();
-        return true;
-      }}
-    >
+    <BackLayout headerName={t('user.restoreEmail')} goBack={backToSignIn}>
       <RestoreEmail />
-    </AppLayout>
+    </BackLayout>
   );
 });

@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { BackLayout } from '#/core/navigation/layouts';
 import type { Routes } from '#/shell/routes';
 import { t } from '#/i18n';
 import { DeleteButton } from '#/account/components/DeleteButton';
@@ -12,17 +12,9 @@ type Props = DrawerScreenProps<Routes, 'SettingsScreen'>;
 export const SettingsScreen = observer(function SettingsScreen({ navigation }: Props) {
   const goHome = () => navigation.navigate('HomeScreen');
   return (
-    <AppLayout
-      headerName={t('settings.title')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goHome}
-      backPressed={() => {
-        goHome();
-        return true;
-      }}
-    >
+    <BackLayout headerName={t('settings.title')} goBack={goHome}>
       <SettingsList />
       <DeleteButton />
-    </AppLayout>
+    </BackLayout>
   );
 });

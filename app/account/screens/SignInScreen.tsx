@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { MenuLayout } from '#/core/navigation/layouts';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 import { t } from '#/i18n';
@@ -38,15 +38,7 @@ export const SignInScreen = observer(function SignInScreen({ navigation }: Props
   }, [user.id, navigation, isFocused]);
 
   return (
-    <AppLayout
-      headerName={t('home.enter')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      backPressed={() => {
-        navigation.navigate('HomeScreen');
-        return true;
-      }}
-    >
+    <MenuLayout headerName={t('home.enter')} openDrawer={() => navigation.openDrawer()} onBack={() => navigation.navigate('HomeScreen')}>
       <Welcome onTryDemo={() => navigation.navigate('HomeScreen')} onCreateAccount={() => navigation.navigate('SignUpScreen')} />
       <SignInUp type="signIn" />
       <LinkLine
@@ -54,6 +46,6 @@ export const SignInScreen = observer(function SignInScreen({ navigation }: Props
         linkText={t('user.restoreEmail')}
         onPress={() => navigation.navigate('RestoreEmailScreen')}
       />
-    </AppLayout>
+    </MenuLayout>
   );
 });

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { MenuLayout } from '#/core/navigation/layouts';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
 import { t } from '#/i18n';
@@ -21,17 +21,9 @@ export const SignUpScreen = observer(function SignUpScreen({ navigation }: Props
   }, []);
 
   return (
-    <AppLayout
-      headerName={t('home.signUp')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      backPressed={() => {
-        navigation.navigate('HomeScreen');
-        return true;
-      }}
-    >
+    <MenuLayout headerName={t('home.signUp')} openDrawer={() => navigation.openDrawer()} onBack={() => navigation.navigate('HomeScreen')}>
       <SignInUp type="signUp" />
       <LinkLine text={t('user.haveAccount')} linkText={t('user.enter')} onPress={() => navigation.navigate('SignInScreen')} />
-    </AppLayout>
+    </MenuLayout>
   );
 });

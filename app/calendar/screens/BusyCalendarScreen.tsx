@@ -3,8 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useSignedInAction } from '#/core/navigation/layouts';
+import { MenuLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -79,18 +78,11 @@ export const BusyCalendarScreen = observer(function BusyCalendarScreen({ navigat
   };
 
   return (
-    <AppLayout
+    <MenuLayout
       headerName={t('busyCalendar.names')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      rightMenuIcon="calendar-week"
-      rightMenuAction={() => show('week')}
-      rightMenuTwoIcon="calendar-alt"
-      rightMenuTwoAction={() => show('full')}
-      backPressed={() => {
-        navigation.navigate('HomeScreen');
-        return true;
-      }}
+      openDrawer={() => navigation.openDrawer()}
+      onBack={() => navigation.navigate('HomeScreen')}
+      actions={[{ icon: 'calendar-week', onPress: () => show('week') }, { icon: 'calendar-alt', onPress: () => show('full') }]}
       isView={false}
     >
       <List
@@ -102,6 +94,6 @@ export const BusyCalendarScreen = observer(function BusyCalendarScreen({ navigat
         onRefresh={refresh}
         onCreate={create}
       />
-    </AppLayout>
+    </MenuLayout>
   );
 });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { t, tTypes } from '#/i18n';
 import { Block, ListItem } from '#/ui';
-import { AppLayout } from './AppLayout';
+import { BackLayout } from './layouts';
 import type { CoreRoutes, PickerListParams } from './picker';
 
 type Props = DrawerScreenProps<CoreRoutes, 'PickerListScreen'>;
@@ -38,15 +38,7 @@ export const PickerListScreen = observer(function PickerListScreen({ navigation,
   };
 
   return (
-    <AppLayout
-      headerName={t('list')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      backPressed={() => {
-        goBack();
-        return true;
-      }}
-    >
+    <BackLayout headerName={t('list')} goBack={goBack}>
       <Block isHeader={false}>
         {rows.map((row, index) => (
           <ListItem
@@ -57,6 +49,6 @@ export const PickerListScreen = observer(function PickerListScreen({ navigation,
           />
         ))}
       </Block>
-    </AppLayout>
+    </BackLayout>
   );
 });

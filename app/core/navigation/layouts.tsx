@@ -2,20 +2,32 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { LoadingFlag } from '#/core/storeOperations';
-import { useCoreStores } from '#/core/storesContext';
-import { AppLayout, REFRESH_INDICATOR_MS } from './AppLayout';
-import type { LeaveGuard } from './unsavedChanges';
+import { useCoreStores, type CoreStores } from '#/core/storesContext';
+import type { IconName } from '#/ui';
+import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
+import { useUnsavedChanges, type EditedRecord, type LeaveGuard } from './unsavedChanges';
 
-/** An action that makes or changes a record; in demo mode the sign-up offer shows in its place. */
-export function useSignedInAction(action: () => void): () => void {
-  const { user, component } = useCoreStores();
-  return () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
+/**
+ * An action that makes or changes a record, for code outside a component: in demo mode (or where
+ * `isAvailable` says the record exists on no service) the sign-up offer shows in its place.
+ */
+export function signedInAction<A extends unknown[]>(
+  stores: Pick<CoreStores, 'user' | 'component'>,
+  action: (...args: A) => void,
+  isAvailable = true,
+): (...args: A) => void {
+  return (...args) => {
+    if (stores.user.id <= 0 || !isAvailable) {
+      stores.component.openSnackBar();
       return;
     }
-    action();
+    action(...args);
   };
+}
+
+/** An action that makes or changes a record; in demo mode the sign-up offer shows in its place. */
+export function useSignedInAction<A extends unknown[]>(action: (...args: A) => void, isAvailable = true): (...args: A) => void {
+  return signedInAction(useCoreStores(), action, isAvailable);
 }
 
 /** While the profile failed to load (-1), every visit asks for it again: the screen's records need the user's id. */
@@ -43,6 +55,27 @@ export function useRecordOnFocus(store: ShownRecord, id: number): void {
       else if (id > 0) void store.getData(global, id);
     }, [store, global, userId, id]),
   );
+}
+
+/** The store of the record a form edits. */
+export type FormRecord = EditedRecord & {
+  readonly id: number;
+  getData(global: LoadingFlag, id: number): unknown;
+};
+
+/**
+ * A form's record: a reloaded browser address names it but the store starts empty, so it is
+ * loaded again once the user is known; the way back asks before it drops unsaved changes.
+ */
+export function useFormRecord(store: FormRecord, routeId: number): LeaveGuard {
+  const { global, user } = useCoreStores();
+  const userId = user.id;
+  useEffect(() => {
+    if (routeId > 0 && store.id !== routeId && userId > 0) void store.getData(global, routeId);
+    // Only a new address or the user's arrival loads; what is typed stays while the screen is kept.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [routeId, userId]);
+  return useUnsavedChanges(store);
 }
 
 /** The store of a list a screen shows, loaded for the signed-in user. */
@@ -100,28 +133,38 @@ export function useListReload<S extends ShownList>(
   return { isRefreshing, refresh };
 }
 
-type RecordLayoutProps = {
+/** A button on the right of the header. */
+export type HeaderAction = { icon: IconName; onPress: () => void };
+
+/** What every preset passes on to the frame as it is. */
+type FrameProps = Pick<AppLayoutProps, 'isView' | 'withRefresh' | 'onRefresh' | 'overlay' | 'leaveGuard' | 'isRecordView'> & {
   headerName: string;
-  /** Where the arrow and the device's back key lead. */
-  goBack: () => void;
-  /** Opens the record's form; not in demo mode. */
-  onEdit: () => void;
+  /** Up to two buttons on the right, in their order from the title outwards. */
+  actions?: readonly (HeaderAction | undefined)[];
   children?: ReactNode;
 };
 
-/** The frame of a screen that shows one record, with the way back and the pencil to its form. */
-export function RecordLayout({ headerName, goBack, onEdit, children }: RecordLayoutProps) {
-  const edit = useSignedInAction(onEdit);
+type PresetProps = FrameProps & {
+  /** The button on the left: the menu's, or the arrow back. */
+  left: HeaderAction;
+  /** The device's back key. */
+  onBackKey: () => void;
+};
+
+/** The frame every preset draws: the left button, up to two on the right, and the back key. */
+function Preset({ left, onBackKey, actions = [], children, ...frame }: PresetProps) {
+  const [first, second] = actions.filter((action): action is HeaderAction => action !== undefined);
   return (
     <AppLayout
-      isRecordView
-      headerName={headerName}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="edit"
-      rightMenuAction={edit}
+      {...frame}
+      leftMenuIcon={left.icon}
+      leftMenuAction={left.onPress}
+      rightMenuIcon={first?.icon}
+      rightMenuAction={first?.onPress}
+      rightMenuTwoIcon={second?.icon}
+      rightMenuTwoAction={second?.onPress}
       backPressed={() => {
-        goBack();
+        onBackKey();
         return true;
       }}
     >
@@ -130,8 +173,53 @@ export function RecordLayout({ headerName, goBack, onEdit, children }: RecordLay
   );
 }
 
-type EditLayoutProps = {
-  headerName: string;
+type MenuLayoutProps = FrameProps & {
+  openDrawer: () => void;
+  /** The device's back key: home, or a question before the app closes. */
+  onBack: () => void;
+};
+
+/** The frame of a screen the menu leads to, with the menu's button. */
+export function MenuLayout({ openDrawer, onBack, ...frame }: MenuLayoutProps) {
+  return <Preset {...frame} left={{ icon: 'bars', onPress: openDrawer }} onBackKey={onBack} />;
+}
+
+type BackLayoutProps = FrameProps & {
+  /** Where the arrow and the device's back key lead. */
+  goBack: () => void;
+};
+
+/** The frame of a screen with a way back, where the arrow and the back key lead alike. */
+export function BackLayout({ goBack, ...frame }: BackLayoutProps) {
+  return <Preset {...frame} left={{ icon: 'arrow-left', onPress: goBack }} onBackKey={goBack} />;
+}
+
+type RecordLayoutProps = Omit<BackLayoutProps, 'actions' | 'isRecordView'> & {
+  /** Opens the record's form; none where the record cannot be changed (a closed order, a reference recipe). */
+  onEdit?: () => void;
+  /** What else changes the record (closing it, marking it done, copying it), before the pencil. */
+  action?: HeaderAction;
+};
+
+/**
+ * The frame of a screen that shows one record, with the way back and the pencil to its form. Every
+ * button on the right changes the record: in demo mode the sign-up offer shows in its place.
+ */
+export function RecordLayout({ onEdit, action, children, ...frame }: RecordLayoutProps) {
+  const edit = useSignedInAction(() => onEdit?.());
+  const act = useSignedInAction(() => action?.onPress());
+  return (
+    <BackLayout
+      {...frame}
+      isRecordView
+      actions={[action && { icon: action.icon, onPress: act }, onEdit && { icon: 'edit', onPress: edit }]}
+    >
+      {children}
+    </BackLayout>
+  );
+}
+
+type EditLayoutProps = Omit<FrameProps, 'actions' | 'leaveGuard'> & {
   /** Where the arrow and the device's back key lead, leaving what was typed unsaved. */
   goBack: () => void;
   onSave: () => void;
@@ -139,58 +227,43 @@ type EditLayoutProps = {
   onDelete?: () => void;
   /** Asks before the way back drops unsaved changes. */
   leaveGuard?: LeaveGuard;
-  children?: ReactNode;
 };
 
 /** The frame of a record's form, with the way back, the trash and the check that saves. */
-export function EditLayout({ headerName, goBack, onSave, onDelete, leaveGuard, children }: EditLayoutProps) {
+export function EditLayout({ onSave, onDelete, children, ...frame }: EditLayoutProps) {
   return (
-    <AppLayout
-      headerName={headerName}
-      leaveGuard={leaveGuard}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon={onDelete === undefined ? undefined : 'trash'}
-      rightMenuAction={onDelete}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={onSave}
-      backPressed={() => {
-        goBack();
-        return true;
-      }}
-    >
+    <BackLayout {...frame} actions={[onDelete && { icon: 'trash', onPress: onDelete }, { icon: 'check', onPress: onSave }]}>
       {children}
-    </AppLayout>
+    </BackLayout>
   );
 }
 
-type ListLayoutProps = {
-  headerName: string;
-  openDrawer: () => void;
+type ListLayoutProps = Omit<FrameProps, 'isView' | 'actions'> & {
+  /** The menu's button; a list without one (a choice opened from a form) shows the arrow to `goHome` instead. */
+  openDrawer?: () => void;
   /** Where the device's back key leads. */
   goHome: () => void;
   /** Starts a new record; not in demo mode. */
   onCreate: () => void;
-  children?: ReactNode;
+  /** Another way to add records (an import), before the plus; not in demo mode. */
+  action?: HeaderAction;
 };
 
 /** The frame of a screen that brings its own list, with the menu and the plus for a new record. */
-export function ListLayout({ headerName, openDrawer, goHome, onCreate, children }: ListLayoutProps) {
+export function ListLayout({ openDrawer, goHome, onCreate, action, children, ...frame }: ListLayoutProps) {
   const create = useSignedInAction(onCreate);
+  const act = useSignedInAction(() => action?.onPress());
+  const actions = [action && { icon: action.icon, onPress: act }, { icon: 'plus' as const, onPress: create }];
+  if (openDrawer === undefined) {
+    return (
+      <BackLayout {...frame} goBack={goHome} actions={actions} isView={false}>
+        {children}
+      </BackLayout>
+    );
+  }
   return (
-    <AppLayout
-      headerName={headerName}
-      leftMenuIcon="bars"
-      leftMenuAction={openDrawer}
-      rightMenuIcon="plus"
-      rightMenuAction={create}
-      backPressed={() => {
-        goHome();
-        return true;
-      }}
-      isView={false}
-    >
+    <MenuLayout {...frame} openDrawer={openDrawer} onBack={goHome} actions={actions} isView={false}>
       {children}
-    </AppLayout>
+    </MenuLayout>
   );
 }

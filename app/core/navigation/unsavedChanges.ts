@@ -118,6 +118,32 @@ class HeldRecord {
 }
 
 /**
+ * While the form is in front, the ways out that are not its own go through its guard: the menu,
+ * the browser's Back, and a tab closed or reloaded (which asks in the browser's own words).
+ * `isEditedNow` and `discard` must read the form as it is when called: they are taken once.
+ */
+function useGuardInFront(guard: LeaveGuard, isEdited: boolean, isEditedNow: () => boolean, discard: () => void): void {
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (!isFocused) return undefined;
+    activeGuard = guard;
+    const releaseBack = isBrowser() ? holdBrowserBack(isEditedNow, discard) : () => undefined;
+    return () => {
+      if (activeGuard === guard) activeGuard = null;
+      releaseBack();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isFocused, guard]);
+
+  useEffect(() => {
+    if (!isFocused || !isEdited || !isBrowser()) return undefined;
+    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener('beforeunload', warn);
+    return () => window.removeEventListener('beforeunload', warn);
+  }, [isFocused, isEdited]);
+}
+
+/**
  * Unsaved changes of a record form: the answer asks before any way out of the form (its arrow, the
  * phone's back key, the menu, the browser's Back and reload) drops what was typed, and on "Yes" puts
  * the record back as it was, so that no screen shows a change that was not saved.
@@ -126,56 +152,42 @@ class HeldRecord {
  * saved); a trip to a picker and back keeps it, since the picker only sets fields.
  */
 export function useUnsavedChanges(record: EditedRecord): LeaveGuard {
-  const isFocused = useIsFocused();
   const [held] = useState(() => new HeldRecord(record));
 
   // Read while drawing, so that the observer screen draws again on every typed change.
   const isEdited = held.isEdited();
 
-  useEffect(() => {
-    if (!isFocused) return undefined;
-    activeGuard = held.guard;
-    const releaseBack = isBrowser() ? holdBrowserBack(held.isEdited, held.discard) : () => undefined;
-    return () => {
-      if (activeGuard === held.guard) activeGuard = null;
-      releaseBack();
-    };
-  }, [isFocused, held]);
-
-  // A tab closed or reloaded asks too, in the browser's own words.
-  useEffect(() => {
-    if (!isFocused || !isEdited || !isBrowser()) return undefined;
-    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
-    window.addEventListener('beforeunload', warn);
-    return () => window.removeEventListener('beforeunload', warn);
-  }, [isFocused, isEdited]);
-
+  useGuardInFront(held.guard, isEdited, held.isEdited, held.discard);
   return held.guard;
 }
 
 /**
- * The ways out that are not the form's own (the menu, the browser's Back) for a form that keeps
- * its draft itself rather than in a record store: they go through `guard` while it is in front.
+ * Unsaved changes of a form that keeps its draft itself rather than in a record store: the answer
+ * asks `question` before the form's own ways out drop the draft, and on "Yes" runs `discard`. The
+ * ways out that are not the form's own (the menu, the browser's Back and reload) ask alike while
+ * it is in front.
  */
-export function useOutsideWaysGuarded(guard: LeaveGuard, isEdited: () => boolean, discard: () => void): void {
-  const isFocused = useIsFocused();
-  const latest = useRef({ guard, isEdited, discard });
+export function useDraftGuard(isEdited: boolean, discard: () => void, question: string): LeaveGuard {
+  const latest = useRef({ isEdited, discard, question });
   useEffect(() => {
-    latest.current = { guard, isEdited, discard };
+    latest.current = { isEdited, discard, question };
   });
-  useEffect(() => {
-    if (!isFocused) return undefined;
-    const own: LeaveGuard = (leave) => latest.current.guard(leave);
-    activeGuard = own;
-    const releaseBack = isBrowser()
-      ? holdBrowserBack(
-          () => latest.current.isEdited(),
-          () => latest.current.discard(),
-        )
-      : () => undefined;
-    return () => {
-      if (activeGuard === own) activeGuard = null;
-      releaseBack();
-    };
-  }, [isFocused]);
+  const [guard] = useState<LeaveGuard>(() => (leave: () => void) => {
+    if (!latest.current.isEdited) {
+      leave();
+      return;
+    }
+    choiceYesNo(t('everyday.unsavedTitle'), latest.current.question, () => {
+      latest.current.discard();
+      leave();
+    });
+  });
+
+  useGuardInFront(
+    guard,
+    isEdited,
+    () => latest.current.isEdited,
+    () => latest.current.discard(),
+  );
+  return guard;
 }

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { View, type KeyboardTypeOptions } from 'react-native';
 
-import { typeLabel, types } from '#/core/types';
+import { typeLabel } from '#/core/types';
 import { cleanNumber } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { DatePickerInput, DropDownInput, Input } from '#/ui';
-import { TextField } from '#/ui/form';
+import { Input } from '#/ui';
+import { ChoiceField, DateField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 import { CUSTOMER_LIMITS } from '#/customers/records';
@@ -42,24 +42,8 @@ export const Edit = observer(function Edit() {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <DropDownInput
-        label={t('customer.connectType')}
-        value={channel}
-        listChoice={types.contact}
-        choiceIdName="customerTypeId"
-        choiceType="contact"
-        backScreen="CustomerEditScreen"
-        onChoice={(choice) => customer.setValue('customerTypeId', choice.customerTypeId ?? 0)}
-      />
-      <DropDownInput
-        label={t('customer.gender')}
-        value={typeLabel('gender', customer.genderTypeId) ?? ''}
-        listChoice={types.gender}
-        choiceIdName="genderTypeId"
-        choiceType="gender"
-        backScreen="CustomerEditScreen"
-        onChoice={(choice) => customer.setValue('genderTypeId', choice.genderTypeId ?? 0)}
-      />
+      <ChoiceField record={customer} name="customerTypeId" label={t('customer.connectType')} options="contact" placeholder={channel} />
+      <ChoiceField record={customer} name="genderTypeId" label={t('customer.gender')} options="gender" />
       <TextField record={customer} name="address" label={t('customer.address')} maxLength={CUSTOMER_LIMITS.address} multiline />
       <Input
         label={`${t('customer.discount')} %`}
@@ -69,22 +53,9 @@ export const Edit = observer(function Edit() {
         inputChange={(change) => customer.setValue('discount', discountOf(change.discount ?? ''))}
         keyboardType="decimal-pad"
       />
-      <DatePickerInput
-        label={t('customer.birthday')}
-        date={customer.birthday}
-        dateName="birthday"
-        inputChange={(change) => customer.setValue('birthday', change.birthday ?? null)}
-      />
+      <DateField record={customer} name="birthday" label={t('customer.birthday')} />
       <TextField record={customer} name="notes" label={t('customer.notes')} maxLength={CUSTOMER_LIMITS.notes} multiline />
-      <DropDownInput
-        label={t('customer.quality')}
-        value={typeLabel('qualityCustomer', customer.qualityCustomerTypeId) ?? ''}
-        listChoice={types.qualityCustomer}
-        choiceIdName="qualityCustomerTypeId"
-        choiceType="qualityCustomer"
-        backScreen="CustomerEditScreen"
-        onChoice={(choice) => customer.setValue('qualityCustomerTypeId', choice.qualityCustomerTypeId ?? 0)}
-      />
+      <ChoiceField record={customer} name="qualityCustomerTypeId" label={t('customer.quality')} options="qualityCustomer" />
     </View>
   );
 });

@@ -3,8 +3,7 @@ import { View } from 'react-native';
 
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { DatePickerInput } from '#/ui';
-import { TextField } from '#/ui/form';
+import { DateField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 import { EVENT_LIMITS } from '#/customers/records';
@@ -16,12 +15,7 @@ export const EventEdit = observer(function EventEdit() {
   return (
     <View style={styles.form}>
       <TextField record={event} name="name" label={t('event.description')} maxLength={EVENT_LIMITS.name} />
-      <DatePickerInput
-        label={t('date.choice')}
-        date={event.eDate}
-        dateName="eDate"
-        inputChange={(change) => event.setValue('eDate', change.eDate ?? new Date())}
-      />
+      <DateField record={event} name="eDate" label={t('date.choice')} />
     </View>
   );
 });

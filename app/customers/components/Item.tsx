@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { typeLabel } from '#/core/types';
 import { toMoney } from '#/core/utils';
 import { d, t } from '#/i18n';
@@ -12,30 +13,22 @@ import { useIsRouted } from './useIsRouted';
 
 /** The customer view: the customer's fields, the contact button, the events and the orders. */
 export const Item = observer(function Item() {
-  const { customer, order, user, component } = useStores();
+  const { customer, order, user } = useStores();
   const nav = useNav();
   const theme = useTheme();
   const isRouted = useIsRouted();
-  const isSignedIn = user.id > 0;
   const chevron = <IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />;
   const channel = typeLabel('contact', customer.customerTypeId) ?? '';
   const gender = typeLabel('gender', customer.genderTypeId);
   const quality = typeLabel('qualityCustomer', customer.qualityCustomerTypeId) ?? '';
 
-  const addEvent = () => {
-    if (!isSignedIn) component.openSnackBar();
-    else nav('EventEditScreen', { id: 0, customerId: customer.id });
-  };
+  const addEvent = useSignedInAction(() => nav('EventEditScreen', { id: 0, customerId: customer.id }));
 
-  const addOrder = () => {
-    if (!isSignedIn) {
-      component.openSnackBar();
-      return;
-    }
+  const addOrder = useSignedInAction(() => {
     order.setInit();
     order.setCreate(user, customer);
     nav('OrderEditScreen', { id: 0 });
-  };
+  });
 
   return (
     <>

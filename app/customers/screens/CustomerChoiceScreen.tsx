@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { RouteName, Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -15,7 +16,7 @@ const ORDER_FORM: RouteName = 'OrderEditScreen';
 
 /** The customer list in choice mode: the order form's customer field opens it. */
 export const CustomerChoiceScreen = observer(function CustomerChoiceScreen({ navigation }: Props) {
-  const { order, customer, user, component } = useStores();
+  const { order, customer } = useStores();
   // Until the order form is registered (a reloaded address, an area not landed) the list leads back to the book.
   const back = () => {
     const isOrderForm = (navigation.getState().routeNames as readonly string[]).includes(ORDER_FORM);
@@ -24,14 +25,10 @@ export const CustomerChoiceScreen = observer(function CustomerChoiceScreen({ nav
     else navigation.navigate('CustomersScreen');
   };
 
-  const create = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  const create = useSignedInAction(() => {
     customer.setInit({ returnFromEdit: 'CustomerChoiceScreen' });
     navigation.navigate('CustomerEditScreen');
-  };
+  });
 
   return (
     <AppLayout

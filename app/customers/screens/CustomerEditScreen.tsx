@@ -1,9 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
+import { EditLayout, useFormRecord } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { Button } from '#/ui';
 import type { Routes } from '#/shell/routes';
@@ -16,15 +14,7 @@ type Props = DrawerScreenProps<Routes, 'CustomerEditScreen'>;
 /** Creates or changes the customer the customer store holds. */
 export const CustomerEditScreen = observer(function CustomerEditScreen({ navigation, route }: Props) {
   const { customer, customers, global, user } = useStores();
-  const leaveGuard = useUnsavedChanges(customer);
-  const routeId = route.params?.id ?? 0;
-
-  // A reloaded browser address names the customer but the store starts empty: it is loaded again.
-  useEffect(() => {
-    if (routeId > 0 && customer.id !== routeId && user.id > 0) void customer.getData(global, routeId);
-    // Only a new address loads; what is typed stays while the screen is kept.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeId]);
+  const leaveGuard = useFormRecord(customer, route.params?.id ?? 0);
 
   const returnTo = (id: number) => {
     const target = customer.returnFromEdit ?? 'CustomersScreen';
@@ -56,24 +46,17 @@ export const CustomerEditScreen = observer(function CustomerEditScreen({ navigat
     });
 
   return (
-    <AppLayout
+    <EditLayout
       leaveGuard={leaveGuard}
       headerName={customer.id === 0 ? t('customer.create') : t('customer.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={() => returnTo(customer.id)}
-      rightMenuIcon={customer.id > 0 ? 'trash' : undefined}
-      rightMenuAction={customer.id > 0 ? remove : undefined}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={save}
-      backPressed={() => {
-        returnTo(customer.id);
-        return true;
-      }}
+      goBack={() => returnTo(customer.id)}
+      onSave={save}
+      onDelete={customer.id > 0 ? remove : undefined}
     >
       <Edit />
       {customer.id === 0 && (
         <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
       )}
-    </AppLayout>
+    </EditLayout>
   );
 });

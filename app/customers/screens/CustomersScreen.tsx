@@ -18,7 +18,7 @@ type Props = DrawerScreenProps<Routes, 'CustomersScreen'>;
 
 /** The customer book: search, import from the phone's contacts, and a new customer. */
 export const CustomersScreen = observer(function CustomersScreen({ navigation }: Props) {
-  const { customers, customer, customerImport, global, user, permission, component } = useStores();
+  const { customers, customer, customerImport, global, user, permission } = useStores();
   const goHome = () => navigation.navigate('HomeScreen');
 
   useFocusEffect(
@@ -30,27 +30,19 @@ export const CustomersScreen = observer(function CustomersScreen({ navigation }:
     }, [customers, permission, user]),
   );
 
-  const askToImport = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  const askToImport = useSignedInAction(() => {
     // The browser cannot read a phone book: the import says so instead of asking.
     if (Platform.OS === 'web') {
       void importContacts(global, user.id, customers, permission);
       return;
     }
     choiceYesNo(t('confirmation'), t('customer.import'), () => importContacts(global, user.id, customers, permission));
-  };
+  });
 
-  const create = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  const create = useSignedInAction(() => {
     customer.setInit({ returnFromEdit: 'CustomersScreen' });
     navigation.navigate('CustomerEditScreen');
-  };
+  });
 
   const importFile = useSignedInAction(() => {
     customerImport.setInit();

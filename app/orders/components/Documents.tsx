@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { handOverFile } from '#/core/files';
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { operate } from '#/core/storeOperations';
 import { t } from '#/i18n';
 import { LabelButtons } from '#/recipes';
@@ -13,15 +14,11 @@ type DocumentKind = 'invoice' | 'quote';
 
 /** "Invoice", "Quote" and, for an order with a recipe, "Label": the order's PDFs, shared from a phone or downloaded in a browser. */
 export const Documents = observer(function Documents() {
-  const { order, global, user, component } = useStores();
+  const { order, global } = useStores();
   const styles = useStyles();
 
-  const handOver = (kind: DocumentKind) => {
-    // The demo order exists on no service.
-    if (user.id <= 0 || order.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  // Neither the demo order nor one not saved yet exists on the service.
+  const handOver = useSignedInAction((kind: DocumentKind) => {
     const title = t(`documents.${kind}`);
     void operate(
       () =>
@@ -35,7 +32,7 @@ export const Documents = observer(function Documents() {
         }),
       { global },
     );
-  };
+  }, order.id > 0);
 
   return (
     <Block isHeader={false} contentPadding={6}>
@@ -43,13 +40,7 @@ export const Documents = observer(function Documents() {
         <Button title={t('documents.invoice')} iconName="file-invoice" onPress={() => handOver('invoice')} testID="order-invoice" />
         <Button title={t('documents.quote')} iconName="file-alt" onPress={() => handOver('quote')} testID="order-quote" />
         {order.recipeId !== null && order.recipe !== null && (
-          <LabelButtons
-            path={user.id > 0 && order.id > 0 ? `/orders/${order.id}/label.pdf` : null}
-            fileName={`order-label-${order.id}`}
-            onUnavailable={() => component.openSnackBar()}
-            isDemo={user.id === 0}
-            testID="order-label"
-          />
+          <LabelButtons path={`/orders/${order.id}/label.pdf`} isAvailable={order.id > 0} fileName={`order-label-${order.id}`} testID="order-label" />
         )}
       </View>
     </Block>

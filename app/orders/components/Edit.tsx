@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { typeLabel, types } from '#/core/types';
 import { t } from '#/i18n';
 import { AllergenChecks, RecipeField } from '#/recipes';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, DatePickerInput, DropDownInput, EditablePicture, ImagePicker, Input, Typography, useNav } from '#/ui';
-import { ChoiceCard, MoneyField, TextField } from '#/ui/form';
+import { Block, EditablePicture, Input, PictureButtons, Typography, useNav } from '#/ui';
+import { ChoiceCard, ChoiceField, DateField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';
 
-import { pictureSource } from '#/orders/pictures';
+import { pictureSource } from '#/core/pictures';
 import { ORDER_LIMITS } from '#/orders/records';
 import { Recipe } from './Recipe';
 
@@ -62,13 +61,7 @@ export const Edit = observer(function Edit() {
       </View>
       {order.recipeId !== null && order.recipeId !== 0 && <Recipe isEdit />}
       <View style={styles.form}>
-        <DatePickerInput
-          label={t('order.date')}
-          date={order.oDate}
-          dateName="oDate"
-          mode="datetime"
-          inputChange={(change) => order.setValue('oDate', change.oDate ?? null)}
-        />
+        <DateField record={order} name="oDate" label={t('order.date')} mode="datetime" />
         {discount > 0 && (
           <View style={styles.discount}>
             <Typography type="h2" color={theme.palette.colors.red}>
@@ -79,24 +72,8 @@ export const Edit = observer(function Edit() {
         <MoneyField record={order} name="bill" label={t('order.bill')} maxLength={ORDER_LIMITS.amount} testID="order-bill" />
         <MoneyField record={order} name="prepayment" label={t('order.paid')} maxLength={ORDER_LIMITS.amount} testID="order-prepayment" />
         <TextField record={order} name="notes" label={t('order.name')} maxLength={ORDER_LIMITS.notes} multiline />
-        <DropDownInput
-          label={t('order.reminderOffset')}
-          value={typeLabel('orderReminders', order.reminderOffset) ?? ''}
-          listChoice={types.orderReminders}
-          choiceIdName="reminderOffset"
-          choiceType="orderReminders"
-          backScreen="OrderEditScreen"
-          onChoice={(choice) => order.setValue('reminderOffset', choice.reminderOffset ?? 0)}
-        />
-        <DropDownInput
-          label={t('order.delivery')}
-          value={typeLabel('deliveries', order.deliveryTypeId) ?? ''}
-          listChoice={types.deliveries}
-          choiceIdName="deliveryTypeId"
-          choiceType="deliveries"
-          backScreen="OrderEditScreen"
-          onChoice={(choice) => order.setValue('deliveryTypeId', choice.deliveryTypeId ?? 0)}
-        />
+        <ChoiceField record={order} name="reminderOffset" label={t('order.reminderOffset')} options="orderReminders" />
+        <ChoiceField record={order} name="deliveryTypeId" label={t('order.delivery')} options="deliveries" />
         {/* The address stays stored when pickup is chosen again: it is only not offered. */}
         {order.deliveryTypeId !== 0 && (
           <TextField record={order} name="address" label={t('order.address')} maxLength={ORDER_LIMITS.address} multiline />
@@ -116,8 +93,7 @@ export const Edit = observer(function Edit() {
         />
       </View>
       <Block isHeader={false} contentPadding={10}>
-        <ImagePicker onPress={() => void order.pickCamera()} />
-        <Button title={t('uploadPicture')} iconName="upload" onPress={() => void order.pickImage()} />
+        <PictureButtons store={order} />
         {order.localPictures.map((picture, index) => (
           <OrderPicture
             key={`${picture.uri}-${index}`}

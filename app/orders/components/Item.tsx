@@ -10,7 +10,7 @@ import { useStores } from '#/shell/useStores';
 import { Block, Field, ImageView } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
-import { pictureSource } from '#/orders/pictures';
+import { pictureSource } from '#/core/pictures';
 import { Allergies } from './Allergies';
 import { Margin } from './Margin';
 import { Recipe } from './Recipe';

@@ -7,7 +7,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { DemoInfo, EmailWarning, FirstSteps, type UserStore } from '#/account';
 import type { GlobalStore } from '#/core/GlobalStore';
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { MenuLayout } from '#/core/navigation/layouts';
 import { notificationData } from '#/core/notifications';
 import { showStoreReview } from '#/core/prompts';
 import { choiceYesNo } from '#/core/utils';
@@ -137,15 +137,13 @@ export const HomeScreen = observer(function HomeScreen({ navigation, dashboard =
       // A browser tab is closed by its user, not by the page.
       if (Platform.OS !== 'web') BackHandler.exitApp();
     });
-    return true;
   };
 
   return (
-    <AppLayout
+    <MenuLayout
       headerName={t('home.name')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      backPressed={askToClose}
+      openDrawer={() => navigation.openDrawer()}
+      onBack={askToClose}
       overlay={overlay}
       withRefresh
       onRefresh={refresh}
@@ -153,6 +151,6 @@ export const HomeScreen = observer(function HomeScreen({ navigation, dashboard =
       {[...leadingBlocks, ...BLOCKS].map((Block, index) => (
         <Block key={Block.displayName ?? index} />
       ))}
-    </AppLayout>
+    </MenuLayout>
   );
 });

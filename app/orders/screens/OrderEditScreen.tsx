@@ -1,9 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
-import { EditLayout } from '#/core/navigation/layouts';
-import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
+import { EditLayout, useFormRecord } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -15,15 +13,7 @@ type Props = DrawerScreenProps<Routes, 'OrderEditScreen'>;
 /** Creates or changes the order the order store holds. */
 export const OrderEditScreen = observer(function OrderEditScreen({ navigation, route }: Props) {
   const { order, orders, global, user } = useStores();
-  const leaveGuard = useUnsavedChanges(order);
-  const routeId = route.params?.id ?? 0;
-
-  // A reloaded browser address names the order but the store starts empty: it is loaded again.
-  useEffect(() => {
-    if (routeId > 0 && order.id !== routeId && user.id > 0) void order.getData(global, routeId);
-    // Only a new address loads; what is typed stays while the screen is kept.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeId, user.id]);
+  const leaveGuard = useFormRecord(order, route.params?.id ?? 0);
 
   const toList = () => {
     orders.setChanged(true);

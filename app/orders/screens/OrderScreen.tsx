@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { RecordLayout } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
@@ -16,7 +16,7 @@ type Props = DrawerScreenProps<Routes, 'OrderScreen'>;
 
 /** One order, with closing and reopening it. */
 export const OrderScreen = observer(function OrderScreen({ navigation, route }: Props) {
-  const { order, orders, ingredients, global, user, component } = useStores();
+  const { order, orders, ingredients, global, user } = useStores();
   const id = route.params?.id ?? 0;
   const fromCalendar = route.params?.fromCalendar === true;
 
@@ -33,7 +33,6 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   const goBack = () => {
     if (fromCalendar) navigation.navigate('BusyCalendarScreen');
     else navigation.navigate('OrdersScreen', { isAddRecipe: false });
-    return true;
   };
 
   const toList = () => {
@@ -44,19 +43,11 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   };
 
   const closeOrOpen = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
     if (order.close) choiceYesNo(t('confirmation'), t('order.open'), () => order.reopenOrder(global, toList));
     else choiceYesNo(t('confirmation'), t('order.close'), () => order.closeOrder(global, toList));
   };
 
   const edit = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
     // The form starts with no picture picked: those of an earlier visit were uploaded or dropped.
     order.setInitImage();
     order.setLocalPicture([]);
@@ -64,19 +55,14 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   };
 
   return (
-    <AppLayout
-      isRecordView
+    <RecordLayout
       headerName={t('order.name')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon={order.close ? 'unlock-alt' : 'check'}
-      rightMenuAction={closeOrOpen}
-      rightMenuTwoIcon={order.close ? undefined : 'edit'}
-      rightMenuTwoAction={order.close ? undefined : edit}
-      backPressed={goBack}
+      goBack={goBack}
+      action={{ icon: order.close ? 'unlock-alt' : 'check', onPress: closeOrOpen }}
+      onEdit={order.close ? undefined : edit}
     >
       <Item />
       <Documents />
-    </AppLayout>
+    </RecordLayout>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
 import { Block, Button, Typography } from '#/ui';
@@ -18,16 +19,10 @@ const LABELS: Record<ExportFile, () => string> = {
 
 /** "Export": the orders, the purchases and the finance statement as files for an accountant. */
 export const ExportFiles = observer(function ExportFiles() {
-  const { exports, global, user, component } = useStores();
+  const { exports, global } = useStores();
   const styles = useStyles();
 
-  const run = (file: ExportFile) => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
-    void exports.run(file, global);
-  };
+  const run = useSignedInAction((file: ExportFile) => void exports.run(file, global));
 
   return (
     <Block headerName={t('exportFiles.name')} contentPadding={4}>

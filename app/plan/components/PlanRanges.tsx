@@ -3,9 +3,10 @@ import { View } from 'react-native';
 
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { DatePickerInput, TouchableOpacity, Typography } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { DatePickerInput, RangeTabs } from '#/ui';
+import { makeStyles } from '#/ui/theme';
 
+import type { PlanStore } from '#/plan/PlanStore';
 import { PLAN_RANGES, type PlanRange } from '#/plan/records';
 
 const LABELS: Record<PlanRange, () => string> = {
@@ -15,56 +16,38 @@ const LABELS: Record<PlanRange, () => string> = {
   span: () => t('plan.span'),
 };
 
+// The two days that bound a span, both counted in; moving one past the other moves that one too.
+const SPAN_ENDS = [
+  { name: 'start', label: () => t('plan.from'), date: (plan: PlanStore) => plan.spanStart, set: (plan: PlanStore) => plan.setSpanStart },
+  { name: 'end', label: () => t('plan.to'), date: (plan: PlanStore) => plan.spanEnd, set: (plan: PlanStore) => plan.setSpanEnd },
+] as const;
+
 /** The days of the plan: three calendar ranges and a span between two chosen days. */
 export const PlanRanges = observer(function PlanRanges() {
   const { plan, global, user } = useStores();
-  const theme = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.ranges}>
-      <View style={styles.row} accessibilityRole="tablist">
-        {PLAN_RANGES.map((range) => {
-          const isChosen = plan.range === range;
-          return (
-            <TouchableOpacity
-              key={range}
-              style={styles.choice}
-              accessibilityRole="tab"
-              aria-selected={isChosen}
-              onPress={() => void plan.setRange(range, global, user.id)}
-              testID={`plan-range-${range}`}
-            >
-              <Typography
-                type={isChosen ? 'h2' : 'label'}
-                color={isChosen ? theme.palette.colors.red : theme.palette.colors.text}
-                style={styles.choiceText}
-              >
-                {LABELS[range]()}
-              </Typography>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
+      <RangeTabs
+        ranges={PLAN_RANGES}
+        chosen={plan.range}
+        label={(range) => LABELS[range]()}
+        onChoose={(range) => void plan.setRange(range, global, user.id)}
+        testID="plan-range"
+      />
       {plan.range === 'span' && (
         <View style={styles.dates}>
-          <View style={styles.date}>
-            <DatePickerInput
-              label={t('plan.from')}
-              date={plan.spanStart}
-              dateName="start"
-              inputChange={(change) => change.start && void plan.setSpanStart(change.start, global, user.id)}
-              testID="plan-span-start"
-            />
-          </View>
-          <View style={styles.date}>
-            <DatePickerInput
-              label={t('plan.to')}
-              date={plan.spanEnd}
-              dateName="end"
-              inputChange={(change) => change.end && void plan.setSpanEnd(change.end, global, user.id)}
-              testID="plan-span-end"
-            />
-          </View>
+          {SPAN_ENDS.map(({ name, label, date, set }) => (
+            <View key={name} style={styles.date}>
+              <DatePickerInput
+                label={label()}
+                date={date(plan)}
+                dateName={name}
+                inputChange={(change) => change[name] && void set(plan)(change[name], global, user.id)}
+                testID={`plan-span-${name}`}
+              />
+            </View>
+          ))}
         </View>
       )}
     </View>
@@ -77,9 +60,6 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: theme.spacing(6),
     backgroundColor: theme.palette.background.block,
   },
-  row: { flexDirection: 'row' },
-  choice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: theme.spacing(8) },
-  choiceText: { textAlign: 'center' },
   dates: { flexDirection: 'row', gap: theme.spacing(8) },
   date: { flex: 1 },
 }));

@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ContactToCustomer } from '#/customers';
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { BackLayout } from '#/core/navigation/layouts';
 import { StoresContext, type CoreStores } from '#/core/storesContext';
 import { formatDateTime, toMoney } from '#/core/utils';
 import { t } from '#/i18n';
@@ -86,20 +86,10 @@ export const OwedScreen = observer(function OwedScreen({ navigation }: Props) {
   }, [owed, global, user.id]);
   useFocusEffect(load);
 
-  const goHome = () => {
-    navigation.navigate('HomeScreen');
-    return true;
-  };
+  const goHome = () => navigation.navigate('HomeScreen');
 
   return (
-    <AppLayout
-      headerName={t('owed.name')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goHome}
-      backPressed={goHome}
-      withRefresh
-      onRefresh={load}
-    >
+    <BackLayout headerName={t('owed.name')} goBack={goHome} withRefresh onRefresh={load}>
       <Block isHeader={false}>
         <View style={styles.total}>
           <Typography type="h1">{t('owed.total')}</Typography>
@@ -114,7 +104,7 @@ export const OwedScreen = observer(function OwedScreen({ navigation }: Props) {
       {owed.orders.map((order) => (
         <OwedRow key={order.id} order={order} currency={currency} />
       ))}
-    </AppLayout>
+    </BackLayout>
   );
 });
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { MenuLayout } from '#/core/navigation/layouts';
 import { errorMessage, successMessage } from '#/core/utils';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
@@ -30,10 +30,7 @@ export const PlanScreen = observer(function PlanScreen({ navigation }: Props) {
   }, [plan, global, user.id]);
   useFocusEffect(load);
 
-  const goHome = () => {
-    navigation.navigate('HomeScreen');
-    return true;
-  };
+  const goHome = () => navigation.navigate('HomeScreen');
 
   const share = async () => {
     try {
@@ -46,14 +43,7 @@ export const PlanScreen = observer(function PlanScreen({ navigation }: Props) {
   };
 
   return (
-    <AppLayout
-      headerName={t('plan.name')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      backPressed={goHome}
-      withRefresh
-      onRefresh={load}
-    >
+    <MenuLayout headerName={t('plan.name')} openDrawer={() => navigation.openDrawer()} onBack={goHome} withRefresh onRefresh={load}>
       <PlanRanges />
       <PlanOrders />
       <ShoppingList />
@@ -62,7 +52,7 @@ export const PlanScreen = observer(function PlanScreen({ navigation }: Props) {
           <Button title={t('plan.share')} iconName="share-alt" onPress={() => void share()} testID="plan-share" />
         </View>
       )}
-    </AppLayout>
+    </MenuLayout>
   );
 });
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, View } from 'react-native';
 
 import { config } from '#/core/config';
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { MenuLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -31,14 +31,10 @@ export const OurApplicationsScreen = observer(function OurApplicationsScreen({ n
   };
 
   return (
-    <AppLayout
+    <MenuLayout
       headerName={t('share.mainTitle')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      backPressed={() => {
-        navigation.navigate('HomeScreen');
-        return true;
-      }}
+      openDrawer={() => navigation.openDrawer()}
+      onBack={() => navigation.navigate('HomeScreen')}
     >
       <Block headerName={t('share.title')} contentPadding={10}>
         <Typography type="p">{t('share.fullDescription')}</Typography>
@@ -50,7 +46,7 @@ export const OurApplicationsScreen = observer(function OurApplicationsScreen({ n
       <Block isHeader={false} contentPadding={10} styles={styles.last}>
         <Button title={t('share.button')} iconName="share-alt" onPress={share} />
       </Block>
-    </AppLayout>
+    </MenuLayout>
   );
 });
 

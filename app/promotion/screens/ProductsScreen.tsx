@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { BackLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -37,16 +38,7 @@ export const ProductsScreen = observer(function ProductsScreen({ navigation }: P
   };
 
   return (
-    <AppLayout
-      headerName={t('goods.name')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goHome}
-      backPressed={() => {
-        goHome();
-        return true;
-      }}
-      isView={false}
-    >
+    <BackLayout headerName={t('goods.name')} goBack={goHome} isView={false}>
       <Block isHeader={false} styles={styles.block}>
         <FlatList
           data={products.all}
@@ -64,7 +56,7 @@ export const ProductsScreen = observer(function ProductsScreen({ navigation }: P
           testID="product-list"
         />
       </Block>
-    </AppLayout>
+    </BackLayout>
   );
 });
 

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
 
 import type { LoadingFlag } from '#/core/storeOperations';
 import { t, type TxTextKey } from '#/i18n';
-import { TouchableOpacity, Typography } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { RangeTabs } from '#/ui';
+import { makeStyles } from '#/ui/theme';
 
 import { EXPENSE_RANGES, type ExpenseRange } from '#/purchases/records';
 
@@ -28,37 +27,19 @@ type Props = {
   userId: number;
 };
 
-/** The title, then the four ranges side by side; the chosen one bold and red. */
+/** The title, then the four ranges of the purchases side by side. */
 export const DateRange = observer(function DateRange({ title, store, global, userId }: Props) {
-  const theme = useTheme();
   const styles = useStyles();
   return (
-    <View style={styles.block}>
-      <Typography type="label">{title}</Typography>
-      <View style={styles.row} accessibilityRole="tablist">
-        {EXPENSE_RANGES.map((range) => {
-          const isChosen = store.dateRange === range;
-          return (
-            <TouchableOpacity
-              key={range}
-              style={styles.option}
-              accessibilityRole="tab"
-              aria-selected={isChosen}
-              onPress={() => void store.setRange(global, range, userId)}
-              testID={`range-${range}`}
-            >
-              <Typography
-                type="p"
-                color={isChosen ? theme.palette.colors.red : theme.palette.colors.text}
-                style={[styles.caption, isChosen && styles.chosen]}
-              >
-                {t(CAPTIONS[range])}
-              </Typography>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
-    </View>
+    <RangeTabs
+      title={title}
+      ranges={EXPENSE_RANGES}
+      chosen={store.dateRange as ExpenseRange}
+      label={(range) => t(CAPTIONS[range])}
+      onChoose={(range) => void store.setRange(global, range, userId)}
+      testID="range"
+      style={styles.block}
+    />
   );
 });
 
@@ -68,8 +49,4 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: theme.defaultPadding,
     paddingBottom: theme.spacing(8),
   },
-  row: { flexDirection: 'row', marginTop: theme.spacing(6) },
-  option: { width: '25%', alignItems: 'center', paddingVertical: theme.spacing(6) },
-  caption: { fontSize: theme.spacing(14), textAlign: 'center' },
-  chosen: { fontWeight: 'bold' },
 }));

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { typeLabel, types } from '#/core/types';
 import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
-import { pictureSource } from '#/purchases/pictures';
+import { pictureSource } from '#/core/pictures';
 import { EXPENSE_LIMITS } from '#/purchases/records';
-import { Block, Button, DatePickerInput, DropDownInput, ImagePicker, ImageView } from '#/ui';
-import { MoneyField, TextField } from '#/ui/form';
+import { Block, ImageView, PictureButtons } from '#/ui';
+import { ChoiceField, DateField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 import { Items } from './Items';
 
@@ -21,21 +20,8 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
     <>
       <View style={styles.form}>
         <MoneyField record={expense} name="expens" label={t('expense.sum')} maxLength={EXPENSE_LIMITS.amount} testID="input-expens" />
-        <DatePickerInput
-          label={t('expense.date')}
-          date={expense.eDate}
-          dateName="eDate"
-          inputChange={(change) => expense.setValue('eDate', change.eDate ?? new Date())}
-        />
-        <DropDownInput
-          label={t('expense.where')}
-          value={typeLabel('expense', expense.expenseTypeId) ?? ''}
-          listChoice={types.expense}
-          choiceIdName="expenseTypeId"
-          choiceType="expense"
-          backScreen="ExpenseEditScreen"
-          onChoice={(choice) => expense.setValue('expenseTypeId', choice.expenseTypeId ?? 0)}
-        />
+        <DateField record={expense} name="eDate" label={t('expense.date')} />
+        <ChoiceField record={expense} name="expenseTypeId" label={t('expense.where')} options="expense" />
         <TextField record={expense} name="notes" label={t('expense.description')} maxLength={EXPENSE_LIMITS.notes} multiline />
       </View>
       <Items expense={expense} />
@@ -45,8 +31,7 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
             <ImageView image={shownPhoto} />
           </View>
         )}
-        <ImagePicker onPress={() => void expense.pickCamera()} />
-        <Button title={t('uploadPicture')} iconName="upload" onPress={() => void expense.pickImage()} />
+        <PictureButtons store={expense} />
       </Block>
     </>
   );

@@ -5,7 +5,7 @@ import { typeLabel } from '#/core/types';
 import { formatDateTime, toMoney, toQuantity } from '#/core/utils';
 import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
-import { pictureSource } from '#/purchases/pictures';
+import { pictureSource } from '#/core/pictures';
 import { Block, Field, ImageView } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

@@ -2,8 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
+import { EditLayout, useFormRecord } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -15,14 +14,12 @@ type Props = DrawerScreenProps<Routes, 'ExpenseEditScreen'>;
 /** Creates or changes the purchase the purchase store holds, with its photo. */
 export const ExpenseEditScreen = observer(function ExpenseEditScreen({ navigation, route }: Props) {
   const { expense, expenses, ingredients, global, user } = useStores();
-  const leaveGuard = useUnsavedChanges(expense);
   const routeId = route.params?.id ?? 0;
+  const leaveGuard = useFormRecord(expense, routeId);
 
-  // A reloaded browser address names the purchase but the store starts empty: it is loaded again.
+  // A new purchase opened by its address finds the store never set up: it starts as a blank one.
   useEffect(() => {
-    if (routeId > 0 && expense.id !== routeId && user.id > 0) void expense.getData(global, routeId);
-    else if (routeId === 0 && expense.eDate === null) expense.setInit();
-    // Only a new address loads; what is typed stays while the screen is kept.
+    if (routeId === 0 && expense.eDate === null) expense.setInit();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [routeId]);
 
@@ -43,21 +40,14 @@ export const ExpenseEditScreen = observer(function ExpenseEditScreen({ navigatio
   const save = () => void expense.saveData(global, user.id, toList);
 
   return (
-    <AppLayout
+    <EditLayout
       leaveGuard={leaveGuard}
       headerName={expense.id === 0 ? t('expense.create') : t('expense.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="trash"
-      rightMenuAction={remove}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={save}
-      backPressed={() => {
-        goBack();
-        return true;
-      }}
+      goBack={goBack}
+      onSave={save}
+      onDelete={remove}
     >
       <Edit expense={expense} />
-    </AppLayout>
+    </EditLayout>
   );
 });

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { MenuLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -24,18 +24,14 @@ export const ProfitScreen = observer(function ProfitScreen({ navigation }: Props
   );
 
   return (
-    <AppLayout
+    <MenuLayout
       headerName={t('finance.name')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      backPressed={() => {
-        navigation.navigate('HomeScreen');
-        return true;
-      }}
+      openDrawer={() => navigation.openDrawer()}
+      onBack={() => navigation.navigate('HomeScreen')}
       withRefresh
       onRefresh={() => profit.getData(global, user.id)}
     >
       <Statement profit={profit} />
-    </AppLayout>
+    </MenuLayout>
   );
 });

@@ -5,9 +5,8 @@ import { formatDateTime } from '#/core/utils';
 import { t } from '#/i18n';
 import { allergenNames } from '#/recipes/allergens';
 import { demoLabel } from '#/recipes/records';
-import { Typography } from '#/ui';
+import { Sheet, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
-import { Sheet } from './Sheet';
 
 const DAY_MS = 86_400_000;
 

@@ -11,27 +11,27 @@ import { makeStyles } from '#/ui/theme';
 import { DemoLabelSheet } from './DemoLabelSheet';
 
 type Props = {
-  /** The label's file under the service, e.g. "/recipes/3/label.pdf"; null where there is none to fetch (demo mode). */
-  path: string | null;
+  /** The label's file under the service, e.g. "/recipes/3/label.pdf". */
+  path: string;
+  /** False where the record exists on no service yet: a press offers sign-in. */
+  isAvailable: boolean;
   /** The name of the file when the service names none, without ".pdf". */
   fileName: string;
-  /** What a press does when there is no file to fetch. */
-  onUnavailable: () => void;
-  /** Demo mode: a press shows the demo recipe's label instead of offering sign-in. */
-  isDemo?: boolean;
   testID: string;
 };
 
 /** "Label" (one sticker) and "Labels on A4" (eight to a page): the PDF shared from a phone or downloaded in a browser. */
-export const LabelButtons = observer(function LabelButtons({ path, fileName, onUnavailable, isDemo = false, testID }: Props) {
-  const { global } = useStores();
+export const LabelButtons = observer(function LabelButtons({ path, isAvailable, fileName, testID }: Props) {
+  const { global, user, component } = useStores();
+  // Demo mode shows the demo recipe's label instead of offering sign-in.
+  const isDemo = user.id === 0;
   const styles = useStyles();
   const [isDemoShown, setDemoShown] = useState(false);
 
   const handOver = (isSheet: boolean) => {
-    if (path === null) {
+    if (user.id <= 0 || !isAvailable) {
       if (isDemo) setDemoShown(true);
-      else onUnavailable();
+      else component.openSnackBar();
       return;
     }
     void operate(

@@ -3,10 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { t } from '#/i18n';
 import type { RecipeIngredientStore } from '#/recipes/RecipeIngredientStore';
 import { RECIPE_LIMITS } from '#/recipes/records';
-import { Button, Typography } from '#/ui';
+import { Button, Sheet, Typography } from '#/ui';
 import { InputMoney } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
-import { Sheet } from './Sheet';
 
 type Props = {
   isVisible: boolean;

@@ -5,10 +5,9 @@ import { showMessage } from '#/ui/flash';
 import { t } from '#/i18n';
 import type { PendingQuantity } from '#/recipes/choice';
 import type { Recipe } from '#/recipes/records';
-import { Button, TouchableOpacity, Typography } from '#/ui';
+import { Button, Sheet, TouchableOpacity, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { NumberField } from './NumberField';
-import { Sheet } from './Sheet';
 
 const INVALID_MS = 5000;
 

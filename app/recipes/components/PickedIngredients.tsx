@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { t } from '#/i18n';
 import type { RecipeIngredient } from '#/recipes/records';
-import { amountWithUnit } from '#/recipes/units';
-import { Button, IconFontAwesome, Typography } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { Button, Typography } from '#/ui';
+import { makeStyles } from '#/ui/theme';
+import { IngredientAmountRow } from './IngredientAmountRow';
 
 type Props = {
   picked: readonly RecipeIngredient[];
@@ -15,24 +15,18 @@ type Props = {
 
 /** The ingredients picked for a step with their amounts, saved to the step together. */
 export const PickedIngredients = observer(function PickedIngredients({ picked, onRemove, onSave }: Props) {
-  const theme = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.tray} testID="picked-ingredients">
       <Typography type="label">{t('everyday.pickedForStep')}</Typography>
       {picked.map((one) => (
-        <View key={one.ingredientId} style={styles.row}>
-          <Typography type="p" style={styles.text}>
-            {`${one.name} - ${amountWithUnit(one.amount, one.ingredientQuantityName)}`}
-          </Typography>
-          <IconFontAwesome
-            name="trash"
-            color={theme.palette.colors.primary}
-            accessibilityLabel={`${t('ingredient.removeButton')} ${one.name}`}
-            containerStyle={styles.trash}
-            onPress={() => onRemove(one.ingredientId)}
-          />
-        </View>
+        <IngredientAmountRow
+          key={one.ingredientId}
+          name={one.name}
+          amount={one.amount}
+          unit={one.ingredientQuantityName}
+          onRemove={() => onRemove(one.ingredientId)}
+        />
       ))}
       <Button title={`${t('everyday.addToStep')} (${picked.length})`} iconName="plus-square" onPress={onSave} testID="save-picked" />
     </View>
@@ -43,18 +37,5 @@ const useStyles = makeStyles((theme) => ({
   tray: {
     paddingHorizontal: theme.defaultPadding,
     paddingTop: theme.spacing(8),
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: theme.spacing(36),
-  },
-  text: {
-    flex: 1,
-    fontSize: theme.spacing(14),
-  },
-  trash: {
-    paddingHorizontal: theme.spacing(10),
-    paddingVertical: theme.spacing(6),
   },
 }));

@@ -2,14 +2,29 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { choiceYesNo } from '#/core/utils';
-import { t } from '#/i18n';
-import { pictureSource } from '#/recipes/pictures';
+import { t, type TxTextKey } from '#/i18n';
+import { pictureSource } from '#/core/pictures';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import type { RecipeStore } from '#/recipes/RecipeStore';
-import { Block, Button, EditablePicture, ImagePicker } from '#/ui';
+import { Block, EditablePicture, PictureButtons } from '#/ui';
 import { MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 import { NumberField } from './NumberField';
+
+type Count = {
+  name: 'quantityGrams' | 'quantityPieces' | 'shelfLifeDays';
+  label: TxTextKey;
+  placeholder: string;
+  wholeDigits?: number;
+  testID?: string;
+};
+
+// What a recipe yields and how long it keeps; each may be left out.
+const COUNTS: readonly Count[] = [
+  { name: 'quantityGrams', label: 'recipe.quantityGrams', placeholder: '100' },
+  { name: 'quantityPieces', label: 'recipe.quantityPieces', placeholder: '4' },
+  { name: 'shelfLifeDays', label: 'label.shelfLife', placeholder: '3', wholeDigits: RECIPE_LIMITS.shelfLifeDays, testID: 'input-shelf-life' },
+];
 
 /** The recipe form: typing changes the store at once, the header's check button saves. */
 export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: RecipeStore }) {
@@ -25,36 +40,22 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
         <TextField record={recipe} name="name" label={t('recipe.name')} maxLength={RECIPE_LIMITS.recipeName} />
         <MoneyField record={recipe} name="price" label={t('recipe.price')} maxLength={RECIPE_LIMITS.amount} testID="input-price" />
         <TextField record={recipe} name="description" label={t('recipe.description')} maxLength={RECIPE_LIMITS.recipeDescription} multiline />
-        <NumberField
-          label={t('recipe.quantityGrams')}
-          placeholder="100"
-          value={recipe.quantityGrams}
-          emptyValue={null}
-          valueName="quantityGrams"
-          onChange={(value) => recipe.setValue('quantityGrams', value)}
-        />
-        <NumberField
-          label={t('recipe.quantityPieces')}
-          placeholder="4"
-          value={recipe.quantityPieces}
-          emptyValue={null}
-          valueName="quantityPieces"
-          onChange={(value) => recipe.setValue('quantityPieces', value)}
-        />
-        <NumberField
-          label={t('label.shelfLife')}
-          placeholder="3"
-          value={recipe.shelfLifeDays}
-          emptyValue={null}
-          valueName="shelfLifeDays"
-          wholeDigits={RECIPE_LIMITS.shelfLifeDays}
-          onChange={(value) => recipe.setValue('shelfLifeDays', value)}
-          testID="input-shelf-life"
-        />
+        {COUNTS.map(({ name, label, placeholder, wholeDigits, testID }) => (
+          <NumberField
+            key={name}
+            label={t(label)}
+            placeholder={placeholder}
+            value={recipe[name]}
+            emptyValue={null}
+            valueName={name}
+            wholeDigits={wholeDigits}
+            onChange={(value) => recipe.setValue(name, value)}
+            testID={testID}
+          />
+        ))}
       </View>
       <Block isHeader={false} contentPadding={10}>
-        <ImagePicker onPress={() => void recipe.pickCamera()} />
-        <Button title={t('uploadPicture')} iconName="upload" onPress={() => void recipe.pickImage()} />
+        <PictureButtons store={recipe} />
         {recipe.localPictures.map((picture, index) => (
           <EditablePicture
             key={picture.uri}

@@ -5,11 +5,10 @@ import { t } from '#/i18n';
 import { applyOrderRecipe, clearOrderRecipe, orderQuantity, type OrderRecipeTarget } from '#/recipes/choice';
 import type { Recipe } from '#/recipes/records';
 import { useStores } from '#/shell/useStores';
-import { ListItem, Search } from '#/ui';
+import { ListItem, Search, Sheet } from '#/ui';
 import { ChoiceCard } from '#/ui/form';
 import { ModalSelectRecipe } from './ModalSelectRecipe';
 import { RecipeListElement } from './RecipeListElement';
-import { Sheet } from './Sheet';
 
 type Props = {
   order: OrderRecipeTarget & { recipeId: number | null; recipe: Recipe | null | undefined };

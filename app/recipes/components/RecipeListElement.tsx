@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { pictureSource } from '#/recipes/pictures';
+import { pictureSource } from '#/core/pictures';
 import type { Recipe } from '#/recipes/records';
 import { IconFontAwesome, ListItem } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';

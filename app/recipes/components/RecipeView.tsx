@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { durationHumanize } from '#/core/duration';
 import { t } from '#/i18n';
-import { pictureSource } from '#/recipes/pictures';
+import { pictureSource } from '#/core/pictures';
 import type { RecipeStep } from '#/recipes/records';
 import { quantityFactor, scaledQuantity, scaledText, summariseIngredients } from '#/recipes/scaling';
 import type { RecipeStore } from '#/recipes/RecipeStore';

@@ -2,18 +2,18 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { EditLayout, signedInAction } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { AllergenForm } from '#/recipes/components/AllergenForm';
 import { saveUnlessDuplicate } from '#/recipes/duplicates';
 import { isOptionalAmount, isOptionalDensity } from '#/recipes/IngredientStore';
 import { RECIPE_LIMITS } from '#/recipes/records';
-import { unitChoices, unitLabel, unitLabelSet } from '#/recipes/units';
+import { unitLabel } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { Button, DropDownInput } from '#/ui';
-import { MoneyField, TextField } from '#/ui/form';
+import { Button } from '#/ui';
+import { ChoiceField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 type Props = DrawerScreenProps<Routes, 'IngredientEditScreen'>;
@@ -27,6 +27,12 @@ const isVolumeUnit = (quantityId: number) => quantityId === 3 || quantityId === 
 const amountRule = () => ({ isValid: (text: string) => isOptionalAmount(text), errorMsg: t('pantry.invalid') });
 const densityRule = () => ({ isValid: (text: string) => isOptionalDensity(text), errorMsg: t('pantry.densityInvalid') });
 
+// What the pantry holds and the amount below which it runs low, both in the ingredient's unit.
+const PANTRY_AMOUNTS = [
+  { name: 'stock', label: 'pantry.stock', testID: 'input-stock' },
+  { name: 'lowStock', label: 'pantry.lowStock', testID: 'input-low-stock' },
+] as const;
+
 /** Creates, changes or deletes the ingredient that `ingredient` holds. */
 export const IngredientEditScreen = observer(function IngredientEditScreen({ navigation }: Props) {
   const { global, user, ingredient, ingredients, component } = useStores();
@@ -36,7 +42,7 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
 
   const toList = () => navigation.navigate('IngredientsScreen', { keepSearch: true });
   // The demo catalogue exists on no service: its changes offer sign-in.
-  const whenSignedIn = (action: () => void) => () => (user.id > 0 ? action() : component.openSnackBar());
+  const whenSignedIn = (action: () => void) => signedInAction({ user, component }, action);
   // The recipes' cost prices follow the catalogue: the list is loaded again after any change.
   const changedToList = () => {
     ingredients.setChanged(true);
@@ -57,32 +63,23 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
   });
 
   return (
-    <AppLayout
+    <EditLayout
       leaveGuard={leaveGuard}
       headerName={ingredient.id === 0 ? t('ingredient.create') : t('ingredient.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={toList}
-      rightMenuIcon="trash"
-      rightMenuAction={whenSignedIn(() => void ingredient.delete(changedToList))}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={whenSignedIn(() =>
+      goBack={toList}
+      onSave={whenSignedIn(() =>
         saveUnlessDuplicate(ingredients.all, ingredient, unit, () => ingredient.saveData(global, user.id, changedToList)),
       )}
-      backPressed={() => {
-        toList();
-        return true;
-      }}
+      onDelete={whenSignedIn(() => void ingredient.delete(changedToList))}
     >
       <View style={styles.form}>
         <TextField record={ingredient} name="name" label={t('ingredient.name')} maxLength={RECIPE_LIMITS.ingredientName} />
-        <DropDownInput
+        <ChoiceField
+          record={ingredient}
+          name="ingredientQuantityId"
           label={t('ingredient.unit')}
-          value={unitLabel(ingredient.ingredientQuantityId, user.weight_system)}
-          listChoice={unitChoices()}
-          onChoice={(choice) => ingredient.setValue('ingredientQuantityId', choice.ingredientQuantityId ?? 0)}
-          choiceIdName="ingredientQuantityId"
-          choiceType={unitLabelSet(user.weight_system)}
-          backScreen="IngredientEditScreen"
+          options="quantities"
+          weightSystem={user.weight_system}
         />
         <MoneyField record={ingredient} name="pack" label={t('ingredient.pack')} maxLength={RECIPE_LIMITS.amount} testID="input-pack" />
         <MoneyField record={ingredient} name="price" label={t('ingredient.price')} maxLength={RECIPE_LIMITS.amount} testID="input-price" />
@@ -109,30 +106,24 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
             testID="input-density"
           />
         )}
-        <TextField
-          record={ingredient}
-          name="stock"
-          label={unit ? `${t('pantry.stock')}, ${unit}` : t('pantry.stock')}
-          maxLength={RECIPE_LIMITS.amount}
-          keyboardType="decimal-pad"
-          validation={amountRule()}
-          testID="input-stock"
-        />
-        <TextField
-          record={ingredient}
-          name="lowStock"
-          label={unit ? `${t('pantry.lowStock')}, ${unit}` : t('pantry.lowStock')}
-          maxLength={RECIPE_LIMITS.amount}
-          keyboardType="decimal-pad"
-          validation={amountRule()}
-          testID="input-low-stock"
-        />
+        {PANTRY_AMOUNTS.map(({ name, label, testID }) => (
+          <TextField
+            key={name}
+            record={ingredient}
+            name={name}
+            label={unit ? `${t(label)}, ${unit}` : t(label)}
+            maxLength={RECIPE_LIMITS.amount}
+            keyboardType="decimal-pad"
+            validation={amountRule()}
+            testID={testID}
+          />
+        ))}
         <AllergenForm ingredient={ingredient} />
         {ingredient.id === 0 && (
           <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
         )}
       </View>
-    </AppLayout>
+    </EditLayout>
   );
 });
 

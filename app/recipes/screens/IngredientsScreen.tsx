@@ -19,7 +19,7 @@ type Props = DrawerScreenProps<Routes, 'IngredientsScreen'>;
 
 /** The ingredient catalogue; opened from a step's form, a tap on an ingredient adds it to the step. */
 export const IngredientsScreen = observer(function IngredientsScreen({ navigation, route }: Props) {
-  const { global, user, ingredients, ingredient, ingredientImport, recipe, recipeStep, recipeIngredient, component } = useStores();
+  const { global, user, ingredients, ingredient, ingredientImport, recipe, recipeStep, recipeIngredient } = useStores();
   const [isAmountShown, setAmountShown] = useState(false);
   const [picked, setPicked] = useState<RecipeIngredient[]>([]);
   const isSelecting = ingredients.returnScreen === 'RecipeStepEditScreen';
@@ -85,14 +85,10 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
     navigation.navigate('IngredientEditScreen');
   };
 
-  const create = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  const create = useSignedInAction(() => {
     ingredient.setInit();
     navigation.navigate('IngredientEditScreen');
-  };
+  });
 
   const importFile = useSignedInAction(() => {
     ingredientImport.setInit();

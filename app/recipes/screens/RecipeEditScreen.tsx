@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { EditLayout } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { BROWSE_RECIPES } from '#/recipes/choice';
@@ -21,24 +21,17 @@ export const RecipeEditScreen = observer(function RecipeEditScreen({ navigation 
     recipe.setInitImage();
     if (recipe.id === 0) navigation.navigate('RecipesScreen', BROWSE_RECIPES);
     else navigation.navigate('RecipeScreen', { id: recipe.id });
-    return true;
   };
 
   return (
-    <AppLayout
+    <EditLayout
       leaveGuard={leaveGuard}
       headerName={isNew ? t('recipe.create') : t('recipe.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon={isNew ? undefined : 'trash'}
-      rightMenuAction={isNew ? undefined : () => void recipe.delete(() => navigation.navigate('RecipesScreen', BROWSE_RECIPES))}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={() =>
-        void recipe.saveData(global, user.id, (saved) => navigation.navigate('RecipeScreen', { id: saved.id }))
-      }
-      backPressed={goBack}
+      goBack={goBack}
+      onSave={() => void recipe.saveData(global, user.id, (saved) => navigation.navigate('RecipeScreen', { id: saved.id }))}
+      onDelete={isNew ? undefined : () => void recipe.delete(() => navigation.navigate('RecipesScreen', BROWSE_RECIPES))}
     >
       <RecipeEdit recipe={recipe} />
-    </AppLayout>
+    </EditLayout>
   );
 });

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { RecordLayout, signedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { BROWSE_RECIPES, orderQuantity, orderTargets } from '#/recipes/choice';
 import { CopyModal } from '#/recipes/components/CopyModal';
@@ -42,10 +42,20 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
     if (params?.backRecipeId !== undefined) navigation.navigate('RecipeScreen', { id: params.backRecipeId });
     else if (params?.backOrderId !== undefined) navigation.navigate('OrderScreen', { id: params.backOrderId, fromCalendar: false });
     else navigation.navigate('RecipesScreen', BROWSE_RECIPES);
-    return true;
   };
 
-  const whenSignedIn = (action: () => void) => () => (user.id > 0 ? action() : component.openSnackBar());
+  const whenSignedIn = (action: () => void) => signedInAction({ user, component }, action);
+
+  const copy = () => {
+    recipes.setNewTitle(recipe.name);
+    recipes.setCopyModal(true);
+  };
+
+  const edit = () => {
+    recipe.setInitImage();
+    recipe.setLocalPicture([]);
+    navigation.navigate('RecipeEditScreen', { id: recipe.id });
+  };
 
   const deleteStep = (step: RecipeStep) =>
     void recipeStep.delete(step.id, () => {
@@ -75,31 +85,11 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
   };
 
   return (
-    <AppLayout
-      isRecordView
+    <RecordLayout
       headerName={t('recipe.name')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon={isReference ? undefined : 'copy'}
-      rightMenuAction={
-        isReference
-          ? undefined
-          : whenSignedIn(() => {
-              recipes.setNewTitle(recipe.name);
-              recipes.setCopyModal(true);
-            })
-      }
-      rightMenuTwoIcon={isReference ? undefined : 'edit'}
-      rightMenuTwoAction={
-        isReference
-          ? undefined
-          : whenSignedIn(() => {
-              recipe.setInitImage();
-              recipe.setLocalPicture([]);
-              navigation.navigate('RecipeEditScreen', { id: recipe.id });
-            })
-      }
-      backPressed={goBack}
+      goBack={goBack}
+      action={isReference ? undefined : { icon: 'copy', onPress: copy }}
+      onEdit={isReference ? undefined : edit}
     >
       <RecipeView
         recipe={recipe}
@@ -108,17 +98,11 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
         isReference={isReference}
         onDeleteStep={deleteStep}
         // The demo recipe's steps exist on no service.
-        onOpenStep={(step) => (user.id > 0 ? openStep(step) : component.openSnackBar())}
+        onOpenStep={signedInAction({ user, component }, openStep)}
       />
       {!isReference && (
         <Block isHeader={false} contentPadding={6}>
-          <LabelButtons
-            path={user.id > 0 && recipe.id > 0 ? `/recipes/${recipe.id}/label.pdf` : null}
-            fileName={`label-recipe-${recipe.id}`}
-            onUnavailable={() => component.openSnackBar()}
-            isDemo={user.id === 0}
-            testID="recipe-label"
-          />
+          <LabelButtons path={`/recipes/${recipe.id}/label.pdf`} isAvailable={recipe.id > 0} fileName={`label-recipe-${recipe.id}`} testID="recipe-label" />
         </Block>
       )}
       {!isReference && (
@@ -169,6 +153,6 @@ export const RecipeScreen = observer(function RecipeScreen({ navigation, route }
           })
         }
       />
-    </AppLayout>
+    </RecordLayout>
   );
 });

@@ -3,17 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { EditLayout } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
+import { IngredientAmountRow } from '#/recipes/components/IngredientAmountRow';
 import { NumberField } from '#/recipes/components/NumberField';
 import { RECIPE_LIMITS } from '#/recipes/records';
-import { amountWithUnit, unitLabel } from '#/recipes/units';
+import { unitLabel } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, IconFontAwesome, Typography } from '#/ui';
+import { Block, Button } from '#/ui';
 import { TextField } from '#/ui/form';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { makeStyles } from '#/ui/theme';
 
 type Props = DrawerScreenProps<Routes, 'RecipeStepEditScreen'>;
 
@@ -21,7 +22,6 @@ type Props = DrawerScreenProps<Routes, 'RecipeStepEditScreen'>;
 export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ navigation, route }: Props) {
   const { global, user, recipe, recipeStep, recipeIngredient, ingredients } = useStores();
   const leaveGuard = useUnsavedChanges(recipeStep);
-  const theme = useTheme();
   const styles = useStyles();
   const params = route.params;
   const isNew = recipeStep.id === 0;
@@ -35,11 +35,6 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
   }, [params]);
 
   const toRecipe = () => navigation.navigate('RecipeScreen', { id: recipe.id });
-
-  const goBack = () => {
-    toRecipe();
-    return true;
-  };
 
   const ownStep = () => {
     recipeStep.setValue('recipeId', recipe.id);
@@ -57,19 +52,15 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
   };
 
   return (
-    <AppLayout
+    <EditLayout
       leaveGuard={leaveGuard}
       headerName={isNew ? t('recipeStep.create') : t('recipeStep.edit')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="trash"
-      rightMenuAction={() => void recipeStep.delete(recipeStep.id, toRecipe)}
-      rightMenuTwoIcon="check"
-      rightMenuTwoAction={() => {
+      goBack={toRecipe}
+      onSave={() => {
         ownStep();
         void recipeStep.saveData(global, user.id, toRecipe);
       }}
-      backPressed={goBack}
+      onDelete={() => void recipeStep.delete(recipeStep.id, toRecipe)}
     >
       <View style={styles.form}>
         <TextField record={recipeStep} name="name" label={t('recipeStep.name')} maxLength={RECIPE_LIMITS.stepName} />
@@ -85,20 +76,14 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
       <Block headerName={t('ingredient.names')} iconName="plus" press={openIngredients}>
         <View testID="step-ingredients">
           {recipeStep.ingredients.map((ingredient) => (
-            <View key={ingredient.id} style={styles.row}>
-              <Typography type="p" style={styles.rowText}>
-                {`${ingredient.name} - ${amountWithUnit(ingredient.amount, unitLabel(ingredient.ingredientQuantityId, user.weight_system))}`}
-              </Typography>
-              <IconFontAwesome
-                name="trash"
-                color={theme.palette.colors.primary}
-                accessibilityLabel={`${t('ingredient.removeButton')} ${ingredient.name}`}
-                containerStyle={styles.trash}
-                onPress={() =>
-                  void recipeIngredient.delete(ingredient.id, () => recipeStep.getData(global, recipeStep.id))
-                }
-              />
-            </View>
+            <IngredientAmountRow
+              key={ingredient.id}
+              name={ingredient.name}
+              amount={ingredient.amount}
+              unit={unitLabel(ingredient.ingredientQuantityId, user.weight_system)}
+              onRemove={() => void recipeIngredient.delete(ingredient.id, () => recipeStep.getData(global, recipeStep.id))}
+              style={styles.row}
+            />
           ))}
         </View>
       </Block>
@@ -109,7 +94,7 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
           onPress={() => navigation.navigate('RecipesScreen', { isAddToRecipe: true, isAddToOrder: false, id: recipe.id })}
         />
       )}
-    </AppLayout>
+    </EditLayout>
   );
 });
 
@@ -119,17 +104,7 @@ const useStyles = makeStyles((theme) => ({
     marginTop: theme.spacing(8),
   },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: theme.defaultPadding,
     minHeight: theme.spacing(40),
-  },
-  rowText: {
-    flex: 1,
-    fontSize: theme.spacing(14),
-  },
-  trash: {
-    paddingHorizontal: theme.spacing(10),
-    paddingVertical: theme.spacing(6),
   },
 }));

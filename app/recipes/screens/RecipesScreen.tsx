@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showMessage } from '#/ui/flash';
 
 import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { signedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { applyOrderRecipe, orderQuantity, orderTargets, stepQuantity } from '#/recipes/choice';
 import { HowTo } from '#/recipes/components/HowTo';
@@ -91,7 +92,7 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
     else setChosen(picked);
   };
 
-  const whenSignedIn = (action: () => void) => () => (user.id > 0 ? action() : component.openSnackBar());
+  const whenSignedIn = (action: () => void) => signedInAction({ user, component }, action);
 
   const create = whenSignedIn(() => {
     recipe.setInit();

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { DatePickerInput, Input } from '#/ui';
-import { TextField } from '#/ui/form';
+import { Input } from '#/ui';
+import { DateField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 import { durationFromText, isValidDuration, REMINDER_LIMITS } from '#/reminders/records';
@@ -23,13 +23,7 @@ export const Edit = observer(function Edit() {
   return (
     <View style={styles.form}>
       <TextField record={reminder} name="title" label={t('reminder.name')} maxLength={REMINDER_LIMITS.title} />
-      <DatePickerInput
-        label={t('reminder.date')}
-        date={reminder.dt}
-        dateName="dt"
-        mode="datetime"
-        inputChange={(change) => reminder.setValue('dt', change.dt ?? null)}
-      />
+      <DateField record={reminder} name="dt" label={t('reminder.date')} mode="datetime" />
       <TextField record={reminder} name="body" label={t('reminder.body')} maxLength={REMINDER_LIMITS.body} multiline />
       <Input
         label={t('reminder.durationEdit')}

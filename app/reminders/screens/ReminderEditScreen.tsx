@@ -1,9 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
-import { EditLayout } from '#/core/navigation/layouts';
-import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
+import { EditLayout, useFormRecord } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -15,15 +13,7 @@ type Props = DrawerScreenProps<Routes, 'ReminderEditScreen'>;
 /** Creates or changes the reminder the reminder store holds. */
 export const ReminderEditScreen = observer(function ReminderEditScreen({ navigation, route }: Props) {
   const { reminder, reminders, global, user } = useStores();
-  const leaveGuard = useUnsavedChanges(reminder);
-  const routeId = route.params?.id ?? 0;
-
-  // A reloaded browser address names the reminder but the store starts empty: it is loaded again.
-  useEffect(() => {
-    if (routeId > 0 && reminder.id !== routeId && user.id > 0) void reminder.getData(global, routeId);
-    // Only a new address loads; what is typed stays while the screen is kept.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeId, user.id]);
+  const leaveGuard = useFormRecord(reminder, route.params?.id ?? 0);
 
   const toList = () => {
     reminders.setChanged(true);

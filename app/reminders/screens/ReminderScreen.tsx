@@ -3,8 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useSignedInAction } from '#/core/navigation/layouts';
+import { RecordLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -36,32 +35,23 @@ export const ReminderScreen = observer(function ReminderScreen({ navigation, rou
   const goBack = () => {
     if (fromCalendar) navigation.navigate('BusyCalendarScreen');
     else navigation.navigate('RemindersScreen');
-    return true;
   };
 
   // Done without asking: it is undone as easily.
-  const toggleDone = () => {
-    if (user.id <= 0) return;
+  const toggleDone = () =>
     void reminder.setClose(global, !reminder.close, () => {
       reminders.setChanged(true);
       goBack();
     });
-  };
-
-  const edit = useSignedInAction(() => navigation.navigate('ReminderEditScreen', { id: reminder.id }));
 
   return (
-    <AppLayout
+    <RecordLayout
       headerName={t('reminder.name')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon={reminder.close ? 'undo' : 'check-circle'}
-      rightMenuAction={toggleDone}
-      rightMenuTwoIcon="edit"
-      rightMenuTwoAction={edit}
-      backPressed={goBack}
+      goBack={goBack}
+      action={{ icon: reminder.close ? 'undo' : 'check-circle', onPress: toggleDone }}
+      onEdit={() => navigation.navigate('ReminderEditScreen', { id: reminder.id })}
     >
       <Item />
-    </AppLayout>
+    </RecordLayout>
   );
 });

@@ -11,7 +11,7 @@ import { useStores } from '#/shell/useStores';
 import { Block, Button, Field, ImageView } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
-import { pictureSource } from '#/requests/pictures';
+import { pictureSource } from '#/core/pictures';
 import { stateLabel } from './ListElement';
 
 type Props = {

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Platform, Switch, View } from 'react-native';
+import { View } from 'react-native';
 
+import { useSignedInAction } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Block, Button, Field, Input, InputMultiline, Typography } from '#/ui';
+import { Block, Button, ButtonRow, Field, Input, InputMultiline, Toggle, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { REQUEST_PAGE_TEXT_MAX_LENGTH } from '#/requests/api';
@@ -17,12 +18,10 @@ import { proposeSlug, SLUG_MAX_LENGTH } from '#/requests/slug';
  * turned on, the address with copy and share, and the page's own text.
  */
 export const RequestPageSettings = observer(function RequestPageSettings() {
-  const { user, requestPage, global, component } = useStores();
+  const { user, requestPage, global } = useStores();
   const styles = useStyles();
   const theme = useTheme();
   const isOn = !!user.slug;
-  // The web's switch has a thumb colour of its own for "on", which the native props do not name.
-  const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: theme.palette.colors.menu } as object) : {};
   const [isAsking, setAsking] = useState(false);
   const [draft, setDraft] = useState('');
   const [text, setText] = useState(user.requestPageText ?? '');
@@ -30,11 +29,7 @@ export const RequestPageSettings = observer(function RequestPageSettings() {
   // The profile may load after the screen: the text field starts from what the service holds.
   useEffect(() => setText(user.requestPageText ?? ''), [user.requestPageText]);
 
-  const turn = (on: boolean) => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  const turn = useSignedInAction((on: boolean) => {
     requestPage.setRefusal(null);
     if (on) {
       setDraft(proposeSlug(user.name, user.id));
@@ -44,7 +39,7 @@ export const RequestPageSettings = observer(function RequestPageSettings() {
     } else {
       choiceYesNo(t('confirmation'), t('request.page.offQuestion'), () => requestPage.save(global, user, { slug: null }));
     }
-  };
+  });
 
   const turnOn = async () => {
     if (await requestPage.save(global, user, { slug: draft.trim() })) setAsking(false);
@@ -59,15 +54,7 @@ export const RequestPageSettings = observer(function RequestPageSettings() {
             {isOn ? t('request.page.description') : t('request.page.off')}
           </Typography>
         </View>
-        <Switch
-          {...webThumb}
-          value={isOn || isAsking}
-          onValueChange={turn}
-          accessibilityLabel={t('request.page.switch')}
-          trackColor={{ true: theme.palette.colors.primary, false: theme.palette.colors.grey }}
-          thumbColor={theme.palette.colors.menu}
-          testID="request-page-switch"
-        />
+        <Toggle value={isOn || isAsking} onValueChange={turn} label={t('request.page.switch')} testID="request-page-switch" />
       </View>
       {isAsking && !isOn && (
         <>
@@ -95,10 +82,10 @@ export const RequestPageSettings = observer(function RequestPageSettings() {
       {isOn && (
         <>
           <Field label={t('request.page.address')} value={user.requestPageUrl ?? ''} />
-          <View style={styles.buttons}>
-            <Button title={t('request.page.copy')} iconName="copy" onPress={() => void copyAddress(user.requestPageUrl ?? '')} style={styles.half} />
-            <Button title={t('request.page.share')} iconName="share-alt" onPress={() => void shareAddress(user.requestPageUrl ?? '')} style={styles.half} />
-          </View>
+          <ButtonRow>
+            <Button title={t('request.page.copy')} iconName="copy" onPress={() => void copyAddress(user.requestPageUrl ?? '')} />
+            <Button title={t('request.page.share')} iconName="share-alt" onPress={() => void shareAddress(user.requestPageUrl ?? '')} />
+          </ButtonRow>
           <InputMultiline
             label={t('request.page.text')}
             placeholder={t('request.page.textPlaceholder')}
@@ -126,6 +113,4 @@ const useStyles = makeStyles((theme) => ({
   texts: { flex: 1 },
   rule: { marginHorizontal: theme.spacing(4), marginBottom: theme.spacing(6) },
   refusal: { marginHorizontal: theme.spacing(4), marginBottom: theme.spacing(8) },
-  buttons: { flexDirection: 'row', gap: theme.spacing(8), marginVertical: theme.spacing(6) },
-  half: { flex: 1 },
 }));

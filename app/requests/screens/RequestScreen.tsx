@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { RecordLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -14,7 +14,7 @@ type Props = DrawerScreenProps<Routes, 'RequestScreen'>;
 
 /** One request, with accepting it (which opens the order it becomes) or declining it. */
 export const RequestScreen = observer(function RequestScreen({ navigation, route }: Props) {
-  const { request, requests, orders, global, user, component } = useStores();
+  const { request, requests, orders, global, user } = useStores();
   const id = route.params?.id ?? 0;
   const isSignedIn = user.id > 0;
 
@@ -34,58 +34,32 @@ export const RequestScreen = observer(function RequestScreen({ navigation, route
     }, [id, user.id, request, global, navigation]),
   );
 
-  const goBack = () => {
-    navigation.navigate('RequestsScreen');
-    return true;
-  };
+  const goBack = () => navigation.navigate('RequestsScreen');
 
   const openOrder = (orderId: number) => {
     orders.setChanged(true);
     navigation.navigate('OrderScreen', { id: orderId, fromCalendar: false });
   };
 
-  const accept = () => {
-    if (!isSignedIn) {
-      component.openSnackBar();
-      return;
-    }
+  const accept = useSignedInAction(() =>
     request.askToAccept(global, (orderId) => {
       requests.setChanged(true);
       openOrder(orderId);
-    });
-  };
+    }),
+  );
 
-  const decline = () => {
-    if (!isSignedIn) {
-      component.openSnackBar();
-      return;
-    }
-    request.askToDecline(global, () => requests.setChanged(true));
-  };
+  const decline = useSignedInAction(() => request.askToDecline(global, () => requests.setChanged(true)));
 
-  const remove = () => {
-    if (!isSignedIn) {
-      component.openSnackBar();
-      return;
-    }
+  const remove = () =>
     void request.delete(() => {
       requests.setChanged(true);
       navigation.navigate('RequestsScreen');
     });
-  };
 
   return (
-    <AppLayout
-      isRecordView
-      headerName={t('request.name')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="trash"
-      rightMenuAction={remove}
-      backPressed={goBack}
-    >
+    <RecordLayout headerName={t('request.name')} goBack={goBack} action={{ icon: 'trash', onPress: remove }}>
       {/* A request that did not load (deleted, another account's) shows nothing to answer. */}
       {(request.id === id || !isSignedIn) && <Item onAccept={accept} onDecline={decline} onOpenOrder={openOrder} />}
-    </AppLayout>
+    </RecordLayout>
   );
 });

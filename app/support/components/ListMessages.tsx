@@ -11,7 +11,7 @@ import { Block, Divider, Typography, WebRefresh } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { authorName, type ChatMessage } from '#/support/records';
-import { SendMessage } from './SendMessage';
+import { SendMessage } from './Send';
 
 function Message({ message, isOwn }: { message: ChatMessage; isOwn: boolean }) {
   const theme = useTheme();

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, View } from 'react-native';
 
 import { config } from '#/core/config';
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { BackLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { Block, Button, Typography } from '#/ui';
@@ -20,15 +20,7 @@ export const SupportScreen = observer(function SupportScreen({ navigation }: Pro
   const goHome = () => navigation.navigate('HomeScreen');
 
   return (
-    <AppLayout
-      headerName={t('home.support')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goHome}
-      backPressed={() => {
-        goHome();
-        return true;
-      }}
-    >
+    <BackLayout headerName={t('home.support')} goBack={goHome}>
       <Block headerName={t('support.subject')} contentPadding={10}>
         <Typography type="p">{t('support.body')}</Typography>
       </Block>
@@ -40,7 +32,7 @@ export const SupportScreen = observer(function SupportScreen({ navigation }: Pro
         <Button title="SMS" iconName="envelope" onPress={() => void sendSMS(support.phone)} />
         <Button title="Telegram" iconName="envelope" onPress={() => void sendTelegram(support.telegram)} />
       </Block>
-    </AppLayout>
+    </BackLayout>
   );
 });
 

@@ -27,3 +27,16 @@ export const ImagePicker = observer(function ImagePicker({ onPress, style }: Pro
   if (isWeb || !permission?.camera) return null;
   return <Button title={t('makePicture')} iconName="camera" style={style} onPress={onPress} />;
 });
+
+/** A store that takes pictures from the camera and from the device's files. */
+export type PictureSource = { pickCamera(): unknown; pickImage(): unknown };
+
+/** The camera button (where there is one) and the upload button of a form with pictures. */
+export function PictureButtons({ store }: { store: PictureSource }) {
+  return (
+    <>
+      <ImagePicker onPress={() => void store.pickCamera()} />
+      <Button title={t('uploadPicture')} iconName="upload" onPress={() => void store.pickImage()} />
+    </>
+  );
+}

@@ -5,6 +5,7 @@ import type DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { formatDateTime } from '#/core/utils';
 import { setI18n } from '#/i18n';
+import { DateField } from './DateField';
 import { DatePickerInput } from './DatePickerInput';
 
 type PickerProps = ComponentProps<typeof DateTimePickerModal>;
@@ -73,6 +74,16 @@ describe('DatePickerInput', () => {
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       expect(inputChange).toHaveBeenCalledWith({ date_order: new Date(2026, 2, 14, 9, 30) });
       expect(mockPicker.props?.isVisible).toBe(false);
+    });
+
+    it('as a DateField shows the member of its record and writes the confirmed moment back to it', () => {
+      const record = { dt: new Date(2026, 4, 2, 8, 0), setValue: jest.fn() };
+      render(<DateField record={record} name="dt" label="When" mode="datetime" />);
+      expect(screen.getByText(formatDateTime(record.dt, 'datetime')!)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: /When/ }));
+      expect(mockPicker.props).toMatchObject({ date: record.dt, mode: 'datetime' });
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(record.setValue).toHaveBeenCalledWith('dt', new Date(2026, 2, 14, 9, 30));
     });
 
     it('starts from now without a date, and a cancel only closes', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { n } from '#/core/utils';
 import { DropDownCustomerInput } from '#/customers/components/DropDownCustomerInput';
+import { ChoiceField } from './ChoiceField';
 import { DropDownInput } from './DropDownInput';
 import { IconFontAwesome } from './IconFontAwesome';
 import { InputMultiline } from './InputMultiline';
@@ -12,6 +13,7 @@ const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
+  useRoute: () => ({ key: 'OrderEditScreen-1', name: 'OrderEditScreen' }),
 }));
 
 afterEach(() => {
@@ -42,6 +44,34 @@ describe('choosers', () => {
       choiceType: 'deliveries',
       backScreen: 'OrderEditScreen',
     });
+  });
+
+  it('ChoiceField shows the chosen label, opens its group and writes the chosen id back to the record', () => {
+    const record = { deliveryTypeId: 1, customerTypeId: -1, setValue: jest.fn() };
+    const { rerender } = render(<ChoiceField record={record} name="deliveryTypeId" label="Delivery" options="deliveries" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Delivery: Courier' }));
+    expect(mockNavigate).toHaveBeenCalledWith('PickerListScreen', {
+      listChoice: { 0: 'pickup', 1: 'courier', 2: 'delivery' },
+      onChoice: expect.any(Function),
+      choiceIdName: 'deliveryTypeId',
+      choiceType: 'deliveries',
+      backScreen: 'OrderEditScreen',
+    });
+    const { onChoice } = mockNavigate.mock.calls[0][1] as { onChoice: (choice: Record<string, number>) => void };
+    onChoice({ deliveryTypeId: 2 });
+    expect(record.setValue).toHaveBeenCalledWith('deliveryTypeId', 2);
+
+    // An id outside the group shows the placeholder; a refusal stands under the card.
+    rerender(<ChoiceField record={record} name="customerTypeId" label="Channel" options="contact" placeholder="Contact" error="Choose a channel" />);
+    expect(screen.getByRole('button', { name: 'Channel: Contact' })).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('Choose a channel');
+  });
+
+  it('ChoiceField names units after the measurement system of the profile', () => {
+    const record = { ingredientQuantityId: 1, setValue: jest.fn() };
+    render(<ChoiceField record={record} name="ingredientQuantityId" label="Unit" options="quantities" weightSystem={false} />);
+    fireEvent.press(screen.getByTestId('dropdown-ingredientQuantityId'));
+    expect(mockNavigate).toHaveBeenCalledWith('PickerListScreen', expect.objectContaining({ choiceType: 'quantitiesBritish' }));
   });
 
   it('DropDownCustomerInput opens the customer choice with its way back', () => {

@@ -1,5 +1,7 @@
 export { Button } from './Button';
+export { DateField, type DateKey } from './DateField';
 export { DatePickerInput } from './DatePickerInput';
+export { ChoiceField, type ChoiceKey } from './ChoiceField';
 export { ChoiceCard, DropDownInput, type ChoiceHandler, type ChoiceList } from './DropDownInput';
 export { Form, FormContext, useForm } from './Form';
 export { FormStore, Validation } from './FormStore';
@@ -9,5 +11,6 @@ export { InputMoney, cleanMoneyInput, moneyInputDisplay, moneyRefusal } from './
 export { InputMultiline } from './InputMultiline';
 export { MoneyField } from './MoneyField';
 export { TextField, bounded, type EditedRecord, type TextKey } from './TextField';
+export { Toggle } from './Toggle';
 export { TouchableOpacity } from './TouchableOpacity';
 export { WebDatePicker, type PickerMode } from './WebDatePicker';

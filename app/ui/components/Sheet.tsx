@@ -8,21 +8,33 @@ import { makeStyles } from '#/ui/theme';
 
 type Props = {
   isVisible: boolean;
-  /** The back key and a tap beside the sheet. */
-  onClose: () => void;
+  /**
+   * The back key and a tap beside the sheet. Without it the sheet closes only through an action of
+   * its own content: a tap beside it and the back key do nothing.
+   */
+  onClose?: () => void;
+  /** Nine tenths of the screen whatever the content, for long lists; else as high as the content, up to four fifths. */
+  isTall?: boolean;
   testID?: string;
   children?: ReactNode;
 };
 
-/** A sheet over the lower part of the screen; the back key or a tap beside it closes it. */
-export function Sheet({ isVisible, onClose, testID, children }: Props) {
+function doNothing() {}
+
+/** A sheet over the lower part of the screen, with the loader and the notices of what it does. */
+export function Sheet({ isVisible, onClose, isTall = false, testID, children }: Props) {
   const styles = useStyles();
   if (!isVisible) return null;
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose ?? doNothing}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.dim} onPress={onClose} accessibilityLabel={t('a11y.close')} />
-        <View style={styles.sheet} accessibilityViewIsModal testID={testID}>
+        {/* Dims the screen beneath, so that the sheet reads as lying over it. */}
+        {onClose === undefined ? (
+          <View style={styles.dim} />
+        ) : (
+          <Pressable style={styles.dim} onPress={onClose} accessibilityLabel={t('a11y.close')} />
+        )}
+        <View style={[styles.sheet, isTall ? styles.tall : styles.fitted]} accessibilityViewIsModal testID={testID}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
@@ -45,12 +57,13 @@ const useStyles = makeStyles((theme) => ({
   },
   sheet: {
     width: '100%',
-    maxHeight: '80%',
     backgroundColor: theme.palette.background.primary,
     borderTopLeftRadius: theme.corners.all,
     borderTopRightRadius: theme.corners.all,
     overflow: 'hidden',
   },
+  fitted: { maxHeight: '80%' },
+  tall: { height: '90%' },
   content: {
     padding: theme.defaultPadding,
     paddingTop: theme.spacing(20),
