@@ -1,4 +1,5 @@
 import { Type, type TSchema } from 'typebox'
+import { allergenCodes, type AllergenCode } from '../domain/allergens.js'
 
 /** Every failure answers this shape. */
 export const ErrorAnswer = Type.Object({ error: Type.String() })
@@ -58,6 +59,11 @@ export const Zone = Type.String({ minLength: 1, maxLength: 64, description: 'IAN
  */
 export const Money = Type.Unsafe<number | string>({
   type: ['number', 'string'],
+  minimum: 0,
+  maximum: 999_999_999.99,
   maxLength: 20,
   description: 'Amount from 0 to 999999999.99 with at most two decimals, as a number or a decimal text',
 })
+
+/** A code of the 14 major allergens, as answers carry them. */
+export const AllergenCodeAnswer = Type.Unsafe<AllergenCode>({ type: 'string', enum: [...allergenCodes] })

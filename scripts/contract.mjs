@@ -1,0 +1,121 @@
+// The app's answer and body types, and the bounds of its inputs, written from the OpenAPI document
+// that the service builds from its own route schemas: one description of each record for both tiers.
+//
+//   node scripts/contract.mjs           writes app/core/contract.generated.ts
+//   node scripts/contract.mjs --check   fails when that file is not what the schemas give today
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import openapiTS, { astToString } from 'openapi-typescript';
+import { tsImport } from 'tsx/esm/api';
+
+const root = join(fileURLToPath(import.meta.url), '..', '..');
+const contractFile = join(root, 'app', 'core', 'contract.generated.ts');
+const command = 'npm run contract';
+
+const header = `// Written by \`${command}\` (scripts/contract.mjs) from the service's route schemas. Do not edit:
+// change the schema in service/src/schemas/ and run the command again.
+/* eslint-disable */
+`;
+
+/** The service's OpenAPI document, from an app that is built (on a throwaway SQLite folder) but never listens. */
+async function serviceDocument() {
+  const { buildApp } = await tsImport('../service/src/app.ts', import.meta.url);
+  const { loadConfig } = await tsImport('../service/src/config.ts', import.meta.url);
+  const dir = mkdtempSync(join(tmpdir(), 'crumbelle-contract-'));
+  const { port: _port, host: _host, ...defaults } = loadConfig({});
+  const app = await buildApp({ ...defaults, dataDir: join(dir, 'data'), databaseUrl: undefined, webDir: join(dir, 'web'), logLevel: 'silent' });
+  try {
+    await app.ready();
+    return structuredClone(app.swagger());
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// The keywords of a member that an input of the app must stay within.
+const boundKeywords = ['minLength', 'maxLength', 'minimum', 'maximum', 'minItems', 'maxItems'];
+
+/** The bounds of one member, its own and those of its nested members (an array's rows, an object's fields). */
+function boundsOf(schema) {
+  if (schema === null || typeof schema !== 'object') return undefined;
+  const bounds = {};
+  for (const keyword of boundKeywords) {
+    if (typeof schema[keyword] === 'number') bounds[keyword] = schema[keyword];
+  }
+  for (const branch of [...(schema.anyOf ?? []), ...(schema.oneOf ?? [])]) {
+    Object.assign(bounds, boundsOf(branch));
+  }
+  if (schema.items !== undefined) {
+    const items = boundsOf(schema.items);
+    if (items !== undefined) bounds.items = items;
+  }
+  if (schema.properties !== undefined) {
+    for (const [name, member] of Object.entries(schema.properties)) {
+      const memberBounds = boundsOf(member);
+      if (memberBounds !== undefined) bounds[name] = memberBounds;
+    }
+  }
+  return Object.keys(bounds).length === 0 ? undefined : bounds;
+}
+
+/** Per body ("POST /api/orders"), the bounds of each of its members. */
+function bodyLimits(document) {
+  const limits = {};
+  for (const [path, operations] of Object.entries(document.paths ?? {})) {
+    for (const [method, operation] of Object.entries(operations)) {
+      const content = operation?.requestBody?.content ?? {};
+      const schema = content['application/json']?.schema ?? content['multipart/form-data']?.schema;
+      const bounds = schema?.properties === undefined ? undefined : boundsOf({ properties: schema.properties });
+      if (bounds !== undefined) limits[`${method.toUpperCase()} ${path}`] = bounds;
+    }
+  }
+  return limits;
+}
+
+async function contractText() {
+  const document = await serviceDocument();
+  const types = astToString(await openapiTS(document, { exportType: true, alphabetize: false }));
+  const limits = JSON.stringify(bodyLimits(document), null, 2);
+  return (
+    `${header}\n${types}\n` +
+    '/** The bounds of every member of every body the service takes, by "METHOD /path": an input stops where the service would refuse. */\n' +
+    `export const limits = ${limits} as const;\n`
+  );
+}
+
+async function main() {
+  const text = await contractText();
+  const shown = relative(root, contractFile);
+  if (!process.argv.includes('--check')) {
+    writeFileSync(contractFile, text);
+    console.info(`✓ ${shown} written from the service's schemas`);
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'crumbelle-contract-check-'));
+  try {
+    const fresh = join(dir, 'contract.generated.ts');
+    writeFileSync(fresh, text);
+    let current = '';
+    try {
+      current = readFileSync(contractFile, 'utf8');
+    } catch {
+      // A missing file is out of date too.
+    }
+    if (current !== readFileSync(fresh, 'utf8')) {
+      console.error(
+        `✗ ${shown} is out of date: the service's schemas describe the answers and bodies differently now.\n` +
+          `  Run \`${command}\` and commit the file it writes.`,
+      );
+      process.exit(1);
+    }
+    console.info(`✓ ${shown} matches the service's schemas`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
