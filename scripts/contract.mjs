@@ -17,7 +17,6 @@ const command = 'npm run contract';
 
 const header = `// Written by \`${command}\` (scripts/contract.mjs) from the service's route schemas. Do not edit:
 // change the schema in service/src/schemas/ and run the command again.
-/* eslint-disable */
 `;
 
 /** The service's OpenAPI document, from an app that is built (on a throwaway SQLite folder) but never listens. */

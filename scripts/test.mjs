@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { buildIfChanged, builds, findChromium, installIfNeeded, mustRun, root, runForwardingSignals } from './lib.mjs';
 
 installIfNeeded();
+// The app's types and input bounds, written from the service's schemas (scripts/contract.mjs), are current.
+mustRun('node', ['scripts/contract.mjs', '--check']);
 mustRun('npm', ['run', 'typecheck']);
 mustRun('npm', ['run', 'lint']);
 mustRun('npx', ['jest', '--ci']);

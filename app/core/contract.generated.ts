@@ -1,6 +1,5 @@
 // Written by `npm run contract` (scripts/contract.mjs) from the service's route schemas. Do not edit:
 // change the schema in service/src/schemas/ and run the command again.
-/* eslint-disable */
 
 export type paths = {
     "/api/health": {

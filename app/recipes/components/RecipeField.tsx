@@ -12,7 +12,7 @@ import { RecipeListElement } from './RecipeListElement';
 import { Sheet } from './Sheet';
 
 type Props = {
-  order: OrderRecipeTarget & { recipeId: number | null; recipe: Recipe | null | undefined };
+  order: OrderRecipeTarget & { recipeId: number | null; recipe: Pick<Recipe, 'name'> | null | undefined };
 };
 
 /** Closed, the searchable list open, or the quantity asked for the recipe picked in it. */
