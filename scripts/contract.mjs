@@ -45,7 +45,8 @@ function boundsOf(schema) {
   for (const keyword of boundKeywords) {
     if (typeof schema[keyword] === 'number') bounds[keyword] = schema[keyword];
   }
-  for (const branch of [...(schema.anyOf ?? []), ...(schema.oneOf ?? [])]) {
+  // A JSON text inside a form member (a purchase's lines) describes its content beside it.
+  for (const branch of [...(schema.anyOf ?? []), ...(schema.oneOf ?? []), ...(schema.contentSchema ? [schema.contentSchema] : [])]) {
     Object.assign(bounds, boundsOf(branch));
   }
   if (schema.items !== undefined) {
@@ -67,8 +68,9 @@ function bodyLimits(document) {
   for (const [path, operations] of Object.entries(document.paths ?? {})) {
     for (const [method, operation] of Object.entries(operations)) {
       const content = operation?.requestBody?.content ?? {};
-      const schema = content['application/json']?.schema ?? content['multipart/form-data']?.schema;
-      const bounds = schema?.properties === undefined ? undefined : boundsOf({ properties: schema.properties });
+      // A route that takes a JSON body and a multipart form (the profile) has the members of both.
+      const properties = { ...content['multipart/form-data']?.schema?.properties, ...content['application/json']?.schema?.properties };
+      const bounds = boundsOf({ properties });
       if (bounds !== undefined) limits[`${method.toUpperCase()} ${path}`] = bounds;
     }
   }

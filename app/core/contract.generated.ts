@@ -8718,6 +8718,37 @@ export const limits = {
     }
   },
   "PATCH /api/users/{id}": {
+    "name": {
+      "maxLength": 200
+    },
+    "email": {
+      "maxLength": 254
+    },
+    "phone": {
+      "maxLength": 50
+    },
+    "dataInstagram": {
+      "maxLength": 200
+    },
+    "dataVk": {
+      "maxLength": 200
+    },
+    "dataOk": {
+      "maxLength": 200
+    },
+    "dataFb": {
+      "maxLength": 200
+    },
+    "shares_count": {
+      "minimum": 0,
+      "maximum": 2147483647
+    },
+    "slug": {
+      "maxLength": 100
+    },
+    "requestPageText": {
+      "maxLength": 1000
+    },
     "country": {
       "maxLength": 100
     },
@@ -8739,12 +8770,6 @@ export const limits = {
       "maxLength": 20,
       "minimum": 0,
       "maximum": 999999999.99
-    },
-    "slug": {
-      "maxLength": 100
-    },
-    "requestPageText": {
-      "maxLength": 1000
     }
   },
   "POST /api/customers": {
@@ -9242,7 +9267,8 @@ export const limits = {
       "maxLength": 64
     },
     "items": {
-      "maxLength": 20000
+      "maxLength": 20000,
+      "maxItems": 100
     }
   },
   "PATCH /api/expenses/{id}": {
@@ -9269,7 +9295,8 @@ export const limits = {
       "maxLength": 64
     },
     "items": {
-      "maxLength": 20000
+      "maxLength": 20000,
+      "maxItems": 100
     }
   },
   "POST /api/reminders": {

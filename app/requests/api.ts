@@ -1,5 +1,6 @@
 import { endpoint } from '#/core/api';
 import { ApiClient } from '#/core/ApiClient';
+import { limits } from '#/core/contract';
 
 import type { AcceptedOrder, CakeRequest } from './records';
 
@@ -40,4 +41,4 @@ export const patchRequestPage = endpoint('patchRequestPage', (userId: number, ch
 );
 
 /** The longest page text the service keeps, in characters. */
-export const REQUEST_PAGE_TEXT_MAX_LENGTH = 1000;
+export const REQUEST_PAGE_TEXT_MAX_LENGTH = limits['PATCH /api/users/{id}'].requestPageText.maxLength;
