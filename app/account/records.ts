@@ -1,4 +1,4 @@
-import { limits, type Answer, type Held } from '#/core/contract';
+import { limits, maxLengths, type Answer, type Held } from '#/core/contract';
 import { t, type TxTextKey } from '#/i18n';
 
 /** The signed-in user's profile as the service keeps it (wire names as they are). */
@@ -80,17 +80,17 @@ const profileLimits = limits['PATCH /api/users/{id}'];
 const credentialLimits = limits['POST /api/signup'];
 
 /** The longest texts the service keeps, in characters: the inputs stop there. */
-export const MAX_LENGTH = {
-  name: profileLimits.name.maxLength,
-  email: profileLimits.email.maxLength,
-  phone: profileLimits.phone.maxLength,
-  dataInstagram: profileLimits.dataInstagram.maxLength,
-  dataVk: profileLimits.dataVk.maxLength,
-  dataOk: profileLimits.dataOk.maxLength,
-  dataFb: profileLimits.dataFb.maxLength,
-  country: profileLimits.country.maxLength,
-  currency: profileLimits.currency.maxLength,
-} as const satisfies Record<ProfileField | 'country' | 'currency', number>;
+export const MAX_LENGTH = maxLengths(profileLimits, [
+  'name',
+  'email',
+  'phone',
+  'dataInstagram',
+  'dataVk',
+  'dataOk',
+  'dataFb',
+  'country',
+  'currency',
+]) satisfies Record<ProfileField | 'country' | 'currency', number>;
 
 /** The service's rule for passwords, in characters. */
 export const PASSWORD_LENGTH = { min: credentialLimits.password.minLength, max: credentialLimits.password.maxLength } as const;

@@ -28,6 +28,11 @@ export type Held<
   Dropped extends keyof T = never,
 > = Omit<T, keyof Changes | Dropped> & Changes;
 
+/** The longest text of each named member of a body (`limits['POST /api/orders']`): where the form's inputs stop. */
+export function maxLengths<K extends string, B extends Record<K, { readonly maxLength: number }>>(body: B, names: readonly K[]): Record<K, number> {
+  return Object.fromEntries(names.map((name) => [name, body[name].maxLength])) as Record<K, number>;
+}
+
 /** The longest text of an amount the service takes: its bound written out, "999999999.99". */
 export function amountLength(bound: { maximum: number }): number {
   return bound.maximum.toFixed(2).length;

@@ -1,4 +1,4 @@
-import { limits, type Answer, type Held } from '#/core/contract';
+import { limits, maxLengths, type Answer, type Held } from '#/core/contract';
 import type { TypeId } from '#/core/types';
 
 /** The channel a customer is reached in: an id of the `contact` enumeration. */
@@ -39,11 +39,7 @@ const customerLimits = limits['POST /api/customers'];
 
 /** Where the customer and event inputs stop: a text that the service would refuse cannot be typed. */
 export const CUSTOMER_LIMITS = {
-  name: customerLimits.name.maxLength,
-  contact: customerLimits.contact.maxLength,
-  address: customerLimits.address.maxLength,
-  notes: customerLimits.notes.maxLength,
-  lookupKey: customerLimits.lookupKey.maxLength,
+  ...maxLengths(customerLimits, ['name', 'contact', 'address', 'notes', 'lookupKey']),
   discount: customerLimits.discount.maximum,
 } as const;
 

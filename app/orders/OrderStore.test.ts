@@ -13,7 +13,7 @@ import { newOrderBody, orderChangesBody, type OrderBodySource } from './bodies';
 import { createHomeStore } from './HomeStore';
 import { createOrderStore } from './OrderStore';
 import { createOrdersStore } from './OrdersStore';
-import type { OrderAnswer } from './records';
+import { answerOf, initOrder, type OrderAnswer } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
@@ -36,6 +36,7 @@ const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 
 function answer(fields: Partial<OrderAnswer> = {}): OrderAnswer {
   return {
+    ...answerOf(initOrder, false),
     id: 41,
     userId: 5,
     customerId: 12,
@@ -43,30 +44,11 @@ function answer(fields: Partial<OrderAnswer> = {}): OrderAnswer {
     zone: 'Europe/Lisbon',
     reminderOffset: 24,
     notes: 'Wedding cake',
-    notice: '',
     bill: 3500,
     prepayment: 1000,
     deliveryTypeId: 2,
     address: 'Rua Augusta 1',
-    close: false,
-    isWork: true,
-    isPaid: false,
-    recipeId: null,
-    recipeQuantity: null,
-    recipeQuantityIsPieces: null,
     customer: { id: 12, name: 'Anna', contact: '+351912345678', customerTypeId: 1, discount: 10, address: 'Rua Augusta 1' },
-    allergens: [],
-    allergyText: '',
-    allergyWarning: false,
-    recipeAllergens: [],
-    recipeMayContain: [],
-    recipeUndeclared: [],
-    costPrice: null,
-    costParts: null,
-    margin: null,
-    marginPercent: null,
-    picture: null,
-    orderPictures: [],
     recipe: null,
     ...fields,
   };

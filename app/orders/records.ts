@@ -1,4 +1,4 @@
-import { amountLength, limits, type Answer, type Held } from '#/core/contract';
+import { amountLength, limits, maxLengths, type Answer, type Held } from '#/core/contract';
 import type { Picture } from '#/core/ImageStore';
 import type { TypeId } from '#/core/types';
 import { demoRecipe, type Recipe } from '#/recipes';
@@ -85,10 +85,7 @@ const newCustomerLimits = limits['POST /api/customers'];
 
 /** Where the order form's inputs stop: the service's bounds on an order and on the customer typed into it. */
 export const ORDER_LIMITS = {
-  notes: newOrderLimits.notes.maxLength,
-  notice: newOrderLimits.notice.maxLength,
-  allergyText: newOrderLimits.allergyText.maxLength,
-  address: newOrderLimits.address.maxLength,
+  ...maxLengths(newOrderLimits, ['notes', 'notice', 'allergyText', 'address']),
   amount: amountLength(newOrderLimits.bill),
   /** Grams or pieces of a recipe. */
   recipeQuantity: amountLength(newOrderLimits.recipeQuantity),
@@ -172,23 +169,28 @@ export function demoOrderNow(): Order {
   return { ...demoOrder, customer: { ...demoOrder.customer }, orderPictures: [], localPictures: [], oDate: new Date() };
 }
 
-/** The order list of demo mode. */
+/**
+ * An order held in the app as the service answers it in its list, with the service's word on
+ * whether it is paid; without a date it is due now.
+ */
+export function answerOf(order: Order, isPaid: boolean): OrderAnswer {
+  const { localPictures: _local, recipe: _recipe, customer, ...fields } = order;
+  return {
+    ...fields,
+    oDate: (order.oDate ?? new Date()).toISOString(),
+    zone: null,
+    notes: order.notes ?? '',
+    notice: order.notice ?? '',
+    bill: amountOf(order.bill),
+    prepayment: amountOf(order.prepayment),
+    isPaid,
+    customer: { id: 0, address: null, ...customer, name: customer.name ?? '' },
+  };
+}
+
+/** The order list of demo mode: its order is half paid. */
 export function demoOrderAll(): OrderAnswer[] {
-  const { localPictures: _local, picture: _picture, orderPictures: _pictures, recipe: _recipe, customer, ...order } = demoOrderNow();
-  return [
-    {
-      ...order,
-      oDate: (order.oDate ?? new Date()).toISOString(),
-      zone: null,
-      notes: order.notes ?? '',
-      notice: order.notice ?? '',
-      bill: amountOf(order.bill),
-      prepayment: amountOf(order.prepayment),
-      // Half of it is paid so far.
-      isPaid: false,
-      customer: { id: 0, address: null, ...customer, name: customer.name ?? '' },
-    },
-  ];
+  return [answerOf(demoOrderNow(), false)];
 }
 
 /** An amount read as a number; anything unreadable is 0. */

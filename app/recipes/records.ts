@@ -1,4 +1,4 @@
-import { amountLength, limits, type Answer, type Held } from '#/core/contract';
+import { amountLength, limits, maxLengths, type Answer, type Held } from '#/core/contract';
 import type { Picture } from '#/core/ImageStore';
 import type { TypeId } from '#/core/types';
 
@@ -204,13 +204,13 @@ const stepLimits = limits['POST /api/recipe_steps'];
 
 /** Where the recipe, step and ingredient inputs stop: a text the service would refuse cannot be typed. */
 export const RECIPE_LIMITS = {
+  ...maxLengths(ingredientLimits, ['labelText']),
   ingredientName: ingredientLimits.name.maxLength,
   recipeName: recipeLimits.name.maxLength,
   recipeDescription: recipeLimits.description.maxLength,
   stepName: stepLimits.name.maxLength,
   stepDescription: stepLimits.description.maxLength,
   amount: amountLength(recipeLimits.price),
-  labelText: ingredientLimits.labelText.maxLength,
   /** Whole days of shelf life. */
   shelfLifeDays: String(recipeLimits.shelfLifeDays.maximum).length,
 } as const;

@@ -1,4 +1,4 @@
-import { limits, type Answer, type Held } from '#/core/contract';
+import { limits, maxLengths, type Answer, type Held } from '#/core/contract';
 
 /** A reminder as the service answers it: the time still a text, with the zone it was saved in. */
 export type ReminderAnswer = Answer<'/api/reminders/{id}'>;
@@ -24,8 +24,7 @@ const reminderLimits = limits['POST /api/reminders'];
 
 /** Where the reminder form's inputs stop: the service's bounds. */
 export const REMINDER_LIMITS = {
-  title: reminderLimits.title.maxLength,
-  body: reminderLimits.body.maxLength,
+  ...maxLengths(reminderLimits, ['title', 'body']),
   /** Minutes: at least one, at most a day. */
   durationMin: reminderLimits.duration.minimum,
   duration: reminderLimits.duration.maximum,

@@ -15,7 +15,7 @@ import { setI18n } from '#/i18n';
 import { Info } from '#/orders/components/Info';
 import { Orders } from '#/orders/components/Orders';
 import { RunningLow } from '#/orders/components/RunningLow';
-import type { OrderAnswer, OrderRecipe } from '#/orders/records';
+import { answerOf, initOrder, type OrderAnswer, type OrderRecipe } from '#/orders/records';
 import { OrderEditScreen } from './OrderEditScreen';
 import { OrderScreen } from './OrderScreen';
 import { OrdersScreen } from './OrdersScreen';
@@ -65,37 +65,17 @@ const sponge: OrderRecipe = {
 
 function order(fields: Partial<OrderAnswer> = {}): OrderAnswer {
   return {
+    ...answerOf(initOrder, false),
     id: 41,
     userId: bakerProfile.id,
     customerId: 12,
     oDate: tomorrow(),
+    zone: 'Europe/Lisbon',
     reminderOffset: 36,
     notes: 'Wedding cake',
-    notice: '',
     bill: 3500,
     prepayment: 1000,
-    deliveryTypeId: 0,
-    address: '',
-    close: false,
-    isWork: true,
-    recipeId: null,
-    recipeQuantity: null,
-    recipeQuantityIsPieces: null,
-    isPaid: false,
     customer: { id: 12, name: 'Anna', contact: '+351912345678', customerTypeId: 1, discount: 0, address: null },
-    zone: 'Europe/Lisbon',
-    allergens: [],
-    allergyText: '',
-    allergyWarning: false,
-    recipeAllergens: [],
-    recipeMayContain: [],
-    recipeUndeclared: [],
-    costPrice: null,
-    costParts: null,
-    margin: null,
-    marginPercent: null,
-    picture: null,
-    orderPictures: [],
     recipe: null,
     ...fields,
   };
