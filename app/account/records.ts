@@ -80,17 +80,7 @@ const profileLimits = limits['PATCH /api/users/{id}'];
 const credentialLimits = limits['POST /api/signup'];
 
 /** The longest texts the service keeps, in characters: the inputs stop there. */
-export const MAX_LENGTH = maxLengths(profileLimits, [
-  'name',
-  'email',
-  'phone',
-  'dataInstagram',
-  'dataVk',
-  'dataOk',
-  'dataFb',
-  'country',
-  'currency',
-]) satisfies Record<ProfileField | 'country' | 'currency', number>;
+export const MAX_LENGTH = maxLengths(profileLimits, ['name', 'email', 'phone', 'dataInstagram', 'dataVk', 'dataOk', 'dataFb', 'country', 'currency']) satisfies Record<ProfileField | 'country' | 'currency', number>;
 
 /** The service's rule for passwords, in characters. */
 export const PASSWORD_LENGTH = { min: credentialLimits.password.minLength, max: credentialLimits.password.maxLength } as const;

@@ -81,10 +81,13 @@ export const demoCustomer: Customer = {
   customerEvents: [{ id: 0, name: 'John Doe', eDate: new Date() }],
 };
 
-// A list row carries neither orders nor events.
-const { orders: _demoOrders, customerEvents: _demoEvents, ...demoCustomerRow } = demoCustomer;
+/** A customer held in the app as the service answers it in its list, which carries neither orders nor events. */
+export function customerRowOf(customer: Customer): CustomerAnswer {
+  const { orders: _orders, customerEvents: _events, ...row } = customer;
+  return { ...row, birthday: customer.birthday?.toISOString() ?? null };
+}
 
-export const demoCustomerAll: readonly CustomerAnswer[] = [{ ...demoCustomerRow, birthday: DEMO_BIRTHDAY.toISOString() }];
+export const demoCustomerAll: readonly CustomerAnswer[] = [customerRowOf(demoCustomer)];
 
 type SingleEventAnswer = Answer<'/api/events/{id}'>;
 
