@@ -1,12 +1,12 @@
 // The app's answer and body types, and the bounds of its inputs, written from the OpenAPI document
 // that the service builds from its own route schemas: one description of each record for both tiers.
 //
-//   node scripts/contract.mjs           writes app/core/contract.generated.ts
-//   node scripts/contract.mjs --check   fails when that file is not what the schemas give today
+//   node scripts/contract.mjs                  writes app/core/contract.generated.ts
+//   node scripts/contract.mjs --check [FILE]   fails when that file (or FILE) is not what the schemas give today
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import openapiTS, { astToString } from 'openapi-typescript';
 import { tsImport } from 'tsx/esm/api';
@@ -63,7 +63,7 @@ function boundsOf(schema) {
 }
 
 /** Per body ("POST /api/orders"), the bounds of each of its members. */
-function bodyLimits(document) {
+export function bodyLimits(document) {
   const limits = {};
   for (const [path, operations] of Object.entries(document.paths ?? {})) {
     for (const [method, operation] of Object.entries(operations)) {
@@ -88,11 +88,13 @@ async function contractText() {
   );
 }
 
-async function main() {
+async function main(args) {
   const text = await contractText();
-  const shown = relative(root, contractFile);
-  if (!process.argv.includes('--check')) {
-    writeFileSync(contractFile, text);
+  const isCheck = args[0] === '--check';
+  const target = isCheck && args[1] !== undefined ? args[1] : contractFile;
+  const shown = relative(root, target);
+  if (!isCheck) {
+    writeFileSync(target, text);
     console.info(`✓ ${shown} written from the service's schemas`);
     return;
   }
@@ -102,7 +104,7 @@ async function main() {
     writeFileSync(fresh, text);
     let current = '';
     try {
-      current = readFileSync(contractFile, 'utf8');
+      current = readFileSync(target, 'utf8');
     } catch {
       // A missing file is out of date too.
     }
@@ -119,4 +121,4 @@ async function main() {
   }
 }
 
-await main();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main(process.argv.slice(2));

@@ -16,6 +16,8 @@ mustRun('npx', ['jest', '--ci']);
 mustRun('node', ['--test', 'scripts/split-entry.test.mjs']);
 // The installable web app: manifest, icons and the service worker's precache list (scripts/web-app.mjs).
 mustRun('node', ['--test', 'scripts/web-app.test.mjs']);
+// The generated contract's bounds and its check (scripts/contract.mjs).
+mustRun('node', ['--test', 'scripts/contract.test.mjs']);
 
 // The phones' builds take half a minute of their own: they run beside the service tests, their
 // output kept in a file that is shown only when they fail.
