@@ -1,5 +1,4 @@
 import { Type, type TSchema } from 'typebox'
-import { allergenCodes, type AllergenCode } from '../domain/allergens.js'
 
 /** Every failure answers this shape. */
 export const ErrorAnswer = Type.Object({ error: Type.String() })
@@ -64,6 +63,3 @@ export const Money = Type.Unsafe<number | string>({
   maxLength: 20,
   description: 'Amount from 0 to 999999999.99 with at most two decimals, as a number or a decimal text',
 })
-
-/** A code of the 14 major allergens, as answers carry them. */
-export const AllergenCodeAnswer = Type.Unsafe<AllergenCode>({ type: 'string', enum: [...allergenCodes] })

@@ -1,9 +1,12 @@
 import { pagedAnswer, SearchPageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
-import { allergenCodes } from '../domain/allergens.js'
-import { AllergenCodeAnswer, ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, storedTextPattern } from './common.js'
+import { allergenCodes, type AllergenCode } from '../domain/allergens.js'
+import { ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, storedTextPattern } from './common.js'
 
 export const ingredientNameMaxLength = 200
+
+/** A code of the 14 major allergens, as answers carry them. */
+export const AllergenCodeAnswer = Type.Unsafe<AllergenCode>({ type: 'string', enum: [...allergenCodes] })
 
 const security = [{ bearer: [] }]
 

@@ -1,6 +1,7 @@
 import { pagedAnswer, SearchPageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
-import { AllergenCodeAnswer, ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
+import { ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
+import { AllergenCodeAnswer } from './ingredients.js'
 import { IgnoredFormUserId, RecipePictureAnswer, pictureFile } from './recipePictures.js'
 import { OptionalQuantity, RecipeStepAnswer, StepIngredientAnswer } from './recipeSteps.js'
 

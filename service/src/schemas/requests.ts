@@ -1,6 +1,7 @@
 import { pagedAnswer, PageQuery } from './paging.js'
 import { Type } from 'typebox'
-import { AllergenCodeAnswer, ErrorAnswer, IdParams, Instant, nullable } from './common.js'
+import { ErrorAnswer, IdParams, Instant, nullable } from './common.js'
+import { AllergenCodeAnswer } from './ingredients.js'
 import { OrderAnswer } from './orders.js'
 
 const security = [{ bearer: [] }]
