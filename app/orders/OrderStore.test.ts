@@ -13,7 +13,7 @@ import { newOrderBody, orderChangesBody, type OrderBodySource } from './bodies';
 import { createHomeStore } from './HomeStore';
 import { createOrderStore } from './OrderStore';
 import { createOrdersStore } from './OrdersStore';
-import { answerOf, initOrder, type OrderAnswer } from './records';
+import { answerOf, initOrder, orderState, type OrderAnswer } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
@@ -288,17 +288,20 @@ describe('OrdersStore', () => {
 
   // Whether an order is paid is the service's answer (isPaid); the store adds when it is due.
   it.each([
-    ['due tomorrow and paid', at(24), 100, 100, true, false, true],
-    ['due yesterday and paid', at(-24), 100, 100, true, false, false],
-    ['due yesterday and half paid', at(-24), 100, 50, false, false, true],
-    ['due yesterday, paid above its price', at(-24), 100, 120, true, false, false],
-    ['closed but due next week', at(24 * 7), 100, 100, true, true, true],
-    ['without a date', null, 100, 100, true, false, true],
-  ])('range 0: an order %s is in work: %p', (_case, oDate, bill, prepayment, isPaid, close, isListed) => {
+    ['due tomorrow and paid', at(24), 100, 100, true, false, true, 'coming'],
+    ['due yesterday and paid', at(-24), 100, 100, true, false, false, 'done'],
+    ['due yesterday and half paid', at(-24), 100, 50, false, false, true, 'owing'],
+    ['due yesterday, paid above its price', at(-24), 100, 120, true, false, false, 'done'],
+    ['closed but due next week', at(24 * 7), 100, 100, true, true, true, 'coming'],
+    ['without a date', null, 100, 100, true, false, true, 'coming'],
+  ] as const)('range 0: an order %s is in work: %p', (_case, oDate, bill, prepayment, isPaid, close, isListed, state) => {
     const orders = createOrdersStore();
-    orders.setAll([answer({ oDate, bill, prepayment, isPaid, close })]);
+    const order = answer({ oDate, bill, prepayment, isPaid, close });
+    orders.setAll([order]);
     expect(orders.inWork).toHaveLength(isListed ? 1 : 0);
     expect(orders.filtered).toHaveLength(isListed ? 1 : 0);
+    // The row's colour follows the same rule.
+    expect(orderState(order)).toBe(state);
   });
 
   it('asks the service for the range chosen and shows every order it returns outside range 0', async () => {
