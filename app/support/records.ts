@@ -1,8 +1,9 @@
 import { limits, type Answer, type Held } from '#/core/contract';
 import { t } from '#/i18n';
 
-type ChatAnswer = Answer<'/api/chats', 'post'>;
-type ChatMessageAnswer = Answer<'/api/chat_messages', 'post'>;
+/** A topic or an answer as the service sends it: dates still ISO 8601 texts. */
+export type ChatAnswer = Answer<'/api/chats', 'post'>;
+export type ChatMessageAnswer = Answer<'/api/chat_messages', 'post'>;
 
 /** The author of a topic or an answer, as the service names them. */
 export type Author = ChatAnswer['user'];
