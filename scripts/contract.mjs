@@ -35,7 +35,7 @@ async function serviceDocument() {
   }
 }
 
-// The keywords of a member that an input of the app must stay within.
+// The keywords of a member that an input of the app must stay within (beside `enum`).
 const boundKeywords = ['minLength', 'maxLength', 'minimum', 'maximum', 'minItems', 'maxItems'];
 
 /** The bounds of one member, its own and those of its nested members (an array's rows, an object's fields). */
@@ -45,6 +45,8 @@ function boundsOf(schema) {
   for (const keyword of boundKeywords) {
     if (typeof schema[keyword] === 'number') bounds[keyword] = schema[keyword];
   }
+  // The values a choice may take: the app's enumerations must offer the same.
+  if (Array.isArray(schema.enum)) bounds.enum = schema.enum;
   // A JSON text inside a form member (a purchase's lines) describes its content beside it.
   for (const branch of [...(schema.anyOf ?? []), ...(schema.oneOf ?? []), ...(schema.contentSchema ? [schema.contentSchema] : [])]) {
     Object.assign(bounds, boundsOf(branch));

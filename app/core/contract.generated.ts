@@ -8880,6 +8880,21 @@ export const limits = {
       "minLength": 1,
       "maxLength": 200
     },
+    "ingredientQuantityId": {
+      "enum": [
+        1,
+        2,
+        3,
+        4,
+        5,
+        6,
+        7,
+        8,
+        9,
+        10,
+        9999
+      ]
+    },
     "pack": {
       "maxLength": 20,
       "minimum": 0,
@@ -8891,10 +8906,46 @@ export const limits = {
       "maximum": 999999999.99
     },
     "allergens": {
-      "maxItems": 14
+      "maxItems": 14,
+      "items": {
+        "enum": [
+          "gluten",
+          "crustaceans",
+          "eggs",
+          "fish",
+          "peanuts",
+          "soybeans",
+          "milk",
+          "nuts",
+          "celery",
+          "mustard",
+          "sesame",
+          "sulphites",
+          "lupin",
+          "molluscs"
+        ]
+      }
     },
     "mayContain": {
-      "maxItems": 14
+      "maxItems": 14,
+      "items": {
+        "enum": [
+          "gluten",
+          "crustaceans",
+          "eggs",
+          "fish",
+          "peanuts",
+          "soybeans",
+          "milk",
+          "nuts",
+          "celery",
+          "mustard",
+          "sesame",
+          "sulphites",
+          "lupin",
+          "molluscs"
+        ]
+      }
     },
     "labelText": {
       "maxLength": 500
@@ -8917,6 +8968,21 @@ export const limits = {
       "minLength": 1,
       "maxLength": 200
     },
+    "ingredientQuantityId": {
+      "enum": [
+        1,
+        2,
+        3,
+        4,
+        5,
+        6,
+        7,
+        8,
+        9,
+        10,
+        9999
+      ]
+    },
     "pack": {
       "maxLength": 20,
       "minimum": 0,
@@ -8928,10 +8994,46 @@ export const limits = {
       "maximum": 999999999.99
     },
     "allergens": {
-      "maxItems": 14
+      "maxItems": 14,
+      "items": {
+        "enum": [
+          "gluten",
+          "crustaceans",
+          "eggs",
+          "fish",
+          "peanuts",
+          "soybeans",
+          "milk",
+          "nuts",
+          "celery",
+          "mustard",
+          "sesame",
+          "sulphites",
+          "lupin",
+          "molluscs"
+        ]
+      }
     },
     "mayContain": {
-      "maxItems": 14
+      "maxItems": 14,
+      "items": {
+        "enum": [
+          "gluten",
+          "crustaceans",
+          "eggs",
+          "fish",
+          "peanuts",
+          "soybeans",
+          "milk",
+          "nuts",
+          "celery",
+          "mustard",
+          "sesame",
+          "sulphites",
+          "lupin",
+          "molluscs"
+        ]
+      }
     },
     "labelText": {
       "maxLength": 500
@@ -9137,6 +9239,15 @@ export const limits = {
       "minimum": 0,
       "maximum": 2147483647
     },
+    "reminderOffset": {
+      "enum": [
+        0,
+        1,
+        24,
+        36,
+        48
+      ]
+    },
     "notes": {
       "maxLength": 5000
     },
@@ -9170,7 +9281,25 @@ export const limits = {
       "maximum": 999999999.99
     },
     "allergens": {
-      "maxItems": 14
+      "maxItems": 14,
+      "items": {
+        "enum": [
+          "gluten",
+          "crustaceans",
+          "eggs",
+          "fish",
+          "peanuts",
+          "soybeans",
+          "milk",
+          "nuts",
+          "celery",
+          "mustard",
+          "sesame",
+          "sulphites",
+          "lupin",
+          "molluscs"
+        ]
+      }
     },
     "allergyText": {
       "maxLength": 500
@@ -9188,6 +9317,15 @@ export const limits = {
       "minimum": 0,
       "maximum": 2147483647
     },
+    "reminderOffset": {
+      "enum": [
+        0,
+        1,
+        24,
+        36,
+        48
+      ]
+    },
     "notes": {
       "maxLength": 5000
     },
@@ -9221,7 +9359,25 @@ export const limits = {
       "maximum": 999999999.99
     },
     "allergens": {
-      "maxItems": 14
+      "maxItems": 14,
+      "items": {
+        "enum": [
+          "gluten",
+          "crustaceans",
+          "eggs",
+          "fish",
+          "peanuts",
+          "soybeans",
+          "milk",
+          "nuts",
+          "celery",
+          "mustard",
+          "sesame",
+          "sulphites",
+          "lupin",
+          "molluscs"
+        ]
+      }
     },
     "allergyText": {
       "maxLength": 500
@@ -9338,6 +9494,11 @@ export const limits = {
     }
   },
   "POST /api/reports": {
+    "kind": {
+      "enum": [
+        "conversation"
+      ]
+    },
     "text": {
       "minLength": 1,
       "maxLength": 200000
@@ -9347,6 +9508,13 @@ export const limits = {
     "body": {
       "minLength": 1,
       "maxLength": 4000
+    },
+    "lang": {
+      "enum": [
+        "en",
+        "ru",
+        "pt"
+      ]
     }
   },
   "POST /api/chat_messages": {
