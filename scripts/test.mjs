@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { buildIfChanged, builds, findChromium, installIfNeeded, mustRun, root, runForwardingSignals } from './lib.mjs';
 
 installIfNeeded();
+// The app's types and input bounds, written from the service's schemas (scripts/contract.mjs), are current.
+mustRun('node', ['scripts/contract.mjs', '--check']);
 mustRun('npm', ['run', 'typecheck']);
 mustRun('npm', ['run', 'lint']);
 mustRun('npx', ['jest', '--ci']);
@@ -16,6 +18,8 @@ mustRun('node', ['--test', 'scripts/split-entry.test.mjs']);
 mustRun('node', ['--test', 'scripts/web-app.test.mjs']);
 // The web build's icon fonts hold every glyph the app names (scripts/icon-fonts.mjs).
 mustRun('node', ['--test', 'scripts/icon-fonts.test.mjs']);
+// The generated contract's bounds and its check (scripts/contract.mjs).
+mustRun('node', ['--test', 'scripts/contract.test.mjs']);
 
 // The phones' builds take half a minute of their own: they run beside the service tests, their
 // output kept in a file that is shown only when they fail.

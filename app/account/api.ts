@@ -1,6 +1,7 @@
 import { sendEvent, ERROR_USER_ID } from '#/core/analytics';
 import { endpoint } from '#/core/api';
 import { ApiClient, apiError, appendFile, isApiError, type ApiError } from '#/core/ApiClient';
+import type { Answer } from '#/core/contract';
 import type { PickedFile } from '#/core/deviceFiles';
 import { handOverFile, type HandedFile } from '#/core/files';
 import { isAccepted, refusalOf, uploadFile } from '#/core/upload';
@@ -164,16 +165,16 @@ export async function logout(): Promise<void> {
 }
 
 /** Whether the account holds any business record yet, and how many of each kind. */
-export type AccountContents = { isEmpty: boolean; counts: Record<string, number> };
+export type AccountContents = Answer<'/api/account/contents'>;
 
 /** What a restored archive brought: the records of each kind. */
-export type ArchiveRestored = { status: 'ok'; counts: Record<string, number> };
+export type ArchiveRestored = Answer<'/api/account/archive', 'post'>;
 
 /** Whether the calendar feed is on; its address is only ever answered when it is made. */
-export type CalendarFeedState = { isOn: boolean; includesReminders: boolean };
+export type CalendarFeedState = Answer<'/api/calendar_feed'>;
 
 /** A new address of the calendar feed: the old one has stopped working. */
-export type CalendarFeedAddress = CalendarFeedState & { url: string; webcalUrl: string };
+export type CalendarFeedAddress = Answer<'/api/calendar_feed', 'post'>;
 
 // A whole account with its photos arrives in more time than an ordinary call is given.
 const ARCHIVE_TIMEOUT_MS = 10 * 60 * 1000;

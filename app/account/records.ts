@@ -1,43 +1,22 @@
+import { limits, maxLengths, type Answer, type Held } from '#/core/contract';
 import { t, type TxTextKey } from '#/i18n';
 
 /** The signed-in user's profile as the service keeps it (wire names as they are). */
-export type User = {
-  /** 0 in demo mode or before sign-in, -1 after the service refused the profile. */
-  id: number;
-  name: string | null;
-  email: string | null;
-  phone: string | null;
-  dataInstagram: string | null;
-  dataVk: string | null;
-  dataOk: string | null;
-  dataFb: string | null;
-  /** Address of the profile picture on the service. */
-  picture: string | null;
-  /** The push token the service sends to; nothing while the user gets no pushes. */
-  push: string | null;
-  /** How often the user shared the makers' other app. */
-  shares_count: number | null;
-  /** "en-US" or "en", "ru", "pt"; nothing until chosen. */
-  lang: string | null;
-  country: string | null;
-  /** Written after amounts. */
-  currency: string | null;
-  /** true or nothing: metric units; false: British units. */
-  weight_system: boolean | null;
-  /** What an hour of the baker's work costs, in an order's cost price; 0 until set. */
-  hourlyRate: number | null;
-  /** What every order costs besides ingredients and work (packaging, travel). */
-  orderFixedCost: number | null;
-  token: string | null;
-  slug: string | null;
-  /** The public request page's own short text. */
-  requestPageText: string | null;
-  /** The public request page's full address, answered by the service; nothing while the page is off. */
-  requestPageUrl: string | null;
-  keyGoogle: string | null;
-  keyIos: string | null;
-  createdAt: string | null;
-};
+export type User = Held<
+  Answer<'/api/users/profile'>,
+  {
+    /** 0 in demo mode or before sign-in, -1 after the service refused the profile. */
+    id: number;
+    // Nothing before sign-in and in demo mode.
+    email: string | null;
+    /** What an hour of the baker's work costs, in an order's cost price; 0 until set. */
+    hourlyRate: number | null;
+    /** What every order costs besides ingredients and work (packaging, travel). */
+    orderFixedCost: number | null;
+    token: string | null;
+    createdAt: string | null;
+  }
+>;
 
 /** The settings the settings modals and the drawer's language items change. */
 export type UserSettings = Pick<User, 'country' | 'currency' | 'lang' | 'weight_system'>;
@@ -97,21 +76,14 @@ export const demoUser: User = Object.freeze({
 export type ProfileForm = Pick<User, 'name' | 'email' | 'phone' | 'dataInstagram' | 'dataVk' | 'dataOk' | 'dataFb'>;
 export type ProfileField = keyof ProfileForm;
 
+const profileLimits = limits['PATCH /api/users/{id}'];
+const credentialLimits = limits['POST /api/signup'];
+
 /** The longest texts the service keeps, in characters: the inputs stop there. */
-export const MAX_LENGTH = {
-  name: 200,
-  email: 254,
-  phone: 50,
-  dataInstagram: 200,
-  dataVk: 200,
-  dataOk: 200,
-  dataFb: 200,
-  country: 100,
-  currency: 100,
-} as const satisfies Record<ProfileField | 'country' | 'currency', number>;
+export const MAX_LENGTH = maxLengths(profileLimits, ['name', 'email', 'phone', 'dataInstagram', 'dataVk', 'dataOk', 'dataFb', 'country', 'currency']) satisfies Record<ProfileField | 'country' | 'currency', number>;
 
 /** The service's rule for passwords, in characters. */
-export const PASSWORD_LENGTH = { min: 8, max: 256 } as const;
+export const PASSWORD_LENGTH = { min: credentialLimits.password.minLength, max: credentialLimits.password.maxLength } as const;
 
 /** The label of each profile field, also its placeholder. */
 export const PROFILE_FIELD_LABELS = {

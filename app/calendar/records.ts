@@ -1,20 +1,17 @@
+import type { Answer } from '#/core/contract';
+
 import { addDays, dateTextOf, isDateText, type DateText } from './days';
 
 /** How many entries the service counts on one day; days with none are not sent. */
-export type DayStatus = { year: number; month: number; day: number; count: number };
+export type DayStatus = Answer<'/api/busy_calendar/calendar'>[number];
+
+type ByDateEntry = Answer<'/api/busy_calendar/byDate'>[number];
 
 /** An order as a day lists it. */
-export type OrderEntry = {
-  id: number;
-  notes: string;
-  oDate: string;
-  isWork: boolean;
-  close: boolean;
-  customer: { id: number; name: string };
-};
+export type OrderEntry = Extract<ByDateEntry, { customer: unknown }>;
 
 /** A reminder as a day lists it: it has no `customer`, which tells the two kinds apart. */
-export type ReminderEntry = { id: number; title: string; dt: string; duration: number | null };
+export type ReminderEntry = Exclude<ByDateEntry, { customer: unknown }>;
 
 export type DayEntry = OrderEntry | ReminderEntry;
 

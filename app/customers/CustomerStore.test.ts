@@ -31,7 +31,7 @@ const anna: CustomerAnswer = {
   notes: null,
   lookupKey: null,
   discount: 10,
-  orders: [{ id: 3, oDate: '2026-12-01T10:00:00.000Z', bill: 2000, prepayment: 1000 }],
+  orders: [{ id: 3, oDate: '2026-12-01T10:00:00.000Z', bill: 2000, prepayment: 1000, notes: 'Cake' }],
   customerEvents: [{ id: 7, userId: 5, customerId: 12, name: 'Wedding', eDate: '2027-01-10T00:00:00.000Z', zone: 'UTC' }],
 };
 

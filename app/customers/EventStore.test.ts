@@ -8,7 +8,7 @@ import { withNodeFetch } from '#/core/testServer';
 
 import { createEventStore } from './EventStore';
 import { createEventsStore } from './EventsStore';
-import type { ComingEntry, EventAnswer } from './records';
+import { customerRowOf, initCustomer, type ComingEntry, type EventAnswer } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
@@ -81,18 +81,13 @@ describe('EventsStore', () => {
   const coming: ComingEntry[] = [
     { ...wedding, kind: 'event', nextDate: '2027-01-10' },
     {
+      ...customerRowOf(initCustomer),
       id: 7,
       userId: 5,
       name: 'Boris',
       genderTypeId: 1,
       birthday: '1980-01-05T00:00:00.000Z',
       contact: '',
-      customerTypeId: 0,
-      qualityCustomerTypeId: 0,
-      address: null,
-      notes: null,
-      lookupKey: null,
-      discount: 0,
       kind: 'birthday',
       nextDate: '2027-01-05',
     },

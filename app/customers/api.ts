@@ -1,30 +1,33 @@
 import { endpoint } from '#/core/api';
 import { ApiClient } from '#/core/ApiClient';
 import { deviceZone, isoOrNull } from '#/core/bodies';
+import type { Body, Held } from '#/core/contract';
 import { cleanPhoneNumber } from '#/core/utils';
 import type { PickedFile } from '#/core/deviceFiles';
 import { postImport } from '#/core/ImportStore';
 
-import type { ComingEntry, CustomerAnswer, EventAnswer, EventRecord } from './records';
+import type { ComingEntry, Customer, CustomerAnswer, EventAnswer, EventRecord } from './records';
 
 const client = new ApiClient();
 
 /** The customer fields the bodies are built from. */
-export type CustomerBodySource = {
-  userId: number;
-  name: string;
-  genderTypeId: number;
+export type CustomerBodySource = Pick<
+  Customer,
+  'userId' | 'name' | 'genderTypeId' | 'contact' | 'customerTypeId' | 'qualityCustomerTypeId' | 'address' | 'notes'
+> & {
   birthday: Date | string | null;
-  contact: string | null;
-  customerTypeId: number;
-  qualityCustomerTypeId: number;
-  address: string | null;
-  notes: string | null;
   lookupKey?: string | null;
   discount: number | null;
 };
 
 type EventBodySource = Pick<EventRecord, 'userId' | 'customerId' | 'name' | 'eDate'>;
+
+/** The bodies the service takes for a customer and an event. */
+export type NewCustomerBody = Body<'/api/customers', 'post'>;
+export type CustomerChangesBody = Body<'/api/customers/{id}', 'patch'>;
+// An event without a readable date goes as null, and the service's refusal names the member.
+export type NewEventBody = Held<Body<'/api/events', 'post'>, { eDate: string | null }>;
+export type EventChangesBody = Held<Body<'/api/events/{id}', 'patch'>, { eDate: string | null }>;
 
 export type DeleteAnswer = { status: 'ok' };
 
@@ -32,7 +35,7 @@ export type DeleteAnswer = { status: 'ok' };
 const NUMBER_CHANNELS: ReadonlySet<number> = new Set([0, 1]);
 
 /** A new customer: a number cleaned for the number channels, a blank standing for no other contact. */
-export function newCustomerBody(userId: number, customer: CustomerBodySource) {
+export function newCustomerBody(userId: number, customer: CustomerBodySource): NewCustomerBody {
   const contact = NUMBER_CHANNELS.has(customer.customerTypeId)
     ? cleanPhoneNumber(customer.contact)
     : customer.contact === null || customer.contact === '' ? ' ' : customer.contact;
@@ -52,7 +55,7 @@ export function newCustomerBody(userId: number, customer: CustomerBodySource) {
 }
 
 /** A change: the contact exactly as held; the phone book's key is set once, at creation. */
-export function customerChangesBody(customer: CustomerBodySource) {
+export function customerChangesBody(customer: CustomerBodySource): CustomerChangesBody {
   return {
     userId: customer.userId,
     name: customer.name,
@@ -67,7 +70,7 @@ export function customerChangesBody(customer: CustomerBodySource) {
   };
 }
 
-function eventBody(event: EventBodySource, userId: number) {
+function eventBody(event: EventBodySource, userId: number): NewEventBody & EventChangesBody {
   return {
     name: event.name,
     eDate: isoOrNull(event.eDate),

@@ -1,3 +1,4 @@
+import { limits, maxLengths, type Answer, type Held } from '#/core/contract';
 import type { TypeId } from '#/core/types';
 
 /** The channel a customer is reached in: an id of the `contact` enumeration. */
@@ -6,67 +7,43 @@ export type ContactTypeId = TypeId<'contact'>;
 /** Where the customer form goes back to once it is closed or saved. */
 export type CustomerReturn = 'CustomersScreen' | 'CustomerScreen' | 'CustomerChoiceScreen';
 
+type SingleCustomerAnswer = Answer<'/api/customers/{id}'>;
+
 /** An order as the service embeds it in a single customer; amounts as it sends them. */
-export type CustomerOrder = {
-  id: number;
-  oDate: string | Date;
-  bill: number;
-  prepayment: number;
-};
+export type CustomerOrder = Held<SingleCustomerAnswer['orders'][number], { oDate: string | Date | null }>;
 
 /** An event as the service embeds it in a single customer, soonest first. */
-export type CustomerEvent = {
-  id: number;
-  userId?: number;
-  customerId?: number;
-  name: string | null;
-  eDate: string | Date;
-  zone?: string | null;
-};
+export type CustomerEvent = Held<
+  SingleCustomerAnswer['customerEvents'][number],
+  { userId?: number; customerId?: number; name: string | null; eDate: string | Date; zone?: string | null }
+>;
 
-/** A customer; the service's answers, the store and the request bodies share these names. */
-export type Customer = {
-  id: number;
-  userId: number;
-  name: string;
-  genderTypeId: number;
-  /** A date value in the store; the service sends and takes an ISO 8601 text. */
-  birthday: Date | null;
-  contact: string | null;
-  customerTypeId: number;
-  qualityCustomerTypeId: number;
-  address: string | null;
-  notes: string | null;
-  /** The phone book's key of an imported contact; sent only when the customer is created. */
-  lookupKey: string | null;
-  /** Whole per cent, 0 to 100. */
-  discount: number;
-  orders: CustomerOrder[];
-  customerEvents: CustomerEvent[];
-};
+/** A customer as the service answers it: the birthday still an ISO text; a list row carries no orders or events. */
+export type CustomerAnswer = Answer<'/api/customers'>[number] & Partial<Pick<SingleCustomerAnswer, 'orders' | 'customerEvents'>>;
 
-/** A customer as the service answers it: the birthday still an ISO text. */
-export type CustomerAnswer = Omit<Customer, 'birthday' | 'orders' | 'customerEvents'> & {
-  birthday: string | null;
-  orders?: CustomerOrder[];
-  customerEvents?: CustomerEvent[];
-};
+/** A customer as the store and the form hold it; the request bodies are built from it. */
+export type Customer = Held<
+  SingleCustomerAnswer,
+  {
+    /** A date value in the store; the service sends and takes an ISO 8601 text. */
+    birthday: Date | null;
+    orders: CustomerOrder[];
+    customerEvents: CustomerEvent[];
+  }
+>;
 
 /** What the store takes: a service answer, a summary embedded in an order or event, or a record of its own. */
 export type CustomerInput = Partial<Omit<Customer, 'birthday'>> & { birthday?: string | Date | null };
 
-// The service's bounds (service/src/schemas/customers.ts, events.ts): the inputs stop there, so a
-// text that the service would refuse cannot be typed.
+const customerLimits = limits['POST /api/customers'];
+
+/** Where the customer and event inputs stop: a text that the service would refuse cannot be typed. */
 export const CUSTOMER_LIMITS = {
-  name: 200,
-  contact: 200,
-  address: 500,
-  notes: 5000,
-  lookupKey: 500,
-  discount: 100,
+  ...maxLengths(customerLimits, ['name', 'contact', 'address', 'notes', 'lookupKey']),
+  discount: customerLimits.discount.maximum,
 } as const;
 
-export const EVENT_LIMITS = { name: 500 } as const;
+export const EVENT_LIMITS = { name: limits['POST /api/events'].name.maxLength } as const;
 
 export const initCustomer: Customer = {
   id: 0,
@@ -100,38 +77,40 @@ export const demoCustomer: Customer = {
   notes: '',
   lookupKey: '',
   discount: 0,
-  orders: [{ id: 0, oDate: new Date(), bill: 2000, prepayment: 1000 }],
+  orders: [{ id: 0, oDate: new Date(), bill: 2000, prepayment: 1000, notes: 'Cake' }],
   customerEvents: [{ id: 0, name: 'John Doe', eDate: new Date() }],
 };
 
-export const demoCustomerAll: readonly CustomerAnswer[] = [
-  { ...demoCustomer, birthday: DEMO_BIRTHDAY.toISOString() },
-];
+/** A customer held in the app as the service answers it in its list, which carries neither orders nor events. */
+export function customerRowOf(customer: Customer): CustomerAnswer {
+  const { orders: _orders, customerEvents: _events, ...row } = customer;
+  return { ...row, birthday: customer.birthday?.toISOString() ?? null };
+}
+
+export const demoCustomerAll: readonly CustomerAnswer[] = [customerRowOf(demoCustomer)];
+
+type SingleEventAnswer = Answer<'/api/events/{id}'>;
 
 /** The customer an event embeds. */
-export type EventCustomer = {
-  id: number;
-  name: string | null;
-  contact: string | null;
-  customerTypeId: number;
-  birthday: string | Date | null;
-};
+export type EventCustomer = Held<SingleEventAnswer['customer'], { name: string | null; birthday: string | Date | null }>;
 
 /** An event: a dated occasion in a customer's life. */
-export type EventRecord = {
-  id: number;
-  userId: number;
-  customerId: number;
-  /** What the event is; it goes into the offer text. */
-  name: string | null;
-  /** A date value in the store; the service sends and takes an ISO 8601 text. */
-  eDate: Date | null;
-  customer: EventCustomer;
-};
+export type EventRecord = Held<
+  SingleEventAnswer,
+  {
+    /** What the event is; it goes into the offer text. */
+    name: string | null;
+    /** A date value in the store; the service sends and takes an ISO 8601 text. */
+    eDate: Date | null;
+    customer: EventCustomer;
+  },
+  // The zone goes with every save as the device's.
+  'zone'
+>;
 
-export type EventAnswer = Omit<EventRecord, 'eDate'> & { eDate: string; zone?: string | null };
+export type EventAnswer = SingleEventAnswer;
 
-export type EventInput = Partial<Omit<EventRecord, 'eDate'>> & { eDate?: string | Date | null };
+export type EventInput = Partial<Omit<EventRecord, 'eDate'>> & { eDate?: string | Date | null; zone?: string | null };
 
 export const initCustomerMocks: EventCustomer = { id: 0, name: '', birthday: '', contact: '', customerTypeId: 0 };
 
@@ -171,11 +150,13 @@ export const eventDemo: EventRecord = {
   customer: customerMocks,
 };
 
+type ComingAnswer = Answer<'/api/events/home'>[number];
+
 /** A customer of the home list: the birthday comes on `nextDate` ("YYYY-MM-DD", the user's zone). */
-export type ComingBirthday = CustomerAnswer & { kind: 'birthday'; nextDate: string };
+export type ComingBirthday = Extract<ComingAnswer, { kind: 'birthday' }>;
 
 /** An event of the home list: it next falls on `nextDate` ("YYYY-MM-DD", the user's zone). */
-export type ComingEvent = Omit<EventAnswer, 'eDate'> & { eDate: string | Date; kind: 'event'; nextDate: string };
+export type ComingEvent = Held<Extract<ComingAnswer, { kind: 'event' }>, { eDate: string | Date }>;
 
 export type ComingEntry = ComingBirthday | ComingEvent;
 
@@ -192,7 +173,15 @@ function nextAnniversary(date: Date, today = new Date()): string {
 
 /** The home list of demo mode: the demo event, falling on its next anniversary. */
 export const comingDemo: readonly ComingEntry[] = [
-  { ...eventDemo, eDate: DEMO_BIRTHDAY, zone: null, kind: 'event', nextDate: nextAnniversary(DEMO_BIRTHDAY) },
+  {
+    ...eventDemo,
+    name: eventDemo.name ?? '',
+    customer: { ...customerMocks, name: customerMocks.name ?? '', birthday: DEMO_BIRTHDAY.toISOString() },
+    eDate: DEMO_BIRTHDAY,
+    zone: null,
+    kind: 'event',
+    nextDate: nextAnniversary(DEMO_BIRTHDAY),
+  },
 ];
 
 /**

@@ -13,7 +13,7 @@ import { newOrderBody, orderChangesBody, type OrderBodySource } from './bodies';
 import { createHomeStore } from './HomeStore';
 import { createOrderStore } from './OrderStore';
 import { createOrdersStore } from './OrdersStore';
-import type { OrderAnswer } from './records';
+import { answerOf, initOrder, orderState, type OrderAnswer } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
@@ -36,6 +36,7 @@ const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 
 function answer(fields: Partial<OrderAnswer> = {}): OrderAnswer {
   return {
+    ...answerOf(initOrder, false),
     id: 41,
     userId: 5,
     customerId: 12,
@@ -43,19 +44,11 @@ function answer(fields: Partial<OrderAnswer> = {}): OrderAnswer {
     zone: 'Europe/Lisbon',
     reminderOffset: 24,
     notes: 'Wedding cake',
-    notice: '',
     bill: 3500,
     prepayment: 1000,
     deliveryTypeId: 2,
     address: 'Rua Augusta 1',
-    close: false,
-    isWork: true,
-    recipeId: null,
-    recipeQuantity: null,
-    recipeQuantityIsPieces: null,
     customer: { id: 12, name: 'Anna', contact: '+351912345678', customerTypeId: 1, discount: 10, address: 'Rua Augusta 1' },
-    picture: null,
-    orderPictures: [],
     recipe: null,
     ...fields,
   };
@@ -218,17 +211,18 @@ describe('OrderStore', () => {
     expect(flashes()).toEqual(['bill must be at most 999999999.99']);
   });
 
+  // Closing pays the order in full on the service; the store sends the amounts as they stand and holds what it answers.
   it.each([
     ['a prepayment short of the price is raised to it', 100, 40, 100],
     ['a prepayment above the price stays', 100, 120, 120],
     ['a prepayment equal to the price stays', 100, 100, 100],
-  ])('closing: %s', async (_case, bill, prepayment, sent) => {
+  ])('closing: %s', async (_case, bill, prepayment, answered) => {
     const order = createOrderStore();
     order.setData(answer({ bill, prepayment }));
-    service().answer('/orders/41', 200, answer({ bill, prepayment: sent, close: true }));
+    service().answer('/orders/41', 200, answer({ bill, prepayment: answered, close: true, isPaid: true }));
     await order.closeOrder(global);
-    expect(sentBodies('/orders/41', 'PATCH')[0]).toEqual(expect.objectContaining({ prepayment: sent, close: true }));
-    expect(order.close).toBe(true);
+    expect(sentBodies('/orders/41', 'PATCH')[0]).toEqual(expect.objectContaining({ bill, prepayment, close: true }));
+    expect([order.close, order.prepayment]).toEqual([true, answered]);
   });
 
   it('reopening keeps the amount raised by closing', async () => {
@@ -251,7 +245,14 @@ describe('OrderStore', () => {
   it('deletes a local picture after asking, sending nothing; a stored one after asking, through the service', async () => {
     answerYes();
     const order = createOrderStore();
-    order.setData(answer({ orderPictures: [{ id: 8, picture: '/uploads/a.jpg' }, { id: 9, picture: '/uploads/b.jpg' }] }));
+    order.setData(
+      answer({
+        orderPictures: [
+          { id: 8, userId: 5, orderId: 41, picture: '/uploads/a.jpg' },
+          { id: 9, userId: 5, orderId: 41, picture: '/uploads/b.jpg' },
+        ],
+      }),
+    );
     order.addLocalPicture({ cancelled: false, height: 1, width: 1, type: 'image', uri: 'file:///first.jpg' });
     order.addLocalPicture({ cancelled: false, height: 1, width: 1, type: 'image', uri: 'file:///second.jpg' });
     order.deleteLocalPicture(0);
@@ -272,7 +273,7 @@ describe('OrderStore', () => {
     order.setValue('recipeQuantity', 1500);
     order.setValue('recipeQuantityIsPieces', false);
     service().answer('/orders/41', 200, answer({ recipeId: 3 }));
-    const listed = answer({ customer: { id: 0, name: '', contact: null, customerTypeId: 0, discount: 0 } });
+    const listed = answer({ customer: { id: 0, name: '', contact: null, customerTypeId: 0, discount: 0, address: null } });
     await order.saveData({ global, userId: 5, data: { ...listed, recipeId: 3, recipeQuantity: 1500, recipeQuantityIsPieces: false } });
     expect(sentBodies('/orders/41', 'PATCH')[0]).toEqual(
       expect.objectContaining({ notes: 'Wedding cake', bill: 3500, prepayment: 1000, recipeId: 3, recipeQuantity: 1500, recipeQuantityIsPieces: false }),
@@ -285,22 +286,27 @@ describe('OrdersStore', () => {
 
   const at = (offsetHours: number) => new Date(NOW + offsetHours * HOUR).toISOString();
 
+  // Whether an order is paid is the service's answer (isPaid); the store adds when it is due.
   it.each([
-    ['due tomorrow and paid', at(24), 100, 100, false, true],
-    ['due yesterday and paid', at(-24), 100, 100, false, false],
-    ['due yesterday and half paid', at(-24), 100, 50, false, true],
-    ['closed but due next week', at(24 * 7), 100, 100, true, true],
-    ['without a date', null, 100, 100, false, true],
-  ])('range 0: an order %s is in work: %p', (_case, oDate, bill, prepayment, close, isListed) => {
+    ['due tomorrow and paid', at(24), 100, 100, true, false, true, 'coming'],
+    ['due yesterday and paid', at(-24), 100, 100, true, false, false, 'done'],
+    ['due yesterday and half paid', at(-24), 100, 50, false, false, true, 'owing'],
+    ['due yesterday, paid above its price', at(-24), 100, 120, true, false, false, 'done'],
+    ['closed but due next week', at(24 * 7), 100, 100, true, true, true, 'coming'],
+    ['without a date', null, 100, 100, true, false, true, 'coming'],
+  ] as const)('range 0: an order %s is in work: %p', (_case, oDate, bill, prepayment, isPaid, close, isListed, state) => {
     const orders = createOrdersStore();
-    orders.setAll([answer({ oDate, bill, prepayment, close })]);
+    const order = answer({ oDate, bill, prepayment, isPaid, close });
+    orders.setAll([order]);
     expect(orders.inWork).toHaveLength(isListed ? 1 : 0);
     expect(orders.filtered).toHaveLength(isListed ? 1 : 0);
+    // The row's colour follows the same rule.
+    expect(orderState(order)).toBe(state);
   });
 
   it('asks the service for the range chosen and shows every order it returns outside range 0', async () => {
     const orders = createOrdersStore();
-    const paidLongAgo = answer({ id: 2, oDate: at(-24 * 31), bill: 100, prepayment: 100 });
+    const paidLongAgo = answer({ id: 2, oDate: at(-24 * 31), bill: 100, prepayment: 100, isPaid: true });
     service().answer('/orders', 200, [paidLongAgo]);
     await orders.setRange(global, 9999, 5);
     await orders.setRange(global, 30, 5);

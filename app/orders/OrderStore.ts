@@ -171,14 +171,11 @@ export function createOrderStore() {
     },
 
     /**
-     * Closing counts the order as paid in full: a prepayment short of the price is raised to it. A
-     * prepayment above the price is money the customer gave and stays. The store takes the change
-     * from the service's answer, so a refused close leaves the order open on the screen too.
+     * Closing counts the order as paid in full, as the service works it out: the store takes the
+     * raised prepayment from its answer, so a refused close leaves the order open on the screen too.
      */
     closeOrder(global: LoadingFlag, callback?: () => unknown) {
-      const bill = amountOf(self.bill);
-      const prepayment = Math.max(bill, amountOf(self.prepayment));
-      return this.saveChange(global, { prepayment, close: true }, callback);
+      return this.saveChange(global, { close: true }, callback);
     },
 
     /** The amount raised by closing stays: reopening gives nothing back. */

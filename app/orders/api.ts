@@ -1,5 +1,6 @@
 import { endpoint } from '#/core/api';
 import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
+import type { Answer } from '#/core/contract';
 
 import { newOrderBody, orderChangesBody, type OrderBodySource } from './bodies';
 import { pictureSource } from '#/core/pictures';
@@ -13,11 +14,13 @@ const PICTURE_TYPE = 'image/jpg';
 
 export type DeleteAnswer = { status: 'ok' };
 
+type HomeAnswer = Answer<'/api/home'>;
+
 /** An ingredient whose stock is at or below its low-stock level, as the service picks them. */
-export type RunningLowIngredient = { id: number; name: string; ingredientQuantityId: number; stock: number; lowStock: number };
+export type RunningLowIngredient = HomeAnswer['runningLow'][number];
 
 /** The 30-day figures the service works out for the home screen, and what is running low in the pantry. */
-export type HomeFigures = { payment: number; spend: number; income: number; runningLow?: RunningLowIngredient[] };
+export type HomeFigures = Pick<HomeAnswer, 'payment' | 'spend' | 'income'> & Partial<Pick<HomeAnswer, 'runningLow'>>;
 
 export const getOrder = endpoint('getOrder', (id: number) => client.get<OrderAnswer>(`/orders/${id}`));
 

@@ -1,27 +1,34 @@
+import type { Body, Held } from '#/core/contract';
 import { deviceZone, isoOrNull } from '#/core/bodies';
 
-import type { Amount } from './records';
+import type { Order } from './records';
+
+// The reminder is picked from the `orderReminders` enumeration, whose ids are the service's offsets.
+type Reminder = { reminderOffset: number };
+
+/** The bodies of a new order and of a change, as the service takes them. */
+export type NewOrderBody = Held<Body<'/api/orders', 'post'>, Reminder>;
+export type OrderChangesBody = Held<Body<'/api/orders/{id}', 'patch'>, Reminder>;
 
 /** The order fields the request bodies are built from. */
-export type OrderBodySource = {
-  userId: number;
-  customerId: number;
-  oDate: Date | string | null;
-  reminderOffset: number;
-  notes: string | null;
-  notice: string | null;
-  bill: Amount;
-  prepayment: Amount;
-  deliveryTypeId: number;
-  address: string | null;
-  close: boolean;
-  isWork: boolean;
-  recipeId: number | null;
-  recipeQuantity: number | null;
-  recipeQuantityIsPieces: boolean | null;
-  allergens?: readonly string[];
-  allergyText?: string;
-};
+export type OrderBodySource = Pick<
+  Order,
+  | 'userId'
+  | 'customerId'
+  | 'reminderOffset'
+  | 'notes'
+  | 'notice'
+  | 'bill'
+  | 'prepayment'
+  | 'deliveryTypeId'
+  | 'address'
+  | 'close'
+  | 'isWork'
+  | 'recipeId'
+  | 'recipeQuantity'
+  | 'recipeQuantityIsPieces'
+> &
+  Partial<Pick<Order, 'allergens' | 'allergyText'>> & { oDate: Date | string | null };
 
 // The service's week days, month ends and reminders are worked out in the zone the order was taken in.
 function sharedFields(order: OrderBodySource) {
@@ -46,7 +53,7 @@ function recipeFields(order: OrderBodySource) {
 }
 
 /** A new order: it is open, so `close` is not sent; a missing address goes as "". */
-export function newOrderBody(userId: number, order: OrderBodySource) {
+export function newOrderBody(userId: number, order: OrderBodySource): NewOrderBody {
   return {
     ...sharedFields(order),
     userId,
@@ -61,7 +68,7 @@ export function newOrderBody(userId: number, order: OrderBodySource) {
 }
 
 /** A change: the order's own user and `close` flag, the address exactly as held. */
-export function orderChangesBody(order: OrderBodySource) {
+export function orderChangesBody(order: OrderBodySource): OrderChangesBody {
   return {
     ...sharedFields(order),
     userId: order.userId,

@@ -1,6 +1,7 @@
+import { amountLength, limits, maxLengths, type Answer, type Held } from '#/core/contract';
 import type { Picture } from '#/core/ImageStore';
 import type { TypeId } from '#/core/types';
-import { demoRecipe, type AllergenCode, type Recipe, type UndeclaredIngredient } from '#/recipes';
+import { demoRecipe, type Recipe } from '#/recipes';
 
 /** When the service reminds of an order: an id of the `orderReminders` enumeration (36 is two days, 48 three). */
 export type ReminderOffset = TypeId<'orderReminders'>;
@@ -8,19 +9,32 @@ export type ReminderOffset = TypeId<'orderReminders'>;
 /** Way of handing over: an id of the `deliveries` enumeration (0 pickup, 1 courier, 2 delivery). */
 export type DeliveryTypeId = TypeId<'deliveries'>;
 
+/** An order as the service answers it on its own: with its pictures and its linked recipe. */
+type SingleOrderAnswer = Answer<'/api/orders/{id}'>;
+
+/** A row of the order list, as the service answers it. */
+export type OrderSummary = Answer<'/api/orders'>[number];
+
+/** An order as the service answers it, in its list or on its own. */
+export type OrderAnswer = OrderSummary & Partial<Pick<SingleOrderAnswer, 'picture' | 'orderPictures' | 'recipe'>>;
+
 /** The order's customer as the service embeds it; the order view hands it to the customer store. */
-export type OrderCustomer = {
-  /** 0 once the customer was deleted: the order stays, unlinked. */
-  id?: number;
-  name: string | null;
-  contact: string | null;
-  customerTypeId: number;
-  discount: number;
-  address?: string | null;
-};
+export type OrderCustomer = Held<
+  OrderSummary['customer'],
+  {
+    /** 0 once the customer was deleted: the order stays, unlinked. */
+    id?: number;
+    /** null in a store that was never reset. */
+    name: string | null;
+    address?: string | null;
+  }
+>;
+
+/** The recipe an order answer embeds, costed from the current catalogue. */
+export type OrderRecipe = NonNullable<SingleOrderAnswer['recipe']>;
 
 /** A picture stored on the service for an order. */
-export type OrderPicture = { id: number; picture: string };
+export type OrderPicture = SingleOrderAnswer['orderPictures'][number];
 
 /**
  * An amount of an order: the text "0" of a new record, a number from the service, or the text
@@ -28,89 +42,55 @@ export type OrderPicture = { id: number; picture: string };
  */
 export type Amount = string | number;
 
-/** An order; the service's answers, the stores and the request bodies share these names. */
-export type Order = {
-  id: number;
-  userId: number;
-  customerId: number;
-  /** A date value in the store; the service sends and takes an ISO 8601 text. */
-  oDate: Date | null;
-  reminderOffset: number;
-  /** What is ordered, shown as "Order". */
-  notes: string | null;
-  /** Further notes, shown as "Notes". */
-  notice: string | null;
-  bill: Amount;
-  prepayment: Amount;
-  deliveryTypeId: number;
-  address: string | null;
-  customer: OrderCustomer;
-  /** Shown, never sent. */
-  picture: string | null;
-  orderPictures: OrderPicture[];
+/** The three parts of an order's cost price: the recipe's ingredients, the baker's time, the fixed cost per order. */
+export type CostParts = NonNullable<OrderSummary['costParts']>;
+
+/** An order as the stores and the forms hold it; the request bodies are built from it. */
+export type Order = Held<
+  SingleOrderAnswer,
+  {
+    /** A date value in the store; the service sends and takes an ISO 8601 text. */
+    oDate: Date | null;
+    /** What is ordered, shown as "Order"; null in a store that was never reset. */
+    notes: string | null;
+    /** Further notes, shown as "Notes". */
+    notice: string | null;
+    bill: Amount;
+    prepayment: Amount;
+    customer: OrderCustomer;
+    /**
+     * The linked recipe: as the service embeds it, or as the recipe screens hold it once chosen in
+     * the form (null when none, or once it was deleted).
+     */
+    recipe: Recipe | OrderRecipe | null;
+    /** Shown, never sent. */
+    picture: string | null;
+  },
+  // The zone goes with every save as the device's; whether it is paid is read from the service's answers.
+  'zone' | 'isPaid'
+> & {
   /** Picked on the device in this visit of the form; uploaded one by one after a save, never sent in a body. */
   localPictures: Picture[];
-  close: boolean;
-  isWork: boolean;
-  recipeId: number | null;
-  recipeQuantity: number | null;
-  /** true pieces, false grams, null no kind chosen. */
-  recipeQuantityIsPieces: boolean | null;
-  /** The linked recipe as the service embeds it (null when none, or once it was deleted). */
-  recipe: Recipe | null;
-  /** What the ordered portion costs, as the service works it out; null without a recipe. Shown, never sent. */
-  costPrice?: number | null;
-  costParts?: CostParts | null;
-  /** `bill` less `costPrice`; null without a recipe. */
-  margin?: number | null;
-  /** The margin as a per cent of `bill`; null without a cost or with a bill of 0. */
-  marginPercent?: number | null;
-  /** The allergens the customer must avoid, from the request the order was made of or told by the customer. */
-  allergens: AllergenCode[];
-  allergyText: string;
-  /** The service's verdict: the recipe contains, may contain or has undeclared ingredients against those allergies. */
-  allergyWarning: boolean;
-  /** The linked recipe's allergens as the service works them out; shown, never sent. */
-  recipeAllergens: AllergenCode[];
-  recipeMayContain: AllergenCode[];
-  recipeUndeclared: UndeclaredIngredient[];
-};
-
-/** The three parts of an order's cost price: the recipe's ingredients, the baker's time, the fixed cost per order. */
-export type CostParts = { ingredients: number; work: number; fixed: number };
-
-/** An order as the service answers it: the date still a text, amounts as numbers. */
-type AllergyFields = 'allergens' | 'allergyText' | 'allergyWarning' | 'recipeAllergens' | 'recipeMayContain' | 'recipeUndeclared';
-
-export type OrderAnswer = Omit<Order, 'oDate' | 'localPictures' | 'picture' | 'orderPictures' | 'recipe' | AllergyFields> &
-  Partial<Pick<Order, AllergyFields>> & {
-  oDate: string | null;
-  zone?: string | null;
-  picture?: string | null;
-  orderPictures?: OrderPicture[];
-  recipe?: Recipe | null;
 };
 
 /** What the single-order store takes: a service answer, a list row or a record of its own. */
-export type OrderInput = Partial<Omit<Order, 'oDate'>> & { oDate?: string | Date | null; zone?: string | null };
+export type OrderInput = Partial<Omit<Order, 'oDate'>> & { oDate?: string | Date | null; zone?: string | null; isPaid?: boolean };
 
 /** The four ranges of the order list, as the service's `date` parameter takes them. */
 export const ORDER_RANGES = [0, 30, 180, 9999] as const;
 export type OrderRange = (typeof ORDER_RANGES)[number];
 
-// The service's bounds (service/src/schemas/orders.ts and customers.ts): the inputs stop there.
+const newOrderLimits = limits['POST /api/orders'];
+const newCustomerLimits = limits['POST /api/customers'];
+
+/** Where the order form's inputs stop: the service's bounds on an order and on the customer typed into it. */
 export const ORDER_LIMITS = {
-  notes: 5000,
-  notice: 5000,
-  allergyText: 500,
-  address: 500,
-  /** The text of an amount: up to 999999999.99. */
-  amount: 12,
+  ...maxLengths(newOrderLimits, ['notes', 'notice', 'allergyText', 'address']),
+  amount: amountLength(newOrderLimits.bill),
   /** Grams or pieces of a recipe. */
-  recipeQuantity: 12,
-  /** A customer typed into the order: the customer book's bounds. */
-  customerName: 200,
-  customerContact: 200,
+  recipeQuantity: amountLength(newOrderLimits.recipeQuantity),
+  customerName: newCustomerLimits.name.maxLength,
+  customerContact: newCustomerLimits.contact.maxLength,
 } as const;
 
 const emptyCustomer: OrderCustomer = { name: '', contact: '', customerTypeId: 0, discount: 0 };
@@ -189,10 +169,28 @@ export function demoOrderNow(): Order {
   return { ...demoOrder, customer: { ...demoOrder.customer }, orderPictures: [], localPictures: [], oDate: new Date() };
 }
 
-/** The order list of demo mode. */
+/**
+ * An order held in the app as the service answers it in its list, with the service's word on
+ * whether it is paid; without a date it is due now.
+ */
+export function answerOf(order: Order, isPaid: boolean): OrderAnswer {
+  const { localPictures: _local, recipe: _recipe, customer, ...fields } = order;
+  return {
+    ...fields,
+    oDate: (order.oDate ?? new Date()).toISOString(),
+    zone: null,
+    notes: order.notes ?? '',
+    notice: order.notice ?? '',
+    bill: amountOf(order.bill),
+    prepayment: amountOf(order.prepayment),
+    isPaid,
+    customer: { id: 0, address: null, ...customer, name: customer.name ?? '' },
+  };
+}
+
+/** The order list of demo mode: its order is half paid. */
 export function demoOrderAll(): OrderAnswer[] {
-  const { localPictures: _local, ...order } = demoOrderNow();
-  return [{ ...order, oDate: (order.oDate ?? new Date()).toISOString() }];
+  return [answerOf(demoOrderNow(), false)];
 }
 
 /** An amount read as a number; anything unreadable is 0. */
@@ -202,31 +200,30 @@ export function amountOf(value: Amount | null | undefined): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-/** Amounts compared in whole cents: 0.1 + 0.2 must equal 0.3. */
-export function isFullyPaid(order: Pick<Order, 'bill' | 'prepayment'>): boolean {
-  return Math.round(amountOf(order.bill) * 100) === Math.round(amountOf(order.prepayment) * 100);
-}
-
 function dueTime(oDate: string | Date | null | undefined): number {
   if (oDate === null || oDate === undefined || oDate === '') return Number.NaN;
   return (oDate instanceof Date ? oDate : new Date(oDate)).getTime();
 }
 
+/** What the list's rules read of an order: when it is due, and the service's word on whether it is paid. */
+type OrderDue = Pick<OrderAnswer, 'isPaid'> & { oDate: string | Date | null };
+
 /**
- * An order is in work while it is still to come or not fully paid; `close` plays no part. An order
- * without a readable date stays in work.
+ * An order is in work while it is still to come or not paid; `close` plays no part, and an order
+ * paid above its price is paid. An order without a readable date stays in work. Whether it is paid
+ * is the service's to say (`isPaid`), so both tiers put the same orders in work.
  */
-export function isInWork(order: Pick<OrderAnswer, 'bill' | 'prepayment'> & { oDate: string | Date | null }, now = Date.now()): boolean {
+export function isInWork(order: OrderDue, now = Date.now()): boolean {
   const due = dueTime(order.oDate);
   if (Number.isNaN(due)) return true;
-  return due > now || !isFullyPaid(order);
+  return due > now || !order.isPaid;
 }
 
 /** How an order row is coloured: still to come, overdue and owing, or done and paid. */
 export type OrderState = 'coming' | 'owing' | 'done';
 
-export function orderState(order: Pick<OrderAnswer, 'bill' | 'prepayment'> & { oDate: string | Date | null }, now = Date.now()): OrderState {
+export function orderState(order: OrderDue, now = Date.now()): OrderState {
   const due = dueTime(order.oDate);
   if (Number.isNaN(due) || due > now) return 'coming';
-  return isFullyPaid(order) ? 'done' : 'owing';
+  return order.isPaid ? 'done' : 'owing';
 }

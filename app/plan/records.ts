@@ -1,60 +1,27 @@
+import { amountLength, limits, type Answer, type Body } from '#/core/contract';
+
+/** The plan of a range of days as the service answers it: its orders and the shopping list for them. */
+export type PlanAnswer = Answer<'/api/plan'>;
+
 /** An order of the plan as the service answers it: what is baked for whom, and what it costs. */
-export type PlanOrder = {
-  id: number;
-  oDate: string;
-  zone: string | null;
-  notes: string | null;
-  close: boolean;
-  customer: { id: number; name: string | null };
-  recipeId: number | null;
-  recipeName: string | null;
-  recipeQuantity: number | null;
-  recipeQuantityIsPieces: boolean | null;
-  costPrice: number | null;
-  margin: number | null;
-};
+export type PlanOrder = PlanAnswer['orders'][number];
 
 /** One ingredient to buy for the whole plan, in the ingredient's own unit, with whole packs. */
-export type ShoppingLine = {
-  ingredientId: number;
-  name: string;
-  ingredientQuantityId: number;
-  amount: number;
-  /** What the pantry holds, null when its stock is not known (then everything is to buy). */
-  inStock?: number | null;
-  /** `amount` less what is in stock, never below 0: what `packs` and `cost` count. */
-  toBuy?: number;
-  pack: number;
-  packs: number;
-  packPrice: number;
-  cost: number;
-};
+export type ShoppingLine = PlanAnswer['shopping'][number];
 
-export type PlanAnswer = {
-  startDate: string;
-  endDate: string;
-  orders: PlanOrder[];
-  shopping: ShoppingLine[];
-  shoppingTotal: number;
-  /** The listed orders without a recipe: they add nothing to the shopping list. */
-  withoutRecipe: number;
-};
+type OwedOrderAnswer = Answer<'/api/orders/owed'>['orders'][number];
 
 /** The customer of an owed order as the order summary embeds it; `id` 0 once the customer was deleted. */
-export type OwedCustomer = { id?: number; name: string | null; contact: string | null; customerTypeId: number };
+export type OwedCustomer = Pick<OwedOrderAnswer['customer'], 'contact' | 'customerTypeId'> & { id?: number; name: string | null };
 
 /** An order whose customer still owes money: the order summary's fields this area reads, and what is owed. */
-export type OwedOrder = {
-  id: number;
+export type OwedOrder = Pick<OwedOrderAnswer, 'id' | 'notes' | 'bill' | 'prepayment' | 'owed'> & {
+  /** Owed orders are past ones: they always have a date. */
   oDate: string;
-  notes: string | null;
-  bill: number;
-  prepayment: number;
   customer: OwedCustomer | null;
-  owed: number;
 };
 
-export type OwedAnswer = { total: number; orders: OwedOrder[] };
+export type OwedAnswer = { total: Answer<'/api/orders/owed'>['total']; orders: OwedOrder[] };
 
 /** The ranges of the plan: three that follow the calendar, and one the baker picks. */
 export const PLAN_RANGES = ['today', 'tomorrow', 'weekend', 'span'] as const;
@@ -70,5 +37,8 @@ export const PLAN_MAX_DAYS = 62;
 export const EXPORT_FILES = ['orders', 'expenses', 'finances', 'customers', 'ingredients'] as const;
 export type ExportFile = (typeof EXPORT_FILES)[number];
 
-/** The cost settings of the profile. */
-export type CostSettings = { hourlyRate: number | string; orderFixedCost: number | string };
+/** The cost settings of the profile, as a change of it sends them. */
+export type CostSettings = Required<Pick<Body<'/api/users/{id}', 'patch'>, 'hourlyRate' | 'orderFixedCost'>>;
+
+/** Where the cost inputs stop: the service's bound on an amount. */
+export const COST_LIMITS = { amount: amountLength(limits['PATCH /api/users/{id}'].hourlyRate) } as const;

@@ -39,7 +39,7 @@ beforeEach(() => {
 function weekendPlan(span: { startDate: string; endDate: string }): PlanAnswer {
   return cakePlan(
     span,
-    [{ ingredientId: 9, name: 'Vanilla', ingredientQuantityId: 5, amount: 1234.5, pack: 1000, packs: 2, packPrice: 1000, cost: 2000 }],
+    [{ ingredientId: 9, name: 'Vanilla', ingredientQuantityId: 5, amount: 1234.5, inStock: null, toBuy: 1234.5, pack: 1000, packs: 2, packPrice: 1000, cost: 2000 }],
     2009.1,
   );
 }

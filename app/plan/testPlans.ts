@@ -28,8 +28,8 @@ export function cakePlan(
       },
     ],
     shopping: [
-      { ingredientId: 3, name: 'Butter', ingredientQuantityId: 1, amount: 450, pack: 200, packs: 3, packPrice: 2.4, cost: 7.2 },
-      { ingredientId: 1, name: 'Flour', ingredientQuantityId: 2, amount: 1.25, pack: 1, packs: 2, packPrice: 0.95, cost: 1.9 },
+      { ingredientId: 3, name: 'Butter', ingredientQuantityId: 1, amount: 450, inStock: null, toBuy: 450, pack: 200, packs: 3, packPrice: 2.4, cost: 7.2 },
+      { ingredientId: 1, name: 'Flour', ingredientQuantityId: 2, amount: 1.25, inStock: null, toBuy: 1.25, pack: 1, packs: 2, packPrice: 0.95, cost: 1.9 },
       ...moreShopping,
     ],
     shoppingTotal,

@@ -16,6 +16,7 @@ const service = () => handle.service;
 const now = new Date('2026-12-23T12:00:00.000Z');
 const promotion = (id: number, createdAt: string): Promotion => ({
   id,
+  lang: 'en',
   title: `Promotion ${id}`,
   body: 'Tell a nail master',
   url: `https://varnelle.app/p/${id}`,

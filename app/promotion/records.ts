@@ -1,3 +1,5 @@
+import type { Answer } from '#/core/contract';
+
 /** A product of the partner shop, built from one offer of its catalogue export; every field as written there. */
 export type Product = {
   url: string;
@@ -9,16 +11,8 @@ export type Product = {
   description: string;
 };
 
-/** A promotion of the makers' other application, as the service answers it. */
-export type Promotion = {
-  id: number;
-  title: string;
-  body: string;
-  /** The address that is shared. */
-  url: string;
-  /** The end of the promotion: it is offered until this instant. */
-  createdAt: string;
-};
+/** A promotion of the makers' other application, as the service answers it; `createdAt` is its end: it is offered until then. */
+export type Promotion = Answer<'/api/promotions'>[number];
 
 /** What the shop learns of a visit from the app; appended as it stands, even to an address with a query. */
 export const PRODUCT_TRACKING = '?utm_source=crumbelle&utm_medium=app&utm_campaign=products';

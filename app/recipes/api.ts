@@ -1,5 +1,6 @@
 import { endpoint } from '#/core/api';
 import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
+import type { Body, Held } from '#/core/contract';
 import type { PickedFile } from '#/core/deviceFiles';
 import { postImport } from '#/core/ImportStore';
 
@@ -35,7 +36,10 @@ function optionalAmount(value: string | number | null | undefined): number | nul
   return Number(String(value).replace(',', '.'));
 }
 
-const ingredientBody = (userId: number, record: Ingredient) => ({
+// A unit not chosen yet (0) goes as it is: the service's refusal names the member.
+type IngredientBody = Held<Body<'/api/ingredients', 'post'>, { ingredientQuantityId: number }>;
+
+const ingredientBody = (userId: number, record: Ingredient): IngredientBody => ({
   userId,
   name: record.name,
   ingredientQuantityId: record.ingredientQuantityId,
@@ -89,7 +93,7 @@ export const postRecipe = endpoint('postRecipe', (userId: number, record: Recipe
 });
 
 export const patchRecipe = endpoint('patchRecipe', (id: number, record: Recipe) => {
-  const body: Record<string, unknown> = { userId: record.userId, ...recipeFields(record) };
+  const body: Body<'/api/recipes/{id}', 'patch'> = { userId: record.userId, ...recipeFields(record) };
   // Only a removed main picture is sent: the service keeps the one it has otherwise.
   if (record.picture === null) body.picture = null;
   return client.patch<Recipe>(`/recipes/${id}`, body, true);
@@ -126,7 +130,7 @@ export const deleteRecipePicture = endpoint('deleteRecipePicture', (id: number) 
 
 export const getRecipeStep = endpoint('getRecipeStep', (id: number) => client.get<RecipeStep>(`/recipe_steps/${id}`));
 
-const stepBody = (userId: number, step: RecipeStep) => ({
+const stepBody = (userId: number, step: RecipeStep): Body<'/api/recipe_steps', 'post'> => ({
   userId,
   recipeId: step.recipeId,
   name: step.name ?? '',
@@ -151,7 +155,7 @@ export const getRecipeStepIngredient = endpoint('getRecipeStepIngredient', (id: 
   client.get<RecipeIngredient>(`/recipe_step_ingredients/${id}`),
 );
 
-const stepIngredientBody = (userId: number, record: RecipeIngredient) => ({
+const stepIngredientBody = (userId: number, record: RecipeIngredient): Body<'/api/recipe_step_ingredients', 'post'> => ({
   userId,
   recipeId: record.recipeId,
   recipeStepId: record.recipeStepId,

@@ -1,3 +1,4 @@
+import { amountLength, limits, maxLengths, type Answer, type Held } from '#/core/contract';
 import type { Picture } from '#/core/ImageStore';
 import type { TypeId } from '#/core/types';
 
@@ -9,107 +10,65 @@ export type QuantityId = TypeId<'quantities'>;
 /** An amount that may be unknown: a number as the service answers it, a text while typed, null when not given. */
 export type OptionalAmount = number | string | null;
 
+type IngredientAnswer = Answer<'/api/ingredients/{id}'>;
+type RecipeAnswer = Answer<'/api/recipes/{id}'>;
+type RecipeStepAnswer = RecipeAnswer['recipeSteps'][number];
+type StepIngredientAnswer = RecipeStepAnswer['ingredients'][number];
+
 /** A catalogue ingredient, entered the way it is bought: its unit, the size of one pack and that pack's price. */
-export type Ingredient = {
-  id: number;
-  userId: number;
-  name: string;
-  /** Price of one pack; a text while typed, a number as the service answers it. */
-  price: string | number;
-  /** Size of one pack in the ingredient's unit. */
-  pack: string | number;
-  ingredientQuantityId: number;
-  /** `null` while not declared, `[]` when declared free of the 14, else the ones it contains. */
-  allergens: AllergenCode[] | null;
-  /** Traces it may carry, of the same 14. */
-  mayContain: AllergenCode[];
-  /** What a label prints for a compound ingredient in place of its name; "" for none. */
-  labelText: string;
-  /** Grams of one piece, for an ingredient kept in pieces; null when not known (a text while typed). */
-  weightPerPiece: OptionalAmount;
-  /** Grams one millilitre weighs, for an ingredient kept in ml or l; null when not known, a millilitre then weighing a gram. */
-  density: OptionalAmount;
-  /** What is in the pantry, in the ingredient's unit; null when not known. */
-  stock: OptionalAmount;
-  /** The stock at or below which the ingredient is running low; null for no level. */
-  lowStock: OptionalAmount;
-};
+export type Ingredient = Held<
+  IngredientAnswer,
+  {
+    /** Price of one pack; a text while typed, a number as the service answers it. */
+    price: string | number;
+    /** Size of one pack in the ingredient's unit. */
+    pack: string | number;
+    /** Grams of one piece, for an ingredient kept in pieces; null when not known (a text while typed). */
+    weightPerPiece: OptionalAmount;
+    /** Grams one millilitre weighs, for an ingredient kept in ml or l; null when not known, a millilitre then weighing a gram. */
+    density: OptionalAmount;
+    /** What is in the pantry, in the ingredient's unit; null when not known. */
+    stock: OptionalAmount;
+    /** The stock at or below which the ingredient is running low; null for no level. */
+    lowStock: OptionalAmount;
+  }
+>;
 
 /** An ingredient the service could not find an allergen declaration for, nested recipes opened. */
-export type UndeclaredIngredient = { id: number; name: string };
+export type UndeclaredIngredient = RecipeAnswer['undeclared'][number];
 
 /** A catalogue ingredient used by a step, with the amount the step takes in the ingredient's own unit. */
-export type RecipeIngredient = {
-  id: number;
-  userId: number;
-  recipeId: number;
-  recipeStepId: number;
-  ingredientId: number;
-  /** Joined by the service from the catalogue; never sent. */
-  name: string;
-  amount: string | number;
-  ingredientQuantityId: number;
+export type RecipeIngredient = Held<
+  StepIngredientAnswer,
+  { amount: string | number },
+  // The catalogue's pack and price, which the service costs the step by; the screens read the catalogue's own.
+  'price' | 'pack'
+> & {
   /** The unit's label when the ingredient was picked, for the amount dialog's title only. */
   ingredientQuantityName: string;
 };
 
 /** A step of a recipe: an ordinary one with its ingredients, or a recipe step that uses another recipe. */
-export type RecipeStep = {
-  id: number;
-  userId: number;
-  recipeId: number;
-  name: string;
-  description: string;
-  /** Minutes, decimals allowed. */
-  prepareTime: number;
-  ingredients: RecipeIngredient[];
-  isRecipeId: number | null;
-  /** Grams or pieces of the used recipe; null when no quantity was typed. */
-  isRecipeQuantity: number | null;
-  /** True pieces, false grams, null when no kind was chosen. */
-  recipeQuantityIsPieces: boolean | null;
-};
+export type RecipeStep = Held<RecipeStepAnswer, { ingredients: RecipeIngredient[] }>;
 
 /** An uploaded additional picture of a recipe. */
-export type RecipePicture = {
-  id: number;
-  picture: string;
-};
+export type RecipePicture = Pick<RecipeAnswer['recipePictures'][number], 'id' | 'picture'>;
 
-export type Recipe = {
-  id: number;
-  userId: number;
-  name: string;
-  description: string;
-  recipeCategoryId: number;
-  /** Selling price of one batch's whole yield. */
-  price: string | number;
-  /** Minutes, as the service works them out from the steps. */
-  prepareTime: number;
-  /** Cost of one batch's whole yield, as the service works it out. */
-  costPrice: string | number;
-  /** Address of the main picture; null asks the service to remove it on the next change. */
-  picture: string | null;
-  thumb: string | null;
-  isPublic: boolean;
-  share: unknown;
-  recipeSteps: RecipeStep[];
-  lang: string;
-  hasRecipeInStep: boolean;
-  /** Every step ingredient of every step, step by step. */
-  ingredients: RecipeIngredient[];
-  quantityGrams: number | null;
-  quantityPieces: number | null;
+export type Recipe = Held<
+  RecipeAnswer,
+  {
+    /** Selling price of one batch's whole yield. */
+    price: string | number;
+    /** Cost of one batch's whole yield, as the service works it out. */
+    costPrice: string | number;
+    recipeSteps: RecipeStep[];
+    /** Every step ingredient of every step, step by step. */
+    ingredients: RecipeIngredient[];
+    recipePictures: RecipePicture[];
+  }
+> & {
   /** Taken or picked on the device and not yet uploaded, newest first. */
   localPictures: Picture[];
-  recipePictures: RecipePicture[];
-  /** The union over every ingredient and nested recipe, as the service works it out; codes sorted. */
-  allergens: AllergenCode[];
-  mayContain: AllergenCode[];
-  /** The ingredients without a declaration: while any is listed, "contains none" is never said. */
-  undeclared: UndeclaredIngredient[];
-  /** Whole days a made batch keeps, for the use-by date of a label; null when not given. */
-  shelfLifeDays: number | null;
 };
 
 export const initIngredient: Ingredient = {
@@ -190,9 +149,7 @@ export const initRecipe: Recipe = {
   picture: '',
   thumb: '',
   isPublic: false,
-  share: null,
   recipeSteps: [],
-  lang: 'ru',
   hasRecipeInStep: false,
   ingredients: [],
   quantityGrams: null,
@@ -239,18 +196,21 @@ export const demoRecipe: Recipe = {
 
 export const demoRecipeAll: Recipe[] = [demoRecipe];
 
-// The service's bounds (service/src/schemas/ingredients.ts, recipes.ts, recipeSteps.ts): the inputs
-// stop there, so that a text the service would refuse cannot be typed. An amount runs to 999999999.99.
+const ingredientLimits = limits['POST /api/ingredients'];
+const recipeLimits = limits['POST /api/recipes'];
+const stepLimits = limits['POST /api/recipe_steps'];
+
+/** Where the recipe, step and ingredient inputs stop: a text the service would refuse cannot be typed. */
 export const RECIPE_LIMITS = {
-  ingredientName: 200,
-  recipeName: 200,
-  recipeDescription: 5000,
-  stepName: 200,
-  stepDescription: 5000,
-  amount: 12,
-  labelText: 500,
+  ...maxLengths(ingredientLimits, ['labelText']),
+  ingredientName: ingredientLimits.name.maxLength,
+  recipeName: recipeLimits.name.maxLength,
+  recipeDescription: recipeLimits.description.maxLength,
+  stepName: stepLimits.name.maxLength,
+  stepDescription: stepLimits.description.maxLength,
+  amount: amountLength(recipeLimits.price),
   /** Whole days of shelf life. */
-  shelfLifeDays: 4,
+  shelfLifeDays: String(recipeLimits.shelfLifeDays.maximum).length,
 } as const;
 
 /** A piece of a label's ingredient list; an allergen is printed in bold wherever it appears. */

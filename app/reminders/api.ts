@@ -1,12 +1,20 @@
 import { endpoint } from '#/core/api';
 import { ApiClient } from '#/core/ApiClient';
 import { deviceZone, isoOrNull } from '#/core/bodies';
+import type { Body, Held } from '#/core/contract';
 
 import type { Reminder, ReminderAnswer } from './records';
 
 const client = new ApiClient();
 
 export type DeleteAnswer = { status: 'ok' };
+
+// A reminder without a readable time goes as null, and the service's refusal names the member.
+type Due = { dt: string | null };
+
+/** The bodies of a new reminder and of a change, as the service takes them. */
+export type NewReminderBody = Held<Body<'/api/reminders', 'post'>, Due>;
+export type ReminderChangesBody = Held<Body<'/api/reminders/{id}', 'patch'>, Due>;
 
 /** The reminder fields the request bodies are built from. */
 export type ReminderBodySource = Pick<Reminder, 'title' | 'body' | 'dt' | 'close' | 'duration'>;
@@ -23,11 +31,11 @@ function sharedFields(reminder: ReminderBodySource) {
 }
 
 /** A new reminder is open, whatever the form held. */
-export function newReminderBody(userId: number, reminder: ReminderBodySource) {
+export function newReminderBody(userId: number, reminder: ReminderBodySource): NewReminderBody {
   return { userId, ...sharedFields(reminder), close: false };
 }
 
-export function reminderChangesBody(reminder: ReminderBodySource) {
+export function reminderChangesBody(reminder: ReminderBodySource): ReminderChangesBody {
   return { ...sharedFields(reminder), close: reminder.close };
 }
 

@@ -1,34 +1,33 @@
-/** A reminder; the service's answers, the stores and the request bodies share these names. */
-export type Reminder = {
-  id: number;
-  userId: number;
-  title: string | null;
-  body: string | null;
-  /** When it is due, to the minute; a date value in the store, an ISO 8601 text on the wire. */
-  dt: Date | null;
-  /** Done: the service sends no notification for it any more. */
-  close: boolean;
-  /** Minutes; null when none was given. */
-  duration: number | null;
-};
+import { limits, maxLengths, type Answer, type Held } from '#/core/contract';
 
 /** A reminder as the service answers it: the time still a text, with the zone it was saved in. */
-export type ReminderAnswer = Omit<Reminder, 'dt' | 'title' | 'body'> & {
-  title: string;
-  body: string;
-  dt: string;
-  zone?: string | null;
-};
+export type ReminderAnswer = Answer<'/api/reminders/{id}'>;
+
+/** A reminder as the stores and the form hold it; the request bodies are built from it. */
+export type Reminder = Held<
+  ReminderAnswer,
+  {
+    /** null in a store that was never reset. */
+    title: string | null;
+    body: string | null;
+    /** When it is due, to the minute; a date value in the store, an ISO 8601 text on the wire. */
+    dt: Date | null;
+  },
+  // The zone goes with every save as the device's.
+  'zone'
+>;
 
 /** What the single-reminder store takes: a service answer, a list row or a record of its own. */
 export type ReminderInput = Partial<Omit<Reminder, 'dt'>> & { dt?: string | Date | null; zone?: string | null };
 
-// The service's bounds (service/src/schemas/reminders.ts): the inputs stop there.
+const reminderLimits = limits['POST /api/reminders'];
+
+/** Where the reminder form's inputs stop: the service's bounds. */
 export const REMINDER_LIMITS = {
-  title: 200,
-  body: 4000,
-  /** A day, in minutes. */
-  duration: 1440,
+  ...maxLengths(reminderLimits, ['title', 'body']),
+  /** Minutes: at least one, at most a day. */
+  durationMin: reminderLimits.duration.minimum,
+  duration: reminderLimits.duration.maximum,
 } as const;
 
 /**
@@ -69,7 +68,7 @@ export function demoReminder(): Reminder {
 /** The reminder list of demo mode. */
 export function demoReminderAll(): ReminderAnswer[] {
   const reminder = demoReminder();
-  return [{ ...reminder, title: reminder.title ?? '', body: reminder.body ?? '', dt: (reminder.dt ?? new Date()).toISOString() }];
+  return [{ ...reminder, title: reminder.title ?? '', body: reminder.body ?? '', dt: (reminder.dt ?? new Date()).toISOString(), zone: null }];
 }
 
 /** A date value from what the service or a list row carries; nothing for no or an unreadable time. */
@@ -97,5 +96,5 @@ export function durationFromText(text: string, current: number | null): number |
 
 /** A duration the service takes: a whole number of minutes up to a day, or none. */
 export function isValidDuration(duration: number | null): boolean {
-  return duration === null || (Number.isInteger(duration) && duration >= 1 && duration <= REMINDER_LIMITS.duration);
+  return duration === null || (Number.isInteger(duration) && duration >= REMINDER_LIMITS.durationMin && duration <= REMINDER_LIMITS.duration);
 }

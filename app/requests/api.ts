@@ -1,5 +1,6 @@
 import { endpoint } from '#/core/api';
 import { ApiClient } from '#/core/ApiClient';
+import { limits, type Answer } from '#/core/contract';
 
 import type { AcceptedOrder, CakeRequest } from './records';
 
@@ -8,12 +9,7 @@ const client = new ApiClient();
 export type DeleteAnswer = { status: 'ok' };
 
 /** The public page's settings as the profile carries them. */
-export type RequestPageAnswer = {
-  id: number;
-  slug: string | null;
-  requestPageText: string | null;
-  requestPageUrl: string | null;
-} & Record<string, unknown>;
+export type RequestPageAnswer = Pick<Answer<'/api/users/{id}', 'patch'>, 'id' | 'slug' | 'requestPageText' | 'requestPageUrl'>;
 
 /** What the settings change: the address part (null turns the page off) and the page's own text. */
 export type RequestPageChanges = { slug?: string | null; requestPageText?: string };
@@ -40,4 +36,4 @@ export const patchRequestPage = endpoint('patchRequestPage', (userId: number, ch
 );
 
 /** The longest page text the service keeps, in characters. */
-export const REQUEST_PAGE_TEXT_MAX_LENGTH = 1000;
+export const REQUEST_PAGE_TEXT_MAX_LENGTH = limits['PATCH /api/users/{id}'].requestPageText.maxLength;

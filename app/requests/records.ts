@@ -1,37 +1,25 @@
-import type { TypeId } from '#/core/types';
-import type { AllergenCode } from '#/recipes';
+import type { Answer, Held } from '#/core/contract';
+
+type RequestAnswer = Answer<'/api/requests/{id}'>;
 
 /** Where a request stands: open until the baker accepts or declines it. */
-export type RequestState = 'open' | 'accepted' | 'declined';
+export type RequestState = RequestAnswer['state'];
 
 /** A reference photo the customer sent; `url` is loaded as order pictures are. */
-export type RequestPicture = { id: number; url: string };
+export type RequestPicture = RequestAnswer['pictures'][number];
 
 /** A customer's request from the public page, as the service answers it. */
-export type CakeRequest = {
-  id: number;
-  name: string;
-  contact: string;
-  /** The channel of the contact: an id of the `contact` enumeration, as customers have. */
-  contactTypeId: TypeId<'contact'> | number;
-  /** The day the customer wants the cake, "YYYY-MM-DD"; nothing when not given. */
-  wantedDate: string | null;
-  text: string;
-  state: RequestState;
-  /** The order made when the request was accepted. */
-  orderId: number | null;
-  /** The customer of the book the request was matched with or created as. */
-  customerId: number | null;
-  createdAt: string | null;
-  pictures: RequestPicture[];
-  /** The allergens the customer ticked as ones she must avoid. */
-  allergens?: AllergenCode[];
-  /** What she wrote of her allergies in her own words. */
-  allergyText?: string;
-};
+export type CakeRequest = Held<
+  RequestAnswer,
+  {
+    /** The day the customer wants the cake, "YYYY-MM-DD"; nothing in a record not yet loaded. */
+    wantedDate: string | null;
+    createdAt: string | null;
+  }
+>;
 
 /** What the accepting answers: the order the request became (the order record of the orders area). */
-export type AcceptedOrder = { id: number } & Record<string, unknown>;
+export type AcceptedOrder = Answer<'/api/requests/{id}/accept', 'post', 200>;
 
 export const initRequest: CakeRequest = {
   id: 0,

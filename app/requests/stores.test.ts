@@ -41,6 +41,8 @@ function cakeRequest(fields: Partial<CakeRequest> = {}): CakeRequest {
     contactTypeId: 1,
     wantedDate: '2027-01-15',
     text: 'A cake for 12 with strawberries',
+    allergens: [],
+    allergyText: '',
     state: 'open',
     orderId: null,
     customerId: null,

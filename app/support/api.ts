@@ -2,13 +2,11 @@ import { endpoint } from '#/core/api';
 import { ApiClient } from '#/core/ApiClient';
 import { getLocale, lang } from '#/i18n';
 
-import type { ChatDraft, Chat, ChatMessage } from './records';
+import type { ChatAnswer, ChatDraft, ChatMessageAnswer } from './records';
 
 const client = new ApiClient();
 
-/** A topic or an answer as the service sends it: dates still ISO 8601 texts. */
-export type ChatAnswer = Omit<Chat, 'createdAt' | 'updatedAt'> & { createdAt: string; updatedAt: string };
-export type ChatMessageAnswer = Omit<ChatMessage, 'createdAt' | 'updatedAt'> & { createdAt: string; updatedAt: string };
+export type { ChatAnswer, ChatMessageAnswer } from './records';
 
 /**
  * The board a user reads is that of the language chosen on the device ("en-US" reads "en"). A

@@ -1,33 +1,18 @@
+import { limits, type Answer, type Held } from '#/core/contract';
 import { t } from '#/i18n';
 
-/** The author of a topic or an answer, as the service names them. */
-export type Author = { id: number; name: string | null };
+/** A topic or an answer as the service sends it: dates still ISO 8601 texts. */
+export type ChatAnswer = Answer<'/api/chats', 'post'>;
+export type ChatMessageAnswer = Answer<'/api/chat_messages', 'post'>;
 
-/** A topic of the board: the question that opened it, with its counts. */
-export type Chat = {
-  id: number;
-  userId: number;
-  body: string;
-  lang?: string;
-  createdAt: Date | null;
-  updatedAt: Date | null;
-  /** The number of users who have read its answers. */
-  viewsCount: number;
-  /** The number of answers. */
-  chatsCount: number;
-  user: Author;
-};
+/** The author of a topic or an answer, as the service names them. */
+export type Author = ChatAnswer['user'];
+
+/** A topic of the board: the question that opened it, with its counts (answers, and users who read them). */
+export type Chat = Held<ChatAnswer, { lang?: string; createdAt: Date | null; updatedAt: Date | null }>;
 
 /** An answer in a topic. */
-export type ChatMessage = {
-  id: number;
-  chatId?: number;
-  userId: number;
-  body: string;
-  createdAt: Date | null;
-  updatedAt: Date | null;
-  user: Author;
-};
+export type ChatMessage = Held<ChatMessageAnswer, { chatId?: number; createdAt: Date | null; updatedAt: Date | null }>;
 
 /** The topic being asked on the board screen; only `body` changes, `id` 0 stands for a new topic. */
 export type ChatDraft = {
@@ -56,7 +41,7 @@ export const initChat: ChatDraft = {
 export const CHAT_DATE_FIELDS = ['createdAt', 'updatedAt'] as const;
 
 /** The longest question or answer the service keeps. */
-export const BOARD_TEXT_MAX_LENGTH = 4000;
+export const BOARD_TEXT_MAX_LENGTH = Math.min(limits['POST /api/chats'].body.maxLength, limits['POST /api/chat_messages'].body.maxLength);
 
 /**
  * The name shown for an author. Accounts from before names were asked for answer no name, and

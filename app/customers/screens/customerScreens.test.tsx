@@ -7,7 +7,7 @@ import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
 import { PickerListScreen } from '#/core/navigation/PickerListScreen';
 import { Events } from '#/orders/components/Events';
 
-import type { ComingEntry } from '#/customers/records';
+import { customerRowOf, initCustomer, type ComingEntry } from '#/customers/records';
 import { createCustomerRegistry, renderCustomerScreens, standIn } from '#/customers/testCustomers';
 import { CustomerEditScreen } from './CustomerEditScreen';
 import { CustomerScreen } from './CustomerScreen';
@@ -85,35 +85,24 @@ describe('the customer view in demo mode', () => {
 describe("the home screen's Events block", () => {
   const coming: ComingEntry[] = [
     {
+      ...customerRowOf(initCustomer),
       id: 12,
       userId: 5,
       name: 'Boris',
       genderTypeId: 1,
       birthday: '1980-01-05T12:00:00.000Z',
       contact: '+79001234567',
-      customerTypeId: 0,
-      qualityCustomerTypeId: 0,
-      address: null,
-      notes: null,
-      lookupKey: null,
-      discount: 0,
       kind: 'birthday',
       nextDate: '2027-01-05',
     },
     // A customer without a contact is still a birthday: the kind says so.
     {
+      ...customerRowOf(initCustomer),
       id: 13,
       userId: 5,
       name: 'Vera',
       genderTypeId: 2,
       birthday: '1991-01-07T12:00:00.000Z',
-      contact: null,
-      customerTypeId: 0,
-      qualityCustomerTypeId: 0,
-      address: null,
-      notes: null,
-      lookupKey: null,
-      discount: 0,
       kind: 'birthday',
       nextDate: '2027-01-07',
     },

@@ -8,7 +8,7 @@ import { Margin } from './Margin';
 const TITLE_LIMIT = 20;
 
 type Props = {
-  order: Pick<OrderAnswer, 'notes' | 'bill' | 'prepayment'> & { oDate: string | Date | null; customer?: { name: string | null } | null };
+  order: Pick<OrderAnswer, 'notes' | 'bill' | 'prepayment' | 'isPaid'> & { oDate: string | Date | null; customer?: { name: string | null } | null };
   isLast: boolean;
   onPress: () => void;
 };

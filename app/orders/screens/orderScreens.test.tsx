@@ -15,7 +15,7 @@ import { setI18n } from '#/i18n';
 import { Info } from '#/orders/components/Info';
 import { Orders } from '#/orders/components/Orders';
 import { RunningLow } from '#/orders/components/RunningLow';
-import type { OrderAnswer } from '#/orders/records';
+import { answerOf, initOrder, type OrderAnswer, type OrderRecipe } from '#/orders/records';
 import { OrderEditScreen } from './OrderEditScreen';
 import { OrderScreen } from './OrderScreen';
 import { OrdersScreen } from './OrdersScreen';
@@ -47,27 +47,35 @@ const signedIn = (push: string | null = 'ExponentPushToken[x]') => signedInStore
 
 const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString();
 
+// A recipe of 2 000 g for 1 000.00, as an order's answer embeds it.
+const { localPictures: _local, ...newRecipe } = initRecipe;
+const sponge: OrderRecipe = {
+  ...newRecipe,
+  id: 7,
+  userId: bakerProfile.id,
+  name: 'Sponge',
+  price: 1000,
+  costPrice: 0,
+  quantityGrams: 2000,
+  quantityPieces: null,
+  recipeSteps: [],
+  ingredients: [],
+  recipePictures: [],
+};
+
 function order(fields: Partial<OrderAnswer> = {}): OrderAnswer {
   return {
+    ...answerOf(initOrder, false),
     id: 41,
     userId: bakerProfile.id,
     customerId: 12,
     oDate: tomorrow(),
+    zone: 'Europe/Lisbon',
     reminderOffset: 36,
     notes: 'Wedding cake',
-    notice: '',
     bill: 3500,
     prepayment: 1000,
-    deliveryTypeId: 0,
-    address: '',
-    close: false,
-    isWork: true,
-    recipeId: null,
-    recipeQuantity: null,
-    recipeQuantityIsPieces: null,
     customer: { id: 12, name: 'Anna', contact: '+351912345678', customerTypeId: 1, discount: 0, address: null },
-    picture: null,
-    orderPictures: [],
     recipe: null,
     ...fields,
   };
@@ -76,7 +84,7 @@ function order(fields: Partial<OrderAnswer> = {}): OrderAnswer {
 const viewScreens = { OrderScreen, OrdersScreen: standIn('OrdersScreen'), OrderEditScreen: standIn('OrderEditScreen') };
 
 describe('OrderScreen', () => {
-  it('offers closing and editing for an open order, and closing raises the prepayment to the price', async () => {
+  it('offers closing and editing for an open order, and closing leaves paying it in full to the service', async () => {
     service().answer('/orders/41', 200, order());
     const { navigation, currentRoute } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn() });
     openScreen(navigation, 'OrderScreen', { id: 41, fromCalendar: false });
@@ -89,7 +97,8 @@ describe('OrderScreen', () => {
     service().answer('/orders/41', 200, order({ prepayment: 3500, close: true }));
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(currentRoute()).toBe('OrdersScreen'));
-    expect(patches('/orders/41')).toEqual([expect.objectContaining({ prepayment: 3500, close: true })]);
+    // The service raises the prepayment; the app sends what it holds.
+    expect(patches('/orders/41')).toEqual([expect.objectContaining({ prepayment: 1000, close: true })]);
   });
 
   it('shows a closed order with the unlock button and no edit button; reopening keeps the amount', async () => {
@@ -109,8 +118,7 @@ describe('OrderScreen', () => {
   });
 
   it('asks for the push permission in place of the reminder, and prices the ordered part of the recipe', async () => {
-    const recipe = { ...initRecipe, id: 7, userId: bakerProfile.id, name: 'Sponge', price: 1000, quantityGrams: 2000, quantityPieces: null };
-    service().answer('/orders/41', 200, order({ recipeId: 7, recipeQuantity: 500, recipeQuantityIsPieces: false, recipe }));
+    service().answer('/orders/41', 200, order({ recipeId: 7, recipeQuantity: 500, recipeQuantityIsPieces: false, recipe: sponge }));
     const { navigation } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn(null) });
     openScreen(navigation, 'OrderScreen', { id: 41 });
 
@@ -132,9 +140,8 @@ describe('OrderScreen in the interface language', () => {
     ['pt', '05/01/2027 15:00', '3 500,50', '2 000 g'],
   ])('in %s reads the due date %s, the bill %s and the weight %s', async (language, due, bill, weight) => {
     await setI18n(language);
-    const recipe = { ...initRecipe, id: 7, userId: bakerProfile.id, name: 'Sponge', price: 1000, quantityGrams: 2000, quantityPieces: null };
     const oDate = new Date(2027, 0, 5, 15, 0).toISOString();
-    service().answer('/orders/41', 200, order({ oDate, bill: 3500.5, recipeId: 7, recipeQuantity: 2000, recipeQuantityIsPieces: false, recipe }));
+    service().answer('/orders/41', 200, order({ oDate, bill: 3500.5, recipeId: 7, recipeQuantity: 2000, recipeQuantityIsPieces: false, recipe: sponge }));
     const { navigation } = renderScreens(viewScreens, { initialRoute: 'HomeScreen', stores: signedIn() });
     openScreen(navigation, 'OrderScreen', { id: 41 });
 
@@ -145,8 +152,7 @@ describe('OrderScreen in the interface language', () => {
 });
 
 describe('OrderScreen: allergies and the label', () => {
-  const recipe = { ...initRecipe, id: 7, userId: bakerProfile.id, name: 'Sponge', price: 1000, quantityGrams: 2000, quantityPieces: null };
-  const withRecipe = { recipeId: 7, recipeQuantity: 500, recipeQuantityIsPieces: false, recipe };
+  const withRecipe = { recipeId: 7, recipeQuantity: 500, recipeQuantityIsPieces: false, recipe: sponge };
 
   it.each([
     ['warns when the service says the recipe goes against the allergies', { allergyWarning: true }, true],

@@ -10,9 +10,8 @@ import { MoneyField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
 import { saveCostSettings } from '#/plan/costSettings';
+import { COST_LIMITS } from '#/plan/records';
 
-// The service's bound on the text of an amount: up to 999999999.99.
-const AMOUNT_LENGTH = 12;
 
 function draftOf(value: number | null | undefined): string {
   return value === null || value === undefined ? '0' : String(value);
@@ -39,12 +38,12 @@ export const CostSettings = observer(function CostSettings() {
 
   return (
     <Block headerName={t('cost.settings')} contentPadding={4}>
-      <MoneyField record={form} name="hourlyRate" label={t('cost.hourlyRate')} maxLength={AMOUNT_LENGTH} testID="settings-hourly-rate" />
+      <MoneyField record={form} name="hourlyRate" label={t('cost.hourlyRate')} maxLength={COST_LIMITS.amount} testID="settings-hourly-rate" />
       <MoneyField
         record={form}
         name="orderFixedCost"
         label={t('cost.orderFixedCost')}
-        maxLength={AMOUNT_LENGTH}
+        maxLength={COST_LIMITS.amount}
         testID="settings-order-fixed-cost"
       />
       <View style={styles.button}>

@@ -11,7 +11,7 @@ import { ModalSelectRecipe } from './ModalSelectRecipe';
 import { RecipeListElement } from './RecipeListElement';
 
 type Props = {
-  order: OrderRecipeTarget & { recipeId: number | null; recipe: Recipe | null | undefined };
+  order: OrderRecipeTarget & { recipeId: number | null; recipe: Pick<Recipe, 'name'> | null | undefined };
 };
 
 /** Closed, the searchable list open, or the quantity asked for the recipe picked in it. */

@@ -6,7 +6,7 @@ import { showMessage } from 'react-native-flash-message';
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
 import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
 import { withNodeFetch } from '#/core/testServer';
-import { initRecipe, initRecipeIngredient, initRecipeStep, type Ingredient, type Recipe } from '#/recipes/records';
+import { initIngredient, initRecipe, initRecipeIngredient, initRecipeStep, type Ingredient, type Recipe } from '#/recipes/records';
 import { IngredientEditScreen } from './IngredientEditScreen';
 import { RecipeEditScreen } from './RecipeEditScreen';
 import { IngredientsScreen } from './IngredientsScreen';
@@ -240,21 +240,7 @@ describe('IngredientsScreen, picking for a step', () => {
 });
 
 describe('IngredientEditScreen', () => {
-  const eggs = {
-    id: 3,
-    userId: 5,
-    name: 'Eggs',
-    ingredientQuantityId: 5,
-    pack: 10,
-    price: 2.4,
-    allergens: null,
-    mayContain: [],
-    labelText: '',
-    weightPerPiece: null,
-    density: null,
-    stock: null,
-    lowStock: null,
-  };
+  const eggs = { ...initIngredient, id: 3, userId: 5, name: 'Eggs', ingredientQuantityId: 5, pack: 10, price: 2.4 };
   const milk = { ...eggs, id: 4, name: 'Milk', ingredientQuantityId: 4, pack: 1, density: 1.03 };
 
   function openForm(record: Partial<Ingredient> = eggs) {

@@ -14,13 +14,21 @@ export const reminderOffsets = [0, 1, 24, 36, 48] as const
 export type OrderDue = { oDate: string | null; bill: number; prepayment: number }
 
 /**
+ * An order is paid once what the customer gave reaches its price; more than the price is money she
+ * gave beyond it, not a debt, so an overpaid order is paid too.
+ */
+export function isPaid(order: Pick<OrderDue, 'bill' | 'prepayment'>): boolean {
+  return order.prepayment >= order.bill
+}
+
+/**
  * An order is in work while it is still to come or not fully paid, whatever its `close` flag says:
  * a closed order due next week is still the baker's to make, and a past order that is short of its
  * price is still money to collect. One without a date is in work, since nothing says it is done.
  */
 export function isInWork(order: OrderDue, now: Date): boolean {
   if (order.oDate === null) return true
-  return Date.parse(order.oDate) > now.getTime() || order.prepayment < order.bill
+  return Date.parse(order.oDate) > now.getTime() || !isPaid(order)
 }
 
 const dayMs = 86_400_000

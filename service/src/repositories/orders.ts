@@ -3,7 +3,7 @@ import type { Updateable } from 'kysely'
 import type { Db, OrdersTable } from '../database/types.js'
 import { closingPrepayment } from '../domain/ledger.js'
 import { amountOf } from '../domain/money.js'
-import type { RangeSelection } from '../domain/orders.js'
+import { isPaid, type RangeSelection } from '../domain/orders.js'
 import { numberOf } from '../domain/quantities.js'
 import { Invalid } from '../domain/errors.js'
 import { orderPicturesOf, type OrderPicture } from './orderPictures.js'
@@ -45,6 +45,7 @@ export type OrderRow = {
   address: string | null
   close: boolean
   isWork: boolean
+  isPaid: boolean
   recipeId: number | null
   recipeQuantity: number | null
   recipeQuantityIsPieces: boolean | null
@@ -138,6 +139,8 @@ export function toSummary(row: JoinedRow): OrderRow {
     address: row.address,
     close: row.close !== 0,
     isWork: row.isWork !== 0,
+    // Compared in cents, as stored: 0.1 + 0.2 paid of 0.3 is paid.
+    isPaid: isPaid({ bill: Number(row.bill), prepayment: Number(row.prepayment) }),
     recipeId: row.recipeId,
     recipeQuantity: row.recipeQuantity === null ? null : numberOf(Number(row.recipeQuantity)),
     recipeQuantityIsPieces: row.recipeQuantityIsPieces === null ? null : row.recipeQuantityIsPieces !== 0,

@@ -58,6 +58,8 @@ export const Zone = Type.String({ minLength: 1, maxLength: 64, description: 'IAN
  */
 export const Money = Type.Unsafe<number | string>({
   type: ['number', 'string'],
+  minimum: 0,
+  maximum: 999_999_999.99,
   maxLength: 20,
   description: 'Amount from 0 to 999999999.99 with at most two decimals, as a number or a decimal text',
 })

@@ -20,6 +20,9 @@ const fields = {
   items: Type.Optional(
     Type.String({
       maxLength: 20_000,
+      // An annotation: the route reads the text and refuses a bad line with a message that names it.
+      contentMediaType: 'application/json',
+      contentSchema: { type: 'array', maxItems: purchaseItemsMax },
       description:
         `What was bought from the catalogue, as a JSON text: [{ "ingredientId": 7, "amount": 500, "price": 6.2 }], at most ${purchaseItemsMax} ` +
         "lines; amount in the ingredient's unit above 0, price the money paid for that amount. Saving adds the amounts to the stock; " +

@@ -1,9 +1,12 @@
 import { pagedAnswer, SearchPageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
-import { allergenCodes } from '../domain/allergens.js'
+import { allergenCodes, type AllergenCode } from '../domain/allergens.js'
 import { ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, storedTextPattern } from './common.js'
 
 export const ingredientNameMaxLength = 200
+
+/** A code of the 14 major allergens, as answers carry them. */
+export const AllergenCodeAnswer = Type.Unsafe<AllergenCode>({ type: 'string', enum: [...allergenCodes] })
 
 const security = [{ bearer: [] }]
 
@@ -93,8 +96,8 @@ export const IngredientAnswer = Type.Object(
     ingredientQuantityId: Type.Integer(),
     pack: Type.Number(),
     price: Type.Number(),
-    allergens: nullable(Type.Array(Type.String(), { description: 'null not declared yet; [] free of the 14; else the codes, sorted' })),
-    mayContain: Type.Array(Type.String()),
+    allergens: nullable(Type.Array(AllergenCodeAnswer, { description: 'null not declared yet; [] free of the 14; else the codes, sorted' })),
+    mayContain: Type.Array(AllergenCodeAnswer),
     labelText: Type.String(),
     weightPerPiece: nullable(Type.Number()),
     density: nullable(Type.Number({ description: 'Grams per millilitre; null unknown' })),

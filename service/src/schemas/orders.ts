@@ -2,6 +2,7 @@ import { pageMembers, pagedAnswer } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { orderRanges, reminderOffsets } from '../domain/orders.js'
 import { ErrorAnswer, IdParams, IgnoredUserId, Instant, Money, Zone, enumerationId, nullable, nullableInput, storedTextPattern } from './common.js'
+import { AllergenCodeAnswer } from './ingredients.js'
 import { addressMaxLength, notesMaxLength } from './customers.js'
 import { OrderPictureAnswer } from './orderPictures.js'
 import { allergenCodes } from '../domain/allergens.js'
@@ -116,13 +117,16 @@ const summaryProperties = {
   address: nullable(Type.String()),
   close: Type.Boolean(),
   isWork: Type.Boolean(),
+  isPaid: Type.Boolean({
+    description: 'The prepayment reaches the price (an overpaid order is paid too); a past order that is not paid stays in work',
+  }),
   recipeId: nullable(Type.Integer()),
   recipeQuantity: nullable(Type.Number()),
   recipeQuantityIsPieces: nullable(Type.Boolean()),
-  allergens: Type.Array(Type.String(), { description: 'Codes of the allergens the customer must avoid, sorted; from her request' }),
+  allergens: Type.Array(AllergenCodeAnswer, { description: 'Codes of the allergens the customer must avoid, sorted; from her request' }),
   allergyText: Type.String({ description: "The customer's allergies in her words" }),
-  recipeAllergens: Type.Array(Type.String(), { description: "The recipe's allergens, nested recipes opened; [] without a recipe" }),
-  recipeMayContain: Type.Array(Type.String(), { description: "The recipe's possible traces not in recipeAllergens" }),
+  recipeAllergens: Type.Array(AllergenCodeAnswer, { description: "The recipe's allergens, nested recipes opened; [] without a recipe" }),
+  recipeMayContain: Type.Array(AllergenCodeAnswer, { description: "The recipe's possible traces not in recipeAllergens" }),
   recipeUndeclared: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() }, { additionalProperties: false }), {
     description: "The recipe's ingredients without a declaration, by name",
   }),

@@ -13,12 +13,16 @@ const security = [{ bearer: [] }]
  */
 export const Quantity = Type.Unsafe<number | string>({
   type: ['number', 'string'],
+  minimum: 0,
+  maximum: 999_999_999.99,
   maxLength: 20,
   description: 'From 0 to 999999999.99 with at most two decimals, as a number or a decimal text',
 })
 
 export const OptionalQuantity = Type.Unsafe<number | string | null>({
   type: ['number', 'string', 'null'],
+  minimum: 0,
+  maximum: 999_999_999.99,
   maxLength: 20,
   description: 'From 0 to 999999999.99 with at most two decimals, as a number or a decimal text; null when not given',
 })

@@ -1,13 +1,14 @@
 import { pagedAnswer, SearchPageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
+import { AllergenCodeAnswer } from './ingredients.js'
 import { IgnoredFormUserId, RecipePictureAnswer, pictureFile } from './recipePictures.js'
 import { OptionalQuantity, RecipeStepAnswer, StepIngredientAnswer } from './recipeSteps.js'
 
 /** The allergen union of a recipe, nested recipes opened; orders carry the same under other names. */
 export const allergenAnswerProperties = {
-  allergens: Type.Array(Type.String(), { description: 'Codes that any of its ingredients contains, nested recipes opened, sorted' }),
-  mayContain: Type.Array(Type.String(), { description: 'Codes of possible traces not already in allergens, sorted' }),
+  allergens: Type.Array(AllergenCodeAnswer, { description: 'Codes that any of its ingredients contains, nested recipes opened, sorted' }),
+  mayContain: Type.Array(AllergenCodeAnswer, { description: 'Codes of possible traces not already in allergens, sorted' }),
   undeclared: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() }, { additionalProperties: false }), {
     description: 'Ingredients without a declaration, by name: while any is listed, empty allergens do not mean "contains none"',
   }),

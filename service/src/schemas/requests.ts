@@ -1,6 +1,7 @@
 import { pagedAnswer, PageQuery } from './paging.js'
 import { Type } from 'typebox'
 import { ErrorAnswer, IdParams, Instant, nullable } from './common.js'
+import { AllergenCodeAnswer } from './ingredients.js'
 import { OrderAnswer } from './orders.js'
 
 const security = [{ bearer: [] }]
@@ -13,7 +14,7 @@ export const RequestAnswer = Type.Object(
     contactTypeId: Type.Integer({ description: 'Channel: 0 phone, 1 WhatsApp, 2 Viber, 3 SMS, 4 Instagram, 5 Facebook, 6 VK, 7 OK, 8 Telegram, 9 e-mail' }),
     wantedDate: Type.String({ format: 'date', description: 'The day wanted, YYYY-MM-DD' }),
     text: Type.String(),
-    allergens: Type.Array(Type.String(), { description: 'Codes of the allergens the customer ticked, sorted' }),
+    allergens: Type.Array(AllergenCodeAnswer, { description: 'Codes of the allergens the customer ticked, sorted' }),
     allergyText: Type.String({ description: 'Her allergies in her own words; "" none' }),
     state: Type.Union([Type.Literal('open'), Type.Literal('accepted'), Type.Literal('declined')]),
     orderId: nullable(Type.Integer({ description: 'The order an accept made; null before, or once that order is deleted' })),

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { isInWork, isSelected, rangeSelection, startOfDay, type OrderDue, type OrderRange } from '../../src/domain/orders.js'
+import { isInWork, isPaid, isSelected, rangeSelection, startOfDay, type OrderDue, type OrderRange } from '../../src/domain/orders.js'
 import type { CalendarDay } from '../../src/domain/zones.js'
 
 // Wednesday 10 June 2026, 12:00 UTC, 15:00 in Moscow (no summer time there).
@@ -28,6 +28,19 @@ describe('the orders in work', () => {
       assert.equal(isInWork(due, now), expected, label)
       assert.equal(isSelected(due, rangeSelection(0, now, 'UTC')), expected, `${label}, range 0`)
     }
+  })
+})
+
+describe('a paid order', () => {
+  it('is one whose prepayment reaches its price, in cents', () => {
+    const cases: [string, number, number, boolean][] = [
+      ['paid exactly', 10_000, 10_000, true],
+      ['paid above its price', 10_000, 12_000, true],
+      ['a cent short', 10_000, 9_999, false],
+      ['free of charge', 0, 0, true],
+      ['nothing paid yet', 30, 0, false],
+    ]
+    for (const [label, bill, prepayment, expected] of cases) assert.equal(isPaid({ bill, prepayment }), expected, label)
   })
 })
 

@@ -91,6 +91,7 @@ describe('orders, their pictures and the money they bring', () => {
         address: 'Lenina 5, flat 12',
         close: false,
         isWork: true,
+        isPaid: false,
         recipeId: cake.id,
         recipeQuantity: 1500,
         recipeQuantityIsPieces: false,
@@ -263,6 +264,7 @@ describe('orders, their pictures and the money they bring', () => {
     const tomorrowPaid = await add('due tomorrow and paid', at(day), 100, 100)
     const yesterdayPaid = await add('due yesterday and paid', at(-day), 100, 100)
     const yesterdayHalf = await add('due yesterday and half paid', at(-day), 100, 50)
+    const yesterdayOverpaid = await add('due yesterday, paid above its price', at(-day), 100, 120)
     const closedNextWeek = await add('closed but due next week', at(7 * day), 100, 100, true)
     const monthAgo = await add('31 days ago', at(-31 * day), 100, 100)
     const twentyNine = await add('29 days ago', at(-29 * day), 100, 100)
@@ -270,15 +272,35 @@ describe('orders, their pictures and the money they bring', () => {
     const undated = await add('without a date', null, 100, 100)
     const notes = async (range: number) => (await listOf(user, range)).map((order) => order.notes)
 
+    // An overpaid order is paid: once due it leaves the orders in work, as a paid one does.
     assert.deepEqual(await notes(0), [yesterdayHalf, tomorrowPaid, closedNextWeek, undated].map((order) => order.notes))
-    assert.deepEqual(await notes(30), [closedNextWeek, tomorrowPaid, yesterdayHalf, yesterdayPaid, twentyNine, undated].map((order) => order.notes))
     assert.deepEqual(
-      await notes(180),
-      [closedNextWeek, tomorrowPaid, yesterdayHalf, yesterdayPaid, twentyNine, monthAgo, undated].map((order) => order.notes),
+      await notes(30),
+      [closedNextWeek, tomorrowPaid, yesterdayOverpaid, yesterdayHalf, yesterdayPaid, twentyNine, undated].map((order) => order.notes),
     )
     assert.deepEqual(
-      await notes(9999),
-      [closedNextWeek, tomorrowPaid, yesterdayHalf, yesterdayPaid, twentyNine, monthAgo, longAgo, undated].map((order) => order.notes),
+      await notes(180),
+      [closedNextWeek, tomorrowPaid, yesterdayOverpaid, yesterdayHalf, yesterdayPaid, twentyNine, monthAgo, undated].map((order) => order.notes),
+    )
+    const all = await listOf(user, 9999)
+    assert.deepEqual(
+      all.map((order) => order.notes),
+      [closedNextWeek, tomorrowPaid, yesterdayOverpaid, yesterdayHalf, yesterdayPaid, twentyNine, monthAgo, longAgo, undated].map((order) => order.notes),
+    )
+    // The app reads the payment half of the rule from the answer.
+    assert.deepEqual(
+      Object.fromEntries(all.map((order) => [order.notes, order.isPaid])),
+      {
+        'closed but due next week': true,
+        'due tomorrow and paid': true,
+        'due yesterday, paid above its price': true,
+        'due yesterday and half paid': false,
+        'due yesterday and paid': true,
+        '29 days ago': true,
+        '31 days ago': true,
+        '200 days ago': true,
+        'without a date': true,
+      },
     )
     // Of two orders due at the same instant, the one added later comes first.
     assert.ok(yesterdayHalf.id > yesterdayPaid.id)
