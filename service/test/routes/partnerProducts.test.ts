@@ -11,7 +11,7 @@ import {
   shopTimeoutText,
   shopTooLargeText,
   shopUnreachableText,
-} from '../../src/routes/partner_products/index.js'
+} from '../../src/routes/partnerProducts/index.js'
 import { bearer, createUser, logCollector, startTestApp, type TestApp, type TestUser } from '../helpers.js'
 
 // An export as the shop writes it: an offer of six elements, a name with written-out quotes, a query in a url.

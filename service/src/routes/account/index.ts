@@ -70,7 +70,6 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
 
   app.addHook('onSend', async (_request, reply) => {
     // The answers carry a session token: no cache on the way may keep them.
-    reply.header('cache-control', 'no-store')
   })
 
   app.post(

@@ -52,7 +52,6 @@ export const calendarFeedRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const includesReminders = request.body.includeReminders === true
     await replaceCalendarFeed(app.db, request.userId, hashToken(token), includesReminders, new Date().toISOString())
     const url = `${app.mailer.linkOrigin()}${calendarPath}${token}${fileSuffix}`
-    reply.header('cache-control', 'no-store')
     return reply.code(201).send({ url, webcalUrl: url.replace(/^https?:/, 'webcal:'), isOn: true as const, includesReminders })
   })
 

@@ -8,10 +8,6 @@ import { trimBody } from '../chats/trimBody.js'
 import { createRoute } from '../../plugins/idempotency.js'
 
 const chatMessagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/chat_messages', { schema: listChatMessagesSchema }, async (request) => {
     const messages = await readChatMessages(app.db, request.userId, request.query.chatId, new Date().toISOString())
     if (messages === undefined) throw new HttpError(404, notFoundText)

@@ -7,10 +7,6 @@ import { trimBody } from './trimBody.js'
 import { createRoute } from '../../plugins/idempotency.js'
 
 const chatsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/chats', { schema: listChatsSchema }, async (request, reply) =>
     answerPage(reply, await listChats(app.db, request.query.lang, pageRequest(request.query, chatSortKeys))),
   )

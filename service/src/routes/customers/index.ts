@@ -29,10 +29,6 @@ function customerFields(body: CustomerChangesBody) {
 }
 
 const customersRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/customers', { schema: listCustomersSchema }, async (request, reply) =>
     answerPage(reply, await listCustomers(app.db, request.userId, pageRequest(request.query, customerSortKeys), request.query.search)),
   )

@@ -49,7 +49,6 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply
       .type('application/pdf')
       .header('content-disposition', `attachment; filename="${filename}"`)
-      .header('cache-control', 'no-store')
       .send(pdf)
   }
 
@@ -133,7 +132,6 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply
       .type('application/pdf')
       .header('content-disposition', `attachment; filename="${kind}-${number}.pdf"`)
-      .header('cache-control', 'no-store')
       .send(pdf)
   })
 }

@@ -36,10 +36,6 @@ function savedEvent(result: EventSave): Event {
 type Coming = { kind: 'birthday'; customer: Customer } | { kind: 'event'; event: Event }
 
 const eventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/events', { schema: listEventsSchema }, async (request) => listEvents(app.db, request.userId))
 
   app.get('/events/home', { schema: comingEventsSchema }, async (request) => {

@@ -90,10 +90,6 @@ function expenseFields(body: ExpenseChangesFormBody): ExpenseFields {
 }
 
 const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/expenses', { schema: listExpensesSchema }, async (request, reply) => {
     const zone = (await userZone(app.db, request.userId)) ?? 'UTC'
     const since = expenseRangeStart(request.query.date, new Date(), zone)

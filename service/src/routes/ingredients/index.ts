@@ -59,10 +59,6 @@ function ingredientFields(body: IngredientChangesBody): IngredientFields {
 
 
 const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/ingredients', { schema: listIngredientsSchema }, async (request, reply) =>
     answerPage(reply, await listIngredients(app.db, request.userId, pageRequest(request.query, ingredientSortKeys), request.query.search)),
   )

@@ -6,10 +6,6 @@ import { keepPictureFor, pictureFormBody, removedPicture } from '../pictureUploa
 import { createRoute } from '../../plugins/idempotency.js'
 
 const orderPicturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.delete('/order_pictures/:id', { schema: deleteOrderPictureSchema }, async (request) =>
     removedPicture(app, await deleteOrderPicture(app.db, request.userId, request.params.id)),
   )

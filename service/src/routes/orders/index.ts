@@ -50,10 +50,6 @@ function orderFields(body: OrderChangesBody): OrderFields {
 }
 
 const ordersRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/orders', { schema: listOrdersSchema }, async (request, reply) => {
     const now = new Date()
     const zone = (await userZone(app.db, request.userId)) ?? 'UTC'

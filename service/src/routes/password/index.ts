@@ -110,7 +110,6 @@ const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, o
       reply.header('content-security-policy', resetPageCsp)
       // The address holds the link's token: no other site may learn it from a referrer.
       reply.header('referrer-policy', 'no-referrer')
-      reply.header('cache-control', 'no-store')
       reply.header('x-content-type-options', 'nosniff')
       reply.header('x-frame-options', 'DENY')
     })

@@ -12,10 +12,6 @@ import { keepPictureFor, pictureFormBody, removedPicture } from '../pictureUploa
 import { createRoute } from '../../plugins/idempotency.js'
 
 const recipePicturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/recipe_pictures/:id', { schema: recipePictureSchema }, async (request) => {
     const picture = await findRecipePicture(app.db, request.userId, request.params.id)
     if (picture === undefined) throw new HttpError(404, notFoundText)

@@ -17,10 +17,6 @@ import {
 import { createRoute } from '../../plugins/idempotency.js'
 
 const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.post('/recipe_step_ingredients', { schema: createStepIngredientSchema, config: createRoute }, async (request, reply) => {
     const { recipeId, recipeStepId, ingredientId, amount } = request.body
     const created = await createStepIngredient(

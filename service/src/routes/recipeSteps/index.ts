@@ -26,10 +26,6 @@ function stepFields(body: StepChangesBody): StepFields {
 }
 
 const recipeStepsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.post('/recipe_steps', { schema: createStepSchema, config: createRoute }, async (request, reply) => {
     const fields = stepFields(request.body)
     const step = await createStep(

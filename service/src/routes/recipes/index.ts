@@ -65,10 +65,6 @@ function bodyOf<T>(request: FastifyRequest): T {
 }
 
 const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/recipes', { schema: listRecipesSchema }, async (request, reply) =>
     answerPage(reply, await listRecipes(app.db, request.userId, pageRequest(request.query, recipeSortKeys), request.query.search)),
   )

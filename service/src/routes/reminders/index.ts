@@ -35,10 +35,6 @@ function reminderFields(body: ReminderChangesBody): ReminderFields {
 }
 
 const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/reminders', { schema: listRemindersSchema }, async (request, reply) =>
     answerPage(reply, await listReminders(app.db, request.userId, pageRequest(request.query, reminderSortKeys))),
   )

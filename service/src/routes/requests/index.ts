@@ -56,10 +56,6 @@ const pollMs = 50
 const waitForOtherAcceptMs = 10_000
 
 const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   /**
    * The order the request was accepted into, waiting a little for an accept that is under way;
    * undefined when that accept gave up (it failed), so that this one may claim the request.

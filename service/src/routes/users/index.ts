@@ -60,11 +60,6 @@ function pageSlugOf(value: string | null | undefined): string | null | undefined
 const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const pageUrl = (slug: string | null) => requestPageUrl(app.mailer.linkOrigin(), slug)
 
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('cache-control', 'no-store')
-    done(null, payload)
-  })
-
   app.get('/users/profile', { schema: profileSchema, config: profileRoute }, async (request) => {
     // Read with the session, by the token check.
     const { profile } = request
