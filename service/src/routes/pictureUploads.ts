@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { HttpError, notFoundText } from '../plugins/errors.js'
+import { HttpError } from '../plugins/errors.js'
+import { notFound } from './found.js'
 
 export const pictureNotAFileText = 'body/picture must be a file'
 export const notAPictureFormText = 'body must be a multipart form with a picture'
@@ -32,7 +33,7 @@ export function pictureFormBody<T extends { picture: unknown }>(request: Fastify
 
 /** The answer to deleting a picture's record (`address` undefined: there was none); its file goes once the record has. */
 export async function removedPicture(app: FastifyInstance, address: string | undefined): Promise<{ status: 'ok' }> {
-  if (address === undefined) throw new HttpError(404, notFoundText)
+  if (address === undefined) notFound()
   await app.pictures.remove([address])
   return { status: 'ok' }
 }

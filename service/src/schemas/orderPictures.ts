@@ -1,8 +1,6 @@
 import { Type, type Static } from 'typebox'
-import { ErrorAnswer, IdParams } from './common.js'
 import { IgnoredFormUserId, pictureFile } from './recipePictures.js'
-
-const security = [{ bearer: [] }]
+import { createSchema, deleteSchema, formBody } from './routeSchemas.js'
 
 export const OrderPictureAnswer = Type.Object(
   { id: Type.Integer(), userId: Type.Integer(), orderId: Type.Integer(), picture: Type.String({ description: 'Address of the picture' }) },
@@ -16,16 +14,9 @@ export const OrderPictureForm = Type.Object(
 
 export type OrderPictureFormBody = Static<typeof OrderPictureForm>
 
-export const createOrderPictureSchema = {
-  security,
+export const createOrderPictureSchema = createSchema(formBody(OrderPictureForm), OrderPictureAnswer, {
   description: 'Adds a picture to an order of the caller (a multipart form).',
-  body: { content: { 'multipart/form-data': { schema: OrderPictureForm } } },
-  response: { 201: OrderPictureAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 413: ErrorAnswer },
-}
+  errors: [413],
+})
 
-export const deleteOrderPictureSchema = {
-  security,
-  description: 'Deletes the picture and its file.',
-  params: IdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const deleteOrderPictureSchema = deleteSchema({ description: 'Deletes the picture and its file.' })

@@ -1,7 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { ErrorAnswer, IdParams } from './common.js'
-
-const security = [{ bearer: [] }]
+import { createSchema, deleteSchema, formBody, recordSchema } from './routeSchemas.js'
 
 export const pictureFile = Type.String({ format: 'binary', description: 'A JPEG, PNG, WebP or HEIC picture of at most 10 MB' })
 
@@ -20,22 +18,11 @@ export const RecipePictureForm = Type.Object(
 
 export type RecipePictureFormBody = Static<typeof RecipePictureForm>
 
-export const createRecipePictureSchema = {
-  security,
+export const createRecipePictureSchema = createSchema(formBody(RecipePictureForm), RecipePictureAnswer, {
   description: 'Adds an additional picture to a recipe of the caller (a multipart form).',
-  body: { content: { 'multipart/form-data': { schema: RecipePictureForm } } },
-  response: { 201: RecipePictureAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 413: ErrorAnswer },
-}
+  errors: [413],
+})
 
-export const recipePictureSchema = {
-  security,
-  params: IdParams,
-  response: { 200: RecipePictureAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const recipePictureSchema = recordSchema(RecipePictureAnswer)
 
-export const deleteRecipePictureSchema = {
-  security,
-  description: 'Deletes the picture and its file.',
-  params: IdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const deleteRecipePictureSchema = deleteSchema({ description: 'Deletes the picture and its file.' })

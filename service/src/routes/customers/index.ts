@@ -1,9 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
-import { HttpError } from '../../plugins/errors.js'
 import { createCustomer, customerSortKeys, deleteCustomer, findCustomer, listCustomers, updateCustomer } from '../../repositories/customers.js'
 import { answerPage, pageRequest } from '../paging.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   createCustomerSchema,
   customerSchema,
@@ -14,6 +12,7 @@ import {
 } from '../../schemas/customers.js'
 import { instantOf } from '../../domain/instants.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
 
 /** Route hook: the name's bounds are those of the name without the blanks typed around it. */
 async function trimName(request: FastifyRequest): Promise<void> {
@@ -47,19 +46,15 @@ const customersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/customers/:id', { schema: customerSchema }, async (request) => {
-    const customer = await findCustomer(app.db, request.userId, request.params.id)
-    if (customer === undefined) throw new HttpError(404, notFoundText)
-    return customer
+    return found(await findCustomer(app.db, request.userId, request.params.id))
   })
 
   app.patch('/customers/:id', { schema: updateCustomerSchema, preValidation: trimName }, async (request) => {
-    const customer = await updateCustomer(app.db, request.userId, request.params.id, customerFields(request.body))
-    if (customer === undefined) throw new HttpError(404, notFoundText)
-    return customer
+    return found(await updateCustomer(app.db, request.userId, request.params.id, customerFields(request.body)))
   })
 
   app.delete('/customers/:id', { schema: deleteCustomerSchema }, async (request) => {
-    if (!(await deleteCustomer(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
+    if (!(await deleteCustomer(app.db, request.userId, request.params.id))) notFound()
     return { status: 'ok' as const }
   })
 }

@@ -11,9 +11,9 @@ import { HttpError } from '../../plugins/errors.js'
 import { documentNumber } from '../../repositories/documents.js'
 import { userZone } from '../../repositories/events.js'
 import { findOrder } from '../../repositories/orders.js'
-import { notFoundText } from '../../repositories/owned.js'
 import { findProfile, type Profile } from '../../repositories/users.js'
 import { orderDocumentSchema, orderLabelSchema, recipeLabelSchema } from '../../schemas/documents.js'
+import { notFound } from '../found.js'
 
 const cents = (amount: number) => Math.round(amount * 100)
 
@@ -58,14 +58,14 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       recipeLabel(app.db, userId, request.params.id, { quantity: null, isPieces: null }),
       findProfile(app.db, userId),
     ])
-    if (label === undefined || profile === undefined) throw new HttpError(404, notFoundText)
+    if (label === undefined || profile === undefined) notFound()
     return sendLabel(reply, labelContent(label, profile, null), request.query.sheet, `label-${request.params.id}.pdf`)
   })
 
   app.get('/orders/:id/label.pdf', { schema: orderLabelSchema }, async (request, reply) => {
     const { userId } = request
     const order = await findOrder(app.db, userId, request.params.id)
-    if (order === undefined) throw new HttpError(404, notFoundText)
+    if (order === undefined) notFound()
     if (order.recipeId === null) throw new HttpError(409, noRecipeLabelText)
     const [label, profile, zone] = await Promise.all([
       recipeLabel(app.db, userId, order.recipeId, {
@@ -75,7 +75,7 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       findProfile(app.db, userId),
       userZone(app.db, userId),
     ])
-    if (profile === undefined) throw new HttpError(404, notFoundText)
+    if (profile === undefined) notFound()
     if (label === undefined) throw new HttpError(409, noRecipeLabelText)
     // Made for the day it is due, in the baker's zone; kept from then for the recipe's days.
     const made = dayInZone(order.oDate === null ? new Date() : new Date(order.oDate), zone ?? order.zone ?? 'UTC')
@@ -89,13 +89,13 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const kind = request.query.kind ?? 'invoice'
     const { userId } = request
     const order = await findOrder(app.db, userId, request.params.id)
-    if (order === undefined) throw new HttpError(404, notFoundText)
+    if (order === undefined) notFound()
     const [profile, zone] = await Promise.all([findProfile(app.db, userId), userZone(app.db, userId)])
-    if (profile === undefined) throw new HttpError(404, notFoundText)
+    if (profile === undefined) notFound()
     const now = new Date()
     const number = await documentNumber(app.db, userId, order.id, kind, now.toISOString())
     // Deleted between the read and the numbering.
-    if (number === undefined) throw new HttpError(404, notFoundText)
+    if (number === undefined) notFound()
     const pdf = await renderDocument({
       kind,
       number,

@@ -13,7 +13,6 @@ import {
   type Event,
   type EventSave,
 } from '../../repositories/events.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   comingEventsSchema,
   createEventSchema,
@@ -24,12 +23,13 @@ import {
 } from '../../schemas/events.js'
 import { instantOf } from '../../domain/instants.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
 
 export const foreignCustomerText = 'body/customerId does not name a customer of yours'
 
 function savedEvent(result: EventSave): Event {
   if (result.status === 'foreign-customer') throw new HttpError(400, foreignCustomerText)
-  if (result.status === 'missing') throw new HttpError(404, notFoundText)
+  if (result.status === 'missing') notFound()
   return result.event
 }
 
@@ -77,9 +77,7 @@ const eventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/events/:id', { schema: eventSchema }, async (request) => {
-    const event = await findEvent(app.db, request.userId, request.params.id)
-    if (event === undefined) throw new HttpError(404, notFoundText)
-    return event
+    return found(await findEvent(app.db, request.userId, request.params.id))
   })
 
   app.patch('/events/:id', { schema: updateEventSchema }, async (request) => {
@@ -94,7 +92,7 @@ const eventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.delete('/events/:id', { schema: deleteEventSchema }, async (request) => {
-    if (!(await deleteEvent(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
+    if (!(await deleteEvent(app.db, request.userId, request.params.id))) notFound()
     return { status: 'ok' as const }
   })
 }

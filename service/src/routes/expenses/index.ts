@@ -20,7 +20,6 @@ import {
   type NewExpenseFields,
   type PurchaseLines,
 } from '../../repositories/expenses.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   createExpenseSchema,
   deleteExpenseSchema,
@@ -33,6 +32,7 @@ import {
 } from '../../schemas/expenses.js'
 import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
 
 export const notAFormText = 'body must be a multipart form'
 export const expensAboveZeroText = 'body/expens must be greater than 0'
@@ -97,14 +97,12 @@ const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/expenses/:id', { schema: expenseSchema }, async (request) => {
-    const expense = await findExpense(app.db, request.userId, request.params.id)
-    if (expense === undefined) throw new HttpError(404, notFoundText)
-    return expense
+    return found(await findExpense(app.db, request.userId, request.params.id))
   })
 
   app.delete('/expenses/:id', { schema: deleteExpenseSchema }, async (request) => {
     const deleted = await deleteExpense(app.db, request.userId, request.params.id)
-    if (deleted === undefined) throw new HttpError(404, notFoundText)
+    if (deleted === undefined) notFound()
     await app.pictures.remove([deleted.picture])
     return { status: 'ok' as const }
   })
@@ -134,7 +132,7 @@ const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       )
       if (result === undefined) {
         await app.pictures.remove([fields.picture])
-        throw new HttpError(404, notFoundText)
+        notFound()
       }
       if (fields.picture !== undefined && result.previousPicture !== fields.picture) await app.pictures.remove([result.previousPicture])
       return result.expense

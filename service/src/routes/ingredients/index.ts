@@ -15,7 +15,6 @@ import {
   updateIngredient,
   type IngredientFields,
 } from '../../repositories/ingredients.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   createIngredientSchema,
   deleteIngredientSchema,
@@ -25,6 +24,7 @@ import {
   type IngredientChangesBody,
 } from '../../schemas/ingredients.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
 
 /** Route hook: the name's bounds are those of the name without the blanks typed around it. */
 export async function trimName(request: FastifyRequest): Promise<void> {
@@ -76,20 +76,16 @@ const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/ingredients/:id', { schema: ingredientSchema }, async (request) => {
-    const ingredient = await findIngredient(app.db, request.userId, request.params.id)
-    if (ingredient === undefined) throw new HttpError(404, notFoundText)
-    return ingredient
+    return found(await findIngredient(app.db, request.userId, request.params.id))
   })
 
   app.patch('/ingredients/:id', { schema: updateIngredientSchema, preValidation: trimName }, async (request) => {
-    const ingredient = await updateIngredient(app.db, request.userId, request.params.id, ingredientFields(request.body))
-    if (ingredient === undefined) throw new HttpError(404, notFoundText)
-    return ingredient
+    return found(await updateIngredient(app.db, request.userId, request.params.id, ingredientFields(request.body)))
   })
 
   app.delete('/ingredients/:id', { schema: deleteIngredientSchema }, async (request) => {
     const result = await deleteIngredient(app.db, request.userId, request.params.id)
-    if (result.status === 'missing') throw new HttpError(404, notFoundText)
+    if (result.status === 'missing') notFound()
     if (result.status === 'used') throw new HttpError(409, usedByMessage('ingredient', result.recipeNames))
     return { status: 'ok' as const }
   })

@@ -6,10 +6,8 @@ import { centsOf } from '../../domain/money.js'
 import { rangeSelection } from '../../domain/orders.js'
 import { optionalHundredthsOf } from '../../domain/quantities.js'
 import { zoneOf } from '../../domain/zones.js'
-import { HttpError } from '../../plugins/errors.js'
 import { userZone } from '../../repositories/events.js'
 import { createOrder, deleteOrder, findOrder, listOrders, orderSortKeys, updateOrder, type OrderFields } from '../../repositories/orders.js'
-import { notFoundText } from '../../repositories/owned.js'
 import { listOwedOrders } from '../../repositories/owed.js'
 import {
   createOrderSchema,
@@ -21,6 +19,7 @@ import {
   type OrderChangesBody,
 } from '../../schemas/orders.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
 
 /** 0 and null both say "none" for a reference. */
 const referenceOf = (id: number | null) => (id === null || id === 0 ? null : id)
@@ -66,21 +65,17 @@ const ordersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/orders/:id', { schema: orderSchema }, async (request) => {
-    const order = await findOrder(app.db, request.userId, request.params.id)
-    if (order === undefined) throw new HttpError(404, notFoundText)
-    return order
+    return found(await findOrder(app.db, request.userId, request.params.id))
   })
 
   app.patch('/orders/:id', { schema: updateOrderSchema }, async (request) => {
     const fields = orderFields(request.body)
-    const order = await updateOrder(app.db, request.userId, request.params.id, fields, new Date().toISOString())
-    if (order === undefined) throw new HttpError(404, notFoundText)
-    return order
+    return found(await updateOrder(app.db, request.userId, request.params.id, fields, new Date().toISOString()))
   })
 
   app.delete('/orders/:id', { schema: deleteOrderSchema }, async (request) => {
     const pictures = await deleteOrder(app.db, request.userId, request.params.id)
-    if (pictures === undefined) throw new HttpError(404, notFoundText)
+    if (pictures === undefined) notFound()
     await app.pictures.remove(pictures)
     return { status: 'ok' as const }
   })

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { HttpError, notFoundText } from '../../plugins/errors.js'
 import { pictureForms } from '../../plugins/uploads.js'
 import { createRecipePicture, deleteRecipePicture, findRecipePicture } from '../../repositories/recipePictures.js'
 import {
@@ -10,12 +9,11 @@ import {
 } from '../../schemas/recipePictures.js'
 import { keepPictureFor, pictureFormBody, removedPicture } from '../pictureUploads.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found } from '../found.js'
 
 const recipePicturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/recipe_pictures/:id', { schema: recipePictureSchema }, async (request) => {
-    const picture = await findRecipePicture(app.db, request.userId, request.params.id)
-    if (picture === undefined) throw new HttpError(404, notFoundText)
-    return picture
+    return found(await findRecipePicture(app.db, request.userId, request.params.id))
   })
 
   app.delete('/recipe_pictures/:id', { schema: deleteRecipePictureSchema }, async (request) =>

@@ -1,7 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { hundredthsOf } from '../../domain/quantities.js'
-import { HttpError } from '../../plugins/errors.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   createStepIngredient,
   deleteStepIngredient,
@@ -15,6 +13,7 @@ import {
   updateStepIngredientSchema,
 } from '../../schemas/recipeStepIngredients.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
 
 const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/recipe_step_ingredients', { schema: createStepIngredientSchema, config: createRoute }, async (request, reply) => {
@@ -29,9 +28,7 @@ const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/recipe_step_ingredients/:id', { schema: stepIngredientSchema }, async (request) => {
-    const found = await findStepIngredient(app.db, request.userId, request.params.id)
-    if (found === undefined) throw new HttpError(404, notFoundText)
-    return found
+    return found(await findStepIngredient(app.db, request.userId, request.params.id))
   })
 
   app.patch('/recipe_step_ingredients/:id', { schema: updateStepIngredientSchema }, async (request) => {
@@ -42,12 +39,12 @@ const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ...(ingredientId === undefined ? {} : { ingredientId }),
       ...(amount === undefined ? {} : { amount: hundredthsOf(amount, 'body/amount') }),
     })
-    if (changed === undefined) throw new HttpError(404, notFoundText)
+    if (changed === undefined) notFound()
     return changed
   })
 
   app.delete('/recipe_step_ingredients/:id', { schema: deleteStepIngredientSchema }, async (request) => {
-    if (!(await deleteStepIngredient(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
+    if (!(await deleteStepIngredient(app.db, request.userId, request.params.id))) notFound()
     return { status: 'ok' as const }
   })
 }

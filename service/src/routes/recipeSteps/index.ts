@@ -1,7 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { hundredthsOf, optionalHundredthsOf } from '../../domain/quantities.js'
-import { HttpError } from '../../plugins/errors.js'
-import { notFoundText } from '../../repositories/owned.js'
 import { createStep, deleteStep, findStep, updateStep, type StepFields } from '../../repositories/recipeSteps.js'
 import {
   createStepSchema,
@@ -11,6 +9,7 @@ import {
   type StepChangesBody,
 } from '../../schemas/recipeSteps.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
 
 function stepFields(body: StepChangesBody): StepFields {
   const { name, description, prepareTime, recipeId, isRecipeId, isRecipeQuantity, recipeQuantityIsPieces } = body
@@ -46,19 +45,15 @@ const recipeStepsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/recipe_steps/:id', { schema: stepSchema }, async (request) => {
-    const step = await findStep(app.db, request.userId, request.params.id)
-    if (step === undefined) throw new HttpError(404, notFoundText)
-    return step
+    return found(await findStep(app.db, request.userId, request.params.id))
   })
 
   app.patch('/recipe_steps/:id', { schema: updateStepSchema }, async (request) => {
-    const step = await updateStep(app.db, request.userId, request.params.id, stepFields(request.body))
-    if (step === undefined) throw new HttpError(404, notFoundText)
-    return step
+    return found(await updateStep(app.db, request.userId, request.params.id, stepFields(request.body)))
   })
 
   app.delete('/recipe_steps/:id', { schema: deleteStepSchema }, async (request) => {
-    if (!(await deleteStep(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
+    if (!(await deleteStep(app.db, request.userId, request.params.id))) notFound()
     return { status: 'ok' as const }
   })
 }

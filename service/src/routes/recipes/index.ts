@@ -6,7 +6,6 @@ import { centsOf } from '../../domain/money.js'
 import { optionalHundredthsOf } from '../../domain/quantities.js'
 import { HttpError } from '../../plugins/errors.js'
 import { pictureForms } from '../../plugins/uploads.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   copyRecipe,
   createRecipe,
@@ -32,6 +31,7 @@ import {
 import { trimName } from '../ingredients/index.js'
 import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
 
 type RecipeBody = Omit<RecipeChangesBody, 'picture'> | Omit<RecipeChangesFormBody, 'picture'>
 
@@ -70,14 +70,12 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get('/recipes/:id', { schema: recipeSchema }, async (request) => {
-    const recipe = await findRecipe(app.db, request.userId, request.params.id)
-    if (recipe === undefined) throw new HttpError(404, notFoundText)
-    return recipe
+    return found(await findRecipe(app.db, request.userId, request.params.id))
   })
 
   app.delete('/recipes/:id', { schema: deleteRecipeSchema }, async (request) => {
     const result = await deleteRecipe(app.db, request.userId, request.params.id)
-    if (result.status === 'missing') throw new HttpError(404, notFoundText)
+    if (result.status === 'missing') notFound()
     if (result.status === 'used') throw new HttpError(409, usedByMessage('recipe', result.recipeNames))
     await app.pictures.remove(result.pictures)
     return { status: 'ok' as const }
@@ -108,7 +106,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const result = await withKeptPicture(app, fields.picture, () => updateRecipe(app.db, request.userId, request.params.id, fields))
       if (result === undefined) {
         await app.pictures.remove([fields.picture])
-        throw new HttpError(404, notFoundText)
+        notFound()
       }
       if (fields.picture !== undefined && result.previousPicture !== fields.picture) await app.pictures.remove([result.previousPicture])
       return result.recipe
@@ -119,7 +117,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { userId } = request
       const { id } = request.params
       const original = await recipePicture(app.db, userId, id)
-      if (original === undefined) throw new HttpError(404, notFoundText)
+      if (original === undefined) notFound()
       const picture =
         request.isMultipart() && body.picture !== undefined
           ? await app.pictures.keep(pictureUpload(request, body.picture))
@@ -128,7 +126,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (copy === undefined) {
         // The original went between the two looks.
         await app.pictures.remove([picture])
-        throw new HttpError(404, notFoundText)
+        notFound()
       }
       return reply.code(201).send(copy)
     })

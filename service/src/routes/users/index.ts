@@ -18,10 +18,10 @@ import {
   type ProfileFormBody,
   type ProfileSettingsBody,
 } from '../../schemas/users.js'
+import { notFoundError } from '../found.js'
 import { trimEmail } from '../hooks.js'
 
 export const emailTakenText = 'Another account already has this email'
-export const notFoundText = 'Not found'
 export const pictureNotAFileText = 'body/picture must be a file'
 export const sharesCountNotFiniteText = 'body/shares_count must be a finite number'
 
@@ -40,7 +40,7 @@ function settingsChanges(body: ProfileSettingsBody): ProfileChanges {
  */
 function ownAccountOnly(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void {
   const { id } = request.params as { id?: unknown }
-  done(id === String(request.userId) ? undefined : new HttpError(404, notFoundText))
+  done(id === String(request.userId) ? undefined : notFoundError())
 }
 
 export const slugTakenText = 'Another account already has this page address'
