@@ -162,10 +162,6 @@ const texts: Record<PageLanguage, Texts> = {
   },
 }
 
-export function requestPageError(language: PageLanguage, error: RequestPageError): string {
-  return texts[language].errors[error]
-}
-
 function page(language: PageLanguage, title: string, main: string): string {
   return htmlPage({ language, title, style, main })
 }
@@ -257,11 +253,6 @@ export function requestThanksPage(language: PageLanguage, baker: PageBaker, want
 export function requestNotFoundPage(language: PageLanguage): string {
   const own = texts[language]
   return page(language, own.notFoundTitle, `<h1>${escapeHtml(own.notFoundTitle)}</h1><p>${escapeHtml(own.notFound)}</p>`)
-}
-
-export function requestMessagePage(language: PageLanguage, error: RequestPageError): string {
-  const own = texts[language]
-  return page(language, own.anonymousTitle, `<p class="error" role="alert">${escapeHtml(own.errors[error])}</p>`)
 }
 
 /** The page's address rules, shared with the profile's checks. */

@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox'
+import { Type } from 'typebox'
 import { Instant } from './common.js'
 import { listSchema } from './routeSchemas.js'
 
@@ -6,9 +6,6 @@ const DateText = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', maxLength: 10,
 
 export const CalendarQuery = Type.Object({ startDate: DateText, endDate: DateText }, { additionalProperties: false })
 export const DayQuery = Type.Object({ date: DateText }, { additionalProperties: false })
-
-export type CalendarQueryString = Static<typeof CalendarQuery>
-export type DayQueryString = Static<typeof DayQuery>
 
 const DayStatusAnswer = Type.Object(
   {

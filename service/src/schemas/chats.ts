@@ -1,5 +1,5 @@
 import { pageMembers, pagedAnswer } from './paging.js'
-import { Type, type Static } from 'typebox'
+import { Type } from 'typebox'
 import { boardLanguages, boardTextMaxLength } from '../domain/board.js'
 import { IgnoredUserId, Instant, ReferenceId, nullable, storedTextPattern } from './common.js'
 import { createSchema, errorAnswers, listSchema, security } from './routeSchemas.js'
@@ -20,9 +20,6 @@ export const NewChatMessage = Type.Object(
   { userId: IgnoredUserId, body: boardText, chatId: ReferenceId },
   { additionalProperties: false },
 )
-
-export type NewChatBody = Static<typeof NewChat>
-export type NewChatMessageBody = Static<typeof NewChatMessage>
 
 export const ChatsQuery = Type.Object({ lang: BoardLanguage, ...pageMembers }, { additionalProperties: false })
 export const ChatMessagesQuery = Type.Object({ chatId: ReferenceId }, { additionalProperties: false })

@@ -41,7 +41,6 @@ export const NewCustomer = Type.Object(
 // The phone book's key is set once, when the contact is imported.
 export const CustomerChanges = Type.Object({ ...fields, name: Type.Optional(name) }, { additionalProperties: false })
 
-export type NewCustomerBody = Static<typeof NewCustomer>
 export type CustomerChangesBody = Static<typeof CustomerChanges>
 
 const customerProperties = {

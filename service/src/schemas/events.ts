@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox'
+import { Type } from 'typebox'
 import { IgnoredUserId, Instant, ReferenceId, Zone, nullable, nullableInput, storedTextPattern } from './common.js'
 import { CustomerAnswer } from './customers.js'
 import { createSchema, deleteSchema, errorAnswers, recordSchema, security, updateSchema } from './routeSchemas.js'
@@ -23,9 +23,6 @@ export const EventChanges = Type.Object(
   },
   { additionalProperties: false },
 )
-
-export type NewEventBody = Static<typeof NewEvent>
-export type EventChangesBody = Static<typeof EventChanges>
 
 const EventCustomerAnswer = Type.Object(
   {

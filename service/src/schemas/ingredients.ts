@@ -81,7 +81,6 @@ export const IngredientChanges = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewIngredientBody = Static<typeof NewIngredient>
 export type IngredientChangesBody = Static<typeof IngredientChanges>
 
 export const IngredientAnswer = Type.Object(

@@ -70,7 +70,6 @@ export const OrderChanges = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewOrderBody = Static<typeof NewOrder>
 export type OrderChangesBody = Static<typeof OrderChanges>
 
 export const OrdersQuery = Type.Object(

@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox'
+import { Type } from 'typebox'
 import { IgnoredUserId, ReferenceId } from './common.js'
 import { Quantity, StepIngredientAnswer } from './recipeSteps.js'
 import { createSchema, deleteSchema, recordSchema, updateSchema } from './routeSchemas.js'
@@ -20,9 +20,6 @@ export const StepIngredientChanges = Type.Object(
   },
   { additionalProperties: false },
 )
-
-export type NewStepIngredientBody = Static<typeof NewStepIngredient>
-export type StepIngredientChangesBody = Static<typeof StepIngredientChanges>
 
 export const createStepIngredientSchema = createSchema(NewStepIngredient, StepIngredientAnswer, {
   description:

@@ -55,7 +55,6 @@ export const StepChanges = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewStepBody = Static<typeof NewStep>
 export type StepChangesBody = Static<typeof StepChanges>
 
 export const StepIngredientAnswer = Type.Object(

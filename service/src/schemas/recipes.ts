@@ -92,11 +92,8 @@ export const RecipeCopyForm = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewRecipeBody = Static<typeof NewRecipe>
-export type NewRecipeFormBody = Static<typeof NewRecipeForm>
 export type RecipeChangesBody = Static<typeof RecipeChanges>
 export type RecipeChangesFormBody = Static<typeof RecipeChangesForm>
-export type RecipeCopyFormBody = Static<typeof RecipeCopyForm>
 
 const summaryProperties = {
   id: Type.Integer(),

@@ -28,7 +28,6 @@ export const ReminderChanges = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewReminderBody = Static<typeof NewReminder>
 export type ReminderChangesBody = Static<typeof ReminderChanges>
 
 export const ReminderAnswer = Type.Object(
