@@ -18,3 +18,9 @@ export function found<T>(record: T | undefined): T {
   if (record === undefined) notFound()
   return record
 }
+
+/** The answer to deleting a record: ok, or the 404 of `notFound` when the caller had no such record. */
+export function deleted(isDeleted: boolean): { status: 'ok' } {
+  if (!isDeleted) notFound()
+  return { status: 'ok' }
+}

@@ -1,16 +1,14 @@
 import { Type, type Static } from 'typebox'
-import { IgnoredFormUserId, pictureFile } from './recipePictures.js'
+import { ReferenceId } from './common.js'
+import { IgnoredFormUserId, pictureAddress, pictureFile } from './recipePictures.js'
 import { createSchema, deleteSchema, formBody } from './routeSchemas.js'
 
 export const OrderPictureAnswer = Type.Object(
-  { id: Type.Integer(), userId: Type.Integer(), orderId: Type.Integer(), picture: Type.String({ description: 'Address of the picture' }) },
+  { id: Type.Integer(), userId: Type.Integer(), orderId: Type.Integer(), picture: pictureAddress },
   { additionalProperties: false },
 )
 
-export const OrderPictureForm = Type.Object(
-  { userId: IgnoredFormUserId, orderId: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }), picture: pictureFile },
-  { additionalProperties: false },
-)
+export const OrderPictureForm = Type.Object({ userId: IgnoredFormUserId, orderId: ReferenceId, picture: pictureFile }, { additionalProperties: false })
 
 export type OrderPictureFormBody = Static<typeof OrderPictureForm>
 

@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox'
+import { ReferenceId } from './common.js'
 import { createSchema, deleteSchema, formBody, recordSchema } from './routeSchemas.js'
 
 export const pictureFile = Type.String({ format: 'binary', description: 'A JPEG, PNG, WebP or HEIC picture of at most 10 MB' })
@@ -6,15 +7,14 @@ export const pictureFile = Type.String({ format: 'binary', description: 'A JPEG,
 /** In a form every member is a text; the owner comes from the token, so this one is not even read. */
 export const IgnoredFormUserId = Type.Optional(Type.String({ maxLength: 20 }))
 
+export const pictureAddress = Type.String({ description: 'Address of the picture' })
+
 export const RecipePictureAnswer = Type.Object(
-  { id: Type.Integer(), userId: Type.Integer(), recipeId: Type.Integer(), picture: Type.String({ description: 'Address of the picture' }) },
+  { id: Type.Integer(), userId: Type.Integer(), recipeId: Type.Integer(), picture: pictureAddress },
   { additionalProperties: false },
 )
 
-export const RecipePictureForm = Type.Object(
-  { userId: IgnoredFormUserId, recipeId: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }), picture: pictureFile },
-  { additionalProperties: false },
-)
+export const RecipePictureForm = Type.Object({ userId: IgnoredFormUserId, recipeId: ReferenceId, picture: pictureFile }, { additionalProperties: false })
 
 export type RecipePictureFormBody = Static<typeof RecipePictureForm>
 

@@ -44,54 +44,31 @@ export function listSchema<Q extends TSchema, A extends TSchema>(querystring: Q,
   return { security, description, querystring, response: { 200: answer, ...errorAnswers(400, 401) } }
 }
 
-/** Adds a record: answers it with 201. */
-export function createSchema<B, A extends TSchema, const E extends readonly ErrorStatus[] = []>(
-  body: B,
-  answer: A,
-  { description, errors }: Options<E> = {},
+/** The session, the description, the members and the answers of a route on the caller's records. */
+function ownedRoute<P extends object, A extends object, const E extends readonly ErrorStatus[]>(
+  members: P,
+  answers: A,
+  { description, errors }: Options<E>,
 ) {
-  return {
-    security,
-    ...described(description),
-    body,
-    response: { 201: answer, ...errorAnswers(400, 401), ...errorAnswers(...((errors ?? []) as E)) },
-  }
+  return { security, ...described(description), ...members, response: { ...answers, ...errorAnswers(...((errors ?? []) as E)) } }
+}
+
+/** Adds a record: answers it with 201. */
+export function createSchema<B, A extends TSchema, const E extends readonly ErrorStatus[] = []>(body: B, answer: A, options: Options<E> = {}) {
+  return ownedRoute({ body }, { 201: answer, ...errorAnswers(400, 401) }, options)
 }
 
 /** A route on one record by its id without a body: reading it, or an action such as accepting a request. */
-export function recordSchema<A extends TSchema, const E extends readonly ErrorStatus[] = []>(
-  answer: A,
-  { description, errors }: Options<E> = {},
-) {
-  return {
-    security,
-    ...described(description),
-    params: IdParams,
-    response: { 200: answer, ...errorAnswers(400, 401, 404), ...errorAnswers(...((errors ?? []) as E)) },
-  }
+export function recordSchema<A extends TSchema, const E extends readonly ErrorStatus[] = []>(answer: A, options: Options<E> = {}) {
+  return ownedRoute({ params: IdParams }, { 200: answer, ...errorAnswers(400, 401, 404) }, options)
 }
 
 /** Changes a record by its id and answers it. */
-export function updateSchema<B, A extends TSchema, const E extends readonly ErrorStatus[] = []>(
-  body: B,
-  answer: A,
-  { description, errors }: Options<E> = {},
-) {
-  return {
-    security,
-    ...described(description),
-    params: IdParams,
-    body,
-    response: { 200: answer, ...errorAnswers(400, 401, 404), ...errorAnswers(...((errors ?? []) as E)) },
-  }
+export function updateSchema<B, A extends TSchema, const E extends readonly ErrorStatus[] = []>(body: B, answer: A, options: Options<E> = {}) {
+  return ownedRoute({ params: IdParams, body }, { 200: answer, ...errorAnswers(400, 401, 404) }, options)
 }
 
 /** Deletes a record by its id. */
-export function deleteSchema<const E extends readonly ErrorStatus[] = []>({ description, errors }: Options<E> = {}) {
-  return {
-    security,
-    ...described(description),
-    params: IdParams,
-    response: { 200: OkAnswer, ...errorAnswers(400, 401, 404), ...errorAnswers(...((errors ?? []) as E)) },
-  }
+export function deleteSchema<const E extends readonly ErrorStatus[] = []>(options: Options<E> = {}) {
+  return ownedRoute({ params: IdParams }, { 200: OkAnswer, ...errorAnswers(400, 401, 404) }, options)
 }

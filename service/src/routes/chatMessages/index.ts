@@ -7,9 +7,9 @@ import { createRoute } from '../../plugins/idempotency.js'
 import { found, notFound } from '../found.js'
 
 const chatMessagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/chat_messages', { schema: listChatMessagesSchema }, async (request) => {
-    return found(await readChatMessages(app.db, request.userId, request.query.chatId, new Date().toISOString()))
-  })
+  app.get('/chat_messages', { schema: listChatMessagesSchema }, async (request) =>
+    found(await readChatMessages(app.db, request.userId, request.query.chatId, new Date().toISOString())),
+  )
 
   // The board is shared: anyone signed in answers any topic, of any language.
   app.post('/chat_messages', { schema: createChatMessageSchema, preValidation: trimBody, config: createRoute }, async (request, reply) => {

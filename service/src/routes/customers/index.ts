@@ -12,7 +12,7 @@ import {
 } from '../../schemas/customers.js'
 import { instantOf } from '../../domain/instants.js'
 import { createRoute } from '../../plugins/idempotency.js'
-import { found, notFound } from '../found.js'
+import { deleted, found } from '../found.js'
 
 /** Route hook: the name's bounds are those of the name without the blanks typed around it. */
 async function trimName(request: FastifyRequest): Promise<void> {
@@ -45,18 +45,17 @@ const customersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(result.status === 'created' ? 201 : 200).send(result.customer)
   })
 
-  app.get('/customers/:id', { schema: customerSchema }, async (request) => {
-    return found(await findCustomer(app.db, request.userId, request.params.id))
-  })
+  app.get('/customers/:id', { schema: customerSchema }, async (request) =>
+    found(await findCustomer(app.db, request.userId, request.params.id)),
+  )
 
-  app.patch('/customers/:id', { schema: updateCustomerSchema, preValidation: trimName }, async (request) => {
-    return found(await updateCustomer(app.db, request.userId, request.params.id, customerFields(request.body)))
-  })
+  app.patch('/customers/:id', { schema: updateCustomerSchema, preValidation: trimName }, async (request) =>
+    found(await updateCustomer(app.db, request.userId, request.params.id, customerFields(request.body))),
+  )
 
-  app.delete('/customers/:id', { schema: deleteCustomerSchema }, async (request) => {
-    if (!(await deleteCustomer(app.db, request.userId, request.params.id))) notFound()
-    return { status: 'ok' as const }
-  })
+  app.delete('/customers/:id', { schema: deleteCustomerSchema }, async (request) =>
+    deleted(await deleteCustomer(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default customersRoutes

@@ -23,7 +23,7 @@ import {
 } from '../../schemas/events.js'
 import { instantOf } from '../../domain/instants.js'
 import { createRoute } from '../../plugins/idempotency.js'
-import { found, notFound } from '../found.js'
+import { deleted, found, notFound } from '../found.js'
 
 export const foreignCustomerText = 'body/customerId does not name a customer of yours'
 
@@ -76,9 +76,9 @@ const eventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(savedEvent(result))
   })
 
-  app.get('/events/:id', { schema: eventSchema }, async (request) => {
-    return found(await findEvent(app.db, request.userId, request.params.id))
-  })
+  app.get('/events/:id', { schema: eventSchema }, async (request) =>
+    found(await findEvent(app.db, request.userId, request.params.id)),
+  )
 
   app.patch('/events/:id', { schema: updateEventSchema }, async (request) => {
     const { name, eDate, zone, customerId } = request.body
@@ -91,10 +91,9 @@ const eventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return savedEvent(await updateEvent(app.db, request.userId, request.params.id, changes))
   })
 
-  app.delete('/events/:id', { schema: deleteEventSchema }, async (request) => {
-    if (!(await deleteEvent(app.db, request.userId, request.params.id))) notFound()
-    return { status: 'ok' as const }
-  })
+  app.delete('/events/:id', { schema: deleteEventSchema }, async (request) =>
+    deleted(await deleteEvent(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default eventsRoutes

@@ -1,5 +1,5 @@
 import { answerPage, pageRequest } from '../paging.js'
-import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { expenseRangeStart } from '../../domain/finance.js'
 import { instantOf } from '../../domain/instants.js'
@@ -7,7 +7,6 @@ import { centsOf, parseCents } from '../../domain/money.js'
 import { hundredthsOf } from '../../domain/quantities.js'
 import { zoneOf } from '../../domain/zones.js'
 import { HttpError } from '../../plugins/errors.js'
-import { pictureForms } from '../../plugins/uploads.js'
 import { userZone } from '../../repositories/events.js'
 import {
   createExpense,
@@ -30,7 +29,7 @@ import {
   type ExpenseChangesFormBody,
   type NewExpenseFormBody,
 } from '../../schemas/expenses.js'
-import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
+import { pictureFormRoutes, pictureUpload, removedPictures, withKeptPicture } from '../pictureUploads.js'
 import { createRoute } from '../../plugins/idempotency.js'
 import { found, notFound } from '../found.js'
 
@@ -96,21 +95,16 @@ const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return answerPage(reply, await listExpenses(app.db, request.userId, since?.toISOString(), pageRequest(request.query, expenseSortKeys)))
   })
 
-  app.get('/expenses/:id', { schema: expenseSchema }, async (request) => {
-    return found(await findExpense(app.db, request.userId, request.params.id))
-  })
+  app.get('/expenses/:id', { schema: expenseSchema }, async (request) =>
+    found(await findExpense(app.db, request.userId, request.params.id)),
+  )
 
   app.delete('/expenses/:id', { schema: deleteExpenseSchema }, async (request) => {
-    const deleted = await deleteExpense(app.db, request.userId, request.params.id)
-    if (deleted === undefined) notFound()
-    await app.pictures.remove([deleted.picture])
-    return { status: 'ok' as const }
+    const expense = await deleteExpense(app.db, request.userId, request.params.id)
+    return removedPictures(app, expense && [expense.picture])
   })
 
-  // The routes that read multipart forms sit in a plugin of their own with the form parser.
-  await app.register(async (plugin) => {
-    await plugin.register(pictureForms)
-    const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
+  await pictureFormRoutes(app, (forms) => {
     const config = { pictureFields: ['picture'] }
 
     forms.post('/expenses', { schema: createExpenseSchema, config: { ...config, ...createRoute } }, async (request, reply) => {

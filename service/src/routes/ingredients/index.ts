@@ -75,13 +75,13 @@ const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(ingredient)
   })
 
-  app.get('/ingredients/:id', { schema: ingredientSchema }, async (request) => {
-    return found(await findIngredient(app.db, request.userId, request.params.id))
-  })
+  app.get('/ingredients/:id', { schema: ingredientSchema }, async (request) =>
+    found(await findIngredient(app.db, request.userId, request.params.id)),
+  )
 
-  app.patch('/ingredients/:id', { schema: updateIngredientSchema, preValidation: trimName }, async (request) => {
-    return found(await updateIngredient(app.db, request.userId, request.params.id, ingredientFields(request.body)))
-  })
+  app.patch('/ingredients/:id', { schema: updateIngredientSchema, preValidation: trimName }, async (request) =>
+    found(await updateIngredient(app.db, request.userId, request.params.id, ingredientFields(request.body))),
+  )
 
   app.delete('/ingredients/:id', { schema: deleteIngredientSchema }, async (request) => {
     const result = await deleteIngredient(app.db, request.userId, request.params.id)

@@ -19,7 +19,8 @@ import {
   type OrderChangesBody,
 } from '../../schemas/orders.js'
 import { createRoute } from '../../plugins/idempotency.js'
-import { found, notFound } from '../found.js'
+import { found } from '../found.js'
+import { removedPictures } from '../pictureUploads.js'
 
 /** 0 and null both say "none" for a reference. */
 const referenceOf = (id: number | null) => (id === null || id === 0 ? null : id)
@@ -64,21 +65,18 @@ const ordersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(order)
   })
 
-  app.get('/orders/:id', { schema: orderSchema }, async (request) => {
-    return found(await findOrder(app.db, request.userId, request.params.id))
-  })
+  app.get('/orders/:id', { schema: orderSchema }, async (request) =>
+    found(await findOrder(app.db, request.userId, request.params.id)),
+  )
 
   app.patch('/orders/:id', { schema: updateOrderSchema }, async (request) => {
     const fields = orderFields(request.body)
     return found(await updateOrder(app.db, request.userId, request.params.id, fields, new Date().toISOString()))
   })
 
-  app.delete('/orders/:id', { schema: deleteOrderSchema }, async (request) => {
-    const pictures = await deleteOrder(app.db, request.userId, request.params.id)
-    if (pictures === undefined) notFound()
-    await app.pictures.remove(pictures)
-    return { status: 'ok' as const }
-  })
+  app.delete('/orders/:id', { schema: deleteOrderSchema }, async (request) =>
+    removedPictures(app, await deleteOrder(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default ordersRoutes

@@ -13,7 +13,7 @@ import {
   updateStepIngredientSchema,
 } from '../../schemas/recipeStepIngredients.js'
 import { createRoute } from '../../plugins/idempotency.js'
-import { found, notFound } from '../found.js'
+import { deleted, found, notFound } from '../found.js'
 
 const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/recipe_step_ingredients', { schema: createStepIngredientSchema, config: createRoute }, async (request, reply) => {
@@ -27,9 +27,9 @@ const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(created)
   })
 
-  app.get('/recipe_step_ingredients/:id', { schema: stepIngredientSchema }, async (request) => {
-    return found(await findStepIngredient(app.db, request.userId, request.params.id))
-  })
+  app.get('/recipe_step_ingredients/:id', { schema: stepIngredientSchema }, async (request) =>
+    found(await findStepIngredient(app.db, request.userId, request.params.id)),
+  )
 
   app.patch('/recipe_step_ingredients/:id', { schema: updateStepIngredientSchema }, async (request) => {
     const { recipeId, recipeStepId, ingredientId, amount } = request.body
@@ -43,10 +43,9 @@ const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return changed
   })
 
-  app.delete('/recipe_step_ingredients/:id', { schema: deleteStepIngredientSchema }, async (request) => {
-    if (!(await deleteStepIngredient(app.db, request.userId, request.params.id))) notFound()
-    return { status: 'ok' as const }
-  })
+  app.delete('/recipe_step_ingredients/:id', { schema: deleteStepIngredientSchema }, async (request) =>
+    deleted(await deleteStepIngredient(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default recipeStepIngredientsRoutes

@@ -9,7 +9,7 @@ import {
   type StepChangesBody,
 } from '../../schemas/recipeSteps.js'
 import { createRoute } from '../../plugins/idempotency.js'
-import { found, notFound } from '../found.js'
+import { deleted, found } from '../found.js'
 
 function stepFields(body: StepChangesBody): StepFields {
   const { name, description, prepareTime, recipeId, isRecipeId, isRecipeQuantity, recipeQuantityIsPieces } = body
@@ -44,18 +44,17 @@ const recipeStepsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(step)
   })
 
-  app.get('/recipe_steps/:id', { schema: stepSchema }, async (request) => {
-    return found(await findStep(app.db, request.userId, request.params.id))
-  })
+  app.get('/recipe_steps/:id', { schema: stepSchema }, async (request) =>
+    found(await findStep(app.db, request.userId, request.params.id)),
+  )
 
-  app.patch('/recipe_steps/:id', { schema: updateStepSchema }, async (request) => {
-    return found(await updateStep(app.db, request.userId, request.params.id, stepFields(request.body)))
-  })
+  app.patch('/recipe_steps/:id', { schema: updateStepSchema }, async (request) =>
+    found(await updateStep(app.db, request.userId, request.params.id, stepFields(request.body))),
+  )
 
-  app.delete('/recipe_steps/:id', { schema: deleteStepSchema }, async (request) => {
-    if (!(await deleteStep(app.db, request.userId, request.params.id))) notFound()
-    return { status: 'ok' as const }
-  })
+  app.delete('/recipe_steps/:id', { schema: deleteStepSchema }, async (request) =>
+    deleted(await deleteStep(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default recipeStepsRoutes

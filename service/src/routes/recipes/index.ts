@@ -1,11 +1,10 @@
 import { answerPage, pageRequest } from '../paging.js'
-import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { usedByMessage } from '../../domain/messages.js'
 import { centsOf } from '../../domain/money.js'
 import { optionalHundredthsOf } from '../../domain/quantities.js'
 import { HttpError } from '../../plugins/errors.js'
-import { pictureForms } from '../../plugins/uploads.js'
 import {
   copyRecipe,
   createRecipe,
@@ -29,7 +28,7 @@ import {
   type RecipeChangesFormBody,
 } from '../../schemas/recipes.js'
 import { trimName } from '../ingredients/index.js'
-import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
+import { pictureFormRoutes, pictureUpload, withKeptPicture } from '../pictureUploads.js'
 import { createRoute } from '../../plugins/idempotency.js'
 import { found, notFound } from '../found.js'
 
@@ -69,9 +68,9 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     answerPage(reply, await listRecipes(app.db, request.userId, pageRequest(request.query, recipeSortKeys), request.query.search)),
   )
 
-  app.get('/recipes/:id', { schema: recipeSchema }, async (request) => {
-    return found(await findRecipe(app.db, request.userId, request.params.id))
-  })
+  app.get('/recipes/:id', { schema: recipeSchema }, async (request) =>
+    found(await findRecipe(app.db, request.userId, request.params.id)),
+  )
 
   app.delete('/recipes/:id', { schema: deleteRecipeSchema }, async (request) => {
     const result = await deleteRecipe(app.db, request.userId, request.params.id)
@@ -81,10 +80,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { status: 'ok' as const }
   })
 
-  // The routes that read multipart forms sit in a plugin of their own with the form parser.
-  await app.register(async (plugin) => {
-    await plugin.register(pictureForms)
-    const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
+  await pictureFormRoutes(app, (forms) => {
     const config = { pictureFields: ['picture'] }
 
     forms.post('/recipes', { schema: createRecipeSchema, config: { ...config, ...createRoute }, preValidation: trimName }, async (request, reply) => {

@@ -20,7 +20,7 @@ import {
   type ReminderChangesBody,
 } from '../../schemas/reminders.js'
 import { createRoute } from '../../plugins/idempotency.js'
-import { found, notFound } from '../found.js'
+import { deleted, found } from '../found.js'
 
 function reminderFields(body: ReminderChangesBody): ReminderFields {
   const fields: ReminderFields = {}
@@ -49,19 +49,18 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(reminder)
   })
 
-  app.get('/reminders/:id', { schema: reminderSchema }, async (request) => {
-    return found(await findReminder(app.db, request.userId, request.params.id))
-  })
+  app.get('/reminders/:id', { schema: reminderSchema }, async (request) =>
+    found(await findReminder(app.db, request.userId, request.params.id)),
+  )
 
   app.patch('/reminders/:id', { schema: updateReminderSchema }, async (request) => {
     const fields = reminderFields(request.body)
     return found(await updateReminder(app.db, request.userId, request.params.id, fields, new Date().toISOString()))
   })
 
-  app.delete('/reminders/:id', { schema: deleteReminderSchema }, async (request) => {
-    if (!(await deleteReminder(app.db, request.userId, request.params.id))) notFound()
-    return { status: 'ok' as const }
-  })
+  app.delete('/reminders/:id', { schema: deleteReminderSchema }, async (request) =>
+    deleted(await deleteReminder(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default remindersRoutes

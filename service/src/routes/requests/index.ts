@@ -24,6 +24,7 @@ import {
 import { acceptRequestSchema, declineRequestSchema, deleteRequestSchema, listRequestsSchema, requestSchema } from '../../schemas/requests.js'
 import { createRoute } from '../../plugins/idempotency.js'
 import { found, notFound } from '../found.js'
+import { removedPictures } from '../pictureUploads.js'
 
 export const acceptedRequestText = messages.acceptedRequest.en
 export const orderGoneText = messages.orderGone.en
@@ -116,9 +117,9 @@ const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     answerPage(reply, await listRequests(app.db, request.userId, pageRequest(request.query, requestSortKeys))),
   )
 
-  app.get('/requests/:id', { schema: requestSchema }, async (request) => {
-    return found(await findRequest(app.db, request.userId, request.params.id))
-  })
+  app.get('/requests/:id', { schema: requestSchema }, async (request) =>
+    found(await findRequest(app.db, request.userId, request.params.id)),
+  )
 
   app.post('/requests/:id/accept', { schema: acceptRequestSchema, config: createRoute }, async (request) => {
     const { userId } = request
@@ -146,12 +147,9 @@ const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return found(await findRequest(app.db, request.userId, request.params.id))
   })
 
-  app.delete('/requests/:id', { schema: deleteRequestSchema }, async (request) => {
-    const pictures = await deleteRequest(app.db, request.userId, request.params.id)
-    if (pictures === undefined) notFound()
-    await app.pictures.remove(pictures)
-    return { status: 'ok' as const }
-  })
+  app.delete('/requests/:id', { schema: deleteRequestSchema }, async (request) =>
+    removedPictures(app, await deleteRequest(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default requestsRoutes

@@ -8,7 +8,6 @@ import { requestPageUrl, reservedSlugs, slugPattern } from '../../domain/request
 import { hashToken, newToken } from '../../domain/tokens.js'
 import { HttpError } from '../../plugins/errors.js'
 import { invalidTokenText, profileRoute } from '../../plugins/auth.js'
-import { pictureForms } from '../../plugins/uploads.js'
 import { userZone } from '../../repositories/events.js'
 import { deleteAccount, profileAnswer, updateProfile, type ProfileChanges } from '../../repositories/users.js'
 import {
@@ -20,6 +19,7 @@ import {
 } from '../../schemas/users.js'
 import { notFoundError } from '../found.js'
 import { trimEmail } from '../hooks.js'
+import { pictureFormRoutes } from '../pictureUploads.js'
 
 export const emailTakenText = 'Another account already has this email'
 export const pictureNotAFileText = 'body/picture must be a file'
@@ -68,10 +68,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return profileAnswer(profile, pageUrl(profile.slug), request.token)
   })
 
-  // Only this route reads multipart forms, so it sits in a plugin of its own with the form parser.
-  await app.register(async (forms) => {
-    await forms.register(pictureForms)
-
+  await pictureFormRoutes(app, (forms) => {
     forms.patch(
       '/users/:id',
       {
