@@ -60,17 +60,17 @@ const customerProperties = {
 
 export const CustomerAnswer = Type.Object(customerProperties, { additionalProperties: false })
 
-export const CustomerEventAnswer = Type.Object(
-  {
-    id: Type.Integer(),
-    userId: Type.Integer(),
-    customerId: Type.Integer(),
-    name: Type.String(),
-    eDate: Instant,
-    zone: nullable(Type.String()),
-  },
-  { additionalProperties: false },
-)
+/** An event as it is answered; the event routes add its customer. */
+export const customerEventProperties = {
+  id: Type.Integer(),
+  userId: Type.Integer(),
+  customerId: Type.Integer(),
+  name: Type.String(),
+  eDate: Instant,
+  zone: nullable(Type.String()),
+}
+
+export const CustomerEventAnswer = Type.Object(customerEventProperties, { additionalProperties: false })
 
 export const CustomerOrderAnswer = Type.Object(
   { id: Type.Integer(), oDate: nullable(Instant), bill: Type.Number(), prepayment: Type.Number(), notes: Type.String() },

@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
 import { IgnoredUserId, Instant, ReferenceId, Zone, nullable, nullableInput, storedTextPattern } from './common.js'
-import { CustomerAnswer } from './customers.js'
+import { CustomerAnswer, customerEventProperties } from './customers.js'
 import { createSchema, deleteSchema, errorAnswers, recordSchema, security, updateSchema } from './routeSchemas.js'
 
 export const eventNameMaxLength = 500
@@ -35,15 +35,7 @@ const EventCustomerAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-const eventProperties = {
-  id: Type.Integer(),
-  userId: Type.Integer(),
-  customerId: Type.Integer(),
-  name: Type.String(),
-  eDate: Instant,
-  zone: nullable(Type.String()),
-  customer: EventCustomerAnswer,
-}
+const eventProperties = { ...customerEventProperties, customer: EventCustomerAnswer }
 
 export const EventAnswer = Type.Object(eventProperties, { additionalProperties: false })
 
