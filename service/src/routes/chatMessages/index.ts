@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { boardCopy } from '../../domain/board.js'
 import { createChatMessage, readChatMessages } from '../../repositories/chatMessages.js'
 import { createChatMessageSchema, listChatMessagesSchema } from '../../schemas/chats.js'
-import { trimBody } from '../chats/trimBody.js'
+import { trimBody } from '../hooks.js'
 import { createRoute } from '../../plugins/idempotency.js'
 import { found, notFound } from '../found.js'
 

@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { boardCopy } from '../../domain/board.js'
 import { createChat, listChats, chatSortKeys } from '../../repositories/chats.js'
 import { createChatSchema, listChatsSchema } from '../../schemas/chats.js'
-import { trimBody } from './trimBody.js'
+import { trimBody } from '../hooks.js'
 import { createRoute } from '../../plugins/idempotency.js'
 
 const chatsRoutes: FastifyPluginAsyncTypebox = async (app) => {

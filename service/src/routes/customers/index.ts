@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { FastifyRequest } from 'fastify'
 import { createCustomer, customerSortKeys, deleteCustomer, findCustomer, listCustomers, updateCustomer } from '../../repositories/customers.js'
 import { answerPage, pageRequest } from '../paging.js'
 import {
@@ -13,14 +12,7 @@ import {
 import { instantOf } from '../../domain/instants.js'
 import { createRoute } from '../../plugins/idempotency.js'
 import { deleted, found } from '../found.js'
-
-/** Route hook: the name's bounds are those of the name without the blanks typed around it. */
-async function trimName(request: FastifyRequest): Promise<void> {
-  const body = request.body
-  if (typeof body === 'object' && body !== null && 'name' in body && typeof body.name === 'string') {
-    ;(body as { name: string }).name = body.name.trim()
-  }
-}
+import { trimName } from '../hooks.js'
 
 function customerFields(body: CustomerChangesBody) {
   const { userId: _ignored, birthday, ...fields } = body

@@ -1,6 +1,5 @@
 import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { FastifyRequest } from 'fastify'
 import { usedByMessage } from '../../domain/messages.js'
 import { centsOf } from '../../domain/money.js'
 import { allergenListOf } from '../../domain/allergens.js'
@@ -25,14 +24,7 @@ import {
 } from '../../schemas/ingredients.js'
 import { createRoute } from '../../plugins/idempotency.js'
 import { found, notFound } from '../found.js'
-
-/** Route hook: the name's bounds are those of the name without the blanks typed around it. */
-export async function trimName(request: FastifyRequest): Promise<void> {
-  const body = request.body
-  if (typeof body === 'object' && body !== null && 'name' in body && typeof body.name === 'string') {
-    ;(body as { name: string }).name = body.name.trim()
-  }
-}
+import { trimName } from '../hooks.js'
 
 /** A pack of nothing, or one that costs nothing, would make every cost price that uses it meaningless. */
 function positive(value: number, field: string): number {

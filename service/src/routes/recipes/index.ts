@@ -27,7 +27,7 @@ import {
   type RecipeChangesBody,
   type RecipeChangesFormBody,
 } from '../../schemas/recipes.js'
-import { trimName } from '../ingredients/index.js'
+import { trimName } from '../hooks.js'
 import { pictureFormRoutes, pictureUpload, withKeptPicture } from '../pictureUploads.js'
 import { createRoute } from '../../plugins/idempotency.js'
 import { found, notFound } from '../found.js'
