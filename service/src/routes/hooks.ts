@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { normalizeEmail } from '../domain/emails.js'
 
 function bodyEmail(request: FastifyRequest): string | undefined {
@@ -31,4 +31,18 @@ export const trimBody = trimMember('body')
 /** The key of limits per e-mail address: an address counts the same however it was typed. */
 export function emailKey(request: FastifyRequest): string {
   return normalizeEmail(bodyEmail(request) ?? '')
+}
+
+/**
+ * The onSend hook of the service's own HTML pages: a policy of their own, not to be framed, kept
+ * or named in a referrer, since their addresses hold a link's token or a baker's page.
+ */
+export function htmlPageHeaders(contentSecurityPolicy: string) {
+  return async (_request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    reply.header('content-security-policy', contentSecurityPolicy)
+    reply.header('referrer-policy', 'no-referrer')
+    reply.header('cache-control', 'no-store')
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('x-frame-options', 'DENY')
+  }
 }

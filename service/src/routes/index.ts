@@ -101,7 +101,7 @@ function publicPageRoutes({ config }: RouteSettings): RouteEntry[] {
 /**
  * Every answer of the API is the caller's own data or about their session: no browser or proxy
  * may keep a copy. A route whose answer may be kept (a picture under a name never reused, the
- * partner's public catalogue) says so with its own `cache-control`, which stays.
+ * partner's catalogue for an hour) says so with its own `cache-control`, which stays.
  */
 function noStore(_request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (error: null, payload: unknown) => void) {
   if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')

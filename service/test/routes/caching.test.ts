@@ -10,7 +10,7 @@ const methods = ['get', 'post', 'put', 'patch', 'delete']
 // Whose answers say for themselves how long they may be kept (see the cases below).
 const ownCaching = new Set(['GET /api/pictures/{name}'])
 
-describe('caching of the API answers', () => {
+describe('caching and page headers of the answers', () => {
   let test: TestApp
   let baker: TestUser
   before(async () => {
@@ -61,5 +61,17 @@ describe('caching of the API answers', () => {
     const calendar = await test.app.inject({ url: new URL(String(feed.json().url)).pathname })
     assert.equal(calendar.statusCode, 200, calendar.body)
     assert.equal(calendar.headers['cache-control'], 'private, no-cache')
+  })
+
+  it('answers the HTML pages, inside the API and out, with their own policy, framed, kept or referred to by no one', async () => {
+    for (const url of ['/api/reset_password?token=unknown', '/api/undo_email_change?token=unknown', '/r/no-such-baker']) {
+      const page = await test.app.inject({ url })
+      assert.match(String(page.headers['content-type']), /^text\/html/, url)
+      assert.match(String(page.headers['content-security-policy']), /default-src 'none'/, url)
+      assert.equal(page.headers['referrer-policy'], 'no-referrer', url)
+      assert.equal(page.headers['cache-control'], 'no-store', url)
+      assert.equal(page.headers['x-content-type-options'], 'nosniff', url)
+      assert.equal(page.headers['x-frame-options'], 'DENY', url)
+    }
   })
 })
