@@ -19,39 +19,7 @@ import { telegramPlugin } from './plugins/telegram.js'
 import { picturesPlugin } from './plugins/uploads.js'
 import { pushPlugin } from './jobs/push.js'
 import { securityHeadersPlugin, webPlugin } from './plugins/web.js'
-import accountRoutes from './routes/account/index.js'
-import archiveRoutes from './routes/account_archive/index.js'
-import importRoutes from './routes/imports/index.js'
-import { calendarDocumentRoutes, calendarFeedRoutes } from './routes/calendar_feed/index.js'
-import busyCalendarRoutes from './routes/busy_calendar/index.js'
-import chatMessagesRoutes from './routes/chat_messages/index.js'
-import chatsRoutes from './routes/chats/index.js'
-import customersRoutes from './routes/customers/index.js'
-import docsRoutes from './routes/docs/index.js'
-import eventsRoutes from './routes/events/index.js'
-import expensesRoutes from './routes/expenses/index.js'
-import exportRoutes from './routes/export/index.js'
-import financesRoutes from './routes/finances/index.js'
-import healthRoutes from './routes/health/index.js'
-import homeRoutes from './routes/home/index.js'
-import ingredientsRoutes from './routes/ingredients/index.js'
-import orderPicturesRoutes from './routes/order_pictures/index.js'
-import ordersRoutes from './routes/orders/index.js'
-import partnerProductsRoutes from './routes/partner_products/index.js'
-import passwordRoutes from './routes/password/index.js'
-import planRoutes from './routes/plan/index.js'
-import picturesRoutes from './routes/pictures/index.js'
-import promotionsRoutes from './routes/promotions/index.js'
-import recipePicturesRoutes from './routes/recipe_pictures/index.js'
-import recipeStepIngredientsRoutes from './routes/recipe_step_ingredients/index.js'
-import recipeStepsRoutes from './routes/recipe_steps/index.js'
-import recipesRoutes from './routes/recipes/index.js'
-import remindersRoutes from './routes/reminders/index.js'
-import reportsRoutes from './routes/reports/index.js'
-import documentsRoutes from './routes/documents/index.js'
-import requestPageRoutes from './routes/request_page/index.js'
-import requestsRoutes from './routes/requests/index.js'
-import usersRoutes from './routes/users/index.js'
+import { registerRoutes } from './routes/index.js'
 
 /** Everything but where to listen. */
 export type AppSettings = Omit<Config, 'port' | 'host'>
@@ -164,42 +132,7 @@ export async function buildApp(config: AppSettings, options: BuildOptions = {}) 
   await app.register(pushPlugin, config.push)
   await app.register(webPlugin, { webDir: config.webDir })
 
-  const { rateLimits } = config
-  await app.register(healthRoutes, { prefix: '/api' })
-  await app.register(accountRoutes, { prefix: '/api', rateLimits })
-  await app.register(passwordRoutes, { prefix: '/api', rateLimits })
-  await app.register(usersRoutes, { prefix: '/api' })
-  await app.register(picturesRoutes, { prefix: '/api' })
-  await app.register(customersRoutes, { prefix: '/api' })
-  await app.register(eventsRoutes, { prefix: '/api' })
-  await app.register(ingredientsRoutes, { prefix: '/api' })
-  await app.register(recipesRoutes, { prefix: '/api' })
-  await app.register(recipeStepsRoutes, { prefix: '/api' })
-  await app.register(recipeStepIngredientsRoutes, { prefix: '/api' })
-  await app.register(recipePicturesRoutes, { prefix: '/api' })
-  await app.register(ordersRoutes, { prefix: '/api' })
-  await app.register(orderPicturesRoutes, { prefix: '/api' })
-  await app.register(homeRoutes, { prefix: '/api' })
-  await app.register(expensesRoutes, { prefix: '/api' })
-  await app.register(financesRoutes, { prefix: '/api' })
-  await app.register(planRoutes, { prefix: '/api' })
-  await app.register(exportRoutes, { prefix: '/api' })
-  await app.register(archiveRoutes, { prefix: '/api', serviceVersion: version, maxUploadBytes: options.archiveUploadMaxBytes })
-  await app.register(importRoutes, { prefix: '/api' })
-  await app.register(calendarFeedRoutes, { prefix: '/api' })
-  await app.register(remindersRoutes, { prefix: '/api' })
-  await app.register(busyCalendarRoutes, { prefix: '/api' })
-  await app.register(reportsRoutes, { prefix: '/api', limitPerIp: rateLimits.reportsPerIp })
-  await app.register(chatsRoutes, { prefix: '/api' })
-  await app.register(chatMessagesRoutes, { prefix: '/api' })
-  await app.register(promotionsRoutes, { prefix: '/api' })
-  await app.register(partnerProductsRoutes, { prefix: '/api', partnerShop: config.partnerShop })
-  await app.register(documentsRoutes, { prefix: '/api' })
-  await app.register(requestsRoutes, { prefix: '/api' })
-  // Outside /api: the address customers are given is short.
-  await app.register(requestPageRoutes, { limits: config.requestPage })
-  await app.register(calendarDocumentRoutes, { limitPerToken: rateLimits.calendarFeedPerToken })
-  await app.register(docsRoutes, { prefix: '/api' })
+  await registerRoutes(app, { config, serviceVersion: version, archiveUploadMaxBytes: options.archiveUploadMaxBytes })
 
   return app
 }

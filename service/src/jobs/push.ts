@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { PushSettings } from '../config.js'
 import type { Db, PushDeliveryRow } from '../database/types.js'
 import { orderMessage, orderReminderDueAt, pushLanguage, reminderMessage, requestMessage, type PushMessage } from '../domain/pushMessages.js'
-import { sharedPlugin } from '../plugins/shared.js'
+import fastifyPlugin from 'fastify-plugin'
 import {
   claimDue,
   clearPushToken,
@@ -286,7 +286,7 @@ export type PushPluginOptions = PushSettings
  * in every other process on the same database, and the claims keep each notification to one.
  * Registered after the database, so that its close, which waits for the sends under way, runs first.
  */
-export const pushPlugin = sharedPlugin<PushPluginOptions>('crumbelle-push', async (app, settings) => {
+export const pushPlugin = fastifyPlugin<PushPluginOptions>(async (app, settings) => {
   const scheduler = createPushScheduler({ db: app.db, isPostgres: app.databaseKind === 'postgres', settings, log: app.log })
   let timer: NodeJS.Timeout | undefined
   let isClosed = false
@@ -309,4 +309,4 @@ export const pushPlugin = sharedPlugin<PushPluginOptions>('crumbelle-push', asyn
     clearTimeout(timer)
     await scheduler.stop()
   })
-})
+}, { name: 'crumbelle-push' })

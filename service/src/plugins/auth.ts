@@ -4,7 +4,7 @@ import { bearerToken, hashToken, isWellFormedToken } from '../domain/tokens.js'
 import { deleteSession, findSessionByTokenHash, isSessionExpired, touchSession, type Session } from '../repositories/sessions.js'
 import { findSessionWithProfile, type Profile } from '../repositories/users.js'
 import { HttpError } from './errors.js'
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -114,7 +114,7 @@ export async function withPasswordHashing<T>(reply: FastifyReply, work: (clientG
 
 export type AuthOptions = { passwordHashing: PasswordHashing }
 
-export const authPlugin = sharedPlugin<AuthOptions>('crumbelle-auth', async (app, options) => {
+export const authPlugin = fastifyPlugin<AuthOptions>(async (app, options) => {
   app.decorateRequest('userId', 0)
   app.decorateRequest('token', '')
   app.decorateRequest('sessionId', 0)
@@ -181,4 +181,4 @@ export const authPlugin = sharedPlugin<AuthOptions>('crumbelle-auth', async (app
   })
 
   app.decorate('authenticate', (request: FastifyRequest) => checkToken(request, request.routeOptions.config.withProfile === true))
-})
+}, { name: 'crumbelle-auth' })

@@ -1,4 +1,4 @@
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -16,7 +16,7 @@ declare module 'fastify' {
  * Registered after the plugins whose work runs here: close hooks run in reverse order, so the
  * close waits for the tasks still running before the mailer and the others shut down.
  */
-export const backgroundPlugin = sharedPlugin('crumbelle-background', async (app) => {
+export const backgroundPlugin = fastifyPlugin(async (app) => {
   const running = new Set<Promise<void>>()
 
   const run = (label: string, task: () => Promise<void>) => {
@@ -36,4 +36,4 @@ export const backgroundPlugin = sharedPlugin('crumbelle-background', async (app)
 
   app.decorate('background', { run, settled })
   app.addHook('onClose', settled)
-})
+}, { name: 'crumbelle-background' })

@@ -3,7 +3,7 @@ import type { Db } from '../database/types.js'
 import { openDatabase, type DatabaseKind } from '../database/open.js'
 import type { SqlitePragmas } from '../database/sqlite.js'
 import { migrateToLatest } from '../migrations/index.js'
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -21,7 +21,7 @@ const optimizeEveryMs = 60 * 60 * 1000
 
 export type DatabaseOptions = { dataDir: string; databaseUrl: string | undefined }
 
-export const databasePlugin = sharedPlugin<DatabaseOptions>('crumbelle-database', async (app, options) => {
+export const databasePlugin = fastifyPlugin<DatabaseOptions>(async (app, options) => {
   const { db, kind, pragmas, probe } = openDatabase({
     dataDir: options.dataDir,
     databaseUrl: options.databaseUrl,
@@ -68,7 +68,7 @@ export const databasePlugin = sharedPlugin<DatabaseOptions>('crumbelle-database'
     clearInterval(optimizing)
     await db.destroy()
   })
-})
+}, { name: 'crumbelle-database' })
 
 function warnAboutPragmas(pragmas: SqlitePragmas, warn: (text: string) => void): void {
   // WAL is refused on some network file systems; the service still works, with readers waiting for writers.

@@ -7,7 +7,7 @@ import { acceptedResetLanguage } from '../domain/passwordReset.js'
 import { userLang } from '../repositories/users.js'
 import { storedTextPattern } from '../schemas/common.js'
 import { PicturesUnavailableError } from './pictureStores.js'
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 /**
  * A refusal with its status and the text the caller sees in `error`: the message is the English
@@ -168,7 +168,7 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex):
   setTimeout(() => socket.destroy(), 5000).unref()
 }
 
-export const errorsPlugin = sharedPlugin('crumbelle-errors', async (app) => {
+export const errorsPlugin = fastifyPlugin(async (app) => {
   app.setErrorHandler(async (error: unknown, request, reply) => {
     if (error instanceof DomainError) {
       return reply.code(domainStatus(error)).send({ error: localizedText(error.message, await requestLanguage(request), error.texts) })
@@ -205,4 +205,4 @@ export const errorsPlugin = sharedPlugin('crumbelle-errors', async (app) => {
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ error: localizedText(notFoundText, acceptedResetLanguage(request.headers['accept-language'])) }),
   )
-})
+}, { name: 'crumbelle-errors' })

@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest, onSendHookHandler, preHandlerAsyncHo
 import { claimKey, purgeKeys, releaseKey, storeAnswer, type Claim } from '../repositories/idempotencyKeys.js'
 import { messages } from '../domain/messages.js'
 import { HttpError } from './errors.js'
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -82,7 +82,7 @@ function headerKey(request: FastifyRequest): string | undefined {
   return value
 }
 
-export const idempotencyPlugin = sharedPlugin('crumbelle-idempotency', async (app) => {
+export const idempotencyPlugin = fastifyPlugin(async (app) => {
   app.decorateRequest('idempotencyKey', null)
 
   async function claim(request: FastifyRequest, key: string, fingerprint: string): Promise<Claim> {
@@ -157,4 +157,4 @@ export const idempotencyPlugin = sharedPlugin('crumbelle-idempotency', async (ap
   }, sweepIntervalMs)
   sweep.unref()
   app.addHook('onClose', async () => clearInterval(sweep))
-})
+}, { name: 'crumbelle-idempotency' })

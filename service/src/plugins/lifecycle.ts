@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Socket } from 'node:net'
 import { requestTooSlowText } from './errors.js'
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -57,7 +57,7 @@ function hasBody(raw: IncomingMessage): boolean {
  * keep-alive timeout; telling the client to close it after that last answer lets the close finish
  * as soon as the requests in flight have.
  */
-export const lifecyclePlugin = sharedPlugin<LifecycleOptions>('crumbelle-lifecycle', async (app, options) => {
+export const lifecyclePlugin = fastifyPlugin<LifecycleOptions>(async (app, options) => {
   let isClosing = false
   app.addHook('preClose', async () => {
     isClosing = true
@@ -92,4 +92,4 @@ export const lifecyclePlugin = sharedPlugin<LifecycleOptions>('crumbelle-lifecyc
     if (isBodyUnread) closeAfterAnswer(request.raw, request.raw.socket)
     done(null, payload)
   })
-})
+}, { name: 'crumbelle-lifecycle' })

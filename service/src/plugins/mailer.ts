@@ -3,7 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import type nodemailer from 'nodemailer'
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 export type Mail = { to: string; subject: string; text: string }
 
@@ -40,7 +40,7 @@ export const outboxDirName = 'outbox'
 // Nodemailer waits minutes by default; a relay that does not answer should not hold a shutdown that long.
 const smtpTimeouts = { connectionTimeout: 15_000, greetingTimeout: 15_000, socketTimeout: 60_000 }
 
-export const mailerPlugin = sharedPlugin<MailerOptions>('crumbelle-mailer', async (app, options) => {
+export const mailerPlugin = fastifyPlugin<MailerOptions>(async (app, options) => {
   const outboxDir = path.join(options.dataDir, outboxDirName)
   // Loaded when first needed: without SMTP_URL most runs send no mail at all.
   const loadNodemailer = async () => (await import('nodemailer')).default
@@ -88,4 +88,4 @@ export const mailerPlugin = sharedPlugin<MailerOptions>('crumbelle-mailer', asyn
   app.addHook('onClose', async () => {
     smtp?.close()
   })
-})
+}, { name: 'crumbelle-mailer' })

@@ -5,7 +5,7 @@ import type { RateLimit } from '../config.js'
 import { withUnsyncedCommits } from '../database/sqlite.js'
 import type { Db } from '../database/types.js'
 import { HttpError } from './errors.js'
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 export type RequestKey = (request: FastifyRequest) => string
 
@@ -143,7 +143,7 @@ export function refuseTooMany(reply: FastifyReply, windowEndsAt: number): never 
   throw new HttpError(429, tooManyAttemptsText)
 }
 
-export const rateLimitPlugin = sharedPlugin('crumbelle-rate-limit', async (app) => {
+export const rateLimitPlugin = fastifyPlugin(async (app) => {
   const counters = databaseCounters(app.db)
   app.decorate('counters', counters)
 
@@ -164,4 +164,4 @@ export const rateLimitPlugin = sharedPlugin('crumbelle-rate-limit', async (app) 
       if (count.hits > limit.max) refuseTooMany(reply, count.windowEndsAt)
     }
   })
-})
+}, { name: 'crumbelle-rate-limit' })

@@ -1,6 +1,6 @@
 import type { TelegramSettings } from '../config.js'
 import type { Report } from '../domain/reports.js'
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,7 +19,7 @@ function describeFailure(error: unknown): string {
   return `${error.name}: ${error.message}${cause}`
 }
 
-export const telegramPlugin = sharedPlugin<TelegramSettings>('crumbelle-telegram', async (app, settings) => {
+export const telegramPlugin = fastifyPlugin<TelegramSettings>(async (app, settings) => {
   const { botToken, chatId } = settings
   if (botToken === undefined || chatId === undefined) {
     app.log.info('TELEGRAM_BOT_TOKEN or TELEGRAM_CHAT_ID is not set: error reports are accepted and dropped')
@@ -50,4 +50,4 @@ export const telegramPlugin = sharedPlugin<TelegramSettings>('crumbelle-telegram
       app.log.warn({ endpoint: loggedEndpoint, failure: hideToken(describeFailure(error)) }, 'relaying a report failed')
     }
   })
-})
+}, { name: 'crumbelle-telegram' })

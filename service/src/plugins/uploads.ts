@@ -23,7 +23,7 @@ import type { PicturesSettings } from '../config.js'
 import { filledMessage, messages } from '../domain/messages.js'
 import { HttpError } from './errors.js'
 import { openPictureStore, type PictureBody } from './pictureStores.js'
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 /** A picture part of a form, received into the incoming folder and not yet part of any record. */
 export type Upload = {
@@ -108,7 +108,7 @@ async function removeStaleIncoming(dir: string, now: number): Promise<void> {
 const privateDirMode = 0o700
 const privateFileMode = 0o600
 
-export const picturesPlugin = sharedPlugin<PicturesOptions>('crumbelle-pictures', async (app, options) => {
+export const picturesPlugin = fastifyPlugin<PicturesOptions>(async (app, options) => {
   const dir = path.join(options.dataDir, picturesDirName)
   const incomingDir = path.join(dir, incomingDirName)
   await mkdir(incomingDir, { recursive: true, mode: privateDirMode })
@@ -160,7 +160,7 @@ export const picturesPlugin = sharedPlugin<PicturesOptions>('crumbelle-pictures'
     },
     open: (name: string) => (isPictureName(name) ? store.get(name) : Promise.resolve(undefined)),
   })
-})
+}, { name: 'crumbelle-pictures' })
 
 /** Passes the bytes on while checking, from the first of them, that they are a picture. */
 class PictureSniffer extends Transform {
@@ -322,7 +322,7 @@ async function writePicture(part: MultipartFile, upload: Upload): Promise<void> 
  * text members become the body (validated by the route's schema like JSON), and each picture
  * arrives in the incoming folder with its kind checked. Other routes keep refusing multipart bodies.
  */
-export const pictureForms = sharedPlugin('crumbelle-picture-forms', async (app) => {
+export const pictureForms = fastifyPlugin(async (app) => {
   const { incomingDir } = app.pictures
   await app.register(fastifyMultipart, {
     attachFieldsToBody: 'keyValues',
@@ -367,4 +367,4 @@ export const pictureForms = sharedPlugin('crumbelle-picture-forms', async (app) 
     })
     Promise.all(removals).then(() => done(null, payload), (error: Error) => done(error))
   })
-})
+}, { name: 'crumbelle-picture-forms' })

@@ -5,7 +5,7 @@ import type { FastifyHelmetOptions } from '@fastify/helmet'
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import { sharedPlugin } from './shared.js'
+import fastifyPlugin from 'fastify-plugin'
 
 export type WebOptions = { webDir: string }
 
@@ -78,7 +78,7 @@ export function buildSecurityHeaders(options: FastifyHelmetOptions = securityHea
  * makes Node keep a table of its own, and merge each of Fastify's headers into it one call at a
  * time, which took longer than writing them all out in one pass.
  */
-export const securityHeadersPlugin = sharedPlugin('crumbelle-security-headers', async (app) => {
+export const securityHeadersPlugin = fastifyPlugin(async (app) => {
   const headers = buildSecurityHeaders()
   const names = headers.map(([name]) => name)
   const values = headers.map(([, value]) => value)
@@ -86,7 +86,7 @@ export const securityHeadersPlugin = sharedPlugin('crumbelle-security-headers', 
     for (let index = 0; index < names.length; index += 1) reply.header(names[index] as string, values[index])
     done()
   })
-})
+}, { name: 'crumbelle-security-headers' })
 
 export const webNotBuiltText = 'The web application is not built'
 
@@ -133,7 +133,7 @@ function cachingHeaders(webDir: string) {
  * so a new build is served after a restart. The app is a single-page application that routes in the
  * browser, so any other GET outside /api answers index.html.
  */
-export const webPlugin = sharedPlugin<WebOptions>('crumbelle-web', async (app, options) => {
+export const webPlugin = fastifyPlugin<WebOptions>(async (app, options) => {
   const webDir = path.resolve(options.webDir)
   const isBuilt = await isFile(path.join(webDir, indexFile))
   await app.register(fastifyStatic, {
@@ -152,4 +152,4 @@ export const webPlugin = sharedPlugin<WebOptions>('crumbelle-web', async (app, o
     if (!isBuilt) return reply.code(404).send({ error: webNotBuiltText })
     return reply.sendFile(indexFile)
   })
-})
+}, { name: 'crumbelle-web' })

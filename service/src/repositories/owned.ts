@@ -20,8 +20,6 @@ function tableOf(table: OwnedTable): 'owned' {
   return table as unknown as 'owned'
 }
 
-export const notFoundText = 'Not found'
-
 /**
  * The record with this id when the user owns it. Another user's record answers undefined exactly
  * as a missing one does, so the route's 404 tells nothing about ids of others.

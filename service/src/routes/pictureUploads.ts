@@ -1,5 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { HttpError, notFoundText } from '../plugins/errors.js'
+import { HttpError } from '../plugins/errors.js'
+import { pictureForms } from '../plugins/uploads.js'
+import { notFound } from './found.js'
 
 export const pictureNotAFileText = 'body/picture must be a file'
 export const notAPictureFormText = 'body must be a multipart form with a picture'
@@ -30,11 +33,19 @@ export function pictureFormBody<T extends { picture: unknown }>(request: Fastify
   return request.body as T
 }
 
-/** The answer to deleting a picture's record (`address` undefined: there was none); its file goes once the record has. */
-export async function removedPicture(app: FastifyInstance, address: string | undefined): Promise<{ status: 'ok' }> {
-  if (address === undefined) throw new HttpError(404, notFoundText)
-  await app.pictures.remove([address])
+/**
+ * The answer to deleting a record that held pictures (`addresses` undefined: there was no such
+ * record); their files go once the record has.
+ */
+export async function removedPictures(app: FastifyInstance, addresses: readonly (string | null)[] | undefined): Promise<{ status: 'ok' }> {
+  if (addresses === undefined) notFound()
+  await app.pictures.remove(addresses)
   return { status: 'ok' }
+}
+
+/** `removedPictures` of a record that is one picture. */
+export async function removedPicture(app: FastifyInstance, address: string | undefined): Promise<{ status: 'ok' }> {
+  return removedPictures(app, address === undefined ? undefined : [address])
 }
 
 /** Keeps the picture the form member names and saves the record that holds it. */
@@ -46,4 +57,22 @@ export async function keepPictureFor<T>(
 ): Promise<T> {
   const picture = await app.pictures.keep(pictureUpload(request, member))
   return withKeptPicture(app, picture, () => save(picture))
+}
+
+/** What the routes that read forms are added to: the resource's own plugin, typed as its other routes are. */
+export type FormRoutes = ReturnType<typeof formRoutesOf>
+
+function formRoutesOf(plugin: FastifyInstance) {
+  return plugin.withTypeProvider<TypeBoxTypeProvider>()
+}
+
+/**
+ * Adds the routes that read multipart forms in a plugin of their own with the form parser, so that
+ * no other route of the service parses a form.
+ */
+export async function pictureFormRoutes(app: FastifyInstance, add: (forms: FormRoutes) => void): Promise<void> {
+  await app.register(async (plugin) => {
+    await plugin.register(pictureForms)
+    add(formRoutesOf(plugin))
+  })
 }

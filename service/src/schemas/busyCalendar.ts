@@ -1,15 +1,11 @@
-import { Type, type Static } from 'typebox'
-import { ErrorAnswer, Instant } from './common.js'
-
-const security = [{ bearer: [] }]
+import { Type } from 'typebox'
+import { Instant } from './common.js'
+import { listSchema } from './routeSchemas.js'
 
 const DateText = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', maxLength: 10, description: 'A day as YYYY-MM-DD' })
 
 export const CalendarQuery = Type.Object({ startDate: DateText, endDate: DateText }, { additionalProperties: false })
 export const DayQuery = Type.Object({ date: DateText }, { additionalProperties: false })
-
-export type CalendarQueryString = Static<typeof CalendarQuery>
-export type DayQueryString = Static<typeof DayQuery>
 
 const DayStatusAnswer = Type.Object(
   {
@@ -41,21 +37,17 @@ const ReminderEntry = Type.Object(
   { additionalProperties: false },
 )
 
-export const calendarSchema = {
-  security,
-  description:
-    "How many of the caller's orders and open reminders fall on each day from `startDate` to `endDate` " +
-    "(both included, at most 62 days), the days taken in the caller's zone (that of the latest save). " +
-    'Days with nothing are left out.',
-  querystring: CalendarQuery,
-  response: { 200: Type.Array(DayStatusAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const calendarSchema = listSchema(
+  CalendarQuery,
+  Type.Array(DayStatusAnswer),
+  "How many of the caller's orders and open reminders fall on each day from `startDate` to `endDate` " +
+  "(both included, at most 62 days), the days taken in the caller's zone (that of the latest save). " +
+  'Days with nothing are left out.',
+)
 
-export const byDateSchema = {
-  security,
-  description:
-    "The caller's orders and open reminders of the day in the caller's zone, earliest first; an order " +
-    'carries `customer`, a reminder does not.',
-  querystring: DayQuery,
-  response: { 200: Type.Array(Type.Union([OrderEntry, ReminderEntry])), 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const byDateSchema = listSchema(
+  DayQuery,
+  Type.Array(Type.Union([OrderEntry, ReminderEntry])),
+  "The caller's orders and open reminders of the day in the caller's zone, earliest first; an order " +
+  'carries `customer`, a reminder does not.',
+)

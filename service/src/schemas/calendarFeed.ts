@@ -1,7 +1,5 @@
 import { Type } from 'typebox'
-import { ErrorAnswer } from './common.js'
-
-const security = [{ bearer: [] }]
+import { createSchema, errorAnswers, security } from './routeSchemas.js'
 
 const FeedState = Type.Object(
   { isOn: Type.Boolean(), includesReminders: Type.Boolean() },
@@ -11,29 +9,26 @@ const FeedState = Type.Object(
 export const calendarFeedStateSchema = {
   security,
   description: "Whether the caller's private calendar feed is on, and whether it carries the reminders.",
-  response: { 200: FeedState, 401: ErrorAnswer },
+  response: { 200: FeedState, ...errorAnswers(401) },
 }
 
-export const createCalendarFeedSchema = {
-  security,
+const NewFeed = Type.Object({ includeReminders: Type.Optional(Type.Boolean()) }, { additionalProperties: false })
+
+const NewFeedAnswer = Type.Object(
+  { url: Type.String(), webcalUrl: Type.String(), isOn: Type.Literal(true), includesReminders: Type.Boolean() },
+  { additionalProperties: false },
+)
+
+export const createCalendarFeedSchema = createSchema(NewFeed, NewFeedAnswer, {
   description:
     'Makes a new private calendar address (the one before stops working at once) and answers it, the only time it is answered. ' +
     'includeReminders adds the reminders as events and an alarm at each open order\'s reminder time.',
-  body: Type.Object({ includeReminders: Type.Optional(Type.Boolean()) }, { additionalProperties: false }),
-  response: {
-    201: Type.Object(
-      { url: Type.String(), webcalUrl: Type.String(), isOn: Type.Literal(true), includesReminders: Type.Boolean() },
-      { additionalProperties: false },
-    ),
-    400: ErrorAnswer,
-    401: ErrorAnswer,
-  },
-}
+})
 
 export const deleteCalendarFeedSchema = {
   security,
   description: 'Turns the calendar feed off: its address answers 404 from now on.',
-  response: { 200: Type.Object({ status: Type.Literal('ok') }, { additionalProperties: false }), 401: ErrorAnswer },
+  response: { 200: Type.Object({ status: Type.Literal('ok') }, { additionalProperties: false }), ...errorAnswers(401) },
 }
 
 export const calendarDocumentSchema = {
@@ -46,7 +41,6 @@ export const calendarDocumentSchema = {
   response: {
     200: { description: 'text/calendar', content: { 'text/calendar': { schema: Type.String() } } },
     304: { description: 'Not modified', type: 'null' },
-    404: ErrorAnswer,
-    429: ErrorAnswer,
+    ...errorAnswers(404, 429),
   },
 }

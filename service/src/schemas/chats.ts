@@ -1,9 +1,8 @@
 import { pageMembers, pagedAnswer } from './paging.js'
-import { Type, type Static } from 'typebox'
+import { Type } from 'typebox'
 import { boardLanguages, boardTextMaxLength } from '../domain/board.js'
-import { ErrorAnswer, IgnoredUserId, Instant, ReferenceId, nullable, storedTextPattern } from './common.js'
-
-const security = [{ bearer: [] }]
+import { IgnoredUserId, Instant, ReferenceId, nullable, storedTextPattern } from './common.js'
+import { createSchema, errorAnswers, listSchema, security } from './routeSchemas.js'
 
 /** One of the interface languages, as the app sends it: two lower-case letters. */
 export const BoardLanguage = Type.Unsafe<(typeof boardLanguages)[number]>({
@@ -21,9 +20,6 @@ export const NewChatMessage = Type.Object(
   { userId: IgnoredUserId, body: boardText, chatId: ReferenceId },
   { additionalProperties: false },
 )
-
-export type NewChatBody = Static<typeof NewChat>
-export type NewChatMessageBody = Static<typeof NewChatMessage>
 
 export const ChatsQuery = Type.Object({ lang: BoardLanguage, ...pageMembers }, { additionalProperties: false })
 export const ChatMessagesQuery = Type.Object({ chatId: ReferenceId }, { additionalProperties: false })
@@ -61,32 +57,26 @@ export const ChatMessageAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-export const listChatsSchema = {
-  security,
-  description: 'The topics of the board of one language, the latest activity first; with `limit`, a page of them.',
-  querystring: ChatsQuery,
-  response: { 200: pagedAnswer(ChatAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const listChatsSchema = listSchema(
+  ChatsQuery,
+  pagedAnswer(ChatAnswer),
+  'The topics of the board of one language, the latest activity first; with `limit`, a page of them.',
+)
 
-export const createChatSchema = {
-  security,
+export const createChatSchema = createSchema(NewChat, ChatAnswer, {
   description: 'Opens a topic with a question and answers it with 201; a copy goes to the makers.',
-  body: NewChat,
-  response: { 201: ChatAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
-}
+})
 
 export const listChatMessagesSchema = {
   security,
   description: "A topic's answers, the oldest first; reading them counts the caller once among the topic's viewers.",
   querystring: ChatMessagesQuery,
-  response: { 200: Type.Array(ChatMessageAnswer), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+  response: { 200: Type.Array(ChatMessageAnswer), ...errorAnswers(400, 401, 404) },
 }
 
-export const createChatMessageSchema = {
-  security,
+export const createChatMessageSchema = createSchema(NewChatMessage, ChatMessageAnswer, {
   description:
     "Answers a topic of the board, of any language, and answers the message with 201; the topic's `updatedAt` " +
     'becomes the time of the answer, and a copy goes to the makers.',
-  body: NewChatMessage,
-  response: { 201: ChatMessageAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+  errors: [404],
+})

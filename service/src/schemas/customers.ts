@@ -1,14 +1,13 @@
 import { pagedAnswer, SearchPageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
-import { ErrorAnswer, IdParams, IgnoredUserId, Instant, enumerationId, nullable, nullableInput, storedTextPattern } from './common.js'
+import { IgnoredUserId, Instant, enumerationId, nullable, nullableInput, storedTextPattern } from './common.js'
+import { deleteSchema, errorAnswers, listSchema, recordSchema, security, updateSchema } from './routeSchemas.js'
 
 export const nameMaxLength = 200
 export const contactMaxLength = 200
 export const addressMaxLength = 500
 export const notesMaxLength = 5000
 export const lookupKeyMaxLength = 500
-
-const security = [{ bearer: [] }]
 
 const textInput = (maxLength: number) => nullableInput<string>('string', { maxLength, pattern: storedTextPattern })
 
@@ -42,7 +41,6 @@ export const NewCustomer = Type.Object(
 // The phone book's key is set once, when the contact is imported.
 export const CustomerChanges = Type.Object({ ...fields, name: Type.Optional(name) }, { additionalProperties: false })
 
-export type NewCustomerBody = Static<typeof NewCustomer>
 export type CustomerChangesBody = Static<typeof CustomerChanges>
 
 const customerProperties = {
@@ -62,17 +60,17 @@ const customerProperties = {
 
 export const CustomerAnswer = Type.Object(customerProperties, { additionalProperties: false })
 
-export const CustomerEventAnswer = Type.Object(
-  {
-    id: Type.Integer(),
-    userId: Type.Integer(),
-    customerId: Type.Integer(),
-    name: Type.String(),
-    eDate: Instant,
-    zone: nullable(Type.String()),
-  },
-  { additionalProperties: false },
-)
+/** An event as it is answered; the event routes add its customer. */
+export const customerEventProperties = {
+  id: Type.Integer(),
+  userId: Type.Integer(),
+  customerId: Type.Integer(),
+  name: Type.String(),
+  eDate: Instant,
+  zone: nullable(Type.String()),
+}
+
+export const CustomerEventAnswer = Type.Object(customerEventProperties, { additionalProperties: false })
 
 export const CustomerOrderAnswer = Type.Object(
   { id: Type.Integer(), oDate: nullable(Instant), bill: Type.Number(), prepayment: Type.Number(), notes: Type.String() },
@@ -88,12 +86,11 @@ export const SingleCustomerAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-export const listCustomersSchema = {
-  security,
-  description: "The caller's customers by name, regardless of accents and case; with `limit`, a page of them.",
-  querystring: SearchPageQuery,
-  response: { 200: pagedAnswer(CustomerAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const listCustomersSchema = listSchema(
+  SearchPageQuery,
+  pagedAnswer(CustomerAnswer),
+  "The caller's customers by name, regardless of accents and case; with `limit`, a page of them.",
+)
 
 export const createCustomerSchema = {
   security,
@@ -102,25 +99,13 @@ export const createCustomerSchema = {
     'already has answers that customer unchanged with 200 instead of adding a copy, so importing the ' +
     'phone book again does not double the book.',
   body: NewCustomer,
-  response: { 200: SingleCustomerAnswer, 201: SingleCustomerAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
+  response: { 200: SingleCustomerAnswer, 201: SingleCustomerAnswer, ...errorAnswers(400, 401) },
 }
 
-export const customerSchema = {
-  security,
-  params: IdParams,
-  response: { 200: SingleCustomerAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const customerSchema = recordSchema(SingleCustomerAnswer)
 
-export const updateCustomerSchema = {
-  security,
-  params: IdParams,
-  body: CustomerChanges,
-  response: { 200: SingleCustomerAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const updateCustomerSchema = updateSchema(CustomerChanges, SingleCustomerAnswer)
 
-export const deleteCustomerSchema = {
-  security,
+export const deleteCustomerSchema = deleteSchema({
   description: "Deletes the customer with its events; the customer's orders stay, without a customer.",
-  params: IdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+})

@@ -1,7 +1,6 @@
 import { Type } from 'typebox'
-import { ErrorAnswer, IdParams } from './common.js'
-
-const security = [{ bearer: [] }]
+import { IdParams } from './common.js'
+import { errorAnswers, security } from './routeSchemas.js'
 
 export const DocumentQuery = Type.Object(
   {
@@ -25,9 +24,7 @@ export const orderDocumentSchema = {
   querystring: DocumentQuery,
   response: {
     200: { description: 'The PDF file', content: { 'application/pdf': { schema: Type.Unsafe<Buffer>({ type: 'string', format: 'binary' }) } } },
-    400: ErrorAnswer,
-    401: ErrorAnswer,
-    404: ErrorAnswer,
+    ...errorAnswers(400, 401, 404),
   },
 }
 
@@ -52,7 +49,7 @@ export const recipeLabelSchema = {
   description: `${labelDescription} The recipe's label is for one batch and says how many days it keeps.`,
   params: IdParams,
   querystring: LabelQuery,
-  response: { 200: pdfAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
+  response: { 200: pdfAnswer, ...errorAnswers(400, 401, 404) },
 }
 
 export const orderLabelSchema = {
@@ -62,5 +59,5 @@ export const orderLabelSchema = {
     "that day plus the recipe's shelfLifeDays. An order without a recipe is a 409.",
   params: IdParams,
   querystring: LabelQuery,
-  response: { 200: pdfAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 409: ErrorAnswer },
+  response: { 200: pdfAnswer, ...errorAnswers(400, 401, 404, 409) },
 }

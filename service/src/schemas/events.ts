@@ -1,10 +1,9 @@
-import { Type, type Static } from 'typebox'
-import { ErrorAnswer, IdParams, IgnoredUserId, Instant, ReferenceId, Zone, nullable, nullableInput, storedTextPattern } from './common.js'
-import { CustomerAnswer } from './customers.js'
+import { Type } from 'typebox'
+import { IgnoredUserId, Instant, ReferenceId, Zone, nullable, nullableInput, storedTextPattern } from './common.js'
+import { CustomerAnswer, customerEventProperties } from './customers.js'
+import { createSchema, deleteSchema, errorAnswers, recordSchema, security, updateSchema } from './routeSchemas.js'
 
 export const eventNameMaxLength = 500
-
-const security = [{ bearer: [] }]
 
 // An event saved without a description is kept: the form allows it, and a form never touched sends null.
 const name = nullableInput<string>('string', { maxLength: eventNameMaxLength, pattern: storedTextPattern })
@@ -25,9 +24,6 @@ export const EventChanges = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewEventBody = Static<typeof NewEvent>
-export type EventChangesBody = Static<typeof EventChanges>
-
 const EventCustomerAnswer = Type.Object(
   {
     id: Type.Integer(),
@@ -39,15 +35,7 @@ const EventCustomerAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-const eventProperties = {
-  id: Type.Integer(),
-  userId: Type.Integer(),
-  customerId: Type.Integer(),
-  name: Type.String(),
-  eDate: Instant,
-  zone: nullable(Type.String()),
-  customer: EventCustomerAnswer,
-}
+const eventProperties = { ...customerEventProperties, customer: EventCustomerAnswer }
 
 export const EventAnswer = Type.Object(eventProperties, { additionalProperties: false })
 
@@ -69,7 +57,7 @@ export const ComingEntry = Type.Union([
 export const listEventsSchema = {
   security,
   description: "The caller's events with their customers, by date.",
-  response: { 200: Type.Array(EventAnswer), 401: ErrorAnswer },
+  response: { 200: Type.Array(EventAnswer), ...errorAnswers(401) },
 }
 
 export const comingEventsSchema = {
@@ -78,30 +66,13 @@ export const comingEventsSchema = {
     "The events and customers' birthdays whose next occurrence falls from today to 30 days ahead, in the " +
     "zone of the user's latest save (UTC before one), soonest first. A date gone by recurs every year on its " +
     'day and month; 29 February counts on 28 February in other years.',
-  response: { 200: Type.Array(ComingEntry), 401: ErrorAnswer },
+  response: { 200: Type.Array(ComingEntry), ...errorAnswers(401) },
 }
 
-export const createEventSchema = {
-  security,
-  body: NewEvent,
-  response: { 201: EventAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const createEventSchema = createSchema(NewEvent, EventAnswer)
 
-export const eventSchema = {
-  security,
-  params: IdParams,
-  response: { 200: EventAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const eventSchema = recordSchema(EventAnswer)
 
-export const updateEventSchema = {
-  security,
-  params: IdParams,
-  body: EventChanges,
-  response: { 200: EventAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const updateEventSchema = updateSchema(EventChanges, EventAnswer)
 
-export const deleteEventSchema = {
-  security,
-  params: IdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const deleteEventSchema = deleteSchema()

@@ -1,13 +1,12 @@
 import { pageMembers, pagedAnswer } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { expenseRanges, expenseTypeCount } from '../domain/finance.js'
-import { ErrorAnswer, IdParams, Instant, Money, Zone, enumerationId, nullable, storedText } from './common.js'
+import { Instant, Money, Zone, enumerationId, nullable, storedText } from './common.js'
 import { IgnoredFormUserId, pictureFile } from './recipePictures.js'
+import { createSchema, deleteSchema, formBody, listSchema, recordSchema, updateSchema } from './routeSchemas.js'
 
 export const expenseNotesMaxLength = 2000
 export const purchaseItemsMax = 100
-
-const security = [{ bearer: [] }]
 
 // Every member of a form is a text: the type id is converted where the schema says it is an integer.
 const fields = {
@@ -90,39 +89,24 @@ export const ExpenseAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-const form = <T>(schema: T) => ({ content: { 'multipart/form-data': { schema } } })
+export const listExpensesSchema = listSchema(
+  ExpensesQuery,
+  pagedAnswer(ExpenseAnswer),
+  "The caller's purchases of the chosen range, newest first; with `limit`, a page of them.",
+)
 
-export const listExpensesSchema = {
-  security,
-  description: "The caller's purchases of the chosen range, newest first; with `limit`, a page of them.",
-  querystring: ExpensesQuery,
-  response: { 200: pagedAnswer(ExpenseAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
-}
-
-export const createExpenseSchema = {
-  security,
+export const createExpenseSchema = createSchema(formBody(NewExpenseForm), ExpenseAnswer, {
   description: 'Adds a purchase (a multipart form that may carry the `picture`) and answers it with 201.',
-  body: form(NewExpenseForm),
-  response: { 201: ExpenseAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 413: ErrorAnswer },
-}
+  errors: [413],
+})
 
-export const expenseSchema = {
-  security,
-  params: IdParams,
-  response: { 200: ExpenseAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const expenseSchema = recordSchema(ExpenseAnswer)
 
-export const updateExpenseSchema = {
-  security,
+export const updateExpenseSchema = updateSchema(formBody(ExpenseChangesForm), ExpenseAnswer, {
   description: 'Changes the members sent (a multipart form); a `picture` replaces the photo, whose old file is deleted.',
-  params: IdParams,
-  body: form(ExpenseChangesForm),
-  response: { 200: ExpenseAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 413: ErrorAnswer },
-}
+  errors: [413],
+})
 
-export const deleteExpenseSchema = {
-  security,
+export const deleteExpenseSchema = deleteSchema({
   description: 'Deletes the purchase and its photo; what it bought is taken off the stock again.',
-  params: IdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+})

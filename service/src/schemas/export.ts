@@ -1,8 +1,6 @@
 import { Type } from 'typebox'
-import { ErrorAnswer } from './common.js'
 import { day } from './plan.js'
-
-const security = [{ bearer: [] }]
+import { errorAnswers, listSchema, security } from './routeSchemas.js'
 
 export const ExportQuery = Type.Object(
   {
@@ -20,24 +18,22 @@ const csvAnswer = {
   content: { 'text/csv': { schema: Type.String() } },
 }
 
-export const exportOrdersSchema = {
-  security,
-  description: "The caller's orders due within the days given (every order without them), by due time; orders without a date last.",
-  querystring: ExportQuery,
-  response: { 200: csvAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const exportOrdersSchema = listSchema(
+  ExportQuery,
+  csvAnswer,
+  "The caller's orders due within the days given (every order without them), by due time; orders without a date last.",
+)
 
-export const exportExpensesSchema = {
-  security,
-  description: "The caller's purchases dated within the days given (every purchase without them), oldest first.",
-  querystring: ExportQuery,
-  response: { 200: csvAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const exportExpensesSchema = listSchema(
+  ExportQuery,
+  csvAnswer,
+  "The caller's purchases dated within the days given (every purchase without them), oldest first.",
+)
 
 export const exportFinancesSchema = {
   security,
   description: 'The finance statement as /api/finances answers it: a line per month, newest first, then the total line.',
-  response: { 200: csvAnswer, 401: ErrorAnswer },
+  response: { 200: csvAnswer, ...errorAnswers(401) },
 }
 
 export const exportCustomersSchema = {
@@ -45,11 +41,11 @@ export const exportCustomersSchema = {
   description:
     'The customer book by name, in the columns POST /api/imports/customers reads back: channels, genders and qualities ' +
     "in the app's words, birthdays as YYYY-MM-DD in the user's zone.",
-  response: { 200: csvAnswer, 401: ErrorAnswer },
+  response: { 200: csvAnswer, ...errorAnswers(401) },
 }
 
 export const exportIngredientsSchema = {
   security,
   description: "The ingredient catalogue by name, in the columns POST /api/imports/ingredients reads back: the unit in the app's words, pack and price as 1234.50.",
-  response: { 200: csvAnswer, 401: ErrorAnswer },
+  response: { 200: csvAnswer, ...errorAnswers(401) },
 }

@@ -1,7 +1,5 @@
 import { Type } from 'typebox'
-import { ErrorAnswer } from './common.js'
-
-const security = [{ bearer: [] }]
+import { errorAnswers, security } from './routeSchemas.js'
 
 export const StatementLineAnswer = Type.Object(
   {
@@ -20,5 +18,5 @@ export const financesSchema = {
     "The finance statement by calendar months of the zone of the user's latest save (UTC before one): one line per " +
     'month that has money received or a purchase, newest first, then the total line with year 0 and month 0. ' +
     'Exact to the cent.',
-  response: { 200: Type.Array(StatementLineAnswer), 401: ErrorAnswer },
+  response: { 200: Type.Array(StatementLineAnswer), ...errorAnswers(401) },
 }

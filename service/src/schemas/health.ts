@@ -1,8 +1,8 @@
 import { Type } from 'typebox'
-import { ErrorAnswer } from './common.js'
+import { errorAnswers } from './routeSchemas.js'
 
 export const HealthAnswer = Type.Object({ health: Type.Literal('Ok!') })
 
 export const healthSchema = {
-  response: { 200: HealthAnswer, 503: ErrorAnswer },
+  response: { 200: HealthAnswer, ...errorAnswers(503) },
 }

@@ -1,7 +1,5 @@
 import { Type } from 'typebox'
-import { ErrorAnswer } from './common.js'
-
-const security = [{ bearer: [] }]
+import { errorAnswers, security } from './routeSchemas.js'
 
 export const HomeAnswer = Type.Object(
   {
@@ -31,5 +29,5 @@ export const homeSchema = {
   description:
     "The results of the last 30 days, from the start of the day 30 days ago in the zone of the user's latest " +
     'save (UTC before one), exact to the cent.',
-  response: { 200: HomeAnswer, 401: ErrorAnswer },
+  response: { 200: HomeAnswer, ...errorAnswers(401) },
 }

@@ -1,7 +1,5 @@
 import { Type } from 'typebox'
-import { ErrorAnswer } from './common.js'
-
-const security = [{ bearer: [] }]
+import { errorAnswers, security } from './routeSchemas.js'
 
 export const ImportQuery = Type.Object(
   { dryRun: Type.Optional(Type.Boolean({ description: 'true: answer what the import would do, and store nothing' })) },
@@ -39,7 +37,7 @@ function importSchema(what: string, columns: string) {
       `"," or ";" between cells, a header row in English, Russian or Portuguese (${columns}). With dryRun, a preview; ` +
       'without it, every good row in one transaction, and nothing at all when any row is bad (400 with the report).',
     querystring: ImportQuery,
-    response: { 200: ImportReport, 201: ImportReport, 400: refusal, 401: ErrorAnswer, 413: ErrorAnswer, 415: ErrorAnswer },
+    response: { 200: ImportReport, 201: ImportReport, 400: refusal, ...errorAnswers(401, 413, 415) },
   }
 }
 

@@ -1,14 +1,13 @@
 import { pagedAnswer, SearchPageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { allergenCodes, type AllergenCode } from '../domain/allergens.js'
-import { ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, storedTextPattern } from './common.js'
+import { IgnoredUserId, Money, nullable, storedTextPattern } from './common.js'
+import { createSchema, deleteSchema, listSchema, recordSchema, updateSchema } from './routeSchemas.js'
 
 export const ingredientNameMaxLength = 200
 
 /** A code of the 14 major allergens, as answers carry them. */
 export const AllergenCodeAnswer = Type.Unsafe<AllergenCode>({ type: 'string', enum: [...allergenCodes] })
-
-const security = [{ bearer: [] }]
 
 /**
  * The units of the `quantities` enumeration an ingredient can be bought in: every id but
@@ -85,7 +84,6 @@ export const IngredientChanges = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewIngredientBody = Static<typeof NewIngredient>
 export type IngredientChangesBody = Static<typeof IngredientChanges>
 
 export const IngredientAnswer = Type.Object(
@@ -107,43 +105,23 @@ export const IngredientAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-export const listIngredientsSchema = {
-  security,
-  description: "The caller's ingredient catalogue by name, regardless of accents and case; with `limit`, a page of it.",
-  querystring: SearchPageQuery,
-  response: { 200: pagedAnswer(IngredientAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const listIngredientsSchema = listSchema(
+  SearchPageQuery,
+  pagedAnswer(IngredientAnswer),
+  "The caller's ingredient catalogue by name, regardless of accents and case; with `limit`, a page of it.",
+)
 
-export const createIngredientSchema = {
-  security,
+export const createIngredientSchema = createSchema(NewIngredient, IngredientAnswer, {
   description: 'Adds an ingredient as it is bought: its unit, the size of one pack and the price of that pack.',
-  body: NewIngredient,
-  response: { 201: IngredientAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
-}
+})
 
-export const ingredientSchema = {
-  security,
-  params: IdParams,
-  response: { 200: IngredientAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const ingredientSchema = recordSchema(IngredientAnswer)
 
-export const updateIngredientSchema = {
-  security,
+export const updateIngredientSchema = updateSchema(IngredientChanges, IngredientAnswer, {
   description: 'Changes the ingredient; every recipe that uses it is costed at the new pack price on its next read.',
-  params: IdParams,
-  body: IngredientChanges,
-  response: { 200: IngredientAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+})
 
-export const deleteIngredientSchema = {
-  security,
+export const deleteIngredientSchema = deleteSchema({
   description: 'Deletes the ingredient; one that a recipe step still uses is refused with 409 naming the recipes.',
-  params: IdParams,
-  response: {
-    200: Type.Object({ status: Type.Literal('ok') }),
-    400: ErrorAnswer,
-    401: ErrorAnswer,
-    404: ErrorAnswer,
-    409: ErrorAnswer,
-  },
-}
+  errors: [409],
+})

@@ -1,15 +1,14 @@
 import { pageMembers, pagedAnswer } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { orderRanges, reminderOffsets } from '../domain/orders.js'
-import { ErrorAnswer, IdParams, IgnoredUserId, Instant, Money, Zone, enumerationId, nullable, nullableInput, storedTextPattern } from './common.js'
+import { IgnoredUserId, Instant, Money, Zone, enumerationId, nullable, nullableInput, storedTextPattern } from './common.js'
 import { AllergenCodeAnswer } from './ingredients.js'
 import { addressMaxLength, notesMaxLength } from './customers.js'
 import { OrderPictureAnswer } from './orderPictures.js'
 import { allergenCodes } from '../domain/allergens.js'
 import { RecipeAnswer } from './recipes.js'
 import { OptionalQuantity } from './recipeSteps.js'
-
-const security = [{ bearer: [] }]
+import { createSchema, deleteSchema, errorAnswers, listSchema, recordSchema, security, updateSchema } from './routeSchemas.js'
 
 export const allergyTextMaxLength = 500
 
@@ -72,7 +71,6 @@ export const OrderChanges = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewOrderBody = Static<typeof NewOrder>
 export type OrderChangesBody = Static<typeof OrderChanges>
 
 export const OrdersQuery = Type.Object(
@@ -176,43 +174,28 @@ export const owedOrdersSchema = {
     'total still owed. Orders without a date are not counted.',
   response: {
     200: Type.Object({ total: Type.Number(), orders: Type.Array(OwedOrderAnswer) }, { additionalProperties: false }),
-    401: ErrorAnswer,
+    ...errorAnswers(401),
   },
 }
 
-export const listOrdersSchema = {
-  security,
-  description: "The caller's orders of a range, each with its customer; with `limit`, a page of them.",
-  querystring: OrdersQuery,
-  response: { 200: pagedAnswer(OrderSummaryAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const listOrdersSchema = listSchema(
+  OrdersQuery,
+  pagedAnswer(OrderSummaryAnswer),
+  "The caller's orders of a range, each with its customer; with `limit`, a page of them.",
+)
 
-export const createOrderSchema = {
-  security,
+export const createOrderSchema = createSchema(NewOrder, OrderAnswer, {
   description: 'Adds an open order; its prepayment is recorded as money received now.',
-  body: NewOrder,
-  response: { 201: OrderAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
-}
+})
 
-export const orderSchema = {
-  security,
-  params: IdParams,
-  response: { 200: OrderAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const orderSchema = recordSchema(OrderAnswer)
 
-export const updateOrderSchema = {
-  security,
+export const updateOrderSchema = updateSchema(OrderChanges, OrderAnswer, {
   description:
     'Changes the order. A change of the prepayment is recorded as money received (or given back) now; ' +
     'closing counts the order as paid in full, reopening keeps the amount.',
-  params: IdParams,
-  body: OrderChanges,
-  response: { 200: OrderAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+})
 
-export const deleteOrderSchema = {
-  security,
+export const deleteOrderSchema = deleteSchema({
   description: 'Deletes the order with its pictures and the money recorded for it.',
-  params: IdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+})

@@ -1,7 +1,5 @@
 import { Type } from 'typebox'
-import { ErrorAnswer } from './common.js'
-
-const security = [{ bearer: [] }]
+import { errorAnswers, security } from './routeSchemas.js'
 
 export const partnerProductsSchema = {
   security,
@@ -10,8 +8,6 @@ export const partnerProductsSchema = {
     'across origins. Kept for an hour. Without PARTNER_SHOP_URL it is an empty catalogue.',
   response: {
     200: { description: 'The XML export', content: { 'application/xml': { schema: Type.String() } } },
-    401: ErrorAnswer,
-    502: ErrorAnswer,
-    504: ErrorAnswer,
+    ...errorAnswers(401, 502, 504),
   },
 }

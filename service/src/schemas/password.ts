@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
 import { emailMaxLength } from '../domain/emails.js'
-import { ErrorAnswer } from './common.js'
+import { errorAnswers } from './routeSchemas.js'
 
 export const RestoreRequest = Type.Object(
   { email: Type.String({ format: 'email', maxLength: emailMaxLength }) },
@@ -9,7 +9,7 @@ export const RestoreRequest = Type.Object(
 
 export const restoreSchema = {
   body: RestoreRequest,
-  response: { 200: Type.Object({ message: Type.String() }), 400: ErrorAnswer, 429: ErrorAnswer },
+  response: { 200: Type.Object({ message: Type.String() }), ...errorAnswers(400, 429) },
 }
 
 const HtmlPage = {

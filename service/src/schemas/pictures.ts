@@ -1,7 +1,7 @@
 import type { Readable } from 'node:stream'
 import { Type } from 'typebox'
 import { pictureNameSchemaPattern, pictureTypes } from '../domain/pictures.js'
-import { ErrorAnswer } from './common.js'
+import { errorAnswers } from './routeSchemas.js'
 
 export const PictureParams = Type.Object({ name: Type.String({ pattern: pictureNameSchemaPattern }) })
 
@@ -14,7 +14,6 @@ export const pictureSchema = {
       description: 'The picture, of the type its content was found to be at upload',
       content: Object.fromEntries(Object.values(pictureTypes).map((type) => [type, binary])),
     },
-    400: ErrorAnswer,
-    404: ErrorAnswer,
+    ...errorAnswers(400, 404),
   },
 }

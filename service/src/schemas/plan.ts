@@ -1,7 +1,6 @@
 import { Type } from 'typebox'
-import { ErrorAnswer, Instant, nullable } from './common.js'
-
-const security = [{ bearer: [] }]
+import { Instant, nullable } from './common.js'
+import { listSchema } from './routeSchemas.js'
 
 export const day = (description: string) => Type.String({ maxLength: 10, description: `${description}, YYYY-MM-DD in the user's zone` })
 
@@ -53,25 +52,21 @@ export const ShoppingLineAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-export const planSchema = {
-  security,
-  description:
-    "The production plan of a span of days in the user's zone: the orders due then, soonest first (orders without a " +
-    'date are in no plan), and the shopping list their recipes need, by ingredient name.',
-  querystring: PlanQuery,
-  response: {
-    200: Type.Object(
-      {
-        startDate: Type.String(),
-        endDate: Type.String(),
-        orders: Type.Array(PlanOrderAnswer),
-        shopping: Type.Array(ShoppingLineAnswer),
-        shoppingTotal: Type.Number(),
-        withoutRecipe: Type.Integer({ description: 'How many of the orders have no recipe' }),
-      },
-      { additionalProperties: false },
-    ),
-    400: ErrorAnswer,
-    401: ErrorAnswer,
+const PlanAnswer = Type.Object(
+  {
+    startDate: Type.String(),
+    endDate: Type.String(),
+    orders: Type.Array(PlanOrderAnswer),
+    shopping: Type.Array(ShoppingLineAnswer),
+    shoppingTotal: Type.Number(),
+    withoutRecipe: Type.Integer({ description: 'How many of the orders have no recipe' }),
   },
-}
+  { additionalProperties: false },
+)
+
+export const planSchema = listSchema(
+  PlanQuery,
+  PlanAnswer,
+  "The production plan of a span of days in the user's zone: the orders due then, soonest first (orders without a " +
+  'date are in no plan), and the shopping list their recipes need, by ingredient name.',
+)

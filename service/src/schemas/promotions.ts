@@ -1,8 +1,6 @@
 import { Type } from 'typebox'
-import { ErrorAnswer } from './common.js'
 import { BoardLanguage } from './chats.js'
-
-const security = [{ bearer: [] }]
+import { listSchema } from './routeSchemas.js'
 
 export const titleMaxLength = 200
 export const bodyMaxLength = 2000
@@ -23,12 +21,10 @@ export const PromotionAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-export const listPromotionsSchema = {
-  security,
-  description:
-    'The promotions of one language that have not ended, the one ending soonest first. They are added and removed ' +
-    'with the service\'s admin command, never through the API.',
-  querystring: PromotionsQuery,
-  response: { 200: Type.Array(PromotionAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const listPromotionsSchema = listSchema(
+  PromotionsQuery,
+  Type.Array(PromotionAnswer),
+  'The promotions of one language that have not ended, the one ending soonest first. They are added and removed ' +
+  'with the service\'s admin command, never through the API.',
+)
 

@@ -1,41 +1,28 @@
 import { Type, type Static } from 'typebox'
-import { ErrorAnswer, IdParams } from './common.js'
-
-const security = [{ bearer: [] }]
+import { ReferenceId } from './common.js'
+import { createSchema, deleteSchema, formBody, recordSchema } from './routeSchemas.js'
 
 export const pictureFile = Type.String({ format: 'binary', description: 'A JPEG, PNG, WebP or HEIC picture of at most 10 MB' })
 
 /** In a form every member is a text; the owner comes from the token, so this one is not even read. */
 export const IgnoredFormUserId = Type.Optional(Type.String({ maxLength: 20 }))
 
+export const pictureAddress = Type.String({ description: 'Address of the picture' })
+
 export const RecipePictureAnswer = Type.Object(
-  { id: Type.Integer(), userId: Type.Integer(), recipeId: Type.Integer(), picture: Type.String({ description: 'Address of the picture' }) },
+  { id: Type.Integer(), userId: Type.Integer(), recipeId: Type.Integer(), picture: pictureAddress },
   { additionalProperties: false },
 )
 
-export const RecipePictureForm = Type.Object(
-  { userId: IgnoredFormUserId, recipeId: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }), picture: pictureFile },
-  { additionalProperties: false },
-)
+export const RecipePictureForm = Type.Object({ userId: IgnoredFormUserId, recipeId: ReferenceId, picture: pictureFile }, { additionalProperties: false })
 
 export type RecipePictureFormBody = Static<typeof RecipePictureForm>
 
-export const createRecipePictureSchema = {
-  security,
+export const createRecipePictureSchema = createSchema(formBody(RecipePictureForm), RecipePictureAnswer, {
   description: 'Adds an additional picture to a recipe of the caller (a multipart form).',
-  body: { content: { 'multipart/form-data': { schema: RecipePictureForm } } },
-  response: { 201: RecipePictureAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 413: ErrorAnswer },
-}
+  errors: [413],
+})
 
-export const recipePictureSchema = {
-  security,
-  params: IdParams,
-  response: { 200: RecipePictureAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const recipePictureSchema = recordSchema(RecipePictureAnswer)
 
-export const deleteRecipePictureSchema = {
-  security,
-  description: 'Deletes the picture and its file.',
-  params: IdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const deleteRecipePictureSchema = deleteSchema({ description: 'Deletes the picture and its file.' })

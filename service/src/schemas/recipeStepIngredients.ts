@@ -1,8 +1,7 @@
-import { Type, type Static } from 'typebox'
-import { ErrorAnswer, IdParams, IgnoredUserId, ReferenceId } from './common.js'
+import { Type } from 'typebox'
+import { IgnoredUserId, ReferenceId } from './common.js'
 import { Quantity, StepIngredientAnswer } from './recipeSteps.js'
-
-const security = [{ bearer: [] }]
+import { createSchema, deleteSchema, recordSchema, updateSchema } from './routeSchemas.js'
 
 const amount = { ...Quantity, description: "Used by the step, in the ingredient's unit: 0 to 999999999.99 with two decimals" }
 
@@ -22,33 +21,14 @@ export const StepIngredientChanges = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewStepIngredientBody = Static<typeof NewStepIngredient>
-export type StepIngredientChangesBody = Static<typeof StepIngredientChanges>
-
-export const createStepIngredientSchema = {
-  security,
+export const createStepIngredientSchema = createSchema(NewStepIngredient, StepIngredientAnswer, {
   description:
     'Adds a catalogue ingredient to an ordinary step of the caller with the amount used; `recipeId` is the recipe of the step. ' +
     'The name, unit and price are answered from the catalogue.',
-  body: NewStepIngredient,
-  response: { 201: StepIngredientAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
-}
+})
 
-export const stepIngredientSchema = {
-  security,
-  params: IdParams,
-  response: { 200: StepIngredientAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const stepIngredientSchema = recordSchema(StepIngredientAnswer)
 
-export const updateStepIngredientSchema = {
-  security,
-  params: IdParams,
-  body: StepIngredientChanges,
-  response: { 200: StepIngredientAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const updateStepIngredientSchema = updateSchema(StepIngredientChanges, StepIngredientAnswer)
 
-export const deleteStepIngredientSchema = {
-  security,
-  params: IdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const deleteStepIngredientSchema = deleteSchema()

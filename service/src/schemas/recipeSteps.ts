@@ -1,10 +1,9 @@
 import { Type, type Static } from 'typebox'
-import { ErrorAnswer, IdParams, IgnoredUserId, ReferenceId, nullable, nullableInput, storedTextPattern } from './common.js'
+import { IgnoredUserId, ReferenceId, nullable, nullableInput, storedTextPattern } from './common.js'
+import { createSchema, deleteSchema, recordSchema, updateSchema } from './routeSchemas.js'
 
 export const stepNameMaxLength = 200
 export const stepDescriptionMaxLength = 5000
-
-const security = [{ bearer: [] }]
 
 /**
  * A quantity (minutes, grams, pieces, an amount in the ingredient's unit) as a number or a
@@ -60,7 +59,6 @@ export const StepChanges = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewStepBody = Static<typeof NewStep>
 export type StepChangesBody = Static<typeof StepChanges>
 
 export const StepIngredientAnswer = Type.Object(
@@ -95,34 +93,16 @@ export const RecipeStepAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-const okAnswer = Type.Object({ status: Type.Literal('ok') })
-
-export const createStepSchema = {
-  security,
+export const createStepSchema = createSchema(NewStep, RecipeStepAnswer, {
   description:
     'Adds a step to a recipe of the caller. With `isRecipeId` it is a recipe step, which uses that recipe in the given ' +
     'quantity; it may use neither its own recipe nor a recipe that has a recipe step itself (400).',
-  body: NewStep,
-  response: { 201: RecipeStepAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
-}
+})
 
-export const stepSchema = {
-  security,
-  params: IdParams,
-  response: { 200: RecipeStepAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const stepSchema = recordSchema(RecipeStepAnswer)
 
-export const updateStepSchema = {
-  security,
+export const updateStepSchema = updateSchema(StepChanges, RecipeStepAnswer, {
   description: 'Changes the step. Its recipe and the recipe it uses are fixed when it is made: sent, they must be the same.',
-  params: IdParams,
-  body: StepChanges,
-  response: { 200: RecipeStepAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+})
 
-export const deleteStepSchema = {
-  security,
-  description: 'Deletes the step with its step ingredients.',
-  params: IdParams,
-  response: { 200: okAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const deleteStepSchema = deleteSchema({ description: 'Deletes the step with its step ingredients.' })

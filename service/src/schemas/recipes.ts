@@ -1,9 +1,10 @@
 import { pagedAnswer, SearchPageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
-import { ErrorAnswer, IdParams, IgnoredUserId, Money, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
+import { IdParams, IgnoredUserId, Money, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
 import { AllergenCodeAnswer } from './ingredients.js'
 import { IgnoredFormUserId, RecipePictureAnswer, pictureFile } from './recipePictures.js'
 import { OptionalQuantity, RecipeStepAnswer, StepIngredientAnswer } from './recipeSteps.js'
+import { createSchema, deleteSchema, errorAnswers, formOrJson, listSchema, recordSchema, security, updateSchema } from './routeSchemas.js'
 
 /** The allergen union of a recipe, nested recipes opened; orders carry the same under other names. */
 export const allergenAnswerProperties = {
@@ -16,8 +17,6 @@ export const allergenAnswerProperties = {
 
 export const recipeNameMaxLength = 200
 export const recipeDescriptionMaxLength = 5000
-
-const security = [{ bearer: [] }]
 
 // Blanks around the name are trimmed before this check (see the route).
 const name = Type.String({ minLength: 1, maxLength: recipeNameMaxLength, pattern: storedTextPattern })
@@ -94,11 +93,8 @@ export const RecipeCopyForm = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewRecipeBody = Static<typeof NewRecipe>
-export type NewRecipeFormBody = Static<typeof NewRecipeForm>
 export type RecipeChangesBody = Static<typeof RecipeChanges>
 export type RecipeChangesFormBody = Static<typeof RecipeChangesForm>
-export type RecipeCopyFormBody = Static<typeof RecipeCopyForm>
 
 const summaryProperties = {
   id: Type.Integer(),
@@ -131,39 +127,25 @@ export const RecipeAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-const formOrJson = <J, F>(json: J, form: F) => ({
-  content: { 'application/json': { schema: json }, 'multipart/form-data': { schema: form } },
+export const listRecipesSchema = listSchema(
+  SearchPageQuery,
+  pagedAnswer(RecipeSummaryAnswer),
+  "The caller's recipes by name, regardless of accents and case, each costed; without their steps. With `limit`, a page of them.",
+)
+
+export const createRecipeSchema = createSchema(formOrJson(NewRecipe, NewRecipeForm), RecipeAnswer, {
+  description: 'Adds a recipe, as JSON or as a multipart form that may carry the main `picture`.',
+  errors: [413],
 })
 
-export const listRecipesSchema = {
-  security,
-  description: "The caller's recipes by name, regardless of accents and case, each costed; without their steps. With `limit`, a page of them.",
-  querystring: SearchPageQuery,
-  response: { 200: pagedAnswer(RecipeSummaryAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const recipeSchema = recordSchema(RecipeAnswer)
 
-export const createRecipeSchema = {
-  security,
-  description: 'Adds a recipe, as JSON or as a multipart form that may carry the main `picture`.',
-  body: formOrJson(NewRecipe, NewRecipeForm),
-  response: { 201: RecipeAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 413: ErrorAnswer },
-}
-
-export const recipeSchema = {
-  security,
-  params: IdParams,
-  response: { 200: RecipeAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
-
-export const updateRecipeSchema = {
-  security,
+export const updateRecipeSchema = updateSchema(formOrJson(RecipeChanges, RecipeChangesForm), RecipeAnswer, {
   description:
     'Changes the recipe. In JSON `picture: null` removes the main picture; a multipart form may carry a new one. ' +
     '`costPrice` and `prepareTime` are the service\'s and are ignored.',
-  params: IdParams,
-  body: formOrJson(RecipeChanges, RecipeChangesForm),
-  response: { 200: RecipeAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 413: ErrorAnswer },
-}
+  errors: [413],
+})
 
 export const copyRecipeSchema = {
   security,
@@ -172,20 +154,12 @@ export const copyRecipeSchema = {
     "`picture`, else a copy of the original's own file. Additional pictures are not copied.",
   params: IdParams,
   body: formOrJson(RecipeCopy, RecipeCopyForm),
-  response: { 201: RecipeAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 413: ErrorAnswer },
+  response: { 201: RecipeAnswer, ...errorAnswers(400, 401, 404, 413) },
 }
 
-export const deleteRecipeSchema = {
-  security,
+export const deleteRecipeSchema = deleteSchema({
   description:
     'Deletes the recipe with its steps, step ingredients and pictures. A recipe that a step of another recipe uses is ' +
     'refused with 409 naming those recipes.',
-  params: IdParams,
-  response: {
-    200: Type.Object({ status: Type.Literal('ok') }),
-    400: ErrorAnswer,
-    401: ErrorAnswer,
-    404: ErrorAnswer,
-    409: ErrorAnswer,
-  },
-}
+  errors: [409],
+})

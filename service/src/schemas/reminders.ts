@@ -1,13 +1,12 @@
 import { pagedAnswer, PageQuery } from './paging.js'
 import { Type, type Static } from 'typebox'
-import { ErrorAnswer, IdParams, IgnoredUserId, Instant, Zone, nullable, nullableInput, storedTextPattern } from './common.js'
+import { IgnoredUserId, Instant, Zone, nullable, nullableInput, storedTextPattern } from './common.js'
+import { createSchema, deleteSchema, listSchema, recordSchema, updateSchema } from './routeSchemas.js'
 
 export const titleMaxLength = 200
 export const bodyMaxLength = 4000
 /** A day, in minutes. */
 export const durationMaxMinutes = 1440
-
-const security = [{ bearer: [] }]
 
 // The app sends a text it never touched as null; the record keeps it empty.
 const textInput = (maxLength: number) => nullableInput<string>('string', { maxLength, pattern: storedTextPattern })
@@ -29,7 +28,6 @@ export const ReminderChanges = Type.Object(
   { additionalProperties: false },
 )
 
-export type NewReminderBody = Static<typeof NewReminder>
 export type ReminderChangesBody = Static<typeof ReminderChanges>
 
 export const ReminderAnswer = Type.Object(
@@ -46,38 +44,22 @@ export const ReminderAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-export const listRemindersSchema = {
-  security,
-  description: "The caller's reminders: open ones before done ones, each soonest first; with `limit`, a page of them.",
-  querystring: PageQuery,
-  response: { 200: pagedAnswer(ReminderAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const listRemindersSchema = listSchema(
+  PageQuery,
+  pagedAnswer(ReminderAnswer),
+  "The caller's reminders: open ones before done ones, each soonest first; with `limit`, a page of them.",
+)
 
-export const createReminderSchema = {
-  security,
+export const createReminderSchema = createSchema(NewReminder, ReminderAnswer, {
   description:
     'Adds a reminder and answers it with 201. A push notification goes to the registered device at `dt` ' +
     'unless the reminder is done by then; a `dt` already past when saved sends none.',
-  body: NewReminder,
-  response: { 201: ReminderAnswer, 400: ErrorAnswer, 401: ErrorAnswer },
-}
+})
 
-export const reminderSchema = {
-  security,
-  params: IdParams,
-  response: { 200: ReminderAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const reminderSchema = recordSchema(ReminderAnswer)
 
-export const updateReminderSchema = {
-  security,
+export const updateReminderSchema = updateSchema(ReminderChanges, ReminderAnswer, {
   description: 'Changes the members sent. A new `dt`, or reopening a done reminder, arms its push notification again.',
-  params: IdParams,
-  body: ReminderChanges,
-  response: { 200: ReminderAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+})
 
-export const deleteReminderSchema = {
-  security,
-  params: IdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const deleteReminderSchema = deleteSchema()

@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
 import { reportKinds } from '../domain/reports.js'
-import { ErrorAnswer } from './common.js'
+import { errorAnswers } from './routeSchemas.js'
 
 export const ReportBody = Type.Object(
   {
@@ -14,5 +14,5 @@ export const ReportBody = Type.Object(
 export const reportSchema = {
   description: 'Passes a crash report or a copy of a support message on to the makers; a copy needs the bearer token.',
   body: ReportBody,
-  response: { 202: Type.Object({ status: Type.Literal('accepted') }), 400: ErrorAnswer, 401: ErrorAnswer, 429: ErrorAnswer },
+  response: { 202: Type.Object({ status: Type.Literal('accepted') }), ...errorAnswers(400, 401, 429) },
 }

@@ -1,10 +1,9 @@
 import { pagedAnswer, PageQuery } from './paging.js'
 import { Type } from 'typebox'
-import { ErrorAnswer, IdParams, Instant, nullable } from './common.js'
+import { Instant, nullable } from './common.js'
 import { AllergenCodeAnswer } from './ingredients.js'
 import { OrderAnswer } from './orders.js'
-
-const security = [{ bearer: [] }]
+import { deleteSchema, listSchema, recordSchema } from './routeSchemas.js'
 
 export const RequestAnswer = Type.Object(
   {
@@ -27,39 +26,27 @@ export const RequestAnswer = Type.Object(
   { additionalProperties: false },
 )
 
-export const listRequestsSchema = {
-  security,
-  description: "The caller's requests from the public page: open ones first, newest first within each; with `limit`, a page of them.",
-  querystring: PageQuery,
-  response: { 200: pagedAnswer(RequestAnswer), 400: ErrorAnswer, 401: ErrorAnswer },
-}
+export const listRequestsSchema = listSchema(
+  PageQuery,
+  pagedAnswer(RequestAnswer),
+  "The caller's requests from the public page: open ones first, newest first within each; with `limit`, a page of them.",
+)
 
-export const requestSchema = {
-  security,
-  params: IdParams,
-  response: { 200: RequestAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+export const requestSchema = recordSchema(RequestAnswer)
 
-export const acceptRequestSchema = {
-  security,
+export const acceptRequestSchema = recordSchema(OrderAnswer, {
   description:
     "Makes an order of the request: due on the wanted day at 12:00 in the caller's zone, its notes the request's " +
     'text, its pictures copies of the photos, for the customer of the book with that contact (case, blanks and a ' +
     "phone number's punctuation aside) or a new one. Accepting again answers the same order and makes nothing.",
-  params: IdParams,
-  response: { 200: OrderAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 409: ErrorAnswer },
-}
+  errors: [409],
+})
 
-export const declineRequestSchema = {
-  security,
+export const declineRequestSchema = recordSchema(RequestAnswer, {
   description: 'Declines the request; an accepted one cannot be declined (409).',
-  params: IdParams,
-  response: { 200: RequestAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 409: ErrorAnswer },
-}
+  errors: [409],
+})
 
-export const deleteRequestSchema = {
-  security,
+export const deleteRequestSchema = deleteSchema({
   description: 'Deletes the request with its photos; an order made from it keeps its own copies.',
-  params: IdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer },
-}
+})

@@ -2,7 +2,8 @@ import { Type, type Static } from 'typebox'
 import { emailMaxLength } from '../domain/emails.js'
 import { passwordMaxLength, passwordMinLength } from '../domain/passwords.js'
 import { requestPageTextMaxLength } from '../domain/requestPage.js'
-import { ErrorAnswer, Money, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
+import { Money, nullable, nullableInput, storedText, storedTextPattern } from './common.js'
+import { OkAnswer, errorAnswers, formOrJson, security } from './routeSchemas.js'
 
 const text = (maxLength: number) => nullable(Type.String({ maxLength }))
 
@@ -12,8 +13,6 @@ const languageTagMaxLength = 16
 const nameMaxLength = 200
 const phoneMaxLength = 50
 const handleMaxLength = 200
-
-const security = [{ bearer: [] }]
 
 export const Credentials = Type.Object(
   {
@@ -71,22 +70,22 @@ export const SignUpRefusal = Type.Object({ status: Type.Literal('error'), error:
 
 export const signUpSchema = {
   body: Credentials,
-  response: { 200: SignInAnswer, 400: ErrorAnswer, 409: SignUpRefusal, 429: ErrorAnswer, 503: ErrorAnswer },
+  response: { 200: SignInAnswer, 409: SignUpRefusal, ...errorAnswers(400, 429, 503) },
 }
 
 export const loginSchema = {
   body: Credentials,
-  response: { 200: SignInAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 429: ErrorAnswer, 503: ErrorAnswer },
+  response: { 200: SignInAnswer, ...errorAnswers(400, 401, 429, 503) },
 }
 
 export const logoutSchema = {
   security,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 401: ErrorAnswer },
+  response: { 200: OkAnswer, ...errorAnswers(401) },
 }
 
 export const profileSchema = {
   security,
-  response: { 200: ProfileAnswer, 401: ErrorAnswer },
+  response: { 200: ProfileAnswer, ...errorAnswers(401) },
 }
 
 const textInput = (maxLength: number) => nullableInput<string>('string', { maxLength, pattern: storedTextPattern })
@@ -146,17 +145,12 @@ const UserIdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) })
 export const patchProfileSchema = {
   security,
   params: UserIdParams,
-  body: {
-    content: {
-      'application/json': { schema: ProfileSettings },
-      'multipart/form-data': { schema: ProfileForm },
-    },
-  },
-  response: { 200: ProfileAnswer, 400: ErrorAnswer, 401: ErrorAnswer, 404: ErrorAnswer, 409: ErrorAnswer, 413: ErrorAnswer },
+  body: formOrJson(ProfileSettings, ProfileForm),
+  response: { 200: ProfileAnswer, ...errorAnswers(400, 401, 404, 409, 413) },
 }
 
 export const deleteAccountSchema = {
   security,
   params: UserIdParams,
-  response: { 200: Type.Object({ status: Type.Literal('ok') }), 401: ErrorAnswer, 404: ErrorAnswer },
+  response: { 200: OkAnswer, ...errorAnswers(401, 404) },
 }

@@ -11,7 +11,7 @@ import {
   shopTimeoutText,
   shopTooLargeText,
   shopUnreachableText,
-} from '../../src/routes/partner_products/index.js'
+} from '../../src/routes/partnerProducts/index.js'
 import { bearer, createUser, logCollector, startTestApp } from '../helpers.js'
 import { withTestApp } from '../withTestApp.js'
 

@@ -68,11 +68,6 @@ const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, opt
     await app.counters.release(failuresOf(request).ofPair)
   }
 
-  app.addHook('onSend', async (_request, reply) => {
-    // The answers carry a session token: no cache on the way may keep them.
-    reply.header('cache-control', 'no-store')
-  })
-
   app.post(
     '/signup',
     { schema: signUpSchema, config: publicRoute, onRequest: limitPerIp, preValidation: trimEmail },

@@ -3,14 +3,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { boardCopy } from '../../domain/board.js'
 import { createChat, listChats, chatSortKeys } from '../../repositories/chats.js'
 import { createChatSchema, listChatsSchema } from '../../schemas/chats.js'
-import { trimBody } from './trimBody.js'
+import { trimBody } from '../hooks.js'
 import { createRoute } from '../../plugins/idempotency.js'
 
 const chatsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/chats', { schema: listChatsSchema }, async (request, reply) =>
     answerPage(reply, await listChats(app.db, request.query.lang, pageRequest(request.query, chatSortKeys))),
   )

@@ -1,9 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { FastifyRequest } from 'fastify'
-import { HttpError } from '../../plugins/errors.js'
 import { createCustomer, customerSortKeys, deleteCustomer, findCustomer, listCustomers, updateCustomer } from '../../repositories/customers.js'
 import { answerPage, pageRequest } from '../paging.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   createCustomerSchema,
   customerSchema,
@@ -14,14 +11,8 @@ import {
 } from '../../schemas/customers.js'
 import { instantOf } from '../../domain/instants.js'
 import { createRoute } from '../../plugins/idempotency.js'
-
-/** Route hook: the name's bounds are those of the name without the blanks typed around it. */
-async function trimName(request: FastifyRequest): Promise<void> {
-  const body = request.body
-  if (typeof body === 'object' && body !== null && 'name' in body && typeof body.name === 'string') {
-    ;(body as { name: string }).name = body.name.trim()
-  }
-}
+import { deleted, found } from '../found.js'
+import { trimName } from '../hooks.js'
 
 function customerFields(body: CustomerChangesBody) {
   const { userId: _ignored, birthday, ...fields } = body
@@ -29,10 +20,6 @@ function customerFields(body: CustomerChangesBody) {
 }
 
 const customersRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/customers', { schema: listCustomersSchema }, async (request, reply) =>
     answerPage(reply, await listCustomers(app.db, request.userId, pageRequest(request.query, customerSortKeys), request.query.search)),
   )
@@ -50,22 +37,17 @@ const customersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(result.status === 'created' ? 201 : 200).send(result.customer)
   })
 
-  app.get('/customers/:id', { schema: customerSchema }, async (request) => {
-    const customer = await findCustomer(app.db, request.userId, request.params.id)
-    if (customer === undefined) throw new HttpError(404, notFoundText)
-    return customer
-  })
+  app.get('/customers/:id', { schema: customerSchema }, async (request) =>
+    found(await findCustomer(app.db, request.userId, request.params.id)),
+  )
 
-  app.patch('/customers/:id', { schema: updateCustomerSchema, preValidation: trimName }, async (request) => {
-    const customer = await updateCustomer(app.db, request.userId, request.params.id, customerFields(request.body))
-    if (customer === undefined) throw new HttpError(404, notFoundText)
-    return customer
-  })
+  app.patch('/customers/:id', { schema: updateCustomerSchema, preValidation: trimName }, async (request) =>
+    found(await updateCustomer(app.db, request.userId, request.params.id, customerFields(request.body))),
+  )
 
-  app.delete('/customers/:id', { schema: deleteCustomerSchema }, async (request) => {
-    if (!(await deleteCustomer(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
-    return { status: 'ok' as const }
-  })
+  app.delete('/customers/:id', { schema: deleteCustomerSchema }, async (request) =>
+    deleted(await deleteCustomer(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default customersRoutes

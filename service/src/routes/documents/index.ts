@@ -10,9 +10,9 @@ import { userLanguage } from '../../domain/passwordReset.js'
 import { HttpError } from '../../plugins/errors.js'
 import { documentNumber } from '../../repositories/documents.js'
 import { findOrder } from '../../repositories/orders.js'
-import { notFoundText } from '../../repositories/owned.js'
 import { findProfile, userZone, type Profile } from '../../repositories/users.js'
 import { orderDocumentSchema, orderLabelSchema, recipeLabelSchema } from '../../schemas/documents.js'
+import { notFound } from '../found.js'
 
 const cents = (amount: number) => Math.round(amount * 100)
 
@@ -48,7 +48,6 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply
       .type('application/pdf')
       .header('content-disposition', `attachment; filename="${filename}"`)
-      .header('cache-control', 'no-store')
       .send(pdf)
   }
 
@@ -58,14 +57,14 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       recipeLabel(app.db, userId, request.params.id, { quantity: null, isPieces: null }),
       findProfile(app.db, userId),
     ])
-    if (label === undefined || profile === undefined) throw new HttpError(404, notFoundText)
+    if (label === undefined || profile === undefined) notFound()
     return sendLabel(reply, labelContent(label, profile, null), request.query.sheet, `label-${request.params.id}.pdf`)
   })
 
   app.get('/orders/:id/label.pdf', { schema: orderLabelSchema }, async (request, reply) => {
     const { userId } = request
     const order = await findOrder(app.db, userId, request.params.id)
-    if (order === undefined) throw new HttpError(404, notFoundText)
+    if (order === undefined) notFound()
     if (order.recipeId === null) throw new HttpError(409, noRecipeLabelText)
     const [label, profile, zone] = await Promise.all([
       recipeLabel(app.db, userId, order.recipeId, {
@@ -75,7 +74,7 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       findProfile(app.db, userId),
       userZone(app.db, userId),
     ])
-    if (profile === undefined) throw new HttpError(404, notFoundText)
+    if (profile === undefined) notFound()
     if (label === undefined) throw new HttpError(409, noRecipeLabelText)
     // Made for the day it is due, in the baker's zone; kept from then for the recipe's days.
     const made = dayInZone(order.oDate === null ? new Date() : new Date(order.oDate), zone ?? order.zone ?? 'UTC')
@@ -89,13 +88,13 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const kind = request.query.kind ?? 'invoice'
     const { userId } = request
     const order = await findOrder(app.db, userId, request.params.id)
-    if (order === undefined) throw new HttpError(404, notFoundText)
+    if (order === undefined) notFound()
     const [profile, zone] = await Promise.all([findProfile(app.db, userId), userZone(app.db, userId)])
-    if (profile === undefined) throw new HttpError(404, notFoundText)
+    if (profile === undefined) notFound()
     const now = new Date()
     const number = await documentNumber(app.db, userId, order.id, kind, now.toISOString())
     // Deleted between the read and the numbering.
-    if (number === undefined) throw new HttpError(404, notFoundText)
+    if (number === undefined) notFound()
     const pdf = await renderDocument({
       kind,
       number,
@@ -132,7 +131,6 @@ const documentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply
       .type('application/pdf')
       .header('content-disposition', `attachment; filename="${kind}-${number}.pdf"`)
-      .header('cache-control', 'no-store')
       .send(pdf)
   })
 }

@@ -12,7 +12,6 @@ import {
   type Event,
   type EventSave,
 } from '../../repositories/events.js'
-import { notFoundText } from '../../repositories/owned.js'
 import { userZone } from '../../repositories/users.js'
 import {
   comingEventsSchema,
@@ -24,22 +23,19 @@ import {
 } from '../../schemas/events.js'
 import { instantOf } from '../../domain/instants.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { deleted, found, notFound } from '../found.js'
 
 export const foreignCustomerText = 'body/customerId does not name a customer of yours'
 
 function savedEvent(result: EventSave): Event {
   if (result.status === 'foreign-customer') throw new HttpError(400, foreignCustomerText)
-  if (result.status === 'missing') throw new HttpError(404, notFoundText)
+  if (result.status === 'missing') notFound()
   return result.event
 }
 
 type Coming = { kind: 'birthday'; customer: Customer } | { kind: 'event'; event: Event }
 
 const eventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/events', { schema: listEventsSchema }, async (request) => listEvents(app.db, request.userId))
 
   app.get('/events/home', { schema: comingEventsSchema }, async (request) => {
@@ -80,11 +76,9 @@ const eventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(savedEvent(result))
   })
 
-  app.get('/events/:id', { schema: eventSchema }, async (request) => {
-    const event = await findEvent(app.db, request.userId, request.params.id)
-    if (event === undefined) throw new HttpError(404, notFoundText)
-    return event
-  })
+  app.get('/events/:id', { schema: eventSchema }, async (request) =>
+    found(await findEvent(app.db, request.userId, request.params.id)),
+  )
 
   app.patch('/events/:id', { schema: updateEventSchema }, async (request) => {
     const { name, eDate, zone, customerId } = request.body
@@ -97,10 +91,9 @@ const eventsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return savedEvent(await updateEvent(app.db, request.userId, request.params.id, changes))
   })
 
-  app.delete('/events/:id', { schema: deleteEventSchema }, async (request) => {
-    if (!(await deleteEvent(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
-    return { status: 'ok' as const }
-  })
+  app.delete('/events/:id', { schema: deleteEventSchema }, async (request) =>
+    deleted(await deleteEvent(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default eventsRoutes

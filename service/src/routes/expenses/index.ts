@@ -1,5 +1,5 @@
 import { answerPage, pageRequest } from '../paging.js'
-import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { expenseRangeStart } from '../../domain/finance.js'
 import { instantOf } from '../../domain/instants.js'
@@ -7,7 +7,6 @@ import { centsOf, parseCents } from '../../domain/money.js'
 import { hundredthsOf } from '../../domain/quantities.js'
 import { zoneOf } from '../../domain/zones.js'
 import { HttpError } from '../../plugins/errors.js'
-import { pictureForms } from '../../plugins/uploads.js'
 import { userZone } from '../../repositories/users.js'
 import {
   createExpense,
@@ -20,7 +19,6 @@ import {
   type NewExpenseFields,
   type PurchaseLines,
 } from '../../repositories/expenses.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   createExpenseSchema,
   deleteExpenseSchema,
@@ -31,8 +29,9 @@ import {
   type ExpenseChangesFormBody,
   type NewExpenseFormBody,
 } from '../../schemas/expenses.js'
-import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
+import { pictureFormRoutes, pictureUpload, removedPictures, withKeptPicture } from '../pictureUploads.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
 
 export const notAFormText = 'body must be a multipart form'
 export const expensAboveZeroText = 'body/expens must be greater than 0'
@@ -90,33 +89,22 @@ function expenseFields(body: ExpenseChangesFormBody): ExpenseFields {
 }
 
 const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/expenses', { schema: listExpensesSchema }, async (request, reply) => {
     const zone = (await userZone(app.db, request.userId)) ?? 'UTC'
     const since = expenseRangeStart(request.query.date, new Date(), zone)
     return answerPage(reply, await listExpenses(app.db, request.userId, since?.toISOString(), pageRequest(request.query, expenseSortKeys)))
   })
 
-  app.get('/expenses/:id', { schema: expenseSchema }, async (request) => {
-    const expense = await findExpense(app.db, request.userId, request.params.id)
-    if (expense === undefined) throw new HttpError(404, notFoundText)
-    return expense
-  })
+  app.get('/expenses/:id', { schema: expenseSchema }, async (request) =>
+    found(await findExpense(app.db, request.userId, request.params.id)),
+  )
 
   app.delete('/expenses/:id', { schema: deleteExpenseSchema }, async (request) => {
-    const deleted = await deleteExpense(app.db, request.userId, request.params.id)
-    if (deleted === undefined) throw new HttpError(404, notFoundText)
-    await app.pictures.remove([deleted.picture])
-    return { status: 'ok' as const }
+    const expense = await deleteExpense(app.db, request.userId, request.params.id)
+    return removedPictures(app, expense && [expense.picture])
   })
 
-  // The routes that read multipart forms sit in a plugin of their own with the form parser.
-  await app.register(async (plugin) => {
-    await plugin.register(pictureForms)
-    const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
+  await pictureFormRoutes(app, (forms) => {
     const config = { pictureFields: ['picture'] }
 
     forms.post('/expenses', { schema: createExpenseSchema, config: { ...config, ...createRoute } }, async (request, reply) => {
@@ -138,7 +126,7 @@ const expensesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       )
       if (result === undefined) {
         await app.pictures.remove([fields.picture])
-        throw new HttpError(404, notFoundText)
+        notFound()
       }
       if (fields.picture !== undefined && result.previousPicture !== fields.picture) await app.pictures.remove([result.previousPicture])
       return result.expense

@@ -37,7 +37,6 @@ const exportRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply
       .header('content-type', csvContentType)
       .header('content-disposition', `attachment; filename="${name}-${today}.csv"`)
-      .header('cache-control', 'no-store')
       .send(Readable.from(lines, { objectMode: false }))
   }
 

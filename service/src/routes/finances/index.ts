@@ -3,10 +3,6 @@ import { findStatement } from '../../repositories/finances.js'
 import { financesSchema } from '../../schemas/finances.js'
 
 const financesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/finances', { schema: financesSchema }, async (request) => findStatement(app.db, request.userId))
 }
 

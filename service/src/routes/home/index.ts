@@ -5,10 +5,6 @@ import { countOpenRequests } from '../../repositories/requests.js'
 import { homeSchema } from '../../schemas/home.js'
 
 const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/home', { schema: homeSchema }, async (request) => {
     const [figures, requests, low] = await Promise.all([
       findHomeFigures(app.db, request.userId, new Date()),

@@ -85,37 +85,27 @@ const importRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send({ dryRun: false, ...outcome.report })
   }
 
-  app.post('/imports/customers', { schema: importCustomersSchema, config: createRoute }, async (request, reply) =>
-    runImport(
-      {
-        rows: customerRows,
-        keysOf: customerKeys,
-        nameOf: (customer) => customer.name,
-        existing: existingCustomerKeys,
-        insert: insertCustomers,
-      },
-      request.userId,
-      request.body,
-      request.query.dryRun === true,
-      reply,
-    ),
-  )
+  /** The import of one kind of record; with dryRun, its preview. */
+  function importRoute<T>(url: string, schema: typeof importCustomersSchema, kind: Kind<T>) {
+    app.post(url, { schema, config: createRoute }, async (request, reply) =>
+      runImport(kind, request.userId, request.body, request.query.dryRun === true, reply),
+    )
+  }
 
-  app.post('/imports/ingredients', { schema: importIngredientsSchema, config: createRoute }, async (request, reply) =>
-    runImport(
-      {
-        rows: ingredientRows,
-        keysOf: (ingredient) => [ingredientKey(ingredient)],
-        nameOf: (ingredient) => ingredient.name,
-        existing: existingIngredientKeys,
-        insert: insertIngredients,
-      },
-      request.userId,
-      request.body,
-      request.query.dryRun === true,
-      reply,
-    ),
-  )
+  importRoute('/imports/customers', importCustomersSchema, {
+    rows: customerRows,
+    keysOf: customerKeys,
+    nameOf: (customer) => customer.name,
+    existing: existingCustomerKeys,
+    insert: insertCustomers,
+  })
+  importRoute('/imports/ingredients', importIngredientsSchema, {
+    rows: ingredientRows,
+    keysOf: (ingredient) => [ingredientKey(ingredient)],
+    nameOf: (ingredient) => ingredient.name,
+    existing: existingIngredientKeys,
+    insert: insertIngredients,
+  })
 }
 
 export default importRoutes

@@ -1,6 +1,5 @@
 import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { FastifyRequest } from 'fastify'
 import { usedByMessage } from '../../domain/messages.js'
 import { centsOf } from '../../domain/money.js'
 import { allergenListOf } from '../../domain/allergens.js'
@@ -15,7 +14,6 @@ import {
   updateIngredient,
   type IngredientFields,
 } from '../../repositories/ingredients.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   createIngredientSchema,
   deleteIngredientSchema,
@@ -25,14 +23,8 @@ import {
   type IngredientChangesBody,
 } from '../../schemas/ingredients.js'
 import { createRoute } from '../../plugins/idempotency.js'
-
-/** Route hook: the name's bounds are those of the name without the blanks typed around it. */
-export async function trimName(request: FastifyRequest): Promise<void> {
-  const body = request.body
-  if (typeof body === 'object' && body !== null && 'name' in body && typeof body.name === 'string') {
-    ;(body as { name: string }).name = body.name.trim()
-  }
-}
+import { found, notFound } from '../found.js'
+import { trimName } from '../hooks.js'
 
 /** A pack of nothing, or one that costs nothing, would make every cost price that uses it meaningless. */
 function positive(value: number, field: string): number {
@@ -59,10 +51,6 @@ function ingredientFields(body: IngredientChangesBody): IngredientFields {
 
 
 const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/ingredients', { schema: listIngredientsSchema }, async (request, reply) =>
     answerPage(reply, await listIngredients(app.db, request.userId, pageRequest(request.query, ingredientSortKeys), request.query.search)),
   )
@@ -79,21 +67,17 @@ const ingredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(ingredient)
   })
 
-  app.get('/ingredients/:id', { schema: ingredientSchema }, async (request) => {
-    const ingredient = await findIngredient(app.db, request.userId, request.params.id)
-    if (ingredient === undefined) throw new HttpError(404, notFoundText)
-    return ingredient
-  })
+  app.get('/ingredients/:id', { schema: ingredientSchema }, async (request) =>
+    found(await findIngredient(app.db, request.userId, request.params.id)),
+  )
 
-  app.patch('/ingredients/:id', { schema: updateIngredientSchema, preValidation: trimName }, async (request) => {
-    const ingredient = await updateIngredient(app.db, request.userId, request.params.id, ingredientFields(request.body))
-    if (ingredient === undefined) throw new HttpError(404, notFoundText)
-    return ingredient
-  })
+  app.patch('/ingredients/:id', { schema: updateIngredientSchema, preValidation: trimName }, async (request) =>
+    found(await updateIngredient(app.db, request.userId, request.params.id, ingredientFields(request.body))),
+  )
 
   app.delete('/ingredients/:id', { schema: deleteIngredientSchema }, async (request) => {
     const result = await deleteIngredient(app.db, request.userId, request.params.id)
-    if (result.status === 'missing') throw new HttpError(404, notFoundText)
+    if (result.status === 'missing') notFound()
     if (result.status === 'used') throw new HttpError(409, usedByMessage('ingredient', result.recipeNames))
     return { status: 'ok' as const }
   })

@@ -6,10 +6,8 @@ import { centsOf } from '../../domain/money.js'
 import { rangeSelection } from '../../domain/orders.js'
 import { optionalHundredthsOf } from '../../domain/quantities.js'
 import { zoneOf } from '../../domain/zones.js'
-import { HttpError } from '../../plugins/errors.js'
 import { userZone } from '../../repositories/users.js'
 import { createOrder, deleteOrder, findOrder, listOrders, orderSortKeys, updateOrder, type OrderFields } from '../../repositories/orders.js'
-import { notFoundText } from '../../repositories/owned.js'
 import { listOwedOrders } from '../../repositories/owed.js'
 import {
   createOrderSchema,
@@ -21,6 +19,8 @@ import {
   type OrderChangesBody,
 } from '../../schemas/orders.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found } from '../found.js'
+import { removedPictures } from '../pictureUploads.js'
 
 /** 0 and null both say "none" for a reference. */
 const referenceOf = (id: number | null) => (id === null || id === 0 ? null : id)
@@ -50,10 +50,6 @@ function orderFields(body: OrderChangesBody): OrderFields {
 }
 
 const ordersRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/orders', { schema: listOrdersSchema }, async (request, reply) => {
     const now = new Date()
     const zone = (await userZone(app.db, request.userId)) ?? 'UTC'
@@ -69,25 +65,18 @@ const ordersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(order)
   })
 
-  app.get('/orders/:id', { schema: orderSchema }, async (request) => {
-    const order = await findOrder(app.db, request.userId, request.params.id)
-    if (order === undefined) throw new HttpError(404, notFoundText)
-    return order
-  })
+  app.get('/orders/:id', { schema: orderSchema }, async (request) =>
+    found(await findOrder(app.db, request.userId, request.params.id)),
+  )
 
   app.patch('/orders/:id', { schema: updateOrderSchema }, async (request) => {
     const fields = orderFields(request.body)
-    const order = await updateOrder(app.db, request.userId, request.params.id, fields, new Date().toISOString())
-    if (order === undefined) throw new HttpError(404, notFoundText)
-    return order
+    return found(await updateOrder(app.db, request.userId, request.params.id, fields, new Date().toISOString()))
   })
 
-  app.delete('/orders/:id', { schema: deleteOrderSchema }, async (request) => {
-    const pictures = await deleteOrder(app.db, request.userId, request.params.id)
-    if (pictures === undefined) throw new HttpError(404, notFoundText)
-    await app.pictures.remove(pictures)
-    return { status: 'ok' as const }
-  })
+  app.delete('/orders/:id', { schema: deleteOrderSchema }, async (request) =>
+    removedPictures(app, await deleteOrder(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default ordersRoutes

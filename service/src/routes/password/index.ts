@@ -18,7 +18,7 @@ import { createPasswordReset, findUsablePasswordReset, resetPassword } from '../
 import { findUsableEmailChange, undoEmailChange } from '../../repositories/users.js'
 import { resetFormSchema, resetPageSchema, restoreSchema, undoEmailFormSchema, undoEmailPageSchema } from '../../schemas/password.js'
 import { requestClient } from '../../plugins/rateLimit.js'
-import { emailKey, trimEmail } from '../hooks.js'
+import { emailKey, htmlPageHeaders, trimEmail } from '../hooks.js'
 
 export type PasswordOptions = {
   rateLimits: Pick<RateLimits, 'restorePerIp' | 'restorePerEmail' | 'signInPerIp'>
@@ -106,14 +106,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox<PasswordOptions> = async (app, o
       (_request, body, done) => done(null, parseForm(String(body))),
     )
 
-    pages.addHook('onSend', async (_request, reply) => {
-      reply.header('content-security-policy', resetPageCsp)
-      // The address holds the link's token: no other site may learn it from a referrer.
-      reply.header('referrer-policy', 'no-referrer')
-      reply.header('cache-control', 'no-store')
-      reply.header('x-content-type-options', 'nosniff')
-      reply.header('x-frame-options', 'DENY')
-    })
+    pages.addHook('onSend', htmlPageHeaders(resetPageCsp))
 
     pages.setErrorHandler((error: unknown, request, reply) => {
       const language = browserLanguage(request)

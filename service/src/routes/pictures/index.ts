@@ -1,17 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { pictureContentType } from '../../domain/pictures.js'
 import { publicRoute } from '../../plugins/auth.js'
-import { HttpError } from '../../plugins/errors.js'
 import { pictureSchema } from '../../schemas/pictures.js'
+import { notFound } from '../found.js'
 
 const picturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Pictures are shown by image views that send no token; their random names are the only key.
   app.get('/pictures/:name', { schema: pictureSchema, config: publicRoute }, async (request, reply) => {
     const { name } = request.params
     const contentType = pictureContentType(name)
-    if (contentType === undefined) throw new HttpError(404, 'Not found')
+    if (contentType === undefined) notFound()
     const picture = await app.pictures.open(name)
-    if (picture === undefined) throw new HttpError(404, 'Not found')
+    if (picture === undefined) notFound()
     return reply
       .type(contentType)
       .header('content-length', picture.size)

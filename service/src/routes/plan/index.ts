@@ -5,10 +5,6 @@ import { findPlan } from '../../repositories/plan.js'
 import { planSchema } from '../../schemas/plan.js'
 
 const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/plan', { schema: planSchema }, async (request) => {
     const { startDate, endDate, includeClosed } = request.query
     const zone = (await userZone(app.db, request.userId)) ?? 'UTC'

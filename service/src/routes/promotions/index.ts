@@ -4,7 +4,6 @@ import { listPromotionsSchema } from '../../schemas/promotions.js'
 
 const promotionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/promotions', { schema: listPromotionsSchema }, async (request, reply) => {
-    reply.header('cache-control', 'no-store')
     return listRunningPromotions(app.db, request.query.lang, new Date().toISOString())
   })
 }

@@ -1,12 +1,10 @@
 import { answerPage, pageRequest } from '../paging.js'
-import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { usedByMessage } from '../../domain/messages.js'
 import { centsOf } from '../../domain/money.js'
 import { optionalHundredthsOf } from '../../domain/quantities.js'
 import { HttpError } from '../../plugins/errors.js'
-import { pictureForms } from '../../plugins/uploads.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   copyRecipe,
   createRecipe,
@@ -29,9 +27,10 @@ import {
   type RecipeChangesBody,
   type RecipeChangesFormBody,
 } from '../../schemas/recipes.js'
-import { trimName } from '../ingredients/index.js'
-import { pictureUpload, withKeptPicture } from '../pictureUploads.js'
+import { trimName } from '../hooks.js'
+import { pictureFormRoutes, pictureUpload, withKeptPicture } from '../pictureUploads.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
 
 type RecipeBody = Omit<RecipeChangesBody, 'picture'> | Omit<RecipeChangesFormBody, 'picture'>
 
@@ -65,32 +64,23 @@ function bodyOf<T>(request: FastifyRequest): T {
 }
 
 const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/recipes', { schema: listRecipesSchema }, async (request, reply) =>
     answerPage(reply, await listRecipes(app.db, request.userId, pageRequest(request.query, recipeSortKeys), request.query.search)),
   )
 
-  app.get('/recipes/:id', { schema: recipeSchema }, async (request) => {
-    const recipe = await findRecipe(app.db, request.userId, request.params.id)
-    if (recipe === undefined) throw new HttpError(404, notFoundText)
-    return recipe
-  })
+  app.get('/recipes/:id', { schema: recipeSchema }, async (request) =>
+    found(await findRecipe(app.db, request.userId, request.params.id)),
+  )
 
   app.delete('/recipes/:id', { schema: deleteRecipeSchema }, async (request) => {
     const result = await deleteRecipe(app.db, request.userId, request.params.id)
-    if (result.status === 'missing') throw new HttpError(404, notFoundText)
+    if (result.status === 'missing') notFound()
     if (result.status === 'used') throw new HttpError(409, usedByMessage('recipe', result.recipeNames))
     await app.pictures.remove(result.pictures)
     return { status: 'ok' as const }
   })
 
-  // The routes that read multipart forms sit in a plugin of their own with the form parser.
-  await app.register(async (plugin) => {
-    await plugin.register(pictureForms)
-    const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
+  await pictureFormRoutes(app, (forms) => {
     const config = { pictureFields: ['picture'] }
 
     forms.post('/recipes', { schema: createRecipeSchema, config: { ...config, ...createRoute }, preValidation: trimName }, async (request, reply) => {
@@ -112,7 +102,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const result = await withKeptPicture(app, fields.picture, () => updateRecipe(app.db, request.userId, request.params.id, fields))
       if (result === undefined) {
         await app.pictures.remove([fields.picture])
-        throw new HttpError(404, notFoundText)
+        notFound()
       }
       if (fields.picture !== undefined && result.previousPicture !== fields.picture) await app.pictures.remove([result.previousPicture])
       return result.recipe
@@ -123,7 +113,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { userId } = request
       const { id } = request.params
       const original = await recipePicture(app.db, userId, id)
-      if (original === undefined) throw new HttpError(404, notFoundText)
+      if (original === undefined) notFound()
       const picture =
         request.isMultipart() && body.picture !== undefined
           ? await app.pictures.keep(pictureUpload(request, body.picture))
@@ -132,7 +122,7 @@ const recipesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (copy === undefined) {
         // The original went between the two looks.
         await app.pictures.remove([picture])
-        throw new HttpError(404, notFoundText)
+        notFound()
       }
       return reply.code(201).send(copy)
     })

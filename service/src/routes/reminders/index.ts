@@ -2,8 +2,6 @@ import { answerPage, pageRequest } from '../paging.js'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { instantOf } from '../../domain/instants.js'
 import { zoneOf } from '../../domain/zones.js'
-import { HttpError } from '../../plugins/errors.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   createReminder,
   deleteReminder,
@@ -22,6 +20,7 @@ import {
   type ReminderChangesBody,
 } from '../../schemas/reminders.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { deleted, found } from '../found.js'
 
 function reminderFields(body: ReminderChangesBody): ReminderFields {
   const fields: ReminderFields = {}
@@ -35,10 +34,6 @@ function reminderFields(body: ReminderChangesBody): ReminderFields {
 }
 
 const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.get('/reminders', { schema: listRemindersSchema }, async (request, reply) =>
     answerPage(reply, await listReminders(app.db, request.userId, pageRequest(request.query, reminderSortKeys))),
   )
@@ -54,23 +49,18 @@ const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(reminder)
   })
 
-  app.get('/reminders/:id', { schema: reminderSchema }, async (request) => {
-    const reminder = await findReminder(app.db, request.userId, request.params.id)
-    if (reminder === undefined) throw new HttpError(404, notFoundText)
-    return reminder
-  })
+  app.get('/reminders/:id', { schema: reminderSchema }, async (request) =>
+    found(await findReminder(app.db, request.userId, request.params.id)),
+  )
 
   app.patch('/reminders/:id', { schema: updateReminderSchema }, async (request) => {
     const fields = reminderFields(request.body)
-    const reminder = await updateReminder(app.db, request.userId, request.params.id, fields, new Date().toISOString())
-    if (reminder === undefined) throw new HttpError(404, notFoundText)
-    return reminder
+    return found(await updateReminder(app.db, request.userId, request.params.id, fields, new Date().toISOString()))
   })
 
-  app.delete('/reminders/:id', { schema: deleteReminderSchema }, async (request) => {
-    if (!(await deleteReminder(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
-    return { status: 'ok' as const }
-  })
+  app.delete('/reminders/:id', { schema: deleteReminderSchema }, async (request) =>
+    deleted(await deleteReminder(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default remindersRoutes

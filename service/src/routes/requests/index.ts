@@ -8,7 +8,6 @@ import { createCustomer } from '../../repositories/customers.js'
 import { userZone } from '../../repositories/users.js'
 import { createOrderPicture } from '../../repositories/orderPictures.js'
 import { createOrder, deleteOrder, findOrder, type Order } from '../../repositories/orders.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   claimRequest,
   declineRequest,
@@ -24,6 +23,8 @@ import {
 } from '../../repositories/requests.js'
 import { acceptRequestSchema, declineRequestSchema, deleteRequestSchema, listRequestsSchema, requestSchema } from '../../schemas/requests.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found, notFound } from '../found.js'
+import { removedPictures } from '../pictureUploads.js'
 
 export const acceptedRequestText = messages.acceptedRequest.en
 export const orderGoneText = messages.orderGone.en
@@ -56,10 +57,6 @@ const pollMs = 50
 const waitForOtherAcceptMs = 10_000
 
 const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   /**
    * The order the request was accepted into, waiting a little for an accept that is under way;
    * undefined when that accept gave up (it failed), so that this one may claim the request.
@@ -68,7 +65,7 @@ const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const deadline = Date.now() + waitForOtherAcceptMs
     for (;;) {
       const stored = await requestState(app.db, userId, id)
-      if (stored === undefined) throw new HttpError(404, notFoundText)
+      if (stored === undefined) notFound()
       if (stored.state === 'accepted') {
         const order = stored.orderId === null ? undefined : await findOrder(app.db, userId, stored.orderId)
         if (order === undefined) throw new HttpError(409, orderGoneText)
@@ -120,11 +117,9 @@ const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     answerPage(reply, await listRequests(app.db, request.userId, pageRequest(request.query, requestSortKeys))),
   )
 
-  app.get('/requests/:id', { schema: requestSchema }, async (request) => {
-    const found = await findRequest(app.db, request.userId, request.params.id)
-    if (found === undefined) throw new HttpError(404, notFoundText)
-    return found
-  })
+  app.get('/requests/:id', { schema: requestSchema }, async (request) =>
+    found(await findRequest(app.db, request.userId, request.params.id)),
+  )
 
   app.post('/requests/:id/accept', { schema: acceptRequestSchema, config: createRoute }, async (request) => {
     const { userId } = request
@@ -146,20 +141,15 @@ const requestsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/requests/:id/decline', { schema: declineRequestSchema }, async (request) => {
     const result = await declineRequest(app.db, request.userId, request.params.id)
-    if (result === 'missing') throw new HttpError(404, notFoundText)
+    if (result === 'missing') notFound()
     if (result === 'accepted') throw new HttpError(409, acceptedRequestText)
     if (result === 'busy') throw new HttpError(409, acceptBusyText)
-    const found = await findRequest(app.db, request.userId, request.params.id)
-    if (found === undefined) throw new HttpError(404, notFoundText)
-    return found
+    return found(await findRequest(app.db, request.userId, request.params.id))
   })
 
-  app.delete('/requests/:id', { schema: deleteRequestSchema }, async (request) => {
-    const pictures = await deleteRequest(app.db, request.userId, request.params.id)
-    if (pictures === undefined) throw new HttpError(404, notFoundText)
-    await app.pictures.remove(pictures)
-    return { status: 'ok' as const }
-  })
+  app.delete('/requests/:id', { schema: deleteRequestSchema }, async (request) =>
+    removedPictures(app, await deleteRequest(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default requestsRoutes

@@ -8,7 +8,6 @@ import { requestPageUrl, reservedSlugs, slugPattern } from '../../domain/request
 import { hashToken, newToken } from '../../domain/tokens.js'
 import { HttpError } from '../../plugins/errors.js'
 import { invalidTokenText, profileRoute } from '../../plugins/auth.js'
-import { pictureForms } from '../../plugins/uploads.js'
 import { deleteAccount, profileAnswer, updateProfile, userZone, type ProfileChanges } from '../../repositories/users.js'
 import {
   deleteAccountSchema,
@@ -17,10 +16,11 @@ import {
   type ProfileFormBody,
   type ProfileSettingsBody,
 } from '../../schemas/users.js'
+import { notFoundError } from '../found.js'
 import { trimEmail } from '../hooks.js'
+import { pictureFormRoutes } from '../pictureUploads.js'
 
 export const emailTakenText = 'Another account already has this email'
-export const notFoundText = 'Not found'
 export const pictureNotAFileText = 'body/picture must be a file'
 export const sharesCountNotFiniteText = 'body/shares_count must be a finite number'
 
@@ -39,7 +39,7 @@ function settingsChanges(body: ProfileSettingsBody): ProfileChanges {
  */
 function ownAccountOnly(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void {
   const { id } = request.params as { id?: unknown }
-  done(id === String(request.userId) ? undefined : new HttpError(404, notFoundText))
+  done(id === String(request.userId) ? undefined : notFoundError())
 }
 
 export const slugTakenText = 'Another account already has this page address'
@@ -59,11 +59,6 @@ function pageSlugOf(value: string | null | undefined): string | null | undefined
 const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const pageUrl = (slug: string | null) => requestPageUrl(app.mailer.linkOrigin(), slug)
 
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('cache-control', 'no-store')
-    done(null, payload)
-  })
-
   app.get('/users/profile', { schema: profileSchema, config: profileRoute }, async (request) => {
     // Read with the session, by the token check.
     const { profile } = request
@@ -72,10 +67,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return profileAnswer(profile, pageUrl(profile.slug), request.token)
   })
 
-  // Only this route reads multipart forms, so it sits in a plugin of its own with the form parser.
-  await app.register(async (forms) => {
-    await forms.register(pictureForms)
-
+  await pictureFormRoutes(app, (forms) => {
     forms.patch(
       '/users/:id',
       {

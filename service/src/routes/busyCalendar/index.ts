@@ -22,10 +22,6 @@ function dayOf(text: string, field: string): CalendarDay {
 const timeOf = (entry: CalendarOrder | CalendarReminder) => ('customer' in entry ? entry.oDate : entry.dt)
 
 const busyCalendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   const zoneOfUser = async (userId: number) => (await userZone(app.db, userId)) ?? 'UTC'
 
   app.get('/busy_calendar/calendar', { schema: calendarSchema }, async (request) => {

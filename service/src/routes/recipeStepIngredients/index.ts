@@ -1,7 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { hundredthsOf } from '../../domain/quantities.js'
-import { HttpError } from '../../plugins/errors.js'
-import { notFoundText } from '../../repositories/owned.js'
 import {
   createStepIngredient,
   deleteStepIngredient,
@@ -15,12 +13,9 @@ import {
   updateStepIngredientSchema,
 } from '../../schemas/recipeStepIngredients.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { deleted, found, notFound } from '../found.js'
 
 const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.post('/recipe_step_ingredients', { schema: createStepIngredientSchema, config: createRoute }, async (request, reply) => {
     const { recipeId, recipeStepId, ingredientId, amount } = request.body
     const created = await createStepIngredient(
@@ -32,11 +27,9 @@ const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(created)
   })
 
-  app.get('/recipe_step_ingredients/:id', { schema: stepIngredientSchema }, async (request) => {
-    const found = await findStepIngredient(app.db, request.userId, request.params.id)
-    if (found === undefined) throw new HttpError(404, notFoundText)
-    return found
-  })
+  app.get('/recipe_step_ingredients/:id', { schema: stepIngredientSchema }, async (request) =>
+    found(await findStepIngredient(app.db, request.userId, request.params.id)),
+  )
 
   app.patch('/recipe_step_ingredients/:id', { schema: updateStepIngredientSchema }, async (request) => {
     const { recipeId, recipeStepId, ingredientId, amount } = request.body
@@ -46,14 +39,13 @@ const recipeStepIngredientsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ...(ingredientId === undefined ? {} : { ingredientId }),
       ...(amount === undefined ? {} : { amount: hundredthsOf(amount, 'body/amount') }),
     })
-    if (changed === undefined) throw new HttpError(404, notFoundText)
+    if (changed === undefined) notFound()
     return changed
   })
 
-  app.delete('/recipe_step_ingredients/:id', { schema: deleteStepIngredientSchema }, async (request) => {
-    if (!(await deleteStepIngredient(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
-    return { status: 'ok' as const }
-  })
+  app.delete('/recipe_step_ingredients/:id', { schema: deleteStepIngredientSchema }, async (request) =>
+    deleted(await deleteStepIngredient(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default recipeStepIngredientsRoutes

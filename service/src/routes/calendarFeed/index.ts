@@ -8,7 +8,6 @@ import { userLanguage } from '../../domain/passwordReset.js'
 import { hashToken, isWellFormedToken, newToken } from '../../domain/tokens.js'
 import { dayInZone } from '../../domain/zones.js'
 import { publicRoute } from '../../plugins/auth.js'
-import { HttpError, notFoundText } from '../../plugins/errors.js'
 import {
   calendarFeedOf,
   deleteCalendarFeed,
@@ -25,6 +24,7 @@ import {
   createCalendarFeedSchema,
   deleteCalendarFeedSchema,
 } from '../../schemas/calendarFeed.js'
+import { notFound } from '../found.js'
 
 export type CalendarFeedOptions = { limitPerToken: RateLimit }
 
@@ -52,7 +52,6 @@ export const calendarFeedRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const includesReminders = request.body.includeReminders === true
     await replaceCalendarFeed(app.db, request.userId, hashToken(token), includesReminders, new Date().toISOString())
     const url = `${app.mailer.linkOrigin()}${calendarPath}${token}${fileSuffix}`
-    reply.header('cache-control', 'no-store')
     return reply.code(201).send({ url, webcalUrl: url.replace(/^https?:/, 'webcal:'), isOn: true as const, includesReminders })
   })
 
@@ -71,9 +70,9 @@ export const calendarDocumentRoutes: FastifyPluginAsyncTypebox<CalendarFeedOptio
   app.get('/cal/:file', { schema: calendarDocumentSchema, config: publicRoute, onRequest: limit }, async (request, reply) => {
     const token = tokenOf(request.params.file)
     const feed = token === undefined ? undefined : await findCalendarFeed(app.db, hashToken(token))
-    if (feed === undefined) throw new HttpError(404, notFoundText)
+    if (feed === undefined) notFound()
     const settings = await feedSettings(app.db, feed.userId)
-    if (settings === undefined) throw new HttpError(404, notFoundText)
+    if (settings === undefined) notFound()
     const zone = settings.zone ?? 'UTC'
     const texts = feedTexts[userLanguage(settings.lang, undefined)]
     const from = startOfDay(daysBefore(dayInZone(new Date(), zone), feedDaysBack), zone).toISOString()

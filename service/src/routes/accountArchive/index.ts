@@ -177,7 +177,6 @@ const archiveRoutes: FastifyPluginAsyncTypebox<ArchiveOptions> = async (app, opt
     return reply
       .header('content-type', 'application/zip')
       .header('content-disposition', `attachment; filename="crumbelle-${today}.zip"`)
-      .header('cache-control', 'no-store')
       .send(output as never)
   })
 

@@ -38,6 +38,7 @@ import { isMalformedForm } from '../../plugins/uploads.js'
 import { requestClient, secondsUntil } from '../../plugins/rateLimit.js'
 import { userZone } from '../../repositories/users.js'
 import { createRequest, findPageOwner, type PageOwner } from '../../repositories/requests.js'
+import { htmlPageHeaders } from '../hooks.js'
 
 export type RequestPageOptions = { limits: RequestPageLimits }
 
@@ -95,13 +96,7 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     },
   })
 
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('content-security-policy', requestPageCsp)
-    reply.header('referrer-policy', 'no-referrer')
-    reply.header('cache-control', 'no-store')
-    reply.header('x-content-type-options', 'nosniff')
-    reply.header('x-frame-options', 'DENY')
-  })
+  app.addHook('onSend', htmlPageHeaders(requestPageCsp))
 
   const todayOf = async (owner: PageOwner) => formatDay(dayInZone(new Date(), (await userZone(app.db, owner.userId)) ?? 'UTC'))
 

@@ -119,7 +119,7 @@ const partnerProductsRoutes: FastifyPluginAsyncTypebox<PartnerProductsOptions> =
 
   app.get('/partner_products', { schema: partnerProductsSchema }, async (_request, reply) => {
     const { url } = partnerShop
-    if (url === undefined) return reply.type('application/xml; charset=utf-8').header('cache-control', 'no-store').send(emptyCatalogue)
+    if (url === undefined) return reply.type('application/xml; charset=utf-8').send(emptyCatalogue)
     const text = cached !== undefined && cached.expiresAt > Date.now() ? cached.text : await load(url)
     const maxAge = Math.max(0, Math.floor(((cached?.expiresAt ?? Date.now()) - Date.now()) / 1000))
     return reply.type('application/xml; charset=utf-8').header('cache-control', `private, max-age=${maxAge}`).send(text)

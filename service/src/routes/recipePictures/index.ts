@@ -1,6 +1,4 @@
-import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { HttpError, notFoundText } from '../../plugins/errors.js'
-import { pictureForms } from '../../plugins/uploads.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { createRecipePicture, deleteRecipePicture, findRecipePicture } from '../../repositories/recipePictures.js'
 import {
   createRecipePictureSchema,
@@ -8,28 +6,20 @@ import {
   recipePictureSchema,
   type RecipePictureFormBody,
 } from '../../schemas/recipePictures.js'
-import { keepPictureFor, pictureFormBody, removedPicture } from '../pictureUploads.js'
+import { keepPictureFor, pictureFormBody, pictureFormRoutes, removedPicture } from '../pictureUploads.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { found } from '../found.js'
 
 const recipePicturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
-  app.get('/recipe_pictures/:id', { schema: recipePictureSchema }, async (request) => {
-    const picture = await findRecipePicture(app.db, request.userId, request.params.id)
-    if (picture === undefined) throw new HttpError(404, notFoundText)
-    return picture
-  })
+  app.get('/recipe_pictures/:id', { schema: recipePictureSchema }, async (request) =>
+    found(await findRecipePicture(app.db, request.userId, request.params.id)),
+  )
 
   app.delete('/recipe_pictures/:id', { schema: deleteRecipePictureSchema }, async (request) =>
     removedPicture(app, await deleteRecipePicture(app.db, request.userId, request.params.id)),
   )
 
-  await app.register(async (plugin) => {
-    await plugin.register(pictureForms)
-    const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
-
+  await pictureFormRoutes(app, (forms) => {
     forms.post('/recipe_pictures', { schema: createRecipePictureSchema, config: { pictureFields: ['picture'], ...createRoute } }, async (request, reply) => {
       const body = pictureFormBody<RecipePictureFormBody>(request)
       const created = await keepPictureFor(app, request, body.picture, (picture) =>

@@ -1,7 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { hundredthsOf, optionalHundredthsOf } from '../../domain/quantities.js'
-import { HttpError } from '../../plugins/errors.js'
-import { notFoundText } from '../../repositories/owned.js'
 import { createStep, deleteStep, findStep, updateStep, type StepFields } from '../../repositories/recipeSteps.js'
 import {
   createStepSchema,
@@ -11,6 +9,7 @@ import {
   type StepChangesBody,
 } from '../../schemas/recipeSteps.js'
 import { createRoute } from '../../plugins/idempotency.js'
+import { deleted, found } from '../found.js'
 
 function stepFields(body: StepChangesBody): StepFields {
   const { name, description, prepareTime, recipeId, isRecipeId, isRecipeQuantity, recipeQuantityIsPieces } = body
@@ -26,10 +25,6 @@ function stepFields(body: StepChangesBody): StepFields {
 }
 
 const recipeStepsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.post('/recipe_steps', { schema: createStepSchema, config: createRoute }, async (request, reply) => {
     const fields = stepFields(request.body)
     const step = await createStep(
@@ -49,22 +44,17 @@ const recipeStepsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(step)
   })
 
-  app.get('/recipe_steps/:id', { schema: stepSchema }, async (request) => {
-    const step = await findStep(app.db, request.userId, request.params.id)
-    if (step === undefined) throw new HttpError(404, notFoundText)
-    return step
-  })
+  app.get('/recipe_steps/:id', { schema: stepSchema }, async (request) =>
+    found(await findStep(app.db, request.userId, request.params.id)),
+  )
 
-  app.patch('/recipe_steps/:id', { schema: updateStepSchema }, async (request) => {
-    const step = await updateStep(app.db, request.userId, request.params.id, stepFields(request.body))
-    if (step === undefined) throw new HttpError(404, notFoundText)
-    return step
-  })
+  app.patch('/recipe_steps/:id', { schema: updateStepSchema }, async (request) =>
+    found(await updateStep(app.db, request.userId, request.params.id, stepFields(request.body))),
+  )
 
-  app.delete('/recipe_steps/:id', { schema: deleteStepSchema }, async (request) => {
-    if (!(await deleteStep(app.db, request.userId, request.params.id))) throw new HttpError(404, notFoundText)
-    return { status: 'ok' as const }
-  })
+  app.delete('/recipe_steps/:id', { schema: deleteStepSchema }, async (request) =>
+    deleted(await deleteStep(app.db, request.userId, request.params.id)),
+  )
 }
 
 export default recipeStepsRoutes

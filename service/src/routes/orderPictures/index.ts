@@ -1,24 +1,15 @@
-import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { pictureForms } from '../../plugins/uploads.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { createOrderPicture, deleteOrderPicture } from '../../repositories/orderPictures.js'
 import { createOrderPictureSchema, deleteOrderPictureSchema, type OrderPictureFormBody } from '../../schemas/orderPictures.js'
-import { keepPictureFor, pictureFormBody, removedPicture } from '../pictureUploads.js'
+import { keepPictureFor, pictureFormBody, pictureFormRoutes, removedPicture } from '../pictureUploads.js'
 import { createRoute } from '../../plugins/idempotency.js'
 
 const orderPicturesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store')
-  })
-
   app.delete('/order_pictures/:id', { schema: deleteOrderPictureSchema }, async (request) =>
     removedPicture(app, await deleteOrderPicture(app.db, request.userId, request.params.id)),
   )
 
-  // Only this route reads multipart forms, so it sits in a plugin of its own with the form parser.
-  await app.register(async (plugin) => {
-    await plugin.register(pictureForms)
-    const forms = plugin.withTypeProvider<TypeBoxTypeProvider>()
-
+  await pictureFormRoutes(app, (forms) => {
     forms.post('/order_pictures', { schema: createOrderPictureSchema, config: { pictureFields: ['picture'], ...createRoute } }, async (request, reply) => {
       const body = pictureFormBody<OrderPictureFormBody>(request)
       const created = await keepPictureFor(app, request, body.picture, (picture) =>
