@@ -1,5 +1,5 @@
 import { endpoint } from '#/core/api';
-import { ApiClient } from '#/core/ApiClient';
+import { ApiClient, type PageQuery } from '#/core/ApiClient';
 import { deviceZone, isoOrNull } from '#/core/bodies';
 import { cleanPhoneNumber } from '#/core/utils';
 import type { PickedFile } from '#/core/deviceFiles';
@@ -79,7 +79,9 @@ function eventBody(event: EventBodySource, userId: number) {
 
 export const getCustomer = endpoint('getCustomer', (id: number) => client.get<CustomerAnswer>(`/customers/${id}`));
 
-export const getCustomers = endpoint('getCustomers', () => client.get<CustomerAnswer[]>('/customers'));
+export const getCustomersPage = endpoint('getCustomersPage', (query: PageQuery) =>
+  client.getPage<CustomerAnswer>('/customers', { params: query }),
+);
 
 export const postCustomer = endpoint('postCustomer', (userId: number, customer: CustomerBodySource) =>
   client.post<CustomerAnswer>('/customers', newCustomerBody(userId, customer), true),

@@ -788,6 +788,10 @@ export const en = {
   orderRecipe: {
     none: 'No recipe',
   },
+  paging: {
+    loadingMore: 'Loading more…',
+    nothingFound: 'Nothing found for “{{query}}”',
+  },
 } as const;
 
 // Widens the literal texts of `en` to plain strings (and its article to a list

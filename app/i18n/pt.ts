@@ -790,4 +790,8 @@ export const pt: Catalogue = {
   orderRecipe: {
     none: 'Sem receita',
   },
+  paging: {
+    loadingMore: 'Mais em carregamento…',
+    nothingFound: 'Nada encontrado para “{{query}}”',
+  },
 };

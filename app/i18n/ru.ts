@@ -790,4 +790,8 @@ export const ru: Catalogue = {
   orderRecipe: {
     none: 'Без рецепта',
   },
+  paging: {
+    loadingMore: 'Загружаем ещё…',
+    nothingFound: 'По запросу «{{query}}» ничего не найдено',
+  },
 };

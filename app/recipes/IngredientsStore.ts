@@ -1,30 +1,38 @@
 import { listStore } from '#/core/listStore';
 import { getAll, type LoadingFlag } from '#/core/storeOperations';
 
-import { getIngredients } from './api';
+import { getIngredients, getIngredientsPage } from './api';
 import { demoIngredients, type Ingredient } from './records';
 
 /** The screens that open the ingredient list; it returns there, and picks for a step only from the step form. */
 export type IngredientsReturn = 'RecipesScreen' | 'RecipeStepEditScreen';
 
-/** The ingredient catalogue (registry instance `ingredients`); demo mode shows a few declared ingredients. */
+/**
+ * The ingredient catalogue (registry instance `ingredients`), paged and searched by the service on
+ * its screen, read whole where every ingredient must be seen (a purchase's choice, the check for a
+ * duplicate); demo mode shows a few declared ingredients.
+ */
 export function createIngredientsStore() {
-  return listStore({ demo: demoIngredients, searchFields: ['name'] }, (self) => ({
+  const options = { demo: demoIngredients, searchFields: ['name'] as const, fetchPage: getIngredientsPage, searchesOnService: true };
+  return listStore(options, (self) => ({
     returnScreen: '' as IngredientsReturn | '',
 
     setReturnScreen(route: IngredientsReturn) {
       this.returnScreen = route;
     },
 
-    setSearchValue(text: string) {
-      self.setSearch(text);
-    },
-
     getRecord(id: number): Ingredient | undefined {
       return self.all.find((record) => record.id === id);
     },
 
+    /** The first page (of the search typed), as the list shows it. */
     async getData(global: LoadingFlag, userId: number): Promise<boolean> {
+      if (userId <= 0) return true;
+      return self.loadFirst(global);
+    },
+
+    /** Every ingredient at once. */
+    async getWhole(global: LoadingFlag, userId: number): Promise<boolean> {
       if (userId <= 0) return true;
       return getAll(global, self, () => getIngredients(), true);
     },

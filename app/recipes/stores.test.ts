@@ -147,7 +147,7 @@ describe('IngredientsStore', () => {
     ingredients.setRefreshing(true);
 
     await ingredients.getData(global, 5);
-    ingredients.setSearchValue('sUG');
+    ingredients.search('sUG');
 
     expect(ingredients).toMatchObject({ changed: false, refreshing: false, length: 2 });
     expect(ingredients.filtered.map((record) => record.name)).toEqual(['Sugar']);
@@ -350,10 +350,10 @@ describe('RecipesStore', () => {
     const recipes = createRecipesStore();
 
     await recipes.getData(global, 5);
-    recipes.setSearchValue('CAKE');
+    recipes.search('CAKE');
 
     expect(recipes.filtered.map((recipe) => recipe.id)).toEqual([1]);
-    recipes.setSearchValue('');
+    recipes.search('');
     expect(recipes.filtered).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
 import { endpoint } from '#/core/api';
-import { ApiClient } from '#/core/ApiClient';
+import { ApiClient, type PageQuery } from '#/core/ApiClient';
 
 import type { AcceptedOrder, CakeRequest } from './records';
 
@@ -19,6 +19,10 @@ export type RequestPageAnswer = {
 export type RequestPageChanges = { slug?: string | null; requestPageText?: string };
 
 export const getRequests = endpoint('getRequests', () => client.get<CakeRequest[]>('/requests'));
+
+export const getRequestsPage = endpoint('getRequestsPage', (query: PageQuery) =>
+  client.getPage<CakeRequest>('/requests', { params: query }),
+);
 
 export const getRequest = endpoint('getRequest', (id: number) => client.get<CakeRequest>(`/requests/${id}`));
 

@@ -65,6 +65,7 @@ export { ImageView } from '#/ui/components/ImageView';
 // The full-screen view itself is reached through ImageView, which fetches it when first opened.
 export type { Dimension } from '#/ui/components/ModalImage';
 export { Search, type SearchableStore, type SearchSection } from '#/ui/components/Search';
+export { SearchableList, type SearchableRows } from '#/ui/components/SearchableList';
 export { useNav } from '#/ui/components/useNav';
 export { WarningBanner } from '#/ui/components/WarningBanner';
 export { WebRefresh } from '#/ui/components/WebRefresh';

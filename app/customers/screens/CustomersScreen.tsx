@@ -25,7 +25,7 @@ export const CustomersScreen = observer(function CustomersScreen({ navigation }:
     useCallback(() => {
       // A browser has no phone book to ask for.
       if (Platform.OS !== 'web' && !permission.contacts) void permission.getContactsPermission();
-      customers.setSearchValue('');
+      customers.search('');
       if (user.id === -1) void user.getData();
     }, [customers, permission, user]),
   );

@@ -29,7 +29,7 @@ export const RecipeField = observer(function RecipeField({ order }: Props) {
   const isLinked = order.recipeId !== null && order.recipeId !== 0;
 
   const open = () => {
-    recipes.setSearchValue('');
+    recipes.search('');
     // The list may have changed since it was last read; demo mode keeps its own recipes.
     void recipes.getData(global, user.id);
     setStep({ kind: 'list' });

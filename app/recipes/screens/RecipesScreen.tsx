@@ -33,7 +33,7 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
 
   useFocusEffect(
     useCallback(() => {
-      recipes.setSearchValue('');
+      recipes.search('');
       if (user.id === -1) void user.getData();
       void recipes.getData(global, user.id);
     }, [global, recipes, user]),

@@ -6,12 +6,12 @@ import { renderWithStores } from './testRegistry';
 
 // The two members of a list store the search field uses.
 class ListStoreFixture {
-  search = '';
+  searchText = '';
   constructor() {
     makeAutoObservable(this);
   }
-  setSearchValue(text: string) {
-    this.search = text;
+  search(text: string) {
+    this.searchText = text;
   }
 }
 
@@ -33,9 +33,9 @@ describe('Search', () => {
     const store = new ListStoreFixture();
     renderWithStores(<Search store={store} name="order" />);
     fireEvent.changeText(screen.getByPlaceholderText('Order'), 'napo');
-    expect(store.search).toBe('napo');
+    expect(store.searchText).toBe('napo');
     expect(screen.getByDisplayValue('napo')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Order'), '');
-    expect(store.search).toBe('');
+    expect(store.searchText).toBe('');
   });
 });
