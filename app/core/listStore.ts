@@ -56,7 +56,7 @@ export type ListActions<T> = {
   loadNext(): Promise<boolean>;
   /** Whether the service holds more rows than are loaded. */
   readonly hasMore: boolean;
-  /** The loaded rows are the whole list (a whole read or the demo), as a picker or a check needs. */
+  /** The loaded rows are the whole list (a whole read, every page, the demo), as a picker or a check needs. */
   readonly isWhole: boolean;
   /** The records whose named fields hold the search text (all of them without a search). */
   readonly filtered: T[];
@@ -217,7 +217,7 @@ export function listStore<T extends object, X extends object = object>(
       return store.isPaged && store.next !== null;
     },
     get isWhole() {
-      return !store.isPaged;
+      return !store.isPaged || (store.next === null && store.answeredSearch === '');
     },
     get filtered() {
       const wanted = searchable(store.searchText.trim());

@@ -791,6 +791,7 @@ export const en = {
   paging: {
     loadingMore: 'Loading more…',
     nothingFound: 'Nothing found for “{{query}}”',
+    showMore: 'Show more',
   },
 } as const;
 

@@ -793,5 +793,6 @@ export const pt: Catalogue = {
   paging: {
     loadingMore: 'Mais em carregamento…',
     nothingFound: 'Nada encontrado para “{{query}}”',
+    showMore: 'Mostrar mais',
   },
 };

@@ -793,5 +793,6 @@ export const ru: Catalogue = {
   paging: {
     loadingMore: 'Загружаем ещё…',
     nothingFound: 'По запросу «{{query}}» ничего не найдено',
+    showMore: 'Показать ещё',
   },
 };

@@ -1,4 +1,5 @@
-import { listStore } from '#/core/listStore';
+import { isApiError } from '#/core/ApiClient';
+import { listStore, PAGE_SIZE } from '#/core/listStore';
 import { getAll, type LoadingFlag } from '#/core/storeOperations';
 
 import { getIngredients, getIngredientsPage } from './api';
@@ -29,6 +30,19 @@ export function createIngredientsStore() {
     async getData(global: LoadingFlag, userId: number): Promise<boolean> {
       if (userId <= 0) return true;
       return self.loadFirst(global);
+    },
+
+    /**
+     * Hands over the ingredients that may bear this name: those loaded, at once, when the catalogue
+     * is whole; else the service's answer to the name as a search (the pages loaded hold only some).
+     */
+    withNamedLike(name: string, use: (catalogue: readonly Ingredient[]) => unknown): void {
+      const wanted = name.trim();
+      if (self.isWhole || wanted === '') {
+        use(self.all);
+        return;
+      }
+      void getIngredientsPage({ limit: PAGE_SIZE, search: wanted }).then((page) => use(isApiError(page) ? self.all : page.rows));
     },
 
     /** Every ingredient at once. */

@@ -65,8 +65,15 @@ export const RecipeField = observer(function RecipeField({ order }: Props) {
           <Search store={recipes} name="recipe" />
           <ListItem title={t('orderRecipe.none')} onPress={pickNone} bottomDivider height={60} />
           {rows.map((recipe, index) => (
-            <RecipeListElement key={recipe.id} recipe={recipe} onPress={pick} bottomDivider={index < rows.length - 1} />
+            <RecipeListElement key={recipe.id} recipe={recipe} onPress={pick} bottomDivider={index < rows.length - 1 || recipes.hasMore} />
           ))}
+          {recipes.hasMore && (
+            <ListItem
+              title={recipes.isLoadingMore ? t('paging.loadingMore') : t('paging.showMore')}
+              onPress={() => void recipes.loadNext()}
+              height={60}
+            />
+          )}
         </Sheet>
       )}
       {step.kind === 'quantity' && (

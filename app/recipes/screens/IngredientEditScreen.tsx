@@ -47,12 +47,14 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
   // row. The catalogue is loaded again meanwhile, so that the next name is checked against this one.
   const saveAndAddAnother = whenSignedIn(() => {
     if (global.showLoader) return;
-    saveUnlessDuplicate(ingredients.all, ingredient, unit, () =>
-      ingredient.saveData(global, user.id, () => {
-        ingredients.setChanged(true);
-        ingredient.setInit();
-        void ingredients.getData(global, user.id);
-      }),
+    ingredients.withNamedLike(ingredient.name, (catalogue) =>
+      saveUnlessDuplicate(catalogue, ingredient, unit, () =>
+        ingredient.saveData(global, user.id, () => {
+          ingredients.setChanged(true);
+          ingredient.setInit();
+          void ingredients.getData(global, user.id);
+        }),
+      ),
     );
   });
 
@@ -66,7 +68,9 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
       rightMenuAction={whenSignedIn(() => void ingredient.delete(changedToList))}
       rightMenuTwoIcon="check"
       rightMenuTwoAction={whenSignedIn(() =>
-        saveUnlessDuplicate(ingredients.all, ingredient, unit, () => ingredient.saveData(global, user.id, changedToList)),
+        ingredients.withNamedLike(ingredient.name, (catalogue) =>
+          saveUnlessDuplicate(catalogue, ingredient, unit, () => ingredient.saveData(global, user.id, changedToList)),
+        ),
       )}
       backPressed={() => {
         toList();

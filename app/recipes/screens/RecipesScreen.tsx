@@ -98,6 +98,9 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
     navigation.navigate('RecipeEditScreen');
   });
 
+  // Nothing in the book, not merely nothing a search found.
+  const hasNoRecipe = recipes.length === 0 && recipes.answeredSearch === '' && recipes.searchText.trim() === '';
+
   return (
     <AppLayout
       headerName={t('recipe.names')}
@@ -111,9 +114,9 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
       rightMenuTwoIcon="plus"
       rightMenuTwoAction={create}
       backPressed={goBack}
-      isView={recipes.length === 0}
+      isView={hasNoRecipe}
     >
-      {recipes.length === 0 ? (
+      {hasNoRecipe ? (
         // Demo mode always has its recipes; a new account is offered its first one.
         <HowTo onAdd={user.id > 0 ? create : undefined} />
       ) : (
