@@ -244,7 +244,11 @@ export function listStore<T extends object, X extends object = object>(
       store.next = next;
       store.isPaged = true;
       store.answeredSearch = wanted;
-      if (isFirst) store.changed = false;
+      if (isFirst) {
+        store.changed = false;
+        // A page of the list before this one may still be on its way: it will be dropped.
+        store.isLoadingMore = false;
+      }
     },
     takeLoadingMore(value: boolean) {
       store.isLoadingMore = value;
