@@ -96,7 +96,11 @@ async function waitForRequest(asked: Asked[], count: number) {
 }
 
 describe('a paged list store', () => {
-  beforeEach(() => jest.mocked(serviceIsUp).mockResolvedValue(true));
+  beforeEach(() => {
+    jest.mocked(serviceIsUp).mockResolvedValue(true);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('loads the first page, adds the next ones in order, and knows when the last is in', async () => {
     const { store, asked } = pagedCustomers();

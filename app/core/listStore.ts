@@ -33,6 +33,8 @@ export type ListState<T> = {
   answeredSearch: string;
   /** A next page is on its way: the list's footer shows it. */
   isLoadingMore: boolean;
+  /** A search waits for the service (typing paused, or its answer on the way): "nothing found" would be early. */
+  isSearching: boolean;
 };
 
 export type ListActions<T> = {
@@ -128,6 +130,7 @@ export function listStore<T extends object, X extends object = object>(
     isPaged: false,
     answeredSearch: '',
     isLoadingMore: false,
+    isSearching: false,
     setAll(list) {
       if (!Array.isArray(list)) return;
       loads += 1;
@@ -138,6 +141,7 @@ export function listStore<T extends object, X extends object = object>(
     },
     setInitAll() {
       stopSearch();
+      store.isSearching = false;
       loads += 1;
       store.all = [];
       store.changed = true;
@@ -163,7 +167,9 @@ export function listStore<T extends object, X extends object = object>(
       stopSearch();
       if (!store.isPaged || options.fetchPage === undefined) return;
       if (options.searchesOnService) {
-        if (text.trim() === store.answeredSearch) return;
+        // Back to the search the rows answer: nothing to ask.
+        store.isSearching = text.trim() !== store.answeredSearch;
+        if (!store.isSearching) return;
         searchTimer = setTimeout(() => {
           searchTimer = undefined;
           void store.loadFirst(null);
@@ -189,6 +195,7 @@ export function listStore<T extends object, X extends object = object>(
         },
       });
       store.setRefreshing(false);
+      if (load === loads) actions().takeSearching(false);
       // A search typed while the list was loading without it (a list that loads its pages for it).
       if (load === loads && !options.searchesOnService && store.searchText.trim() !== '') void loadRest();
       return isDone;
@@ -252,6 +259,9 @@ export function listStore<T extends object, X extends object = object>(
     },
     takeLoadingMore(value: boolean) {
       store.isLoadingMore = value;
+    },
+    takeSearching(value: boolean) {
+      store.isSearching = value;
     },
   };
   const actions = () => store as unknown as typeof paging;

@@ -16,6 +16,7 @@ export type SearchableRows = SearchableStore & {
   readonly changed: boolean;
   readonly hasMore: boolean;
   readonly isLoadingMore: boolean;
+  readonly isSearching: boolean;
   loadNext(): unknown;
 };
 
@@ -62,8 +63,8 @@ function SearchableListOf<T>({
 
   const emptyState = () => {
     if (isEmptyList(store)) return <EmptyList text={empty.text} action={empty.action} testID={empty.testID} />;
-    // Still loading the pages the search looks through: the footer says so.
-    if (searchText === '' || store.isLoadingMore || store.changed) return null;
+    // The service is still asked, or the pages the search looks through still load: the footer says so.
+    if (searchText === '' || store.isLoadingMore || store.isSearching || store.changed) return null;
     return <EmptyList text={t('paging.nothingFound', { query: searchText })} testID={`${testID}-nothing-found`} />;
   };
 
@@ -84,7 +85,7 @@ function SearchableListOf<T>({
       stickyHeaderIndices={hasHeader ? [0] : undefined}
       ListEmptyComponent={emptyState()}
       ListFooterComponent={
-        store.isLoadingMore ? (
+        store.isLoadingMore || store.isSearching ? (
           <View style={styles.footer} testID={`${testID}-loading-more`}>
             <ActivityIndicator color={theme.palette.colors.primary} />
             <Typography type="label" style={styles.footerText}>
