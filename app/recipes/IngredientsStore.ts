@@ -36,13 +36,13 @@ export function createIngredientsStore() {
      * Hands over the ingredients that may bear this name: those loaded, at once, when the catalogue
      * is whole; else the service's answer to the name as a search (the pages loaded hold only some).
      */
-    withNamedLike(name: string, use: (catalogue: readonly Ingredient[]) => unknown): void {
+    withNamedLike(name: string, check: (catalogue: readonly Ingredient[]) => unknown): void {
       const wanted = name.trim();
       if (self.isWhole || wanted === '') {
-        use(self.all);
+        check(self.all);
         return;
       }
-      void getIngredientsPage({ limit: PAGE_SIZE, search: wanted }).then((page) => use(isApiError(page) ? self.all : page.rows));
+      void getIngredientsPage({ limit: PAGE_SIZE, search: wanted }).then((page) => check(isApiError(page) ? self.all : page.rows));
     },
 
     /** Every ingredient at once. */
