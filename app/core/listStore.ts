@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { ApiError, Page, PageQuery } from './ApiClient';
+import { PAGE_SIZE, SEARCH_DELAY_MS } from './paging';
 import { operate, type LoadingFlag } from './storeOperations';
 import { copyPlain } from './storeHelpers';
 
@@ -12,11 +13,8 @@ export function searchable(text: unknown): string {
     .toLocaleLowerCase();
 }
 
-/** How many rows one page of a list asks for: a screen and a half on a phone, and a short answer. */
-export const PAGE_SIZE = 40;
-
-/** How long typing must pause before a search goes to the service: not one request per letter. */
-export const SEARCH_DELAY_MS = 300;
+// In a module of their own, without the app's imports: the browser journeys read them too.
+export { PAGE_SIZE, SEARCH_DELAY_MS } from './paging';
 
 export type ListState<T> = {
   all: T[];

@@ -102,6 +102,18 @@ afterEach(() => {
   Object.assign(config, initialConfig);
 });
 
+/** The list scrolled down to its end, as a thumb does it. */
+function scrollToEnd() {
+  const list = screen.getByTestId('customer-list');
+  const nativeEvent = {
+    contentOffset: { x: 0, y: 1800 },
+    contentSize: { width: 390, height: 2400 },
+    layoutMeasurement: { width: 390, height: 600 },
+  };
+  fireEvent.scroll(list, { nativeEvent });
+  fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+}
+
 const customerReads = () =>
   server.seen.filter((request) => request.url.startsWith('/api/customers')).map((request) => new URL(request.url, 'http://x').searchParams);
 
@@ -122,9 +134,11 @@ describe('a book of 50 000 customers', () => {
     expect(registry.customers.length).toBe(PAGE_SIZE);
     expect(screen.queryByText(`Customer ${String(PAGE_SIZE).padStart(5, '0')}`)).toBeNull();
 
-    fireEvent(screen.getByTestId('customer-list'), 'onEndReached');
+    // Reaching the end before any scroll (the list drawing its first rows) reads nothing more.
+    fireEvent(screen.getByTestId('customer-list'), 'onEndReached', { distanceFromEnd: 0 });
+    scrollToEnd();
     await waitFor(() => expect(registry.customers.length).toBe(2 * PAGE_SIZE));
-    fireEvent(screen.getByTestId('customer-list'), 'onEndReached');
+    scrollToEnd();
     await waitFor(() => expect(registry.customers.length).toBe(3 * PAGE_SIZE));
 
     const reads = customerReads();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, View } from 'react-native';
 
 import { isEmptyList } from '#/core/listStore';
@@ -59,6 +59,9 @@ function SearchableListOf<T>({
   const theme = useTheme();
   const styles = useStyles();
   const searchText = store.searchText.trim();
+  // The list reports reaching its end while it still draws its first rows, before anyone scrolled:
+  // the next page waits for a scroll, so that opening a list reads one page.
+  const hasScrolled = useRef(false);
   const hasHeader = searchName !== undefined || header !== undefined || Platform.OS === 'web';
 
   const emptyState = () => {
@@ -94,8 +97,11 @@ function SearchableListOf<T>({
           </View>
         ) : null
       }
+      onScroll={(event) => {
+        if (event.nativeEvent.contentOffset.y > 0) hasScrolled.current = true;
+      }}
       onEndReached={() => {
-        if (store.hasMore) void store.loadNext();
+        if (store.hasMore && hasScrolled.current) void store.loadNext();
       }}
       onEndReachedThreshold={0.5}
       keyboardShouldPersistTaps="handled"
