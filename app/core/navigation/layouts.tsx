@@ -2,6 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { LoadingFlag } from '#/core/storeOperations';
+import type { IconName } from '#/ui';
 import { useCoreStores } from '#/core/storesContext';
 import { AppLayout, REFRESH_INDICATOR_MS } from './AppLayout';
 import type { LeaveGuard } from './unsavedChanges';
@@ -169,21 +170,28 @@ type ListLayoutProps = {
   openDrawer: () => void;
   /** Where the device's back key leads. */
   goHome: () => void;
-  /** Starts a new record; not in demo mode. */
-  onCreate: () => void;
+  /** Starts a new record; not in demo mode. A list filled from outside (requests, the board) has none. */
+  onCreate?: () => void;
+  /** One more action of the list, before the plus (the import of the customer book). */
+  extraAction?: { icon: IconName; onPress: () => void };
   children?: ReactNode;
 };
 
 /** The frame of a screen that brings its own list, with the menu and the plus for a new record. */
-export function ListLayout({ headerName, openDrawer, goHome, onCreate, children }: ListLayoutProps) {
-  const create = useSignedInAction(onCreate);
+export function ListLayout({ headerName, openDrawer, goHome, onCreate, extraAction, children }: ListLayoutProps) {
+  const create = useSignedInAction(onCreate ?? (() => undefined));
+  const plus = onCreate === undefined ? undefined : { icon: 'plus' as const, action: create };
+  const first = extraAction === undefined ? plus : { icon: extraAction.icon, action: extraAction.onPress };
+  const second = extraAction === undefined ? undefined : plus;
   return (
     <AppLayout
       headerName={headerName}
       leftMenuIcon="bars"
       leftMenuAction={openDrawer}
-      rightMenuIcon="plus"
-      rightMenuAction={create}
+      rightMenuIcon={first?.icon}
+      rightMenuAction={first?.action}
+      rightMenuTwoIcon={second?.icon}
+      rightMenuTwoAction={second?.action}
       backPressed={() => {
         goHome();
         return true;

@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useSignedInAction } from '#/core/navigation/layouts';
+import { ListLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
@@ -18,7 +17,7 @@ type Props = DrawerScreenProps<Routes, 'CustomersScreen'>;
 
 /** The customer book: search, import from the phone's contacts, and a new customer. */
 export const CustomersScreen = observer(function CustomersScreen({ navigation }: Props) {
-  const { customers, customer, customerImport, global, user, permission, component } = useStores();
+  const { customers, customer, customerImport, global, user, permission } = useStores();
   const goHome = () => navigation.navigate('HomeScreen');
 
   useFocusEffect(
@@ -30,27 +29,21 @@ export const CustomersScreen = observer(function CustomersScreen({ navigation }:
     }, [customers, permission, user]),
   );
 
-  const askToImport = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
+  const askToImport = useSignedInAction(() => {
     // The browser cannot read a phone book: the import says so instead of asking.
     if (Platform.OS === 'web') {
       void importContacts(global, user.id, customers, permission);
       return;
     }
     choiceYesNo(t('confirmation'), t('customer.import'), () => importContacts(global, user.id, customers, permission));
-  };
+  });
 
   const create = () => {
-    if (user.id <= 0) {
-      component.openSnackBar();
-      return;
-    }
     customer.setInit({ returnFromEdit: 'CustomersScreen' });
     navigation.navigate('CustomerEditScreen');
   };
+
+  const createSignedIn = useSignedInAction(create);
 
   const importFile = useSignedInAction(() => {
     customerImport.setInit();
@@ -58,21 +51,18 @@ export const CustomersScreen = observer(function CustomersScreen({ navigation }:
   });
 
   return (
-    <AppLayout
+    <ListLayout
       headerName={t('customer.names')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      rightMenuIcon="download"
-      rightMenuAction={askToImport}
-      rightMenuTwoIcon="plus"
-      rightMenuTwoAction={create}
-      backPressed={() => {
-        goHome();
-        return true;
-      }}
-      isView={false}
+      openDrawer={() => navigation.openDrawer()}
+      goHome={goHome}
+      onCreate={create}
+      extraAction={{ icon: 'download', onPress: askToImport }}
     >
-      <List onSelect={(chosen) => navigation.navigate('CustomerScreen', { id: chosen.id })} onImport={importFile} onCreate={create} />
-    </AppLayout>
+      <List
+        onSelect={(chosen) => navigation.navigate('CustomerScreen', { id: chosen.id })}
+        onImport={importFile}
+        onCreate={createSignedIn}
+      />
+    </ListLayout>
   );
 });

@@ -3,8 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useListReload, useSignedInAction } from '#/core/navigation/layouts';
+import { ListLayout, useListReload, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -34,16 +33,7 @@ export const RequestsScreen = observer(function RequestsScreen({ navigation }: P
   const setUpPage = useSignedInAction(() => navigation.navigate('SettingsScreen'));
 
   return (
-    <AppLayout
-      headerName={t('request.names')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      backPressed={() => {
-        goHome();
-        return true;
-      }}
-      isView={false}
-    >
+    <ListLayout headerName={t('request.names')} openDrawer={() => navigation.openDrawer()} goHome={goHome}>
       <SearchableList
         store={requests}
         rows={requests.records}
@@ -55,6 +45,6 @@ export const RequestsScreen = observer(function RequestsScreen({ navigation }: P
         bottomRoom={40}
         testID="request-list"
       />
-    </AppLayout>
+    </ListLayout>
   );
 });

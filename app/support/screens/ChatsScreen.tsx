@@ -1,8 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useListReload } from '#/core/navigation/layouts';
+import { ListLayout, useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -29,16 +28,7 @@ export const ChatsScreen = observer(function ChatsScreen({ navigation }: Props) 
   };
 
   return (
-    <AppLayout
-      headerName={t('chat.names')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      backPressed={() => {
-        navigation.navigate('HomeScreen');
-        return true;
-      }}
-      isView={false}
-    >
+    <ListLayout headerName={t('chat.names')} openDrawer={() => navigation.openDrawer()} goHome={() => navigation.navigate('HomeScreen')}>
       <SearchableList
         store={chats}
         rows={chats.all}
@@ -50,6 +40,6 @@ export const ChatsScreen = observer(function ChatsScreen({ navigation }: Props) 
         bottomRoom={40}
         testID="chat-list"
       />
-    </AppLayout>
+    </ListLayout>
   );
 });
