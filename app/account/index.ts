@@ -8,7 +8,7 @@ import { DemoNotice } from './components/DemoNotice';
 import { EmailWarning } from './components/EmailWarning';
 import { FirstSteps } from './components/FirstSteps';
 import { Modals } from './components/Modals';
-import { LoginStore } from './LoginStore';
+import { createLoginStore } from './LoginStore';
 import { SignInScreen } from './screens/SignInScreen';
 import { UserStore } from './UserStore';
 
@@ -17,7 +17,7 @@ export const account = defineArea({
   name: 'account',
   stores: {
     user: () => new UserStore(),
-    login: () => new LoginStore(),
+    login: createLoginStore,
     archive: createArchiveStore,
     calendarFeed: createCalendarFeedStore,
   },
