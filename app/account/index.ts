@@ -10,13 +10,13 @@ import { FirstSteps } from './components/FirstSteps';
 import { Modals } from './components/Modals';
 import { createLoginStore } from './LoginStore';
 import { SignInScreen } from './screens/SignInScreen';
-import { UserStore } from './UserStore';
+import { createUserStore, type UserStore } from './UserStore';
 
 /** Sign-in, sign-up, password restore, the profile and its settings. */
 export const account = defineArea({
   name: 'account',
   stores: {
-    user: () => new UserStore(),
+    user: createUserStore,
     login: createLoginStore,
     archive: createArchiveStore,
     calendarFeed: createCalendarFeedStore,
