@@ -209,6 +209,19 @@ describe('a paged list store', () => {
       expect([idsOf(store.records), store.answeredSearch]).toEqual([[2], 'bo']);
     });
 
+    it('asks for a search typed while the first page was on its way, once that page is in', async () => {
+      const { store, asked } = pagedCustomers({ searchesOnService: true });
+      const first = store.loadFirst(null);
+      await waitForRequest(asked, 1);
+      store.search('bo');
+      asked[0].answer({ rows: [customer(1, 'Anna'), customer(2, 'Boris')], next: 'c2' });
+      await first;
+      expect([idsOf(store.records), store.isSearching]).toEqual([[2], true]);
+      jest.advanceTimersByTime(SEARCH_DELAY_MS);
+      await waitForRequest(asked, 2);
+      expect(asked[1].query).toEqual({ limit: PAGE_SIZE, search: 'bo' });
+    });
+
     it('asks for the whole list again once the search is emptied, and filters a demo list without asking', async () => {
       const { store, asked } = await loadedBook();
       store.search('an');

@@ -193,9 +193,12 @@ export function listStore<T extends object, X extends object = object>(
         },
       });
       store.setRefreshing(false);
-      if (load === loads) actions().takeSearching(false);
-      // A search typed while the list was loading without it (a list that loads its pages for it).
-      if (load === loads && !options.searchesOnService && store.searchText.trim() !== '') void loadRest();
+      if (load !== loads || searchTimer !== undefined) return isDone;
+      actions().takeSearching(false);
+      // A search typed while this page was on its way, which it does not answer: asked now.
+      if (store.isPaged && store.searchText.trim() !== (options.searchesOnService ? store.answeredSearch : '')) {
+        store.search(store.searchText);
+      }
       return isDone;
     },
     async loadNext() {
