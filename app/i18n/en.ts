@@ -632,6 +632,7 @@ export const en = {
   request: {
     name: 'Request',
     names: 'Requests',
+    search: 'Search requests',
     homeTitle: 'New requests',
     contact: 'Contact',
     wantedDate: 'Wanted date',

@@ -634,6 +634,7 @@ export const pt: Catalogue = {
   request: {
     name: 'Pedido',
     names: 'Pedidos',
+    search: 'Pesquisar pedidos',
     homeTitle: 'Pedidos novos',
     contact: 'Contacto',
     wantedDate: 'Data desejada',

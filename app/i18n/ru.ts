@@ -634,6 +634,7 @@ export const ru: Catalogue = {
   request: {
     name: 'Заявка',
     names: 'Заявки',
+    search: 'Поиск заявок',
     homeTitle: 'Новые заявки',
     contact: 'Контакт',
     wantedDate: 'Желаемая дата',

@@ -36,7 +36,8 @@ export const RequestsScreen = observer(function RequestsScreen({ navigation }: P
     <ListLayout headerName={t('request.names')} openDrawer={() => navigation.openDrawer()} goHome={goHome}>
       <SearchableList
         store={requests}
-        rows={requests.records}
+        rows={requests.filtered}
+        searchName="request"
         renderRow={(request, isLast) => (
           <ListElement request={request} isLast={isLast} onPress={() => navigation.navigate('RequestScreen', { id: request.id })} />
         )}

@@ -23,6 +23,7 @@ describe('Search', () => {
     ['customer', 'Customer search', 'Customer'],
     ['recipe', 'Search recipes', 'Recipe'],
     ['ingredient', 'Ingredient search', 'Ingredient'],
+    ['request', 'Search requests', 'Request'],
   ])('for %s is captioned "%s" with the placeholder "%s"', (name, caption, placeholder) => {
     renderWithStores(<Search store={new ListStoreFixture()} name={name} />);
     expect(screen.getByText(caption)).toBeOnTheScreen();

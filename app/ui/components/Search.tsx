@@ -6,7 +6,7 @@ import { Input } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 import { Divider } from './Divider';
 
-export type SearchSection = 'order' | 'expense' | 'reminder' | 'customer' | 'recipe' | 'ingredient';
+export type SearchSection = 'order' | 'expense' | 'reminder' | 'customer' | 'recipe' | 'ingredient' | 'request';
 
 /** The part of a list store the search field reads and writes. */
 export type SearchableStore = {
