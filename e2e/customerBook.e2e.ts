@@ -5,8 +5,10 @@ import { PAGE_SIZE } from '../app/core/paging';
 import { CustomerPages } from './pages/CustomerPages';
 import { ServiceApi, signInBrowser } from './pages/ServiceApi';
 
-// More than two pages of the app's page size: the list has to ask three times to show them all.
-const BOOK_SIZE = PAGE_SIZE * 2 + 30;
+// A few hundred customers: six pages and a part of the app's page size.
+const BOOK_SIZE = 250;
+// The journey scrolls until the third page is in.
+const THIRD_PAGE_LAST = PAGE_SIZE * 3 - 1;
 
 const nameOf = (index: number) => `Client ${String(index).padStart(3, '0')}`;
 
@@ -51,7 +53,7 @@ test('a book of a few hundred customers shows its first page, the next ones as t
   await test.step('scrolling to the end brings the second page, then the third', async () => {
     await expect(async () => {
       await scrollToEnd();
-      await expect(customers.row(nameOf(BOOK_SIZE - 1))).toBeVisible({ timeout: 1000 });
+      await expect(customers.row(nameOf(THIRD_PAGE_LAST))).toBeVisible({ timeout: 1000 });
     }).toPass({ timeout: 20_000 });
     const pages = reads.filter((url) => url.searchParams.get('search') === null);
     expect(pages).toHaveLength(3);
