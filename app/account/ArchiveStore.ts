@@ -1,7 +1,6 @@
-import { makeAutoObservable } from 'mobx';
-
 import { pickFile } from '#/core/deviceFiles';
 import { failureText } from '#/core/failures';
+import { recordStore } from '#/core/recordStore';
 import { operate, type LoadingFlag } from '#/core/storeOperations';
 import { choiceYesNo, errorMessage, successMessage } from '#/core/utils';
 import { t } from '#/i18n';
@@ -14,28 +13,32 @@ export const ARCHIVE_MAX_BYTES = 200 * 1024 * 1024;
 // What pickers call a ZIP file differ by platform and by the program that made it.
 const ZIP_TYPES = ['application/zip', 'application/x-zip-compressed', 'application/octet-stream', '.zip'];
 
+type ArchiveRecord = {
+  /** Whether the account has no business records; not known until the service has said. */
+  isEmpty: boolean | null;
+  /** The records of each kind the account holds, by the service's name of the kind; null until said. */
+  counts: Record<string, number> | null;
+  isWorking: boolean;
+};
+
+const notAsked: ArchiveRecord = { isEmpty: null, counts: null, isWorking: false };
+
 /**
  * The whole account as one archive (registry instance `archive`): the download, and the restore
  * into an account that has no business records yet.
  */
 export function createArchiveStore() {
-  const store = {
-    /** Whether the account has no business records; not known until the service has said. */
-    isEmpty: null as boolean | null,
-    /** The records of each kind the account holds, by the service's name of the kind; null until said. */
-    counts: null as Record<string, number> | null,
-    isWorking: false,
-
+  return recordStore({ init: notAsked, demo: notAsked }, (self) => ({
     setEmpty(value: boolean | null) {
-      store.isEmpty = value;
+      self.isEmpty = value;
     },
 
     setCounts(value: Record<string, number> | null) {
-      store.counts = value;
+      self.counts = value;
     },
 
     setWorking(value: boolean) {
-      store.isWorking = value;
+      self.isWorking = value;
     },
 
     /** Asks the service whether the account is empty: only then is the restore offered. */
@@ -43,20 +46,20 @@ export function createArchiveStore() {
       return operate(getAccountContents, {
         global: null,
         onSuccess: (contents) => {
-          store.setEmpty(contents.isEmpty);
-          store.setCounts(typeof contents.counts === 'object' && contents.counts !== null ? contents.counts : null);
+          this.setEmpty(contents.isEmpty);
+          this.setCounts(typeof contents.counts === 'object' && contents.counts !== null ? contents.counts : null);
         },
         // Without an answer the restore simply stays hidden; the settings screen has nothing to fix.
         onRefused: () => {
-          store.setEmpty(null);
-          store.setCounts(null);
+          this.setEmpty(null);
+          this.setCounts(null);
         },
       });
     },
 
     async download(global: LoadingFlag): Promise<boolean> {
-      if (store.isWorking) return false;
-      store.setWorking(true);
+      if (self.isWorking) return false;
+      this.setWorking(true);
       let isDone = false;
       try {
         await operate(() => getArchive(t('archive.download')), {
@@ -67,18 +70,18 @@ export function createArchiveStore() {
           },
         });
       } finally {
-        store.setWorking(false);
+        this.setWorking(false);
       }
       return isDone;
     },
 
     /** The warning first, then the file, then the restore; `onRestored` runs once everything is in. */
     askToRestore(global: LoadingFlag, onRestored: (answer: ArchiveRestored) => unknown): void {
-      choiceYesNo(t('confirmation'), t('archive.restoreQuestion'), () => store.restore(global, onRestored));
+      choiceYesNo(t('confirmation'), t('archive.restoreQuestion'), () => this.restore(global, onRestored));
     },
 
     async restore(global: LoadingFlag, onRestored: (answer: ArchiveRestored) => unknown): Promise<boolean> {
-      if (store.isWorking) return false;
+      if (self.isWorking) return false;
       let file;
       try {
         file = await pickFile(ZIP_TYPES);
@@ -91,7 +94,7 @@ export function createArchiveStore() {
         errorMessage(t('archive.tooLarge', { max: ARCHIVE_MAX_BYTES / (1024 * 1024) }));
         return false;
       }
-      store.setWorking(true);
+      this.setWorking(true);
       let isRestored = false;
       try {
         await operate(() => postArchive(file), {
@@ -99,29 +102,26 @@ export function createArchiveStore() {
           releaseLoaderFirst: true,
           onSuccess: async (answer) => {
             isRestored = true;
-            store.setEmpty(false);
+            this.setEmpty(false);
             successMessage(t('archive.restored'));
             await onRestored(answer);
           },
           onRefused: (error) => {
             // The account got records since the settings were opened: the restore is no longer offered.
-            if (error.kind === 'conflict') store.setEmpty(false);
+            if (error.kind === 'conflict') this.setEmpty(false);
             errorMessage(error.kind === 'conflict' ? t('archive.notEmpty') : failureText(error));
           },
         });
       } finally {
-        store.setWorking(false);
+        this.setWorking(false);
       }
       return isRestored;
     },
 
     setInitAll() {
-      store.isEmpty = null;
-      store.counts = null;
-      store.isWorking = false;
+      self.setInit();
     },
-  };
-  return makeAutoObservable(store, {}, { autoBind: true });
+  }));
 }
 
 export type ArchiveStore = ReturnType<typeof createArchiveStore>;

@@ -1,10 +1,23 @@
-import { makeAutoObservable } from 'mobx';
-
+import { recordStore } from '#/core/recordStore';
 import { operate, type LoadingFlag } from '#/core/storeOperations';
 import { choiceYesNo, successMessage } from '#/core/utils';
 import { t } from '#/i18n';
 
 import { deleteCalendarFeed, getCalendarFeed, postCalendarFeed, type CalendarFeedAddress } from './api';
+
+type FeedAddress = Pick<CalendarFeedAddress, 'url' | 'webcalUrl'>;
+
+type CalendarFeedRecord = {
+  /** Not known until the service has said. */
+  isOn: boolean | null;
+  includesReminders: boolean;
+  /** The choice for the next address. */
+  withReminders: boolean;
+  /** The address just made, shown once. */
+  address: FeedAddress | null;
+};
+
+const unknownFeed: CalendarFeedRecord = { isOn: null, includesReminders: false, withReminders: false, address: null };
 
 /**
  * The private calendar feed of the baker's orders (registry instance `calendarFeed`). The service
@@ -12,36 +25,28 @@ import { deleteCalendarFeed, getCalendarFeed, postCalendarFeed, type CalendarFee
  * made, and only until the session ends.
  */
 export function createCalendarFeedStore() {
-  const store = {
-    /** Not known until the service has said. */
-    isOn: null as boolean | null,
-    includesReminders: false,
-    /** The choice for the next address. */
-    withReminders: false,
-    /** The address just made, shown once. */
-    address: null as Pick<CalendarFeedAddress, 'url' | 'webcalUrl'> | null,
-
+  return recordStore({ init: unknownFeed, demo: unknownFeed }, (self) => ({
     setState(isOn: boolean | null, includesReminders: boolean) {
-      store.isOn = isOn;
-      store.includesReminders = includesReminders;
+      self.isOn = isOn;
+      self.includesReminders = includesReminders;
     },
 
     setWithReminders(value: boolean) {
-      store.withReminders = value;
+      self.withReminders = value;
     },
 
-    setAddress(address: Pick<CalendarFeedAddress, 'url' | 'webcalUrl'> | null) {
-      store.address = address;
+    setAddress(address: FeedAddress | null) {
+      self.address = address;
     },
 
     async getData(): Promise<boolean> {
       return operate(getCalendarFeed, {
         global: null,
         onSuccess: (state) => {
-          store.setState(state.isOn, state.includesReminders);
-          if (!state.isOn) store.setAddress(null);
+          this.setState(state.isOn, state.includesReminders);
+          if (!state.isOn) this.setAddress(null);
           // The switch starts from what the feed shows; a new address keeps it unless the baker changes it.
-          store.setWithReminders(state.includesReminders);
+          this.setWithReminders(state.includesReminders);
         },
         onRefused: () => undefined,
       });
@@ -50,12 +55,12 @@ export function createCalendarFeedStore() {
     /** A new address; any earlier one stops working at once. */
     async make(global: LoadingFlag): Promise<boolean> {
       let isMade = false;
-      await operate(() => postCalendarFeed(store.withReminders), {
+      await operate(() => postCalendarFeed(self.withReminders), {
         global,
         onSuccess: (made) => {
           isMade = true;
-          store.setState(true, made.includesReminders);
-          store.setAddress({ url: made.url, webcalUrl: made.webcalUrl });
+          this.setState(true, made.includesReminders);
+          this.setAddress({ url: made.url, webcalUrl: made.webcalUrl });
         },
       });
       return isMade;
@@ -63,11 +68,11 @@ export function createCalendarFeedStore() {
 
     /** Making a new address over a working one cuts off the calendars that use it: asked first. */
     askToRenew(global: LoadingFlag): void {
-      choiceYesNo(t('confirmation'), t('calendarFeed.renewQuestion'), () => store.make(global));
+      choiceYesNo(t('confirmation'), t('calendarFeed.renewQuestion'), () => this.make(global));
     },
 
     askToTurnOff(global: LoadingFlag): void {
-      choiceYesNo(t('confirmation'), t('calendarFeed.offQuestion'), () => store.turnOff(global));
+      choiceYesNo(t('confirmation'), t('calendarFeed.offQuestion'), () => this.turnOff(global));
     },
 
     async turnOff(global: LoadingFlag): Promise<boolean> {
@@ -76,8 +81,8 @@ export function createCalendarFeedStore() {
         global,
         onSuccess: () => {
           isOff = true;
-          store.setState(false, false);
-          store.setAddress(null);
+          this.setState(false, false);
+          this.setAddress(null);
           successMessage(t('calendarFeed.turnedOff'));
         },
       });
@@ -85,13 +90,9 @@ export function createCalendarFeedStore() {
     },
 
     setInitAll() {
-      store.isOn = null;
-      store.includesReminders = false;
-      store.withReminders = false;
-      store.address = null;
+      self.setInit();
     },
-  };
-  return makeAutoObservable(store, {}, { autoBind: true });
+  }));
 }
 
 export type CalendarFeedStore = ReturnType<typeof createCalendarFeedStore>;

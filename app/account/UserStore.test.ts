@@ -12,7 +12,7 @@ import { setUnauthorisedHandler } from '#/core/storeOperations';
 import { withNodeFetch } from '#/core/testServer';
 
 import { initUser } from './records';
-import { UserStore } from './UserStore';
+import { createUserStore, type UserStore } from './UserStore';
 import { bakerProfile, eventually, parseMultipart, setUpAccountService } from './testAccountService';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -43,7 +43,7 @@ const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => mes
 const userPath = `/users/${bakerProfile.id}`;
 
 beforeEach(async () => {
-  user = new UserStore();
+  user = createUserStore();
   global = new GlobalStore();
 });
 

@@ -1,11 +1,11 @@
 import Constants from 'expo-constants';
-import { makeAutoObservable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 import { showMessage } from '#/ui/flash';
 
 import { isApiError, type ApiError } from '#/core/ApiClient';
 import { failureText } from '#/core/failures';
 import { ImageStore } from '#/core/ImageStore';
+import { recordStore } from '#/core/recordStore';
 import { assignAll, assignDeclared, snapshot } from '#/core/storeHelpers';
 import { operate, type LoadingFlag } from '#/core/storeOperations';
 import { t } from '#/i18n';
@@ -79,218 +79,199 @@ function countSaveAnswered(store: object): void {
 }
 
 /**
- * The signed-in user. Its `id` is the session as the app sees it: 0 in demo mode, positive with a
- * loaded profile, -1 when the service refused the profile.
+ * The signed-in user (registry instance `user`). Its `id` is the session as the app sees it: 0 in
+ * demo mode, positive with a loaded profile, -1 when the service refused the profile.
  */
-export class UserStore implements User {
-  id = initUser.id;
-  name = initUser.name;
-  email = initUser.email;
-  phone = initUser.phone;
-  dataInstagram = initUser.dataInstagram;
-  dataVk = initUser.dataVk;
-  dataOk = initUser.dataOk;
-  dataFb = initUser.dataFb;
-  picture = initUser.picture;
-  push = initUser.push;
-  shares_count = initUser.shares_count;
-  lang = initUser.lang;
-  country = initUser.country;
-  currency = initUser.currency;
-  weight_system = initUser.weight_system;
-  hourlyRate = initUser.hourlyRate;
-  orderFixedCost = initUser.orderFixedCost;
-  token = initUser.token;
-  slug = initUser.slug;
-  requestPageText = initUser.requestPageText;
-  requestPageUrl = initUser.requestPageUrl;
-  keyGoogle = initUser.keyGoogle;
-  keyIos = initUser.keyIos;
-  createdAt = initUser.createdAt;
-  /** The picture picked for the profile, until it is uploaded. */
-  imageData = new ImageStore();
+export function createUserStore() {
+  return recordStore({ init: initUser, demo: demoUser }, (self) => ({
+    /** The picture picked for the profile, until it is uploaded. */
+    imageData: new ImageStore(),
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
+    /** The settings modals open while a setting was never chosen; an empty text counts as chosen. */
+    get showSettingsModal(): boolean {
+      return this.nextSetupQuestion !== null;
+    },
 
-  /** The settings modals open while a setting was never chosen; an empty text counts as chosen. */
-  get showSettingsModal(): boolean {
-    return this.nextSetupQuestion !== null;
-  }
+    /**
+     * The first setup question still unanswered, in the chain's order: one already answered (in the
+     * settings, or before the chain was left) is not asked again.
+     */
+    get nextSetupQuestion(): 'lang' | 'currency' | 'country' | null {
+      if (self.lang == null) return 'lang';
+      if (self.currency == null) return 'currency';
+      if (self.country == null) return 'country';
+      return null;
+    },
 
-  /**
-   * The first setup question still unanswered, in the chain's order: one already answered (in the
-   * settings, or before the chain was left) is not asked again.
-   */
-  get nextSetupQuestion(): 'lang' | 'currency' | 'country' | null {
-    if (this.lang == null) return 'lang';
-    if (this.currency == null) return 'currency';
-    if (this.country == null) return 'country';
-    return null;
-  }
+    setValue<K extends keyof User>(key: K, value: User[K]) {
+      if ((LOCAL_FIELDS as readonly string[]).includes(key)) return;
+      assignDeclared(self, key, value);
+    },
 
-  setValue<K extends keyof User>(key: K, value: User[K]) {
-    if ((LOCAL_FIELDS as readonly string[]).includes(key)) return;
-    assignDeclared(this, key, value);
-  }
+    resetStore(record: Partial<User> | Record<string, unknown> | null | undefined) {
+      assignAll(self, withoutLocalFields(record));
+    },
 
-  resetStore(record: Partial<User> | Record<string, unknown> | null | undefined) {
-    assignAll(this, withoutLocalFields(record));
-  }
+    setData(record: Partial<User> | Record<string, unknown> | null | undefined) {
+      this.resetStore(record);
+    },
 
-  setData(record: Partial<User> | Record<string, unknown> | null | undefined) {
-    this.resetStore(record);
-  }
+    setDemo() {
+      this.resetStore(demoUser);
+    },
 
-  setDemo() {
-    this.resetStore(demoUser);
-  }
+    setInitImage() {
+      this.imageData.setInit();
+    },
 
-  setInitImage() {
-    this.imageData.setInit();
-  }
+    pickImage() {
+      return this.imageData.pickImage();
+    },
 
-  pickImage() {
-    return this.imageData.pickImage();
-  }
+    setPush(push: string | null) {
+      self.push = push;
+    },
 
-  /**
-   * Loads the profile of the stored session. A session the service no longer accepts is ended by
-   * the shared operations; any other failure is shown and changes nothing (the token stays: the
-   * next load tries again). Answers whether the profile was loaded.
-   */
-  getData(): Promise<boolean> {
-    const savesBefore = savesAnswered.get(this) ?? 0;
-    return operate(getProfile, {
-      global: null,
-      isRead: true,
-      // A save answered while the read was on its way holds the newer profile.
-      onSuccess: (result) => {
-        if ((savesAnswered.get(this) ?? 0) === savesBefore) this.setData(result.user);
-      },
-      onRefused: (error) => {
-        showRefusal(error);
-        return false;
-      },
-    });
-  }
+    /**
+     * Loads the profile of the stored session. A session the service no longer accepts is ended by
+     * the shared operations; any other failure is shown and changes nothing (the token stays: the
+     * next load tries again). Answers whether the profile was loaded.
+     */
+    getData(): Promise<boolean> {
+      const savesBefore = savesAnswered.get(this) ?? 0;
+      return operate(getProfile, {
+        global: null,
+        isRead: true,
+        // A save answered while the read was on its way holds the newer profile.
+        onSuccess: (result) => {
+          if ((savesAnswered.get(this) ?? 0) === savesBefore) this.setData(result.user);
+        },
+        onRefused: (error) => {
+          showRefusal(error);
+          return false;
+        },
+      });
+    },
 
-  /**
-   * Saves the profile form (the store's profile with the form's `changes` over it) and the picked
-   * picture. The store takes the profile only from the service's answer: a refused save shows its
-   * reason and changes nothing, so the form keeps what was typed and the callback does not run.
-   * Without a global store (a background save) no loader and no refusal is shown.
-   */
-  saveData(global?: LoadingFlag | null, callback?: () => unknown, changes: Partial<ProfileForm> = {}): Promise<boolean> {
-    return operate(() => patchProfile(this.id, { ...this.toJSON(), ...changes }, this.imageData.uri), {
-      global: global ?? null,
-      releaseLoaderFirst: true,
-      failureMs: SAVE_FAILURE_MS,
-      onSuccess: async (result) => {
-        countSaveAnswered(this);
-        this.setData(result);
+    /**
+     * Saves the profile form (the store's profile with the form's `changes` over it) and the picked
+     * picture. The store takes the profile only from the service's answer: a refused save shows its
+     * reason and changes nothing, so the form keeps what was typed and the callback does not run.
+     * Without a global store (a background save) no loader and no refusal is shown.
+     */
+    saveData(global?: LoadingFlag | null, callback?: () => unknown, changes: Partial<ProfileForm> = {}): Promise<boolean> {
+      return operate(() => patchProfile(this.id, { ...this.toJSON(), ...changes }, this.imageData.uri), {
+        global: global ?? null,
+        releaseLoaderFirst: true,
+        failureMs: SAVE_FAILURE_MS,
+        onSuccess: async (result) => {
+          countSaveAnswered(this);
+          this.setData(result);
+          this.setInitImage();
+          await callback?.();
+        },
+        onRefused: (error) => {
+          if (global) showRefusal(error, profileFieldLabels());
+          return false;
+        },
+      });
+    },
+
+    /**
+     * Saves changed settings. The store takes them only from the service's answer, and a refusal
+     * shows its reason and skips the completion action. Two refusals still complete: demo mode,
+     * which has no profile to save to, and a language change, which is the device's first (the
+     * profile only remembers it).
+     */
+    saveDataModalData(global: LoadingFlag, settings: Partial<UserSettings>, onDone?: () => unknown): Promise<boolean> {
+      const finish = async () => {
         this.setInitImage();
-        await callback?.();
-      },
-      onRefused: (error) => {
-        if (global) showRefusal(error, profileFieldLabels());
-        return false;
-      },
-    });
-  }
+        await onDone?.();
+      };
+      const isLanguageOnly = Object.keys(settings).every((key) => key === 'lang');
+      return operate(() => patchProfileSettings(this.id, { ...this.toJSON(), ...settings }), {
+        global,
+        failureMs: SAVE_FAILURE_MS,
+        onSuccess: async (result) => {
+          countSaveAnswered(this);
+          this.setData(result);
+          await finish();
+        },
+        onRefused: async (error) => {
+          const isDemo = isDemoRefusal(error);
+          if (!isDemo) showRefusal(error);
+          if (!isDemo && !isLanguageOnly) return false;
+          await finish();
+          return true;
+        },
+      });
+    },
 
-  /**
-   * Saves changed settings. The store takes them only from the service's answer, and a refusal
-   * shows its reason and skips the completion action. Two refusals still complete: demo mode,
-   * which has no profile to save to, and a language change, which is the device's first (the
-   * profile only remembers it).
-   */
-  saveDataModalData(global: LoadingFlag, settings: Partial<UserSettings>, onDone?: () => unknown): Promise<boolean> {
-    const finish = async () => {
-      this.setInitImage();
-      await onDone?.();
-    };
-    const isLanguageOnly = Object.keys(settings).every((key) => key === 'lang');
-    return operate(() => patchProfileSettings(this.id, { ...this.toJSON(), ...settings }), {
-      global,
-      failureMs: SAVE_FAILURE_MS,
-      onSuccess: async (result) => {
-        countSaveAnswered(this);
-        this.setData(result);
-        await finish();
-      },
-      onRefused: async (error) => {
-        const isDemo = isDemoRefusal(error);
-        if (!isDemo) showRefusal(error);
-        if (!isDemo && !isLanguageOnly) return false;
-        await finish();
-        return true;
-      },
-    });
-  }
+    setSharesCount(count: number) {
+      self.shares_count = count;
+      return this.saveData(null);
+    },
 
-  setSharesCount(count: number) {
-    this.shares_count = count;
-    return this.saveData(null);
-  }
-
-  /**
-   * Registers this device's push token with the service, or tells it that the device gets no
-   * pushes (no permission, no token, any failure).
-   */
-  async allowPush(): Promise<void> {
-    let granted = false;
-    let failure: unknown;
-    try {
-      // A browser gets no push token the service could send to, and the service keeps one token per
-      // user: telling it "no pushes" from the web would silence the user's phone.
-      if (Platform.OS === 'web') return;
-      // Android 13 shows the permission prompt only once the app has a notification channel.
-      if (Platform.OS === 'android') await setUpPushChannel();
-      granted = await askNotificationPermission();
-      if (!granted) {
+    /**
+     * Registers this device's push token with the service, or tells it that the device gets no
+     * pushes (no permission, no token, any failure).
+     */
+    async allowPush(): Promise<void> {
+      let granted = false;
+      let failure: unknown;
+      try {
+        // A browser gets no push token the service could send to, and the service keeps one token per
+        // user: telling it "no pushes" from the web would silence the user's phone.
+        if (Platform.OS === 'web') return;
+        // Android 13 shows the permission prompt only once the app has a notification channel.
+        if (Platform.OS === 'android') await setUpPushChannel();
+        granted = await askNotificationPermission();
+        if (!granted) {
+          await this.registerPush(null);
+          return;
+        }
+        const projectId = pushProjectId();
+        const { data: token } = await (await notifications()).getExpoPushTokenAsync(projectId ? { projectId } : {});
+        // Not awaited: the screens go on while the service takes the token.
+        if (token !== this.push) void this.registerPush(token).catch((error: unknown) => console.warn('Cannot register the push token', error));
+      } catch (error) {
+        failure = error;
         await this.registerPush(null);
-        return;
+      } finally {
+        console.log('allowPush', failure === undefined ? { granted } : { granted, error: failure });
       }
-      const projectId = pushProjectId();
-      const { data: token } = await (await notifications()).getExpoPushTokenAsync(projectId ? { projectId } : {});
-      // Not awaited: the screens go on while the service takes the token.
-      if (token !== this.push) void this.registerPush(token).catch((error: unknown) => console.warn('Cannot register the push token', error));
-    } catch (error) {
-      failure = error;
-      await this.registerPush(null);
-    } finally {
-      console.log('allowPush', failure === undefined ? { granted } : { granted, error: failure });
-    }
-  }
+    },
 
-  /**
-   * Tells the service the device's token (or none). The store then holds what the service holds, so
-   * that the order view's "give permission" hint is shown exactly while no token is registered.
-   */
-  private async registerPush(token: string | null): Promise<void> {
-    const result = await patchPush(this.id, token);
-    if (isApiError(result) || isApiError(result.user)) return;
-    const { push } = result.user;
-    runInAction(() => (this.push = push ?? null));
-  }
+    /**
+     * Tells the service the device's token (or none). The store then holds what the service holds, so
+     * that the order view's "give permission" hint is shown exactly while no token is registered.
+     */
+    async registerPush(token: string | null): Promise<void> {
+      const result = await patchPush(this.id, token);
+      if (isApiError(result) || isApiError(result.user)) return;
+      const { push } = result.user;
+      this.setPush(push ?? null);
+    },
 
-  /** Deletes the account on the service; the callback signs out and shows the demo records. */
-  delete(callback?: () => unknown): Promise<boolean> {
-    return operate(() => deleteAccount(this.id), {
-      global: null,
-      onSuccess: async () => {
-        await callback?.();
-      },
-      onRefused: (error) => {
-        showRefusal(error);
-        return false;
-      },
-    });
-  }
+    /** Deletes the account on the service; the callback signs out and shows the demo records. */
+    delete(callback?: () => unknown): Promise<boolean> {
+      return operate(() => deleteAccount(this.id), {
+        global: null,
+        onSuccess: async () => {
+          await callback?.();
+        },
+        onRefused: (error) => {
+          showRefusal(error);
+          return false;
+        },
+      });
+    },
 
-  toJSON(): User & { imageData: ReturnType<ImageStore['toJSON']> } {
-    return { ...(snapshot(this, ['imageData']) as User), imageData: this.imageData.toJSON() };
-  }
+    /** The profile's fields (a field the service added too), with the picked picture's; the store's own counters stay out. */
+    toJSON(): User & { imageData: ReturnType<ImageStore['toJSON']> } {
+      return { ...(snapshot(this, ['imageData', 'generation']) as User), imageData: this.imageData.toJSON() };
+    },
+  }));
 }
+
+export type UserStore = ReturnType<typeof createUserStore>;

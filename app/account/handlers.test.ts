@@ -9,7 +9,7 @@ import { setI18n } from '#/i18n';
 
 import { logout } from './api';
 import { prefillEmail, restoreEmail, signInUpHandler } from './handlers';
-import { LoginStore } from './LoginStore';
+import { createLoginStore, type LoginStore } from './LoginStore';
 import { initUser } from './records';
 import { bakerProfile, eventually, setUpAccountService, startAccountService } from './testAccountService';
 
@@ -24,7 +24,7 @@ const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => mes
 
 beforeEach(async () => {
   stores.user.resetStore(initUser);
-  login = new LoginStore();
+  login = createLoginStore();
 });
 
 afterEach(() => jest.restoreAllMocks());

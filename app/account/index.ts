@@ -8,16 +8,16 @@ import { DemoNotice } from './components/DemoNotice';
 import { EmailWarning } from './components/EmailWarning';
 import { FirstSteps } from './components/FirstSteps';
 import { Modals } from './components/Modals';
-import { LoginStore } from './LoginStore';
+import { createLoginStore } from './LoginStore';
 import { SignInScreen } from './screens/SignInScreen';
-import { UserStore } from './UserStore';
+import { createUserStore, type UserStore } from './UserStore';
 
 /** Sign-in, sign-up, password restore, the profile and its settings. */
 export const account = defineArea({
   name: 'account',
   stores: {
-    user: () => new UserStore(),
-    login: () => new LoginStore(),
+    user: createUserStore,
+    login: createLoginStore,
     archive: createArchiveStore,
     calendarFeed: createCalendarFeedStore,
   },

@@ -6,7 +6,7 @@ import { GlobalStore } from '#/core/GlobalStore';
 import { withNodeFetch } from '#/core/testServer';
 
 import * as api from './api';
-import { BusyCalendarStore } from './BusyCalendarStore';
+import { createBusyCalendarStore } from './BusyCalendarStore';
 import { addDays, dateTextOf, monthOf } from './days';
 import type { DayEntry, DayStatus } from './records';
 
@@ -40,7 +40,7 @@ beforeEach(() => {
 
 describe('BusyCalendarStore', () => {
   it('asks for the range shown and keeps the statuses the service counted', async () => {
-    const calendar = new BusyCalendarStore();
+    const calendar = createBusyCalendarStore();
     service().answer('/busy_calendar/calendar', 200, [
       { year: 2021, month: 3, day: 7, count: 2 },
       { year: 2021, month: 3, day: 9, count: 5 },
@@ -53,7 +53,7 @@ describe('BusyCalendarStore', () => {
   });
 
   it("lists a chosen day's entries by time, the reminder at 08:00 before the order at 15:00", async () => {
-    const calendar = new BusyCalendarStore();
+    const calendar = createBusyCalendarStore();
     service().answer('/busy_calendar/byDate', 200, [order, reminder]);
     expect(await calendar.getOrders(global, USER, '2021-03-07')).toBe(true);
     expect(queries('/busy_calendar/byDate')).toEqual([{ date: '2021-03-07' }]);
@@ -63,7 +63,7 @@ describe('BusyCalendarStore', () => {
   });
 
   it('shows a refusal for 5 seconds and keeps what it showed, the tapped day chosen all the same', async () => {
-    const calendar = new BusyCalendarStore();
+    const calendar = createBusyCalendarStore();
     calendar.setData([order]);
     calendar.setDatesStatus([{ year: 2021, month: 3, day: 7, count: 1 }]);
     service().answer('/busy_calendar/byDate', 400, { error: 'date must be a day written as YYYY-MM-DD' });
@@ -83,7 +83,7 @@ describe('BusyCalendarStore', () => {
   });
 
   it('pages the strip by weeks and the grid by months, asking for what each shows', async () => {
-    const calendar = new BusyCalendarStore();
+    const calendar = createBusyCalendarStore();
     service().answer('/busy_calendar/calendar', 200, []);
     const today = dateTextOf(new Date());
 
@@ -102,7 +102,7 @@ describe('BusyCalendarStore', () => {
   });
 
   it('switching the view starts again from today', () => {
-    const calendar = new BusyCalendarStore();
+    const calendar = createBusyCalendarStore();
     calendar.setActiveDay(new Date(2020, 0, 1));
     calendar.pageWeek(3);
     calendar.pageMonth(5);
@@ -114,7 +114,7 @@ describe('BusyCalendarStore', () => {
   });
 
   it('keeps the answer of the newest range when an older one comes last', async () => {
-    const calendar = new BusyCalendarStore();
+    const calendar = createBusyCalendarStore();
     let answerOlder: (list: DayStatus[]) => void = () => undefined;
     jest
       .spyOn(api, 'getOrdersStatusByDate')
@@ -132,7 +132,7 @@ describe('BusyCalendarStore', () => {
   });
 
   it('shows plausible days in demo mode without asking the service, and forgets them for a new session', async () => {
-    const calendar = new BusyCalendarStore();
+    const calendar = createBusyCalendarStore();
     const today = dateTextOf(new Date());
     await calendar.getOrdersStatus(global, 0, today, addDays(today, 6));
     await calendar.getOrders(global, 0, today);

@@ -19,6 +19,11 @@ beforeAll(async () => {
   server = await startTestServer({
     '/api/cakes': (request, response) => json(response, 200, { method: request.method, url: request.url }),
     '/api/empty': (_request, response) => response.writeHead(200).end(),
+    '/api/page': (request, response) => {
+      const isLast = new URL(request.url, 'http://x').searchParams.get('after') === 'b';
+      const headers = isLast ? {} : { 'Next-Cursor': 'b' };
+      response.writeHead(200, { 'Content-Type': 'application/json', ...headers }).end(JSON.stringify([{ id: isLast ? 2 : 1 }]));
+    },
     '/api/refused': (_request, response) => json(response, 422, { error: 'Name is required' }),
     '/api/broken': (_request, response) => response.writeHead(500, { 'Content-Type': 'text/html' }).end('<h1>oops</h1>'),
     '/api/hang': () => undefined,
@@ -251,6 +256,22 @@ describe('ApiClient with a token', () => {
   it('uses a base URL given to the constructor', async () => {
     config.apiUrl = 'http://127.0.0.1:1/api';
     expect(await new ApiClient(`${server.url}/api/`).get('/cakes')).toEqual({ method: 'GET', url: '/api/cakes' });
+  });
+});
+
+describe('pages of a list', () => {
+  beforeEach(signIn);
+
+  it('answers the rows with the cursor of the next page, and none on the last page', async () => {
+    const client = new ApiClient();
+    expect(await client.getPage('/page', { params: { limit: 1 } })).toEqual({ rows: [{ id: 1 }], next: 'b' });
+    expect(await client.getPage('/page', { params: { limit: 1, after: 'b' } })).toEqual({ rows: [{ id: 2 }], next: null });
+    expect(server.seen.map((request) => request.url)).toEqual(['/api/page?limit=1', '/api/page?limit=1&after=b']);
+  });
+
+  it('hands a refusal over as it is', async () => {
+    const answer = await new ApiClient().getPage('/refused', { params: { limit: 1 } });
+    expect(isApiError(answer) && [answer.kind, answer.textError]).toEqual(['invalid', 'Name is required']);
   });
 });
 

@@ -69,6 +69,15 @@ export type RequestOptions = {
   params?: Record<string, QueryValue | readonly QueryValue[]>;
 };
 
+/** One page of a paged list: its rows, and the `after` of the next page (null on the last one). */
+export type Page<T> = { rows: T[]; next: string | null };
+
+/** What a page's request carries: its size, the cursor of the page before, and the search. */
+export type PageQuery = { limit: number; after?: string; search?: string };
+
+/** The response header a paged list answers the next page's cursor in. */
+export const NEXT_CURSOR_HEADER = 'next-cursor';
+
 /** The header that lets the service answer a repeated create with its first answer. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -271,18 +280,42 @@ export class ApiClient {
     const key = `${url} ${this.headers.Authorization ?? ''}`;
     const underWay = readsUnderWay.get(key) as Promise<T | ApiError> | undefined;
     if (underWay !== undefined) return copyOf(await underWay);
-    const reading = this.readKept<T>(token, url, path, options).finally(() => readsUnderWay.delete(key));
+    const reading = this.readKept<T>(token, url, () => this.send<T>('GET', path, { options })).finally(() =>
+      readsUnderWay.delete(key),
+    );
     readsUnderWay.set(key, reading);
     return reading;
   }
 
-  private async readKept<T>(token: string, url: string, path: string, options?: RequestOptions): Promise<T | ApiError> {
+  /**
+   * A read of one page of a paged list (`limit`, and `after` from the page before). The page is kept
+   * on the device with its cursor, as a whole read is, so that what was loaded shows offline too.
+   */
+  async getPage<T = unknown>(path: string, options?: RequestOptions): Promise<Page<T> | ApiError> {
+    const token = await this.getToken();
+    if (!token) return this.loginRequired;
+    const url = `${this.baseUrl ?? config.apiUrl}${path}${buildQuery(options?.params)}`;
+    // Not the key of a whole read of the same address: the two answers have different shapes.
+    const key = `page ${url} ${this.headers.Authorization ?? ''}`;
+    const underWay = readsUnderWay.get(key) as Promise<Page<T> | ApiError> | undefined;
+    if (underWay !== undefined) return copyOf(await underWay);
+    const reading = this.readKept<Page<T>>(token, url, async () => {
+      const cursor: { next?: string | null } = {};
+      const answer = await this.send<T[]>('GET', path, { options, cursor });
+      if (isApiError(answer)) return answer;
+      return { rows: Array.isArray(answer) ? answer : [], next: cursor.next ?? null };
+    }).finally(() => readsUnderWay.delete(key));
+    readsUnderWay.set(key, reading);
+    return reading;
+  }
+
+  private async readKept<T>(token: string, url: string, read: () => Promise<T | ApiError>): Promise<T | ApiError> {
     if (isDeviceOnly()) {
       const kept = await recallAnswer(token, url);
       return kept === null ? apiError(UNREACHABLE_TEXT, 'offline') : (kept.body as T);
     }
     const started = offlineGeneration();
-    const answer = await this.send<T>('GET', path, { options });
+    const answer = await read();
     if (!isApiError(answer)) {
       // Not waited for: the screen need not wait for the device's storage.
       void keepAnswer(token, url, answer, started);
@@ -342,7 +375,20 @@ export class ApiClient {
   private async send<T>(
     method: Method,
     path: string,
-    { options, body, json, key }: { options?: RequestOptions; body?: unknown; json?: boolean; key?: string },
+    {
+      options,
+      body,
+      json,
+      key,
+      cursor,
+    }: {
+      options?: RequestOptions;
+      body?: unknown;
+      json?: boolean;
+      key?: string;
+      /** Given by a page's read: takes the next page's cursor from the answer's header. */
+      cursor?: { next?: string | null };
+    },
   ): Promise<T | ApiError> {
     const controller = new AbortController();
     let timedOut = false;
@@ -374,6 +420,7 @@ export class ApiClient {
       const text = await response.text();
       const parsed = text.length > 0 ? parseJson(text) : { ok: true as const, value: null };
       if (response.ok) {
+        if (cursor !== undefined) cursor.next = response.headers.get(NEXT_CURSOR_HEADER);
         // A body that is not JSON is handed over as the text the service sent.
         return (parsed.ok ? parsed.value : text) as T;
       }

@@ -17,11 +17,17 @@ const initialConfig = { ...config };
 
 beforeAll(async () => {
   server = await startTestServer({
-    '/api/orders': (_request, response) => {
+    '/api/orders': (request, response) => {
       // Gone: the connection drops with no answer at all, as when the network is cut.
       if (state === 'gone') response.socket?.destroy();
       else if (state === 'failing') json(response, 500, { error: 'Broken' });
-      else json(response, 200, orders);
+      else if (new URL(request.url, 'http://x').searchParams.has('limit')) {
+        // A page: its rows, and the next page's cursor in a header while one follows.
+        const after = new URL(request.url, 'http://x').searchParams.get('after');
+        const start = after === null ? 0 : Number(after);
+        const next = start + 1 < orders.length ? { 'Next-Cursor': String(start + 1) } : {};
+        response.writeHead(200, { 'Content-Type': 'application/json', ...next }).end(JSON.stringify(orders.slice(start, start + 1)));
+      } else json(response, 200, orders);
     },
     '/api/users/profile': (_request, response) => json(response, 200, { id: 7, name: 'Anna', token: 'secret-token' }),
   });
@@ -75,6 +81,24 @@ describe('what a read leaves on the device', () => {
     // Another request (another month) was never loaded: nothing to show.
     const other = await client.get('/orders', { params: { from: '2027-02-01' } });
     expect(isApiError(other) && other.kind).toBe('offline');
+  });
+
+  it('keeps the pages that were read, each with its cursor, and only those', async () => {
+    orders = [
+      { id: 1, name: 'Wedding cake' },
+      { id: 2, name: 'Birthday cake' },
+      { id: 3, name: 'Cupcakes' },
+    ];
+    await setItem(STORAGE_KEYS.token, 'token-a');
+    expect(await client.getPage('/orders', { params: { limit: 1 } })).toEqual({ rows: [orders[0]], next: '1' });
+    expect(await client.getPage('/orders', { params: { limit: 1, after: '1' } })).toEqual({ rows: [orders[1]], next: '2' });
+    await settle();
+    state = 'gone';
+    expect(await client.getPage('/orders', { params: { limit: 1 } })).toEqual({ rows: [orders[0]], next: '1' });
+    expect(await fromDeviceOnly(() => client.getPage('/orders', { params: { limit: 1, after: '1' } }))).toEqual({ rows: [orders[1]], next: '2' });
+    // The third page was never loaded: offline, the list ends with what was.
+    const unread = await client.getPage('/orders', { params: { limit: 1, after: '2' } });
+    expect(isApiError(unread) && unread.kind).toBe('offline');
   });
 
   it('while the health check failed, a read is answered from the device without asking the service', async () => {

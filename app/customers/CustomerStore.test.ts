@@ -186,7 +186,7 @@ describe('CustomersStore', () => {
   ])('searching for %s finds %p', (_case, search, ids) => {
     const customers = createCustomersStore();
     customers.setAll(book);
-    customers.setSearchValue(search);
+    customers.search(search);
     expect(customers.filtered.map((customer) => customer.id)).toEqual(ids);
   });
 
@@ -194,7 +194,7 @@ describe('CustomersStore', () => {
     const customers = createCustomersStore();
     customers.setActive(3);
     customers.setDemo();
-    customers.setSearchValue('doe');
+    customers.search('doe');
     expect(customers.records.map((customer) => customer.name)).toEqual(['John Doe']);
     expect(customers.active).toBe(0);
   });

@@ -1,8 +1,8 @@
 import { listStore, searchable } from '#/core/listStore';
-import { getAll, type LoadingFlag } from '#/core/storeOperations';
+import type { LoadingFlag } from '#/core/storeOperations';
 import { copyPlain } from '#/core/storeHelpers';
 
-import { getCustomers } from './api';
+import { getCustomersPage } from './api';
 import { demoCustomerAll, type CustomerAnswer } from './records';
 
 // What a contact loses before it is compared: punctuation of phone numbers and every blank, so
@@ -14,18 +14,32 @@ export function searchableContact(contact: string | null | undefined): string {
   return searchable(contact).replace(CONTACT_NOISE, '');
 }
 
-/** The customer book with its search (registry instance `customers`). */
+/**
+ * A customer stays when its name holds the search, or its contact does once cleaned. The search
+ * itself keeps its inner blanks, so a search with a blank finds names only.
+ */
+function matchesCustomer(customer: CustomerAnswer, wanted: string): boolean {
+  return searchable(customer.name).includes(wanted) || searchableContact(customer.contact).includes(wanted);
+}
+
+/**
+ * The customer book with its search (registry instance `customers`), paged: a busy book is never
+ * read whole, and its search is the service's (by name), once typing pauses.
+ */
 export function createCustomersStore() {
-  return listStore({ demo: demoCustomerAll, searchFields: ['name', 'contact'] }, (self) => ({
+  const options = {
+    demo: demoCustomerAll,
+    searchFields: ['name', 'contact'] as const,
+    matches: matchesCustomer,
+    fetchPage: getCustomersPage,
+    searchesOnService: true,
+  };
+  return listStore(options, (self) => ({
     /** Id of the customer selected in the list. */
     active: 0,
 
     setActive(id: number) {
       this.active = id;
-    },
-
-    setSearchValue(text: string) {
-      self.setSearch(text);
     },
 
     setDemo() {
@@ -34,25 +48,14 @@ export function createCustomersStore() {
       self.setChanged(false);
     },
 
-    /**
-     * A customer stays when its name holds the search, or its contact does once cleaned. The search
-     * itself keeps its inner blanks, so a search with a blank finds names only.
-     */
-    get filtered(): CustomerAnswer[] {
-      const wanted = searchable(self.search.trim());
-      if (wanted === '') return self.all;
-      return self.all.filter(
-        (customer) => searchable(customer.name).includes(wanted) || searchableContact(customer.contact).includes(wanted),
-      );
-    },
-
     get record(): CustomerAnswer | undefined {
       return self.all.find((customer) => customer.id === this.active);
     },
 
+    /** The first page of the book (of the search typed), as the list shows it. */
     async getData(global: LoadingFlag, userId: number): Promise<boolean> {
       if (userId <= 0) return false;
-      return getAll(global, self, () => getCustomers(), true);
+      return self.loadFirst(global);
     },
   }));
 }

@@ -1,5 +1,5 @@
 import { endpoint } from '#/core/api';
-import { ApiClient } from '#/core/ApiClient';
+import { ApiClient, type PageQuery } from '#/core/ApiClient';
 import { deviceZone, isoOrNull } from '#/core/bodies';
 import type { Body, Held } from '#/core/contract';
 import { cleanPhoneNumber } from '#/core/utils';
@@ -82,7 +82,9 @@ function eventBody(event: EventBodySource, userId: number): NewEventBody & Event
 
 export const getCustomer = endpoint('getCustomer', (id: number) => client.get<CustomerAnswer>(`/customers/${id}`));
 
-export const getCustomers = endpoint('getCustomers', () => client.get<CustomerAnswer[]>('/customers'));
+export const getCustomersPage = endpoint('getCustomersPage', (query: PageQuery) =>
+  client.getPage<CustomerAnswer>('/customers', { params: query }),
+);
 
 export const postCustomer = endpoint('postCustomer', (userId: number, customer: CustomerBodySource) =>
   client.post<CustomerAnswer>('/customers', newCustomerBody(userId, customer), true),

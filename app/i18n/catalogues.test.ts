@@ -96,6 +96,7 @@ describe('catalogue texts', () => {
       'formats.badDate {{pattern}}',
       'welcome.duplicateIngredient {{name}}',
       'welcome.duplicateIngredient {{unit}}',
+      'paging.nothingFound {{query}}',
     ]);
   });
 

@@ -632,6 +632,7 @@ export const en = {
   request: {
     name: 'Request',
     names: 'Requests',
+    search: 'Search requests',
     homeTitle: 'New requests',
     contact: 'Contact',
     wantedDate: 'Wanted date',
@@ -786,6 +787,11 @@ export const en = {
   },
   orderRecipe: {
     none: 'No recipe',
+  },
+  paging: {
+    loadingMore: 'Loading more…',
+    nothingFound: 'Nothing found for “{{query}}”',
+    showMore: 'Show more',
   },
 } as const;
 

@@ -634,6 +634,7 @@ export const pt: Catalogue = {
   request: {
     name: 'Pedido',
     names: 'Pedidos',
+    search: 'Pesquisar pedidos',
     homeTitle: 'Pedidos novos',
     contact: 'Contacto',
     wantedDate: 'Data desejada',
@@ -788,5 +789,10 @@ export const pt: Catalogue = {
   },
   orderRecipe: {
     none: 'Sem receita',
+  },
+  paging: {
+    loadingMore: 'Mais em carregamento…',
+    nothingFound: 'Nada encontrado para “{{query}}”',
+    showMore: 'Mostrar mais',
   },
 };

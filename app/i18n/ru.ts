@@ -634,6 +634,7 @@ export const ru: Catalogue = {
   request: {
     name: 'Заявка',
     names: 'Заявки',
+    search: 'Поиск заявок',
     homeTitle: 'Новые заявки',
     contact: 'Контакт',
     wantedDate: 'Желаемая дата',
@@ -788,5 +789,10 @@ export const ru: Catalogue = {
   },
   orderRecipe: {
     none: 'Без рецепта',
+  },
+  paging: {
+    loadingMore: 'Загружаем ещё…',
+    nothingFound: 'По запросу «{{query}}» ничего не найдено',
+    showMore: 'Показать ещё',
   },
 };

@@ -1,5 +1,4 @@
-import { makeAutoObservable } from 'mobx';
-
+import { recordStore } from '#/core/recordStore';
 import { operate, type LoadingFlag } from '#/core/storeOperations';
 
 import { getHome, type HomeFigures, type RunningLowIngredient } from './api';
@@ -9,6 +8,8 @@ export const demoHome: HomeFigures = { payment: 10000, spend: 6000, income: 4000
 // The demo catalogue's butter, below its level.
 const demoRunningLow: readonly RunningLowIngredient[] = [{ id: 0, name: 'Butter', ingredientQuantityId: 1, stock: 150, lowStock: 250 }];
 
+type HomeRecord = { current: HomeFigures; runningLow: RunningLowIngredient[] };
+
 function isFigures(value: unknown): value is HomeFigures {
   if (typeof value !== 'object' || value === null) return false;
   const figures = value as Record<string, unknown>;
@@ -17,38 +18,32 @@ function isFigures(value: unknown): value is HomeFigures {
 
 /** The results of the last 30 days as the service works them out (registry instance `home`). */
 export function createHomeStore() {
-  const store = {
-    current: { ...initHome },
-    runningLow: [] as RunningLowIngredient[],
-
+  const records: { init: HomeRecord; demo: HomeRecord } = {
+    init: { current: { ...initHome }, runningLow: [] },
+    demo: { current: { ...demoHome }, runningLow: demoRunningLow.map((ingredient) => ({ ...ingredient })) },
+  };
+  return recordStore(records, (self) => ({
     setHome(record: HomeFigures) {
       // An answer without the figures (a failure) keeps the last ones rather than showing NaN.
       if (!isFigures(record)) return;
-      store.current = { payment: record.payment, spend: record.spend, income: record.income };
-      store.runningLow = Array.isArray(record.runningLow) ? record.runningLow : [];
-    },
-
-    setDemo() {
-      store.current = { ...demoHome };
-      store.runningLow = demoRunningLow.map((ingredient) => ({ ...ingredient }));
+      self.current = { payment: record.payment, spend: record.spend, income: record.income };
+      self.runningLow = Array.isArray(record.runningLow) ? record.runningLow : [];
     },
 
     /** A new session starts without the figures of the last one. */
     setInitAll() {
-      store.current = { ...initHome };
-      store.runningLow = [];
+      self.setInit();
     },
 
     async getData(global: LoadingFlag, userId: number): Promise<boolean> {
       if (userId <= 0) {
-        store.setDemo();
+        self.setDemo();
         return true;
       }
-      await operate(() => getHome(), { global, isRead: true, onSuccess: (figures) => store.setHome(figures) });
+      await operate(() => getHome(), { global, isRead: true, onSuccess: (figures) => this.setHome(figures) });
       return true;
     },
-  };
-  return makeAutoObservable(store, {}, { autoBind: true });
+  }));
 }
 
 export type HomeStore = ReturnType<typeof createHomeStore>;

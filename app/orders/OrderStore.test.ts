@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { PAGE_SIZE } from '#/core/listStore';
 import { showMessage } from 'react-native-flash-message';
 
 import { parseMultipart, setUpAccountService } from '#/account/testAccountService';
@@ -310,7 +311,7 @@ describe('OrdersStore', () => {
     service().answer('/orders', 200, [paidLongAgo]);
     await orders.setRange(global, 9999, 5);
     await orders.setRange(global, 30, 5);
-    expect(service().requests('/orders').map((request) => request.url)).toEqual(['/api/orders?date=9999', '/api/orders?date=30']);
+    expect(service().requests('/orders').map((request) => request.url)).toEqual([`/api/orders?date=9999&limit=${PAGE_SIZE}`, `/api/orders?date=30&limit=${PAGE_SIZE}`]);
     expect(orders.filtered.map((order) => order.id)).toEqual([2]);
     expect(orders.changed).toBe(false);
     await orders.setRange(global, 0, 5);
@@ -321,9 +322,9 @@ describe('OrdersStore', () => {
     const orders = createOrdersStore();
     orders.setAll([answer({ id: 1, notes: 'CAKE with roses' }), answer({ id: 2, notes: '' }), answer({ id: 3, notes: 'Tart' })]);
     expect(orders.filtered.map((order) => order.id)).toEqual([1, 2, 3]);
-    orders.setSearchValue('cake');
+    orders.search('cake');
     expect(orders.filtered.map((order) => order.id)).toEqual([1]);
-    orders.setSearchValue('Anna');
+    orders.search('Anna');
     expect(orders.filtered).toEqual([]);
   });
 

@@ -1,26 +1,39 @@
 import { listStore, searchable } from '#/core/listStore';
-import { getAll, type LoadingFlag } from '#/core/storeOperations';
+import type { PageQuery } from '#/core/ApiClient';
+import type { LoadingFlag } from '#/core/storeOperations';
 
-import { getOrders } from './api';
+import { getOrdersPage } from './api';
 import { demoOrderAll, isInWork, type OrderAnswer, type OrderRange } from './records';
 
-/** The order list of the chosen range, with its search (registry instance `orders`). */
+/** Only what is ordered is searched, not the customer: the customer book has its own search. */
+function matchesOrder(order: OrderAnswer, wanted: string): boolean {
+  return !!order.notes && searchable(order.notes).includes(wanted);
+}
+
+/**
+ * The order list of the chosen range, paged, with its search (registry instance `orders`). The
+ * service does not search orders: a search loads the range's remaining pages and filters them.
+ */
 export function createOrdersStore() {
-  return listStore({ demo: [] as OrderAnswer[], searchFields: ['notes'] as const }, (self) => ({
+  // The range is read when a page is asked for: a later page is of the range its first was.
+  const range = { current: 0 as OrderRange };
+  const options = {
+    demo: [] as OrderAnswer[],
+    searchFields: ['notes'] as const,
+    matches: matchesOrder,
+    fetchPage: (query: PageQuery) => getOrdersPage(range.current, query),
+  };
+  return listStore(options, (self) => ({
     /** 0 "In work", 30 and 180 days, 9999 all; kept while the application runs. */
     dateRange: 0 as OrderRange,
-
-    setSearchValue(text: string) {
-      self.setSearch(text);
-    },
 
     setDemo() {
       self.setAll(demoOrderAll());
       self.setChanged(false);
     },
 
-    setRange(global: LoadingFlag, range: OrderRange, userId: number) {
-      this.dateRange = range;
+    setRange(global: LoadingFlag, chosen: OrderRange, userId: number) {
+      this.dateRange = chosen;
       self.setChanged(true);
       return this.getData(global, userId);
     },
@@ -31,12 +44,10 @@ export function createOrdersStore() {
       return self.all.filter((order) => isInWork(order, now));
     },
 
-    /** Only what is ordered is searched, not the customer: the customer book has its own search. */
     get filtered(): OrderAnswer[] {
+      const wanted = searchable(self.searchText);
       const source = this.dateRange === 0 ? this.inWork : self.all;
-      const wanted = searchable(self.search);
-      if (wanted === '') return source;
-      return source.filter((order) => !!order.notes && searchable(order.notes).includes(wanted));
+      return wanted === '' ? source : source.filter((order) => matchesOrder(order, wanted));
     },
 
     get records(): OrderAnswer[] {
@@ -45,8 +56,8 @@ export function createOrdersStore() {
 
     async getData(global: LoadingFlag, userId: number): Promise<boolean> {
       if (userId <= 0) return true;
-      const range = this.dateRange;
-      await getAll(global, self, () => getOrders(range), true);
+      range.current = this.dateRange;
+      await self.loadFirst(global);
       return true;
     },
 

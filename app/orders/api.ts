@@ -1,5 +1,5 @@
 import { endpoint } from '#/core/api';
-import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
+import { ApiClient, appendFile, type ApiError, type PageQuery } from '#/core/ApiClient';
 import type { Answer } from '#/core/contract';
 
 import { newOrderBody, orderChangesBody, type OrderBodySource } from './bodies';
@@ -26,6 +26,10 @@ export const getOrder = endpoint('getOrder', (id: number) => client.get<OrderAns
 
 export const getOrders = endpoint('getOrders', (range: OrderRange) =>
   client.get<OrderAnswer[]>('/orders', { params: { date: range } }),
+);
+
+export const getOrdersPage = endpoint('getOrdersPage', (range: OrderRange, query: PageQuery) =>
+  client.getPage<OrderAnswer>('/orders', { params: { date: range, ...query } }),
 );
 
 export const postOrder = endpoint('postOrder', (userId: number, order: OrderBodySource) =>

@@ -1,5 +1,4 @@
-import { makeAutoObservable } from 'mobx';
-
+import { recordStore } from '#/core/recordStore';
 import type { LoadingFlag } from '#/core/storeOperations';
 import { errorMessage, successMessage } from '#/core/utils';
 import { t } from '#/i18n';
@@ -7,19 +6,21 @@ import { t } from '#/i18n';
 import { exportFile, ExportError } from './exportFiles';
 import type { ExportFile } from './records';
 
+/** The file on its way; a second tap waits for it. */
+type ExportRecord = { running: ExportFile | null };
+
+const idle: ExportRecord = { running: null };
+
 /** The settings' export of the three files (registry instance `exports`). */
 export function createExportStore() {
-  const store = {
-    /** The file on its way; a second tap waits for it. */
-    running: null as ExportFile | null,
-
+  return recordStore({ init: idle, demo: idle }, (self) => ({
     setRunning(file: ExportFile | null) {
-      store.running = file;
+      self.running = file;
     },
 
     async run(file: ExportFile, global: LoadingFlag): Promise<boolean> {
-      if (store.running !== null) return false;
-      store.setRunning(file);
+      if (self.running !== null) return false;
+      this.setRunning(file);
       global.setLoading(true);
       try {
         const name = await exportFile(file);
@@ -32,11 +33,10 @@ export function createExportStore() {
         return false;
       } finally {
         global.setLoading(false);
-        store.setRunning(null);
+        this.setRunning(null);
       }
     },
-  };
-  return makeAutoObservable(store, {}, { autoBind: true });
+  }));
 }
 
 export type ExportStore = ReturnType<typeof createExportStore>;

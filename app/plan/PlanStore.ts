@@ -1,5 +1,4 @@
-import { makeAutoObservable } from 'mobx';
-
+import { recordStore } from '#/core/recordStore';
 import { getItem, removeItem, setItem } from '#/core/storage';
 import { operate, type LoadingFlag } from '#/core/storeOperations';
 import { typeLabel, type WeightSystem } from '#/core/types';
@@ -94,140 +93,147 @@ export function spanTitle(span: DaySpan): string {
   return `${start} – ${formatDateTime(dayOf(span.endDate)) ?? span.endDate}`;
 }
 
+type PlanRecord = {
+  range: PlanRange;
+  /** The days of "a chosen span", kept while the app runs. */
+  spanStart: Date;
+  spanEnd: Date;
+  /** The days the plan on the screen was asked for; a later range's answer replaces it. */
+  span: DaySpan | null;
+  plan: PlanAnswer;
+  /** The ingredient ids ticked off for the plan on the screen. */
+  ticked: number[];
+};
+
 /**
  * The production plan of a range of days and its shopping list (registry instance `plan`). The
  * service works out every figure; the device keeps only which lines are already in the pantry.
  */
 export function createPlanStore() {
   const today = startOfDay(new Date());
-  const store = {
-    range: 'today' as PlanRange,
-    /** The days of "a chosen span", kept while the app runs. */
-    spanStart: today,
-    spanEnd: plusDays(today, 2),
-    /** The days the plan on the screen was asked for; a later range's answer replaces it. */
-    span: null as DaySpan | null,
-    plan: emptyPlan,
-    /** The ingredient ids ticked off for the plan on the screen. */
-    ticked: [] as number[],
-    /** Which answer is awaited: an earlier range's answer arriving late is dropped. */
-    request: 0,
-
+  const start: PlanRecord = { range: 'today', spanStart: today, spanEnd: plusDays(today, 2), span: null, plan: emptyPlan, ticked: [] };
+  // Which answer is awaited: an earlier range's answer arriving late is dropped.
+  let request = 0;
+  return recordStore({ init: start, demo: start }, (self) => {
     /** The days a range stands for at `now`. */
-    daysOf(range: PlanRange, now = new Date()): DaySpan {
+    const daysOf = (range: PlanRange, now = new Date()): DaySpan => {
       if (range !== 'span') return rangeDays(range, now);
-      return { startDate: dayText(store.spanStart), endDate: dayText(store.spanEnd) };
-    },
+      return { startDate: dayText(self.spanStart), endDate: dayText(self.spanEnd) };
+    };
+    return {
+      get days(): DaySpan {
+        return daysOf(self.range);
+      },
 
-    get days(): DaySpan {
-      return store.daysOf(store.range);
-    },
+      setRange(range: PlanRange, global: LoadingFlag, userId: number) {
+        self.range = range;
+        return this.getData(global, userId);
+      },
 
-    setRange(range: PlanRange, global: LoadingFlag, userId: number) {
-      store.range = range;
-      return store.getData(global, userId);
-    },
+      /**
+       * The first day of the chosen span. The last day follows when it would come before the first
+       * or lie further than the service plans ahead.
+       */
+      setSpanStart(date: Date, global: LoadingFlag, userId: number) {
+        self.spanStart = startOfDay(date);
+        const end = self.spanEnd;
+        if (end < self.spanStart || spanLength({ startDate: dayText(self.spanStart), endDate: dayText(end) }) > PLAN_MAX_DAYS) {
+          self.spanEnd = end < self.spanStart ? self.spanStart : plusDays(self.spanStart, PLAN_MAX_DAYS - 1);
+        }
+        self.range = 'span';
+        return this.getData(global, userId);
+      },
 
-    /**
-     * The first day of the chosen span. The last day follows when it would come before the first
-     * or lie further than the service plans ahead.
-     */
-    setSpanStart(date: Date, global: LoadingFlag, userId: number) {
-      store.spanStart = startOfDay(date);
-      const end = store.spanEnd;
-      if (end < store.spanStart || spanLength({ startDate: dayText(store.spanStart), endDate: dayText(end) }) > PLAN_MAX_DAYS) {
-        store.spanEnd = end < store.spanStart ? store.spanStart : plusDays(store.spanStart, PLAN_MAX_DAYS - 1);
-      }
-      store.range = 'span';
-      return store.getData(global, userId);
-    },
+      /** The last day of the chosen span; the first day follows as above. */
+      setSpanEnd(date: Date, global: LoadingFlag, userId: number) {
+        self.spanEnd = startOfDay(date);
+        const first = self.spanStart;
+        if (self.spanEnd < first || spanLength({ startDate: dayText(first), endDate: dayText(self.spanEnd) }) > PLAN_MAX_DAYS) {
+          self.spanStart = self.spanEnd < first ? self.spanEnd : plusDays(self.spanEnd, -(PLAN_MAX_DAYS - 1));
+        }
+        self.range = 'span';
+        return this.getData(global, userId);
+      },
 
-    /** The last day of the chosen span; the first day follows as above. */
-    setSpanEnd(date: Date, global: LoadingFlag, userId: number) {
-      store.spanEnd = startOfDay(date);
-      const start = store.spanStart;
-      if (store.spanEnd < start || spanLength({ startDate: dayText(start), endDate: dayText(store.spanEnd) }) > PLAN_MAX_DAYS) {
-        store.spanStart = store.spanEnd < start ? store.spanEnd : plusDays(store.spanEnd, -(PLAN_MAX_DAYS - 1));
-      }
-      store.range = 'span';
-      return store.getData(global, userId);
-    },
+      setPlan(span: DaySpan, plan: PlanAnswer, ticked: number[]) {
+        self.span = span;
+        self.plan = { ...emptyPlan, ...plan };
+        self.ticked = ticked;
+      },
 
-    setPlan(span: DaySpan, plan: PlanAnswer, ticked: number[]) {
-      store.span = span;
-      store.plan = { ...emptyPlan, ...plan };
-      store.ticked = ticked;
-    },
+      setDemo() {
+        const span = this.days;
+        this.setPlan(span, demoPlan(span), []);
+      },
 
-    setDemo() {
-      const span = store.days;
-      store.setPlan(span, demoPlan(span), []);
-    },
+      /** A new session starts without the last one's plan. */
+      setInitAll() {
+        request += 1;
+        self.span = null;
+        self.plan = emptyPlan;
+        self.ticked = [];
+      },
 
-    /** A new session starts without the last one's plan. */
-    setInitAll() {
-      store.request += 1;
-      store.span = null;
-      store.plan = emptyPlan;
-      store.ticked = [];
-    },
+      async getData(global: LoadingFlag, userId: number): Promise<boolean> {
+        const span = this.days;
+        const asked = ++request;
+        if (userId <= 0) {
+          this.setDemo();
+          return true;
+        }
+        return operate(() => getPlan(span), {
+          global,
+          isRead: true,
+          onSuccess: async (answer) => {
+            const ticked = await readTicks(span, answer.shopping ?? []);
+            if (asked === request) this.setPlan(span, answer, ticked);
+          },
+        });
+      },
 
-    async getData(global: LoadingFlag, userId: number): Promise<boolean> {
-      const span = store.days;
-      const request = ++store.request;
-      if (userId <= 0) {
-        store.setDemo();
-        return true;
-      }
-      return operate(() => getPlan(span), {
-        global,
-        isRead: true,
-        onSuccess: async (answer) => {
-          const ticked = await readTicks(span, answer.shopping ?? []);
-          if (request === store.request) store.setPlan(span, answer, ticked);
-        },
-      });
-    },
+      isTicked(ingredientId: number): boolean {
+        return self.ticked.includes(ingredientId);
+      },
 
-    isTicked(ingredientId: number): boolean {
-      return store.ticked.includes(ingredientId);
-    },
+      setTicked(ticked: number[]) {
+        self.ticked = ticked;
+      },
 
-    /** Ticks a line off or back on; the device remembers it for this range's days. */
-    async toggleTick(ingredientId: number): Promise<void> {
-      const span = store.span;
-      if (span === null) return;
-      const isTicked = store.isTicked(ingredientId);
-      store.ticked = isTicked ? store.ticked.filter((id) => id !== ingredientId) : [...store.ticked, ingredientId];
-      const key = tickKey(span, ingredientId);
-      const isKept = isTicked ? await removeItem(key) : await setItem(key, '1');
-      if (!isKept) console.warn('The tick is shown but not kept on this device', key);
-    },
+      /** Ticks a line off or back on; the device remembers it for this range's days. */
+      async toggleTick(ingredientId: number): Promise<void> {
+        const span = self.span;
+        if (span === null) return;
+        const isTicked = this.isTicked(ingredientId);
+        this.setTicked(isTicked ? self.ticked.filter((id) => id !== ingredientId) : [...self.ticked, ingredientId]);
+        const key = tickKey(span, ingredientId);
+        const isKept = isTicked ? await removeItem(key) : await setItem(key, '1');
+        if (!isKept) console.warn('The tick is shown but not kept on this device', key);
+      },
 
-    /** The lines still to buy: those not ticked off. */
-    get toBuy(): ShoppingLine[] {
-      return store.plan.shopping.filter((line) => !store.ticked.includes(line.ingredientId));
-    },
+      /** The lines still to buy: those not ticked off. */
+      get toBuy(): ShoppingLine[] {
+        return self.plan.shopping.filter((line) => !self.ticked.includes(line.ingredientId));
+      },
 
-    /** What the lines still to buy cost, added in whole cents. */
-    get toBuyTotal(): number {
-      return store.toBuy.reduce((sum, line) => sum + cents(line.cost), 0) / 100;
-    },
+      /** What the lines still to buy cost, added in whole cents. */
+      get toBuyTotal(): number {
+        return this.toBuy.reduce((sum, line) => sum + cents(line.cost), 0) / 100;
+      },
 
-    /** The shopping list as a text to send: the lines still to buy and what they cost. */
-    shareText(weightSystem: WeightSystem, currency: string | null): string {
-      const suffix = currency ? ` ${currency}` : '';
-      const title = `${t('plan.shoppingList')}: ${spanTitle(store.span ?? store.days)}`;
-      const lines = store.toBuy;
-      if (lines.length === 0) return `${title}\n${t('plan.nothingToBuy')}`;
-      return [
-        title,
-        ...lines.map((line) => `• ${shoppingLineText(line, weightSystem, suffix)}`),
-        `${t('plan.total')}: ${toMoney(store.toBuyTotal)}${suffix}`,
-      ].join('\n');
-    },
-  };
-  return makeAutoObservable(store, { daysOf: false }, { autoBind: true });
+      /** The shopping list as a text to send: the lines still to buy and what they cost. */
+      shareText(weightSystem: WeightSystem, currency: string | null): string {
+        const suffix = currency ? ` ${currency}` : '';
+        const title = `${t('plan.shoppingList')}: ${spanTitle(self.span ?? this.days)}`;
+        const lines = this.toBuy;
+        if (lines.length === 0) return `${title}\n${t('plan.nothingToBuy')}`;
+        return [
+          title,
+          ...lines.map((line) => `• ${shoppingLineText(line, weightSystem, suffix)}`),
+          `${t('plan.total')}: ${toMoney(this.toBuyTotal)}${suffix}`,
+        ].join('\n');
+      },
+    };
+  });
 }
 
 async function readTicks(span: DaySpan, lines: readonly ShoppingLine[]): Promise<number[]> {

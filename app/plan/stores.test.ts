@@ -5,7 +5,7 @@ import { Platform, Share } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { UserStore } from '#/account/UserStore';
+import { createUserStore } from '#/account/UserStore';
 import { GlobalStore } from '#/core/GlobalStore';
 import { withNodeFetch } from '#/core/testServer';
 
@@ -233,7 +233,7 @@ describe('OwedStore', () => {
 
 describe('the cost settings', () => {
   it('sends only the two amounts and takes the profile the service answers', async () => {
-    const user = new UserStore();
+    const user = createUserStore();
     user.setData(bakerProfile);
     service().answer(`/users/${bakerProfile.id}`, 200, { ...bakerProfile, hourlyRate: 12.5, orderFixedCost: 3 });
 
@@ -250,7 +250,7 @@ describe('the cost settings', () => {
   });
 
   it('leaves the profile as it was when the service refuses an amount', async () => {
-    const user = new UserStore();
+    const user = createUserStore();
     user.setData(bakerProfile);
     service().answer(`/users/${bakerProfile.id}`, 400, { error: 'hourlyRate must be at most 999999999.99' });
     expect(await saveCostSettings(global, user, { hourlyRate: '1000000000', orderFixedCost: '0' })).toBe(false);

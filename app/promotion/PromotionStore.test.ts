@@ -5,7 +5,7 @@ import { setUpAccountService } from '#/account/testAccountService';
 import { getItem, setItem } from '#/core/storage';
 import { withNodeFetch } from '#/core/testServer';
 
-import { PromotionStore, runningPromotion } from './PromotionStore';
+import { createPromotionStore, runningPromotion } from './PromotionStore';
 import { promotionKey, type Promotion } from './records';
 
 withNodeFetch();
@@ -49,7 +49,7 @@ describe('PromotionStore', () => {
   ])('offers the running promotion with %s', async (_case, shared, shownId) => {
     for (const id of shared) await setItem(promotionKey(id), 'shared');
     service().answer('/promotions', 200, [endedYesterday, endsThisHour]);
-    const store = new PromotionStore();
+    const store = createPromotionStore();
     await store.load(now);
     expect(store.current?.id).toBe(shownId);
   });
@@ -57,20 +57,20 @@ describe('PromotionStore', () => {
   it('asks for the promotions of the interface language', async () => {
     await AsyncStorage.setItem('@Crumbelle:locale', 'en-US');
     service().answer('/promotions', 200, []);
-    await new PromotionStore().load(now);
+    await createPromotionStore().load(now);
     expect(service().requests('/promotions').map((request) => request.url)).toEqual(['/api/promotions?lang=en']);
   });
 
   it('shows no card when the promotions cannot be read', async () => {
     service().answer('/promotions', 500, { error: 'down' });
-    const store = new PromotionStore();
+    const store = createPromotionStore();
     expect(await store.load(now)).toBeNull();
     expect(store.current).toBeNull();
   });
 
   it('remembers a shared promotion under the key the sister application reads, and hides it', async () => {
     service().answer('/promotions', 200, [endsThisHour]);
-    const store = new PromotionStore();
+    const store = createPromotionStore();
     await store.load(now);
     await store.markShared(endsThisHour);
     expect(store.current).toBeNull();

@@ -2,12 +2,12 @@ import { defineArea, type StoresOf } from '#/core/area';
 
 import { ShareComponent } from './components/ShareComponent';
 import { createProductsStore } from './ProductsStore';
-import { PromotionStore } from './PromotionStore';
+import { createPromotionStore } from './PromotionStore';
 
 // Each store is made when it is first used.
 const stores = {
   products: createProductsStore,
-  promotion: () => new PromotionStore(),
+  promotion: createPromotionStore,
 };
 
 // Fetched when first opened: no start opens on them.

@@ -1,5 +1,4 @@
-import { makeAutoObservable } from 'mobx';
-
+import { listStore } from '#/core/listStore';
 import { getAll, type LoadingFlag } from '#/core/storeOperations';
 
 import { getFinance } from './api';
@@ -13,50 +12,48 @@ function isStatement(value: unknown): value is StatementLine[] {
  * The finance statement as the service works it out (registry instance `profit`). The app adds
  * nothing up: every sum shown is one the service sent.
  */
-export class ProfitStore {
-  all: StatementLine[] = [{ ...initProfit }];
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  /** The month lines, newest first as received. */
-  get records(): StatementLine[] {
-    return this.all.filter((line) => line.year !== 0);
-  }
-
-  /** The total line; none when an answer came without one. */
-  get total(): StatementLine | undefined {
-    return this.all.find((line) => line.year === 0);
-  }
-
-  get length(): number {
-    return this.records.length;
-  }
-
-  setValue<K extends 'all'>(key: K, value: ProfitStore[K]) {
-    this[key] = value;
-  }
-
-  /** Takes a statement the service answered; anything else leaves the statement as it was. */
-  setAll(list: unknown) {
-    if (isStatement(list)) this.all = list;
-  }
-
-  setInitAll() {
-    this.all = [{ ...initProfit }];
-  }
-
-  setDemo() {
-    this.all = demoProfit();
-  }
-
-  async getData(global: LoadingFlag, userId: number): Promise<boolean> {
-    if (userId <= 0) return true;
-    return getAll(global, this, () => getFinance());
-  }
-}
-
 export function createProfitStore() {
-  return new ProfitStore();
+  return listStore({ demo: [] as StatementLine[], searchFields: [] }, (self, base) => {
+    // Before any answer the statement is one empty total line, as the screen draws it.
+    base.setAll([{ ...initProfit }]);
+    return {
+      /** The month lines, newest first as received. */
+      get records(): StatementLine[] {
+        return self.all.filter((line) => line.year !== 0);
+      },
+
+      /** The total line; none when an answer came without one. */
+      get total(): StatementLine | undefined {
+        return self.all.find((line) => line.year === 0);
+      },
+
+      get length(): number {
+        return this.records.length;
+      },
+
+      setValue(key: 'all', value: StatementLine[]) {
+        self.all = value;
+      },
+
+      /** Takes a statement the service answered; anything else leaves the statement as it was. */
+      setAll(list: unknown) {
+        if (isStatement(list)) base.setAll(list);
+      },
+
+      setInitAll() {
+        base.setAll([{ ...initProfit }]);
+      },
+
+      setDemo() {
+        base.setAll(demoProfit());
+      },
+
+      async getData(global: LoadingFlag, userId: number): Promise<boolean> {
+        if (userId <= 0) return true;
+        return getAll(global, this, () => getFinance());
+      },
+    };
+  });
 }
+
+export type ProfitStore = ReturnType<typeof createProfitStore>;

@@ -1,5 +1,5 @@
 import { endpoint } from '#/core/api';
-import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
+import { ApiClient, appendFile, type ApiError, type PageQuery } from '#/core/ApiClient';
 import { deviceZone } from '#/core/bodies';
 
 import type { Expense, ExpenseRange, StatementLine } from './records';
@@ -59,6 +59,10 @@ export const getExpense = endpoint('getExpense', (id: number) => client.get<Expe
 /** The range is the service's to apply: the app never narrows purchases by date itself. */
 export const getExpenses = endpoint('getExpenses', (range: ExpenseRange) =>
   client.get<Expense[]>('/expenses', { params: { date: range } }),
+);
+
+export const getExpensesPage = endpoint('getExpensesPage', (range: ExpenseRange, query: PageQuery) =>
+  client.getPage<Expense>('/expenses', { params: { date: range, ...query } }),
 );
 
 export const postExpense = endpoint(

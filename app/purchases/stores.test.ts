@@ -250,9 +250,9 @@ describe('ExpensesStore', () => {
     await expenses.getData(global, 5);
 
     expect(expenses.filtered.map((expense) => expense.id)).toEqual([1, 2, 3]);
-    expenses.setSearchValue('market');
+    expenses.search('market');
     expect(expenses.filtered.map((expense) => expense.id)).toEqual([1]);
-    expenses.setSearchValue('o');
+    expenses.search('o');
     expect(expenses.filtered.map((expense) => expense.id)).toEqual([1, 3]);
     expect(expenses.getExpense(3)?.notes).toBe('Boxes');
     expect(expenses.getExpense(99)).toBeUndefined();

@@ -1,12 +1,13 @@
 import { listStore } from '#/core/listStore';
-import { getAll, type LoadingFlag } from '#/core/storeOperations';
+import type { LoadingFlag } from '#/core/storeOperations';
 
-import { getRecipes } from './api';
+import { getRecipesPage } from './api';
 import { demoRecipeAll } from './records';
 
-/** The recipe list with its search and the copy dialog (registry instance `recipes`). */
+/** The recipe book, paged and searched by the service, with the copy dialog (registry instance `recipes`). */
 export function createRecipesStore() {
-  return listStore({ demo: demoRecipeAll, searchFields: ['name'] }, (self) => ({
+  const options = { demo: demoRecipeAll, searchFields: ['name'] as const, fetchPage: getRecipesPage, searchesOnService: true };
+  return listStore(options, (self) => ({
     showCopyModal: false,
     /** The name typed for the copy. */
     newTitle: '',
@@ -19,13 +20,9 @@ export function createRecipesStore() {
       this.newTitle = title;
     },
 
-    setSearchValue(text: string) {
-      self.setSearch(text);
-    },
-
     async getData(global: LoadingFlag, userId: number): Promise<boolean> {
       if (userId <= 0) return true;
-      return getAll(global, self, () => getRecipes(), true);
+      return self.loadFirst(global);
     },
   }));
 }

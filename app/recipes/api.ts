@@ -1,5 +1,5 @@
 import { endpoint } from '#/core/api';
-import { ApiClient, appendFile, type ApiError } from '#/core/ApiClient';
+import { ApiClient, appendFile, type ApiError, type PageQuery } from '#/core/ApiClient';
 import type { Body, Held } from '#/core/contract';
 import type { PickedFile } from '#/core/deviceFiles';
 import { postImport } from '#/core/ImportStore';
@@ -29,6 +29,10 @@ async function appendPicture(form: FormData, address: string | null | undefined)
 export const getIngredient = endpoint('getIngredient', (id: number) => client.get<Ingredient>(`/ingredients/${id}`));
 
 export const getIngredients = endpoint('getIngredients', () => client.get<Ingredient[]>('/ingredients'));
+
+export const getIngredientsPage = endpoint('getIngredientsPage', (query: PageQuery) =>
+  client.getPage<Ingredient>('/ingredients', { params: query }),
+);
 
 // An emptied amount field means "not known", which the service keeps as null.
 function optionalAmount(value: string | number | null | undefined): number | null {
@@ -69,6 +73,10 @@ export const deleteIngredient = endpoint('deleteIngredient', (id: number) => cli
 export const getRecipe = endpoint('getRecipe', (id: number) => client.get<Recipe>(`/recipes/${id}`));
 
 export const getRecipes = endpoint('getRecipes', () => client.get<Recipe[]>('/recipes'));
+
+export const getRecipesPage = endpoint('getRecipesPage', (query: PageQuery) =>
+  client.getPage<Recipe>('/recipes', { params: query }),
+);
 
 /** The recipe's own fields as both saves send them; the cost price is the service's and never goes. */
 function recipeFields(record: Recipe) {

@@ -1,9 +1,11 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
 import { Alert, Platform, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { parseMultipart, setUpAccountService } from '#/account/testAccountService';
 import { GlobalStore } from '#/core/GlobalStore';
+import { PAGE_SIZE } from '#/core/listStore';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
 import { withNodeFetch } from '#/core/testServer';
 
@@ -138,7 +140,7 @@ describe('IngredientsStore', () => {
     expect(ingredients.changed).toBe(true);
   });
 
-  it('loads the catalogue, clears its flags and searches names whatever the case', async () => {
+  it('loads the catalogue a page at a time, clears its flags, and searches names whatever the case, then on the service', async () => {
     service().answer('/ingredients', 200, [
       { id: 1, userId: 5, name: 'Flour', ingredientQuantityId: 1, pack: 2000, price: 3 },
       { id: 2, userId: 5, name: 'Sugar', ingredientQuantityId: 1, pack: 1000, price: 1.5 },
@@ -147,11 +149,17 @@ describe('IngredientsStore', () => {
     ingredients.setRefreshing(true);
 
     await ingredients.getData(global, 5);
-    ingredients.setSearchValue('sUG');
+    ingredients.search('sUG');
 
     expect(ingredients).toMatchObject({ changed: false, refreshing: false, length: 2 });
+    // While typing, what is loaded is filtered; once typing pauses, the service is asked.
     expect(ingredients.filtered.map((record) => record.name)).toEqual(['Sugar']);
     expect(ingredients.getRecord(1)?.name).toBe('Flour');
+    await waitFor(() => expect(ingredients.isSearching).toBe(false));
+    expect(service().requests('/ingredients').map((request) => request.url)).toEqual([
+      `/api/ingredients?limit=${PAGE_SIZE}`,
+      `/api/ingredients?limit=${PAGE_SIZE}&search=sUG`,
+    ]);
   });
 });
 
@@ -350,10 +358,10 @@ describe('RecipesStore', () => {
     const recipes = createRecipesStore();
 
     await recipes.getData(global, 5);
-    recipes.setSearchValue('CAKE');
+    recipes.search('CAKE');
 
     expect(recipes.filtered.map((recipe) => recipe.id)).toEqual([1]);
-    recipes.setSearchValue('');
+    recipes.search('');
     expect(recipes.filtered).toHaveLength(2);
   });
 });

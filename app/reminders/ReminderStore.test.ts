@@ -144,14 +144,14 @@ describe('RemindersStore', () => {
   ])('the search %p keeps %j; a reminder without a title only while nothing is searched', (search, ids) => {
     const reminders = createRemindersStore();
     reminders.setAll(list);
-    reminders.setSearchValue(search);
+    reminders.search(search);
     expect(reminders.filtered.map((reminder) => reminder.id)).toEqual(ids);
   });
 
   it('shows the demo reminder in demo mode, found by a search for buy', () => {
     const reminders = createRemindersStore();
     reminders.setDemo();
-    reminders.setSearchValue('buy');
+    reminders.search('buy');
     expect(reminders.filtered).toEqual([expect.objectContaining({ title: 'Buy', body: 'Apples - 3 kg.', close: false, duration: null })]);
   });
 });

@@ -1,26 +1,29 @@
 import { listStore, searchable } from '#/core/listStore';
-import { getAll, type LoadingFlag } from '#/core/storeOperations';
+import type { LoadingFlag } from '#/core/storeOperations';
 
-import { getReminders } from './api';
+import { getRemindersPage } from './api';
 import { demoReminderAll, type ReminderAnswer } from './records';
 
-/** The user's reminders in the service's order, open ones first, each soonest first (registry instance `reminders`). */
-export function createRemindersStore() {
-  return listStore({ demo: [] as ReminderAnswer[], searchFields: ['title'] as const }, (self) => ({
-    setSearchValue(text: string) {
-      self.setSearch(text);
-    },
+/** Only the title is searched; a reminder without one goes as soon as a search is typed. */
+function matchesReminder(reminder: ReminderAnswer, wanted: string): boolean {
+  return !!reminder.title && searchable(reminder.title).includes(wanted);
+}
 
+/**
+ * The user's reminders in the service's order, open ones first, each soonest first, paged
+ * (registry instance `reminders`). The service does not search them: a search loads the rest.
+ */
+export function createRemindersStore() {
+  const options = {
+    demo: [] as ReminderAnswer[],
+    searchFields: ['title'] as const,
+    matches: matchesReminder,
+    fetchPage: getRemindersPage,
+  };
+  return listStore(options, (self) => ({
     setDemo() {
       self.setAll(demoReminderAll());
       self.setChanged(false);
-    },
-
-    /** Only the title is searched; a reminder without one goes as soon as a search is typed. */
-    get filtered(): ReminderAnswer[] {
-      const wanted = searchable(self.search.trim());
-      if (wanted === '') return self.all;
-      return self.all.filter((reminder) => !!reminder.title && searchable(reminder.title).includes(wanted));
     },
 
     get records(): ReminderAnswer[] {
@@ -34,7 +37,7 @@ export function createRemindersStore() {
 
     async getData(global: LoadingFlag, userId: number): Promise<boolean> {
       if (userId <= 0) return true;
-      await getAll(global, self, () => getReminders(), true);
+      await self.loadFirst(global);
       return true;
     },
 

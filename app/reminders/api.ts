@@ -1,5 +1,5 @@
 import { endpoint } from '#/core/api';
-import { ApiClient } from '#/core/ApiClient';
+import { ApiClient, type PageQuery } from '#/core/ApiClient';
 import { deviceZone, isoOrNull } from '#/core/bodies';
 import type { Body, Held } from '#/core/contract';
 
@@ -42,6 +42,10 @@ export function reminderChangesBody(reminder: ReminderBodySource): ReminderChang
 export const getReminder = endpoint('getReminder', (id: number) => client.get<ReminderAnswer>(`/reminders/${id}`));
 
 export const getReminders = endpoint('getReminders', () => client.get<ReminderAnswer[]>('/reminders'));
+
+export const getRemindersPage = endpoint('getRemindersPage', (query: PageQuery) =>
+  client.getPage<ReminderAnswer>('/reminders', { params: query }),
+);
 
 export const postReminder = endpoint('postReminder', (userId: number, reminder: ReminderBodySource) =>
   client.post<ReminderAnswer>('/reminders', newReminderBody(userId, reminder), true),

@@ -1,7 +1,7 @@
-import { makeAutoObservable } from 'mobx';
 import { showMessage } from '#/ui/flash';
 
 import type { ApiError } from '#/core/ApiClient';
+import { recordStore } from '#/core/recordStore';
 import { failureText } from '#/core/failures';
 import { operate, type LoadingFlag } from '#/core/storeOperations';
 import { t } from '#/i18n';
@@ -21,24 +21,26 @@ export function slugRefusal(error: ApiError): string {
   return failureText(error);
 }
 
+/** Why the last address was refused, shown under the field; nothing after a good one. */
+type RequestPageRecord = { refusal: string | null };
+
+const noRefusal: RequestPageRecord = { refusal: null };
+
 /**
  * The public request page's settings (registry instance `requestPage`). The profile itself stays
  * in the user store: it takes only what the service answered, so a refused address never shows
  * as the page's.
  */
 export function createRequestPageStore() {
-  const store = {
-    /** Why the last address was refused, shown under the field; nothing after a good one. */
-    refusal: null as string | null,
-
+  return recordStore({ init: noRefusal, demo: noRefusal }, (self) => ({
     setRefusal(text: string | null) {
-      store.refusal = text;
+      self.refusal = text;
     },
 
     async save(global: LoadingFlag, owner: PageOwner, changes: RequestPageChanges): Promise<boolean> {
       const isAddress = typeof changes.slug === 'string';
       if (isAddress && !SLUG_PATTERN.test(changes.slug ?? '')) {
-        store.setRefusal(t('request.page.characters'));
+        this.setRefusal(t('request.page.characters'));
         return false;
       }
       let isSaved = false;
@@ -47,13 +49,13 @@ export function createRequestPageStore() {
         releaseLoaderFirst: true,
         onSuccess: (profile) => {
           owner.setData(profile);
-          store.setRefusal(null);
+          this.setRefusal(null);
           isSaved = true;
           showMessage({ message: t('request.page.saved'), type: 'success', duration: SUCCESS_MS });
         },
         onRefused: (error) => {
           // An address refused is told beside the field; anything else as every refusal is.
-          if (isAddress && (error.kind === 'conflict' || error.kind === 'invalid')) store.setRefusal(slugRefusal(error));
+          if (isAddress && (error.kind === 'conflict' || error.kind === 'invalid')) this.setRefusal(slugRefusal(error));
           else showMessage({ message: t('error'), description: failureText(error), type: 'danger', duration: 5000 });
         },
       });
@@ -61,10 +63,9 @@ export function createRequestPageStore() {
     },
 
     setInitAll() {
-      store.refusal = null;
+      self.setInit();
     },
-  };
-  return makeAutoObservable(store, {}, { autoBind: true });
+  }));
 }
 
 export type RequestPageStore = ReturnType<typeof createRequestPageStore>;

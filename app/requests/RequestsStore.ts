@@ -1,17 +1,18 @@
 import { listStore } from '#/core/listStore';
-import { getAll, operate, type LoadingFlag } from '#/core/storeOperations';
+import { operate, type LoadingFlag } from '#/core/storeOperations';
 import { copyPlain } from '#/core/storeHelpers';
 
-import { getOpenRequestCount, getRequests } from './api';
+import { getOpenRequestCount, getRequestsPage } from './api';
 import { demoRequestAll, isOpen, type CakeRequest } from './records';
 
 function openIn(list: readonly CakeRequest[]): number {
   return list.filter(isOpen).length;
 }
 
-/** The customers' requests, open ones first as the service sends them (registry instance `requests`). */
+/** The customers' requests, open ones first as the service sends them, paged (registry instance `requests`). */
 export function createRequestsStore() {
-  return listStore({ demo: demoRequestAll, searchFields: ['name', 'contact', 'text'] }, (self) => ({
+  const options = { demo: demoRequestAll, searchFields: ['name', 'contact', 'text'] as const, fetchPage: getRequestsPage };
+  return listStore(options, (self, base) => ({
     /** How many requests wait for an answer: the home screen's count. */
     openCount: 0,
 
@@ -20,27 +21,43 @@ export function createRequestsStore() {
       if (typeof count === 'number' && Number.isSafeInteger(count) && count >= 0) this.openCount = count;
     },
 
-    setAll(list: unknown) {
-      if (!Array.isArray(list)) return;
-      self.all = list as CakeRequest[];
+    /**
+     * Counts the open requests among those loaded when they are all there: open ones come first, so
+     * once a loaded request is not open (or the last page is in) no open one is missing.
+     */
+    countLoaded() {
+      // Not loaded (a refused first load): the service's count stands.
+      if (self.changed || (self.hasMore && self.all.every(isOpen))) return;
       this.openCount = openIn(self.all);
     },
 
+    setAll(list: unknown) {
+      base.setAll(list);
+      if (Array.isArray(list)) this.countLoaded();
+    },
+
     setInitAll() {
-      self.all = [];
-      self.changed = true;
+      base.setInitAll();
       this.openCount = 0;
     },
 
     setDemo() {
-      self.all = copyPlain([...demoRequestAll]);
+      base.setAll(copyPlain([...demoRequestAll]));
       self.changed = false;
-      this.openCount = openIn(self.all);
+      this.countLoaded();
+    },
+
+    async loadNext(): Promise<boolean> {
+      const isDone = await base.loadNext();
+      this.countLoaded();
+      return isDone;
     },
 
     async getData(global: LoadingFlag, userId: number): Promise<boolean> {
       if (userId <= 0) return false;
-      return getAll(global, this, () => getRequests(), true);
+      const isDone = await self.loadFirst(global);
+      this.countLoaded();
+      return isDone;
     },
 
     /** The count alone, for the home screen, from the figures the service works out for it. */

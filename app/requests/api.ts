@@ -1,5 +1,5 @@
 import { endpoint } from '#/core/api';
-import { ApiClient } from '#/core/ApiClient';
+import { ApiClient, type PageQuery } from '#/core/ApiClient';
 import { limits, type Answer } from '#/core/contract';
 
 import type { AcceptedOrder, CakeRequest } from './records';
@@ -15,6 +15,10 @@ export type RequestPageAnswer = Pick<Answer<'/api/users/{id}', 'patch'>, 'id' | 
 export type RequestPageChanges = { slug?: string | null; requestPageText?: string };
 
 export const getRequests = endpoint('getRequests', () => client.get<CakeRequest[]>('/requests'));
+
+export const getRequestsPage = endpoint('getRequestsPage', (query: PageQuery) =>
+  client.getPage<CakeRequest>('/requests', { params: query }),
+);
 
 export const getRequest = endpoint('getRequest', (id: number) => client.get<CakeRequest>(`/requests/${id}`));
 

@@ -68,6 +68,19 @@ describe('RequestsStore', () => {
     expect(requests.changed).toBe(false);
   });
 
+  it('counts the open ones of a first page only when none can be on a later one (open ones come first)', async () => {
+    const requests = createRequestsStore();
+    requests.setOpenCount(12);
+    service().answer('/requests', 200, [cakeRequest(), cakeRequest({ id: 6 })], { 'Next-Cursor': 'after-6' });
+    await requests.getData(global, 5);
+    // Both open and more to come: the home figures' count stands.
+    expect([requests.hasMore, requests.openCount]).toEqual([true, 12]);
+    service().answer('/requests', 200, [cakeRequest({ id: 5 }), cakeRequest({ id: 4, state: 'declined' })], { 'Next-Cursor': 'after-4' });
+    await requests.loadNext();
+    expect(service().requests('/requests').at(-1)?.url).toContain('after=after-6');
+    expect([requests.all.map((request) => request.id), requests.openCount]).toEqual([[7, 6, 5, 4], 3]);
+  });
+
   it.each([
     ['the count of the home figures', { payment: 0, spend: 0, income: 0, requests: 3 }, 3],
     ['the last count when the figures carry none', { payment: 0, spend: 0, income: 0 }, 4],

@@ -2,8 +2,6 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { GlobalStore } from '#/core/GlobalStore';
-import { LoginStore } from '#/account/LoginStore';
-import { UserStore } from '#/account/UserStore';
 import { madeStore } from './registry';
 import { emptyAreaStores, fillAreaDemos } from './session';
 import * as client from '#/core/ApiClient';
@@ -19,8 +17,8 @@ describe('the store registry', () => {
 
   it('holds the stores the areas hand over, each under its own typed name', () => {
     const fresh = createStores();
-    expect(fresh.user).toBeInstanceOf(UserStore);
-    expect(fresh.login).toBeInstanceOf(LoginStore);
+    expect([fresh.user.id, typeof fresh.user.getData]).toEqual([0, 'function']);
+    expect(fresh.login.toJSON()).toEqual({ email: '', password: '' });
     // A store is reached by its name as a member: a name no area registers does not compile.
     // @ts-expect-error no area registers "orderz"
     expect(fresh.orderz).toBeUndefined();

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { PAGE_SIZE } from '#/core/listStore';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showMessage } from 'react-native-flash-message';
 
@@ -61,7 +62,7 @@ describe('ChatsStore', () => {
     if (stored !== null) await AsyncStorage.setItem('@Crumbelle:locale', stored);
     service().answer('/chats', 200, []);
     await createChatsStore().getData(global);
-    expect(queryOf('/chats')).toEqual([query]);
+    expect(queryOf('/chats')).toEqual([`${query}&limit=${PAGE_SIZE}`]);
   });
 
   it('takes the board with its dates as dates, in the order received', async () => {

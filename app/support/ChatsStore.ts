@@ -1,8 +1,9 @@
+import { isApiError, type PageQuery } from '#/core/ApiClient';
 import { listStore } from '#/core/listStore';
 import { setArrayDateType } from '#/core/reports';
 import { operate, type LoadingFlag } from '#/core/storeOperations';
 
-import { getChats, getMessages, postMessage } from './api';
+import { getChatsPage, getMessages, postMessage } from './api';
 import { markRead } from './lastRead';
 import { CHAT_DATE_FIELDS, type Chat, type ChatMessage } from './records';
 
@@ -14,13 +15,18 @@ type ChatsFields = {
 
 const FIELDS: readonly (keyof ChatsFields)[] = ['messages', 'newMessage', 'activeChat'];
 
+async function getBoardPage(query: PageQuery) {
+  const page = await getChatsPage(query);
+  return isApiError(page) ? page : { ...page, rows: setArrayDateType(page.rows, CHAT_DATE_FIELDS) };
+}
+
 /**
- * The board of the user's language (registry instance `chats`), and the topic open on the topic
- * screen with its answers and the answer being typed.
+ * The board of the user's language, paged (registry instance `chats`), and the topic open on the
+ * topic screen with its answers and the answer being typed.
  */
 export function createChatsStore() {
   const demo: readonly Chat[] = [];
-  return listStore({ demo, searchFields: ['body'] }, (self) => ({
+  return listStore({ demo, searchFields: ['body'], fetchPage: getBoardPage, isQuietOnRefusal: true }, (self, base) => ({
     messages: [] as ChatMessage[],
     newMessage: '',
     activeChat: null as Chat | null,
@@ -36,33 +42,22 @@ export function createChatsStore() {
 
     // A new session reads the board anew: nothing of the previous user's open topic stays.
     setInitAll() {
-      self.all = [];
-      self.changed = true;
+      base.setInitAll();
       this.messages = [];
       this.newMessage = '';
       this.activeChat = null;
     },
 
     setDemo() {
-      self.all = [];
-      self.changed = false;
+      base.setDemo();
       this.messages = [];
       this.newMessage = '';
       this.activeChat = null;
     },
 
-    /** Loads the board. A refused load keeps the board shown and says nothing: there is nothing to fix. */
+    /** Loads the board's first page. A refused load keeps the board shown and says nothing: there is nothing to fix. */
     async getData(global: LoadingFlag): Promise<boolean> {
-      const isDone = await operate(() => getChats(), {
-        global,
-        onSuccess: (chats) => {
-          self.setAll(setArrayDateType(chats, CHAT_DATE_FIELDS));
-          self.setChanged(false);
-        },
-        onRefused: () => false,
-      });
-      self.setRefreshing(false);
-      return isDone;
+      return self.loadFirst(global);
     },
 
     /**

@@ -1,5 +1,5 @@
 import { endpoint } from '#/core/api';
-import { ApiClient } from '#/core/ApiClient';
+import { ApiClient, type PageQuery } from '#/core/ApiClient';
 import { getLocale, lang } from '#/i18n';
 
 import type { ChatAnswer, ChatDraft, ChatMessageAnswer } from './records';
@@ -21,6 +21,10 @@ export function boardLanguage(stored: string | null | undefined): string {
 
 export const getChats = endpoint('getChats', async () =>
   client.get<ChatAnswer[]>('/chats', { params: { lang: boardLanguage(await getLocale()) } }),
+);
+
+export const getChatsPage = endpoint('getChatsPage', async (query: PageQuery) =>
+  client.getPage<ChatAnswer>('/chats', { params: { lang: boardLanguage(await getLocale()), ...query } }),
 );
 
 export const postChat = endpoint('postChat', async (userId: number, chat: Pick<ChatDraft, 'body'>) =>

@@ -12,7 +12,7 @@ import { StoresContext, type CoreStores } from '#/core/storesContext';
 import { formatDateTime } from '#/core/utils';
 import type { Routes } from '#/shell/routes';
 
-import { BusyCalendarStore } from '#/calendar/BusyCalendarStore';
+import { createBusyCalendarStore } from '#/calendar/BusyCalendarStore';
 import { addDays, addMonths, dateTextOf, monthOf } from '#/calendar/days';
 import { monthTitle } from '#/calendar/language';
 import { demoEntries } from '#/calendar/records';
@@ -33,7 +33,7 @@ function renderCalendar() {
     component: new ComponentStore(),
     permission: new PermissionStore(),
     user: { id: 0, lang: 'en', getData: jest.fn(async () => true) },
-    busyCalendar: new BusyCalendarStore(),
+    busyCalendar: createBusyCalendarStore(),
   };
   const Drawer = createDrawerNavigator<Routes>();
   const navigation = createNavigationContainerRef<Routes>();

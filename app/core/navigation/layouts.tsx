@@ -243,17 +243,17 @@ type ListLayoutProps = Omit<FrameProps, 'isView' | 'actions'> & {
   openDrawer?: () => void;
   /** Where the device's back key leads. */
   goHome: () => void;
-  /** Starts a new record; not in demo mode. */
-  onCreate: () => void;
+  /** Starts a new record; not in demo mode. A list filled from outside (requests, the board) has none. */
+  onCreate?: () => void;
   /** Another way to add records (an import), before the plus; not in demo mode. */
   action?: HeaderAction;
 };
 
 /** The frame of a screen that brings its own list, with the menu and the plus for a new record. */
 export function ListLayout({ openDrawer, goHome, onCreate, action, children, ...frame }: ListLayoutProps) {
-  const create = useSignedInAction(onCreate);
+  const create = useSignedInAction(() => onCreate?.());
   const act = useSignedInAction(() => action?.onPress());
-  const actions = [action && { icon: action.icon, onPress: act }, { icon: 'plus' as const, onPress: create }];
+  const actions = [action && { icon: action.icon, onPress: act }, onCreate && { icon: 'plus' as const, onPress: create }];
   if (openDrawer === undefined) {
     return (
       <BackLayout {...frame} goBack={goHome} actions={actions} isView={false}>

@@ -1,16 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
 
 import { ImportEntry } from '#/core/ImportEntry';
-import { isEmptyList } from '#/core/listStore';
-import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { EmptyList, Search } from '#/ui';
-import { makeStyles } from '#/ui/theme';
+import { SearchableList } from '#/ui';
 
+import type { CustomersStore } from '#/customers/CustomersStore';
 import type { CustomerAnswer } from '#/customers/records';
 import { ListElement } from './ListElement';
 
@@ -23,58 +19,23 @@ type Props = {
   onCreate?: () => void;
 };
 
+const isStale = (customers: CustomersStore) => customers.length === 0 || customers.changed;
+
 /** The searchable customer list shared by the customer list and the choice list. */
 export const List = observer(function List({ onSelect, onImport, onCreate }: Props) {
-  const { customers, global, user } = useStores();
-  const styles = useStyles();
-  const [isRefreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { customers } = useStores();
+  const { isRefreshing, refresh } = useListReload(customers, isStale);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (customers.length === 0 || customers.changed) void customers.getData(global, user.id);
-    }, [customers, global, user.id]),
-  );
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void customers.getData(global, user.id);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
-  };
-
-  const rows = customers.filtered;
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={(customer) => String(customer.id)}
-      renderItem={({ item, index }) => (
-        <ListElement customer={item} isLast={index === rows.length - 1} onPress={() => onSelect(item)} />
-      )}
-      ListHeaderComponent={
-        <View>
-          <Search store={customers} name="customer" />
-          {onImport !== undefined && <ImportEntry onPress={onImport} testID="customer-import" />}
-        </View>
-      }
-      stickyHeaderIndices={[0]}
-      ListEmptyComponent={
-        isEmptyList(customers) ? (
-          <EmptyList text={t('welcome.customersEmpty')} action={onCreate && { title: t('welcome.customersFirst'), onPress: onCreate }} testID="customers-empty" />
-        ) : null
-      }
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
-      style={styles.list}
-      contentContainerStyle={styles.content}
+    <SearchableList
+      store={customers}
+      rows={customers.filtered}
+      renderRow={(customer, isLast) => <ListElement customer={customer} isLast={isLast} onPress={() => onSelect(customer)} />}
+      searchName="customer"
+      header={onImport !== undefined && <ImportEntry onPress={onImport} testID="customer-import" />}
+      empty={{ text: t('welcome.customersEmpty'), action: onCreate && { title: t('welcome.customersFirst'), onPress: onCreate }, testID: 'customers-empty' }}
+      refresh={{ isRefreshing, onRefresh: refresh }}
       testID="customer-list"
     />
   );
 });
-
-const useStyles = makeStyles((theme) => ({
-  list: { flex: 1 },
-  content: { paddingBottom: theme.spacing(90) },
-}));

@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useSignedInAction } from '#/core/navigation/layouts';
+import { ListLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
@@ -25,7 +24,7 @@ export const CustomersScreen = observer(function CustomersScreen({ navigation }:
     useCallback(() => {
       // A browser has no phone book to ask for.
       if (Platform.OS !== 'web' && !permission.contacts) void permission.getContactsPermission();
-      customers.setSearchValue('');
+      customers.search('');
       if (user.id === -1) void user.getData();
     }, [customers, permission, user]),
   );
@@ -50,21 +49,18 @@ export const CustomersScreen = observer(function CustomersScreen({ navigation }:
   });
 
   return (
-    <AppLayout
+    <ListLayout
       headerName={t('customer.names')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      rightMenuIcon="download"
-      rightMenuAction={askToImport}
-      rightMenuTwoIcon="plus"
-      rightMenuTwoAction={create}
-      backPressed={() => {
-        goHome();
-        return true;
-      }}
-      isView={false}
+      openDrawer={() => navigation.openDrawer()}
+      goHome={goHome}
+      onCreate={create}
+      action={{ icon: 'download', onPress: askToImport }}
     >
-      <List onSelect={(chosen) => navigation.navigate('CustomerScreen', { id: chosen.id })} onImport={importFile} onCreate={create} />
-    </AppLayout>
+      <List
+        onSelect={(chosen) => navigation.navigate('CustomerScreen', { id: chosen.id })}
+        onImport={importFile}
+        onCreate={create}
+      />
+    </ListLayout>
   );
 });

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { View } from 'react-native';
 
-import { isEmptyList } from '#/core/listStore';
 import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { EmptyList, Search, TouchableOpacity, Typography } from '#/ui';
+import { SearchableList, TouchableOpacity, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { OrderAnswer, OrderRange } from '#/orders/records';
@@ -62,40 +61,23 @@ type Props = {
 /** The searchable order list of the chosen range. */
 export const List = observer(function List({ onSelect, onCreate }: Props) {
   const { orders } = useStores();
-  const styles = useStyles();
   const { isRefreshing, refresh } = useListReload(orders);
 
-  const rows = orders.filtered;
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={(order) => String(order.id)}
-      renderItem={({ item, index }) => <ListElement order={item} isLast={index === rows.length - 1} onPress={() => onSelect(item)} />}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <Search store={orders} name="order" />
-          <DateRangeOrder />
-        </View>
-      }
-      stickyHeaderIndices={[0]}
-      ListEmptyComponent={
-        isEmptyList(orders) ? (
-          <EmptyList text={t('welcome.ordersEmpty')} action={onCreate && { title: t('welcome.ordersFirst'), onPress: onCreate }} testID="orders-empty" />
-        ) : null
-      }
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
-      style={styles.list}
-      contentContainerStyle={styles.content}
+    <SearchableList
+      store={orders}
+      rows={orders.filtered}
+      renderRow={(order, isLast) => <ListElement order={order} isLast={isLast} onPress={() => onSelect(order)} />}
+      searchName="order"
+      header={<DateRangeOrder />}
+      empty={{ text: t('welcome.ordersEmpty'), action: onCreate && { title: t('welcome.ordersFirst'), onPress: onCreate }, testID: 'orders-empty' }}
+      refresh={{ isRefreshing, onRefresh: refresh }}
       testID="order-list"
     />
   );
 });
 
 const useStyles = makeStyles((theme) => ({
-  list: { flex: 1 },
-  content: { paddingBottom: theme.spacing(90) },
-  header: { backgroundColor: theme.palette.background.primary },
   ranges: {
     paddingHorizontal: theme.defaultPadding,
     paddingVertical: theme.spacing(6),

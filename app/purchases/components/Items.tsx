@@ -74,7 +74,10 @@ export const Items = observer(function Items({ expense }: { expense: ExpenseStor
 
   useEffect(() => {
     // The catalogue is that of the signed-in baker; the list screen keeps it while nothing changed.
-    if (user.id > 0 && (ingredients.changed || ingredients.all.length === 0)) void ingredients.getData(global, user.id);
+    // The choice must see every ingredient, not the pages its list screen loaded.
+    if (user.id > 0 && (ingredients.changed || !ingredients.isWhole || ingredients.all.length === 0)) {
+      void ingredients.getWhole(global, user.id);
+    }
   }, [ingredients, global, user.id]);
 
   const wanted = searchable(search.trim());

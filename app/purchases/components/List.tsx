@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, View } from 'react-native';
 
-import { isEmptyList } from '#/core/listStore';
 import { useListReload } from '#/core/navigation/layouts';
 import { formatDateTime, toMoney, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Divider, EmptyList, IconFontAwesome, ListItem, Search } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { Divider, IconFontAwesome, ListItem, SearchableList } from '#/ui';
+import { useTheme } from '#/ui/theme';
 
 import type { Expense } from '#/purchases/records';
 import { DateRange } from './DateRange';
@@ -41,39 +39,28 @@ type Props = {
 
 export const List = observer(function List({ onSelect, onCreate }: Props) {
   const { expenses, global, user } = useStores();
-  const styles = useStyles();
   const { isRefreshing, refresh } = useListReload(expenses);
 
   return (
-    <FlatList
-      data={expenses.filtered}
-      keyExtractor={(expense) => String(expense.id)}
-      renderItem={({ item }) => <Row expense={item} onPress={() => onSelect(item)} />}
-      ItemSeparatorComponent={Divider}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <Search store={expenses} name="expense" />
+    <SearchableList
+      store={expenses}
+      rows={expenses.filtered}
+      renderRow={(expense, isLast) => (
+        <>
+          <Row expense={expense} onPress={() => onSelect(expense)} />
+          {!isLast && <Divider />}
+        </>
+      )}
+      searchName="expense"
+      header={
+        <>
           <DateRange title={t('expense.range')} store={expenses} global={global} userId={user.id} />
           <Divider height={2} />
-        </View>
+        </>
       }
-      stickyHeaderIndices={[0]}
-      ListEmptyComponent={
-        isEmptyList(expenses) ? (
-          <EmptyList text={t('welcome.purchasesEmpty')} action={onCreate && { title: t('welcome.purchasesFirst'), onPress: onCreate }} testID="purchases-empty" />
-        ) : null
-      }
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
-      style={styles.list}
-      contentContainerStyle={styles.content}
+      empty={{ text: t('welcome.purchasesEmpty'), action: onCreate && { title: t('welcome.purchasesFirst'), onPress: onCreate }, testID: 'purchases-empty' }}
+      refresh={{ isRefreshing, onRefresh: refresh }}
       testID="expense-list"
     />
   );
 });
-
-const useStyles = makeStyles((theme) => ({
-  list: { flex: 1 },
-  header: { backgroundColor: theme.palette.background.white },
-  content: { paddingBottom: theme.spacing(90) },
-}));

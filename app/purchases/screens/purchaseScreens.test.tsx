@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { PAGE_SIZE } from '#/core/listStore';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -112,7 +113,7 @@ describe('the purchase list and view', () => {
     fireEvent.press(screen.getByText('Year'));
 
     await waitFor(() => expect(service().requests('/expenses')).toHaveLength(2));
-    expect(service().requests('/expenses').map((request) => request.url)).toEqual(['/api/expenses?date=30', '/api/expenses?date=365']);
+    expect(service().requests('/expenses').map((request) => request.url)).toEqual([`/api/expenses?date=30&limit=${PAGE_SIZE}`, `/api/expenses?date=365&limit=${PAGE_SIZE}`]);
     expect(screen.getByTestId('range-365')).toBeSelected();
     expect(screen.getByTestId('range-30')).not.toBeSelected();
   });

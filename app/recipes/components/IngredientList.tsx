@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, View } from 'react-native';
 
 import { ImportEntry } from '#/core/ImportEntry';
-import { isEmptyList } from '#/core/listStore';
 import { t } from '#/i18n';
 import type { IngredientsStore } from '#/recipes/IngredientsStore';
 import type { Ingredient } from '#/recipes/records';
-import { EmptyList, Search } from '#/ui';
-import { makeStyles } from '#/ui/theme';
+import { SearchableList } from '#/ui';
 import { IngredientListElement } from './IngredientListElement';
 
 type Props = {
@@ -22,42 +19,19 @@ type Props = {
 
 /** The catalogue under a search field that stays while the rows scroll. */
 export const IngredientList = observer(function IngredientList({ ingredients, onPick, onEdit, onRefresh, onImport, onAdd }: Props) {
-  const styles = useStyles();
-  const rows = ingredients.filtered;
   return (
-    <View style={styles.fill}>
-      <Search store={ingredients} name="ingredient" />
-      {onImport !== undefined && <ImportEntry onPress={onImport} testID="ingredient-import" />}
-      <FlatList
-        style={styles.fill}
-        data={rows}
-        keyExtractor={(ingredient) => String(ingredient.id)}
-        refreshing={ingredients.refreshing}
-        onRefresh={onRefresh}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => (
-          <IngredientListElement ingredient={item} onPick={onPick} onEdit={onEdit} bottomDivider={index < rows.length - 1} />
-        )}
-        ListEmptyComponent={
-          isEmptyList(ingredients) ? (
-            <EmptyList
-              text={t('welcome.ingredientsEmpty')}
-              action={onAdd && { title: t('welcome.ingredientsFirst'), onPress: onAdd }}
-              testID="ingredients-empty"
-            />
-          ) : null
-        }
-        contentContainerStyle={styles.rows}
-      />
-    </View>
+    <SearchableList
+      store={ingredients}
+      rows={ingredients.filtered}
+      renderRow={(ingredient, isLast) => (
+        <IngredientListElement ingredient={ingredient} onPick={onPick} onEdit={onEdit} bottomDivider={!isLast} />
+      )}
+      searchName="ingredient"
+      header={onImport !== undefined && <ImportEntry onPress={onImport} testID="ingredient-import" />}
+      empty={{ text: t('welcome.ingredientsEmpty'), action: onAdd && { title: t('welcome.ingredientsFirst'), onPress: onAdd }, testID: 'ingredients-empty' }}
+      refresh={{ isRefreshing: ingredients.refreshing, onRefresh }}
+      bottomRoom={20}
+      testID="ingredient-list"
+    />
   );
 });
-
-const useStyles = makeStyles((theme) => ({
-  fill: {
-    flex: 1,
-  },
-  rows: {
-    paddingBottom: theme.spacing(20),
-  },
-}));

@@ -28,7 +28,7 @@ export const RecipeField = observer(function RecipeField({ order }: Props) {
   const isLinked = order.recipeId !== null && order.recipeId !== 0;
 
   const open = () => {
-    recipes.setSearchValue('');
+    recipes.search('');
     // The list may have changed since it was last read; demo mode keeps its own recipes.
     void recipes.getData(global, user.id);
     setStep({ kind: 'list' });
@@ -64,8 +64,15 @@ export const RecipeField = observer(function RecipeField({ order }: Props) {
           <Search store={recipes} name="recipe" />
           <ListItem title={t('orderRecipe.none')} onPress={pickNone} bottomDivider height={60} />
           {rows.map((recipe, index) => (
-            <RecipeListElement key={recipe.id} recipe={recipe} onPress={pick} bottomDivider={index < rows.length - 1} />
+            <RecipeListElement key={recipe.id} recipe={recipe} onPress={pick} bottomDivider={index < rows.length - 1 || recipes.hasMore} />
           ))}
+          {recipes.hasMore && (
+            <ListItem
+              title={recipes.isLoadingMore ? t('paging.loadingMore') : t('paging.showMore')}
+              onPress={() => void recipes.loadNext()}
+              height={60}
+            />
+          )}
         </Sheet>
       )}
       {step.kind === 'quantity' && (

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, View } from 'react-native';
 
+import { t } from '#/i18n';
 import type { Recipe } from '#/recipes/records';
 import type { RecipesStore } from '#/recipes/RecipesStore';
-import { Search } from '#/ui';
-import { makeStyles } from '#/ui/theme';
+import { SearchableList } from '#/ui';
 import { RecipeListElement } from './RecipeListElement';
 
 type Props = {
@@ -16,33 +15,17 @@ type Props = {
 
 /** The recipes that hold the search text, under a search field that stays while the rows scroll. */
 export const RecipeList = observer(function RecipeList({ recipes, onPress, isRefreshing, onRefresh }: Props) {
-  const styles = useStyles();
-  const rows = recipes.filtered;
   return (
-    <View style={styles.fill}>
-      <Search store={recipes} name="recipe" />
-      <FlatList
-        style={styles.fill}
-        data={rows}
-        keyExtractor={(recipe) => String(recipe.id)}
-        refreshing={isRefreshing}
-        onRefresh={onRefresh}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => (
-          <RecipeListElement recipe={item} onPress={onPress} bottomDivider={index < rows.length - 1} />
-        )}
-        contentContainerStyle={styles.rows}
-      />
-    </View>
+    <SearchableList
+      store={recipes}
+      rows={recipes.filtered}
+      renderRow={(recipe, isLast) => <RecipeListElement recipe={recipe} onPress={onPress} bottomDivider={!isLast} />}
+      searchName="recipe"
+      // A book without recipes shows how to begin one in place of the list.
+      empty={{ text: t('welcome.recipesEmpty'), testID: 'recipes-empty' }}
+      refresh={{ isRefreshing, onRefresh }}
+      bottomRoom={20}
+      testID="recipe-list"
+    />
   );
 });
-
-const useStyles = makeStyles((theme) => ({
-  fill: {
-    flex: 1,
-  },
-  rows: {
-    backgroundColor: theme.palette.background.white,
-    paddingBottom: theme.spacing(20),
-  },
-}));

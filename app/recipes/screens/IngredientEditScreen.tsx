@@ -53,12 +53,14 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
   // row. The catalogue is loaded again meanwhile, so that the next name is checked against this one.
   const saveAndAddAnother = whenSignedIn(() => {
     if (global.showLoader) return;
-    saveUnlessDuplicate(ingredients.all, ingredient, unit, () =>
-      ingredient.saveData(global, user.id, () => {
-        ingredients.setChanged(true);
-        ingredient.setInit();
-        void ingredients.getData(global, user.id);
-      }),
+    ingredients.withNamedLike(ingredient.name, (catalogue) =>
+      saveUnlessDuplicate(catalogue, ingredient, unit, () =>
+        ingredient.saveData(global, user.id, () => {
+          ingredients.setChanged(true);
+          ingredient.setInit();
+          void ingredients.getData(global, user.id);
+        }),
+      ),
     );
   });
 
@@ -68,7 +70,9 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
       headerName={ingredient.id === 0 ? t('ingredient.create') : t('ingredient.edit')}
       goBack={toList}
       onSave={whenSignedIn(() =>
-        saveUnlessDuplicate(ingredients.all, ingredient, unit, () => ingredient.saveData(global, user.id, changedToList)),
+        ingredients.withNamedLike(ingredient.name, (catalogue) =>
+          saveUnlessDuplicate(catalogue, ingredient, unit, () => ingredient.saveData(global, user.id, changedToList)),
+        ),
       )}
       onDelete={whenSignedIn(() => void ingredient.delete(changedToList))}
     >

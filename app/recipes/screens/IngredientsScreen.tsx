@@ -28,7 +28,7 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
   useFocusEffect(
     useCallback(() => {
       // A list opened anew starts without a search; back from the ingredient form it keeps its own.
-      if (!keepSearch) ingredients.setSearchValue('');
+      if (!keepSearch) ingredients.search('');
       if (user.id === -1) void user.getData();
       if (ingredients.changed) void ingredients.getData(global, user.id);
     }, [global, ingredients, user, keepSearch]),

@@ -34,7 +34,7 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
 
   useFocusEffect(
     useCallback(() => {
-      recipes.setSearchValue('');
+      recipes.search('');
       if (user.id === -1) void user.getData();
       void recipes.getData(global, user.id);
     }, [global, recipes, user]),
@@ -99,6 +99,9 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
     navigation.navigate('RecipeEditScreen');
   });
 
+  // Nothing in the book, not merely nothing a search found.
+  const hasNoRecipe = recipes.length === 0 && recipes.answeredSearch === '' && recipes.searchText.trim() === '';
+
   return (
     <AppLayout
       headerName={t('recipe.names')}
@@ -112,9 +115,9 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
       rightMenuTwoIcon="plus"
       rightMenuTwoAction={create}
       backPressed={goBack}
-      isView={recipes.length === 0}
+      isView={hasNoRecipe}
     >
-      {recipes.length === 0 ? (
+      {hasNoRecipe ? (
         // Demo mode always has its recipes; a new account is offered its first one.
         <HowTo onAdd={user.id > 0 ? create : undefined} />
       ) : (

@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl } from 'react-native';
 
-import { isEmptyList } from '#/core/listStore';
 import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { EmptyList, Search } from '#/ui';
-import { makeStyles } from '#/ui/theme';
+import { SearchableList } from '#/ui';
 
 import type { ReminderAnswer } from '#/reminders/records';
 import { ListElement } from './ListElement';
@@ -23,31 +20,17 @@ const onEveryVisit = () => true;
 /** The searchable reminder list, loaded again on every visit. */
 export const List = observer(function List({ onSelect, onCreate }: Props) {
   const { reminders } = useStores();
-  const styles = useStyles();
   const { isRefreshing, refresh } = useListReload(reminders, onEveryVisit);
 
-  const rows = reminders.filtered;
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={(reminder) => String(reminder.id)}
-      renderItem={({ item, index }) => <ListElement reminder={item} isLast={index === rows.length - 1} onPress={() => onSelect(item)} />}
-      ListHeaderComponent={<Search store={reminders} name="reminder" />}
-      ListEmptyComponent={
-        isEmptyList(reminders) ? (
-          <EmptyList text={t('welcome.remindersEmpty')} action={onCreate && { title: t('welcome.remindersFirst'), onPress: onCreate }} testID="reminders-empty" />
-        ) : null
-      }
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
-      style={styles.list}
-      contentContainerStyle={styles.content}
+    <SearchableList
+      store={reminders}
+      rows={reminders.filtered}
+      renderRow={(reminder, isLast) => <ListElement reminder={reminder} isLast={isLast} onPress={() => onSelect(reminder)} />}
+      searchName="reminder"
+      empty={{ text: t('welcome.remindersEmpty'), action: onCreate && { title: t('welcome.remindersFirst'), onPress: onCreate }, testID: 'reminders-empty' }}
+      refresh={{ isRefreshing, onRefresh: refresh }}
       testID="reminder-list"
     />
   );
 });
-
-const useStyles = makeStyles((theme) => ({
-  list: { flex: 1 },
-  content: { paddingBottom: theme.spacing(90) },
-}));

@@ -1,15 +1,11 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl } from 'react-native';
 
-import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { ListLayout, useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { EmptyList, WebRefresh } from '#/ui';
-import { makeStyles } from '#/ui/theme';
+import { SearchableList } from '#/ui';
 
 import { ChatItem } from '#/support/components/ChatItem';
 import { Send } from '#/support/components/Send';
@@ -17,28 +13,13 @@ import type { Chat } from '#/support/records';
 
 type Props = DrawerScreenProps<Routes, 'ChatsScreen'>;
 
+const onEveryVisit = () => true;
+
 /** The board of the user's language: a new question on top, then the topics, the latest activity first. */
 export const ChatsScreen = observer(function ChatsScreen({ navigation }: Props) {
   const { chats, global } = useStores();
-  const styles = useStyles();
-  const [isRefreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
   // Loaded on every visit, not only the first: coming back from a topic shows its new counts.
-  useFocusEffect(
-    useCallback(() => {
-      void chats.getData(global);
-    }, [chats, global]),
-  );
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void chats.getData(global);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
-  };
+  const { isRefreshing, refresh } = useListReload(chats, onEveryVisit);
 
   // The topic is made the open one before its screen shows, which reads it at once.
   const open = (chat: Chat) => {
@@ -47,40 +28,18 @@ export const ChatsScreen = observer(function ChatsScreen({ navigation }: Props) 
   };
 
   return (
-    <AppLayout
-      headerName={t('chat.names')}
-      leftMenuIcon="bars"
-      leftMenuAction={() => navigation.openDrawer()}
-      backPressed={() => {
-        navigation.navigate('HomeScreen');
-        return true;
-      }}
-      isView={false}
-    >
-      <FlatList
-        data={chats.all}
-        keyExtractor={(chat) => String(chat.id)}
-        renderItem={({ item }) => <ChatItem chat={item} onPress={open} />}
-        ListHeaderComponent={
-          <>
-            {Platform.OS === 'web' && <WebRefresh isRefreshing={isRefreshing} onPress={refresh} />}
-            <Send />
-          </>
-        }
-        stickyHeaderIndices={[0]}
+    <ListLayout headerName={t('chat.names')} openDrawer={() => navigation.openDrawer()} goHome={() => navigation.navigate('HomeScreen')}>
+      <SearchableList
+        store={chats}
+        rows={chats.all}
+        renderRow={(chat) => <ChatItem chat={chat} onPress={open} />}
+        header={<Send />}
         // The question form above the list is the first action, so the empty list offers none of its own.
-        ListEmptyComponent={<EmptyList text={t('welcome.chatsEmpty')} testID="chats-empty" />}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
-        style={styles.list}
-        contentContainerStyle={styles.content}
+        empty={{ text: t('welcome.chatsEmpty'), testID: 'chats-empty' }}
+        refresh={{ isRefreshing, onRefresh: refresh }}
+        bottomRoom={40}
         testID="chat-list"
       />
-    </AppLayout>
+    </ListLayout>
   );
 });
-
-const useStyles = makeStyles((theme) => ({
-  list: { flex: 1 },
-  content: { paddingBottom: theme.spacing(40) },
-}));

@@ -68,7 +68,8 @@ describe('the board', () => {
   });
 
   it('opens a topic with its answers, answers it without a copy of its own, and the topic is read', async () => {
-    const { currentRoute } = renderScreens({ ChatsScreen, ChatScreen }, { initialRoute: 'ChatsScreen', stores: signedIn() });
+    const stores = signedIn();
+    const { currentRoute } = renderScreens({ ChatsScreen, ChatScreen }, { initialRoute: 'ChatsScreen', stores });
     service().answer('/chat_messages', 200, [
       { id: 8, chatId: 1, userId: 7, body: 'Not usually.', createdAt: '2026-12-20T09:30:00.000Z', updatedAt: '2026-12-20T09:30:00.000Z', user: { id: 7, name: 'Olga' } },
     ]);
@@ -87,6 +88,9 @@ describe('the board', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(currentRoute()).toBe('ChatsScreen'));
     await waitFor(() => expect(screen.queryByTestId('chat-1-unread')).toBeNull());
+    // The board is read again on the way back: its answer is in before the test ends.
+    await waitFor(() => expect(service().requests('/chats').filter((request) => request.method === 'GET')).toHaveLength(2));
+    await waitFor(() => expect(stores.global.showLoader).toBe(false));
   });
 
   it('asks nothing of the service for an empty question, and shows a visitor the demo notice', async () => {
@@ -99,6 +103,9 @@ describe('the board', () => {
     await act(async () => undefined);
     expect(service().requests('/chats').filter((request) => request.method === 'POST')).toEqual([]);
     expect(stores.component.showSnackBar).toBe(true);
+    // The board the visitor sees is read all the same: its answer is in before the test ends.
+    await waitFor(() => expect(service().requests('/chats').filter((request) => request.method === 'GET')).toHaveLength(1));
+    await waitFor(() => expect(stores.global.showLoader).toBe(false));
   });
 });
 

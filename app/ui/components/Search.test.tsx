@@ -6,12 +6,12 @@ import { renderWithStores } from './testRegistry';
 
 // The two members of a list store the search field uses.
 class ListStoreFixture {
-  search = '';
+  searchText = '';
   constructor() {
     makeAutoObservable(this);
   }
-  setSearchValue(text: string) {
-    this.search = text;
+  search(text: string) {
+    this.searchText = text;
   }
 }
 
@@ -23,6 +23,7 @@ describe('Search', () => {
     ['customer', 'Customer search', 'Customer'],
     ['recipe', 'Search recipes', 'Recipe'],
     ['ingredient', 'Ingredient search', 'Ingredient'],
+    ['request', 'Search requests', 'Request'],
   ])('for %s is captioned "%s" with the placeholder "%s"', (name, caption, placeholder) => {
     renderWithStores(<Search store={new ListStoreFixture()} name={name} />);
     expect(screen.getByText(caption)).toBeOnTheScreen();
@@ -33,9 +34,9 @@ describe('Search', () => {
     const store = new ListStoreFixture();
     renderWithStores(<Search store={store} name="order" />);
     fireEvent.changeText(screen.getByPlaceholderText('Order'), 'napo');
-    expect(store.search).toBe('napo');
+    expect(store.searchText).toBe('napo');
     expect(screen.getByDisplayValue('napo')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Order'), '');
-    expect(store.search).toBe('');
+    expect(store.searchText).toBe('');
   });
 });

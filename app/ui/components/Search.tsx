@@ -6,12 +6,12 @@ import { Input } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 import { Divider } from './Divider';
 
-export type SearchSection = 'order' | 'expense' | 'reminder' | 'customer' | 'recipe' | 'ingredient';
+export type SearchSection = 'order' | 'expense' | 'reminder' | 'customer' | 'recipe' | 'ingredient' | 'request';
 
 /** The part of a list store the search field reads and writes. */
 export type SearchableStore = {
-  search: string;
-  setSearchValue(text: string): void;
+  readonly searchText: string;
+  search(text: string): void;
 };
 
 type Props = {
@@ -19,7 +19,7 @@ type Props = {
   name: SearchSection;
 };
 
-/** The search field above a list; the list store filters as the text changes. */
+/** The search field above a list; the list store filters (or asks the service) as the text changes. */
 export const Search = observer(function Search({ store, name }: Props) {
   const styles = useStyles();
   return (
@@ -28,8 +28,8 @@ export const Search = observer(function Search({ store, name }: Props) {
         label={t(`${name}.search`)}
         placeholder={t(`${name}.name`)}
         valueName="search"
-        value={store.search}
-        inputChange={(change: Record<string, string>) => store.setSearchValue(change.search ?? '')}
+        value={store.searchText}
+        inputChange={(change: Record<string, string>) => store.search(change.search ?? '')}
       />
       <Divider height={2} />
     </View>
