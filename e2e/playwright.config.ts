@@ -45,7 +45,7 @@ export default defineConfig({
   // A journey is a whole story of screens; on a busy machine the 30 s default cuts the longer ones short.
   timeout: 90_000,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  reporter: [[process.env.E2E_REPORTER === 'dot' ? 'dot' : 'list']],
   outputDir: join(root, 'test-results'),
   use: {
     baseURL: `http://127.0.0.1:${port}`,

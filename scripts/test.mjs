@@ -9,17 +9,21 @@ import { buildIfChanged, builds, findChromium, installIfNeeded, mustRun, root, r
 installIfNeeded();
 // The app's types and input bounds, written from the service's schemas (scripts/contract.mjs), are current.
 mustRun('node', ['scripts/contract.mjs', '--check']);
-mustRun('npm', ['run', 'typecheck']);
-mustRun('npm', ['run', 'lint']);
+mustRun('npm', ['run', '--silent', 'typecheck']);
+mustRun('npm', ['run', '--silent', 'lint']);
 mustRun('npx', ['jest', '--ci']);
-// The web build's entry script cut into parts (scripts/split-entry.mjs).
-mustRun('node', ['--test', 'scripts/split-entry.test.mjs']);
-// The installable web app: manifest, icons and the service worker's precache list (scripts/web-app.mjs).
-mustRun('node', ['--test', 'scripts/web-app.test.mjs']);
-// The web build's icon fonts hold every glyph the app names (scripts/icon-fonts.mjs).
-mustRun('node', ['--test', 'scripts/icon-fonts.test.mjs']);
-// The generated contract's bounds and its check (scripts/contract.mjs).
-mustRun('node', ['--test', 'scripts/contract.test.mjs']);
+// The build scripts' own tests: the entry script cut into parts (split-entry), the installable web
+// app's manifest, icons and precache list (web-app), the icon fonts holding every glyph the app
+// names (icon-fonts), the generated contract's bounds and its check (contract). One run, reported
+// as the service tests are: failures, skips and the counts.
+const scriptTests = ['--test', `--test-reporter=${join(root, 'service', 'test', 'reporter.mjs')}`];
+mustRun('node', [
+  ...scriptTests,
+  'scripts/split-entry.test.mjs',
+  'scripts/web-app.test.mjs',
+  'scripts/icon-fonts.test.mjs',
+  'scripts/contract.test.mjs',
+]);
 
 // The phones' builds take half a minute of their own: they run beside the service tests, their
 // output kept in a file that is shown only when they fail.
@@ -40,7 +44,7 @@ const phoneBuildsDone = new Promise((resolve) => {
 process.on('exit', () => phoneBuilds.kill());
 
 // On SQLite, and once more on PostgreSQL when DATABASE_URL is set.
-mustRun('npm', ['run', 'test', '-w', 'service']);
+mustRun('npm', ['run', '--silent', 'test', '-w', 'service']);
 
 const phoneCode = await phoneBuildsDone;
 const phoneOutput = readFileSync(phoneLog, 'utf8');
@@ -74,6 +78,7 @@ async function build(which) {
 
 await build(builds.service);
 // `npm start` as a process manager runs it: signals, a busy port, the first line; the builds it skips.
-mustRun('node', ['--test', 'scripts/start.test.mjs']);
+mustRun('node', [...scriptTests, 'scripts/start.test.mjs']);
 await build(builds.web);
-mustRun('npm', ['run', 'test:e2e'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+// One dot a journey and the summary; `npm run test:e2e` alone names each journey as it runs.
+mustRun('npm', ['run', '--silent', 'test:e2e'], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_REPORTER: 'dot' } });
