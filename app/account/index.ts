@@ -1,4 +1,4 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOf } from '#/core/area';
 
 import { logout } from './api';
 import { createArchiveStore } from './ArchiveStore';
@@ -12,30 +12,45 @@ import { LoginStore } from './LoginStore';
 import { SignInScreen } from './screens/SignInScreen';
 import { UserStore } from './UserStore';
 
+// Each store is made when it is first used.
+const stores = {
+  user: () => new UserStore(),
+  login: () => new LoginStore(),
+  archive: createArchiveStore,
+  calendarFeed: createCalendarFeedStore,
+};
+
+// The start's first screen is at hand; the others are fetched when first opened.
+const screens = {
+  SignInScreen,
+  SignUpScreen: { load: () => import('./screens/SignUpScreen') },
+  RestoreEmailScreen: { load: () => import('./screens/RestoreEmailScreen') },
+  ProfileEditScreen: { load: () => import('./screens/ProfileEditScreen') },
+  SettingsScreen: { load: () => import('./screens/SettingsScreen') },
+};
+
 /** Sign-in, sign-up, password restore, the profile and its settings. */
-export const account = defineArea({
+export const account = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   name: 'account',
-  stores: {
-    user: () => new UserStore(),
-    login: () => new LoginStore(),
-    archive: createArchiveStore,
-    calendarFeed: createCalendarFeedStore,
-  },
-  // The start's first screen is at hand; the others are fetched when first opened.
-  screens: {
-    SignInScreen,
-    SignUpScreen: { load: () => import('./screens/SignUpScreen') },
-    RestoreEmailScreen: { load: () => import('./screens/RestoreEmailScreen') },
-    ProfileEditScreen: { load: () => import('./screens/ProfileEditScreen') },
-    SettingsScreen: { load: () => import('./screens/SettingsScreen') },
-  },
+  stores,
+  screens,
   emptiedOnSessionChange: ['archive', 'calendarFeed'],
   filledInDemoMode: ['user'],
   hosts: [Modals, DemoNotice],
+  homeBlocks: { notices: [DemoInfo, EmailWarning, FirstSteps] },
 });
 
+type AccountStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends AccountStores {}
+}
+export type { AccountRoutes } from './routes';
+
 // What other areas and the shell use of this one.
-export { DemoInfo, EmailWarning, FirstSteps, logout };
+export { logout };
 export { isClosingLoginEmail } from './components/EmailWarning';
 export type { UserStore };
 export type { User, UserSettings } from './records';

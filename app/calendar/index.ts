@@ -21,4 +21,13 @@ export const calendar = defineArea<StoresOf<typeof stores>, keyof typeof screens
   filledInDemoMode: ['busyCalendar'],
 });
 
+type CalendarStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends CalendarStores {}
+}
+export type { CalendarRoutes } from './routes';
+
 export type { BusyCalendarStore } from './BusyCalendarStore';

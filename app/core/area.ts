@@ -78,9 +78,43 @@ export type Area<S extends object, R extends string> = {
   filledInDemoMode?: readonly StoresWith<S, 'setDemo'>[];
   /** Drawn once beside the navigation at the root: modals, notices. */
   hosts?: readonly ComponentType[];
-  /** Drawn at the top of the home screen, above its own blocks, area by area. */
-  homeBlocks?: readonly ComponentType[];
+  /** Blocks of the home screen, by the place they take among its own, area by area. */
+  homeBlocks?: Partial<Record<HomePlace, readonly ComponentType[]>>;
+  /** Rows of the settings screen below the profile's own, area by area. */
+  settingsRows?: readonly ComponentType[];
+  /** On a wide screen a record, or its form, is drawn beside the list it belongs to once that list has been opened. */
+  listBeside?: Partial<Record<R, R>>;
 };
+
+/**
+ * The places of the home screen that other areas fill: `lead` above everything, `notices` with
+ * the account's banners before the dashboard, `agenda` after the orders, before the events.
+ */
+export type HomePlace = 'lead' | 'notices' | 'agenda';
+
+/** What the areas draw on screens of other areas, gathered in the order of the areas. */
+export type Slots = {
+  homeBlocks: Readonly<Record<HomePlace, readonly ComponentType[]>>;
+  settingsRows: readonly ComponentType[];
+};
+
+const EMPTY_SLOTS: Slots = { homeBlocks: { lead: [], notices: [], agenda: [] }, settingsRows: [] };
+
+let filledSlots: Slots = EMPTY_SLOTS;
+
+/** The shell hands over every area's contributions once, when it lists the areas. */
+export function fillSlots(areas: readonly Pick<Area<object, string>, 'homeBlocks' | 'settingsRows'>[]): void {
+  const homeBlocks = (place: HomePlace) => areas.flatMap((area) => area.homeBlocks?.[place] ?? []);
+  filledSlots = {
+    homeBlocks: { lead: homeBlocks('lead'), notices: homeBlocks('notices'), agenda: homeBlocks('agenda') },
+    settingsRows: areas.flatMap((area) => area.settingsRows ?? []),
+  };
+}
+
+/** What the areas draw on a screen of another: the host reads its slot here, not the other areas. */
+export function slots(): Slots {
+  return filledSlots;
+}
 
 /** Checks an area's contribution against its own stores and routes. */
 export function defineArea<S extends object, R extends string>(area: Area<S, R>): Area<S, R> {

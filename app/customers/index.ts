@@ -47,7 +47,17 @@ export const customers = defineArea<StoresOf<typeof stores>, keyof typeof screen
   dashboardLoads: [(stores, global, userId) => stores.events.getDataHome(global, userId)],
   emptiedOnSessionChange: ['customers', 'events', 'customerImport'],
   filledInDemoMode: ['customers', 'customer', 'events', 'event'],
+  listBeside: { CustomerScreen: 'CustomersScreen', CustomerEditScreen: 'CustomersScreen' },
 });
+
+type CustomersStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends CustomersStores {}
+}
+export type { CustomersRoutes } from './routes';
 
 // What other areas use of this one.
 export { DropDownCustomerInput } from './components/DropDownCustomerInput';

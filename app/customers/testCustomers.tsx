@@ -9,7 +9,7 @@ import { ComponentStore } from '#/core/ComponentStore';
 import { GlobalStore } from '#/core/GlobalStore';
 import { PermissionStore } from '#/core/PermissionStore';
 import { StoresContext, type CoreStores } from '#/core/storesContext';
-import type { RouteName, Routes } from '#/shell/routes';
+import type { RouteName, Routes } from '#/core/navigation';
 
 import { createCustomerStore } from './CustomerStore';
 import { createCustomersStore } from './CustomersStore';

@@ -45,7 +45,17 @@ export const orders = defineArea<StoresOf<typeof stores>, keyof typeof screens>(
   ],
   emptiedOnSessionChange: ['orders', 'home'],
   filledInDemoMode: ['orders', 'order', 'home'],
+  listBeside: { OrderScreen: 'OrdersScreen', OrderEditScreen: 'OrdersScreen' },
 });
+
+type OrdersStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends OrdersStores {}
+}
+export type { OrdersRoutes } from './routes';
 export type { DashboardRefresh } from './screens/HomeScreen';
 // What other areas use of this one: the customer choice and the customer view start orders.
 export type { ChosenCustomer, OrderStore } from './OrderStore';

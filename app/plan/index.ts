@@ -28,11 +28,21 @@ export const plan = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
   dashboardLoads: [(stores, global, userId) => stores.owed.getData(global, userId)],
   emptiedOnSessionChange: ['plan', 'owed'],
   filledInDemoMode: ['plan'],
-  homeBlocks: [Owed],
+  homeBlocks: { lead: [Owed] },
+  // Fetched with the settings screen rather than at start.
+  settingsRows: [
+    lazyComponent(() => import('./components/CostSettings').then((module) => module.CostSettings)),
+    lazyComponent(() => import('./components/ExportFiles').then((module) => module.ExportFiles)),
+  ],
 });
 
-// What the settings screen shows of this area, fetched with that screen rather than at start.
-export const CostSettings = lazyComponent(() => import('./components/CostSettings').then((module) => module.CostSettings));
-export const ExportFiles = lazyComponent(() => import('./components/ExportFiles').then((module) => module.ExportFiles));
+type PlanStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends PlanStores {}
+}
+export type { PlanRoutes } from './routes';
 export type { OwedStore } from './OwedStore';
 export type { PlanStore } from './PlanStore';

@@ -25,9 +25,18 @@ export const promotion = defineArea<StoresOf<typeof stores>, keyof typeof screen
     { key: 'our_applications_screen', title: 'share.mainTitle', icon: 'mobile', route: 'OurApplicationsScreen' },
     { key: 'menu_products', title: 'goods.name', icon: 'store', route: 'ProductsScreen' },
   ],
-  homeBlocks: [ShareComponent],
+  homeBlocks: { lead: [ShareComponent] },
   emptiedOnSessionChange: ['products'],
 });
+
+type PromotionStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends PromotionStores {}
+}
+export type { PromotionRoutes } from './routes';
 
 export type { ProductsStore } from './ProductsStore';
 export type { PromotionStore } from './PromotionStore';

@@ -40,7 +40,17 @@ export const purchases = defineArea<StoresOf<typeof stores>, keyof typeof screen
   ],
   emptiedOnSessionChange: ['expenses', 'profit'],
   filledInDemoMode: ['expenses', 'expense', 'profit'],
+  listBeside: { ExpenseScreen: 'ExpensesScreen', ExpenseEditScreen: 'ExpensesScreen' },
 });
+
+type PurchasesStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends PurchasesStores {}
+}
+export type { PurchasesRoutes } from './routes';
 
 export type { Expense, StatementLine } from './records';
 export type { ExpenseStore } from './ExpenseStore';

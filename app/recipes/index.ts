@@ -49,7 +49,17 @@ export const recipes = defineArea<StoresOf<typeof stores>, keyof typeof screens>
   // Demo mode shows the ingredient catalogue; the recipe view falls back to the demo recipe itself.
   emptiedOnSessionChange: ['ingredients', 'recipes', 'ingredientImport'],
   filledInDemoMode: ['ingredients'],
+  listBeside: { RecipeScreen: 'RecipesScreen', RecipeEditScreen: 'RecipesScreen', IngredientEditScreen: 'IngredientsScreen' },
 });
+
+type RecipesStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends RecipesStores {}
+}
+export type { RecipesRoutes } from './routes';
 
 // What other areas use of this one: the recipe choice of an order and its price.
 export { portionPrice, quantityFactor, scaledQuantity, scaledText } from './scaling';

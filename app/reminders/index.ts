@@ -36,7 +36,17 @@ export const reminders = defineArea<StoresOf<typeof stores>, keyof typeof screen
   dashboardLoads: [(stores, global, userId) => stores.reminders.getData(global, userId)],
   emptiedOnSessionChange: ['reminders'],
   filledInDemoMode: ['reminders', 'reminder'],
+  listBeside: { ReminderScreen: 'RemindersScreen', ReminderEditScreen: 'RemindersScreen' },
 });
+
+type RemindersStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends RemindersStores {}
+}
+export type { RemindersRoutes } from './routes';
 
 // What other areas use of this one: the home screen's block, and the records the calendar lists.
 export { Reminders } from './components/Reminders';

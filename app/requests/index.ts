@@ -30,13 +30,19 @@ export const requests = defineArea<StoresOf<typeof stores>, keyof typeof screens
   dashboardLoads: [(stores, global, userId) => stores.requests.getOpenCount(global, userId)],
   emptiedOnSessionChange: ['requests', 'requestPage'],
   filledInDemoMode: ['requests', 'request'],
-  homeBlocks: [HomeRequests],
+  homeBlocks: { lead: [HomeRequests] },
+  // The public page's rows, fetched with the settings screen rather than at start.
+  settingsRows: [lazyComponent(() => import('./components/RequestPageSettings').then((module) => module.RequestPageSettings))],
+  listBeside: { RequestScreen: 'RequestsScreen' },
 });
 
-// What other areas use of this one: the settings screen's rows of the public page, fetched with
-// that screen rather than at start.
-export const RequestPageSettings = lazyComponent(() =>
-  import('./components/RequestPageSettings').then((module) => module.RequestPageSettings),
-);
+type RequestsStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends RequestsStores {}
+}
+export type { RequestsRoutes } from './routes';
 export type { RequestsStore } from './RequestsStore';
 export type { RequestStore } from './RequestStore';

@@ -27,7 +27,17 @@ export const support = defineArea<StoresOf<typeof stores>, keyof typeof screens>
   ],
   emptiedOnSessionChange: ['chats'],
   filledInDemoMode: ['chats', 'chat'],
+  listBeside: { ChatScreen: 'ChatsScreen' },
 });
+
+type SupportStores = StoresOf<typeof stores>;
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends SupportStores {}
+}
+export type { SupportRoutes } from './routes';
 
 export type { ChatsStore } from './ChatsStore';
 export type { ChatStore } from './ChatStore';

@@ -5,7 +5,7 @@ import { Linking, Platform, Switch, View } from 'react-native';
 
 import { copyLink } from '#/core/share';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button, Field, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ModalType } from '#/core/GlobalStore';
 import { GlobalLoader } from '#/core/navigation/GlobalLoader';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { ModalFlashHost } from '#/ui/flash';
 import { makeStyles } from '#/ui/theme';
 import { CountryModal } from './CountryModal';

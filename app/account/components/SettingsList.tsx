@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useStores } from '#/shell/useStores';
+import { slots } from '#/core/area';
+import { useStores } from '#/core/stores';
 import { currentLanguage, t } from '#/i18n';
 import { IconFontAwesome, TouchableOpacity, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
-import { CostSettings, ExportFiles } from '#/plan';
-import { RequestPageSettings } from '#/requests';
 import { languageName } from '#/account/languages';
 import { ArchiveSettings } from './ArchiveSettings';
 import { CalendarFeedSettings } from './CalendarFeedSettings';
@@ -41,7 +40,7 @@ function weightSystemLabel(weightSystem: boolean | null | undefined): string {
   return weightSystem === false ? t('modal.weight_system.false') : t('modal.weight_system.true');
 }
 
-/** The user's settings, each opening its modal, and the way to the profile form. */
+/** The user's settings, each opening its modal, the way to the profile form, and the rows the other areas add. */
 export const SettingsList = observer(function SettingsList() {
   const { global, user } = useStores();
   const nav = useNav();
@@ -60,11 +59,11 @@ export const SettingsList = observer(function SettingsList() {
         onPress={() => global.setModal('weight_system')}
       />
       <SettingsRow title={t('user.editProfile')} value={user.name} onPress={() => nav('ProfileEditScreen')} />
-      <CostSettings />
-      <ExportFiles />
+      {slots().settingsRows.map((Row, index) => (
+        <Row key={Row.displayName ?? index} />
+      ))}
       <ArchiveSettings />
       <CalendarFeedSettings />
-      <RequestPageSettings />
     </>
   );
 });

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmDialogHost } from '#/core/ConfirmDialogHost';
 import { confirmQueue } from '#/core/confirmQueue';
-import type { RouteName, Routes } from '#/shell/routes';
+import type { RouteName, Routes } from '#/core/navigation';
 import { createStores, StoresProvider, type Stores } from '#/shell/stores';
 import { Modals } from '#/account/components/Modals';
 import type { User } from '#/account/records';

@@ -10,7 +10,7 @@ import { GlobalStore } from '#/core/GlobalStore';
 import { PermissionStore } from '#/core/PermissionStore';
 import { StoresContext, type CoreStores } from '#/core/storesContext';
 import { formatDateTime } from '#/core/utils';
-import type { Routes } from '#/shell/routes';
+import type { Routes } from '#/core/navigation';
 
 import { BusyCalendarStore } from '#/calendar/BusyCalendarStore';
 import { addDays, addMonths, dateTextOf, monthOf } from '#/calendar/days';

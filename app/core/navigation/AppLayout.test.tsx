@@ -11,7 +11,7 @@ import { stores } from '#/shell/stores';
 import { AndroidBackHandler } from './AndroidBackHandler';
 import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
 import { ERROR_BOUNDARY_TEXT } from './ErrorBoundary';
-import type { Routes } from '#/shell/routes';
+import type { Routes } from '#/core/navigation';
 import { useIsWide } from './wide';
 import { fakeBackKey, renderInDrawer } from '#/shell/testNavigation';
 

@@ -7,7 +7,7 @@ import { ru } from '#/i18n/ru';
 import { Block, Divider, ListItem } from '#/ui';
 import { types } from '#/core/types';
 import { PickerListScreen } from './PickerListScreen';
-import type { PickerListParams, Routes } from '#/shell/routes';
+import type { PickerListParams, Routes } from '#/core/navigation';
 import { fakeBackKey, renderInDrawer } from '#/shell/testNavigation';
 
 jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());

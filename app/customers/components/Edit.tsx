@@ -4,7 +4,7 @@ import { View, type KeyboardTypeOptions } from 'react-native';
 import { typeLabel, types } from '#/core/types';
 import { cleanNumber } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { DatePickerInput, DropDownInput, Input } from '#/ui';
 import { TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';

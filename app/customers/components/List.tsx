@@ -7,7 +7,7 @@ import { ImportEntry } from '#/core/ImportEntry';
 import { isEmptyList } from '#/core/listStore';
 import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { EmptyList, Search } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

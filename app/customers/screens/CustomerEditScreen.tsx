@@ -6,8 +6,8 @@ import { AppLayout } from '#/core/navigation/AppLayout';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { Button } from '#/ui';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import { Edit } from '#/customers/components/Edit';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { typeLabel, types } from '#/core/types';
 import { t } from '#/i18n';
 import { AllergenChecks, RecipeField } from '#/recipes';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button, DatePickerInput, DropDownInput, EditablePicture, ImagePicker, Input, Typography, useNav } from '#/ui';
 import { ChoiceCard, MoneyField, TextField } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, View } from 'react-native';
 import { isEmptyList } from '#/core/listStore';
 import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { EmptyList, Search, TouchableOpacity, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

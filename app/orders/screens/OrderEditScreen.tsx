@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { EditLayout } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import { Edit } from '#/orders/components/Edit';
 

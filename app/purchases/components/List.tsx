@@ -5,7 +5,7 @@ import { isEmptyList } from '#/core/listStore';
 import { useListReload } from '#/core/navigation/layouts';
 import { formatDateTime, toMoney, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Divider, EmptyList, IconFontAwesome, ListItem, Search } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

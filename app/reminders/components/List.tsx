@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { isEmptyList } from '#/core/listStore';
 import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { EmptyList, Search } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

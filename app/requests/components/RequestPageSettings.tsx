@@ -4,7 +4,7 @@ import { Platform, Switch, View } from 'react-native';
 
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button, Field, Input, InputMultiline, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

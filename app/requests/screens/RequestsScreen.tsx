@@ -7,8 +7,8 @@ import { FlatList, RefreshControl } from 'react-native';
 import { AppLayout } from '#/core/navigation/AppLayout';
 import { useListReload, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 import { EmptyList } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

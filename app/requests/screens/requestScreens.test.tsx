@@ -10,7 +10,7 @@ import { bakerProfile, setUpAccountService } from '#/account/testAccountService'
 import { withNodeFetch } from '#/core/testServer';
 import { en } from '#/i18n';
 import { linking } from '#/shell/linking';
-import type { Routes } from '#/shell/routes';
+import type { Routes } from '#/core/navigation';
 import { createStores } from '#/shell/stores';
 
 import { RequestScreen } from './RequestScreen';

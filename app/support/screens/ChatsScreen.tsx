@@ -6,8 +6,8 @@ import { FlatList, Platform, RefreshControl } from 'react-native';
 
 import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 import { EmptyList, WebRefresh } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
