@@ -9,11 +9,11 @@ import { showMessage } from 'react-native-flash-message';
 import { GlobalStore } from '#/core/GlobalStore';
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { setUnauthorisedHandler } from '#/core/storeOperations';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 
 import { initUser } from './records';
 import { UserStore } from './UserStore';
-import { bakerProfile, eventually, parseMultipart, setUpAccountService } from './testAccountService';
+import { bakerProfile, eventually, parseMultipart, setUpAccountService } from '#/test/service';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 // Device services: the push service, the notification permission and the build's settings.

@@ -1,17 +1,17 @@
 /** @jest-environment node */
 import { showMessage } from 'react-native-flash-message';
 
+import { appStores as stores } from '#/test/render';
 import { GlobalStore } from '#/core/GlobalStore';
 import { chatLastTimeKey, getItem, setItem, STORAGE_KEYS } from '#/core/storage';
-import { stores } from '#/shell/stores';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 import { setI18n } from '#/i18n';
 
 import { logout } from './api';
 import { prefillEmail, restoreEmail, signInUpHandler } from './handlers';
 import { LoginStore } from './LoginStore';
 import { initUser } from './records';
-import { bakerProfile, eventually, setUpAccountService, startAccountService } from './testAccountService';
+import { bakerProfile, eventually, setUpAccountService, startAccountService } from '#/test/service';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 

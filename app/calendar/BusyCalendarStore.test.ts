@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { showMessage } from 'react-native-flash-message';
 
-import { eventually, setUpAccountService } from '#/account/testAccountService';
+import { eventually, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 
 import * as api from './api';
 import { BusyCalendarStore } from './BusyCalendarStore';

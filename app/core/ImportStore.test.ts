@@ -5,12 +5,12 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { setUpAccountService } from '#/test/service';
 import { en } from '#/i18n';
 import { GlobalStore } from './GlobalStore';
 import { createImportStore, IMPORT_MAX_BYTES, postImport, type ImportAnswer } from './ImportStore';
 import { setItem, STORAGE_KEYS } from './storage';
-import { withNodeFetch } from './testServer';
+import { withNodeFetch } from '#/test/server';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 // The device's document picker is the edge: the test hands the file a baker would have picked.

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { showMessage } from 'react-native-flash-message';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 
 import { createCustomerStore } from './CustomerStore';
 import { createCustomersStore } from './CustomersStore';

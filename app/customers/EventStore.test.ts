@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { showMessage } from 'react-native-flash-message';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { setUpAccountService } from '#/test/service';
 import { deviceZone } from '#/core/bodies';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 
 import { createEventStore } from './EventStore';
 import { createEventsStore } from './EventsStore';

@@ -2,9 +2,9 @@
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 
 import { createCustomersStore } from './CustomersStore';
 import { customerOfContact, importContacts, type PhoneContact } from './importContacts';

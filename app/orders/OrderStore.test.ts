@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { showMessage } from 'react-native-flash-message';
 
-import { parseMultipart, setUpAccountService } from '#/account/testAccountService';
+import { parseMultipart, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 import { Alert, type AlertButton } from 'react-native';
 
 import { execFileSync } from 'node:child_process';

@@ -1,6 +1,6 @@
 import { GlobalStore } from '#/core/GlobalStore';
-import { setUpAccountService } from '#/account/testAccountService';
-import { withNodeFetch } from '#/core/testServer';
+import { setUpAccountService } from '#/test/service';
+import { withNodeFetch } from '#/test/server';
 import { createOrderStore } from './OrderStore';
 
 withNodeFetch();

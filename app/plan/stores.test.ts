@@ -4,10 +4,10 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import { bakerProfile, setUpAccountService } from '#/test/service';
 import { UserStore } from '#/account/UserStore';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 
 import { saveCostSettings } from './costSettings';
 import { dayText, rangeDays, spanLength } from './days';

@@ -2,10 +2,10 @@
 import { Alert, Platform, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { parseMultipart, setUpAccountService } from '#/account/testAccountService';
+import { parseMultipart, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 
 import { createExpensesStore } from './ExpensesStore';
 import { createExpenseStore } from './ExpenseStore';

@@ -2,9 +2,9 @@
 import { Alert, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { eventually, setUpAccountService } from '#/account/testAccountService';
+import { eventually, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 import { en } from '#/i18n';
 
 import type { RequestPageAnswer } from './api';

@@ -9,9 +9,9 @@ import { App } from './App';
 import { config } from '#/core/config';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
 import { stores } from './stores';
-import { json, startTestServer, withNodeFetch } from '#/core/testServer';
+import { json, startTestServer, withNodeFetch } from '#/test/server';
 
-jest.mock('expo-constants', () => jest.requireActual('#/core/navigation/testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-updates', () => ({

@@ -13,11 +13,11 @@ import { config } from '#/core/config';
 import { updateApp } from '#/core/prompts';
 import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { stores } from './stores';
-import { json, startTestServer, withNodeFetch } from '#/core/testServer';
+import { json, startTestServer, withNodeFetch } from '#/test/server';
 import type { Routes } from './routes';
-import { renderInDrawer } from './testNavigation';
+import { renderInDrawer } from '#/test/drawer';
 
-jest.mock('expo-constants', () => jest.requireActual('#/core/navigation/testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 jest.mock('expo-updates', () => ({ reloadAsync: jest.fn(async () => undefined) }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('#/core/prompts', () => ({ updateApp: jest.fn() }));

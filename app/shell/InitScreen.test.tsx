@@ -12,7 +12,7 @@ import { waitFor } from '@testing-library/react-native';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { stores } from './stores';
-import { json, startTestServer, withNodeFetch, type SeenRequest } from '#/core/testServer';
+import { json, startTestServer, withNodeFetch, type SeenRequest } from '#/test/server';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('expo-updates', () => ({

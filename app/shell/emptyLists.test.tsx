@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setUpAccountService } from '#/account/testAccountService';
-import { openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { withNodeFetch } from '#/core/testServer';
+import { setUpAccountService } from '#/test/service';
+import { openScreen, renderScreens, signedInStores, standIn } from '#/test/render';
+import { withNodeFetch } from '#/test/server';
 import { en } from '#/i18n/en';
 import type { RouteName } from '#/shell/routes';
 

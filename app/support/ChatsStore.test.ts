@@ -2,10 +2,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showMessage } from 'react-native-flash-message';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 import { chatLastTimeKey, getItem } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 
 import type { ChatAnswer, ChatMessageAnswer } from './api';
 import { createChatsStore } from './ChatsStore';

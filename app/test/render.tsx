@@ -1,27 +1,35 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { BackHandler, Text, type HardwareBackPressEvent, type NativeEventSubscription } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConfirmDialogHost } from '#/core/ConfirmDialogHost';
-import { confirmQueue } from '#/core/confirmQueue';
-import type { RouteName, Routes } from '#/core/navigation';
-import { createStores, StoresProvider, type Stores } from '#/shell/stores';
 import { Modals } from '#/account/components/Modals';
 import type { User } from '#/account/records';
-import { bakerProfile } from '#/account/testAccountService';
+import { ComponentStore } from '#/core/ComponentStore';
+import { ConfirmDialogHost } from '#/core/ConfirmDialogHost';
+import { confirmQueue } from '#/core/confirmQueue';
+import { GlobalStore } from '#/core/GlobalStore';
+import type { RouteName, Routes } from '#/core/navigation';
+import { PermissionStore } from '#/core/PermissionStore';
+import { StoresContext, type CoreStores } from '#/core/storesContext';
+import { createStores, stores as appStores, StoresProvider, type Stores } from '#/shell/stores';
+
+import { bakerProfile } from './service';
+
+export { createStores, appStores, type Stores };
 
 // Each screen types its own props from the routes; the test drawer only needs components.
 type AnyScreen = ComponentType<any>;
 
-const METRICS = {
+/** A phone's window: what the safe-area provider would measure on a device. */
+export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** A screen that only names itself: where a tested screen leads to. */
+/** A screen that only names itself and its parameters: where a tested screen leads to. */
 export function standIn(name: string): AnyScreen {
   return function StandIn({ route }: { route: { params?: object } }) {
     return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
@@ -35,32 +43,67 @@ export function signedInStores(profile: Partial<User> = {}): Stores {
   return stores;
 }
 
-/** Goes to a screen with its parameters, as a tap or a link would. */
-export function openScreen<R extends RouteName>(navigation: ReturnType<typeof renderScreens>['navigation'], route: R, params: Routes[R]) {
-  act(() => (navigation.navigate as (name: RouteName, params?: object) => void)(route, params));
+// The UI kit knows only the core's stores and who is signed in; its tests stand in for the user
+// with the few members the components read.
+export type FakeUser = { id: number; email?: string | null; lang?: string | null };
+
+/** The core's stores alone, for what below the areas is drawn by itself. */
+export function createTestRegistry(user: FakeUser = { id: 0 }) {
+  return {
+    global: new GlobalStore(),
+    permission: new PermissionStore(),
+    component: new ComponentStore(),
+    user: { lang: null, ...user },
+  } satisfies CoreStores;
 }
 
+export type TestRegistry = ReturnType<typeof createTestRegistry>;
+
+/** A component drawn inside the safe-area provider and the given registry. */
+export function renderWithStores(ui: ReactElement, registry: CoreStores = createTestRegistry()) {
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <StoresContext.Provider value={registry}>{children}</StoresContext.Provider>
+      </SafeAreaProvider>
+    );
+  }
+  return render(ui, { wrapper: Providers });
+}
+
+const NAMED_TARGETS: readonly RouteName[] = ['HomeScreen', 'SignInScreen', 'SignUpScreen', 'RestoreEmailScreen', 'ProfileEditScreen', 'SettingsScreen'];
+
 /**
- * The tested screens as drawer destinations beside stand-ins for where they lead, with the root's
- * settings sheet and dialog host, on a registry of their own.
+ * The tested screens as drawer destinations beside stand-ins for where they lead (the home screen,
+ * the account's screens and any other `targets`), with the root's settings sheet and dialog host,
+ * on a registry of their own.
  */
 export function renderScreens(
   screens: Partial<Record<RouteName, AnyScreen>>,
-  { initialRoute, stores = createStores() }: { initialRoute: RouteName; stores?: Stores },
+  {
+    initialRoute,
+    initialParams,
+    stores = createStores(),
+    targets = [],
+  }: { initialRoute: RouteName; initialParams?: object; stores?: Stores; targets?: readonly RouteName[] },
 ) {
   const Drawer = createDrawerNavigator<Routes>();
   const navigation = createNavigationContainerRef<Routes>();
-  const targets: RouteName[] = ['HomeScreen', 'SignInScreen', 'SignUpScreen', 'RestoreEmailScreen', 'ProfileEditScreen', 'SettingsScreen'];
   const all: Partial<Record<RouteName, AnyScreen>> = { ...screens };
-  for (const name of targets) all[name] ??= standIn(name);
+  for (const name of [...NAMED_TARGETS, ...targets]) all[name] ??= standIn(name);
 
   const utils = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <StoresProvider value={stores}>
         <NavigationContainer ref={navigation}>
           <Drawer.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
             {(Object.entries(all) as [RouteName, AnyScreen][]).map(([name, component]) => (
-              <Drawer.Screen key={name} name={name} component={component} />
+              <Drawer.Screen
+                key={name}
+                name={name}
+                component={component}
+                initialParams={name === initialRoute ? (initialParams as never) : undefined}
+              />
             ))}
           </Drawer.Navigator>
         </NavigationContainer>
@@ -69,12 +112,17 @@ export function renderScreens(
       </StoresProvider>
     </SafeAreaProvider>,
   );
-  return { ...utils, stores, navigation, currentRoute: () => navigation.getCurrentRoute()?.name };
+  return { ...utils, stores, navigation, currentRoute: () => navigation.getCurrentRoute()?.name, route: () => navigation.getCurrentRoute() };
+}
+
+/** Goes to a screen with its parameters, as a tap or a link would. */
+export function openScreen<R extends RouteName>(navigation: ReturnType<typeof renderScreens>['navigation'], route: R, params: Routes[R]) {
+  act(() => (navigation.navigate as (name: RouteName, params?: object) => void)(route, params));
 }
 
 /**
- * Stands in for the platform's back key: the handlers the screens register, the newest first, as
- * the platform asks them.
+ * Stands in for the platform's back key as Android delivers it: the handlers the screens
+ * registered, the newest first, until one answers that it handled the key.
  */
 export function captureBackKey() {
   type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
@@ -82,7 +130,12 @@ export function captureBackKey() {
   const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler): NativeEventSubscription => {
     handlers.push(handler);
-    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    return {
+      remove: () => {
+        const index = handlers.indexOf(handler);
+        if (index !== -1) handlers.splice(index, 1);
+      },
+    };
   });
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   return {
@@ -93,6 +146,9 @@ export function captureBackKey() {
         handled = [...handlers].reverse().some((handler) => handler(event) === true);
       });
       return handled;
+    },
+    get registered() {
+      return handlers.length;
     },
   };
 }

@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetAnalyticsClient } from '#/core/analytics';
 import { config } from '#/core/config';
 import { removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
-import { startTestServer, type SeenRequest } from '#/core/testServer';
+import { startTestServer, type SeenRequest } from './server';
 
-import type { User } from './records';
+import type { User } from '#/account/records';
 
 type Handler = Parameters<typeof startTestServer>[0][string];
 

@@ -5,12 +5,11 @@ import { Modal } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { ModalType } from '#/core/GlobalStore';
-import { createStores } from '#/shell/stores';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 import { currentLanguage, setI18n } from '#/i18n';
 import { SettingsScreen } from '#/account/screens/SettingsScreen';
-import { renderScreens } from '#/account/screens/testScreens';
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import { renderScreens, createStores } from '#/test/render';
+import { bakerProfile, setUpAccountService } from '#/test/service';
 import type { User } from '#/account/records';
 import { regionDefaults } from '#/account/regionDefaults';
 

@@ -5,12 +5,12 @@ import { showMessage } from 'react-native-flash-message';
 
 import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { en } from '#/i18n/en';
-import { withNodeFetch } from '#/core/testServer';
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import { withNodeFetch } from '#/test/server';
+import { bakerProfile, setUpAccountService } from '#/test/service';
 import { RestoreEmailScreen } from './RestoreEmailScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { renderScreens } from './testScreens';
+import { renderScreens } from '#/test/render';
 
 jest.mock('react-native-flash-message', () => {
   const actual = jest.requireActual('react-native-flash-message');

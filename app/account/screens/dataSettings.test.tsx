@@ -6,11 +6,11 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { Linking, Platform } from 'react-native';
 
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 import { en } from '#/i18n';
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import { bakerProfile, setUpAccountService } from '#/test/service';
 import { SettingsScreen } from './SettingsScreen';
-import { clearDialogs, renderScreens, signedInStores } from './testScreens';
+import { clearDialogs, renderScreens, signedInStores } from '#/test/render';
 
 jest.mock('react-native-flash-message', () => {
   const actual = jest.requireActual('react-native-flash-message');

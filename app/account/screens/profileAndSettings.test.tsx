@@ -10,15 +10,14 @@ import { showMessage } from 'react-native-flash-message';
 
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
-import { createStores, stores as appStores } from '#/shell/stores';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 import { setI18n } from '#/i18n';
 import { Avatar } from '#/account/components/Avatar';
 import { initUser } from '#/account/records';
-import { bakerProfile, parseMultipart, setUpAccountService } from '#/account/testAccountService';
+import { bakerProfile, parseMultipart, setUpAccountService } from '#/test/service';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { SettingsScreen } from './SettingsScreen';
-import { captureBackKey, clearDialogs, renderScreens } from './testScreens';
+import { captureBackKey, clearDialogs, renderScreens, createStores, appStores } from '#/test/render';
 
 jest.mock('react-native-flash-message', () => {
   const actual = jest.requireActual('react-native-flash-message');

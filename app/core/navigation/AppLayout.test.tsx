@@ -7,15 +7,15 @@ import { hideMessage } from 'react-native-flash-message';
 import { initUser } from '#/account/records';
 import { hitScreen, sendEvent } from '#/core/analytics';
 import { sendTelegramErrorMessage } from '#/core/reports';
-import { stores } from '#/shell/stores';
 import { AndroidBackHandler } from './AndroidBackHandler';
 import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
 import { ERROR_BOUNDARY_TEXT } from './ErrorBoundary';
 import type { Routes } from '#/core/navigation';
 import { useIsWide } from './wide';
-import { fakeBackKey, renderInDrawer } from '#/shell/testNavigation';
+import { renderInDrawer } from '#/test/drawer';
+import { appStores as stores, captureBackKey } from '#/test/render';
 
-jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 // A message is on display, so the first build of a screen must hide it.
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),
@@ -228,7 +228,7 @@ describe('a crash of the content', () => {
 
 describe('the hardware back key', () => {
   it('goes only to the screen in front', async () => {
-    const backKey = fakeBackKey();
+    const backKey = captureBackKey();
     // Neither handles the key, so a handler left registered by the screen behind would be asked too.
     const signInBack = jest.fn(() => false);
     const homeBack = jest.fn(() => false);
@@ -260,7 +260,7 @@ describe('the hardware back key', () => {
   });
 
   it('uses the handler of the latest render', async () => {
-    const backKey = fakeBackKey();
+    const backKey = captureBackKey();
     const first = jest.fn(() => true);
     const second = jest.fn(() => true);
     function Screen() {

@@ -8,9 +8,10 @@ import { Block, Divider, ListItem } from '#/ui';
 import { types } from '#/core/types';
 import { PickerListScreen } from './PickerListScreen';
 import type { PickerListParams, Routes } from '#/core/navigation';
-import { fakeBackKey, renderInDrawer } from '#/shell/testNavigation';
+import { renderInDrawer } from '#/test/drawer';
+import { captureBackKey } from '#/test/render';
 
-jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('#/shell/screens', () => ({ screens: {} }));
 
@@ -93,7 +94,7 @@ describe('the choice list', () => {
   });
 
   it('returns without a choice from the arrow and from the back key', async () => {
-    const backKey = fakeBackKey();
+    const backKey = captureBackKey();
     const onChoice = await openReminderList();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { setUpAccountService } from '#/account/testAccountService';
-import { withNodeFetch } from '#/core/testServer';
+import { renderScreens, signedInStores, standIn } from '#/test/render';
+import { setUpAccountService } from '#/test/service';
+import { withNodeFetch } from '#/test/server';
 import { CustomerEditScreen } from './CustomerEditScreen';
 
 withNodeFetch();

@@ -5,14 +5,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import { Platform } from 'react-native';
 
-import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { setUpAccountService } from '#/account/testAccountService';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
+import { setUpAccountService } from '#/test/service';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 import { en } from '#/i18n';
 import { IngredientImportScreen } from '#/recipes/screens/IngredientImportScreen';
 import { IngredientsScreen } from '#/recipes/screens/IngredientsScreen';
-import { createStores } from '#/shell/stores';
 
 import { CustomerImportScreen } from './CustomerImportScreen';
 import { CustomersScreen } from './CustomersScreen';

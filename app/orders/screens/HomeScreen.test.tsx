@@ -4,11 +4,10 @@ import * as Notifications from 'expo-notifications';
 import type { ComponentProps } from 'react';
 import { Alert, Platform, RefreshControl, type AlertButton } from 'react-native';
 
-import { bakerProfile } from '#/account/testAccountService';
-import { captureBackKey, renderScreens, standIn } from '#/account/screens/testScreens';
+import { bakerProfile } from '#/test/service';
+import { captureBackKey, renderScreens, standIn, createStores, type Stores } from '#/test/render';
 import { getItem, STORAGE_KEYS } from '#/core/storage';
 import type { GlobalStore } from '#/core/GlobalStore';
-import { createStores, type Stores } from '#/shell/stores';
 import { HomeScreen, type DashboardRefresh } from './HomeScreen';
 
 jest.mock('expo-notifications', () => ({

@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { withNodeFetch } from '#/core/testServer';
+import { bakerProfile, setUpAccountService } from '#/test/service';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
+import { withNodeFetch } from '#/test/server';
 import { CustomerChoiceScreen } from '#/customers/screens/CustomerChoiceScreen';
 import { CustomerScreen } from '#/customers/screens/CustomerScreen';
 import { initRecipe } from '#/recipes/records';
-import { createStores } from '#/shell/stores';
 import { setI18n } from '#/i18n';
 
 import { Info } from '#/orders/components/Info';

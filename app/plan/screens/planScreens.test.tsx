@@ -4,10 +4,10 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
+import { bakerProfile, setUpAccountService } from '#/test/service';
+import { openScreen, renderScreens, signedInStores, standIn } from '#/test/render';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 import { OrderScreen } from '#/orders/screens/OrderScreen';
 import { THEME } from '#/ui/theme';
 

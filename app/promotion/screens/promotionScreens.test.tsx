@@ -2,12 +2,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import { bakerProfile, eventually, parseMultipart, setUpAccountService } from '#/account/testAccountService';
-import { renderScreens } from '#/account/screens/testScreens';
+import { bakerProfile, eventually, parseMultipart, setUpAccountService } from '#/test/service';
+import { renderScreens, createStores } from '#/test/render';
 import { config } from '#/core/config';
 import { getItem } from '#/core/storage';
-import { startTestServer, withNodeFetch } from '#/core/testServer';
-import { createStores } from '#/shell/stores';
+import { startTestServer, withNodeFetch } from '#/test/server';
 
 import { ShareComponent } from '#/promotion/components/ShareComponent';
 import { OurApplicationsScreen } from './OurApplicationsScreen';

@@ -2,13 +2,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { parseMultipart, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
+import { parseMultipart, setUpAccountService } from '#/test/service';
+import { clearDialogs, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
 import { PickerListScreen } from '#/core/navigation/PickerListScreen';
-import { withNodeFetch } from '#/core/testServer';
+import { withNodeFetch } from '#/test/server';
 import { setI18n } from '#/i18n';
 import type { StatementLine } from '#/purchases/records';
-import { createStores } from '#/shell/stores';
 import { THEME } from '#/ui/theme';
 import { ExpenseEditScreen } from './ExpenseEditScreen';
 import { ExpenseScreen } from './ExpenseScreen';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { withNodeFetch } from '#/core/testServer';
+import { bakerProfile, setUpAccountService } from '#/test/service';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/test/render';
+import { withNodeFetch } from '#/test/server';
 import { initRecipe, initRecipeIngredient, initRecipeStep, type Ingredient, type Recipe } from '#/recipes/records';
 import { IngredientEditScreen } from './IngredientEditScreen';
 import { RecipeEditScreen } from './RecipeEditScreen';

@@ -3,10 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { withNodeFetch } from '#/core/testServer';
-import { createStores } from '#/shell/stores';
+import { bakerProfile, setUpAccountService } from '#/test/service';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
+import { withNodeFetch } from '#/test/server';
 
 import { Reminders } from '#/reminders/components/Reminders';
 import type { ReminderAnswer } from '#/reminders/records';

@@ -3,12 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SMS from 'expo-sms';
 import { Linking } from 'react-native';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { renderScreens } from '#/account/screens/testScreens';
+import { bakerProfile, setUpAccountService } from '#/test/service';
+import { renderScreens, createStores } from '#/test/render';
 import { config } from '#/core/config';
 import { chatLastTimeKey, setItem } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
-import { createStores } from '#/shell/stores';
+import { withNodeFetch } from '#/test/server';
 
 import type { ChatAnswer } from '#/support/api';
 import { ChatScreen } from './ChatScreen';
