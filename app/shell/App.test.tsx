@@ -41,6 +41,7 @@ beforeAll(async () => {
 });
 
 afterAll(() => service.close());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -67,6 +68,10 @@ describe('the application', () => {
 
   it('with a stored session loads the profile and hands over to the home screen', async () => {
     await setItem(STORAGE_KEYS.token, 'token-1');
+    // The home screen's blocks then ask for their records, which this stand-in does not serve: their
+    // refusals and the messages they flash are not what is looked at here.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     render(<App />);
 

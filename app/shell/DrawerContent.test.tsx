@@ -53,7 +53,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderDrawer() {
-  renderInDrawer(STAND_INS);
+  await renderInDrawer(STAND_INS);
   await screen.findByText('Screen SignInScreen');
   // The closed drawer's menu comes after the first screen's frame.
   await screen.findByTestId('app_update');
@@ -132,10 +132,13 @@ describe('the drawer menu', () => {
 
 describe('the language items', () => {
   afterEach(async () => {
-    await setI18n('en');
+    // The menu is still drawn: it follows the language back.
+    await act(() => setI18n('en'));
   });
 
   it('switch the language after asking, then reload the application', async () => {
+    // Demo mode's profile save is refused on the device, which the store operations note.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderDrawer();
     jest.spyOn(Alert, 'alert');
 
@@ -147,6 +150,7 @@ describe('the language items', () => {
     await waitFor(() => expect(Updates.reloadAsync).toHaveBeenCalledTimes(1));
     expect(currentLanguage()).toBe('ru');
     expect(service.seen.some((request) => request.method === 'PATCH')).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Call refused', 'unauthorised', 'Login required');
     expect(stores.global.showLoader).toBe(false);
   });
 

@@ -104,7 +104,7 @@ function StandIn({ route }: DrawerScreenProps<Routes, 'OrderScreen' | 'ReminderS
 const STAND_INS = { SignInScreen: StandIn, OrderScreen: StandIn, ReminderScreen: StandIn };
 
 async function renderApp() {
-  renderInDrawer(STAND_INS, linking);
+  await renderInDrawer(STAND_INS, linking);
   await screen.findByText('SignInScreen undefined undefined');
 }
 

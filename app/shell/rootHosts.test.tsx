@@ -43,7 +43,7 @@ describe('the demo notice', () => {
   }
 
   async function renderRoot() {
-    renderInDrawer({ SignInScreen: StandIn, HomeScreen: StandIn }, undefined, <DemoNotice />);
+    await renderInDrawer({ SignInScreen: StandIn, HomeScreen: StandIn }, undefined, <DemoNotice />);
     await screen.findByText('Screen SignInScreen');
   }
 

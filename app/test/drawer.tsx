@@ -1,5 +1,5 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,8 +21,8 @@ export { linking } from '#/shell/linking';
  * screens would pull in every area. The drawer starts on `SignInScreen`, so that one must be
  * among them. `beside` stands next to the navigation container, as the root's hosts do.
  */
-export function renderInDrawer(screens: typeof registeredScreens, linking?: LinkingOptions<Routes>, beside?: ReactNode) {
-  return render(
+export async function renderInDrawer(screens: typeof registeredScreens, linking?: LinkingOptions<Routes>, beside?: ReactNode) {
+  const view = render(
     <SafeAreaProvider initialMetrics={{ frame: TEST_METRICS.frame, insets: { top: 20, left: 0, right: 0, bottom: 20 } }}>
       <StoresProvider value={appStores}>
         <NavigationContainer ref={navigationRef} linking={linking}>
@@ -32,4 +32,19 @@ export function renderInDrawer(screens: typeof registeredScreens, linking?: Link
       </StoresProvider>
     </SafeAreaProvider>,
   );
+  // The closed drawer's menu is drawn after the first frame; it is let in here, so that no test
+  // sees it arrive outside act(...) while it looks at something else. With links the navigator
+  // first waits for the address it starts on.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => {
+    if (isOnFakeTimers()) jest.advanceTimersByTime(FRAME_MS);
+    else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+  return view;
+}
+
+const FRAME_MS = 20;
+
+function isOnFakeTimers(): boolean {
+  return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
 }

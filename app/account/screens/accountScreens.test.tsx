@@ -83,7 +83,7 @@ describe('SignInScreen', () => {
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
     expect(JSON.parse(account.service.requests('/login')[0].body)).toEqual({ email: 'baker@example.com', password: 'Secret-1' });
     expect(stores.user.id).toBe(bakerProfile.id);
-    expect(stores.global.showLoader).toBe(false);
+    await waitFor(() => expect(stores.global.showLoader).toBe(false));
     expect(await getItem(STORAGE_KEYS.email)).toBe('baker@example.com');
   });
 
@@ -193,12 +193,14 @@ describe('the password field', () => {
   ] as const)('Enter in it submits the form of %s', async (route, path) => {
     account.service.answer(path, 200, { ...bakerProfile, token: 'fresh-token', status: 'ok' });
     account.service.answer('/users/profile', 200, { ...bakerProfile, token: 'fresh-token' });
-    const { currentRoute } = renderScreens(accountScreens, { initialRoute: route });
+    const { stores, currentRoute } = renderScreens(accountScreens, { initialRoute: route });
     type('Email', 'baker@example.com');
     type('Password', 'Secret-12');
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
     expect(account.service.requests(path)).toHaveLength(1);
+    // The sign-in ends once the loader is down, the form drawn for the last time.
+    await waitFor(() => expect(stores.global.showLoader).toBe(false));
   });
 
   it('Enter with an invalid field only shows what is wrong', async () => {

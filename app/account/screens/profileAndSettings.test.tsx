@@ -251,7 +251,8 @@ describe('Avatar', () => {
 });
 
 describe('SettingsScreen', () => {
-  afterEach(() => setI18n('en'));
+  // The screen is still drawn, and follows the language back.
+  afterEach(() => act(() => setI18n('en')));
 
   it('opens the profile form from its row', async () => {
     account.service.answer('/users/profile', 200, bakerProfile);
@@ -289,7 +290,7 @@ describe('account deletion', () => {
     appStores.global.setLoading(false);
   });
 
-  afterEach(() => appStores.user.resetStore(initUser));
+  afterEach(() => act(() => appStores.user.resetStore(initUser)));
 
   function askToDelete() {
     const rendered = renderScreens({ SettingsScreen }, { initialRoute: 'SettingsScreen', stores: appStores });

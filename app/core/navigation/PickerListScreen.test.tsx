@@ -52,7 +52,10 @@ async function openReminderList(params: Partial<PickerListParams> = {}) {
       </Pressable>
     );
   }
-  renderInDrawer({ SignInScreen: OrderForm, PickerListScreen, HomeScreen: () => <Text>Home content</Text> });
+  // The choice list is handed its callback in its parameters, by design (an address leaves them
+  // out): React Navigation's development warning about it is expected here.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await renderInDrawer({ SignInScreen: OrderForm, PickerListScreen, HomeScreen: () => <Text>Home content</Text> });
   await openList();
   return onChoice;
 }

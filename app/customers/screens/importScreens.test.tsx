@@ -137,5 +137,6 @@ describe('ingredients from a spreadsheet', () => {
 
     expect(await screen.findByText('Sugar · 1 000 g · 1.50')).toBeTruthy();
     expect(currentRoute()).toBe('IngredientsScreen');
+    await waitFor(() => expect(stores.global.showLoader).toBe(false));
   });
 });

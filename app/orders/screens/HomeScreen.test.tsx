@@ -26,7 +26,9 @@ let removeListener: jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // In demo mode the blocks' own loads are refused on the device ("Login required"), which the
+  // store operations note on the console.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   tapListeners = [];
   removeListener = jest.fn();

@@ -121,9 +121,8 @@ describe('OrderScreen', () => {
 });
 
 describe('OrderScreen in the interface language', () => {
-  afterEach(async () => {
-    await setI18n('en');
-  });
+  // The screen is still drawn, and follows the language back.
+  afterEach(() => act(() => setI18n('en')));
 
   it.each([
     ['en', '01/05/2027 03:00 PM', '3 500.50', '2 000 g'],

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { bakerProfile, eventually, parseMultipart, setUpAccountService } from '#/test/service';
@@ -113,7 +113,11 @@ describe('ProductsScreen', () => {
     const { stores } = renderScreens({ ProductsScreen }, { initialRoute: 'ProductsScreen', stores: signedIn() });
     await screen.findByText('Mould "Heart"');
     Object.assign(shop, { status: 502, body: '{"error":"The partner shop cannot be reached"}' });
-    expect(await stores.products.getData(stores.global)).toBe(true);
+    let isLoaded = false;
+    await act(async () => {
+      isLoaded = await stores.products.getData(stores.global);
+    });
+    expect(isLoaded).toBe(true);
     expect(screen.getByText('Mould "Heart"')).toBeOnTheScreen();
     expect(stores.global.showLoader).toBe(false);
   });

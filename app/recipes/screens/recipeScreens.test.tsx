@@ -323,8 +323,10 @@ describe('IngredientEditScreen', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     service().answer('/ingredients', 201, { ...eggs, id: 4, name });
     const stores = openForm();
-    stores.ingredients.setAll([eggs]);
-    stores.ingredient.setData({ ...eggs, id: 0, name });
+    act(() => {
+      stores.ingredients.setAll([eggs]);
+      stores.ingredient.setData({ ...eggs, id: 0, name });
+    });
 
     fireEvent.press(await screen.findByLabelText('Save'));
 
@@ -338,8 +340,10 @@ describe('IngredientEditScreen', () => {
   it('saves another unit of the same name without asking', async () => {
     service().answer('/ingredients', 201, { ...eggs, id: 4, ingredientQuantityId: 1 });
     const stores = openForm();
-    stores.ingredients.setAll([eggs]);
-    stores.ingredient.setData({ ...eggs, id: 0, ingredientQuantityId: 1 });
+    act(() => {
+      stores.ingredients.setAll([eggs]);
+      stores.ingredient.setData({ ...eggs, id: 0, ingredientQuantityId: 1 });
+    });
 
     fireEvent.press(await screen.findByLabelText('Save'));
 
