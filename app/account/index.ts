@@ -1,4 +1,4 @@
-import { defineArea, type StoresOf } from '#/core/area';
+import { defineArea, type StoresOfArea } from '#/core/area';
 
 import { logout } from './api';
 import { createArchiveStore } from './ArchiveStore';
@@ -12,40 +12,33 @@ import { LoginStore } from './LoginStore';
 import { SignInScreen } from './screens/SignInScreen';
 import { UserStore } from './UserStore';
 
-// Each store is made when it is first used.
-const stores = {
-  user: () => new UserStore(),
-  login: () => new LoginStore(),
-  archive: createArchiveStore,
-  calendarFeed: createCalendarFeedStore,
-};
-
-// The start's first screen is at hand; the others are fetched when first opened.
-const screens = {
-  SignInScreen,
-  SignUpScreen: { load: () => import('./screens/SignUpScreen') },
-  RestoreEmailScreen: { load: () => import('./screens/RestoreEmailScreen') },
-  ProfileEditScreen: { load: () => import('./screens/ProfileEditScreen') },
-  SettingsScreen: { load: () => import('./screens/SettingsScreen') },
-};
-
 /** Sign-in, sign-up, password restore, the profile and its settings. */
-export const account = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
+export const account = defineArea({
   name: 'account',
-  stores,
-  screens,
+  stores: {
+    user: () => new UserStore(),
+    login: () => new LoginStore(),
+    archive: createArchiveStore,
+    calendarFeed: createCalendarFeedStore,
+  },
+  // The start's first screen is at hand; the others are fetched when first opened.
+  screens: {
+    SignInScreen,
+    SignUpScreen: { load: () => import('./screens/SignUpScreen') },
+    RestoreEmailScreen: { load: () => import('./screens/RestoreEmailScreen') },
+    ProfileEditScreen: { load: () => import('./screens/ProfileEditScreen') },
+    SettingsScreen: { load: () => import('./screens/SettingsScreen') },
+  },
   emptiedOnSessionChange: ['archive', 'calendarFeed'],
   filledInDemoMode: ['user'],
   hosts: [Modals, DemoNotice],
   homeBlocks: { notices: [DemoInfo, EmailWarning, FirstSteps] },
 });
 
-type AccountStores = StoresOf<typeof stores>;
-
 // The registry's type learns this area's stores from the factories above.
 declare module '#/core/stores' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface Stores extends AccountStores {}
+  interface Stores extends StoresOfArea<typeof account> {}
 }
 export type { AccountRoutes } from './routes';
 

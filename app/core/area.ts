@@ -67,10 +67,10 @@ export type Area<S extends object, R extends string> = {
   /** Only the screens a start can open on need be components at hand; the rest are `LazyScreen`s. */
   screens: { [K in R]: ScreenComponent | LazyScreen<K> };
   /** Drawer entries, in menu order; the shell places each area's after the previous area's. */
-  menu?: readonly MenuEntry<R>[];
+  menu?: readonly MenuEntry<NoInfer<R>>[];
   /** Path patterns under the app's scheme, e.g. `order/:id(\\d+)`; a numeric `:id` is parsed. */
-  deepLinks?: Partial<Record<R, string>>;
-  createEntries?: readonly CreateEntry<S, R>[];
+  deepLinks?: Partial<Record<NoInfer<R>, string>>;
+  createEntries?: readonly CreateEntry<S, NoInfer<R>>[];
   dashboardLoads?: readonly DashboardLoad<S>[];
   /** The list stores a new session starts without, in the order they are emptied. */
   emptiedOnSessionChange?: readonly StoresWith<S, 'setInitAll'>[];
@@ -83,7 +83,7 @@ export type Area<S extends object, R extends string> = {
   /** Rows of the settings screen below the profile's own, area by area. */
   settingsRows?: readonly ComponentType[];
   /** On a wide screen a record, or its form, is drawn beside the list it belongs to once that list has been opened. */
-  listBeside?: Partial<Record<R, R>>;
+  listBeside?: Partial<Record<NoInfer<R>, NoInfer<R>>>;
 };
 
 /**
@@ -116,7 +116,13 @@ export function slots(): Slots {
   return filledSlots;
 }
 
-/** Checks an area's contribution against its own stores and routes. */
+/** The stores an area hands over, by name: what it adds to the registry's type (`Stores` of `#/core/stores`). */
+export type StoresOfArea<A> = A extends Area<infer S, string> ? S : never;
+
+/**
+ * Checks an area's contribution against its own stores and routes: the stores and the screens say
+ * what they are, and every other entry may only name those.
+ */
 export function defineArea<S extends object, R extends string>(area: Area<S, R>): Area<S, R> {
   return area;
 }

@@ -1,26 +1,21 @@
-import { defineArea, type StoresOf } from '#/core/area';
+import { defineArea, type StoresOfArea } from '#/core/area';
 
 import { createReminderStore } from './ReminderStore';
 import { createRemindersStore } from './RemindersStore';
 
-// Each store is made when it is first used.
-const stores = {
-  reminder: createReminderStore,
-  reminders: createRemindersStore,
-};
-
-// Each screen's code is fetched when it is first opened.
-const screens = {
-  RemindersScreen: { load: () => import('./screens/RemindersScreen') },
-  ReminderScreen: { load: () => import('./screens/ReminderScreen') },
-  ReminderEditScreen: { load: () => import('./screens/ReminderEditScreen') },
-};
-
 /** The baker's own reminders; the service sends each as a push notification when it falls due. */
-export const reminders = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
+export const reminders = defineArea({
   name: 'reminders',
-  stores,
-  screens,
+  stores: {
+    reminder: createReminderStore,
+    reminders: createRemindersStore,
+  },
+  // Each screen's code is fetched when it is first opened.
+  screens: {
+    RemindersScreen: { load: () => import('./screens/RemindersScreen') },
+    ReminderScreen: { load: () => import('./screens/ReminderScreen') },
+    ReminderEditScreen: { load: () => import('./screens/ReminderEditScreen') },
+  },
   menu: [{ key: 'menu_reminders', title: 'reminder.names', icon: 'bell', route: 'RemindersScreen' }],
   deepLinks: { ReminderScreen: 'reminder/:id(\\d+)' },
   createEntries: [
@@ -39,12 +34,10 @@ export const reminders = defineArea<StoresOf<typeof stores>, keyof typeof screen
   listBeside: { ReminderScreen: 'RemindersScreen', ReminderEditScreen: 'RemindersScreen' },
 });
 
-type RemindersStores = StoresOf<typeof stores>;
-
 // The registry's type learns this area's stores from the factories above.
 declare module '#/core/stores' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface Stores extends RemindersStores {}
+  interface Stores extends StoresOfArea<typeof reminders> {}
 }
 export type { RemindersRoutes } from './routes';
 

@@ -1,4 +1,4 @@
-import { defineArea, type StoresOf } from '#/core/area';
+import { defineArea, type StoresOfArea } from '#/core/area';
 import { lazyComponent } from '#/core/lazyComponent';
 
 import { HomeRequests } from './components/HomeRequests';
@@ -6,24 +6,19 @@ import { createRequestPageStore } from './RequestPageStore';
 import { createRequestsStore } from './RequestsStore';
 import { createRequestStore } from './RequestStore';
 
-// Each store is made when it is first used.
-const stores = {
-  requests: createRequestsStore,
-  request: createRequestStore,
-  requestPage: createRequestPageStore,
-};
-
-// Fetched when first opened.
-const screens = {
-  RequestsScreen: { load: () => import('./screens/RequestsScreen') },
-  RequestScreen: { load: () => import('./screens/RequestScreen') },
-};
-
 /** Customers' requests from the baker's public page, turned into orders or declined. */
-export const requests = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
+export const requests = defineArea({
   name: 'requests',
-  stores,
-  screens,
+  stores: {
+    requests: createRequestsStore,
+    request: createRequestStore,
+    requestPage: createRequestPageStore,
+  },
+  // Fetched when first opened.
+  screens: {
+    RequestsScreen: { load: () => import('./screens/RequestsScreen') },
+    RequestScreen: { load: () => import('./screens/RequestScreen') },
+  },
   menu: [{ key: 'menu_requests', title: 'request.names', icon: 'inbox', route: 'RequestsScreen' }],
   // A push of a new request carries this link and names RequestScreen with the id.
   deepLinks: { RequestScreen: 'request/:id(\\d+)' },
@@ -36,12 +31,10 @@ export const requests = defineArea<StoresOf<typeof stores>, keyof typeof screens
   listBeside: { RequestScreen: 'RequestsScreen' },
 });
 
-type RequestsStores = StoresOf<typeof stores>;
-
 // The registry's type learns this area's stores from the factories above.
 declare module '#/core/stores' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface Stores extends RequestsStores {}
+  interface Stores extends StoresOfArea<typeof requests> {}
 }
 export type { RequestsRoutes } from './routes';
 export type { RequestsStore } from './RequestsStore';
