@@ -9,7 +9,6 @@ import { showMessage } from 'react-native-flash-message';
 import { GlobalStore } from '#/core/GlobalStore';
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { setUnauthorisedHandler } from '#/core/storeOperations';
-import { withNodeFetch } from '#/test/server';
 
 import { initUser } from './records';
 import { UserStore } from './UserStore';
@@ -32,8 +31,6 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   launchImageLibraryAsync: jest.fn(),
 }));
-
-withNodeFetch();
 
 const account = setUpAccountService({ token: 'stored-token' });
 let user: UserStore;

@@ -10,7 +10,6 @@ import { showMessage } from 'react-native-flash-message';
 import { confirmQueue } from '#/core/confirmQueue';
 import { GlobalStore } from '#/core/GlobalStore';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/test/server';
 import { en } from '#/i18n';
 
 import { ARCHIVE_MAX_BYTES, createArchiveStore } from './ArchiveStore';
@@ -20,8 +19,6 @@ import { setUpAccountService } from '#/test/service';
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 // The device's document picker is the edge: the test hands the file a baker would have picked.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

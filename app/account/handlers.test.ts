@@ -4,7 +4,6 @@ import { showMessage } from 'react-native-flash-message';
 import { appStores as stores } from '#/test/render';
 import { GlobalStore } from '#/core/GlobalStore';
 import { chatLastTimeKey, getItem, setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/test/server';
 import { setI18n } from '#/i18n';
 
 import { logout } from './api';
@@ -14,8 +13,6 @@ import { initUser } from './records';
 import { bakerProfile, eventually, setUpAccountService, startAccountService } from '#/test/service';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-
-withNodeFetch();
 
 const account = setUpAccountService({ token: null });
 let login: LoginStore;

@@ -3,7 +3,6 @@ import { showMessage } from 'react-native-flash-message';
 
 import { eventually, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/test/server';
 
 import * as api from './api';
 import { BusyCalendarStore } from './BusyCalendarStore';
@@ -11,8 +10,6 @@ import { addDays, dateTextOf, monthOf } from './days';
 import type { DayEntry, DayStatus } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -10,13 +10,10 @@ import { en } from '#/i18n';
 import { GlobalStore } from './GlobalStore';
 import { createImportStore, IMPORT_MAX_BYTES, postImport, type ImportAnswer } from './ImportStore';
 import { setItem, STORAGE_KEYS } from './storage';
-import { withNodeFetch } from '#/test/server';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 // The device's document picker is the edge: the test hands the file a baker would have picked.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -4,15 +4,12 @@ import { showMessage } from 'react-native-flash-message';
 import { setUpAccountService } from '#/test/service';
 import { deviceZone } from '#/core/bodies';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/test/server';
 
 import { createEventStore } from './EventStore';
 import { createEventsStore } from './EventsStore';
 import type { ComingEntry, EventAnswer } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -4,14 +4,11 @@ import { showMessage } from 'react-native-flash-message';
 
 import { setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/test/server';
 
 import { createCustomersStore } from './CustomersStore';
 import { customerOfContact, importContacts, type PhoneContact } from './importContacts';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

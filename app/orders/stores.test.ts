@@ -3,7 +3,6 @@ import { showMessage } from 'react-native-flash-message';
 
 import { parseMultipart, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/test/server';
 import { Alert, type AlertButton } from 'react-native';
 
 import { execFileSync } from 'node:child_process';
@@ -16,8 +15,6 @@ import { createOrdersStore } from './OrdersStore';
 import type { OrderAnswer } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

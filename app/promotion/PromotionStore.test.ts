@@ -3,12 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setUpAccountService } from '#/test/service';
 import { getItem, setItem } from '#/core/storage';
-import { withNodeFetch } from '#/test/server';
 
 import { PromotionStore, runningPromotion } from './PromotionStore';
 import { promotionKey, type Promotion } from './records';
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -5,7 +5,6 @@ import { showMessage } from 'react-native-flash-message';
 import { parseMultipart, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/test/server';
 
 import { createExpensesStore } from './ExpensesStore';
 import { createExpenseStore } from './ExpenseStore';
@@ -14,8 +13,6 @@ import type { Expense, StatementLine } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-image-picker', () => ({}));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -5,7 +5,6 @@ import { showMessage } from 'react-native-flash-message';
 import { parseMultipart, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/test/server';
 
 import { createIngredientsStore } from './IngredientsStore';
 import { createIngredientStore } from './IngredientStore';
@@ -17,8 +16,6 @@ import { initRecipe, type Recipe } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-image-picker', () => ({}));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -3,15 +3,12 @@ import { showMessage } from 'react-native-flash-message';
 
 import { setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/test/server';
 
 import { durationFromText, isOverdue, nextMinute, type ReminderAnswer } from './records';
 import { createReminderStore } from './ReminderStore';
 import { createRemindersStore } from './RemindersStore';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

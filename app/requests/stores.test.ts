@@ -4,7 +4,6 @@ import { showMessage } from 'react-native-flash-message';
 
 import { eventually, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/test/server';
 import { en } from '#/i18n';
 
 import type { RequestPageAnswer } from './api';
@@ -15,8 +14,6 @@ import type { CakeRequest } from './records';
 import { proposeSlug, toSlug } from './slug';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

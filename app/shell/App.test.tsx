@@ -36,6 +36,8 @@ beforeAll(async () => {
   service = await startTestServer({
     '/api/health': (_request, response) => json(response, 200, { health: 'Ok!' }),
     '/api/users/profile': (_request, response) => json(response, 200, PROFILE),
+    // The home screen tells the service whether the device takes pushes.
+    [`/api/users/${PROFILE.id}`]: (_request, response) => json(response, 200, { ...PROFILE, push: null }),
   });
   config.apiUrl = `${service.url}/api`;
 });
@@ -78,5 +80,7 @@ describe('the application', () => {
     await waitFor(() => expect(stores.user.id).toBe(9));
     expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
     expect(screen.getByTestId('menu_signOut')).toBeOnTheScreen();
+    // The visit's push registration is the last of the start's work.
+    await waitFor(() => expect(service.seen.some((request) => request.method === 'PATCH' && request.url === `/api/users/${PROFILE.id}`)).toBe(true));
   });
 });

@@ -5,15 +5,12 @@ import { showMessage } from 'react-native-flash-message';
 import { setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 import { chatLastTimeKey, getItem } from '#/core/storage';
-import { withNodeFetch } from '#/test/server';
 
 import type { ChatAnswer, ChatMessageAnswer } from './api';
 import { createChatsStore } from './ChatsStore';
 import { createChatStore } from './ChatStore';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

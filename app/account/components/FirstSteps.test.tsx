@@ -3,12 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreens, signedInStores, standIn, createStores } from '#/test/render';
 import { setUpAccountService } from '#/test/service';
-import { withNodeFetch } from '#/test/server';
 import { en } from '#/i18n/en';
 
 import { FirstSteps } from './FirstSteps';
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 

@@ -5,7 +5,6 @@ import { Modal } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { ModalType } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/test/server';
 import { currentLanguage, setI18n } from '#/i18n';
 import { SettingsScreen } from '#/account/screens/SettingsScreen';
 import { renderScreens, createStores } from '#/test/render';
@@ -13,15 +12,10 @@ import { bakerProfile, setUpAccountService } from '#/test/service';
 import type { User } from '#/account/records';
 import { regionDefaults } from '#/account/regionDefaults';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 
 // The device's region, which the first setup starts from: unknown unless a test says otherwise.
 jest.mock('#/account/regionDefaults', () => ({ regionDefaults: jest.fn(() => ({})) }));
-
-withNodeFetch();
 
 const account = setUpAccountService({ token: 'stored-token' });
 

@@ -10,7 +10,6 @@ import { showMessage } from 'react-native-flash-message';
 
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
-import { withNodeFetch } from '#/test/server';
 import { setI18n } from '#/i18n';
 import { Avatar } from '#/account/components/Avatar';
 import { initUser } from '#/account/records';
@@ -19,18 +18,13 @@ import { ProfileEditScreen } from './ProfileEditScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { captureBackKey, clearDialogs, renderScreens, createStores, appStores } from '#/test/render';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
 }));
-
-withNodeFetch();
 
 const account = setUpAccountService({ token: 'stored-token' });
 

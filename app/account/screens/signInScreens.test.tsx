@@ -5,19 +5,13 @@ import { showMessage } from 'react-native-flash-message';
 
 import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { en } from '#/i18n/en';
-import { withNodeFetch } from '#/test/server';
 import { bakerProfile, setUpAccountService } from '#/test/service';
 import { RestoreEmailScreen } from './RestoreEmailScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { renderScreens } from '#/test/render';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
-
-withNodeFetch();
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 
 const account = setUpAccountService({ token: null });
 

@@ -2,10 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreens, signedInStores, standIn } from '#/test/render';
 import { setUpAccountService } from '#/test/service';
-import { withNodeFetch } from '#/test/server';
 import { CustomerEditScreen } from './CustomerEditScreen';
 
-withNodeFetch();
 const account = setUpAccountService({ token: 'stored-token' });
 
 describe('saving a new customer and adding another', () => {

@@ -8,7 +8,6 @@ import { Platform } from 'react-native';
 import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
 import { setUpAccountService } from '#/test/service';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/test/server';
 import { en } from '#/i18n';
 import { IngredientImportScreen } from '#/recipes/screens/IngredientImportScreen';
 import { IngredientsScreen } from '#/recipes/screens/IngredientsScreen';
@@ -16,15 +15,10 @@ import { IngredientsScreen } from '#/recipes/screens/IngredientsScreen';
 import { CustomerImportScreen } from './CustomerImportScreen';
 import { CustomersScreen } from './CustomersScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-image-picker', () => ({}));
 // The device's document picker is the edge: the test hands the file a baker would have picked.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

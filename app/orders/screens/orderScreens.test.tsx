@@ -5,7 +5,6 @@ import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/test/service';
 import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
-import { withNodeFetch } from '#/test/server';
 import { CustomerChoiceScreen } from '#/customers/screens/CustomerChoiceScreen';
 import { CustomerScreen } from '#/customers/screens/CustomerScreen';
 import { initRecipe } from '#/recipes/records';
@@ -19,13 +18,8 @@ import { OrderEditScreen } from './OrderEditScreen';
 import { OrderScreen } from './OrderScreen';
 import { OrdersScreen } from './OrdersScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-image-picker', () => ({}));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -6,18 +6,13 @@ import { bakerProfile, eventually, parseMultipart, setUpAccountService } from '#
 import { renderScreens, createStores } from '#/test/render';
 import { config } from '#/core/config';
 import { getItem } from '#/core/storage';
-import { startTestServer, withNodeFetch } from '#/test/server';
+import { startTestServer } from '#/test/server';
 
 import { ShareComponent } from '#/promotion/components/ShareComponent';
 import { OurApplicationsScreen } from './OurApplicationsScreen';
 import { ProductsScreen } from './ProductsScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
-
-withNodeFetch();
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { parseMultipart, setUpAccountService } from '#/test/service';
 import { clearDialogs, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
 import { PickerListScreen } from '#/core/navigation/PickerListScreen';
-import { withNodeFetch } from '#/test/server';
 import { setI18n } from '#/i18n';
 import type { StatementLine } from '#/purchases/records';
 import { THEME } from '#/ui/theme';
@@ -15,8 +14,6 @@ import { ExpensesScreen } from './ExpensesScreen';
 import { ProfitScreen } from './ProfitScreen';
 
 jest.mock('expo-image-picker', () => ({}));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -5,7 +5,6 @@ import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/test/service';
 import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/test/render';
-import { withNodeFetch } from '#/test/server';
 import { initRecipe, initRecipeIngredient, initRecipeStep, type Ingredient, type Recipe } from '#/recipes/records';
 import { IngredientEditScreen } from './IngredientEditScreen';
 import { RecipeEditScreen } from './RecipeEditScreen';
@@ -13,13 +12,8 @@ import { IngredientsScreen } from './IngredientsScreen';
 import { RecipeScreen } from './RecipeScreen';
 import { RecipesScreen } from './RecipesScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-image-picker', () => ({}));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

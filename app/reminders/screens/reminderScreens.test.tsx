@@ -5,7 +5,6 @@ import { showMessage } from 'react-native-flash-message';
 
 import { bakerProfile, setUpAccountService } from '#/test/service';
 import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
-import { withNodeFetch } from '#/test/server';
 
 import { Reminders } from '#/reminders/components/Reminders';
 import type { ReminderAnswer } from '#/reminders/records';
@@ -13,12 +12,7 @@ import { ReminderEditScreen } from './ReminderEditScreen';
 import { ReminderScreen } from './ReminderScreen';
 import { RemindersScreen } from './RemindersScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
-
-withNodeFetch();
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -8,19 +8,13 @@ import { SettingsScreen } from '#/account/screens/SettingsScreen';
 import { linking } from '#/test/drawer';
 import { clearDialogs, createStores, renderScreens, standIn } from '#/test/render';
 import { bakerProfile, setUpAccountService } from '#/test/service';
-import { withNodeFetch } from '#/test/server';
 import { en } from '#/i18n';
 import type { Routes } from '#/core/navigation';
 
 import { RequestScreen } from './RequestScreen';
 
 jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
-
-withNodeFetch();
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 
 const account = setUpAccountService({ token: 'stored-token' });
 const userPath = `/users/${bakerProfile.id}`;

@@ -7,20 +7,14 @@ import { bakerProfile, setUpAccountService } from '#/test/service';
 import { renderScreens, createStores } from '#/test/render';
 import { config } from '#/core/config';
 import { chatLastTimeKey, setItem } from '#/core/storage';
-import { withNodeFetch } from '#/test/server';
 
 import type { ChatAnswer } from '#/support/api';
 import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';
 import { SupportScreen } from './SupportScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-sms', () => ({ sendSMSAsync: jest.fn(async () => ({ result: 'sent' })) }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
