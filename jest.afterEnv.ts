@@ -10,7 +10,8 @@ jest.setTimeout(30_000);
 
 // A flash shown just before a test ends finishes its entrance after its screen is gone, and then
 // starts its hide timer: the timer fired during a later test file, in whose run this file's
-// modules no longer exist, and failed that file's test. An unmounted flash does nothing more.
+// modules no longer exist, and failed that file's test, or held the worker past the end of the
+// run. An unmounted flash does nothing more, and a hide timer it starts then is cleared at once.
 type FlashInstance = { isGone?: boolean };
 const flashPrototype = FlashMessage.prototype as unknown as {
   componentWillUnmount: (this: FlashInstance) => void;
@@ -21,6 +22,20 @@ flashPrototype.componentWillUnmount = function componentWillUnmount() {
   this.isGone = true;
   unmountFlash.call(this);
 };
+// The hide timer itself never holds a worker open: a flash still shown when its file ends (the
+// root's own, drawn by the app under test) hides on its own without keeping the run waiting.
+type HideTimer = ReturnType<typeof setTimeout> & { unref?: () => unknown };
+Object.defineProperty(FlashMessage.prototype, '_hideTimeout', {
+  configurable: true,
+  get(this: FlashInstance & { hideTimer?: HideTimer }) {
+    return this.hideTimer;
+  },
+  set(this: FlashInstance & { hideTimer?: HideTimer }, timer: HideTimer | undefined) {
+    if (timer !== undefined && this.isGone) clearTimeout(timer);
+    else timer?.unref?.();
+    this.hideTimer = this.isGone ? undefined : timer;
+  },
+});
 const toggleFlash = flashPrototype.toggleVisibility;
 flashPrototype.toggleVisibility = function toggleVisibility(...args) {
   return this.isGone ? undefined : toggleFlash.apply(this, args);

@@ -4,7 +4,6 @@ import { URL as NodeURL } from 'node:url';
 
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { GlobalStore } from '#/core/GlobalStore';
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
@@ -12,6 +11,7 @@ import { setUnauthorisedHandler } from '#/core/storeOperations';
 
 import { initUser } from './records';
 import { UserStore } from './UserStore';
+import { flashes } from '#/test/flash';
 import { bakerProfile, eventually, parseMultipart, setUpAccountService } from '#/test/service';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -36,7 +36,6 @@ const account = setUpAccountService({ token: 'stored-token' });
 let user: UserStore;
 let global: GlobalStore;
 
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const userPath = `/users/${bakerProfile.id}`;
 
 beforeEach(async () => {

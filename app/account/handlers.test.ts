@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { showMessage } from 'react-native-flash-message';
 
+import { flashes } from '#/test/flash';
 import { appStores as stores } from '#/test/render';
 import { GlobalStore } from '#/core/GlobalStore';
 import { chatLastTimeKey, getItem, setItem, STORAGE_KEYS } from '#/core/storage';
@@ -16,8 +16,6 @@ jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
 const account = setUpAccountService({ token: null });
 let login: LoginStore;
-
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 
 beforeEach(async () => {
   stores.user.resetStore(initUser);

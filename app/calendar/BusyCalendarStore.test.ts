@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { showMessage } from 'react-native-flash-message';
 
+import { flashes } from '#/test/flash';
 import { eventually, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 
@@ -17,7 +17,6 @@ const queries = (path: string) =>
   service()
     .requests(path)
     .map((request) => Object.fromEntries(new URL(request.url, 'http://local').searchParams));
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 
 const USER = 5;
 const order: DayEntry = {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { showMessage } from 'react-native-flash-message';
 
+import { flashes } from '#/test/flash';
 import { setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 
@@ -12,7 +12,6 @@ jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const sentBodies = (path: string, method: string) => service().bodies(path, method);
 
 const anna: CustomerAnswer = {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { showMessage } from 'react-native-flash-message';
 
+import { flashTitles } from '#/test/flash';
 import { parseMultipart, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 import { Alert, type AlertButton } from 'react-native';
@@ -18,7 +18,6 @@ jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => (message as { message: string }).message);
 const sentBodies = (path: string, method: string) => service().bodies(path, method);
 
 /** Answers "Yes" to every confirmation, as the user would. */
@@ -165,7 +164,7 @@ describe('OrderStore', () => {
     const order = createOrderStore();
     order.setInit();
     expect(await order.saveData({ global, userId: 5 })).toBe(false);
-    expect(flashes()).toEqual(['Please, choose a Customer to save']);
+    expect(flashTitles()).toEqual(['Please, choose a Customer to save']);
     expect(service().requests()).toEqual([]);
   });
 
@@ -195,7 +194,7 @@ describe('OrderStore', () => {
       ['userId', '5'],
       ['orderId', '41'],
     ]);
-    expect(flashes()).toContain('Order added!');
+    expect(flashTitles()).toContain('Order added!');
     expect(saved).toHaveBeenCalled();
     expect(order.id).toBe(41);
     expect(order.localPictures).toEqual([]);
@@ -212,7 +211,7 @@ describe('OrderStore', () => {
     expect(service().requests('/order_pictures')).toEqual([]);
     expect(saved).not.toHaveBeenCalled();
     expect(order.notes).toBe('Two cakes');
-    expect(flashes()).toEqual(['bill must be at most 999999999.99']);
+    expect(flashTitles()).toEqual(['bill must be at most 999999999.99']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Alert, Platform, type AlertButton } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
+import { flashes } from '#/test/flash';
 import { parseMultipart, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
@@ -18,7 +18,6 @@ const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
 let global: GlobalStore;
 
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const partsOf = (path: string, index = 0) => parseMultipart(service().requests(path)[index]);
 const valuesOf = (path: string, index = 0) =>
   Object.fromEntries(partsOf(path, index).filter((part) => part.filename === undefined).map((part) => [part.name, part.value]));

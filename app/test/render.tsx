@@ -153,6 +153,14 @@ export function captureBackKey() {
   };
 }
 
+/**
+ * Lets the work the screens scheduled for later run inside act(...): the effects React defers past
+ * a render that happened while a `waitFor` was polling, and the state changes they make.
+ */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 /** Questions asked through the app's own dialog host are dropped between tests. */
 export function clearDialogs(): void {
   confirmQueue.clear();

@@ -6,13 +6,13 @@ import { URL as NodeURL } from 'node:url';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
 import { setI18n } from '#/i18n';
 import { Avatar } from '#/account/components/Avatar';
 import { initUser } from '#/account/records';
+import { flashes } from '#/test/flash';
 import { bakerProfile, parseMultipart, setUpAccountService } from '#/test/service';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { SettingsScreen } from './SettingsScreen';
@@ -29,7 +29,6 @@ jest.mock('expo-image-picker', () => ({
 const account = setUpAccountService({ token: 'stored-token' });
 
 const userPath = `/users/${bakerProfile.id}`;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 
 beforeEach(async () => {
   clearDialogs();

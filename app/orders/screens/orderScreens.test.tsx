@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
+import { flashTitles } from '#/test/flash';
 import { bakerProfile, setUpAccountService } from '#/test/service';
 import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
 import { CustomerChoiceScreen } from '#/customers/screens/CustomerChoiceScreen';
@@ -23,7 +23,6 @@ jest.mock('expo-image-picker', () => ({}));
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => (message as { message: string }).message);
 const patches = (path: string) => service().bodies(path, 'PATCH');
 
 beforeEach(() => {
@@ -36,7 +35,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const signedIn = (push: string | null = 'ExponentPushToken[x]') => signedInStores({ currency: 'EUR', push });
-
 
 const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString();
 
@@ -197,7 +195,7 @@ describe('OrdersScreen in add-recipe mode', () => {
     openScreen(navigation, 'OrdersScreen', { isAddRecipe: true });
 
     fireEvent.press(await screen.findByText('Wedding cake'));
-    expect(flashes()).toContain('This order already contains a recipe');
+    expect(flashTitles()).toContain('This order already contains a recipe');
     expect(patches('/orders/41')).toEqual([]);
   });
 

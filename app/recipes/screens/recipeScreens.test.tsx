@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
+import { flashes } from '#/test/flash';
 import { bakerProfile, setUpAccountService } from '#/test/service';
 import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/test/render';
 import { initRecipe, initRecipeIngredient, initRecipeStep, type Ingredient, type Recipe } from '#/recipes/records';
@@ -17,7 +17,6 @@ jest.mock('expo-image-picker', () => ({}));
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 
 beforeEach(() => clearDialogs());
 afterEach(() => jest.restoreAllMocks());
