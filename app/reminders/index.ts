@@ -1,6 +1,7 @@
 import { defineArea, type StoresOfArea } from '#/core/area';
 
 import { createReminderStore } from './ReminderStore';
+import { Reminders } from './components/Reminders';
 import { createRemindersStore } from './RemindersStore';
 
 /** The baker's own reminders; the service sends each as a push notification when it falls due. */
@@ -31,6 +32,7 @@ export const reminders = defineArea({
   dashboardLoads: [(stores, global, userId) => stores.reminders.getData(global, userId)],
   emptiedOnSessionChange: ['reminders'],
   filledInDemoMode: ['reminders', 'reminder'],
+  homeBlocks: { agenda: [Reminders] },
   listBeside: { ReminderScreen: 'RemindersScreen', ReminderEditScreen: 'RemindersScreen' },
 });
 
@@ -41,8 +43,7 @@ declare module '#/core/stores' {
 }
 export type { RemindersRoutes } from './routes';
 
-// What other areas use of this one: the home screen's block, and the records the calendar lists.
-export { Reminders } from './components/Reminders';
+// What other areas use of this one: the records the calendar lists.
 export { ListElement as ReminderListElement } from './components/ListElement';
 export type { Reminder, ReminderAnswer } from './records';
 export type { ReminderStore } from './ReminderStore';

@@ -70,6 +70,17 @@ function showHome(stores: Stores) {
   );
 }
 
+/** The test ids and texts of a rendered tree, top to bottom. */
+type Drawn = string | null | Drawn[] | { props: { testID?: unknown }; children: Drawn[] | null };
+
+function drawnInOrder(node: Drawn): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(drawnInOrder);
+  const own = typeof node.props.testID === 'string' ? [node.props.testID] : [];
+  return [...own, ...(node.children ?? []).flatMap(drawnInOrder)];
+}
+
 function tapNotification(data: unknown) {
   act(() => tapListeners.forEach((listener) => listener({ notification: { request: { content: { data } } } })));
 }
@@ -84,6 +95,19 @@ describe('HomeScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(navigation.getRootState()?.history).toContainEqual(expect.objectContaining({ type: 'drawer' }));
+  });
+
+  it("draws the other areas' blocks at their places: the account's notices first, the reminders between the next orders and the events", async () => {
+    const { stores } = dashboardStores();
+    showHome(stores);
+
+    await screen.findByTestId('home-reminders');
+    const drawn = drawnInOrder(screen.toJSON() as Drawn);
+    const places = ['You are in demo mode', 'Next orders', 'home-reminders', 'Events clients'].map((marker) =>
+      drawn.findIndex((text) => text.startsWith(marker)),
+    );
+    expect(places.every((place) => place >= 0)).toBe(true);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
   });
 
   it('warns a user signed in through a closing social network to give an address', async () => {
