@@ -80,8 +80,8 @@ export type Area<S extends object, R extends string> = {
   hosts?: readonly ComponentType[];
   /** Blocks of the home screen, by the place they take among its own, area by area. */
   homeBlocks?: Partial<Record<HomePlace, readonly ComponentType[]>>;
-  /** Rows of the settings screen below the profile's own, area by area. */
-  settingsRows?: readonly ComponentType[];
+  /** Rows of the settings screen, by the place they take among the account's own, area by area. */
+  settingsRows?: Partial<Record<SettingsPlace, readonly ComponentType[]>>;
   /** On a wide screen a record, or its form, is drawn beside the list it belongs to once that list has been opened. */
   listBeside?: Partial<Record<NoInfer<R>, NoInfer<R>>>;
 };
@@ -92,22 +92,29 @@ export type Area<S extends object, R extends string> = {
  */
 export type HomePlace = 'lead' | 'notices' | 'agenda';
 
+/**
+ * The places of the settings screen that other areas fill: `business` after the profile's rows (the
+ * costs, the files for an accountant), `sharing` after the account's data rows (the public page).
+ */
+export type SettingsPlace = 'business' | 'sharing';
+
 /** What the areas draw on screens of other areas, gathered in the order of the areas. */
 export type Slots = {
   homeBlocks: Readonly<Record<HomePlace, readonly ComponentType[]>>;
-  settingsRows: readonly ComponentType[];
+  settingsRows: Readonly<Record<SettingsPlace, readonly ComponentType[]>>;
 };
 
-const EMPTY_SLOTS: Slots = { homeBlocks: { lead: [], notices: [], agenda: [] }, settingsRows: [] };
+const EMPTY_SLOTS: Slots = { homeBlocks: { lead: [], notices: [], agenda: [] }, settingsRows: { business: [], sharing: [] } };
 
 let filledSlots: Slots = EMPTY_SLOTS;
 
 /** The shell hands over every area's contributions once, when it lists the areas. */
 export function fillSlots(areas: readonly Pick<Area<object, string>, 'homeBlocks' | 'settingsRows'>[]): void {
   const homeBlocks = (place: HomePlace) => areas.flatMap((area) => area.homeBlocks?.[place] ?? []);
+  const settingsRows = (place: SettingsPlace) => areas.flatMap((area) => area.settingsRows?.[place] ?? []);
   filledSlots = {
     homeBlocks: { lead: homeBlocks('lead'), notices: homeBlocks('notices'), agenda: homeBlocks('agenda') },
-    settingsRows: areas.flatMap((area) => area.settingsRows ?? []),
+    settingsRows: { business: settingsRows('business'), sharing: settingsRows('sharing') },
   };
 }
 

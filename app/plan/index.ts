@@ -25,10 +25,12 @@ export const plan = defineArea({
   filledInDemoMode: ['plan'],
   homeBlocks: { lead: [Owed] },
   // Fetched with the settings screen rather than at start.
-  settingsRows: [
-    lazyComponent(() => import('./components/CostSettings').then((module) => module.CostSettings)),
-    lazyComponent(() => import('./components/ExportFiles').then((module) => module.ExportFiles)),
-  ],
+  settingsRows: {
+    business: [
+      lazyComponent(() => import('./components/CostSettings').then((module) => module.CostSettings)),
+      lazyComponent(() => import('./components/ExportFiles').then((module) => module.ExportFiles)),
+    ],
+  },
 });
 
 // The registry's type learns this area's stores from the factories above.

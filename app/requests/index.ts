@@ -27,7 +27,9 @@ export const requests = defineArea({
   filledInDemoMode: ['requests', 'request'],
   homeBlocks: { lead: [HomeRequests] },
   // The public page's rows, fetched with the settings screen rather than at start.
-  settingsRows: [lazyComponent(() => import('./components/RequestPageSettings').then((module) => module.RequestPageSettings))],
+  settingsRows: {
+    sharing: [lazyComponent(() => import('./components/RequestPageSettings').then((module) => module.RequestPageSettings))],
+  },
   listBeside: { RequestScreen: 'RequestsScreen' },
 });
 

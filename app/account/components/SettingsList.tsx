@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { slots } from '#/core/area';
@@ -35,6 +36,11 @@ function SettingsRow({ title, value, onPress }: RowProps) {
   );
 }
 
+/** The rows other areas add at one place of the list. */
+function Rows({ of: rows }: { of: readonly ComponentType[] }) {
+  return rows.map((Row, index) => <Row key={Row.displayName ?? index} />);
+}
+
 /** The label of the chosen measurement system; nothing chosen means metric. */
 function weightSystemLabel(weightSystem: boolean | null | undefined): string {
   return weightSystem === false ? t('modal.weight_system.false') : t('modal.weight_system.true');
@@ -59,11 +65,10 @@ export const SettingsList = observer(function SettingsList() {
         onPress={() => global.setModal('weight_system')}
       />
       <SettingsRow title={t('user.editProfile')} value={user.name} onPress={() => nav('ProfileEditScreen')} />
-      {slots().settingsRows.map((Row, index) => (
-        <Row key={Row.displayName ?? index} />
-      ))}
+      <Rows of={slots().settingsRows.business} />
       <ArchiveSettings />
       <CalendarFeedSettings />
+      <Rows of={slots().settingsRows.sharing} />
     </>
   );
 });
