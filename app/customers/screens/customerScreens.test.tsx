@@ -129,16 +129,15 @@ describe("the home screen's Events block", () => {
     },
   ];
 
+  /** The home screen's events block alone, with what is coming, beside the screens it opens. */
+  function showComing() {
+    const stores = signedInStores();
+    stores.events.setAll(coming);
+    return renderScreens({ HomeScreen: Events }, { initialRoute: 'HomeScreen', stores, targets: ['CustomerScreen', 'EventScreen'] }).route;
+  }
+
   it('draws birthdays and events by their kind and opens the customer or the event', async () => {
-    const registry = signedInStores();
-    registry.events.setAll(coming);
-    function Home() {
-      return <Events />;
-    }
-    const { route: currentRoute } = renderScreens(
-      { HomeScreen: Home, CustomerScreen: standIn('CustomerScreen'), EventScreen: standIn('EventScreen') },
-      { initialRoute: 'HomeScreen', stores: registry },
-    );
+    const currentRoute = showComing();
     expect(await screen.findByText('Birthday: Boris')).toBeOnTheScreen();
     expect(screen.getByText('Birthday: Vera')).toBeOnTheScreen();
     expect(screen.getByText('01/05/1980')).toBeOnTheScreen();
@@ -152,15 +151,7 @@ describe("the home screen's Events block", () => {
   });
 
   it('opens an event from its row', async () => {
-    const registry = signedInStores();
-    registry.events.setAll(coming);
-    function Home() {
-      return <Events />;
-    }
-    const { route: currentRoute } = renderScreens(
-      { HomeScreen: Home, CustomerScreen: standIn('CustomerScreen'), EventScreen: standIn('EventScreen') },
-      { initialRoute: 'HomeScreen', stores: registry },
-    );
+    const currentRoute = showComing();
     fireEvent.press(await screen.findByText('Wedding anniversary'));
     await waitFor(() => expect(currentRoute()).toEqual(expect.objectContaining({ name: 'EventScreen', params: { id: 7 } })));
   });
