@@ -4,12 +4,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The app's layers, bottom up: `core`, `ui` and `i18n`; the business areas (every other folder of
-// app/); the shell, which assembles them. An import may only point down.
+// app/); the shell, which assembles them. An import may only point down. Beside them the test kit
+// (`app/test/`) assembles the app for tests: only tests import it, and it alone of what tests use
+// may reach the shell.
 const LOWER = ['core', 'ui', 'i18n'];
 const SHELL = 'shell';
+const TEST_KIT = 'test';
 const AREAS = readdirSync(join(__dirname, 'app'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && !LOWER.includes(entry.name) && entry.name !== SHELL)
+  .filter((entry) => entry.isDirectory() && ![...LOWER, SHELL, TEST_KIT].includes(entry.name))
   .map((entry) => entry.name);
+
+const TESTS = ['**/*.test.{ts,tsx}'];
 
 // Relative paths above the own folder: `#/…` says where a module lives.
 const UP_THE_TREE = { group: ['../*', '../**'], message: 'Import through the #/ alias, not a path up the tree.' };
@@ -19,41 +24,46 @@ const alias = (path) => `\\#/${path}`;
 const everything = (folder) => [alias(folder), alias(`${folder}/*`), alias(`${folder}/**`)];
 const insides = (folder) => [alias(`${folder}/*`), alias(`${folder}/**`)];
 
-function restrict(patterns) {
-  return { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [UP_THE_TREE, ...patterns] }] };
+function restrict(patterns, { upTheTree = false } = {}) {
+  return { '@typescript-eslint/no-restricted-imports': ['error', { patterns: upTheTree ? patterns : [UP_THE_TREE, ...patterns] }] };
 }
+
+const NO_SHELL = {
+  group: everything(SHELL),
+  message: 'Only the shell assembles the app: stores come from #/core/stores, route types from #/core/navigation, other areas\' slots through defineArea. Tests draw the app with #/test.',
+};
+const NO_TEST_KIT = { group: everything(TEST_KIT), message: 'The test kit is for tests only.' };
 
 const layerRules = [
   {
     files: LOWER.map((folder) => `app/${folder}/**/*.{ts,tsx}`),
-    // Tests draw the real navigation and registry around what they test.
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: TESTS,
     rules: restrict([
       {
         group: [...everything(SHELL), ...AREAS.flatMap(everything)],
         message: 'core, ui and i18n serve every area: they import no area and nothing of the shell.',
       },
+      NO_TEST_KIT,
     ]),
   },
   ...AREAS.map((area) => ({
     files: [`app/${area}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}', '**/test*.{ts,tsx}'],
+    ignores: TESTS,
     rules: restrict([
       {
         group: AREAS.filter((other) => other !== area).flatMap(insides),
         message: 'Another area is reached only through its index.ts.',
       },
-      {
-        regex: `^#/${SHELL}(/(?!(useStores|routes)$).*)?$`,
-        message: 'An area reaches the shell only for the registry (#/shell/useStores) and the route table.',
-      },
-      {
-        group: [alias(`${SHELL}/routes`)],
-        allowTypeImports: true,
-        message: 'The route table is read for its types only.',
-      },
+      NO_SHELL,
+      NO_TEST_KIT,
     ]),
   })),
+  // Tests of every layer may reach anything below the shell, and the app as assembled through the kit.
+  {
+    files: [...LOWER, ...AREAS].flatMap((folder) => TESTS.map((pattern) => `app/${folder}/${pattern}`)),
+    // A test may read the project's own files (app.config.ts) by their path.
+    rules: restrict([NO_SHELL], { upTheTree: true }),
+  },
   {
     files: ['app/**/*.{ts,tsx}'],
     ignores: [...LOWER, ...AREAS].map((folder) => `app/${folder}/**`),

@@ -22,3 +22,8 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
+
+// The app's default service address is this machine's port 8080, where a service someone runs may
+// answer: a test that sets up no stand-in service must find none, not someone's data.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('./app/core/config') as typeof import('./app/core/config')).config.apiUrl = 'http://127.0.0.1:9/api';

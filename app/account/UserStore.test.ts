@@ -4,16 +4,15 @@ import { URL as NodeURL } from 'node:url';
 
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { GlobalStore } from '#/core/GlobalStore';
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { setUnauthorisedHandler } from '#/core/storeOperations';
-import { withNodeFetch } from '#/core/testServer';
 
 import { initUser } from './records';
 import { createUserStore, type UserStore } from './UserStore';
-import { bakerProfile, eventually, parseMultipart, setUpAccountService } from './testAccountService';
+import { flashes } from '#/test/flash';
+import { bakerProfile, eventually, parseMultipart, setUpAccountService } from '#/test/service';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 // Device services: the push service, the notification permission and the build's settings.
@@ -33,13 +32,10 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-withNodeFetch();
-
 const account = setUpAccountService({ token: 'stored-token' });
 let user: UserStore;
 let global: GlobalStore;
 
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const userPath = `/users/${bakerProfile.id}`;
 
 beforeEach(async () => {

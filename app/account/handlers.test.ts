@@ -1,26 +1,21 @@
 /** @jest-environment node */
-import { showMessage } from 'react-native-flash-message';
 
+import { flashes } from '#/test/flash';
+import { appStores as stores } from '#/test/render';
 import { GlobalStore } from '#/core/GlobalStore';
 import { chatLastTimeKey, getItem, setItem, STORAGE_KEYS } from '#/core/storage';
-import { stores } from '#/shell/stores';
-import { withNodeFetch } from '#/core/testServer';
 import { setI18n } from '#/i18n';
 
 import { logout } from './api';
 import { prefillEmail, restoreEmail, signInUpHandler } from './handlers';
 import { createLoginStore, type LoginStore } from './LoginStore';
 import { initUser } from './records';
-import { bakerProfile, eventually, setUpAccountService, startAccountService } from './testAccountService';
+import { bakerProfile, eventually, setUpAccountService, startAccountService } from '#/test/service';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-withNodeFetch();
-
 const account = setUpAccountService({ token: null });
 let login: LoginStore;
-
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 
 beforeEach(async () => {
   stores.user.resetStore(initUser);

@@ -1,4 +1,4 @@
-import { defineArea } from '#/core/area';
+import { defineArea, type StoresOfArea } from '#/core/area';
 
 import { logout } from './api';
 import { createArchiveStore } from './ArchiveStore';
@@ -32,10 +32,18 @@ export const account = defineArea({
   emptiedOnSessionChange: ['archive', 'calendarFeed'],
   filledInDemoMode: ['user'],
   hosts: [Modals, DemoNotice],
+  homeBlocks: { notices: [DemoInfo, EmailWarning, FirstSteps] },
 });
 
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends StoresOfArea<typeof account> {}
+}
+export type { AccountRoutes } from './routes';
+
 // What other areas and the shell use of this one.
-export { DemoInfo, EmailWarning, FirstSteps, logout };
+export { logout };
 export { isClosingLoginEmail } from './components/EmailWarning';
 export type { UserStore };
 export type { User, UserSettings } from './records';

@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { showMessage } from 'react-native-flash-message';
 
-import { eventually, setUpAccountService } from '#/account/testAccountService';
+import { flashes } from '#/test/flash';
+import { eventually, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
 
 import * as api from './api';
 import { createBusyCalendarStore } from './BusyCalendarStore';
@@ -12,15 +11,12 @@ import type { DayEntry, DayStatus } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-withNodeFetch();
-
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
 const queries = (path: string) =>
   service()
     .requests(path)
     .map((request) => Object.fromEntries(new URL(request.url, 'http://local').searchParams));
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 
 const USER = 5;
 const order: DayEntry = {

@@ -7,7 +7,7 @@ import { setI18n } from '#/i18n';
 import { ApiClient, isApiError, loginRequired, onServiceWrite, retryAfterSeconds } from './ApiClient';
 import { config } from './config';
 import { removeItem, setItem, STORAGE_KEYS } from './storage';
-import { json, startTestServer, withNodeFetch } from './testServer';
+import { json, startTestServer, withNodeFetch } from '#/test/server';
 
 withNodeFetch();
 

@@ -3,20 +3,17 @@ import { Blob as NodeBlob } from 'node:buffer';
 
 import { getDocumentAsync } from 'expo-document-picker';
 import { Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { flashTexts } from '#/test/flash';
+import { setUpAccountService } from '#/test/service';
 import { en } from '#/i18n';
 import { GlobalStore } from './GlobalStore';
 import { createImportStore, IMPORT_MAX_BYTES, postImport, type ImportAnswer } from './ImportStore';
 import { setItem, STORAGE_KEYS } from './storage';
-import { withNodeFetch } from './testServer';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 // The device's document picker is the edge: the test hands the file a baker would have picked.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
@@ -33,11 +30,6 @@ function picks(text: string, { name = 'customers.csv', size }: { name?: string; 
 }
 
 const preview = (fields: Partial<ImportAnswer> = {}): ImportAnswer => ({ dryRun: true, added: 2, duplicates: [], badRows: [], ...fields });
-const flashes = () =>
-  jest.mocked(showMessage).mock.calls.map(([message]) => {
-    const { message: title, description } = message as { message: string; description?: string };
-    return description === undefined ? title : `${title}: ${description}`;
-  });
 
 let global: GlobalStore;
 beforeEach(async () => {
@@ -92,7 +84,7 @@ describe('the preview of a spreadsheet', () => {
     expect(await imports.choose(global)).toBe(false);
     expect(imports.refusal).toBe('The file has no name column');
     expect(imports.preview).toBeNull();
-    expect(flashes()).toEqual([]);
+    expect(flashTexts()).toEqual([]);
   });
 
   it('sends nothing for a file larger than the service takes, and says so', async () => {
@@ -137,7 +129,7 @@ describe('the import', () => {
     expect(onImported).toHaveBeenCalledWith(preview({ dryRun: false }));
     expect(imports.imported).toEqual(preview({ dryRun: false }));
     expect(imports.canImport).toBe(false);
-    expect(flashes()).toEqual([en.imports.done.replace('{{count}}', '2')]);
+    expect(flashTexts()).toEqual([en.imports.done.replace('{{count}}', '2')]);
   });
 
   it('shows the rows refused when the import finds a bad row the preview did not, and reports nothing imported', async () => {
@@ -152,14 +144,14 @@ describe('the import', () => {
     expect(imports.imported).toBeNull();
     expect(imports.preview?.badRows).toEqual([{ line: 3, reason: 'Name is empty' }]);
     expect(imports.canImport).toBe(false);
-    expect(flashes()).toEqual([`${en.error}: ${en.imports.nothingImported}`]);
+    expect(flashTexts()).toEqual([`${en.error}: ${en.imports.nothingImported}`]);
   });
 
   it("flashes any other refusal in the service's words and keeps the preview for another try", async () => {
     const imports = await previewed();
     service().answer(PATH, 413, { error: 'The file is too large' });
     expect(await imports.runImport(global, jest.fn())).toBe(false);
-    expect(flashes()).toEqual([`${en.error}: The file is too large`]);
+    expect(flashTexts()).toEqual([`${en.error}: The file is too large`]);
     expect(imports.canImport).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { sendEvent } from './analytics';
 import { callEndpoint, checkNetwork, endpoint, serviceIsUp, statusApi } from './api';
 import { apiError } from './ApiClient';
 import { config } from './config';
-import { json, startTestServer, withNodeFetch } from './testServer';
+import { json, startTestServer, withNodeFetch } from '#/test/server';
 
 withNodeFetch();
 

@@ -67,10 +67,10 @@ export type Area<S extends object, R extends string> = {
   /** Only the screens a start can open on need be components at hand; the rest are `LazyScreen`s. */
   screens: { [K in R]: ScreenComponent | LazyScreen<K> };
   /** Drawer entries, in menu order; the shell places each area's after the previous area's. */
-  menu?: readonly MenuEntry<R>[];
+  menu?: readonly MenuEntry<NoInfer<R>>[];
   /** Path patterns under the app's scheme, e.g. `order/:id(\\d+)`; a numeric `:id` is parsed. */
-  deepLinks?: Partial<Record<R, string>>;
-  createEntries?: readonly CreateEntry<S, R>[];
+  deepLinks?: Partial<Record<NoInfer<R>, string>>;
+  createEntries?: readonly CreateEntry<S, NoInfer<R>>[];
   dashboardLoads?: readonly DashboardLoad<S>[];
   /** The list stores a new session starts without, in the order they are emptied. */
   emptiedOnSessionChange?: readonly StoresWith<S, 'setInitAll'>[];
@@ -78,11 +78,58 @@ export type Area<S extends object, R extends string> = {
   filledInDemoMode?: readonly StoresWith<S, 'setDemo'>[];
   /** Drawn once beside the navigation at the root: modals, notices. */
   hosts?: readonly ComponentType[];
-  /** Drawn at the top of the home screen, above its own blocks, area by area. */
-  homeBlocks?: readonly ComponentType[];
+  /** Blocks of the home screen, by the place they take among its own, area by area. */
+  homeBlocks?: Partial<Record<HomePlace, readonly ComponentType[]>>;
+  /** Rows of the settings screen, by the place they take among the account's own, area by area. */
+  settingsRows?: Partial<Record<SettingsPlace, readonly ComponentType[]>>;
+  /** On a wide screen a record, or its form, is drawn beside the list it belongs to once that list has been opened. */
+  listBeside?: Partial<Record<NoInfer<R>, NoInfer<R>>>;
 };
 
-/** Checks an area's contribution against its own stores and routes. */
+/**
+ * The places of the home screen that other areas fill: `lead` above everything, `notices` with
+ * the account's banners before the dashboard, `agenda` after the orders, before the events.
+ */
+export type HomePlace = 'lead' | 'notices' | 'agenda';
+
+/**
+ * The places of the settings screen that other areas fill: `business` after the profile's rows (the
+ * costs, the files for an accountant), `sharing` after the account's data rows (the public page).
+ */
+export type SettingsPlace = 'business' | 'sharing';
+
+/** What the areas draw on screens of other areas, gathered in the order of the areas. */
+export type Slots = {
+  homeBlocks: Readonly<Record<HomePlace, readonly ComponentType[]>>;
+  settingsRows: Readonly<Record<SettingsPlace, readonly ComponentType[]>>;
+};
+
+const EMPTY_SLOTS: Slots = { homeBlocks: { lead: [], notices: [], agenda: [] }, settingsRows: { business: [], sharing: [] } };
+
+let filledSlots: Slots = EMPTY_SLOTS;
+
+/** The shell hands over every area's contributions once, when it lists the areas. */
+export function fillSlots(areas: readonly Pick<Area<object, string>, 'homeBlocks' | 'settingsRows'>[]): void {
+  const homeBlocks = (place: HomePlace) => areas.flatMap((area) => area.homeBlocks?.[place] ?? []);
+  const settingsRows = (place: SettingsPlace) => areas.flatMap((area) => area.settingsRows?.[place] ?? []);
+  filledSlots = {
+    homeBlocks: { lead: homeBlocks('lead'), notices: homeBlocks('notices'), agenda: homeBlocks('agenda') },
+    settingsRows: { business: settingsRows('business'), sharing: settingsRows('sharing') },
+  };
+}
+
+/** What the areas draw on a screen of another: the host reads its slot here, not the other areas. */
+export function slots(): Slots {
+  return filledSlots;
+}
+
+/** The stores an area hands over, by name: what it adds to the registry's type (`Stores` of `#/core/stores`). */
+export type StoresOfArea<A> = A extends Area<infer S, string> ? S : never;
+
+/**
+ * Checks an area's contribution against its own stores and routes: the stores and the screens say
+ * what they are, and every other entry may only name those.
+ */
 export function defineArea<S extends object, R extends string>(area: Area<S, R>): Area<S, R> {
   return area;
 }

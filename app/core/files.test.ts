@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { config } from './config';
 import { fileNameOf, handOverFile } from './files';
 import { removeItem, setItem, STORAGE_KEYS } from './storage';
-import { json, startTestServer, withNodeFetch } from './testServer';
+import { json, startTestServer, withNodeFetch } from '#/test/server';
 
 withNodeFetch();
 

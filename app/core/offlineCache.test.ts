@@ -6,7 +6,7 @@ import { config } from './config';
 import { fromDeviceOnly, keepAnswer, offlineGeneration, offlineState, recallAnswer, wipeOfflineCache } from './offlineCache';
 import { MOST_KEPT } from './keptAnswer';
 import { removeItem, setItem, STORAGE_KEYS } from './storage';
-import { json, startTestServer, withNodeFetch } from './testServer';
+import { json, startTestServer, withNodeFetch } from '#/test/server';
 
 withNodeFetch();
 

@@ -12,7 +12,7 @@ import {
   setObjectDateType,
 } from './reports';
 import { removeItem, setItem, STORAGE_KEYS } from './storage';
-import { json, startTestServer, withNodeFetch } from './testServer';
+import { json, startTestServer, withNodeFetch } from '#/test/server';
 
 withNodeFetch();
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { Alert, type AlertButton } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 import { waitFor } from '@testing-library/react-native';
 
+import { flashes } from '#/test/flash';
 import { t } from '#/i18n';
 
 import { serviceIsUp } from './api';
@@ -69,7 +69,6 @@ class CakesStore {
   }
 }
 
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let global: GlobalStore;

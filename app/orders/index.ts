@@ -1,29 +1,24 @@
-import { defineArea, type StoresOf } from '#/core/area';
+import { defineArea, type StoresOfArea } from '#/core/area';
 
 import { createHomeStore } from './HomeStore';
 import { createOrderStore } from './OrderStore';
 import { createOrdersStore } from './OrdersStore';
 
-// Each store is made when it is first used.
-const stores = {
-  order: createOrderStore,
-  orders: createOrdersStore,
-  home: createHomeStore,
-};
-
-// Fetched when first opened, while the start-up loads the profile behind the loader.
-const screens = {
-  HomeScreen: { load: () => import('./screens/HomeScreen') },
-  OrdersScreen: { load: () => import('./screens/OrdersScreen') },
-  OrderScreen: { load: () => import('./screens/OrderScreen') },
-  OrderEditScreen: { load: () => import('./screens/OrderEditScreen') },
-};
-
 /** Orders with their payments and pictures, and the home screen that leads with them. */
-export const orders = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
+export const orders = defineArea({
   name: 'orders',
-  stores,
-  screens,
+  stores: {
+    order: createOrderStore,
+    orders: createOrdersStore,
+    home: createHomeStore,
+  },
+  // Fetched when first opened, while the start-up loads the profile behind the loader.
+  screens: {
+    HomeScreen: { load: () => import('./screens/HomeScreen') },
+    OrdersScreen: { load: () => import('./screens/OrdersScreen') },
+    OrderScreen: { load: () => import('./screens/OrderScreen') },
+    OrderEditScreen: { load: () => import('./screens/OrderEditScreen') },
+  },
   menu: [
     { key: 'menu_home', title: 'home.name', icon: 'home', route: 'HomeScreen' },
     { key: 'menu_orders', title: 'order.names', icon: 'clipboard-list', route: 'OrdersScreen', params: { isAddRecipe: false } },
@@ -45,7 +40,15 @@ export const orders = defineArea<StoresOf<typeof stores>, keyof typeof screens>(
   ],
   emptiedOnSessionChange: ['orders', 'home'],
   filledInDemoMode: ['orders', 'order', 'home'],
+  listBeside: { OrderScreen: 'OrdersScreen', OrderEditScreen: 'OrdersScreen' },
 });
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends StoresOfArea<typeof orders> {}
+}
+export type { OrdersRoutes } from './routes';
 export type { DashboardRefresh } from './screens/HomeScreen';
 // What other areas use of this one: the customer choice and the customer view start orders.
 export type { ChosenCustomer, OrderStore } from './OrderStore';

@@ -1,9 +1,7 @@
 import { GlobalStore } from '#/core/GlobalStore';
-import { setUpAccountService } from '#/account/testAccountService';
-import { withNodeFetch } from '#/core/testServer';
+import { setUpAccountService } from '#/test/service';
 import { createOrderStore } from './OrderStore';
 
-withNodeFetch();
 const account = setUpAccountService({ token: 'stored-token' });
 
 describe('a new order for a customer typed into the form', () => {

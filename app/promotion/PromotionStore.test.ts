@@ -1,14 +1,11 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { setUpAccountService } from '#/test/service';
 import { getItem, setItem } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
 
 import { createPromotionStore, runningPromotion } from './PromotionStore';
 import { promotionKey, type Promotion } from './records';
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

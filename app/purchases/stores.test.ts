@@ -1,11 +1,10 @@
 /** @jest-environment node */
 import { Alert, Platform, type AlertButton } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
-import { parseMultipart, setUpAccountService } from '#/account/testAccountService';
+import { flashes } from '#/test/flash';
+import { parseMultipart, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
 
 import { createExpensesStore } from './ExpensesStore';
 import { createExpenseStore } from './ExpenseStore';
@@ -15,13 +14,10 @@ import type { Expense, StatementLine } from './records';
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-image-picker', () => ({}));
 
-withNodeFetch();
-
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
 let global: GlobalStore;
 
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const partsOf = (path: string, index = 0) => parseMultipart(service().requests(path)[index]);
 const valuesOf = (path: string, index = 0) =>
   Object.fromEntries(partsOf(path, index).filter((part) => part.filename === undefined).map((part) => [part.name, part.value]));

@@ -1,4 +1,4 @@
-import type { Routes } from '#/shell/routes';
+import type { Routes } from '#/core/navigation';
 
 import type { RecipeStepStore } from './RecipeStepStore';
 import type { Recipe } from './records';

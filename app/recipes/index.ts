@@ -1,4 +1,4 @@
-import { defineArea, type StoresOf } from '#/core/area';
+import { defineArea, type StoresOfArea } from '#/core/area';
 import { createImportStore } from '#/core/ImportStore';
 
 import { postIngredientsImport } from './api';
@@ -9,33 +9,28 @@ import { createRecipesStore } from './RecipesStore';
 import { createRecipeStepStore } from './RecipeStepStore';
 import { createRecipeStore } from './RecipeStore';
 
-// Each store is made when it is first used.
-const stores = {
-  ingredient: createIngredientStore,
-  ingredients: createIngredientsStore,
-  recipe: createRecipeStore,
-  recipes: createRecipesStore,
-  recipeStep: createRecipeStepStore,
-  recipeIngredient: createRecipeIngredientStore,
-  ingredientImport: () => createImportStore(postIngredientsImport),
-};
-
-// Fetched when first opened: a start on the home screen does not wait for the recipe screens.
-const screens = {
-  RecipesScreen: { load: () => import('./screens/RecipesScreen') },
-  RecipeScreen: { load: () => import('./screens/RecipeScreen') },
-  RecipeEditScreen: { load: () => import('./screens/RecipeEditScreen') },
-  RecipeStepEditScreen: { load: () => import('./screens/RecipeStepEditScreen') },
-  IngredientsScreen: { load: () => import('./screens/IngredientsScreen') },
-  IngredientEditScreen: { load: () => import('./screens/IngredientEditScreen') },
-  IngredientImportScreen: { load: () => import('./screens/IngredientImportScreen') },
-};
-
 /** Recipes with their steps, the ingredient catalogue, and the service's cost prices. */
-export const recipes = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
+export const recipes = defineArea({
   name: 'recipes',
-  stores,
-  screens,
+  stores: {
+    ingredient: createIngredientStore,
+    ingredients: createIngredientsStore,
+    recipe: createRecipeStore,
+    recipes: createRecipesStore,
+    recipeStep: createRecipeStepStore,
+    recipeIngredient: createRecipeIngredientStore,
+    ingredientImport: () => createImportStore(postIngredientsImport),
+  },
+  // Fetched when first opened: a start on the home screen does not wait for the recipe screens.
+  screens: {
+    RecipesScreen: { load: () => import('./screens/RecipesScreen') },
+    RecipeScreen: { load: () => import('./screens/RecipeScreen') },
+    RecipeEditScreen: { load: () => import('./screens/RecipeEditScreen') },
+    RecipeStepEditScreen: { load: () => import('./screens/RecipeStepEditScreen') },
+    IngredientsScreen: { load: () => import('./screens/IngredientsScreen') },
+    IngredientEditScreen: { load: () => import('./screens/IngredientEditScreen') },
+    IngredientImportScreen: { load: () => import('./screens/IngredientImportScreen') },
+  },
   menu: [
     {
       key: 'menu_recipes',
@@ -49,7 +44,15 @@ export const recipes = defineArea<StoresOf<typeof stores>, keyof typeof screens>
   // Demo mode shows the ingredient catalogue; the recipe view falls back to the demo recipe itself.
   emptiedOnSessionChange: ['ingredients', 'recipes', 'ingredientImport'],
   filledInDemoMode: ['ingredients'],
+  listBeside: { RecipeScreen: 'RecipesScreen', RecipeEditScreen: 'RecipesScreen', IngredientEditScreen: 'IngredientsScreen' },
 });
+
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends StoresOfArea<typeof recipes> {}
+}
+export type { RecipesRoutes } from './routes';
 
 // What other areas use of this one: the recipe choice of an order and its price.
 export { portionPrice, quantityFactor, scaledQuantity, scaledText } from './scaling';

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 import { Alert, Platform, type AlertButton } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
-import { parseMultipart, setUpAccountService } from '#/account/testAccountService';
+import { flashes } from '#/test/flash';
+import { parseMultipart, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 import { PAGE_SIZE } from '#/core/listStore';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
 
 import { createIngredientsStore } from './IngredientsStore';
 import { createIngredientStore } from './IngredientStore';
@@ -20,13 +19,10 @@ import { initRecipe, type Recipe } from './records';
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-image-picker', () => ({}));
 
-withNodeFetch();
-
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
 let global: GlobalStore;
 
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const bodyOf = (path: string, index = 0) => JSON.parse(service().requests(path)[index].body) as Record<string, unknown>;
 const partsOf = (path: string, index = 0) =>
   Object.fromEntries(parseMultipart(service().requests(path)[index]).map((part) => [part.name, part.value]));

@@ -1,26 +1,22 @@
-import { defineArea, type StoresOf } from '#/core/area';
+import { defineArea, type StoresOfArea } from '#/core/area';
 
 import { createReminderStore } from './ReminderStore';
+import { Reminders } from './components/Reminders';
 import { createRemindersStore } from './RemindersStore';
 
-// Each store is made when it is first used.
-const stores = {
-  reminder: createReminderStore,
-  reminders: createRemindersStore,
-};
-
-// Each screen's code is fetched when it is first opened.
-const screens = {
-  RemindersScreen: { load: () => import('./screens/RemindersScreen') },
-  ReminderScreen: { load: () => import('./screens/ReminderScreen') },
-  ReminderEditScreen: { load: () => import('./screens/ReminderEditScreen') },
-};
-
 /** The baker's own reminders; the service sends each as a push notification when it falls due. */
-export const reminders = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
+export const reminders = defineArea({
   name: 'reminders',
-  stores,
-  screens,
+  stores: {
+    reminder: createReminderStore,
+    reminders: createRemindersStore,
+  },
+  // Each screen's code is fetched when it is first opened.
+  screens: {
+    RemindersScreen: { load: () => import('./screens/RemindersScreen') },
+    ReminderScreen: { load: () => import('./screens/ReminderScreen') },
+    ReminderEditScreen: { load: () => import('./screens/ReminderEditScreen') },
+  },
   menu: [{ key: 'menu_reminders', title: 'reminder.names', icon: 'bell', route: 'RemindersScreen' }],
   deepLinks: { ReminderScreen: 'reminder/:id(\\d+)' },
   createEntries: [
@@ -36,10 +32,18 @@ export const reminders = defineArea<StoresOf<typeof stores>, keyof typeof screen
   dashboardLoads: [(stores, global, userId) => stores.reminders.getData(global, userId)],
   emptiedOnSessionChange: ['reminders'],
   filledInDemoMode: ['reminders', 'reminder'],
+  homeBlocks: { agenda: [Reminders] },
+  listBeside: { ReminderScreen: 'RemindersScreen', ReminderEditScreen: 'RemindersScreen' },
 });
 
-// What other areas use of this one: the home screen's block, and the records the calendar lists.
-export { Reminders } from './components/Reminders';
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends StoresOfArea<typeof reminders> {}
+}
+export type { RemindersRoutes } from './routes';
+
+// What other areas use of this one: the records the calendar lists.
 export { ListElement as ReminderListElement } from './components/ListElement';
 export type { Reminder, ReminderAnswer } from './records';
 export type { ReminderStore } from './ReminderStore';

@@ -1,4 +1,4 @@
-import { defineArea, type StoresOf } from '#/core/area';
+import { defineArea, type StoresOfArea } from '#/core/area';
 import { lazyComponent } from '#/core/lazyComponent';
 
 import { HomeRequests } from './components/HomeRequests';
@@ -6,37 +6,38 @@ import { createRequestPageStore } from './RequestPageStore';
 import { createRequestsStore } from './RequestsStore';
 import { createRequestStore } from './RequestStore';
 
-// Each store is made when it is first used.
-const stores = {
-  requests: createRequestsStore,
-  request: createRequestStore,
-  requestPage: createRequestPageStore,
-};
-
-// Fetched when first opened.
-const screens = {
-  RequestsScreen: { load: () => import('./screens/RequestsScreen') },
-  RequestScreen: { load: () => import('./screens/RequestScreen') },
-};
-
 /** Customers' requests from the baker's public page, turned into orders or declined. */
-export const requests = defineArea<StoresOf<typeof stores>, keyof typeof screens>({
+export const requests = defineArea({
   name: 'requests',
-  stores,
-  screens,
+  stores: {
+    requests: createRequestsStore,
+    request: createRequestStore,
+    requestPage: createRequestPageStore,
+  },
+  // Fetched when first opened.
+  screens: {
+    RequestsScreen: { load: () => import('./screens/RequestsScreen') },
+    RequestScreen: { load: () => import('./screens/RequestScreen') },
+  },
   menu: [{ key: 'menu_requests', title: 'request.names', icon: 'inbox', route: 'RequestsScreen' }],
   // A push of a new request carries this link and names RequestScreen with the id.
   deepLinks: { RequestScreen: 'request/:id(\\d+)' },
   dashboardLoads: [(stores, global, userId) => stores.requests.getOpenCount(global, userId)],
   emptiedOnSessionChange: ['requests', 'requestPage'],
   filledInDemoMode: ['requests', 'request'],
-  homeBlocks: [HomeRequests],
+  homeBlocks: { lead: [HomeRequests] },
+  // The public page's rows, fetched with the settings screen rather than at start.
+  settingsRows: {
+    sharing: [lazyComponent(() => import('./components/RequestPageSettings').then((module) => module.RequestPageSettings))],
+  },
+  listBeside: { RequestScreen: 'RequestsScreen' },
 });
 
-// What other areas use of this one: the settings screen's rows of the public page, fetched with
-// that screen rather than at start.
-export const RequestPageSettings = lazyComponent(() =>
-  import('./components/RequestPageSettings').then((module) => module.RequestPageSettings),
-);
+// The registry's type learns this area's stores from the factories above.
+declare module '#/core/stores' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Stores extends StoresOfArea<typeof requests> {}
+}
+export type { RequestsRoutes } from './routes';
 export type { RequestsStore } from './RequestsStore';
 export type { RequestStore } from './RequestStore';

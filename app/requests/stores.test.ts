@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { Alert, type AlertButton } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
-import { eventually, setUpAccountService } from '#/account/testAccountService';
+import { flashTexts } from '#/test/flash';
+import { eventually, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
 import { en } from '#/i18n';
 
 import type { RequestPageAnswer } from './api';
@@ -16,15 +15,8 @@ import { proposeSlug, toSlug } from './slug';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-withNodeFetch();
-
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () =>
-  jest.mocked(showMessage).mock.calls.map(([message]) => {
-    const { message: title, description } = message as { message: string; description?: string };
-    return description === undefined ? title : `${title}: ${description}`;
-  });
 const posts = (path: string) => service().requests(path).filter((request) => request.method === 'POST');
 
 function answerYes() {
@@ -99,7 +91,7 @@ describe('RequestsStore', () => {
     service().answer('/home', 500, { error: 'broken' });
     await requests.getOpenCount(global, 5);
     expect(requests.openCount).toBe(2);
-    expect(flashes()).toEqual([]);
+    expect(flashTexts()).toEqual([]);
   });
 });
 
@@ -115,7 +107,7 @@ describe('RequestStore', () => {
     expect(opened).toEqual([41]);
     expect(posts('/requests/7/accept')).toHaveLength(1);
     expect(request.toJSON()).toEqual(expect.objectContaining({ state: 'accepted', orderId: 41, customerId: 12 }));
-    expect(flashes()).toContain(en.request.accepted);
+    expect(flashTexts()).toContain(en.request.accepted);
   });
 
   it('opens the same order on a second accept, which the service answers without a new one', async () => {
@@ -150,7 +142,7 @@ describe('RequestStore', () => {
     await request.accept(global, (orderId) => opened.push(orderId));
     expect(opened).toEqual([]);
     expect(request.state).toBe('open');
-    expect(flashes()).toEqual([`${en.error}: Request not found`]);
+    expect(flashTexts()).toEqual([`${en.error}: Request not found`]);
   });
 
   it('declines after the confirmation, taking the answered request', async () => {
@@ -164,7 +156,7 @@ describe('RequestStore', () => {
     });
     await eventually(() => isDeclined);
     expect(request.state).toBe('declined');
-    expect(flashes()).toContain(en.request.declined);
+    expect(flashTexts()).toContain(en.request.declined);
   });
 
   it('says the request was accepted meanwhile when declining one that was, and shows it as it is', async () => {
@@ -177,7 +169,7 @@ describe('RequestStore', () => {
       isDeclined = true;
     });
     expect(isDeclined).toBe(false);
-    expect(flashes()).toContain(`${en.error}: ${en.request.alreadyAccepted}`);
+    expect(flashTexts()).toContain(`${en.error}: ${en.request.alreadyAccepted}`);
     expect(request.toJSON()).toEqual(expect.objectContaining({ state: 'accepted', orderId: 41 }));
   });
 });
@@ -231,7 +223,7 @@ describe('RequestPageStore', () => {
     expect(await page.save(global, user, { slug: 'admin' })).toBe(false);
     expect(page.refusal).toBe(text);
     expect(user.taken).toEqual([]);
-    expect(flashes()).toEqual([]);
+    expect(flashTexts()).toEqual([]);
   });
 
   it.each([['ab'], ['-anna'], ['anna-'], ['Anna'], ['anna baker'], ['a'.repeat(41)]])(

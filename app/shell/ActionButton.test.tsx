@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestRegistry, renderWithStores, type TestRegistry } from '#/ui/components/testRegistry';
+import { createTestRegistry, renderWithStores, type TestRegistry } from '#/test/render';
 import { ActionButton, ACTION_BUTTON_ANIMATION_MS as FAB_ANIMATION_MS, type ActionEntry } from './ActionButton';
 
 const mockNavigate = jest.fn();

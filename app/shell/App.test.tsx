@@ -9,9 +9,9 @@ import { App } from './App';
 import { config } from '#/core/config';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
 import { stores } from './stores';
-import { json, startTestServer, withNodeFetch } from '#/core/testServer';
+import { json, startTestServer, withNodeFetch } from '#/test/server';
 
-jest.mock('expo-constants', () => jest.requireActual('#/core/navigation/testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-updates', () => ({
@@ -36,11 +36,14 @@ beforeAll(async () => {
   service = await startTestServer({
     '/api/health': (_request, response) => json(response, 200, { health: 'Ok!' }),
     '/api/users/profile': (_request, response) => json(response, 200, PROFILE),
+    // The home screen tells the service whether the device takes pushes.
+    [`/api/users/${PROFILE.id}`]: (_request, response) => json(response, 200, { ...PROFILE, push: null }),
   });
   config.apiUrl = `${service.url}/api`;
 });
 
 afterAll(() => service.close());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -67,11 +70,17 @@ describe('the application', () => {
 
   it('with a stored session loads the profile and hands over to the home screen', async () => {
     await setItem(STORAGE_KEYS.token, 'token-1');
+    // The home screen's blocks then ask for their records, which this stand-in does not serve: their
+    // refusals and the messages they flash are not what is looked at here.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     render(<App />);
 
     await waitFor(() => expect(stores.user.id).toBe(9));
     expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
     expect(screen.getByTestId('menu_signOut')).toBeOnTheScreen();
+    // The visit's push registration is the last of the start's work.
+    await waitFor(() => expect(service.seen.some((request) => request.method === 'PATCH' && request.url === `/api/users/${PROFILE.id}`)).toBe(true));
   });
 });

@@ -13,11 +13,11 @@ import { config } from '#/core/config';
 import { updateApp } from '#/core/prompts';
 import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { stores } from './stores';
-import { json, startTestServer, withNodeFetch } from '#/core/testServer';
+import { json, startTestServer, withNodeFetch } from '#/test/server';
 import type { Routes } from './routes';
-import { renderInDrawer } from './testNavigation';
+import { renderInDrawer } from '#/test/drawer';
 
-jest.mock('expo-constants', () => jest.requireActual('#/core/navigation/testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 jest.mock('expo-updates', () => ({ reloadAsync: jest.fn(async () => undefined) }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('#/core/prompts', () => ({ updateApp: jest.fn() }));
@@ -53,7 +53,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderDrawer() {
-  renderInDrawer(STAND_INS);
+  await renderInDrawer(STAND_INS);
   await screen.findByText('Screen SignInScreen');
   // The closed drawer's menu comes after the first screen's frame.
   await screen.findByTestId('app_update');
@@ -132,10 +132,13 @@ describe('the drawer menu', () => {
 
 describe('the language items', () => {
   afterEach(async () => {
-    await setI18n('en');
+    // The menu is still drawn: it follows the language back.
+    await act(() => setI18n('en'));
   });
 
   it('switch the language after asking, then reload the application', async () => {
+    // Demo mode's profile save is refused on the device, which the store operations note.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderDrawer();
     jest.spyOn(Alert, 'alert');
 
@@ -147,6 +150,7 @@ describe('the language items', () => {
     await waitFor(() => expect(Updates.reloadAsync).toHaveBeenCalledTimes(1));
     expect(currentLanguage()).toBe('ru');
     expect(service.seen.some((request) => request.method === 'PATCH')).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Call refused', 'unauthorised', 'Login required');
     expect(stores.global.showLoader).toBe(false);
   });
 

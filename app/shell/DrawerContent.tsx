@@ -21,7 +21,7 @@ import { areas } from './areas';
 import { useDrawerStatus } from './drawer';
 import { Profile } from './Profile';
 import type { RouteName, Routes } from './routes';
-import { useStores } from './useStores';
+import { useStores } from '#/core/stores';
 
 type Destination = { [R in RouteName]: { route: R; params?: Routes[R] } }[RouteName];
 

@@ -12,7 +12,7 @@ import { waitFor } from '@testing-library/react-native';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { stores } from './stores';
-import { json, startTestServer, withNodeFetch, type SeenRequest } from '#/core/testServer';
+import { json, startTestServer, withNodeFetch, type SeenRequest } from '#/test/server';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('expo-updates', () => ({
@@ -111,6 +111,7 @@ describe('start-up with a session ended elsewhere', () => {
   afterAll(() => revoked.close());
 
   it('ends the session on the device: no token, demo mode, no user named "Error", and says why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     config.apiUrl = `${revoked.url}/api`;
     await setItem(STORAGE_KEYS.token, 'revoked-token');
     // As the app's root does: the navigator is there to open the sign-in screen.
@@ -128,6 +129,7 @@ describe('start-up with a session ended elsewhere', () => {
     await runStartup(stores);
 
     expect(await getItem(STORAGE_KEYS.token)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Call refused', 'unauthorised', 'Invalid or expired token');
     expect(stores.user.toJSON()).toMatchObject({ id: 0, name: 'Test', email: 'demo@crumbelle.app' });
     expect(navigated).toHaveBeenCalledWith('SignInScreen');
     await waitFor(() =>

@@ -9,7 +9,7 @@ import { startWebApp } from '#/core/webApp';
 
 import { DrawerNavigator } from './DrawerNavigator';
 import type { Stores } from './stores';
-import { useStores } from './useStores';
+import { useStores } from '#/core/stores';
 
 type StartupStores = Pick<Stores, 'global' | 'user'>;
 

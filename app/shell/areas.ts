@@ -1,4 +1,5 @@
 import { account } from '#/account';
+import { fillSlots } from '#/core/area';
 import { calendar } from '#/calendar';
 import { customers } from '#/customers';
 import { orders } from '#/orders';
@@ -17,3 +18,6 @@ import { support } from '#/support';
 export const areas = [account, orders, plan, requests, customers, purchases, reminders, recipes, support, promotion, calendar] as const;
 
 export type AnyArea = (typeof areas)[number];
+
+// The screens that host other areas' blocks and rows read them from the core.
+fillSlots(areas);

@@ -14,7 +14,12 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useIsWide } from '#/core/navigation/wide';
 import { THEME } from '#/ui/theme';
 
-import { LIST_BESIDE } from './routes';
+import type { RouteName } from '#/core/navigation';
+
+import { areas } from './areas';
+
+// Which list each record screen, or its form, is drawn beside on a wide screen, as the areas say.
+const LIST_BESIDE: Partial<Record<RouteName, RouteName>> = Object.assign({}, ...areas.map((area) => area.listBeside ?? {}));
 
 /**
  * The drawer of the web build. The phones keep the drawer library's own, with its gestures; in a
@@ -138,7 +143,7 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
     transform: isOpen && drawerType !== 'front' ? `translateX(${width})` : 'translateX(0)',
   });
   const focusedName = state.routes[state.index].name;
-  const listName = isWide ? LIST_BESIDE[focusedName as keyof typeof LIST_BESIDE] : undefined;
+  const listName = isWide ? LIST_BESIDE[focusedName as RouteName] : undefined;
   const besideKey = state.routes.find((route) => route.name === listName && opened.includes(route.key))?.key;
 
   return (

@@ -2,9 +2,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setUpAccountService } from '#/account/testAccountService';
-import { openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { withNodeFetch } from '#/core/testServer';
+import { setUpAccountService } from '#/test/service';
+import { openScreen, renderScreens, signedInStores, standIn } from '#/test/render';
 import { en } from '#/i18n/en';
 import type { RouteName } from '#/shell/routes';
 
@@ -18,8 +17,6 @@ import { RecipesScreen } from '#/recipes/screens/RecipesScreen';
 import { RemindersScreen } from '#/reminders/screens/RemindersScreen';
 import { RequestsScreen } from '#/requests/screens/RequestsScreen';
 import { ChatsScreen } from '#/support/screens/ChatsScreen';
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 

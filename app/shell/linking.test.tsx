@@ -6,9 +6,9 @@ import { Linking, Platform, Text } from 'react-native';
 
 import { linking, prefix, urlFromNotification } from './linking';
 import type { Routes } from './routes';
-import { renderInDrawer } from './testNavigation';
+import { renderInDrawer } from '#/test/drawer';
 
-jest.mock('expo-constants', () => jest.requireActual('#/core/navigation/testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
@@ -104,7 +104,7 @@ function StandIn({ route }: DrawerScreenProps<Routes, 'OrderScreen' | 'ReminderS
 const STAND_INS = { SignInScreen: StandIn, OrderScreen: StandIn, ReminderScreen: StandIn };
 
 async function renderApp() {
-  renderInDrawer(STAND_INS, linking);
+  await renderInDrawer(STAND_INS, linking);
   await screen.findByText('SignInScreen undefined undefined');
 }
 

@@ -8,9 +8,9 @@ import { DemoNotice } from '#/account/components/DemoNotice';
 import { GlobalLoader } from '#/core/navigation/GlobalLoader';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import type { Routes } from './routes';
-import { renderInDrawer } from './testNavigation';
+import { renderInDrawer } from '#/test/drawer';
 
-jest.mock('expo-constants', () => jest.requireActual('#/core/navigation/testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('./screens', () => ({ screens: {} }));
 
@@ -43,7 +43,7 @@ describe('the demo notice', () => {
   }
 
   async function renderRoot() {
-    renderInDrawer({ SignInScreen: StandIn, HomeScreen: StandIn }, undefined, <DemoNotice />);
+    await renderInDrawer({ SignInScreen: StandIn, HomeScreen: StandIn }, undefined, <DemoNotice />);
     await screen.findByText('Screen SignInScreen');
   }
 

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { isLazyScreen, type Area, type LazyScreen, type ScreenComponent } from '#/core/area';
@@ -13,17 +13,13 @@ import type { ActionEntry } from './ActionButton';
 import { areas } from './areas';
 import type { RouteName, Routes } from './routes';
 import type { Stores } from './stores';
-import { useStores } from './useStores';
+import { useStores } from '#/core/stores';
 
 export type { ScreenComponent };
 
 // An area's entries are typed against its own stores; the registry holds those and more.
 function dashboardOf<S extends object>(area: Area<S, string>, registry: S): DashboardRefresh[] {
   return (area.dashboardLoads ?? []).map((load) => (global, userId) => load(registry, global, userId));
-}
-
-function homeBlocksOf<S extends object>(area: Area<S, string>): ComponentType[] {
-  return [...(area.homeBlocks ?? [])];
 }
 
 function createEntriesOf<S extends object>(area: Area<S, string>, registry: S): ActionEntry[] {
@@ -75,9 +71,6 @@ const HomeScreen = screenComponent('HomeScreen', orders.screens.HomeScreen);
 // fetched with the home screen that draws it.
 const ActionButton = lazyComponent(() => import('./ActionButton').then((module) => module.ActionButton));
 
-// The same for every registry: the blocks read their stores themselves.
-const LEADING_BLOCKS = areas.flatMap((area) => homeBlocksOf(area as unknown as Area<Stores, string>));
-
 /** The areas' creation shortcuts whose forms are registered: a shortcut to a missing screen would lead nowhere. */
 function useActionEntries(routeNames: readonly string[]): ActionEntry[] {
   const registry = useStores();
@@ -90,7 +83,7 @@ function HomeRoute(props: DrawerScreenProps<Routes, 'HomeScreen'>) {
   const dashboard = useMemo(() => eachArea(registry, dashboardOf), [registry]);
   const entries = useActionEntries(props.navigation.getState().routeNames);
   return (
-    <HomeScreen {...props} dashboard={dashboard} leadingBlocks={LEADING_BLOCKS} overlay={<ActionButton entries={entries} />} />
+    <HomeScreen {...props} dashboard={dashboard} overlay={<ActionButton entries={entries} />} />
   );
 }
 

@@ -53,6 +53,8 @@ describe('session switching', () => {
 describe('a session ended elsewhere', () => {
   beforeEach(async () => {
     jest.mocked(showMessage).mockClear();
+    // Every refusal is noted on the console on its way to ending the session.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await setItem(STORAGE_KEYS.token, 'revoked-token');
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'sign-in', name: 'SignInScreen' } as never);

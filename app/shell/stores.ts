@@ -7,6 +7,7 @@ import { onServiceWrite } from '#/core/ApiClient';
 import { setAppStores, StoresContext } from '#/core/storesContext';
 
 import type { StoresOf } from '#/core/area';
+import type { Stores } from '#/core/stores';
 
 import { areas, type AnyArea } from './areas';
 import { defineLazyStore, madeStore } from './registry';
@@ -28,9 +29,15 @@ type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) ex
 type StoresOfArea<A> = A extends { stores: infer F } ? StoresOf<F> : never;
 type AreaStores = UnionToIntersection<StoresOfArea<AnyArea>>;
 
-/** Every store of the app by name: the core's and each area's. */
-export type Stores = ReturnType<typeof createCoreStores> & AreaStores;
-export type StoreName = keyof Stores;
+type AssembledStores = ReturnType<typeof createCoreStores> & AreaStores;
+
+// The registry's type, which each area extends from its own index.ts, is what the shell assembles:
+// an area that hands over a store without adding it to the type, or the other way round, fails here.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const typedAsAssembled: Same<Stores, AssembledStores> = true;
+void typedAsAssembled;
+
+export type { Stores, StoreName } from '#/core/stores';
 
 /**
  * A registry of the core's stores and every area's, each area store made when it is first used:
@@ -70,4 +77,4 @@ export function StoresProvider({ value = stores, children }: { value?: Stores; c
   return createElement(StoresContext.Provider, { value }, children);
 }
 
-export { useStores } from './useStores';
+export { useStores } from '#/core/stores';

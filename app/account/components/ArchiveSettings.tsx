@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { signedInAction } from '#/core/navigation/layouts';
 import { setAllEmpty } from '#/core/session';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

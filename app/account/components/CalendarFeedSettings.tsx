@@ -6,7 +6,7 @@ import { Linking, View } from 'react-native';
 import { signedInAction } from '#/core/navigation/layouts';
 import { copyLink } from '#/core/share';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button, ButtonRow, Field, Toggle, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

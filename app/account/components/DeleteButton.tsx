@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { setAllDemo } from '#/core/session';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import { Button, useNav } from '#/ui';

@@ -5,7 +5,7 @@ import { showMessage } from '#/ui/flash';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { n } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { THEME } from '#/ui/theme';
 
 // The notice is the one place where these fixed values are given: it has to stand out from the

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { View, type KeyboardTypeOptions } from 'react-native';
 
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { t } from '#/i18n';
 import { Block, Button, Form } from '#/ui';
 import { makeStyles } from '#/ui/theme';

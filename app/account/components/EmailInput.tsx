@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { t } from '#/i18n';
 import { prefillEmail } from '#/account/handlers';
 import { MAX_LENGTH } from '#/account/records';

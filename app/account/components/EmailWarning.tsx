@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { useNav, WarningBanner } from '#/ui';
 
 // The web domains of the two social networks whose sign-in is being closed.

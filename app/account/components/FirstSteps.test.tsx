@@ -1,15 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { setUpAccountService } from '#/account/testAccountService';
-import { withNodeFetch } from '#/core/testServer';
+import { renderScreens, signedInStores, standIn, createStores } from '#/test/render';
+import { setUpAccountService } from '#/test/service';
 import { en } from '#/i18n/en';
-import { createStores } from '#/shell/stores';
 
 import { FirstSteps } from './FirstSteps';
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 

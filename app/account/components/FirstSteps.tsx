@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { t } from '#/i18n';
 import { Block, IconFontAwesome, TouchableOpacity, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { setI18n, t } from '#/i18n';
 import { LANGUAGES } from '#/account/languages';
 import { ChoiceModal } from './ChoiceModal';

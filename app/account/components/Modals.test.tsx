@@ -5,24 +5,17 @@ import { Modal } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { ModalType } from '#/core/GlobalStore';
-import { createStores } from '#/shell/stores';
-import { withNodeFetch } from '#/core/testServer';
 import { currentLanguage, setI18n } from '#/i18n';
 import { SettingsScreen } from '#/account/screens/SettingsScreen';
-import { renderScreens } from '#/account/screens/testScreens';
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import { renderScreens, createStores } from '#/test/render';
+import { bakerProfile, setUpAccountService } from '#/test/service';
 import type { User } from '#/account/records';
 import { regionDefaults } from '#/account/regionDefaults';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 
 // The device's region, which the first setup starts from: unknown unless a test says otherwise.
 jest.mock('#/account/regionDefaults', () => ({ regionDefaults: jest.fn(() => ({})) }));
-
-withNodeFetch();
 
 const account = setUpAccountService({ token: 'stored-token' });
 

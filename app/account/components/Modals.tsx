@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 
 import type { ModalType } from '#/core/GlobalStore';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Sheet } from '#/ui';
 import { LangModal } from './LangModal';
 import { TextSettingModal } from './TextSettingModal';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { useStores } from '#/shell/useStores';
+import { slots } from '#/core/area';
+import { useStores } from '#/core/stores';
 import { currentLanguage, t } from '#/i18n';
 import { IconFontAwesome, TouchableOpacity, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
-import { CostSettings, ExportFiles } from '#/plan';
-import { RequestPageSettings } from '#/requests';
 import { languageName } from '#/account/languages';
 import { ArchiveSettings } from './ArchiveSettings';
 import { CalendarFeedSettings } from './CalendarFeedSettings';
@@ -36,12 +36,17 @@ function SettingsRow({ title, value, onPress }: RowProps) {
   );
 }
 
+/** The rows other areas add at one place of the list. */
+function Rows({ of: rows }: { of: readonly ComponentType[] }) {
+  return rows.map((Row, index) => <Row key={Row.displayName ?? index} />);
+}
+
 /** The label of the chosen measurement system; nothing chosen means metric. */
 function weightSystemLabel(weightSystem: boolean | null | undefined): string {
   return weightSystem === false ? t('modal.weight_system.false') : t('modal.weight_system.true');
 }
 
-/** The user's settings, each opening its modal, and the way to the profile form. */
+/** The user's settings, each opening its modal, the way to the profile form, and the rows the other areas add. */
 export const SettingsList = observer(function SettingsList() {
   const { global, user } = useStores();
   const nav = useNav();
@@ -60,11 +65,10 @@ export const SettingsList = observer(function SettingsList() {
         onPress={() => global.setModal('weight_system')}
       />
       <SettingsRow title={t('user.editProfile')} value={user.name} onPress={() => nav('ProfileEditScreen')} />
-      <CostSettings />
-      <ExportFiles />
+      <Rows of={slots().settingsRows.business} />
       <ArchiveSettings />
       <CalendarFeedSettings />
-      <RequestPageSettings />
+      <Rows of={slots().settingsRows.sharing} />
     </>
   );
 });

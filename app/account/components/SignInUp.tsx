@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { t } from '#/i18n';
 import { Button, Form, IconFontAwesome, TouchableOpacity, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';

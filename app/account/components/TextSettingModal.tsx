@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { ModalType } from '#/core/GlobalStore';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { currentLanguage, t } from '#/i18n';
 import { Button, Form, Typography } from '#/ui';
 import { makeStyles } from '#/ui/theme';

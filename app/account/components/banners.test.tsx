@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DemoInfo } from './DemoInfo';
 import { EmailWarning } from './EmailWarning';
-import { createTestRegistry, renderWithStores, type FakeUser } from '#/ui/components/testRegistry';
+import { createTestRegistry, renderWithStores, type FakeUser } from '#/test/render';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { BackLayout } from '#/core/navigation/layouts';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 import { t } from '#/i18n';
 import { RestoreEmail } from '#/account/components/RestoreEmail';
 

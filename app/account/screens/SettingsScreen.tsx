@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
 import { BackLayout } from '#/core/navigation/layouts';
-import type { Routes } from '#/shell/routes';
+import type { Routes } from '#/core/navigation';
 import { t } from '#/i18n';
 import { DeleteButton } from '#/account/components/DeleteButton';
 import { SettingsList } from '#/account/components/SettingsList';

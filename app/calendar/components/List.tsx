@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, View } from 'react-native';
 
 import { formatDateTime } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { EmptyList, Typography } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

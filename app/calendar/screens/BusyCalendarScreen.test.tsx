@@ -1,62 +1,17 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ComponentStore } from '#/core/ComponentStore';
-import { GlobalStore } from '#/core/GlobalStore';
-import { PermissionStore } from '#/core/PermissionStore';
-import { StoresContext, type CoreStores } from '#/core/storesContext';
 import { formatDateTime } from '#/core/utils';
-import type { Routes } from '#/shell/routes';
+import { createStores, renderScreens } from '#/test/render';
 
-import { createBusyCalendarStore } from '#/calendar/BusyCalendarStore';
 import { addDays, addMonths, dateTextOf, monthOf } from '#/calendar/days';
 import { monthTitle } from '#/calendar/language';
 import { demoEntries } from '#/calendar/records';
 import { BusyCalendarScreen } from './BusyCalendarScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-
-function standIn(name: string): ComponentType<any> {
-  return function StandIn({ route }: { route: { params?: object } }) {
-    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-  };
-}
-
 /** The calendar in demo mode, beside stand-ins for the records it opens. */
 function renderCalendar() {
-  const registry = {
-    global: new GlobalStore(),
-    component: new ComponentStore(),
-    permission: new PermissionStore(),
-    user: { id: 0, lang: 'en', getData: jest.fn(async () => true) },
-    busyCalendar: createBusyCalendarStore(),
-  };
-  const Drawer = createDrawerNavigator<Routes>();
-  const navigation = createNavigationContainerRef<Routes>();
-  const screens: [keyof Routes, ComponentType<any>][] = [
-    ['BusyCalendarScreen', BusyCalendarScreen],
-    ['HomeScreen', standIn('HomeScreen')],
-    ['OrderScreen', standIn('OrderScreen')],
-    ['ReminderScreen', standIn('ReminderScreen')],
-  ];
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <StoresContext.Provider value={registry as CoreStores}>
-        <NavigationContainer ref={navigation}>
-          <Drawer.Navigator initialRouteName="BusyCalendarScreen" screenOptions={{ headerShown: false }}>
-            {screens.map(([name, component]) => (
-              <Drawer.Screen key={name} name={name} component={component} />
-            ))}
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </StoresContext.Provider>
-    </SafeAreaProvider>,
-  );
-  return registry;
+  const { stores } = renderScreens({ BusyCalendarScreen }, { initialRoute: 'BusyCalendarScreen', targets: ['OrderScreen', 'ReminderScreen'], stores: createStores() });
+  return stores;
 }
 
 beforeEach(() => {

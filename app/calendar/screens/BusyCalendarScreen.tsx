@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { MenuLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import type { CalendarView } from '#/calendar/BusyCalendarStore';
 import { dateTextOf, type DateText } from '#/calendar/days';

@@ -7,15 +7,15 @@ import { hideMessage } from 'react-native-flash-message';
 import { initUser } from '#/account/records';
 import { hitScreen, sendEvent } from '#/core/analytics';
 import { sendTelegramErrorMessage } from '#/core/reports';
-import { stores } from '#/shell/stores';
 import { AndroidBackHandler } from './AndroidBackHandler';
 import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
 import { ERROR_BOUNDARY_TEXT } from './ErrorBoundary';
-import type { Routes } from '#/shell/routes';
+import type { Routes } from '#/core/navigation';
 import { useIsWide } from './wide';
-import { fakeBackKey, renderInDrawer } from '#/shell/testNavigation';
+import { renderInDrawer } from '#/test/drawer';
+import { appStores as stores, captureBackKey } from '#/test/render';
 
-jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 // A message is on display, so the first build of a screen must hide it.
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),
@@ -57,7 +57,7 @@ describe('the screen frame', () => {
     stores.user.setData({ id: 5 });
     stores.component.openSnackBar();
 
-    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>) });
+    await renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>) });
     await screen.findByText('Form');
 
     expect(hitScreen).toHaveBeenCalledTimes(1);
@@ -78,7 +78,7 @@ describe('the screen frame', () => {
       }, [navigation]);
       return hasArrived ? framedScreen(() => <Text>Form</Text>)() : null;
     }
-    renderInDrawer({ SignInScreen: LateSignIn, HomeScreen: framedScreen(() => <Text>Home content</Text>, { headerName: 'Home' }) });
+    await renderInDrawer({ SignInScreen: LateSignIn, HomeScreen: framedScreen(() => <Text>Home content</Text>, { headerName: 'Home' }) });
     await screen.findByText('Home content');
     jest.mocked(hideMessage).mockClear();
     stores.component.openSnackBar();
@@ -93,7 +93,7 @@ describe('the screen frame', () => {
   it('shows the header with its buttons, and the overlay (the action button) only when given', async () => {
     const leftMenuAction = jest.fn();
     const rightMenuAction = jest.fn();
-    renderInDrawer({
+    await renderInDrawer({
       SignInScreen: framedScreen(() => <Text>Form</Text>, { leftMenuAction, rightMenuIcon: 'check', rightMenuAction, overlay: <View testID="fab-main" /> }),
     });
     await screen.findByText('Form');
@@ -113,7 +113,7 @@ describe('the screen frame', () => {
     { isWide: true, icon: 'arrow-left', button: 'Back', isShown: true },
   ] as const)('in a window wide $isWide, the $button button is shown: $isShown', async ({ isWide, icon, button, isShown }) => {
     jest.mocked(useIsWide).mockReturnValue(isWide);
-    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { leftMenuIcon: icon }) });
+    await renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { leftMenuIcon: icon }) });
     await screen.findByText('Form');
 
     expect(screen.queryByRole('button', { name: button }) !== null).toBe(isShown);
@@ -124,7 +124,7 @@ describe('the screen frame', () => {
     [true, 1],
     [false, 0],
   ])('with isView %s wraps the content in %i scroll views', async (isView, scrollViews) => {
-    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { isView }) });
+    await renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { isView }) });
     await screen.findByText('Form');
     expect(screen.queryByTestId('fab-main')).toBeNull();
     const holdsForm = (view: ReturnType<typeof screen.UNSAFE_getByType>) =>
@@ -134,7 +134,7 @@ describe('the screen frame', () => {
 
   it('keeps the refresh indicator for 650 ms after a pull, however long the reload takes', async () => {
     const onRefresh = jest.fn(() => new Promise(() => undefined));
-    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { withRefresh: true, onRefresh }) });
+    await renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { withRefresh: true, onRefresh }) });
     await screen.findByText('Form');
     jest.useFakeTimers();
     const indicator = () => screen.UNSAFE_getByType(RefreshControl);
@@ -152,7 +152,7 @@ describe('the screen frame', () => {
   it('offers a refresh button on the web, where no pull gesture exists', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const onRefresh = jest.fn();
-    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { withRefresh: true, onRefresh }) });
+    await renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>, { withRefresh: true, onRefresh }) });
     await screen.findByText('Form');
 
     fireEvent.press(screen.getByLabelText('Refresh'));
@@ -161,7 +161,7 @@ describe('the screen frame', () => {
   });
 
   it('has no pull-to-refresh unless asked', async () => {
-    renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>) });
+    await renderInDrawer({ SignInScreen: framedScreen(() => <Text>Form</Text>) });
     await screen.findByText('Form');
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
   });
@@ -172,7 +172,7 @@ describe('the screen frame', () => {
       useEffect(mounts, []);
       return <Text>Form</Text>;
     }
-    renderInDrawer({ SignInScreen: framedScreen(() => <Content />) });
+    await renderInDrawer({ SignInScreen: framedScreen(() => <Content />) });
     await screen.findByText('Form');
     jest.useFakeTimers();
 
@@ -194,7 +194,7 @@ describe('a crash of the content', () => {
   it('shows the error text under a working header and reports the crash', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const leftMenuAction = jest.fn();
-    renderInDrawer({ SignInScreen: framedScreen(() => <Broken />, { leftMenuAction }) });
+    await renderInDrawer({ SignInScreen: framedScreen(() => <Broken />, { leftMenuAction }) });
 
     expect(await screen.findByText(ERROR_BOUNDARY_TEXT)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
@@ -214,7 +214,7 @@ describe('a crash of the content', () => {
       if (isBroken) throw new Error('Broken once');
       return <Text>Form</Text>;
     }
-    renderInDrawer({ SignInScreen: framedScreen(() => <SometimesBroken />) });
+    await renderInDrawer({ SignInScreen: framedScreen(() => <SometimesBroken />) });
     await screen.findByText(ERROR_BOUNDARY_TEXT);
     isBroken = false;
     jest.useFakeTimers();
@@ -228,7 +228,7 @@ describe('a crash of the content', () => {
 
 describe('the hardware back key', () => {
   it('goes only to the screen in front', async () => {
-    const backKey = fakeBackKey();
+    const backKey = captureBackKey();
     // Neither handles the key, so a handler left registered by the screen behind would be asked too.
     const signInBack = jest.fn(() => false);
     const homeBack = jest.fn(() => false);
@@ -248,7 +248,7 @@ describe('the hardware back key', () => {
         </AndroidBackHandler>
       );
     }
-    renderInDrawer({ HomeScreen: Home, SignInScreen: SignIn });
+    await renderInDrawer({ HomeScreen: Home, SignInScreen: SignIn });
     await screen.findByText('Go home');
 
     fireEvent.press(screen.getByText('Go home'));
@@ -260,7 +260,7 @@ describe('the hardware back key', () => {
   });
 
   it('uses the handler of the latest render', async () => {
-    const backKey = fakeBackKey();
+    const backKey = captureBackKey();
     const first = jest.fn(() => true);
     const second = jest.fn(() => true);
     function Screen() {
@@ -273,7 +273,7 @@ describe('the hardware back key', () => {
         </AndroidBackHandler>
       );
     }
-    renderInDrawer({ SignInScreen: Screen });
+    await renderInDrawer({ SignInScreen: Screen });
     await screen.findByText('Change');
     const registered = backKey.registered;
 
@@ -287,12 +287,12 @@ describe('the hardware back key', () => {
 });
 
 describe('the header buttons while a request is under way', () => {
-  afterEach(() => stores.global.setLoading(false));
+  afterEach(() => act(() => stores.global.setLoading(false)));
 
   it('take no tap and are drawn disabled until the request ends', async () => {
     const save = jest.fn(() => stores.global.setLoading(true));
     const remove = jest.fn();
-    renderInDrawer({
+    await renderInDrawer({
       SignInScreen: framedScreen(() => <Text>Form</Text>, {
         rightMenuIcon: 'trash',
         rightMenuAction: remove,

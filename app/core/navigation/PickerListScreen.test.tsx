@@ -7,10 +7,11 @@ import { ru } from '#/i18n/ru';
 import { Block, Divider, ListItem } from '#/ui';
 import { types } from '#/core/types';
 import { PickerListScreen } from './PickerListScreen';
-import type { PickerListParams, Routes } from '#/shell/routes';
-import { fakeBackKey, renderInDrawer } from '#/shell/testNavigation';
+import type { PickerListParams, Routes } from '#/core/navigation';
+import { renderInDrawer } from '#/test/drawer';
+import { captureBackKey } from '#/test/render';
 
-jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('#/shell/screens', () => ({ screens: {} }));
 
@@ -51,7 +52,10 @@ async function openReminderList(params: Partial<PickerListParams> = {}) {
       </Pressable>
     );
   }
-  renderInDrawer({ SignInScreen: OrderForm, PickerListScreen, HomeScreen: () => <Text>Home content</Text> });
+  // The choice list is handed its callback in its parameters, by design (an address leaves them
+  // out): React Navigation's development warning about it is expected here.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await renderInDrawer({ SignInScreen: OrderForm, PickerListScreen, HomeScreen: () => <Text>Home content</Text> });
   await openList();
   return onChoice;
 }
@@ -93,7 +97,7 @@ describe('the choice list', () => {
   });
 
   it('returns without a choice from the arrow and from the back key', async () => {
-    const backKey = fakeBackKey();
+    const backKey = captureBackKey();
     const onChoice = await openReminderList();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -1,12 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { initUser } from '#/account/records';
-import { stores } from '#/shell/stores';
-import { fakeBackKey, renderInDrawer } from '#/shell/testNavigation';
+import { renderInDrawer } from '#/test/drawer';
+import { appStores as stores, captureBackKey } from '#/test/render';
 import { EditLayout, ListLayout, MenuLayout, RecordLayout } from './layouts';
 
-jest.mock('expo-constants', () => jest.requireActual('./testManifest').constantsWithManifest());
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
 jest.mock('#/shell/screens', () => ({ screens: {} }));
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ afterEach(() => {
 
 /** The names of the header's buttons, left to right (the drawer's own button aside). */
 const headerButtons = () =>
-  screen
+  within(screen.getByTestId('header'))
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
     .filter((name) => name !== 'Close drawer');
@@ -33,7 +33,7 @@ describe('RecordLayout', () => {
     stores.user.setData({ id: userId });
     const onEdit = jest.fn();
     const close = jest.fn();
-    renderInDrawer({
+    await renderInDrawer({
       SignInScreen: () => (
         <RecordLayout headerName="Order" goBack={jest.fn()} onEdit={onEdit} action={{ icon: 'undo', onPress: close }}>
           <Text>Record</Text>
@@ -51,9 +51,9 @@ describe('RecordLayout', () => {
   });
 
   it('draws no pencil for a record that cannot be changed, and the back key goes where the arrow does', async () => {
-    const backKey = fakeBackKey();
+    const backKey = captureBackKey();
     const goBack = jest.fn();
-    renderInDrawer({
+    await renderInDrawer({
       SignInScreen: () => (
         <RecordLayout headerName="Recipe" goBack={goBack}>
           <Text>Record</Text>
@@ -75,7 +75,7 @@ describe('EditLayout', () => {
   ])('%s', async (_case, isStored, buttons) => {
     const onSave = jest.fn();
     const onDelete = jest.fn();
-    renderInDrawer({
+    await renderInDrawer({
       SignInScreen: () => (
         <EditLayout headerName="Customer" goBack={jest.fn()} onSave={onSave} onDelete={isStored ? onDelete : undefined}>
           <Text>Form</Text>
@@ -94,7 +94,7 @@ describe('ListLayout and MenuLayout', () => {
     const goHome = jest.fn();
     const importFile = jest.fn();
     const onCreate = jest.fn();
-    renderInDrawer({
+    await renderInDrawer({
       SignInScreen: () => (
         <ListLayout headerName="Customers" goHome={goHome} onCreate={onCreate} action={{ icon: 'download', onPress: importFile }}>
           <Text>List</Text>
@@ -112,11 +112,11 @@ describe('ListLayout and MenuLayout', () => {
   });
 
   it('a screen of the menu opens the menu by its button and answers the back key itself', async () => {
-    const backKey = fakeBackKey();
+    const backKey = captureBackKey();
     const openDrawer = jest.fn();
     const onBack = jest.fn();
     const week = jest.fn();
-    renderInDrawer({
+    await renderInDrawer({
       SignInScreen: () => (
         <MenuLayout headerName="Calendar" openDrawer={openDrawer} onBack={onBack} actions={[undefined, { icon: 'calendar-week', onPress: week }]}>
           <Text>Week and month</Text>

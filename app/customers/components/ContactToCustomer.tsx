@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { t } from '#/i18n';
 import { Block, Button } from '#/ui';
 

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import type { RouteName, Routes } from '#/shell/routes';
+import type { RouteName, Routes } from '#/core/navigation';
 import { ChoiceCard } from '#/ui/form/DropDownInput';
 
 type Props = {

@@ -4,7 +4,7 @@ import { View, type KeyboardTypeOptions } from 'react-native';
 import { typeLabel } from '#/core/types';
 import { cleanNumber } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Input } from '#/ui';
 import { ChoiceField, DateField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { typeLabel } from '#/core/types';
 import { d, t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Field } from '#/ui';
 
 import { ContactToCustomer } from './ContactToCustomer';

@@ -4,7 +4,7 @@ import { useSignedInAction } from '#/core/navigation/layouts';
 import { typeLabel } from '#/core/types';
 import { toMoney } from '#/core/utils';
 import { d, t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Field, IconFontAwesome, ListItem, useNav } from '#/ui';
 import { useTheme } from '#/ui/theme';
 

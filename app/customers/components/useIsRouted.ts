@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RouteName } from '#/shell/routes';
+import type { RouteName } from '#/core/navigation';
 
 /** Whether the drawer registers a screen: areas that have not landed yet offer no way to theirs. */
 export function useIsRouted(): (route: RouteName) => boolean {

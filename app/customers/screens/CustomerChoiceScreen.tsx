@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { AppLayout } from '#/core/navigation/AppLayout';
 import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { RouteName, Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { RouteName, Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import { List } from '#/customers/components/List';
 

@@ -7,8 +7,8 @@ import { Platform } from 'react-native';
 import { ListLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import { List } from '#/customers/components/List';
 import { importContacts } from '#/customers/importContacts';

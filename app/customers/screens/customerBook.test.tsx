@@ -6,10 +6,10 @@ import type { ServerResponse } from 'node:http';
 import { config } from '#/core/config';
 import { PAGE_SIZE } from '#/core/listStore';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { json, startTestServer, withNodeFetch, type SeenRequest } from '#/core/testServer';
+import { json, startTestServer, withNodeFetch, type SeenRequest } from '#/test/server';
 
 import type { CustomerAnswer } from '#/customers/records';
-import { createCustomerRegistry, renderCustomerScreens, standIn } from '#/customers/testCustomers';
+import { renderScreens, signedInStores, standIn } from '#/test/render';
 import { CustomersScreen } from './CustomersScreen';
 
 jest.mock('react-native-flash-message', () => {
@@ -118,10 +118,10 @@ const customerReads = () =>
   server.seen.filter((request) => request.url.startsWith('/api/customers')).map((request) => new URL(request.url, 'http://x').searchParams);
 
 function openBook() {
-  const registry = createCustomerRegistry();
-  renderCustomerScreens(
+  const registry = signedInStores();
+  renderScreens(
     { CustomersScreen, CustomerScreen: standIn('CustomerScreen'), CustomerEditScreen: standIn('CustomerEditScreen') },
-    { initialRoute: 'CustomersScreen', registry },
+    { initialRoute: 'CustomersScreen', stores: registry },
   );
   return registry;
 }

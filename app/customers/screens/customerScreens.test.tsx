@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { clearDialogs, renderScreens, signedInStores, standIn as standInScreen } from '#/account/screens/testScreens';
+import { clearDialogs, createStores, renderScreens, signedInStores, standIn } from '#/test/render';
 import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
 
 import { PickerListScreen } from '#/core/navigation/PickerListScreen';
 import { Events } from '#/orders/components/Events';
 
 import { customerRowOf, initCustomer, type ComingEntry } from '#/customers/records';
-import { createCustomerRegistry, renderCustomerScreens, standIn } from '#/customers/testCustomers';
 import { CustomerEditScreen } from './CustomerEditScreen';
 import { CustomerScreen } from './CustomerScreen';
 
@@ -20,11 +19,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function editNewCustomer() {
-  const registry = createCustomerRegistry();
+  const registry = signedInStores();
   registry.customer.setInit({ returnFromEdit: 'CustomersScreen' });
-  const rendered = renderCustomerScreens(
+  const rendered = renderScreens(
     { CustomerEditScreen, PickerListScreen, CustomersScreen: standIn('CustomersScreen') },
-    { initialRoute: 'CustomerEditScreen', registry },
+    { initialRoute: 'CustomerEditScreen', stores: registry },
   );
   return { ...rendered, registry };
 }
@@ -67,8 +66,8 @@ describe('the customer form', () => {
 
 describe('the customer view in demo mode', () => {
   it('shows the demo customer with the amounts of the order in the money format, and the contact button', async () => {
-    const registry = createCustomerRegistry(0);
-    renderCustomerScreens({ CustomerScreen }, { initialRoute: 'CustomerScreen', initialParams: { id: 0 }, registry });
+    const registry = createStores();
+    renderScreens({ CustomerScreen }, { initialRoute: 'CustomerScreen', initialParams: { id: 0 }, stores: registry });
     // The name, and the demo event named after the customer.
     expect(await screen.findAllByText('John Doe')).toHaveLength(2);
     expect(screen.getByText('+79001234567')).toBeOnTheScreen();
@@ -119,16 +118,15 @@ describe("the home screen's Events block", () => {
     },
   ];
 
+  /** The home screen's events block alone, with what is coming, beside the screens it opens. */
+  function showComing() {
+    const stores = signedInStores();
+    stores.events.setAll(coming);
+    return renderScreens({ HomeScreen: Events }, { initialRoute: 'HomeScreen', stores, targets: ['CustomerScreen', 'EventScreen'] }).route;
+  }
+
   it('draws birthdays and events by their kind and opens the customer or the event', async () => {
-    const registry = createCustomerRegistry();
-    registry.events.setAll(coming);
-    function Home() {
-      return <Events />;
-    }
-    const { currentRoute } = renderCustomerScreens(
-      { HomeScreen: Home, CustomerScreen: standIn('CustomerScreen'), EventScreen: standIn('EventScreen') },
-      { initialRoute: 'HomeScreen', registry },
-    );
+    const currentRoute = showComing();
     expect(await screen.findByText('Birthday: Boris')).toBeOnTheScreen();
     expect(screen.getByText('Birthday: Vera')).toBeOnTheScreen();
     expect(screen.getByText('01/05/1980')).toBeOnTheScreen();
@@ -142,15 +140,7 @@ describe("the home screen's Events block", () => {
   });
 
   it('opens an event from its row', async () => {
-    const registry = createCustomerRegistry();
-    registry.events.setAll(coming);
-    function Home() {
-      return <Events />;
-    }
-    const { currentRoute } = renderCustomerScreens(
-      { HomeScreen: Home, CustomerScreen: standIn('CustomerScreen'), EventScreen: standIn('EventScreen') },
-      { initialRoute: 'HomeScreen', registry },
-    );
+    const currentRoute = showComing();
     fireEvent.press(await screen.findByText('Wedding anniversary'));
     await waitFor(() => expect(currentRoute()).toEqual(expect.objectContaining({ name: 'EventScreen', params: { id: 7 } })));
   });
@@ -168,7 +158,7 @@ describe('unsaved changes of the customer form', () => {
     if (record) stores.customer.setData(record);
     else stores.customer.setInit({ returnFromEdit: 'CustomersScreen' });
     const rendered = renderScreens(
-      { CustomerEditScreen, CustomersScreen: standInScreen('CustomersScreen'), CustomerScreen: standInScreen('CustomerScreen') },
+      { CustomerEditScreen, CustomersScreen: standIn('CustomersScreen'), CustomerScreen: standIn('CustomerScreen') },
       { initialRoute: 'CustomerEditScreen', stores },
     );
     return { ...rendered, stores };

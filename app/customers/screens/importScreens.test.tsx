@@ -5,27 +5,20 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import { Platform } from 'react-native';
 
-import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { setUpAccountService } from '#/account/testAccountService';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
+import { setUpAccountService } from '#/test/service';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
 import { en } from '#/i18n';
 import { IngredientImportScreen } from '#/recipes/screens/IngredientImportScreen';
 import { IngredientsScreen } from '#/recipes/screens/IngredientsScreen';
-import { createStores } from '#/shell/stores';
 
 import { CustomerImportScreen } from './CustomerImportScreen';
 import { CustomersScreen } from './CustomersScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-image-picker', () => ({}));
 // The device's document picker is the edge: the test hands the file a baker would have picked.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
@@ -138,5 +131,6 @@ describe('ingredients from a spreadsheet', () => {
 
     expect(await screen.findByText('Sugar · 1 000 g · 1.50')).toBeTruthy();
     expect(currentRoute()).toBe('IngredientsScreen');
+    await waitFor(() => expect(stores.global.showLoader).toBe(false));
   });
 });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { allergenNames, RecipeAllergens } from '#/recipes';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Field, IconFontAwesome, Typography } from '#/ui';
 import { makeStyles, THEME } from '#/ui/theme';
 

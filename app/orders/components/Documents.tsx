@@ -6,7 +6,7 @@ import { useSignedInAction } from '#/core/navigation/layouts';
 import { operate } from '#/core/storeOperations';
 import { t } from '#/i18n';
 import { LabelButtons } from '#/recipes';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { t } from '#/i18n';
 import { AllergenChecks, RecipeField } from '#/recipes';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, EditablePicture, Input, PictureButtons, Typography, useNav } from '#/ui';
 import { ChoiceCard, ChoiceField, DateField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { isComingBirthday, type ComingEntry } from '#/customers';
 import { d, t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, IconFontAwesome, ListItem, useNav } from '#/ui';
 import { useTheme } from '#/ui/theme';
 

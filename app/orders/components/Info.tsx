@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, InfoLine } from '#/ui';
 
 /** The results of the last 30 days; the service works them out, the app only shows them. */

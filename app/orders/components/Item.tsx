@@ -6,7 +6,7 @@ import { ContactToCustomer } from '#/customers';
 import { typeLabel } from '#/core/types';
 import { formatDateTime, toMoney } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Field, ImageView } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

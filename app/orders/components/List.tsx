@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { SearchableList, TouchableOpacity, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { toMoney, toQuantity } from '#/core/utils';
 import { portionPrice } from '#/recipes';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Field, useNav } from '#/ui';
 
 type Props = {

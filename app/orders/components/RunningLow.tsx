@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { typeLabel } from '#/core/types';
 import { toQuantity } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Divider, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -4,11 +4,10 @@ import * as Notifications from 'expo-notifications';
 import type { ComponentProps } from 'react';
 import { Alert, Platform, RefreshControl, type AlertButton } from 'react-native';
 
-import { bakerProfile } from '#/account/testAccountService';
-import { captureBackKey, renderScreens, standIn } from '#/account/screens/testScreens';
+import { bakerProfile } from '#/test/service';
+import { captureBackKey, renderScreens, standIn, createStores, type Stores } from '#/test/render';
 import { getItem, STORAGE_KEYS } from '#/core/storage';
 import type { GlobalStore } from '#/core/GlobalStore';
-import { createStores, type Stores } from '#/shell/stores';
 import { HomeScreen, type DashboardRefresh } from './HomeScreen';
 
 jest.mock('expo-notifications', () => ({
@@ -27,7 +26,9 @@ let removeListener: jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // In demo mode the blocks' own loads are refused on the device ("Login required"), which the
+  // store operations note on the console.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   tapListeners = [];
   removeListener = jest.fn();
@@ -69,6 +70,17 @@ function showHome(stores: Stores) {
   );
 }
 
+/** The test ids and texts of a rendered tree, top to bottom. */
+type Drawn = string | null | Drawn[] | { props: { testID?: unknown }; children: Drawn[] | null };
+
+function drawnInOrder(node: Drawn): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(drawnInOrder);
+  const own = typeof node.props.testID === 'string' ? [node.props.testID] : [];
+  return [...own, ...(node.children ?? []).flatMap(drawnInOrder)];
+}
+
 function tapNotification(data: unknown) {
   act(() => tapListeners.forEach((listener) => listener({ notification: { request: { content: { data } } } })));
 }
@@ -83,6 +95,19 @@ describe('HomeScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(navigation.getRootState()?.history).toContainEqual(expect.objectContaining({ type: 'drawer' }));
+  });
+
+  it("draws the other areas' blocks at their places: the account's notices first, the reminders between the next orders and the events", async () => {
+    const { stores } = dashboardStores();
+    showHome(stores);
+
+    await screen.findByTestId('home-reminders');
+    const drawn = drawnInOrder(screen.toJSON() as Drawn);
+    const places = ['You are in demo mode', 'Next orders', 'home-reminders', 'Events clients'].map((marker) =>
+      drawn.findIndex((text) => text.startsWith(marker)),
+    );
+    expect(places.every((place) => place >= 0)).toBe(true);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
   });
 
   it('warns a user signed in through a closing social network to give an address', async () => {

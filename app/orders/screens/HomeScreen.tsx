@@ -5,16 +5,15 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { DemoInfo, EmailWarning, FirstSteps, type UserStore } from '#/account';
+import { slots } from '#/core/area';
 import type { GlobalStore } from '#/core/GlobalStore';
 import { MenuLayout } from '#/core/navigation/layouts';
 import { notificationData } from '#/core/notifications';
 import { showStoreReview } from '#/core/prompts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
-import { Reminders } from '#/reminders';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 import { useNav } from '#/ui';
 
 import { Events } from '#/orders/components/Events';
@@ -30,24 +29,24 @@ type Props = DrawerScreenProps<Routes, 'HomeScreen'> & {
   dashboard?: readonly DashboardRefresh[];
   /** Drawn over the dashboard: the shell's action button. */
   overlay?: ReactNode;
-  /** The areas' blocks above the dashboard's own: the promotion card. */
-  leadingBlocks?: readonly ComponentType[];
 };
 
 /**
- * The dashboard's blocks, top to bottom: the promotion block (`ShareComponent`), the demo and
- * e-mail banners, what a new account does first, then `Info`, `RunningLow` (only while something is), `Orders`, `Reminders` and `Events`. Each joins the list at its place
- * as its subsystem lands.
+ * The dashboard's blocks, top to bottom: the other areas' leading blocks (what is owed, the open
+ * requests, the promotion card), the account's notices (demo, e-mail, first steps), then `Info`,
+ * `RunningLow` (only while something is), `Orders`, the agenda's blocks (the reminders) and `Events`.
  */
-const BLOCKS: readonly ComponentType[] = [DemoInfo, EmailWarning, FirstSteps, Info, RunningLow, Orders, Reminders, Events];
+function dashboardBlocks(): readonly ComponentType[] {
+  const { lead, notices, agenda } = slots().homeBlocks;
+  return [...lead, ...notices, Info, RunningLow, Orders, ...agenda, Events];
+}
 
 const NO_LOADS: readonly DashboardRefresh[] = [];
-const NO_BLOCKS: readonly ComponentType[] = [];
 
 async function loadDashboard(
   dashboard: readonly DashboardRefresh[],
   global: GlobalStore,
-  user: Pick<UserStore, 'id' | 'allowPush'>,
+  user: { id: number; allowPush(): unknown },
 ): Promise<void> {
   global.setLoading(true);
   try {
@@ -69,7 +68,7 @@ function notificationId(value: unknown): number | undefined {
 }
 
 /** The application's main screen: the dashboard, and where the app is left from. */
-export const HomeScreen = observer(function HomeScreen({ navigation, dashboard = NO_LOADS, overlay, leadingBlocks = NO_BLOCKS }: Props) {
+export const HomeScreen = observer(function HomeScreen({ navigation, dashboard = NO_LOADS, overlay }: Props) {
   const { global, user } = useStores();
   const nav = useNav();
   const isFirstShow = useRef(true);
@@ -148,7 +147,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation, dashboard =
       withRefresh
       onRefresh={refresh}
     >
-      {[...leadingBlocks, ...BLOCKS].map((Block, index) => (
+      {dashboardBlocks().map((Block, index) => (
         <Block key={Block.displayName ?? index} />
       ))}
     </MenuLayout>

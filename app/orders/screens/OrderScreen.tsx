@@ -6,8 +6,8 @@ import { useCallback } from 'react';
 import { RecordLayout } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import { Documents } from '#/orders/components/Documents';
 import { Item } from '#/orders/components/Item';

@@ -4,8 +4,8 @@ import { showMessage } from '#/ui/flash';
 
 import { ListLayout, useProfileRetry, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import { List } from '#/orders/components/List';
 import type { OrderAnswer } from '#/orders/records';

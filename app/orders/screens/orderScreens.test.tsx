@@ -1,15 +1,13 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { withNodeFetch } from '#/core/testServer';
+import { flashTitles } from '#/test/flash';
+import { bakerProfile, setUpAccountService } from '#/test/service';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
 import { CustomerChoiceScreen } from '#/customers/screens/CustomerChoiceScreen';
 import { CustomerScreen } from '#/customers/screens/CustomerScreen';
 import { initRecipe } from '#/recipes/records';
-import { createStores } from '#/shell/stores';
 import { setI18n } from '#/i18n';
 
 import { Info } from '#/orders/components/Info';
@@ -20,17 +18,11 @@ import { OrderEditScreen } from './OrderEditScreen';
 import { OrderScreen } from './OrderScreen';
 import { OrdersScreen } from './OrdersScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-image-picker', () => ({}));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => (message as { message: string }).message);
 const patches = (path: string) => service().bodies(path, 'PATCH');
 
 beforeEach(() => {
@@ -43,7 +35,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const signedIn = (push: string | null = 'ExponentPushToken[x]') => signedInStores({ currency: 'EUR', push });
-
 
 const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString();
 
@@ -130,9 +121,8 @@ describe('OrderScreen', () => {
 });
 
 describe('OrderScreen in the interface language', () => {
-  afterEach(async () => {
-    await setI18n('en');
-  });
+  // The screen is still drawn, and follows the language back.
+  afterEach(() => act(() => setI18n('en')));
 
   it.each([
     ['en', '01/05/2027 03:00 PM', '3 500.50', '2 000 g'],
@@ -211,7 +201,7 @@ describe('OrdersScreen in add-recipe mode', () => {
     openScreen(navigation, 'OrdersScreen', { isAddRecipe: true });
 
     fireEvent.press(await screen.findByText('Wedding cake'));
-    expect(flashes()).toContain('This order already contains a recipe');
+    expect(flashTitles()).toContain('This order already contains a recipe');
     expect(patches('/orders/41')).toEqual([]);
   });
 

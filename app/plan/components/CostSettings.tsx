@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button } from '#/ui';
 import { MoneyField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';

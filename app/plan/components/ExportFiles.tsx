@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button, Typography } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

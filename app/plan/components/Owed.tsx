@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { toMoney } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, IconFontAwesome, ListItem, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { formatDateTime, toMoney, toQuantity, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Divider, IconFontAwesome, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

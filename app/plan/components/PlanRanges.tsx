@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { DatePickerInput, RangeTabs } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { typeLabel } from '#/core/types';
 import { toMoney } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Divider, IconFontAwesome, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -9,8 +9,8 @@ import { BackLayout } from '#/core/navigation/layouts';
 import { StoresContext, type CoreStores } from '#/core/storesContext';
 import { formatDateTime, toMoney } from '#/core/utils';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 import { Block, IconFontAwesome, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -7,8 +7,8 @@ import { View } from 'react-native';
 import { MenuLayout } from '#/core/navigation/layouts';
 import { errorMessage, successMessage } from '#/core/utils';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 import { Button } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

@@ -4,10 +4,9 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
+import { bakerProfile, setUpAccountService } from '#/test/service';
+import { openScreen, renderScreens, signedInStores, standIn } from '#/test/render';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
 import { OrderScreen } from '#/orders/screens/OrderScreen';
 import { THEME } from '#/ui/theme';
 
@@ -17,14 +16,9 @@ import { cakePlan } from '#/plan/testPlans';
 import { OwedScreen } from './OwedScreen';
 import { PlanScreen } from './PlanScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-image-picker', () => ({}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -5,8 +5,8 @@ import { Image, View } from 'react-native';
 import { config } from '#/core/config';
 import { MenuLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 import { Block, Button, Typography } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

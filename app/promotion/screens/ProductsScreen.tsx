@@ -6,8 +6,8 @@ import { FlatList, RefreshControl } from 'react-native';
 import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { BackLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 import { Block, EmptyList, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -1,24 +1,18 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import { bakerProfile, eventually, parseMultipart, setUpAccountService } from '#/account/testAccountService';
-import { renderScreens } from '#/account/screens/testScreens';
+import { bakerProfile, eventually, parseMultipart, setUpAccountService } from '#/test/service';
+import { renderScreens, createStores } from '#/test/render';
 import { config } from '#/core/config';
 import { getItem } from '#/core/storage';
-import { startTestServer, withNodeFetch } from '#/core/testServer';
-import { createStores } from '#/shell/stores';
+import { startTestServer } from '#/test/server';
 
 import { ShareComponent } from '#/promotion/components/ShareComponent';
 import { OurApplicationsScreen } from './OurApplicationsScreen';
 import { ProductsScreen } from './ProductsScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
-
-withNodeFetch();
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
@@ -114,7 +108,11 @@ describe('ProductsScreen', () => {
     const { stores } = renderScreens({ ProductsScreen }, { initialRoute: 'ProductsScreen', stores: signedIn() });
     await screen.findByText('Mould "Heart"');
     Object.assign(shop, { status: 502, body: '{"error":"The partner shop cannot be reached"}' });
-    expect(await stores.products.getData(stores.global)).toBe(true);
+    let isLoaded = false;
+    await act(async () => {
+      isLoaded = await stores.products.getData(stores.global);
+    });
+    expect(isLoaded).toBe(true);
     expect(screen.getByText('Mould "Heart"')).toBeOnTheScreen();
     expect(stores.global.showLoader).toBe(false);
   });

@@ -8,7 +8,7 @@ import { toMoney, toQuantity } from '#/core/utils';
 import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { EXPENSE_LIMITS, type ExpenseItem } from '#/purchases/records';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button, Divider, IconFontAwesome, Input, Typography } from '#/ui';
 import { moneyRefusal } from '#/ui/form';
 import { makeStyles, useTheme } from '#/ui/theme';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useListReload } from '#/core/navigation/layouts';
 import { formatDateTime, toMoney, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Divider, IconFontAwesome, ListItem, SearchableList } from '#/ui';
 import { useTheme } from '#/ui/theme';
 

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 
 import { RecordLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import { Item } from '#/purchases/components/Item';
 

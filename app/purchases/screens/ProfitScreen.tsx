@@ -5,8 +5,8 @@ import { useCallback } from 'react';
 
 import { MenuLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import { Statement } from '#/purchases/components/Statement';
 

@@ -3,13 +3,11 @@ import { PAGE_SIZE } from '#/core/listStore';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { parseMultipart, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
+import { parseMultipart, setUpAccountService } from '#/test/service';
+import { clearDialogs, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
 import { PickerListScreen } from '#/core/navigation/PickerListScreen';
-import { withNodeFetch } from '#/core/testServer';
 import { setI18n } from '#/i18n';
 import type { StatementLine } from '#/purchases/records';
-import { createStores } from '#/shell/stores';
 import { THEME } from '#/ui/theme';
 import { ExpenseEditScreen } from './ExpenseEditScreen';
 import { ExpenseScreen } from './ExpenseScreen';
@@ -17,8 +15,6 @@ import { ExpensesScreen } from './ExpensesScreen';
 import { ProfitScreen } from './ProfitScreen';
 
 jest.mock('expo-image-picker', () => ({}));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { RecipeIngredient } from '#/recipes/records';
 import { scaledQuantity, WHOLE_BATCH, type QuantityFactor } from '#/recipes/scaling';
 import { unitLabel } from '#/recipes/units';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Typography } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

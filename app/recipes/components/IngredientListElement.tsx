@@ -6,7 +6,7 @@ import { t } from '#/i18n';
 import type { Ingredient } from '#/recipes/records';
 import { allergenNames, declarationOf } from '#/recipes/allergens';
 import { amountWithUnit, unitLabel } from '#/recipes/units';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Divider, IconFontAwesome, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { handOverFile } from '#/core/files';
 import { operate } from '#/core/storeOperations';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Button } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 import { DemoLabelSheet } from './DemoLabelSheet';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { t } from '#/i18n';
 import { applyOrderRecipe, clearOrderRecipe, orderQuantity, type OrderRecipeTarget } from '#/recipes/choice';
 import type { Recipe } from '#/recipes/records';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { ListItem, Search, Sheet } from '#/ui';
 import { ChoiceCard } from '#/ui/form';
 import { ModalSelectRecipe } from './ModalSelectRecipe';

@@ -7,7 +7,7 @@ import { pictureSource } from '#/core/pictures';
 import type { RecipeStep } from '#/recipes/records';
 import { quantityFactor, scaledQuantity, scaledText, summariseIngredients } from '#/recipes/scaling';
 import type { RecipeStore } from '#/recipes/RecipeStore';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Divider, IconFontAwesome, ImageView, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { IngredientLine } from './IngredientLine';

@@ -12,8 +12,8 @@ import { ModalAdd } from '#/recipes/components/ModalAdd';
 import { PickedIngredients } from '#/recipes/components/PickedIngredients';
 import type { Ingredient, RecipeIngredient } from '#/recipes/records';
 import { unitLabel } from '#/recipes/units';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 type Props = DrawerScreenProps<Routes, 'IngredientsScreen'>;
 

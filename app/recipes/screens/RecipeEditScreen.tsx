@@ -6,8 +6,8 @@ import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
 import { t } from '#/i18n';
 import { BROWSE_RECIPES } from '#/recipes/choice';
 import { RecipeEdit } from '#/recipes/components/RecipeEdit';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 type Props = DrawerScreenProps<Routes, 'RecipeEditScreen'>;
 

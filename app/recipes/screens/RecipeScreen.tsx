@@ -10,8 +10,8 @@ import { LabelButtons } from '#/recipes/components/LabelButtons';
 import { ModalSelectRecipe } from '#/recipes/components/ModalSelectRecipe';
 import { RecipeView } from '#/recipes/components/RecipeView';
 import type { RecipeStep } from '#/recipes/records';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 import { Block, Button } from '#/ui';
 
 type Props = DrawerScreenProps<Routes, 'RecipeScreen'>;

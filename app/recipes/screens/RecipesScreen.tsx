@@ -12,8 +12,8 @@ import { HowTo } from '#/recipes/components/HowTo';
 import { ModalSelectRecipe } from '#/recipes/components/ModalSelectRecipe';
 import { RecipeList } from '#/recipes/components/RecipeList';
 import type { Recipe } from '#/recipes/records';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 type Props = DrawerScreenProps<Routes, 'RecipesScreen'>;
 

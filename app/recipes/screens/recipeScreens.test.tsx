@@ -1,29 +1,22 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { withNodeFetch } from '#/core/testServer';
 import { initIngredient, initRecipe, initRecipeIngredient, initRecipeStep, type Ingredient, type Recipe } from '#/recipes/records';
+import { flashes } from '#/test/flash';
+import { bakerProfile, setUpAccountService } from '#/test/service';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/test/render';
 import { IngredientEditScreen } from './IngredientEditScreen';
 import { RecipeEditScreen } from './RecipeEditScreen';
 import { IngredientsScreen } from './IngredientsScreen';
 import { RecipeScreen } from './RecipeScreen';
 import { RecipesScreen } from './RecipesScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-image-picker', () => ({}));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 
 beforeEach(() => clearDialogs());
 afterEach(() => jest.restoreAllMocks());
@@ -309,8 +302,10 @@ describe('IngredientEditScreen', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     service().answer('/ingredients', 201, { ...eggs, id: 4, name });
     const stores = openForm();
-    stores.ingredients.setAll([eggs]);
-    stores.ingredient.setData({ ...eggs, id: 0, name });
+    act(() => {
+      stores.ingredients.setAll([eggs]);
+      stores.ingredient.setData({ ...eggs, id: 0, name });
+    });
 
     fireEvent.press(await screen.findByLabelText('Save'));
 
@@ -324,8 +319,10 @@ describe('IngredientEditScreen', () => {
   it('saves another unit of the same name without asking', async () => {
     service().answer('/ingredients', 201, { ...eggs, id: 4, ingredientQuantityId: 1 });
     const stores = openForm();
-    stores.ingredients.setAll([eggs]);
-    stores.ingredient.setData({ ...eggs, id: 0, ingredientQuantityId: 1 });
+    act(() => {
+      stores.ingredients.setAll([eggs]);
+      stores.ingredient.setData({ ...eggs, id: 0, ingredientQuantityId: 1 });
+    });
 
     fireEvent.press(await screen.findByLabelText('Save'));
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { formatDateTime } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Field } from '#/ui';
 
 /** The reminder view: what, when, the description and, when given, how long. */

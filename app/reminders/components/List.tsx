@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { SearchableList } from '#/ui';
 
 import type { ReminderAnswer } from '#/reminders/records';

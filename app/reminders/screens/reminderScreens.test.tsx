@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { clearDialogs, openScreen, renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { withNodeFetch } from '#/core/testServer';
-import { createStores } from '#/shell/stores';
+import { flashTitles } from '#/test/flash';
+import { bakerProfile, setUpAccountService } from '#/test/service';
+import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
 
 import { Reminders } from '#/reminders/components/Reminders';
 import type { ReminderAnswer } from '#/reminders/records';
@@ -14,23 +12,16 @@ import { ReminderEditScreen } from './ReminderEditScreen';
 import { ReminderScreen } from './ReminderScreen';
 import { RemindersScreen } from './RemindersScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
-
-withNodeFetch();
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => (message as { message: string }).message);
 const patches = (path: string) => service().bodies(path, 'PATCH');
 
 beforeEach(() => clearDialogs());
 afterEach(() => jest.restoreAllMocks());
 
 const signedIn = () => signedInStores();
-
 
 const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
@@ -73,7 +64,7 @@ describe('ReminderScreen', () => {
     fireEvent.press(screen.getByLabelText('check-circle'));
     await waitFor(() => expect(currentRoute()).toBe('RemindersScreen'));
     expect(patches('/reminders/7')).toEqual([expect.objectContaining({ close: true, title: 'Buy strawberries' })]);
-    expect(flashes()).toContain('Reminder changed!');
+    expect(flashTitles()).toContain('Reminder changed!');
     expect(stores.reminders.changed).toBe(true);
   });
 
@@ -184,7 +175,7 @@ describe('ReminderEditScreen', () => {
     await waitFor(() => expect(currentRoute()).toBe('RemindersScreen'));
     expect(questions).toEqual(['Do you want to delete this reminder?']);
     expect(service().requests('/reminders/7').map((request) => request.method)).toEqual(['DELETE']);
-    expect(flashes()).toContain('Reminder deleted!');
+    expect(flashTitles()).toContain('Reminder deleted!');
   });
 });
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, IconFontAwesome, ListItem, useNav } from '#/ui';
 import { useTheme } from '#/ui/theme';
 

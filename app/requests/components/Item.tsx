@@ -7,7 +7,7 @@ import { typeLabel } from '#/core/types';
 import { formatDateTime } from '#/core/utils';
 import { d, t } from '#/i18n';
 import { allergenNames } from '#/recipes';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button, Field, ImageView } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useSignedInAction } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Button, ButtonRow, Field, Input, InputMultiline, Toggle, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -5,8 +5,8 @@ import { useCallback } from 'react';
 
 import { RecordLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import { Item } from '#/requests/components/Item';
 

@@ -5,23 +5,16 @@ import { Alert, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { SettingsScreen } from '#/account/screens/SettingsScreen';
-import { clearDialogs, renderScreens, standIn } from '#/account/screens/testScreens';
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { withNodeFetch } from '#/core/testServer';
+import { linking } from '#/test/drawer';
+import { clearDialogs, createStores, renderScreens, standIn } from '#/test/render';
+import { bakerProfile, setUpAccountService } from '#/test/service';
 import { en } from '#/i18n';
-import { linking } from '#/shell/linking';
-import type { Routes } from '#/shell/routes';
-import { createStores } from '#/shell/stores';
+import type { Routes } from '#/core/navigation';
 
 import { RequestScreen } from './RequestScreen';
 
-jest.mock('expo-constants', () => jest.requireActual('#/core/navigation/testManifest').constantsWithManifest());
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
-
-withNodeFetch();
+jest.mock('expo-constants', () => jest.requireActual('#/test/manifest').constantsWithManifest());
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 
 const account = setUpAccountService({ token: 'stored-token' });
 const userPath = `/users/${bakerProfile.id}`;

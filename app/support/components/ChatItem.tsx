@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { formatDateTime } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Divider, IconFontAwesome, TouchableOpacity, Typography, type IconName } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

@@ -6,7 +6,7 @@ import { FlatList, Platform, RefreshControl, View } from 'react-native';
 import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
 import { formatDateTime } from '#/core/utils';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Block, Divider, Typography, WebRefresh } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 

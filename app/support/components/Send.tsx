@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import { useStores } from '#/shell/useStores';
+import { useStores } from '#/core/stores';
 import { Divider, IconFontAwesome, Input, Typography, type IconName } from '#/ui';
 import { lightTap } from '#/ui/haptics';
 import { makeStyles, useTheme } from '#/ui/theme';

@@ -5,8 +5,8 @@ import { useCallback } from 'react';
 
 import { AppLayout } from '#/core/navigation/AppLayout';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 
 import { ListMessages } from '#/support/components/ListMessages';
 

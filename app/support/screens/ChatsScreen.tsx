@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 
 import { ListLayout, useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
-import { useStores } from '#/shell/useStores';
+import type { Routes } from '#/core/navigation';
+import { useStores } from '#/core/stores';
 import { SearchableList } from '#/ui';
 
 import { ChatItem } from '#/support/components/ChatItem';

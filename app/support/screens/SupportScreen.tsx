@@ -5,7 +5,7 @@ import { Image, View } from 'react-native';
 import { config } from '#/core/config';
 import { BackLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import type { Routes } from '#/shell/routes';
+import type { Routes } from '#/core/navigation';
 import { Block, Button, Typography } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 

@@ -66,7 +66,7 @@ export function Header({
   );
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="header">
       <View style={styles.row}>
         <View style={styles.start}>{left && renderButton(left)}</View>
         <Typography

@@ -3,7 +3,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { ImagePicker } from './ImagePicker';
-import { createTestRegistry, renderWithStores } from './testRegistry';
+import { createTestRegistry, renderWithStores } from '#/test/render';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

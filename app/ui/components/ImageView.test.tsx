@@ -5,7 +5,7 @@ import type { TapGesture } from 'react-native-gesture-handler';
 
 import { ImageView } from './ImageView';
 import { fittedHeight, isBesidePicture, ModalImage } from './ModalImage';
-import { renderWithStores } from './testRegistry';
+import { renderWithStores } from '#/test/render';
 
 // Each test body counts as one visit of the screen: the focus effect runs like a mount effect.
 jest.mock('@react-navigation/native', () => ({

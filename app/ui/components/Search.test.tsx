@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 
 import { Search, type SearchSection } from './Search';
-import { renderWithStores } from './testRegistry';
+import { renderWithStores } from '#/test/render';
 
 // The two members of a list store the search field uses.
 class ListStoreFixture {

@@ -8,7 +8,7 @@ import { Divider } from './Divider';
 import { Header } from './Header';
 import { formatSum, InfoLine } from './InfoLine';
 import { ListItem } from './ListItem';
-import { renderWithStores } from './testRegistry';
+import { renderWithStores } from '#/test/render';
 
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light' },

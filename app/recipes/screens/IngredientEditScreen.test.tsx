@@ -1,11 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreens, signedInStores, standIn } from '#/account/screens/testScreens';
-import { setUpAccountService } from '#/account/testAccountService';
-import { withNodeFetch } from '#/core/testServer';
+import { renderScreens, signedInStores, standIn } from '#/test/render';
+import { setUpAccountService } from '#/test/service';
 import { IngredientEditScreen } from './IngredientEditScreen';
 
-withNodeFetch();
 const account = setUpAccountService({ token: 'stored-token' });
 
 describe('saving a new ingredient and adding another', () => {

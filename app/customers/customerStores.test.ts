@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { showMessage } from 'react-native-flash-message';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { flashes } from '#/test/flash';
+import { setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
 
 import { createCustomerStore } from './CustomerStore';
 import { createCustomersStore } from './CustomersStore';
@@ -11,11 +10,8 @@ import type { CustomerAnswer } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-withNodeFetch();
-
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const sentBodies = (path: string, method: string) => service().bodies(path, method);
 
 const anna: CustomerAnswer = {

@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { PAGE_SIZE } from '#/core/listStore';
-import { showMessage } from 'react-native-flash-message';
 
-import { parseMultipart, setUpAccountService } from '#/account/testAccountService';
+import { flashTitles } from '#/test/flash';
+import { parseMultipart, setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
 import { Alert, type AlertButton } from 'react-native';
 
 import { execFileSync } from 'node:child_process';
@@ -18,11 +17,8 @@ import { answerOf, initOrder, orderState, type OrderAnswer } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-withNodeFetch();
-
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => (message as { message: string }).message);
 const sentBodies = (path: string, method: string) => service().bodies(path, method);
 
 /** Answers "Yes" to every confirmation, as the user would. */
@@ -162,7 +158,7 @@ describe('OrderStore', () => {
     const order = createOrderStore();
     order.setInit();
     expect(await order.saveData({ global, userId: 5 })).toBe(false);
-    expect(flashes()).toEqual(['Please, choose a Customer to save']);
+    expect(flashTitles()).toEqual(['Please, choose a Customer to save']);
     expect(service().requests()).toEqual([]);
   });
 
@@ -192,7 +188,7 @@ describe('OrderStore', () => {
       ['userId', '5'],
       ['orderId', '41'],
     ]);
-    expect(flashes()).toContain('Order added!');
+    expect(flashTitles()).toContain('Order added!');
     expect(saved).toHaveBeenCalled();
     expect(order.id).toBe(41);
     expect(order.localPictures).toEqual([]);
@@ -209,7 +205,7 @@ describe('OrderStore', () => {
     expect(service().requests('/order_pictures')).toEqual([]);
     expect(saved).not.toHaveBeenCalled();
     expect(order.notes).toBe('Two cakes');
-    expect(flashes()).toEqual(['bill must be at most 999999999.99']);
+    expect(flashTitles()).toEqual(['bill must be at most 999999999.99']);
   });
 
   // Closing pays the order in full on the service; the store sends the amounts as they stand and holds what it answers.

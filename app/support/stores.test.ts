@@ -3,18 +3,15 @@ import { PAGE_SIZE } from '#/core/listStore';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showMessage } from 'react-native-flash-message';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
 import { chatLastTimeKey, getItem } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
 
 import type { ChatAnswer, ChatMessageAnswer } from './api';
 import { createChatsStore } from './ChatsStore';
 import { createChatStore } from './ChatStore';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

@@ -3,25 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SMS from 'expo-sms';
 import { Linking } from 'react-native';
 
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
-import { renderScreens } from '#/account/screens/testScreens';
+import { bakerProfile, setUpAccountService } from '#/test/service';
+import { renderScreens, createStores } from '#/test/render';
 import { config } from '#/core/config';
 import { chatLastTimeKey, setItem } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
-import { createStores } from '#/shell/stores';
 
 import type { ChatAnswer } from '#/support/api';
 import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';
 import { SupportScreen } from './SupportScreen';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-sms', () => ({ sendSMSAsync: jest.fn(async () => ({ result: 'sent' })) }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

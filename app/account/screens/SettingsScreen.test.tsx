@@ -6,21 +6,15 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { Linking, Platform } from 'react-native';
 
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
 import { en } from '#/i18n';
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import { bakerProfile, setUpAccountService } from '#/test/service';
 import { SettingsScreen } from './SettingsScreen';
-import { clearDialogs, renderScreens, signedInStores } from './testScreens';
+import { clearDialogs, renderScreens, signedInStores } from '#/test/render';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-image-picker', () => ({}));
 // The device's document picker is the edge: the test hands the file a baker would have picked.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

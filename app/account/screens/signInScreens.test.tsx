@@ -1,27 +1,20 @@
 /** @jest-environment node */
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { getItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { en } from '#/i18n/en';
-import { withNodeFetch } from '#/core/testServer';
-import { bakerProfile, setUpAccountService } from '#/account/testAccountService';
+import { flashes } from '#/test/flash';
+import { bakerProfile, setUpAccountService } from '#/test/service';
 import { RestoreEmailScreen } from './RestoreEmailScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { renderScreens } from './testScreens';
+import { renderScreens, settle } from '#/test/render';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
-
-withNodeFetch();
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 
 const account = setUpAccountService({ token: null });
 
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const accountScreens = { SignInScreen, SignUpScreen, RestoreEmailScreen };
 
 afterEach(() => jest.restoreAllMocks());
@@ -31,6 +24,15 @@ function type(label: string, text: string) {
 }
 
 /** The form's button; the link lines below the form also end in "Enter". */
+/** The form's work ends on the home screen with the loader down, the form drawn for the last time. */
+async function homeWithLoaderDown(currentRoute: () => string | undefined, stores: { global: { showLoader: boolean } }) {
+  await waitFor(() => {
+    expect(currentRoute()).toBe('HomeScreen');
+    expect(stores.global.showLoader).toBe(false);
+  });
+  await settle();
+}
+
 function enter() {
   fireEvent.press(screen.getByLabelText('Enter'));
 }
@@ -80,10 +82,9 @@ describe('SignInScreen', () => {
 
     enter();
 
-    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    await homeWithLoaderDown(currentRoute, stores);
     expect(JSON.parse(account.service.requests('/login')[0].body)).toEqual({ email: 'baker@example.com', password: 'Secret-1' });
     expect(stores.user.id).toBe(bakerProfile.id);
-    expect(stores.global.showLoader).toBe(false);
     expect(await getItem(STORAGE_KEYS.email)).toBe('baker@example.com');
   });
 
@@ -144,14 +145,14 @@ describe('SignUpScreen', () => {
   it('signs up through the same form and links back to sign-in', async () => {
     account.service.answer('/signup', 200, { ...bakerProfile, token: 'fresh-token', status: 'ok' });
     account.service.answer('/users/profile', 200, { ...bakerProfile, token: 'fresh-token' });
-    const { currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignUpScreen' });
+    const { stores, currentRoute } = renderScreens(accountScreens, { initialRoute: 'SignUpScreen' });
     expect(await screen.findByRole('button', { name: 'Have an account? Enter' })).toBeOnTheScreen();
     type('Email', 'new@example.com');
     type('Password', 'Secret-1');
 
     enter();
 
-    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    await homeWithLoaderDown(currentRoute, stores);
     expect(account.service.requests('/signup')).toHaveLength(1);
     expect(account.service.requests('/login')).toHaveLength(0);
   });
@@ -193,11 +194,11 @@ describe('the password field', () => {
   ] as const)('Enter in it submits the form of %s', async (route, path) => {
     account.service.answer(path, 200, { ...bakerProfile, token: 'fresh-token', status: 'ok' });
     account.service.answer('/users/profile', 200, { ...bakerProfile, token: 'fresh-token' });
-    const { currentRoute } = renderScreens(accountScreens, { initialRoute: route });
+    const { stores, currentRoute } = renderScreens(accountScreens, { initialRoute: route });
     type('Email', 'baker@example.com');
     type('Password', 'Secret-12');
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    await homeWithLoaderDown(currentRoute, stores);
     expect(account.service.requests(path)).toHaveLength(1);
   });
 

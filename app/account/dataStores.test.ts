@@ -5,32 +5,23 @@ import { URL as NodeURL } from 'node:url';
 import { getDocumentAsync } from 'expo-document-picker';
 import { JSDOM } from 'jsdom';
 import { Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { confirmQueue } from '#/core/confirmQueue';
 import { GlobalStore } from '#/core/GlobalStore';
 import { setItem, STORAGE_KEYS } from '#/core/storage';
-import { withNodeFetch } from '#/core/testServer';
 import { en } from '#/i18n';
 
 import { ARCHIVE_MAX_BYTES, createArchiveStore } from './ArchiveStore';
 import { createCalendarFeedStore } from './CalendarFeedStore';
-import { setUpAccountService } from './testAccountService';
+import { flashTexts } from '#/test/flash';
+import { setUpAccountService } from '#/test/service';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 // The device's document picker is the edge: the test hands the file a baker would have picked.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-withNodeFetch();
-
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-
-const flashes = () =>
-  jest.mocked(showMessage).mock.calls.map(([message]) => {
-    const { message: title, description } = message as { message: string; description?: string };
-    return description === undefined ? title : `${title}: ${description}`;
-  });
 
 /** Answers the question the app's own dialog asks in a browser; answers the question's text. */
 function answer(choice: 'yes' | 'no'): string | undefined {
@@ -95,7 +86,7 @@ describe('ArchiveStore', () => {
 
     expect(service().requests('/account/archive')[0].headers.authorization).toBe('Bearer stored-token');
     expect(names).toEqual(['crumbelle-2027-01-04.zip']);
-    expect(flashes()).toEqual([`${en.success}: ${en.archive.downloaded.replace('{{name}}', 'crumbelle-2027-01-04.zip')}`]);
+    expect(flashTexts()).toEqual([`${en.success}: ${en.archive.downloaded.replace('{{name}}', 'crumbelle-2027-01-04.zip')}`]);
   });
 
   it('restores after the warning: the picked ZIP is sent as it is, and the app is told to load everything again', async () => {
@@ -138,14 +129,14 @@ describe('ArchiveStore', () => {
 
     expect(onRestored).not.toHaveBeenCalled();
     expect(archive.isEmpty).toBe(isStillEmpty);
-    expect(flashes()).toEqual([`${en.error}: ${text}`]);
+    expect(flashTexts()).toEqual([`${en.error}: ${text}`]);
   });
 
   it('sends no archive larger than the service takes', async () => {
     picks(ARCHIVE_MAX_BYTES + 1);
     expect(await createArchiveStore().restore(global, jest.fn())).toBe(false);
     expect(service().requests('/account/archive')).toHaveLength(0);
-    expect(flashes()).toEqual([`${en.error}: The archive is larger than 200 MB.`]);
+    expect(flashTexts()).toEqual([`${en.error}: The archive is larger than 200 MB.`]);
   });
 });
 
@@ -194,6 +185,6 @@ describe('CalendarFeedStore', () => {
     await settled(() => feed.isOn === false);
     expect(service().requests('/calendar_feed').map((request) => request.method)).toEqual(['DELETE']);
     expect(feed.address).toBeNull();
-    expect(flashes()).toEqual([`${en.success}: ${en.calendarFeed.turnedOff}`]);
+    expect(flashTexts()).toEqual([`${en.success}: ${en.calendarFeed.turnedOff}`]);
   });
 });

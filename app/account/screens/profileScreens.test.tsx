@@ -6,24 +6,19 @@ import { URL as NodeURL } from 'node:url';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
 import { leaveWithConsent } from '#/core/navigation/unsavedChanges';
-import { createStores, stores as appStores } from '#/shell/stores';
-import { withNodeFetch } from '#/core/testServer';
 import { setI18n } from '#/i18n';
 import { Avatar } from '#/account/components/Avatar';
 import { initUser } from '#/account/records';
-import { bakerProfile, parseMultipart, setUpAccountService } from '#/account/testAccountService';
+import { flashes } from '#/test/flash';
+import { bakerProfile, parseMultipart, setUpAccountService } from '#/test/service';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { SettingsScreen } from './SettingsScreen';
-import { captureBackKey, clearDialogs, renderScreens } from './testScreens';
+import { captureBackKey, clearDialogs, renderScreens, createStores, appStores } from '#/test/render';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { ...actual, __esModule: true, default: actual.default, showMessage: jest.fn(), hideMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('#/test/flash').flashMessageStandIn());
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
@@ -31,12 +26,9 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
 }));
 
-withNodeFetch();
-
 const account = setUpAccountService({ token: 'stored-token' });
 
 const userPath = `/users/${bakerProfile.id}`;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 
 beforeEach(async () => {
   clearDialogs();
@@ -252,7 +244,8 @@ describe('Avatar', () => {
 });
 
 describe('SettingsScreen', () => {
-  afterEach(() => setI18n('en'));
+  // The screen is still drawn, and follows the language back.
+  afterEach(() => act(() => setI18n('en')));
 
   it('opens the profile form from its row', async () => {
     account.service.answer('/users/profile', 200, bakerProfile);
@@ -290,7 +283,7 @@ describe('account deletion', () => {
     appStores.global.setLoading(false);
   });
 
-  afterEach(() => appStores.user.resetStore(initUser));
+  afterEach(() => act(() => appStores.user.resetStore(initUser)));
 
   function askToDelete() {
     const rendered = renderScreens({ SettingsScreen }, { initialRoute: 'SettingsScreen', stores: appStores });

@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetAnalyticsClient } from '#/core/analytics';
 import { config } from '#/core/config';
 import { removeItem, setItem, STORAGE_KEYS } from '#/core/storage';
-import { startTestServer, type SeenRequest } from '#/core/testServer';
+import { startTestServer, withNodeFetch, type SeenRequest } from './server';
 
-import type { User } from './records';
+import type { User } from '#/account/records';
 
 type Handler = Parameters<typeof startTestServer>[0][string];
 
@@ -147,10 +147,13 @@ export async function eventually(condition: () => boolean, within = 2000): Promi
 }
 
 /**
- * Starts the stand-in service for a test file, and gives every test a clean device: nothing
+ * Starts the stand-in service for a test file (the file runs in Node's environment, `@jest-environment
+ * node`), and gives every test a clean device: nothing
  * stored but the session token asked for, no analytics client, no recorded calls or logs.
  */
 export function setUpAccountService({ token }: { token: string | null }) {
+  // The app's requests go over the loopback interface, with Node's own fetch.
+  withNodeFetch();
   const handle = {} as { service: Awaited<ReturnType<typeof startAccountService>> };
   beforeAll(async () => {
     handle.service = await startAccountService();

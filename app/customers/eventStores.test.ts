@@ -1,18 +1,15 @@
 /** @jest-environment node */
 import { showMessage } from 'react-native-flash-message';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { setUpAccountService } from '#/test/service';
 import { deviceZone } from '#/core/bodies';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
 
 import { createEventStore } from './EventStore';
 import { createEventsStore } from './EventsStore';
 import { customerRowOf, initCustomer, type ComingEntry, type EventAnswer } from './records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-
-withNodeFetch();
 
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;

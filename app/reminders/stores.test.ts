@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { showMessage } from 'react-native-flash-message';
 
-import { setUpAccountService } from '#/account/testAccountService';
+import { flashes } from '#/test/flash';
+import { setUpAccountService } from '#/test/service';
 import { GlobalStore } from '#/core/GlobalStore';
-import { withNodeFetch } from '#/core/testServer';
 
 import { durationFromText, isOverdue, nextMinute, type ReminderAnswer } from './records';
 import { createReminderStore } from './ReminderStore';
@@ -11,11 +10,8 @@ import { createRemindersStore } from './RemindersStore';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-withNodeFetch();
-
 const handle = setUpAccountService({ token: 'stored-token' });
 const service = () => handle.service;
-const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => message);
 const sentBodies = (path: string, method: string) => service().bodies(path, method);
 
 function answer(fields: Partial<ReminderAnswer> = {}): ReminderAnswer {

@@ -1,0 +1,15 @@
+/** The route parameters of this area's screens, merged into the app's route list below. */
+export type AccountRoutes = {
+  SignInScreen: undefined;
+  SignUpScreen: undefined;
+  RestoreEmailScreen: undefined;
+  ProfileEditScreen: undefined;
+  SettingsScreen: undefined;
+};
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AccountRoutes {}
+  }
+}

@@ -1,0 +1,12 @@
+/** The route parameters of this area's screens, merged into the app's route list below. */
+export type PromotionRoutes = {
+  ProductsScreen: undefined;
+  OurApplicationsScreen: undefined;
+};
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends PromotionRoutes {}
+  }
+}
