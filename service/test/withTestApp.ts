@@ -2,6 +2,7 @@ import { after, before } from 'node:test'
 import type { App } from '../src/app.js'
 import { requestAs, sendFormAs, type Method } from './builders.js'
 import { createUser, startTestApp, type FormFile, type TestApp, type TestAppSettings, type TestUser } from './helpers.js'
+import { startSmtpServer, type TestSmtpServer } from './mail.js'
 
 export type TestKitSettings = TestAppSettings & {
   /** `baker`'s address or password when a test needs its own; false signs no one up before the tests. */
@@ -65,4 +66,34 @@ export function withTestApp(settings: TestKitSettings | (() => TestKitSettings) 
     request: (user, method, url, payload) => requestAs(running().app, user, method, url, payload),
     sendForm: (user, method, url, fields, files = []) => sendFormAs(running().app, user, method, url, fields, files),
   }
+}
+
+/** The mail stand-in of a `withMailingTestApp`: its address, and the mails it has received so far. */
+export type TestMailbox = Pick<TestSmtpServer, 'url' | 'mails'>
+
+/**
+ * `withTestApp` with a real SMTP stand-in that the application mails to: the stand-in starts first,
+ * so that the settings can name it, and closes after the application, whose mail connections would
+ * otherwise hold it open.
+ */
+export function withMailingTestApp(settings: (smtpUrl: string) => TestKitSettings): { test: TestKit; smtp: TestMailbox } {
+  let server: TestSmtpServer | undefined
+  const running = (): TestSmtpServer => {
+    if (server === undefined) throw new Error('the mail stand-in is used outside of its tests')
+    return server
+  }
+  before(async () => {
+    server = await startSmtpServer()
+  })
+  const test = withTestApp(() => settings(running().url))
+  after(() => server?.close())
+  const smtp: TestMailbox = {
+    get url() {
+      return running().url
+    },
+    get mails() {
+      return running().mails
+    },
+  }
+  return { test, smtp }
 }

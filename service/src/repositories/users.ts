@@ -11,27 +11,29 @@ import { ownedPictures } from './pictures.js'
 import { createSession, type Session } from './sessions.js'
 
 /** The user's own record as the app reads it; never carries the password hash. */
-export type Profile = {
-  id: number
-  name: string | null
-  email: string
-  phone: string | null
-  dataInstagram: string | null
-  dataVk: string | null
-  dataOk: string | null
-  dataFb: string | null
-  picture: string | null
-  push: string | null
-  shares_count: number | null
-  lang: string | null
-  country: string | null
-  currency: string | null
+export type Profile = Pick<
+  UserRow,
+  | 'id'
+  | 'name'
+  | 'email'
+  | 'phone'
+  | 'dataInstagram'
+  | 'dataVk'
+  | 'dataOk'
+  | 'dataFb'
+  | 'picture'
+  | 'push'
+  | 'shares_count'
+  | 'lang'
+  | 'country'
+  | 'currency'
+  | 'slug'
+  | 'keyGoogle'
+  | 'keyIos'
+> & {
   weight_system: boolean | null
-  slug: string | null
   /** The public request page's own short text. */
   requestPageText: string | null
-  keyGoogle: string | null
-  keyIos: string | null
   /** Money per hour of work, counted into an order's cost. */
   hourlyRate: number
   /** Money every order costs besides its recipe and work. */
