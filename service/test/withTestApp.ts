@@ -68,32 +68,31 @@ export function withTestApp(settings: TestKitSettings | (() => TestKitSettings) 
   }
 }
 
-/** The mail stand-in of a `withMailingTestApp`: its address, and the mails it has received so far. */
-export type TestMailbox = Pick<TestSmtpServer, 'url' | 'mails'>
-
 /**
- * `withTestApp` with a real SMTP stand-in that the application mails to: the stand-in starts first,
- * so that the settings can name it, and closes after the application, whose mail connections would
- * otherwise hold it open.
+ * `withTestApp` beside a stand-in of our own for a service it talks to (a mail server, the Bot API):
+ * the stand-in starts first, so that the settings can name it, and closes after the application,
+ * whose open connections would otherwise hold it. Its members are read once the tests run.
  */
-export function withMailingTestApp(settings: (smtpUrl: string) => TestKitSettings): { test: TestKit; smtp: TestMailbox } {
-  let server: TestSmtpServer | undefined
-  const running = (): TestSmtpServer => {
-    if (server === undefined) throw new Error('the mail stand-in is used outside of its tests')
+export function withStandInTestApp<S extends { close: () => Promise<void> }>(
+  start: () => Promise<S>,
+  settings: (standIn: S) => TestKitSettings,
+): { test: TestKit; standIn: Omit<S, 'close'> } {
+  let server: S | undefined
+  const running = (): S => {
+    if (server === undefined) throw new Error('the stand-in is used outside of its tests')
     return server
   }
   before(async () => {
-    server = await startSmtpServer()
+    server = await start()
   })
-  const test = withTestApp(() => settings(running().url))
+  const test = withTestApp(() => settings(running()))
   after(() => server?.close())
-  const smtp: TestMailbox = {
-    get url() {
-      return running().url
-    },
-    get mails() {
-      return running().mails
-    },
-  }
-  return { test, smtp }
+  const standIn = new Proxy({} as Omit<S, 'close'>, { get: (_target, member) => running()[member as keyof S] })
+  return { test, standIn }
+}
+
+/** `withTestApp` whose application mails to a real SMTP stand-in (`smtpUrl` is its address). */
+export function withMailingTestApp(settings: (smtpUrl: string) => TestKitSettings): { test: TestKit; smtp: Omit<TestSmtpServer, 'close'> } {
+  const { test, standIn } = withStandInTestApp(startSmtpServer, (smtp) => settings(smtp.url))
+  return { test, smtp: standIn }
 }
