@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import type { Db } from '../database/types.js'
+import { usableLink } from './links.js'
 
 /** A link asked for again within this time is not replaced, and no second mail goes out. */
 const resetRequestPauseMs = 5 * 60_000
@@ -55,9 +56,7 @@ export async function findUsablePasswordReset(
     .selectFrom('password_resets')
     .innerJoin('users', 'users.id', 'password_resets.user_id')
     .select(['users.id', 'users.lang'])
-    .where('password_resets.token_hash', '=', tokenHash)
-    .where('password_resets.used_at', 'is', null)
-    .where('password_resets.expires_at', '>', now)
+    .where(usableLink('password_resets', tokenHash, now))
     .executeTakeFirst()
   return row === undefined ? undefined : { userId: row.id, lang: row.lang }
 }
@@ -71,9 +70,7 @@ export async function resetPassword(db: Db, tokenHash: string, passwordHash: str
     const used = await trx
       .updateTable('password_resets')
       .set({ used_at: now })
-      .where('token_hash', '=', tokenHash)
-      .where('used_at', 'is', null)
-      .where('expires_at', '>', now)
+      .where(usableLink('password_resets', tokenHash, now))
       .returning('user_id')
       .executeTakeFirst()
     if (used === undefined) return false

@@ -6,6 +6,7 @@ import { isSqlite } from '../database/sqlite.js'
 import { amountOf } from '../domain/money.js'
 import { deleteBoardOfUser } from './chats.js'
 import { deleteDocumentsOfUser } from './documents.js'
+import { usableLink } from './links.js'
 import { deleteRequestsOfUser } from './requests.js'
 import { ownedPictures } from './pictures.js'
 import { createSession, type Session } from './sessions.js'
@@ -411,9 +412,7 @@ export async function findUsableEmailChange(
     .selectFrom('email_changes')
     .innerJoin('users', 'users.id', 'email_changes.user_id')
     .select(['email_changes.new_email', 'users.lang'])
-    .where('email_changes.token_hash', '=', tokenHash)
-    .where('email_changes.used_at', 'is', null)
-    .where('email_changes.expires_at', '>', now)
+    .where(usableLink('email_changes', tokenHash, now))
     .executeTakeFirst()
   return row === undefined ? undefined : { newEmail: row.new_email, lang: row.lang }
 }
@@ -432,9 +431,7 @@ export async function undoEmailChange(db: Db, tokenHash: string, now: string): P
       const change = await trx
         .updateTable('email_changes')
         .set({ used_at: now })
-        .where('token_hash', '=', tokenHash)
-        .where('used_at', 'is', null)
-        .where('expires_at', '>', now)
+        .where(usableLink('email_changes', tokenHash, now))
         .returning(['id', 'user_id', 'old_email'])
         .executeTakeFirst()
       if (change === undefined) return { status: 'invalid' as const }
