@@ -2,6 +2,7 @@ import { readPage, wholeList, type PageRequest, type SortKey } from './paging.js
 import { sql } from 'kysely'
 import type { Db, OrderRequestRow } from '../database/types.js'
 import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
+import { recordMapper } from './columns.js'
 
 export type RequestState = 'open' | 'accepted' | 'declined'
 
@@ -20,18 +21,12 @@ type RequestFields = {
   allergyText: string
 }
 
-function requestFields(row: OrderRequestRow): RequestFields {
-  return {
-    id: row.id,
-    name: row.name,
-    contact: row.contact,
-    contactTypeId: row.contact_type_id,
-    wantedDate: row.wanted_date,
-    text: row.text,
-    allergens: codesOf(row.allergens),
-    allergyText: row.allergy_text,
-  }
-}
+/** The columns a request's fields take as they are. */
+const requestFieldColumns = ['id', 'name', 'contact', 'contact_type_id', 'wanted_date', 'text', 'allergy_text'] as const
+
+const allergensOfRequest = (row: OrderRequestRow) => codesOf(row.allergens)
+
+const requestFields = recordMapper<OrderRequestRow, RequestFields>()(requestFieldColumns, { allergens: allergensOfRequest })
 
 /** A request as the app reads it. */
 export type OrderRequest = RequestFields & {
@@ -74,26 +69,16 @@ function selectRequests(db: Db, userId: number) {
     .where('order_requests.user_id', '=', userId)
 }
 
-// Written out member by member: spreading the customer's fields into it made each of a long
-// list's requests an object grown one member at a time.
-function toRequest(row: JoinedRow, pictures: RequestPicture[]): OrderRequest {
-  return {
-    id: row.id,
-    name: row.name,
-    contact: row.contact,
-    contactTypeId: row.contact_type_id,
-    wantedDate: row.wanted_date,
-    text: row.text,
-    allergens: codesOf(row.allergens),
-    allergyText: row.allergy_text,
-    state: publicState(row.state),
-    // A deleted order or customer is no link any more.
-    orderId: row.live_order_id,
-    customerId: row.live_customer_id,
-    createdAt: row.created_at,
-    pictures,
-  }
-}
+// The customer's fields are read as members of the one literal, not spread into it: spreading made
+// each of a long list's requests an object grown one member at a time.
+const toRequest = recordMapper<JoinedRow, OrderRequest, [RequestPicture[]]>()([...requestFieldColumns, 'created_at'], {
+  allergens: allergensOfRequest,
+  state: (row) => publicState(row.state),
+  // A deleted order or customer is no link any more.
+  orderId: (row) => row.live_order_id,
+  customerId: (row) => row.live_customer_id,
+  pictures: (_row, pictures) => pictures,
+})
 
 async function picturesOf(db: Db, userId: number, requestIds: readonly number[]): Promise<Map<number, RequestPicture[]>> {
   const byRequest = new Map<number, RequestPicture[]>()

@@ -5,6 +5,7 @@ import { reusableQuery, reusableRead } from '../database/reusable.js'
 import { isSqlite } from '../database/sqlite.js'
 import { amountOf } from '../domain/money.js'
 import { deleteBoardOfUser } from './chats.js'
+import { recordMapper } from './columns.js'
 import { deleteDocumentsOfUser } from './documents.js'
 import { usableLink } from './links.js'
 import { deleteRequestsOfUser } from './requests.js'
@@ -42,8 +43,8 @@ export type Profile = Pick<
   createdAt: string
 }
 
-/** The columns of a user's row that its profile is made of: neither the password hash nor the zone. */
-const profileColumns = [
+/** The columns of a user's row that its profile takes as they are, under their camel-case names. */
+const plainProfileColumns = [
   'id',
   'name',
   'email',
@@ -54,48 +55,31 @@ const profileColumns = [
   'dataFb',
   'picture',
   'push',
-  'shares_count',
   'lang',
   'country',
   'currency',
-  'weight_system',
   'slug',
   'request_page_text',
   'keyGoogle',
   'keyIos',
-  'hourly_rate',
-  'order_fixed_cost',
   'created_at',
 ] as const satisfies readonly (keyof UserRow)[]
 
+/** The columns of a user's row that its profile is made of: neither the password hash nor the zone. */
+const profileColumns = [...plainProfileColumns, 'shares_count', 'weight_system', 'hourly_rate', 'order_fixed_cost'] as const
+
 type ProfileRow = Pick<UserRow, (typeof profileColumns)[number]>
 
-function toProfile(row: ProfileRow): Profile {
-  return {
-    id: row.id,
-    name: row.name,
-    email: row.email,
-    phone: row.phone,
-    dataInstagram: row.dataInstagram,
-    dataVk: row.dataVk,
-    dataOk: row.dataOk,
-    dataFb: row.dataFb,
-    picture: row.picture,
-    push: row.push,
-    shares_count: row.shares_count,
-    lang: row.lang,
-    country: row.country,
-    currency: row.currency,
-    weight_system: row.weight_system === null ? null : row.weight_system !== 0,
-    slug: row.slug,
-    requestPageText: row.request_page_text,
-    keyGoogle: row.keyGoogle,
-    keyIos: row.keyIos,
-    hourlyRate: amountOf(Number(row.hourly_rate)),
-    orderFixedCost: amountOf(Number(row.order_fixed_cost)),
-    createdAt: row.created_at,
-  }
-}
+const toProfile = recordMapper<ProfileRow, Profile>()(
+  plainProfileColumns,
+  {
+    // The app has always read these two under their column names.
+    shares_count: (row) => row.shares_count,
+    weight_system: (row) => (row.weight_system === null ? null : row.weight_system !== 0),
+    hourlyRate: (row) => amountOf(Number(row.hourly_rate)),
+    orderFixedCost: (row) => amountOf(Number(row.order_fixed_cost)),
+  },
+)
 
 /** What the profile's answers carry beside the profile itself. */
 export type ProfileWithToken = Profile & {
