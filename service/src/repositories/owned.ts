@@ -1,4 +1,4 @@
-import type { Generated, Kysely, Selectable, Updateable } from 'kysely'
+import { sql, type Generated, type Kysely, type Selectable, type Updateable } from 'kysely'
 import type { Database, Db } from '../database/types.js'
 import { readNamedPage, wholeList, type PageRequest } from './paging.js'
 
@@ -109,4 +109,25 @@ export function namedListOf<T extends NamedTable, R>(table: T, toRecord: (row: S
     const kept = await readNamedPage(named.selectFrom(tableOf(table)).selectAll().where('user_id', '=', userId), page, search)
     return { rows: kept.rows.map((row) => toRecord(row as Selectable<Database[T]>)), next: kept.next }
   }
+}
+
+/**
+ * The total of a column of cents over the user's records dated from `since` on: integers added by
+ * the database, exact to the cent (0 when there are none).
+ */
+export async function ownedTotalSince<T extends OwnedTable>(
+  db: Db,
+  table: T,
+  cents: keyof Database[T] & string,
+  dated: keyof Database[T] & string,
+  userId: number,
+  since: string,
+): Promise<number> {
+  const row = await asOwned(db)
+    .selectFrom(tableOf(table))
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>(sql.ref(cents)), eb.lit(0)).as('total'))
+    .where('user_id', '=', userId)
+    .where(sql.ref(dated), '>=', since)
+    .executeTakeFirstOrThrow()
+  return Number(row.total)
 }

@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
 import type { Db } from '../database/types.js'
-import { usableLink } from './links.js'
+import { findUsableLink, usableLink } from './links.js'
 
 /** A link asked for again within this time is not replaced, and no second mail goes out. */
 const resetRequestPauseMs = 5 * 60_000
@@ -52,13 +52,8 @@ export async function findUsablePasswordReset(
   tokenHash: string,
   now: string,
 ): Promise<{ userId: number; lang: string | null } | undefined> {
-  const row = await db
-    .selectFrom('password_resets')
-    .innerJoin('users', 'users.id', 'password_resets.user_id')
-    .select(['users.id', 'users.lang'])
-    .where(usableLink('password_resets', tokenHash, now))
-    .executeTakeFirst()
-  return row === undefined ? undefined : { userId: row.id, lang: row.lang }
+  const link = await findUsableLink(db, 'password_resets', tokenHash, now)
+  return link === undefined ? undefined : { userId: link.user_id, lang: link.lang }
 }
 
 /**

@@ -7,7 +7,7 @@ import { amountOf } from '../domain/money.js'
 import { deleteBoardOfUser } from './chats.js'
 import { recordMapper } from './columns.js'
 import { deleteDocumentsOfUser } from './documents.js'
-import { usableLink } from './links.js'
+import { findUsableLink, usableLink } from './links.js'
 import { deleteRequestsOfUser } from './requests.js'
 import { ownedPictures } from './pictures.js'
 import { createSession, type Session } from './sessions.js'
@@ -392,13 +392,8 @@ export async function findUsableEmailChange(
   tokenHash: string,
   now: string,
 ): Promise<{ newEmail: string; lang: string | null } | undefined> {
-  const row = await db
-    .selectFrom('email_changes')
-    .innerJoin('users', 'users.id', 'email_changes.user_id')
-    .select(['email_changes.new_email', 'users.lang'])
-    .where(usableLink('email_changes', tokenHash, now))
-    .executeTakeFirst()
-  return row === undefined ? undefined : { newEmail: row.new_email, lang: row.lang }
+  const link = await findUsableLink(db, 'email_changes', tokenHash, now)
+  return link === undefined ? undefined : { newEmail: link.new_email, lang: link.lang }
 }
 
 export type EmailChangeUndone = { status: 'undone'; lang: string | null } | { status: 'invalid' } | { status: 'email-taken'; lang: string | null }
