@@ -3,6 +3,7 @@ import { sql } from 'kysely'
 import type { Db, OrderRequestRow } from '../database/types.js'
 import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
 import { recordMapper } from './columns.js'
+import { recipientColumns, type Recipient } from './pushDeliveries.js'
 
 export type RequestState = 'open' | 'accepted' | 'declined'
 
@@ -315,32 +316,15 @@ export async function findCustomerByContact(db: Db, userId: number, contact: str
   return rows.find((row) => row.contact !== null && contactKey(row.contact) === key)?.id
 }
 
-export type RequestToSend = { id: number; name: string; wantedDate: string; text: string; userId: number; push: string | null; lang: string | null }
+export type RequestToSend = { id: number; name: string; wantedDate: string; text: string } & Recipient
 
 /** The requests a push is owed for, with their bakers' push tokens and languages. */
 export async function requestsToSend(db: Db, ids: readonly number[]): Promise<RequestToSend[]> {
   if (ids.length === 0) return []
-  const rows = await db
+  return db
     .selectFrom('order_requests')
     .innerJoin('users', 'users.id', 'order_requests.user_id')
-    .select([
-      'order_requests.id',
-      'order_requests.name',
-      'order_requests.wanted_date',
-      'order_requests.text',
-      'users.id as userId',
-      'users.push',
-      'users.lang',
-    ])
+    .select(['order_requests.id', 'order_requests.name', 'order_requests.wanted_date as wantedDate', 'order_requests.text', ...recipientColumns])
     .where('order_requests.id', 'in', ids)
     .execute()
-  return rows.map((row) => ({
-    id: row.id,
-    name: row.name,
-    wantedDate: row.wanted_date,
-    text: row.text,
-    userId: row.userId,
-    push: row.push,
-    lang: row.lang,
-  }))
 }
