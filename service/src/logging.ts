@@ -147,7 +147,8 @@ export function loggerOptions(level: LogLevel, stream: LogDestination | undefine
 
 type Bindings = Parameters<FastifyBaseLogger['child']>[0]
 type ChildLoggerOptions = Parameters<FastifyBaseLogger['child']>[1]
-type LogLevelName = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace'
+const logLevelNames = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const
+type LogLevelName = (typeof logLevelNames)[number]
 type AnyLogFn = (...args: unknown[]) => void
 type PinoLogger = FastifyBaseLogger & { isLevelEnabled?: (level: string) => boolean }
 
@@ -162,6 +163,21 @@ class RequestLogger {
   readonly #parent: PinoLogger
   readonly #bindings: Bindings
   #child: FastifyBaseLogger | undefined
+  declare fatal: AnyLogFn
+  declare error: AnyLogFn
+  declare warn: AnyLogFn
+  declare info: AnyLogFn
+  declare debug: AnyLogFn
+  declare trace: AnyLogFn
+
+  // Every level's method is the same write, told its level.
+  static {
+    for (const level of logLevelNames) {
+      RequestLogger.prototype[level] = function (this: RequestLogger, ...args: unknown[]): void {
+        this.#write(level, args)
+      }
+    }
+  }
 
   constructor(parent: FastifyBaseLogger, bindings: Bindings) {
     this.#parent = parent
@@ -186,30 +202,6 @@ class RequestLogger {
 
   set level(level: string) {
     this.#logger().level = level
-  }
-
-  fatal(...args: unknown[]): void {
-    this.#write('fatal', args)
-  }
-
-  error(...args: unknown[]): void {
-    this.#write('error', args)
-  }
-
-  warn(...args: unknown[]): void {
-    this.#write('warn', args)
-  }
-
-  info(...args: unknown[]): void {
-    this.#write('info', args)
-  }
-
-  debug(...args: unknown[]): void {
-    this.#write('debug', args)
-  }
-
-  trace(...args: unknown[]): void {
-    this.#write('trace', args)
   }
 
   silent(): void {}

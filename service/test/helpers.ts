@@ -185,3 +185,11 @@ export const jpegPicture = Buffer.from(
     'EQA/ALADyj//2Q==',
   'base64',
 )
+
+/** A form as a browser posts a plain page's form (the password and e-mail pages). */
+export function urlEncodedForm(fields: Record<string, string>): { headers: Record<string, string>; payload: string } {
+  return {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  }
+}

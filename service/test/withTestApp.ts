@@ -2,6 +2,7 @@ import { after, before } from 'node:test'
 import type { App } from '../src/app.js'
 import { requestAs, sendFormAs, type Method } from './builders.js'
 import { createUser, startTestApp, type FormFile, type TestApp, type TestAppSettings, type TestUser } from './helpers.js'
+import { startSmtpServer, type TestSmtpServer } from './mail.js'
 
 export type TestKitSettings = TestAppSettings & {
   /** `baker`'s address or password when a test needs its own; false signs no one up before the tests. */
@@ -65,4 +66,33 @@ export function withTestApp(settings: TestKitSettings | (() => TestKitSettings) 
     request: (user, method, url, payload) => requestAs(running().app, user, method, url, payload),
     sendForm: (user, method, url, fields, files = []) => sendFormAs(running().app, user, method, url, fields, files),
   }
+}
+
+/**
+ * `withTestApp` beside a stand-in of our own for a service it talks to (a mail server, the Bot API):
+ * the stand-in starts first, so that the settings can name it, and closes after the application,
+ * whose open connections would otherwise hold it. Its members are read once the tests run.
+ */
+export function withStandInTestApp<S extends { close: () => Promise<void> }>(
+  start: () => Promise<S>,
+  settings: (standIn: S) => TestKitSettings,
+): { test: TestKit; standIn: Omit<S, 'close'> } {
+  let server: S | undefined
+  const running = (): S => {
+    if (server === undefined) throw new Error('the stand-in is used outside of its tests')
+    return server
+  }
+  before(async () => {
+    server = await start()
+  })
+  const test = withTestApp(() => settings(running()))
+  after(() => server?.close())
+  const standIn = new Proxy({} as Omit<S, 'close'>, { get: (_target, member) => running()[member as keyof S] })
+  return { test, standIn }
+}
+
+/** `withTestApp` whose application mails to a real SMTP stand-in (`smtpUrl` is its address). */
+export function withMailingTestApp(settings: (smtpUrl: string) => TestKitSettings): { test: TestKit; smtp: Omit<TestSmtpServer, 'close'> } {
+  const { test, standIn } = withStandInTestApp(startSmtpServer, (smtp) => settings(smtp.url))
+  return { test, smtp: standIn }
 }

@@ -1,5 +1,6 @@
 import { readPage, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Db } from '../database/types.js'
+import { recordMapper } from './columns.js'
 
 /** The author of a topic or an answer, as the board shows it. */
 export type Author = { id: number; name: string | null }
@@ -53,19 +54,11 @@ type ChatSummaryRow = {
   views_count: number | string | bigint | null
 }
 
-function toChat(row: ChatSummaryRow): Chat {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    lang: row.lang,
-    body: row.body,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-    chatsCount: Number(row.chats_count ?? 0),
-    viewsCount: Number(row.views_count ?? 0),
-    user: { id: row.user_id, name: row.name },
-  }
-}
+const toChat = recordMapper<ChatSummaryRow, Chat>()(['id', 'user_id', 'lang', 'body', 'created_at', 'updated_at'], {
+  chatsCount: (row) => Number(row.chats_count ?? 0),
+  viewsCount: (row) => Number(row.views_count ?? 0),
+  user: (row) => ({ id: row.user_id, name: row.name }),
+})
 
 /** The board of one language, the latest activity first, with its counts in the same query. */
 export const chatSortKeys: readonly SortKey[] = [

@@ -2,8 +2,8 @@ import type { CustomerRow, CustomersTable, Db } from '../database/types.js'
 import { isUniqueViolation } from '../database/errors.js'
 import { amountOf } from '../domain/money.js'
 import { eventsOfCustomer, type CustomerEvent } from './events.js'
-import { deleteOwned, findOwnedAs, updateOwned } from './owned.js'
-import { nameSortKeys, readNamedPage, wholeList, type PageRequest } from './paging.js'
+import { deleteOwned, findOwnedAs, namedListOf, updateOwned } from './owned.js'
+import { nameSortKeys } from './paging.js'
 import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
 
 /** A customer as the app reads it, in the list and on the home screen. */
@@ -65,15 +65,7 @@ const customerColumns: ColumnsOf<CustomerFields, CustomersTable> = {
 export const customerSortKeys = nameSortKeys
 
 /** The user's customer book, by name regardless of accents and case; a page of it, and only the names containing `search`. */
-export async function listCustomers(
-  db: Db,
-  userId: number,
-  page: PageRequest = wholeList,
-  search?: string,
-): Promise<{ rows: Customer[]; next: string | undefined }> {
-  const kept = await readNamedPage(db.selectFrom('customers').selectAll().where('user_id', '=', userId), page, search)
-  return { rows: kept.rows.map(toCustomer), next: kept.next }
-}
+export const listCustomers = namedListOf('customers', toCustomer)
 
 /** The customers of the user who have a birthday on record. */
 export async function customersWithBirthdays(db: Db, userId: number): Promise<Customer[]> {

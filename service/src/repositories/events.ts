@@ -1,5 +1,5 @@
 import type { Db, EventsTable } from '../database/types.js'
-import { changedColumns, type ColumnsOf } from './columns.js'
+import { changedColumns, recordMapper, type ColumnsOf } from './columns.js'
 import { deleteOwned, isOwned } from './owned.js'
 import { keepUserZone } from './users.js'
 
@@ -55,23 +55,15 @@ function selectEvents(db: Db, userId: number) {
 
 type JoinedRow = Awaited<ReturnType<ReturnType<typeof selectEvents>['executeTakeFirstOrThrow']>>
 
-function toEvent(row: JoinedRow): Event {
-  return {
-    id: row.id,
-    userId: row.userId,
-    customerId: row.customerId,
-    name: row.name,
-    eDate: row.eDate,
-    zone: row.zone,
-    customer: {
-      id: row.customerId,
-      name: row.customerName,
-      contact: row.customerContact,
-      customerTypeId: row.customerTypeId,
-      birthday: row.customerBirthday,
-    },
-  }
-}
+const toEvent = recordMapper<JoinedRow, Event>()(['id', 'userId', 'customerId', 'name', 'eDate', 'zone'], {
+  customer: (row) => ({
+    id: row.customerId,
+    name: row.customerName,
+    contact: row.customerContact,
+    customerTypeId: row.customerTypeId,
+    birthday: row.customerBirthday,
+  }),
+})
 
 /** Every event of the user with its customer, by date. */
 export async function listEvents(db: Db, userId: number): Promise<Event[]> {

@@ -4,7 +4,7 @@ import type { Insertable } from 'kysely'
 import type { Db, ExpenseRow, ExpensesTable } from '../database/types.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
-import { deleteOwned, findOwned, findOwnedAs } from './owned.js'
+import { deleteOwned, findOwned, findOwnedAs, ownedTotalSince } from './owned.js'
 import { keepUserZone } from './users.js'
 import { forgetPurchaseItems, purchaseItemsOf, purchaseItemsOfExpenses, purchaseItemsSince, savePurchaseItems, type PurchaseItem, type StoredPurchaseItem } from './pantry.js'
 
@@ -172,12 +172,6 @@ export async function deleteExpense(db: Db, userId: number, id: number): Promise
 }
 
 /** The purchases dated from `since` on, in cents: integers added by the database, exact to the cent. */
-export async function expensesSince(db: Db, userId: number, since: string): Promise<number> {
-  const row = await db
-    .selectFrom('expenses')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>('expens'), eb.lit(0)).as('total'))
-    .where('user_id', '=', userId)
-    .where('e_date', '>=', since)
-    .executeTakeFirstOrThrow()
-  return Number(row.total)
+export function expensesSince(db: Db, userId: number, since: string): Promise<number> {
+  return ownedTotalSince(db, 'expenses', 'expens', 'e_date', userId, since)
 }

@@ -1,10 +1,10 @@
-import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
-import { nameSortKeys, readNamedPage, wholeList, type PageRequest } from './paging.js'
+import { changedColumns, nameColumns, recordMapper, type ColumnsOf } from './columns.js'
+import { nameSortKeys } from './paging.js'
 import type { Db, IngredientRow, IngredientsTable } from '../database/types.js'
 import { declarationOf, codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
-import { findOwnedAs, updateOwned } from './owned.js'
+import { findOwnedAs, namedListOf, updateOwned } from './owned.js'
 import { lockOwned } from './recipeLocks.js'
 import { recipesUsingIngredient } from './recipeSteps.js'
 
@@ -42,23 +42,16 @@ export type IngredientFields = Partial<{
 
 const hundredthsOrNull = (value: number | string | null) => (value === null ? null : numberOf(Number(value)))
 
-function toIngredient(row: IngredientRow): Ingredient {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    name: row.name,
-    ingredientQuantityId: row.ingredient_quantity_id,
-    pack: numberOf(Number(row.pack)),
-    price: amountOf(Number(row.price)),
-    allergens: declarationOf(row.allergens),
-    mayContain: codesOf(row.may_contain),
-    labelText: row.label_text,
-    weightPerPiece: hundredthsOrNull(row.weight_per_piece),
-    density: row.density === null ? null : Number(row.density) / 1000,
-    stock: hundredthsOrNull(row.stock),
-    lowStock: hundredthsOrNull(row.low_stock),
-  }
-}
+const toIngredient = recordMapper<IngredientRow, Ingredient>()(['id', 'user_id', 'name', 'ingredient_quantity_id', 'label_text'], {
+  pack: (row) => numberOf(Number(row.pack)),
+  price: (row) => amountOf(Number(row.price)),
+  allergens: (row) => declarationOf(row.allergens),
+  mayContain: (row) => codesOf(row.may_contain),
+  weightPerPiece: (row) => hundredthsOrNull(row.weight_per_piece),
+  density: (row) => (row.density === null ? null : Number(row.density) / 1000),
+  stock: (row) => hundredthsOrNull(row.stock),
+  lowStock: (row) => hundredthsOrNull(row.low_stock),
+})
 
 const ingredientColumns: ColumnsOf<IngredientFields, IngredientsTable> = {
   name: nameColumns,
@@ -77,15 +70,7 @@ const ingredientColumns: ColumnsOf<IngredientFields, IngredientsTable> = {
 export const ingredientSortKeys = nameSortKeys
 
 /** The user's catalogue by name, regardless of accents and case; a page of it, and only the names containing `search`. */
-export async function listIngredients(
-  db: Db,
-  userId: number,
-  page: PageRequest = wholeList,
-  search?: string,
-): Promise<{ rows: Ingredient[]; next: string | undefined }> {
-  const kept = await readNamedPage(db.selectFrom('ingredients').selectAll().where('user_id', '=', userId), page, search)
-  return { rows: kept.rows.map(toIngredient), next: kept.next }
-}
+export const listIngredients = namedListOf('ingredients', toIngredient)
 
 export async function findIngredient(db: Db, userId: number, id: number): Promise<Ingredient | undefined> {
   return findOwnedAs(db, 'ingredients', userId, id, toIngredient)

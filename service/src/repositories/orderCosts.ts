@@ -11,24 +11,15 @@ import {
 } from '../domain/allergens.js'
 import { costPortions, type CostRates, type PortionCost, type ShoppingRecipe, type UsedIngredient } from '../domain/costing.js'
 import { amountOf } from '../domain/money.js'
+import type { Ingredient } from './ingredients.js'
 
 /**
  * A catalogue ingredient as the shopping list and the label read it: amounts in hundredths, price
  * in cents.
  */
-export type CatalogueIngredient = {
-  id: number
-  name: string
-  ingredientQuantityId: number
-  pack: number
-  price: number
-  allergens: AllergenCode[] | null
-  mayContain: AllergenCode[]
-  labelText: string
-  weightPerPiece: number | null
+export type CatalogueIngredient = Omit<Ingredient, 'userId' | 'lowStock' | 'density'> & {
   /** Thousandths of a gram per millilitre; null unknown. */
   density: number | null
-  stock: number | null
 }
 
 /**

@@ -1,5 +1,6 @@
-import type { Generated, Kysely, Selectable, Updateable } from 'kysely'
+import { sql, type Generated, type Kysely, type Selectable, type Updateable } from 'kysely'
 import type { Database, Db } from '../database/types.js'
+import { readNamedPage, wholeList, type PageRequest } from './paging.js'
 
 /** The tables of records a user owns: each has `id` and `user_id`. */
 export type OwnedTable = {
@@ -89,4 +90,42 @@ export async function isOwned(db: Db, table: OwnedTable, userId: number, id: num
     .where('user_id', '=', userId)
     .executeTakeFirst()
   return row !== undefined
+}
+
+/** The owned tables whose lists are read by name (`name_key`): the customer book and the catalogue. */
+type NamedTable = {
+  [T in OwnedTable]: Database[T] extends { name_key: string } ? T : never
+}[OwnedTable]
+
+/**
+ * The user's list of a named record, by name regardless of accents and case: a page of it, and
+ * only the names containing `search` when one is typed.
+ */
+export function namedListOf<T extends NamedTable, R>(table: T, toRecord: (row: Selectable<Database[T]>) => R) {
+  return async (db: Db, userId: number, page: PageRequest = wholeList, search?: string): Promise<{ rows: R[]; next: string | undefined }> => {
+    const named = db as unknown as Kysely<{ owned: OwnedShape & { name_key: string } }>
+    const kept = await readNamedPage(named.selectFrom(tableOf(table)).selectAll().where('user_id', '=', userId), page, search)
+    return { rows: kept.rows.map((row) => toRecord(row as Selectable<Database[T]>)), next: kept.next }
+  }
+}
+
+/**
+ * The total of a column of cents over the user's records dated from `since` on: integers added by
+ * the database, exact to the cent (0 when there are none).
+ */
+export async function ownedTotalSince<T extends OwnedTable>(
+  db: Db,
+  table: T,
+  cents: keyof Database[T] & string,
+  dated: keyof Database[T] & string,
+  userId: number,
+  since: string,
+): Promise<number> {
+  const row = await asOwned(db)
+    .selectFrom(tableOf(table))
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>(sql.ref(cents)), eb.lit(0)).as('total'))
+    .where('user_id', '=', userId)
+    .where(sql.ref(dated), '>=', since)
+    .executeTakeFirstOrThrow()
+  return Number(row.total)
 }

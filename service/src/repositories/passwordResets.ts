@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import type { Db } from '../database/types.js'
+import { findUsableLink, usableLink } from './links.js'
 
 /** A link asked for again within this time is not replaced, and no second mail goes out. */
 const resetRequestPauseMs = 5 * 60_000
@@ -51,15 +52,8 @@ export async function findUsablePasswordReset(
   tokenHash: string,
   now: string,
 ): Promise<{ userId: number; lang: string | null } | undefined> {
-  const row = await db
-    .selectFrom('password_resets')
-    .innerJoin('users', 'users.id', 'password_resets.user_id')
-    .select(['users.id', 'users.lang'])
-    .where('password_resets.token_hash', '=', tokenHash)
-    .where('password_resets.used_at', 'is', null)
-    .where('password_resets.expires_at', '>', now)
-    .executeTakeFirst()
-  return row === undefined ? undefined : { userId: row.id, lang: row.lang }
+  const link = await findUsableLink(db, 'password_resets', tokenHash, now)
+  return link === undefined ? undefined : { userId: link.user_id, lang: link.lang }
 }
 
 /**
@@ -71,9 +65,7 @@ export async function resetPassword(db: Db, tokenHash: string, passwordHash: str
     const used = await trx
       .updateTable('password_resets')
       .set({ used_at: now })
-      .where('token_hash', '=', tokenHash)
-      .where('used_at', 'is', null)
-      .where('expires_at', '>', now)
+      .where(usableLink('password_resets', tokenHash, now))
       .returning('user_id')
       .executeTakeFirst()
     if (used === undefined) return false

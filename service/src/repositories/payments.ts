@@ -1,5 +1,6 @@
 import type { Db } from '../database/types.js'
 import { paymentEntry } from '../domain/ledger.js'
+import { ownedTotalSince } from './owned.js'
 
 /** A ledger entry as the finance statement will read it. */
 export type Payment = { id: number; userId: number; orderId: number; amount: number; recordedAt: string }
@@ -32,12 +33,6 @@ export async function deletePaymentsOfOrder(db: Db, userId: number, orderId: num
 }
 
 /** The money that came in from `since` on, in cents: integers added by the database, exact to the cent. */
-export async function paymentsSince(db: Db, userId: number, since: string): Promise<number> {
-  const row = await db
-    .selectFrom('payments')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>('amount'), eb.lit(0)).as('total'))
-    .where('user_id', '=', userId)
-    .where('recorded_at', '>=', since)
-    .executeTakeFirstOrThrow()
-  return Number(row.total)
+export function paymentsSince(db: Db, userId: number, since: string): Promise<number> {
+  return ownedTotalSince(db, 'payments', 'amount', 'recorded_at', userId, since)
 }

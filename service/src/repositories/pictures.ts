@@ -1,4 +1,7 @@
-import type { Db } from '../database/types.js'
+import type { Insertable, Selectable } from 'kysely'
+import type { Database, Db, OrderPicturesTable, RecipePicturesTable } from '../database/types.js'
+import { notYours } from '../domain/errors.js'
+import { lockOwned } from './recipeLocks.js'
 
 type PictureSource = (db: Db, userId: number) => Promise<(string | null)[]>
 
@@ -20,8 +23,39 @@ export async function ownedPictures(db: Db, userId: number): Promise<string[]> {
   return found.flat().filter((address): address is string => address !== null)
 }
 
-/** The tables of pictures added to a record, one row a picture. */
-type PictureTable = 'order_pictures' | 'recipe_pictures'
+/** The tables of pictures added to a record, one row a picture, with the record each belongs to. */
+const pictureOwners = {
+  order_pictures: { table: 'orders', column: 'order_id', field: 'body/orderId' },
+  recipe_pictures: { table: 'recipes', column: 'recipe_id', field: 'body/recipeId' },
+} as const
+
+type PictureTable = keyof typeof pictureOwners
+
+/**
+ * Adds a kept picture to the user's record (an order, a recipe). The record's row stays locked until
+ * the commit, so a record deleted at the same moment either takes this picture with it or is gone
+ * before it; another user's record is refused as not the user's.
+ */
+export async function addPictureRow<T extends PictureTable>(
+  db: Db,
+  table: T,
+  userId: number,
+  ownerId: number,
+  picture: string,
+  now: string,
+): Promise<Selectable<Database[T]>> {
+  const owner = pictureOwners[table]
+  return db.transaction().execute(async (trx) => {
+    if (!(await lockOwned(trx, owner.table, userId, ownerId))) throw notYours(owner.field)
+    // Both tables have these columns; Kysely cannot see it through the type parameter.
+    const row = await trx
+      .insertInto(table as PictureTable)
+      .values({ user_id: userId, [owner.column]: ownerId, picture, created_at: now } as Insertable<OrderPicturesTable> & Insertable<RecipePicturesTable>)
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    return row as Selectable<Database[T]>
+  })
+}
 
 /** Deletes the user's picture row and answers its address, for the file to go after the commit. */
 export async function deletePictureRow(db: Db, table: PictureTable, userId: number, id: number): Promise<string | undefined> {

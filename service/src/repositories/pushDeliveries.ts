@@ -161,6 +161,9 @@ export async function hasDue(db: Db, now: string): Promise<boolean> {
 
 export type Recipient = { userId: number; push: string | null; lang: string | null }
 
+/** The columns of a push's `Recipient`, for a query of the records pushes are owed for joined to their bakers. */
+export const recipientColumns = ['users.id as userId', 'users.push', 'users.lang'] as const
+
 export type ReminderToSend = ReminderContent & Recipient & { close: boolean }
 export type OrderToSend = OrderContent & Recipient & { close: boolean }
 
@@ -176,9 +179,7 @@ export async function remindersToSend(db: Db, ids: readonly number[]): Promise<R
       'reminders.dt',
       'reminders.zone',
       'reminders.close',
-      'users.id as userId',
-      'users.push',
-      'users.lang',
+      ...recipientColumns,
     ])
     .where('reminders.id', 'in', ids)
     .execute()
@@ -199,9 +200,7 @@ export async function ordersToSend(db: Db, ids: readonly number[]): Promise<Orde
       'orders.reminder_offset',
       'orders.close',
       'customers.name as customerName',
-      'users.id as userId',
-      'users.push',
-      'users.lang',
+      ...recipientColumns,
     ])
     .where('orders.id', 'in', ids)
     .execute()

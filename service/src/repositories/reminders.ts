@@ -1,4 +1,4 @@
-import { changedColumns, type ColumnsOf } from './columns.js'
+import { changedColumns, recordMapper, type ColumnsOf } from './columns.js'
 import { readPage, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Db, ReminderRow, RemindersTable } from '../database/types.js'
 import { deleteOwned, findOwnedAs } from './owned.js'
@@ -26,18 +26,9 @@ export type ReminderFields = Partial<{
   duration: number | null
 }>
 
-function toReminder(row: ReminderRow): Reminder {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    title: row.title,
-    body: row.body,
-    dt: row.dt,
-    zone: row.zone,
-    close: row.close !== 0,
-    duration: row.duration,
-  }
-}
+const toReminder = recordMapper<ReminderRow, Reminder>()(['id', 'user_id', 'title', 'body', 'dt', 'zone', 'duration'], {
+  close: (row) => row.close !== 0,
+})
 
 const reminderColumns: ColumnsOf<ReminderFields, RemindersTable> = {
   title: 'title',

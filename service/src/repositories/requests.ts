@@ -2,6 +2,8 @@ import { readPage, wholeList, type PageRequest, type SortKey } from './paging.js
 import { sql } from 'kysely'
 import type { Db, OrderRequestRow } from '../database/types.js'
 import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
+import { recordMapper } from './columns.js'
+import { recipientColumns, type Recipient } from './pushDeliveries.js'
 
 export type RequestState = 'open' | 'accepted' | 'declined'
 
@@ -20,18 +22,12 @@ type RequestFields = {
   allergyText: string
 }
 
-function requestFields(row: OrderRequestRow): RequestFields {
-  return {
-    id: row.id,
-    name: row.name,
-    contact: row.contact,
-    contactTypeId: row.contact_type_id,
-    wantedDate: row.wanted_date,
-    text: row.text,
-    allergens: codesOf(row.allergens),
-    allergyText: row.allergy_text,
-  }
-}
+/** The columns a request's fields take as they are. */
+const requestFieldColumns = ['id', 'name', 'contact', 'contact_type_id', 'wanted_date', 'text', 'allergy_text'] as const
+
+const allergensOfRequest = (row: OrderRequestRow) => codesOf(row.allergens)
+
+const requestFields = recordMapper<OrderRequestRow, RequestFields>()(requestFieldColumns, { allergens: allergensOfRequest })
 
 /** A request as the app reads it. */
 export type OrderRequest = RequestFields & {
@@ -74,26 +70,16 @@ function selectRequests(db: Db, userId: number) {
     .where('order_requests.user_id', '=', userId)
 }
 
-// Written out member by member: spreading the customer's fields into it made each of a long
-// list's requests an object grown one member at a time.
-function toRequest(row: JoinedRow, pictures: RequestPicture[]): OrderRequest {
-  return {
-    id: row.id,
-    name: row.name,
-    contact: row.contact,
-    contactTypeId: row.contact_type_id,
-    wantedDate: row.wanted_date,
-    text: row.text,
-    allergens: codesOf(row.allergens),
-    allergyText: row.allergy_text,
-    state: publicState(row.state),
-    // A deleted order or customer is no link any more.
-    orderId: row.live_order_id,
-    customerId: row.live_customer_id,
-    createdAt: row.created_at,
-    pictures,
-  }
-}
+// The customer's fields are read as members of the one literal, not spread into it: spreading made
+// each of a long list's requests an object grown one member at a time.
+const toRequest = recordMapper<JoinedRow, OrderRequest, [RequestPicture[]]>()([...requestFieldColumns, 'created_at'], {
+  allergens: allergensOfRequest,
+  state: (row) => publicState(row.state),
+  // A deleted order or customer is no link any more.
+  orderId: (row) => row.live_order_id,
+  customerId: (row) => row.live_customer_id,
+  pictures: (_row, pictures) => pictures,
+})
 
 async function picturesOf(db: Db, userId: number, requestIds: readonly number[]): Promise<Map<number, RequestPicture[]>> {
   const byRequest = new Map<number, RequestPicture[]>()
@@ -330,32 +316,15 @@ export async function findCustomerByContact(db: Db, userId: number, contact: str
   return rows.find((row) => row.contact !== null && contactKey(row.contact) === key)?.id
 }
 
-export type RequestToSend = { id: number; name: string; wantedDate: string; text: string; userId: number; push: string | null; lang: string | null }
+export type RequestToSend = { id: number; name: string; wantedDate: string; text: string } & Recipient
 
 /** The requests a push is owed for, with their bakers' push tokens and languages. */
 export async function requestsToSend(db: Db, ids: readonly number[]): Promise<RequestToSend[]> {
   if (ids.length === 0) return []
-  const rows = await db
+  return db
     .selectFrom('order_requests')
     .innerJoin('users', 'users.id', 'order_requests.user_id')
-    .select([
-      'order_requests.id',
-      'order_requests.name',
-      'order_requests.wanted_date',
-      'order_requests.text',
-      'users.id as userId',
-      'users.push',
-      'users.lang',
-    ])
+    .select(['order_requests.id', 'order_requests.name', 'order_requests.wanted_date as wantedDate', 'order_requests.text', ...recipientColumns])
     .where('order_requests.id', 'in', ids)
     .execute()
-  return rows.map((row) => ({
-    id: row.id,
-    name: row.name,
-    wantedDate: row.wanted_date,
-    text: row.text,
-    userId: row.userId,
-    push: row.push,
-    lang: row.lang,
-  }))
 }

@@ -5,33 +5,37 @@ import { reusableQuery, reusableRead } from '../database/reusable.js'
 import { isSqlite } from '../database/sqlite.js'
 import { amountOf } from '../domain/money.js'
 import { deleteBoardOfUser } from './chats.js'
+import { recordMapper } from './columns.js'
 import { deleteDocumentsOfUser } from './documents.js'
+import { findUsableLink, usableLink } from './links.js'
 import { deleteRequestsOfUser } from './requests.js'
 import { ownedPictures } from './pictures.js'
 import { createSession, type Session } from './sessions.js'
 
 /** The user's own record as the app reads it; never carries the password hash. */
-export type Profile = {
-  id: number
-  name: string | null
-  email: string
-  phone: string | null
-  dataInstagram: string | null
-  dataVk: string | null
-  dataOk: string | null
-  dataFb: string | null
-  picture: string | null
-  push: string | null
-  shares_count: number | null
-  lang: string | null
-  country: string | null
-  currency: string | null
+export type Profile = Pick<
+  UserRow,
+  | 'id'
+  | 'name'
+  | 'email'
+  | 'phone'
+  | 'dataInstagram'
+  | 'dataVk'
+  | 'dataOk'
+  | 'dataFb'
+  | 'picture'
+  | 'push'
+  | 'shares_count'
+  | 'lang'
+  | 'country'
+  | 'currency'
+  | 'slug'
+  | 'keyGoogle'
+  | 'keyIos'
+> & {
   weight_system: boolean | null
-  slug: string | null
   /** The public request page's own short text. */
   requestPageText: string | null
-  keyGoogle: string | null
-  keyIos: string | null
   /** Money per hour of work, counted into an order's cost. */
   hourlyRate: number
   /** Money every order costs besides its recipe and work. */
@@ -39,8 +43,8 @@ export type Profile = {
   createdAt: string
 }
 
-/** The columns of a user's row that its profile is made of: neither the password hash nor the zone. */
-const profileColumns = [
+/** The columns of a user's row that its profile takes as they are, under their camel-case names. */
+const plainProfileColumns = [
   'id',
   'name',
   'email',
@@ -51,48 +55,31 @@ const profileColumns = [
   'dataFb',
   'picture',
   'push',
-  'shares_count',
   'lang',
   'country',
   'currency',
-  'weight_system',
   'slug',
   'request_page_text',
   'keyGoogle',
   'keyIos',
-  'hourly_rate',
-  'order_fixed_cost',
   'created_at',
 ] as const satisfies readonly (keyof UserRow)[]
 
+/** The columns of a user's row that its profile is made of: neither the password hash nor the zone. */
+const profileColumns = [...plainProfileColumns, 'shares_count', 'weight_system', 'hourly_rate', 'order_fixed_cost'] as const
+
 type ProfileRow = Pick<UserRow, (typeof profileColumns)[number]>
 
-function toProfile(row: ProfileRow): Profile {
-  return {
-    id: row.id,
-    name: row.name,
-    email: row.email,
-    phone: row.phone,
-    dataInstagram: row.dataInstagram,
-    dataVk: row.dataVk,
-    dataOk: row.dataOk,
-    dataFb: row.dataFb,
-    picture: row.picture,
-    push: row.push,
-    shares_count: row.shares_count,
-    lang: row.lang,
-    country: row.country,
-    currency: row.currency,
-    weight_system: row.weight_system === null ? null : row.weight_system !== 0,
-    slug: row.slug,
-    requestPageText: row.request_page_text,
-    keyGoogle: row.keyGoogle,
-    keyIos: row.keyIos,
-    hourlyRate: amountOf(Number(row.hourly_rate)),
-    orderFixedCost: amountOf(Number(row.order_fixed_cost)),
-    createdAt: row.created_at,
-  }
-}
+const toProfile = recordMapper<ProfileRow, Profile>()(
+  plainProfileColumns,
+  {
+    // The app has always read these two under their column names.
+    shares_count: (row) => row.shares_count,
+    weight_system: (row) => (row.weight_system === null ? null : row.weight_system !== 0),
+    hourlyRate: (row) => amountOf(Number(row.hourly_rate)),
+    orderFixedCost: (row) => amountOf(Number(row.order_fixed_cost)),
+  },
+)
 
 /** What the profile's answers carry beside the profile itself. */
 export type ProfileWithToken = Profile & {
@@ -405,15 +392,8 @@ export async function findUsableEmailChange(
   tokenHash: string,
   now: string,
 ): Promise<{ newEmail: string; lang: string | null } | undefined> {
-  const row = await db
-    .selectFrom('email_changes')
-    .innerJoin('users', 'users.id', 'email_changes.user_id')
-    .select(['email_changes.new_email', 'users.lang'])
-    .where('email_changes.token_hash', '=', tokenHash)
-    .where('email_changes.used_at', 'is', null)
-    .where('email_changes.expires_at', '>', now)
-    .executeTakeFirst()
-  return row === undefined ? undefined : { newEmail: row.new_email, lang: row.lang }
+  const link = await findUsableLink(db, 'email_changes', tokenHash, now)
+  return link === undefined ? undefined : { newEmail: link.new_email, lang: link.lang }
 }
 
 export type EmailChangeUndone = { status: 'undone'; lang: string | null } | { status: 'invalid' } | { status: 'email-taken'; lang: string | null }
@@ -430,9 +410,7 @@ export async function undoEmailChange(db: Db, tokenHash: string, now: string): P
       const change = await trx
         .updateTable('email_changes')
         .set({ used_at: now })
-        .where('token_hash', '=', tokenHash)
-        .where('used_at', 'is', null)
-        .where('expires_at', '>', now)
+        .where(usableLink('email_changes', tokenHash, now))
         .returning(['id', 'user_id', 'old_email'])
         .executeTakeFirst()
       if (change === undefined) return { status: 'invalid' as const }

@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import type { App } from '../../src/app.js'
 import { bearer, createUser, logCollector, multipartForm, startTestApp, type TestUser } from '../helpers.js'
-import { withTestApp } from '../withTestApp.js'
+import { startBotApi, unreachableBotApiUrl } from '../botApi.js'
+import { withStandInTestApp } from '../withTestApp.js'
 
 const botToken = '1234567890:AAE_boardboardboardboardboardboard01'
 const chatId = '-100200300'
 
 type Chat = { id: number; userId: number; lang: string; body: string; createdAt: string; updatedAt: string; chatsCount: number; viewsCount: number; user: { id: number; name: string | null } }
 type Message = { id: number; userId: number; chatId: number; body: string; createdAt: string; updatedAt: string; user: { id: number; name: string | null } }
-
-/** Stands in for the Bot API and keeps the texts it is sent. */
-async function startBotApi(): Promise<{ url: string; texts: Record<string, string>[]; close: () => Promise<void> }> {
-  const texts: Record<string, string>[] = []
-  const server: Server = createServer((request, response) => {
-    const chunks: Buffer[] = []
-    request.on('data', (chunk: Buffer) => chunks.push(chunk))
-    request.on('end', () => {
-      texts.push(Object.fromEntries(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))))
-      response.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}')
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
-  return { url: `http://127.0.0.1:${port}`, texts, close: () => new Promise<void>((resolve) => server.close(() => resolve())) }
-}
 
 function boardClient(test: () => { app: App }) {
   const inject = (user: TestUser, method: 'GET' | 'POST', url: string, payload?: object) =>
@@ -58,13 +41,10 @@ function boardClient(test: () => { app: App }) {
 
 describe('the conversation board', () => {
   const log = logCollector()
-  let bot: Awaited<ReturnType<typeof startBotApi>>
-  before(async () => {
-    bot = await startBotApi()
-  })
-  // Settings read once the stand-in above has started; the application closes before it.
-  const test = withTestApp(() => ({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: bot.url, botToken, chatId } }, baker: false }))
-  after(() => bot.close())
+  const { test, standIn: bot } = withStandInTestApp(
+    () => startBotApi(botToken),
+    (bot) => ({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: bot.url, botToken, chatId } }, baker: false }),
+  )
   // Two bakers with the English interface and one with the Russian one.
   let anna: TestUser
   let boris: TestUser
@@ -193,11 +173,11 @@ describe('the conversation board', () => {
 
   it('copies each new topic and answer to the makers\' chat, without link previews', async () => {
     await test.app.background.settled()
-    const sent = bot.texts.length
+    const sent = bot.requests.length
     const topic = await openTopic(anna, 'Where to buy cocoa butter?')
     await answer(boris, topic, 'See https://example.com')
     await test.app.background.settled()
-    assert.deepEqual(bot.texts.slice(sent), [
+    assert.deepEqual(bot.requests.slice(sent).map((request) => request.form), [
       {
         chat_id: chatId,
         disable_web_page_preview: '1',
@@ -292,10 +272,8 @@ describe('the conversation board', () => {
 
 describe('the conversation board with the makers\' chat out of reach', () => {
   it('stores and answers the topic and the answer, and drops the copies with a log line', async () => {
-    const bot = await startBotApi()
-    await bot.close()
     const log = logCollector()
-    const test = await startTestApp({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: bot.url, botToken, chatId } } })
+    const test = await startTestApp({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: await unreachableBotApiUrl(), botToken, chatId } } })
     try {
       const { openTopic, answer, board, read } = boardClient(() => test)
       const baker = await createUser(test.app)

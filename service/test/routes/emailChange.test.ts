@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict'
 import { readdir } from 'node:fs/promises'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
-import { bearer, multipartForm, pngPicture, uniqueEmail, type TestUser } from '../helpers.js'
-import { startSmtpServer, type Mail, type TestSmtpServer } from '../mail.js'
-import { withTestApp } from '../withTestApp.js'
+import { describe, it } from 'node:test'
+import { bearer, multipartForm, pngPicture, uniqueEmail, urlEncodedForm, type TestUser } from '../helpers.js'
+import type { Mail } from '../mail.js'
+import { withMailingTestApp, withTestApp } from '../withTestApp.js'
 
 function undoLinkOf(mail: Mail): URL {
   const match = /https?:\/\/\S+\/api\/undo_email_change\?token=[A-Za-z0-9_-]{43}/.exec(mail.text)
@@ -12,19 +12,8 @@ function undoLinkOf(mail: Mail): URL {
   return new URL(match[0])
 }
 
-const form = (fields: Record<string, string>) => ({
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-})
-
 describe('a change of the e-mail address', () => {
-  let smtp: TestSmtpServer
-  before(async () => {
-    smtp = await startSmtpServer()
-  })
-  // Settings read once the stand-in above has started; the application closes before it.
-  const test = withTestApp(() => ({ config: { smtpUrl: smtp.url }, baker: false }))
-  after(() => smtp.close())
+  const { test, smtp } = withMailingTestApp((smtpUrl) => ({ config: { smtpUrl }, baker: false }))
 
   /** Saves the profile form with a new address and answers the notice mailed to the old one. */
   const changeEmail = async (user: TestUser, email: string, headers: Record<string, string> = {}) => {
@@ -43,7 +32,7 @@ describe('a change of the e-mail address', () => {
   const openLink = (link: URL, headers: Record<string, string> = {}) =>
     test.app.inject({ url: `${link.pathname}${link.search}`, headers })
   const undo = (link: URL) =>
-    test.app.inject({ method: 'POST', url: '/api/undo_email_change', ...form({ token: link.searchParams.get('token') ?? '' }) })
+    test.app.inject({ method: 'POST', url: '/api/undo_email_change', ...urlEncodedForm({ token: link.searchParams.get('token') ?? '' }) })
   const emailOf = async (user: TestUser) =>
     (await test.app.db.selectFrom('users').select('email').where('id', '=', user.profile.id).executeTakeFirstOrThrow()).email
 

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { addStepIngredient, createIngredient, createOrder, createRecipe, createStep, requestAs } from '../builders.js'
 import { bearer, multipartForm, type TestUser } from '../helpers.js'
-import { startSmtpServer, type TestSmtpServer } from '../mail.js'
-import { withTestApp } from '../withTestApp.js'
+import { withMailingTestApp } from '../withTestApp.js'
 
 async function pdfText(bytes: Buffer): Promise<string> {
   const document = await getDocument({ data: new Uint8Array(bytes), disableFontFace: true, useSystemFonts: false }).promise
@@ -26,13 +25,7 @@ const languages: [lang: string, due: string, money: string, dayOrder: DayOrder, 
 const dayParts = (iso: string): [string, string, string] => [iso.slice(0, 4), iso.slice(5, 7), iso.slice(8, 10)]
 
 describe("the user's language in documents, mails, pages and refusals", () => {
-  let smtp: TestSmtpServer
-  before(async () => {
-    smtp = await startSmtpServer()
-  })
-  // Settings read once the stand-in above has started; the application closes before it.
-  const test = withTestApp(() => ({ config: { smtpUrl: smtp.url }, baker: false }))
-  after(() => smtp.close())
+  const { test, smtp } = withMailingTestApp((smtpUrl) => ({ config: { smtpUrl }, baker: false }))
 
   for (const [lang, due, money, dayOrder, usedBy, requestConflict, others] of languages) {
     describe(lang, () => {

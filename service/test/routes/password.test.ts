@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { createHash } from 'node:crypto'
 import { hashToken } from '../../src/domain/tokens.js'
-import { bearer, createUser, logCollector, startTestApp, uniqueEmail, type TestUser } from '../helpers.js'
-import { readMail, resetLinkOf, startSmtpServer, type TestSmtpServer } from '../mail.js'
-import { withTestApp } from '../withTestApp.js'
+import { bearer, createUser, logCollector, startTestApp, uniqueEmail, urlEncodedForm, type TestUser } from '../helpers.js'
+import { readMail, resetLinkOf } from '../mail.js'
+import { withMailingTestApp, withTestApp } from '../withTestApp.js'
 
 const answerText = 'If an account exists for this address, we have sent a link to reset the password.'
 const newPassword = 'a-brand-new-meringue'
@@ -19,19 +19,8 @@ const formTarget = (html: string, pageUrl: URL) => {
   return new URL(action, pageUrl).pathname
 }
 
-const form = (fields: Record<string, string>) => ({
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-})
-
 describe('password restore', () => {
-  let smtp: TestSmtpServer
-  before(async () => {
-    smtp = await startSmtpServer()
-  })
-  // Settings read once the mail server has started; the application closes before it.
-  const test = withTestApp(() => ({ config: { smtpUrl: smtp.url, mailFrom: 'Crumbelle <hello@crumbelle.test>' } }))
-  after(() => smtp.close())
+  const { test, smtp } = withMailingTestApp((smtpUrl) => ({ config: { smtpUrl, mailFrom: 'Crumbelle <hello@crumbelle.test>' } }))
   // Her password changes in the tests that reset it.
   let baker: TestUser
   before(() => {
@@ -61,7 +50,7 @@ describe('password restore', () => {
     test.app.inject({
       method: 'POST',
       url: '/api/reset_password',
-      ...form({ token: link.searchParams.get('token') ?? '', password, confirmation }),
+      ...urlEncodedForm({ token: link.searchParams.get('token') ?? '', password, confirmation }),
     })
   const login = (password: string) =>
     test.app.inject({ method: 'POST', url: '/api/login', payload: { email: baker.email, password } })
@@ -248,9 +237,9 @@ describe('password restore', () => {
 
     for (const [label, request, status] of [
       ['a JSON body', { headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ token: 'x', password: 'p', confirmation: 'p' }) }, 415],
-      ['an unknown member', form({ token: 'x', password: 'p', confirmation: 'p', isAdmin: '1' }), 400],
-      ['a member given twice', { ...form({ token: 'x', password: 'p' }), payload: 'token=x&password=p&confirmation=p&token=y' }, 400],
-      ['a missing confirmation', form({ token: 'x', password: 'p' }), 400],
+      ['an unknown member', urlEncodedForm({ token: 'x', password: 'p', confirmation: 'p', isAdmin: '1' }), 400],
+      ['a member given twice', { ...urlEncodedForm({ token: 'x', password: 'p' }), payload: 'token=x&password=p&confirmation=p&token=y' }, 400],
+      ['a missing confirmation', urlEncodedForm({ token: 'x', password: 'p' }), 400],
     ] as const) {
       it(`answers a form with ${label} with an HTML ${status} page`, async () => {
         const response = await test.app.inject({ method: 'POST', url: '/api/reset_password', ...request })

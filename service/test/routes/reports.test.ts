@@ -1,49 +1,18 @@
 import assert from 'node:assert/strict'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { bearer, logCollector, startTestApp } from '../helpers.js'
-import { withTestApp } from '../withTestApp.js'
+import { startBotApi, unreachableBotApiUrl } from '../botApi.js'
+import { withStandInTestApp } from '../withTestApp.js'
 
 const botToken = '1234567890:AAE_secretsecretsecretsecretsecret01'
 const chatId = '-100200300'
 
-type BotRequest = { method: string; path: string; form: Record<string, string> }
-
-/** Stands in for the Bot API: keeps what it is sent and answers with the status it is told. */
-async function startBotApi(): Promise<{ url: string; requests: BotRequest[]; answerStatus: { value: number }; close: () => Promise<void> }> {
-  const requests: BotRequest[] = []
-  const answerStatus = { value: 200 }
-  const server: Server = createServer((request, response) => {
-    const chunks: Buffer[] = []
-    request.on('data', (chunk: Buffer) => chunks.push(chunk))
-    request.on('end', () => {
-      const url = new URL(request.url ?? '/', 'http://bot.test')
-      const form = Object.fromEntries(new URLSearchParams(Buffer.concat(chunks).toString('utf8')))
-      requests.push({ method: request.method ?? '', path: url.pathname, form: { ...Object.fromEntries(url.searchParams), ...form } })
-      response.writeHead(answerStatus.value, { 'content-type': 'application/json' })
-      response.end(JSON.stringify(answerStatus.value === 200 ? { ok: true } : { ok: false, description: `Bad Request: bot${botToken} says no` }))
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}`,
-    requests,
-    answerStatus,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  }
-}
-
 describe('POST /api/reports', () => {
   const log = logCollector()
-  let bot: Awaited<ReturnType<typeof startBotApi>>
-  before(async () => {
-    bot = await startBotApi()
-  })
-  // Settings read once the stand-in above has started; the application closes before it.
-  const test = withTestApp(() => ({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: bot.url, botToken, chatId } } }))
-  after(() => bot.close())
+  const { test, standIn: bot } = withStandInTestApp(
+    () => startBotApi(botToken),
+    (bot) => ({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: bot.url, botToken, chatId } } }),
+  )
 
   const report = async (payload: object, headers: Record<string, string> = {}) => {
     const sent = bot.requests.length
@@ -114,10 +83,8 @@ describe('POST /api/reports', () => {
 
 describe('POST /api/reports with the Bot API out of reach or not set', () => {
   it('logs an unreachable Bot API without the bot token, and still accepts', async () => {
-    const bot = await startBotApi()
-    await bot.close()
     const log = logCollector()
-    const test = await startTestApp({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: bot.url, botToken, chatId } } })
+    const test = await startTestApp({ logStream: log, logLevel: 'info', config: { telegram: { apiUrl: await unreachableBotApiUrl(), botToken, chatId } } })
     try {
       const response = await test.app.inject({ method: 'POST', url: '/api/reports', payload: { kind: 'crash', text: 'x' } })
       assert.equal(response.statusCode, 202)
@@ -131,7 +98,7 @@ describe('POST /api/reports with the Bot API out of reach or not set', () => {
   })
 
   it('accepts and drops reports when the bot settings are missing', async () => {
-    const bot = await startBotApi()
+    const bot = await startBotApi(botToken)
     const test = await startTestApp({ config: { telegram: { apiUrl: bot.url, botToken: undefined, chatId } } })
     try {
       const response = await test.app.inject({ method: 'POST', url: '/api/reports', payload: { kind: 'crash', text: 'x' } })
