@@ -238,7 +238,7 @@ export function EditLayout({ onSave, onDelete, children, ...frame }: EditLayoutP
   );
 }
 
-type ListLayoutProps = Omit<FrameProps, 'isView' | 'actions'> & {
+type ListLayoutProps = Omit<FrameProps, 'actions'> & {
   /** The menu's button; a list without one (a choice opened from a form) shows the arrow to `goHome` instead. */
   openDrawer?: () => void;
   /** Where the device's back key leads. */
@@ -250,19 +250,19 @@ type ListLayoutProps = Omit<FrameProps, 'isView' | 'actions'> & {
 };
 
 /** The frame of a screen that brings its own list, with the menu and the plus for a new record. */
-export function ListLayout({ openDrawer, goHome, onCreate, action, children, ...frame }: ListLayoutProps) {
+export function ListLayout({ openDrawer, goHome, onCreate, action, isView = false, children, ...frame }: ListLayoutProps) {
   const create = useSignedInAction(() => onCreate?.());
   const act = useSignedInAction(() => action?.onPress());
   const actions = [action && { icon: action.icon, onPress: act }, onCreate && { icon: 'plus' as const, onPress: create }];
   if (openDrawer === undefined) {
     return (
-      <BackLayout {...frame} goBack={goHome} actions={actions} isView={false}>
+      <BackLayout {...frame} goBack={goHome} actions={actions} isView={isView}>
         {children}
       </BackLayout>
     );
   }
   return (
-    <MenuLayout {...frame} openDrawer={openDrawer} onBack={goHome} actions={actions} isView={false}>
+    <MenuLayout {...frame} openDrawer={openDrawer} onBack={goHome} actions={actions} isView={isView}>
       {children}
     </MenuLayout>
   );

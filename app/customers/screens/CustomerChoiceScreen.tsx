@@ -2,8 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useSignedInAction } from '#/core/navigation/layouts';
+import { ListLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { RouteName, Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
@@ -31,18 +30,7 @@ export const CustomerChoiceScreen = observer(function CustomerChoiceScreen({ nav
   });
 
   return (
-    <AppLayout
-      headerName={t('customer.choice')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={back}
-      rightMenuIcon="plus"
-      rightMenuAction={create}
-      backPressed={() => {
-        back();
-        return true;
-      }}
-      isView={false}
-    >
+    <ListLayout headerName={t('customer.choice')} goHome={back} onCreate={create}>
       <List
         onSelect={(chosen) => {
           // The order takes the customer's address too: it goes where the customer lives.
@@ -50,6 +38,6 @@ export const CustomerChoiceScreen = observer(function CustomerChoiceScreen({ nav
           back();
         }}
       />
-    </AppLayout>
+    </ListLayout>
   );
 });

@@ -3,8 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useSignedInAction } from '#/core/navigation/layouts';
+import { ListLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { BROWSE_RECIPES } from '#/recipes/choice';
 import { IngredientList } from '#/recipes/components/IngredientList';
@@ -96,15 +95,7 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
   });
 
   return (
-    <AppLayout
-      headerName={t('ingredient.names')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="plus"
-      rightMenuAction={create}
-      backPressed={goBack}
-      isView={false}
-    >
+    <ListLayout headerName={t('ingredient.names')} goHome={goBack} onCreate={create}>
       {isSelecting && picked.length > 0 && (
         <PickedIngredients
           picked={picked}
@@ -114,6 +105,6 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
       )}
       <IngredientList ingredients={ingredients} onPick={isSelecting ? pick : undefined} onEdit={edit} onRefresh={refresh} onImport={isSelecting ? undefined : importFile} onAdd={create} />
       <ModalAdd isVisible={isAmountShown} onClose={() => setAmountShown(false)} onAdd={add} recipeIngredient={recipeIngredient} />
-    </AppLayout>
+    </ListLayout>
   );
 });

@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showMessage } from '#/ui/flash';
 
-import { AppLayout, REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
-import { signedInAction } from '#/core/navigation/layouts';
+import { REFRESH_INDICATOR_MS } from '#/core/navigation/AppLayout';
+import { ListLayout, signedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { applyOrderRecipe, orderQuantity, orderTargets, stepQuantity } from '#/recipes/choice';
 import { HowTo } from '#/recipes/components/HowTo';
@@ -103,18 +103,18 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
   const hasNoRecipe = recipes.length === 0 && recipes.answeredSearch === '' && recipes.searchText.trim() === '';
 
   return (
-    <AppLayout
+    <ListLayout
       headerName={t('recipe.names')}
-      leftMenuIcon={isChoosing ? 'arrow-left' : 'bars'}
-      leftMenuAction={isChoosing ? goBack : navigation.openDrawer}
-      rightMenuIcon="list"
-      rightMenuAction={whenSignedIn(() => {
-        ingredients.setReturnScreen('RecipesScreen');
-        navigation.navigate('IngredientsScreen');
-      })}
-      rightMenuTwoIcon="plus"
-      rightMenuTwoAction={create}
-      backPressed={goBack}
+      openDrawer={isChoosing ? undefined : navigation.openDrawer}
+      goHome={goBack}
+      action={{
+        icon: 'list',
+        onPress: () => {
+          ingredients.setReturnScreen('RecipesScreen');
+          navigation.navigate('IngredientsScreen');
+        },
+      }}
+      onCreate={create}
       isView={hasNoRecipe}
     >
       {hasNoRecipe ? (
@@ -132,6 +132,6 @@ export const RecipesScreen = observer(function RecipesScreen({ navigation, route
           pending={pending}
         />
       )}
-    </AppLayout>
+    </ListLayout>
   );
 });
