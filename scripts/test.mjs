@@ -67,13 +67,26 @@ if (!chromium) {
   process.exit(0);
 }
 
+// A build's own output (the web export lists every file it writes) is kept in a file and shown
+// only when the build fails; a build that passes says so in one line.
 async function build(which) {
   const [command, args] = which.command;
-  const code = await buildIfChanged(which, runForwardingSignals);
+  const logDir = mkdtempSync(join(tmpdir(), 'crumbelle-build-'));
+  const log = join(logDir, 'output.log');
+  const started = Date.now();
+  let isBuilt = false;
+  const code = await buildIfChanged(which, (buildCommand, buildArgs) => {
+    isBuilt = true;
+    const fd = openSync(log, 'w');
+    return runForwardingSignals(buildCommand, buildArgs, { stdio: ['ignore', fd, fd] }).finally(() => closeSync(fd));
+  });
+  const output = isBuilt ? readFileSync(log, 'utf8') : '';
+  rmSync(logDir, { recursive: true, force: true });
   if (code !== 0) {
-    console.error(`\n✗ ${command} ${args.join(' ')} failed (exit ${code})`);
+    console.error(`\n${output}\n✗ ${command} ${args.join(' ')} failed (exit ${code})`);
     process.exit(code);
   }
+  if (isBuilt) console.info(`✓ ${which.name}: built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 await build(builds.service);
