@@ -44,9 +44,10 @@ export type Costing = {
 const orNull = (value: number | string | null) => (value === null ? null : Number(value))
 
 /**
- * Loads the costing of the given recipes and of everything they use, in five queries whatever
+ * Loads the costing of the given recipes and of everything they use, in six queries whatever
  * the number of orders: the rates, the recipes reached through recipe steps, and their rows,
- * steps and step ingredients (summed per recipe and ingredient: only totals matter to the cost).
+ * steps and step ingredients (summed per recipe and ingredient: only totals matter to the cost),
+ * and the catalogue rows of those ingredients.
  */
 export async function loadCosting(db: Db, userId: number, recipeIds: readonly number[]): Promise<Costing> {
   const rates = await db.selectFrom('users').select(['hourly_rate', 'order_fixed_cost']).where('id', '=', userId).executeTakeFirst()
@@ -79,42 +80,58 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
       .where('user_id', '=', userId)
       .where('recipe_id', 'in', ids)
       .execute(),
+    // Summed from the index by owner, recipe and ingredient alone, in its order; the catalogue rows
+    // are read once each below, rather than joined to every step ingredient and grouped by all
+    // their columns (a sort of the wide rows, three times the time).
     db
-      .selectFrom('recipe_step_ingredients as si')
-      .innerJoin('ingredients as i', 'i.id', 'si.ingredient_id')
-      .select([
-        'si.recipe_id as recipeId',
-        'i.id as ingredientId',
-        'i.name as name',
-        'i.ingredient_quantity_id as ingredientQuantityId',
-        'i.pack as pack',
-        'i.price as price',
-        'i.allergens as allergens',
-        'i.may_contain as mayContain',
-        'i.label_text as labelText',
-        'i.weight_per_piece as weightPerPiece',
-        'i.density as density',
-        'i.stock as stock',
-      ])
-      .select((eb) => eb.fn.sum<number | string>('si.amount').as('amount'))
-      .where('si.user_id', '=', userId)
-      .where('si.recipe_id', 'in', ids)
-      .groupBy([
-        'si.recipe_id',
-        'i.id',
-        'i.name',
-        'i.ingredient_quantity_id',
-        'i.pack',
-        'i.price',
-        'i.allergens',
-        'i.may_contain',
-        'i.label_text',
-        'i.weight_per_piece',
-        'i.density',
-        'i.stock',
-      ])
+      .selectFrom('recipe_step_ingredients')
+      .select(['recipe_id as recipeId', 'ingredient_id as ingredientId'])
+      .select((eb) => eb.fn.sum<number | string>('amount').as('amount'))
+      .where('user_id', '=', userId)
+      .where('recipe_id', 'in', ids)
+      .groupBy(['recipe_id', 'ingredient_id'])
       .execute(),
   ])
+  const ingredientIds = [...new Set(amounts.map((row) => row.ingredientId))]
+  const catalogue =
+    ingredientIds.length === 0
+      ? []
+      : await db
+          .selectFrom('ingredients')
+          .select([
+            'id',
+            'user_id as userId',
+            'name',
+            'ingredient_quantity_id as ingredientQuantityId',
+            'pack',
+            'price',
+            'allergens',
+            'may_contain as mayContain',
+            'label_text as labelText',
+            'weight_per_piece as weightPerPiece',
+            'density',
+            'stock',
+          ])
+          // By their keys alone: asked by owner and ids, SQLite without statistics took the owner's
+          // index and read her whole catalogue. The owner is checked on the rows found.
+          .where('id', 'in', ingredientIds)
+          .execute()
+  for (const row of catalogue) {
+    if (row.userId !== userId) continue
+    costing.ingredients.set(row.id, {
+      id: row.id,
+      name: row.name,
+      ingredientQuantityId: row.ingredientQuantityId,
+      pack: Number(row.pack),
+      price: Number(row.price),
+      allergens: declarationOf(row.allergens),
+      mayContain: codesOf(row.mayContain),
+      labelText: row.labelText,
+      weightPerPiece: orNull(row.weightPerPiece),
+      density: orNull(row.density),
+      stock: orNull(row.stock),
+    })
+  }
   for (const row of recipes) {
     costing.recipes.set(row.id, {
       id: row.id,
@@ -138,25 +155,13 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
   }
   for (const row of amounts) {
     const recipe = costing.recipes.get(row.recipeId)
-    if (recipe === undefined) continue
+    const ingredient = costing.ingredients.get(row.ingredientId)
+    if (recipe === undefined || ingredient === undefined) continue
     ;(recipe.steps[0]?.ingredients as UsedIngredient[]).push({
       ingredientId: row.ingredientId,
       amount: Number(row.amount),
-      pack: Number(row.pack),
-      price: Number(row.price),
-    })
-    costing.ingredients.set(row.ingredientId, {
-      id: row.ingredientId,
-      name: row.name,
-      ingredientQuantityId: row.ingredientQuantityId,
-      pack: Number(row.pack),
-      price: Number(row.price),
-      allergens: declarationOf(row.allergens),
-      mayContain: codesOf(row.mayContain),
-      labelText: row.labelText,
-      weightPerPiece: orNull(row.weightPerPiece),
-      density: orNull(row.density),
-      stock: orNull(row.stock),
+      pack: ingredient.pack,
+      price: ingredient.price,
     })
   }
   return costing
@@ -253,7 +258,7 @@ export function costFieldsOf(orders: readonly CostedOrder[], costing: Costing): 
 }
 
 /**
- * The orders with their cost and allergen fields: five queries for any number of them, none
+ * The orders with their cost and allergen fields: six queries for any number of them, none
  * without a recipe.
  */
 export async function withCosts<T extends CostedOrder & AllergicOrder>(

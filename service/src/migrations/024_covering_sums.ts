@@ -1,0 +1,32 @@
+import type { MigrationDb } from './columns.js'
+
+// What is summed over a span is read from the index alone: the home screen's 30 days of the ledger
+// and the statement's months, and the costing's amounts per recipe and ingredient, in that order,
+// so that they are summed as they come. Each replaces the index it extends: a search by its first
+// columns uses the longer one as well.
+const indexes = [
+  {
+    table: 'payments',
+    old: { name: 'payments_user_id_recorded_at', columns: ['user_id', 'recorded_at'] },
+    new: { name: 'payments_user_id_recorded_at_amount', columns: ['user_id', 'recorded_at', 'amount'] },
+  },
+  {
+    table: 'recipe_step_ingredients',
+    old: { name: 'recipe_step_ingredients_user_id_recipe_id', columns: ['user_id', 'recipe_id'] },
+    new: { name: 'recipe_step_ingredients_user_id_recipe_id_amounts', columns: ['user_id', 'recipe_id', 'ingredient_id', 'amount'] },
+  },
+] as const
+
+export async function up(db: MigrationDb): Promise<void> {
+  for (const index of indexes) {
+    await db.schema.createIndex(index.new.name).on(index.table).columns([...index.new.columns]).execute()
+    await db.schema.dropIndex(index.old.name).execute()
+  }
+}
+
+export async function down(db: MigrationDb): Promise<void> {
+  for (const index of indexes) {
+    await db.schema.createIndex(index.old.name).on(index.table).columns([...index.old.columns]).execute()
+    await db.schema.dropIndex(index.new.name).execute()
+  }
+}
