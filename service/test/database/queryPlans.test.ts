@@ -6,7 +6,7 @@ import pg from 'pg'
 import { sqliteFileName } from '../../src/database/open.js'
 import { ImmediateSqliteDialect, openSqliteFile } from '../../src/database/sqlite.js'
 import type { Database, Db } from '../../src/database/types.js'
-import { instantsBetween } from '../../src/repositories/busyCalendar.js'
+import { busyDays } from '../../src/repositories/busyCalendar.js'
 import { findCustomer } from '../../src/repositories/customers.js'
 import { findHomeFigures } from '../../src/repositories/home.js'
 import { findOrder, listOrders, updateOrder } from '../../src/repositories/orders.js'
@@ -188,7 +188,7 @@ describe('the plans of the hot queries on a busy baker', () => {
     await testApp.close()
   })
 
-  const month = { from: instant(-3), until: instant(28) }
+  const month = { start: { year: 2027, month: 1, day: 1 }, end: { year: 2027, month: 1, day: 31 } }
   const cases: [string, () => Promise<unknown>][] = [
     ['the recipe read with its steps and step ingredients', () => findRecipe(db, userId, records.recipeId)],
     ["an order's read", () => findOrder(db, userId, records.orderId)],
@@ -196,7 +196,7 @@ describe('the plans of the hot queries on a busy baker', () => {
     ["an order's change of its prepayment", () => updateOrder(db, userId, records.orderId, { prepayment: 2500 }, now.toISOString())],
     ["a customer's read", () => findCustomer(db, userId, records.customerId)],
     ['the orders of the last 30 days', () => listOrders(db, userId, { kind: 'since', since: instant(-30) })],
-    ['the calendar month', () => instantsBetween(db, userId, month.from, month.until)],
+    ['the calendar month', () => busyDays(db, userId, 'Europe/Lisbon', month.start, month.end)],
     ['home', () => findHomeFigures(db, userId, now)],
     ["the week's plan", () => findPlan(db, userId, { from: instant(0), until: instant(7) }, false)],
   ]
