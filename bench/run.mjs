@@ -188,6 +188,14 @@ async function benchService() {
         const customerIds = (await json(`${product.base}/api/customers`, { headers: bearer })).map((c) => c.id).sort((a, b) => a - b);
         await inParallel(orders(customerIds, Date.now()), (order) =>
           json(`${product.base}/api/orders`, { method: 'POST', headers: bearer, body: JSON.stringify(order) }), 16);
+        // Made in a minute, the orders' ledger says every prepayment came in today, and the home
+        // screen's 30 days would hold three years of money. A baker takes a prepayment when an order
+        // is placed: each entry is dated a week before its order is due (today at the latest).
+        const ledger = new BetterSqlite3(join(product.dataDir, 'crumbelle.sqlite'));
+        ledger.pragma('busy_timeout = 10000');
+        ledger.prepare(`update payments set recorded_at = coalesce((select min(strftime('%Y-%m-%dT%H:%M:%fZ', o.o_date, '-7 days'), ?)
+          from orders o where o.id = payments.order_id), recorded_at) where user_id = ?`).run(new Date().toISOString(), user.id);
+        ledger.close();
         // Answers of several MB each: 50 of them at once take longer than a timed run, so each run sends a
         // fixed number of requests (one per connection for all orders) and waits for every answer.
         for (const [range, requests] of [[9999, 50], [0, 200]]) {
@@ -261,6 +269,9 @@ async function benchService() {
         await interleave(rounds,
           run({ url: `${product.base}/api/finances`, headers: { authorization: `Bearer ${baker.token}` } }),
           run({ url: `${sqlite.base}/finances` })));
+      printThroughput('GET /api/home (5 years)', 'bare 30-day sums', await interleave(rounds,
+        run({ url: `${product.base}/api/home`, headers: { authorization: `Bearer ${baker.token}` } }),
+        run({ url: `${sqlite.base}/home` })));
     }
 
     const planProbe = await fetch(`${product.base}/api/orders/owed`, { headers: bearer });
