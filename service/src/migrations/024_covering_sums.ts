@@ -17,14 +17,20 @@ const indexes = [
   },
 ] as const
 
+// The calendar feed's reminders from a day on, done or not, in the order it writes them: the index
+// by owner, state and instant serves only one state at a time, and the feed read all her reminders.
+const remindersByInstant = { name: 'reminders_user_id_dt', columns: ['user_id', 'dt', 'id'] } as const
+
 export async function up(db: MigrationDb): Promise<void> {
   for (const index of indexes) {
     await db.schema.createIndex(index.new.name).on(index.table).columns([...index.new.columns]).execute()
     await db.schema.dropIndex(index.old.name).execute()
   }
+  await db.schema.createIndex(remindersByInstant.name).on('reminders').columns([...remindersByInstant.columns]).execute()
 }
 
 export async function down(db: MigrationDb): Promise<void> {
+  await db.schema.dropIndex(remindersByInstant.name).execute()
   for (const index of indexes) {
     await db.schema.createIndex(index.old.name).on(index.table).columns([...index.old.columns]).execute()
     await db.schema.dropIndex(index.new.name).execute()

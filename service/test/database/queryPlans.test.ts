@@ -6,9 +6,13 @@ import pg from 'pg'
 import { sqliteFileName } from '../../src/database/open.js'
 import { ImmediateSqliteDialect, openSqliteFile } from '../../src/database/sqlite.js'
 import type { Database, Db } from '../../src/database/types.js'
+import { archiveColumns, archiveKinds, dumpKind, newDumpState } from '../../src/repositories/archive.js'
 import { busyDays } from '../../src/repositories/busyCalendar.js'
+import { feedOrders, feedReminders } from '../../src/repositories/calendarFeeds.js'
 import { findCustomer } from '../../src/repositories/customers.js'
 import { findHomeFigures } from '../../src/repositories/home.js'
+import { existingCustomerKeys, existingIngredientKeys } from '../../src/repositories/imports.js'
+import { recipeLabel } from '../../src/repositories/labels.js'
 import { findOrder, listOrders, updateOrder } from '../../src/repositories/orders.js'
 import { findPlan } from '../../src/repositories/plan.js'
 import { findRecipe } from '../../src/repositories/recipes.js'
@@ -105,7 +109,7 @@ async function seedBaker(db: Db, userId: number) {
       user_id: userId, title: `Reminder ${index}`, body: '', dt: instant((index * 730) / book.reminders - 365), zone: 'Europe/Lisbon', close: index % 5 === 0 ? 1 : 0, armed_at: created_at, created_at,
     })),
   )
-  return { customerId: customers[7]!, recipeId: recipes[0]!, orderId: orders[100]! }
+  return { customerId: customers[7]!, recipeId: recipes[0]!, otherRecipeId: recipes[5]!, orderId: orders[100]! }
 }
 
 const notAliases = new Set(['where', 'on', 'join', 'inner', 'left', 'cross', 'set', 'order', 'group', 'limit', 'union', 'using'])
@@ -199,6 +203,27 @@ describe('the plans of the hot queries on a busy baker', () => {
     ['the calendar month', () => busyDays(db, userId, 'Europe/Lisbon', month.start, month.end)],
     ['home', () => findHomeFigures(db, userId, now)],
     ["the week's plan", () => findPlan(db, userId, { from: instant(0), until: instant(7) }, false)],
+    ["an order's change of its recipe", () =>
+      updateOrder(db, userId, records.orderId, { recipeId: records.otherRecipeId, recipeQuantity: 50_000, recipeQuantityIsPieces: false }, now.toISOString())],
+    ["a recipe's label", () => recipeLabel(db, userId, records.recipeId, { quantity: 50_000, isPieces: false })],
+    ['the calendar feed', () => Promise.all([feedOrders(db, userId, instant(-30)), feedReminders(db, userId, instant(-30))])],
+  ]
+
+  // Reads of the baker's every record of a kind by design (an import's look-up of what she has,
+  // the archive's pages): they must go through her own rows by an index, not every baker's rows.
+  // With statistics a planner rightly reads through a table of which she holds half, as here, so
+  // these are asked of SQLite's plans before statistics, when it goes by the indexes alone.
+  const ownerCases: [string, () => Promise<unknown>][] = [
+    ["an import's look-up of the customers and ingredients", () => Promise.all([existingCustomerKeys(db, userId), existingIngredientKeys(db, userId)])],
+    ["the archive's pages of every kind", async () => {
+      const columns = await archiveColumns(db)
+      const state = newDumpState()
+      for (const kind of archiveKinds) {
+        const kindColumns = columns.get(kind.table)
+        if (kindColumns === undefined) throw new Error(`no columns for ${kind.table}`)
+        for await (const text of dumpKind(db, userId, kind, kindColumns, state)) void text
+      }
+    }],
   ]
 
   // Before its first statistics a growing database is planned by the indexes alone; after them, by
@@ -220,6 +245,25 @@ describe('the plans of the hot queries on a busy baker', () => {
         const reads: string[] = []
         for (const query of queries) for (const read of await wholeTableReads(db, query)) reads.push(`${read}\n    in ${query.sql}`)
         assert.deepEqual(reads, [])
+      })
+    }
+    if (phase !== 'before statistics') continue
+    for (const [name, run] of ownerCases) {
+      it(`${name} reads the baker's own rows by an index (${phase})`, async () => {
+        captured = []
+        await run()
+        const queries = captured.filter((query) => /^\s*(with|select)\b/i.test(query.sql))
+        assert.ok(queries.length > 0, 'no query ran')
+        const scans: string[] = []
+        for (const query of queries) {
+          const { rows } = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]))
+          const tables = tablesByName(query.sql)
+          for (const { detail } of rows) {
+            const scan = /^SCAN (\w+)/.exec(detail)
+            if (scan !== null && tables.has(scan[1]!)) scans.push(`${detail}\n    in ${query.sql}`)
+          }
+        }
+        assert.deepEqual(scans, [])
       })
     }
   }
