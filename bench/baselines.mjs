@@ -6,6 +6,7 @@
 //                                    five years of payments and purchases summed by UTC month
 // PORT and DATA_DIR come from the environment. No logger, no schemas, no authentication: the floor.
 import { randomBytes, scrypt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -75,6 +76,15 @@ if (kind === 'hello') {
   const updateUser = db.prepare('update users set country = ? where id = ? returning *');
   const listCustomers = db.prepare('select * from customers where user_id = ? order by name');
   app.get('/user', async () => readUser.get(1));
+  // The request page: the same one-row read, then the service's own page as it answered it (the
+  // benchmark writes it into REQUEST_PAGE_FILE before this is asked), without rendering anything.
+  let requestPage;
+  app.get('/page', async (request, reply) => {
+    readUser.get(1);
+    requestPage ??= readFileSync(process.env.REQUEST_PAGE_FILE, 'utf8');
+    reply.type('text/html; charset=utf-8');
+    return requestPage;
+  });
   app.patch('/user/:id', async (request) => updateUser.get(request.body.country, Number(request.params.id)));
   app.get('/customers', async () => listCustomers.all(1));
   db.exec('create index customers_user_name on customers (user_id, name, id)');

@@ -1,5 +1,6 @@
 import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Updateable } from 'kysely'
+import { reusableRead } from '../database/reusable.js'
 import type { Db, OrdersTable } from '../database/types.js'
 import { closingPrepayment } from '../domain/ledger.js'
 import { amountOf } from '../domain/money.js'
@@ -218,8 +219,11 @@ export async function listOrders(
   return { rows: await withCosts(db, userId, kept.rows.map(toSummary)), next: kept.next }
 }
 
+// Read after every change of an order and for every order shown: compiled once (see reusableRead).
+const orderById = reusableRead((db: Db, userId: number, id: number) => selectOrders(db, userId).where('orders.id', '=', id), -1, -2)
+
 export async function findOrder(db: Db, userId: number, id: number): Promise<Order | undefined> {
-  const row = await selectOrders(db, userId).where('orders.id', '=', id).executeTakeFirst()
+  const [row] = await orderById(db, userId, id)
   if (row === undefined) return undefined
   const [summary] = await withCosts(db, userId, [toSummary(row)])
   if (summary === undefined) return undefined
@@ -320,6 +324,20 @@ export async function createOrder(db: Db, userId: number, fields: OrderFields, n
  * the user has no such order.
  */
 export async function updateOrder(db: Db, userId: number, id: number, fields: OrderFields, now: string): Promise<Order | undefined> {
+  const movesMoney = fields.prepayment !== undefined || fields.close !== undefined
+  const locksReferences = (fields.customerId !== undefined && fields.customerId !== null) || (fields.recipeId !== undefined && fields.recipeId !== null)
+  if (!movesMoney && !locksReferences && fields.zone === undefined) {
+    // One statement is a transaction of its own: no begin and commit around it.
+    const columns = toColumns(fields)
+    const row = await db
+      .updateTable('orders')
+      .set(Object.keys(columns).length > 0 ? columns : { user_id: userId })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .returning('id')
+      .executeTakeFirst()
+    return row === undefined ? undefined : findOrder(db, userId, id)
+  }
   const changed = await db.transaction().execute(async (trx) => {
     // On SQLite the transaction holds the one writing connection, so only the writes run inside;
     // the answer is read after the commit. A change that moves no money is one statement.
