@@ -258,8 +258,8 @@ export function costFieldsOf(orders: readonly CostedOrder[], costing: Costing): 
 }
 
 /**
- * The orders with their cost and allergen fields: six queries for any number of them, none
- * without a recipe.
+ * The orders given, with their cost and allergen fields added to them: six queries for any
+ * number of them, none without a recipe.
  */
 export async function withCosts<T extends CostedOrder & AllergicOrder>(
   db: Db,
@@ -267,9 +267,11 @@ export async function withCosts<T extends CostedOrder & AllergicOrder>(
   orders: readonly T[],
 ): Promise<(T & CostFields & AllergenFields)[]> {
   const recipeIds = orders.flatMap((order) => (order.recipeId === null ? [] : [order.recipeId]))
-  if (recipeIds.length === 0) return orders.map((order) => ({ ...order, ...noCost, ...allergenFieldsOf(order, new Map()) }))
-  const costing = await loadCosting(db, userId, recipeIds)
-  const fields = costFieldsOf(orders, costing)
-  const summaries = allergensOf(costing)
-  return orders.map((order, index) => ({ ...order, ...(fields[index] ?? noCost), ...allergenFieldsOf(order, summaries) }))
+  const costing = recipeIds.length === 0 ? undefined : await loadCosting(db, userId, recipeIds)
+  const fields = costing === undefined ? [] : costFieldsOf(orders, costing)
+  const summaries = costing === undefined ? new Map<number, AllergenSummary>() : allergensOf(costing)
+  // The members are added to the orders given (each caller's own, just made), in the same order
+  // for all: spreading three objects into a new one for each of a page's orders took V8's slow
+  // path, and with the garbage it left was a third of the page's time.
+  return orders.map((order, index) => Object.assign(order, fields[index] ?? noCost, allergenFieldsOf(order, summaries)))
 }

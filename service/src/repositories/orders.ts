@@ -231,7 +231,7 @@ export async function findOrder(db: Db, userId: number, id: number): Promise<Ord
     orderPicturesOf(db, userId, id),
     summary.recipeId === null ? undefined : findRecipe(db, userId, summary.recipeId),
   ])
-  return { ...summary, picture: orderPictures[0]?.picture ?? null, orderPictures, recipe: recipe ?? null }
+  return Object.assign(summary, { picture: orderPictures[0]?.picture ?? null, orderPictures, recipe: recipe ?? null })
 }
 
 function toColumns(fields: OrderFields): Updateable<OrdersTable> {
