@@ -1,4 +1,5 @@
 import { sql } from 'kysely'
+import { reusableRead } from '../database/reusable.js'
 import type { Db } from '../database/types.js'
 import { daysInZone, type DayStatus } from '../domain/calendar.js'
 import type { CalendarDay } from '../domain/zones.js'
@@ -16,26 +17,50 @@ export type CalendarOrder = {
 /** A reminder as a day of the busy calendar lists it; it has no `customer`, which tells the kinds apart. */
 export type CalendarReminder = { id: number; title: string; dt: string; duration: number | null }
 
+// A day's list is asked each time the baker opens a day: both reads are compiled once (see reusableRead).
+const ordersOfSpan = reusableRead(
+  (db: Db, userId: number, from: string, until: string) =>
+    db
+      .selectFrom('orders')
+      .leftJoin('customers', 'customers.id', 'orders.customer_id')
+      .select([
+        'orders.id as id',
+        'orders.notes as notes',
+        'orders.o_date as oDate',
+        'orders.is_work as isWork',
+        'orders.close as close',
+        'customers.id as customerId',
+        'customers.name as customerName',
+      ])
+      .where('orders.user_id', '=', userId)
+      .where('orders.o_date', '>=', from)
+      .where('orders.o_date', '<', until)
+      .orderBy('orders.o_date')
+      .orderBy('orders.id'),
+  -1,
+  'sample from',
+  'sample until',
+)
+
+const openRemindersOfSpan = reusableRead(
+  (db: Db, userId: number, from: string, until: string) =>
+    db
+      .selectFrom('reminders')
+      .select(['id', 'title', 'dt', 'duration'])
+      .where('user_id', '=', userId)
+      .where('close', '=', 0)
+      .where('dt', '>=', from)
+      .where('dt', '<', until)
+      .orderBy('dt')
+      .orderBy('id'),
+  -1,
+  'sample from',
+  'sample until',
+)
+
 /** The user's orders due from `from` (included) to `until` (excluded), with their customers' names. */
 export async function ordersBetween(db: Db, userId: number, from: string, until: string): Promise<CalendarOrder[]> {
-  const rows = await db
-    .selectFrom('orders')
-    .leftJoin('customers', 'customers.id', 'orders.customer_id')
-    .select([
-      'orders.id as id',
-      'orders.notes as notes',
-      'orders.o_date as oDate',
-      'orders.is_work as isWork',
-      'orders.close as close',
-      'customers.id as customerId',
-      'customers.name as customerName',
-    ])
-    .where('orders.user_id', '=', userId)
-    .where('orders.o_date', '>=', from)
-    .where('orders.o_date', '<', until)
-    .orderBy('orders.o_date')
-    .orderBy('orders.id')
-    .execute()
+  const rows = await ordersOfSpan(db, userId, from, until)
   return rows.map((row) => ({
     id: row.id,
     notes: row.notes,
@@ -49,16 +74,7 @@ export async function ordersBetween(db: Db, userId: number, from: string, until:
 
 /** The user's open reminders due from `from` (included) to `until` (excluded); done ones keep no day busy. */
 export async function openRemindersBetween(db: Db, userId: number, from: string, until: string): Promise<CalendarReminder[]> {
-  return db
-    .selectFrom('reminders')
-    .select(['id', 'title', 'dt', 'duration'])
-    .where('user_id', '=', userId)
-    .where('close', '=', 0)
-    .where('dt', '>=', from)
-    .where('dt', '<', until)
-    .orderBy('dt')
-    .orderBy('id')
-    .execute()
+  return openRemindersOfSpan(db, userId, from, until)
 }
 
 /**
