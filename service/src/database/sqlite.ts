@@ -182,11 +182,16 @@ export class ImmediateSqliteDialect extends SqliteDialect {
   readonly #settings: SqliteDialectConfig
   readonly #reads: CommittedReads | undefined
 
-  constructor(settings: Omit<SqliteDialectConfig, 'database'> & { database: BetterSqlite3.Database }) {
-    const cached = { ...settings, database: cachingStatements(settings.database) }
+  /**
+   * `committedReads: false` runs every query on the one connection, through Kysely, as a handle
+   * that must see (and log) each query does.
+   */
+  constructor(settings: Omit<SqliteDialectConfig, 'database'> & { database: BetterSqlite3.Database; committedReads?: boolean }) {
+    const { committedReads = true, ...rest } = settings
+    const cached = { ...rest, database: cachingStatements(settings.database) }
     super(cached)
     this.#settings = cached
-    this.#reads = openCommittedReads(settings.database)
+    this.#reads = committedReads ? openCommittedReads(settings.database) : undefined
   }
 
   override createDriver(): Driver {

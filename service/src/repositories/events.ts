@@ -1,4 +1,5 @@
 import type { Updateable } from 'kysely'
+import { reusableRead } from '../database/reusable.js'
 import type { Db, EventsTable } from '../database/types.js'
 import { deleteOwned, isOwned } from './owned.js'
 
@@ -147,7 +148,10 @@ export async function deleteEvent(db: Db, userId: number, id: number): Promise<b
 }
 
 /** The zone of the user's latest save, or null before the first. */
+// Read by most routes that show days or money: compiled once (see reusableRead).
+const zoneOfUser = reusableRead((db: Db, userId: number) => db.selectFrom('users').select('zone').where('id', '=', userId), -1)
+
 export async function userZone(db: Db, userId: number): Promise<string | null> {
-  const row = await db.selectFrom('users').select('zone').where('id', '=', userId).executeTakeFirst()
+  const [row] = await zoneOfUser(db, userId)
   return row?.zone ?? null
 }

@@ -1,5 +1,6 @@
 import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Insertable, Updateable } from 'kysely'
+import { reusableRead } from '../database/reusable.js'
 import type { Db, ExpenseRow, ExpensesTable } from '../database/types.js'
 import { amountOf } from '../domain/money.js'
 import { numberOf } from '../domain/quantities.js'
@@ -180,12 +181,19 @@ export async function deleteExpense(db: Db, userId: number, id: number): Promise
 }
 
 /** The purchases dated from `since` on, in cents: integers added by the database, exact to the cent. */
+// Asked by every home screen: compiled once (see reusableRead).
+const expensesSinceRead = reusableRead(
+  (db: Db, userId: number, since: string) =>
+    db
+      .selectFrom('expenses')
+      .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>('expens'), eb.lit(0)).as('total'))
+      .where('user_id', '=', userId)
+      .where('e_date', '>=', since),
+  -1,
+  'sample since',
+)
+
 export async function expensesSince(db: Db, userId: number, since: string): Promise<number> {
-  const row = await db
-    .selectFrom('expenses')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>('expens'), eb.lit(0)).as('total'))
-    .where('user_id', '=', userId)
-    .where('e_date', '>=', since)
-    .executeTakeFirstOrThrow()
-  return Number(row.total)
+  const [row] = await expensesSinceRead(db, userId, since)
+  return Number(row?.total ?? 0)
 }

@@ -1,3 +1,4 @@
+import { reusableRead } from '../database/reusable.js'
 import type { Db } from '../database/types.js'
 import { paymentEntry } from '../domain/ledger.js'
 
@@ -32,12 +33,19 @@ export async function deletePaymentsOfOrder(db: Db, userId: number, orderId: num
 }
 
 /** The money that came in from `since` on, in cents: integers added by the database, exact to the cent. */
+// Asked by every home screen: compiled once (see reusableRead).
+const paymentsSinceRead = reusableRead(
+  (db: Db, userId: number, since: string) =>
+    db
+      .selectFrom('payments')
+      .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>('amount'), eb.lit(0)).as('total'))
+      .where('user_id', '=', userId)
+      .where('recorded_at', '>=', since),
+  -1,
+  'sample since',
+)
+
 export async function paymentsSince(db: Db, userId: number, since: string): Promise<number> {
-  const row = await db
-    .selectFrom('payments')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>('amount'), eb.lit(0)).as('total'))
-    .where('user_id', '=', userId)
-    .where('recorded_at', '>=', since)
-    .executeTakeFirstOrThrow()
-  return Number(row.total)
+  const [row] = await paymentsSinceRead(db, userId, since)
+  return Number(row?.total ?? 0)
 }

@@ -179,7 +179,12 @@ describe('the plans of the hot queries on a busy baker', () => {
     const log = (event: LogEvent) => void (event.level === 'query' && captured.push(event.query))
     db =
       testApp.databaseUrl === undefined
-        ? new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: openSqliteFile(path.join(testApp.tempDir, 'data', sqliteFileName)) }), log })
+        ? new Kysely<Database>({
+            // Every query through Kysely, so that the log sees the reads that would run on the
+            // connection for committed reads too.
+            dialect: new ImmediateSqliteDialect({ database: openSqliteFile(path.join(testApp.tempDir, 'data', sqliteFileName)), committedReads: false }),
+            log,
+          })
         : new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: testApp.databaseUrl, max: 2 }) }), log })
     userId = (await createUser(testApp.app)).profile.id
     const newcomer = (await createUser(testApp.app)).profile.id
