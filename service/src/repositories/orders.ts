@@ -323,35 +323,32 @@ export async function createOrder(db: Db, userId: number, fields: OrderFields, n
  * counts it as paid in full, whatever the client sent; reopening keeps the amount. Undefined when
  * the user has no such order.
  */
+/** Writes the fields of a change that moves no money, in one statement; whether the user has the order. */
+async function writeFields(db: Db, userId: number, id: number, fields: OrderFields): Promise<boolean> {
+  const columns = toColumns(fields)
+  const row = await db
+    .updateTable('orders')
+    .set(Object.keys(columns).length > 0 ? columns : { user_id: userId })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .returning('id')
+    .executeTakeFirst()
+  return row !== undefined
+}
+
 export async function updateOrder(db: Db, userId: number, id: number, fields: OrderFields, now: string): Promise<Order | undefined> {
   const movesMoney = fields.prepayment !== undefined || fields.close !== undefined
   const locksReferences = (fields.customerId !== undefined && fields.customerId !== null) || (fields.recipeId !== undefined && fields.recipeId !== null)
   if (!movesMoney && !locksReferences && fields.zone === undefined) {
     // One statement is a transaction of its own: no begin and commit around it.
-    const columns = toColumns(fields)
-    const row = await db
-      .updateTable('orders')
-      .set(Object.keys(columns).length > 0 ? columns : { user_id: userId })
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .returning('id')
-      .executeTakeFirst()
-    return row === undefined ? undefined : findOrder(db, userId, id)
+    return (await writeFields(db, userId, id, fields)) ? findOrder(db, userId, id) : undefined
   }
   const changed = await db.transaction().execute(async (trx) => {
     // On SQLite the transaction holds the one writing connection, so only the writes run inside;
     // the answer is read after the commit. A change that moves no money is one statement.
-    if (fields.prepayment === undefined && fields.close === undefined) {
+    if (!movesMoney) {
       await lockReferences(trx, userId, fields)
-      const columns = toColumns(fields)
-      const row = await trx
-        .updateTable('orders')
-        .set(Object.keys(columns).length > 0 ? columns : { user_id: userId })
-        .where('id', '=', id)
-        .where('user_id', '=', userId)
-        .returning('id')
-        .executeTakeFirst()
-      if (row === undefined) return false
+      if (!(await writeFields(trx, userId, id, fields))) return false
       await keepUserZone(trx, userId, fields.zone)
       return true
     }
