@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import type { MigrationDb } from './columns.js'
 
 // What is summed over a span is read from an index alone: the home screen's 30 days of the ledger
@@ -17,10 +18,21 @@ const indexes = [
   { name: 'reminders_user_id_dt', table: 'reminders', columns: ['user_id', 'dt', 'id'] },
 ] as const
 
+// The home screen's ingredients running low, by name: only those rows are in it, where the one by
+// owner and name had the home screen read the baker's whole catalogue each time.
+const runningLow = { name: 'ingredients_running_low', table: 'ingredients', columns: ['user_id', 'name_key', 'id'] } as const
+
 export async function up(db: MigrationDb): Promise<void> {
   for (const index of indexes) await db.schema.createIndex(index.name).on(index.table).columns([...index.columns]).execute()
+  await db.schema
+    .createIndex(runningLow.name)
+    .on(runningLow.table)
+    .columns([...runningLow.columns])
+    .where(sql.ref('stock'), '<=', sql.ref('low_stock'))
+    .execute()
 }
 
 export async function down(db: MigrationDb): Promise<void> {
+  await db.schema.dropIndex(runningLow.name).execute()
   for (const index of indexes) await db.schema.dropIndex(index.name).execute()
 }

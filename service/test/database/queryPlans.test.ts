@@ -13,6 +13,8 @@ import { findCustomer } from '../../src/repositories/customers.js'
 import { findHomeFigures } from '../../src/repositories/home.js'
 import { existingCustomerKeys, existingIngredientKeys } from '../../src/repositories/imports.js'
 import { recipeLabel } from '../../src/repositories/labels.js'
+import { runningLow } from '../../src/repositories/pantry.js'
+import { countOpenRequests } from '../../src/repositories/requests.js'
 import { findOrder, listOrders, updateOrder } from '../../src/repositories/orders.js'
 import { findPlan } from '../../src/repositories/plan.js'
 import { findRecipe } from '../../src/repositories/recipes.js'
@@ -140,26 +142,34 @@ async function wholeTableReads(db: Db, query: CompiledQuery): Promise<string[]> 
   if (testDatabase === 'sqlite') {
     const { rows } = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]))
     const tables = tablesByName(query.sql)
+    const partial = await sql<{ name: string }>`select name from sqlite_master where type = 'index' and sql like '% where %'`.execute(db)
+    const partialIndexes = new Set(partial.rows.map((row) => row.name))
     return rows
       .map((row) => row.detail)
       .filter((detail) => {
         const scan = /^SCAN (\w+)/.exec(detail)
         if (scan !== null) return tables.has(scan[1]!)
-        // An index searched by the owner alone reads every row of the baker's.
-        const search = /^SEARCH (\w+) USING (?:COVERING )?INDEX \w+ \(user_id=\?\)$/.exec(detail)
-        return search !== null && tables.has(search[1]!)
+        // An index searched by the owner alone reads every row of the baker's, unless it holds
+        // only some of them (a partial index, such as the ingredients running low).
+        const search = /^SEARCH (\w+) USING (?:COVERING )?INDEX (\w+) \(user_id=\?\)$/.exec(detail)
+        return search !== null && tables.has(search[1]!) && !partialIndexes.has(search[2]!)
       })
   }
   const { rows } = await db.executeQuery<{ 'QUERY PLAN': unknown }>(CompiledQuery.raw(`explain (format json) ${query.sql}`, [...query.parameters]))
   const sizes = await sql<{ relname: string; relpages: number }>`select relname, relpages from pg_class where relkind = 'r'`.execute(db)
   const pages = new Map(sizes.rows.map((row) => [row.relname, Number(row.relpages)]))
+  const partial = await sql<{ relname: string }>`select c.relname from pg_index i join pg_class c on c.oid = i.indexrelid where i.indpred is not null`.execute(db)
+  const partialIndexes = new Set(partial.rows.map((row) => row.relname))
   const found: string[] = []
   const visit = (node: Record<string, unknown>) => {
     const relation = node['Relation Name'] as string | undefined
     const kind = node['Node Type'] as string
     const condition = String(node['Index Cond'] ?? node['Recheck Cond'] ?? '')
     if (kind === 'Seq Scan' && relation !== undefined && (pages.get(relation) ?? 0) > smallTablePages) found.push(`${kind} on ${relation}`)
-    if (/Index/.test(kind) && /^\(\(?user_id = /.test(condition) && !/ AND /.test(condition)) found.push(`${kind} on ${String(node['Index Name'])} ${condition}`)
+    const indexName = String(node['Index Name'])
+    if (/Index/.test(kind) && /^\(\(?user_id = /.test(condition) && !/ AND /.test(condition) && !partialIndexes.has(indexName)) {
+      found.push(`${kind} on ${indexName} ${condition}`)
+    }
     for (const child of (node.Plans as Record<string, unknown>[] | undefined) ?? []) visit(child)
   }
   for (const row of rows) for (const plan of row['QUERY PLAN'] as { Plan: Record<string, unknown> }[]) visit(plan.Plan)
@@ -206,7 +216,7 @@ describe('the plans of the hot queries on a busy baker', () => {
     ["a customer's read", () => findCustomer(db, userId, records.customerId)],
     ['the orders of the last 30 days', () => listOrders(db, userId, { kind: 'since', since: instant(-30) })],
     ['the calendar month', () => busyDays(db, userId, 'Europe/Lisbon', month.start, month.end)],
-    ['home', () => findHomeFigures(db, userId, now)],
+    ['home', () => Promise.all([findHomeFigures(db, userId, now), countOpenRequests(db, userId), runningLow(db, userId)])],
     ["the week's plan", () => findPlan(db, userId, { from: instant(0), until: instant(7) }, false)],
     ["an order's change of its recipe", () =>
       updateOrder(db, userId, records.orderId, { recipeId: records.otherRecipeId, recipeQuantity: 50_000, recipeQuantityIsPieces: false }, now.toISOString())],
