@@ -1,4 +1,5 @@
 import { sql } from 'kysely'
+import { reusableRead } from '../database/reusable.js'
 import type { Db } from '../database/types.js'
 import {
   allergenSummaries,
@@ -49,8 +50,11 @@ const orNull = (value: number | string | null) => (value === null ? null : Numbe
  * steps and step ingredients (summed per recipe and ingredient: only totals matter to the cost),
  * and the catalogue rows of those ingredients.
  */
+// Asked by every costing: compiled once (see reusableRead).
+const ratesOf = reusableRead((db: Db, userId: number) => db.selectFrom('users').select(['hourly_rate', 'order_fixed_cost']).where('id', '=', userId), -1)
+
 export async function loadCosting(db: Db, userId: number, recipeIds: readonly number[]): Promise<Costing> {
-  const rates = await db.selectFrom('users').select(['hourly_rate', 'order_fixed_cost']).where('id', '=', userId).executeTakeFirst()
+  const [rates] = await ratesOf(db, userId)
   const costing: Costing = {
     recipes: new Map(),
     ingredients: new Map(),
