@@ -6,6 +6,7 @@
 //                                    five years of payments and purchases summed by UTC month
 // PORT and DATA_DIR come from the environment. No logger, no schemas, no authentication: the floor.
 import { randomBytes, scrypt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -75,6 +76,15 @@ if (kind === 'hello') {
   const updateUser = db.prepare('update users set country = ? where id = ? returning *');
   const listCustomers = db.prepare('select * from customers where user_id = ? order by name');
   app.get('/user', async () => readUser.get(1));
+  // The request page: the same one-row read, then the service's own page as it answered it (the
+  // benchmark writes it into REQUEST_PAGE_FILE before this is asked), without rendering anything.
+  let requestPage;
+  app.get('/page', async (request, reply) => {
+    readUser.get(1);
+    requestPage ??= readFileSync(process.env.REQUEST_PAGE_FILE, 'utf8');
+    reply.type('text/html; charset=utf-8');
+    return requestPage;
+  });
   app.patch('/user/:id', async (request) => updateUser.get(request.body.country, Number(request.params.id)));
   app.get('/customers', async () => listCustomers.all(1));
   db.exec('create index customers_user_name on customers (user_id, name, id)');
@@ -193,8 +203,8 @@ if (kind === 'hello') {
   db.exec(`
     create table payments (id integer primary key, user_id integer not null, amount integer not null, recorded_at text not null);
     create table expenses (id integer primary key, user_id integer not null, expens integer not null, e_date text not null);
-    create index payments_user on payments (user_id, recorded_at);
-    create index expenses_user on expenses (user_id, e_date);
+    create index payments_user on payments (user_id, recorded_at, amount);
+    create index expenses_user on expenses (user_id, e_date, expens);
   `);
   const book = financeBook(Date.now());
   const insertPayment = db.prepare('insert into payments (user_id, amount, recorded_at) values (1, ?, ?)');
@@ -206,6 +216,13 @@ if (kind === 'hello') {
   const paymentMonths = db.prepare('select substr(recorded_at, 1, 7) as month, sum(amount) as cents from payments where user_id = ? group by 1');
   const purchaseMonths = db.prepare('select substr(e_date, 1, 7) as month, sum(expens) as cents from expenses where user_id = ? group by 1');
   app.get('/finances', async () => ({ payments: paymentMonths.all(1), purchases: purchaseMonths.all(1) }));
+  // The home screen's figures of the same baker: the last 30 days of both, summed from the indexes.
+  const paymentsSince = db.prepare('select coalesce(sum(amount), 0) as cents from payments where user_id = ? and recorded_at >= ?');
+  const purchasesSince = db.prepare('select coalesce(sum(expens), 0) as cents from expenses where user_id = ? and e_date >= ?');
+  app.get('/home', async () => {
+    const since = new Date(Date.now() - 30 * 86_400_000).toISOString();
+    return { payment: paymentsSince.get(1, since).cents, spend: purchasesSince.get(1, since).cents };
+  });
 } else {
   console.error('usage: node bench/baselines.mjs hello|sqlite');
   process.exit(2);

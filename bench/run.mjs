@@ -44,6 +44,8 @@ const ports = { product: 8795, hello: 8796, sqlite: 8797, instanceA: 8793, insta
 const work = mkdtempSync(join(tmpdir(), 'crumbelle-bench-'));
 // The service serves a web folder only when it holds a page: a page and one script to read while flooded.
 const staticDir = join(work, 'static');
+// The request page as the service answers it, for the bare server to send the same bytes.
+const requestPageFile = join(work, 'request-page.html');
 mkdirSync(staticDir);
 writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Crumbelle</title><script src="/index.js"></script>\n');
 copyFileSync(join(root, 'bench/anchor/index.js'), join(staticDir, 'index.js'));
@@ -84,7 +86,7 @@ function startBaseline(kind) {
   const server = startProcess({
     args: ['bench/baselines.mjs', kind],
     // As many hashing threads as the service gives itself by default (cores - 1, at most 8).
-    env: { PORT: String(port), DATA_DIR: dataDir, RECIPE_COUNT: String(recipeBookSize), UV_THREADPOOL_SIZE: String(Math.max(1, Math.min(availableParallelism() - 1, 8))) },
+    env: { PORT: String(port), DATA_DIR: dataDir, REQUEST_PAGE_FILE: requestPageFile, RECIPE_COUNT: String(recipeBookSize), UV_THREADPOOL_SIZE: String(Math.max(1, Math.min(availableParallelism() - 1, 8))) },
     logFile: join(work, `${kind}.log`),
     probeUrl: `http://127.0.0.1:${port}/${kind === 'hello' ? 'hello' : 'user'}`,
   });
@@ -163,8 +165,11 @@ async function benchService() {
       run({ url: `${sqlite.base}/user/1`, method: 'PATCH', bodies: countries })));
     // The public request page: one look-up of its baker and a page rendered on the server.
     await json(`${product.base}/api/users/${user.id}`, { method: 'PATCH', headers: bearer, body: JSON.stringify({ slug: 'bench-bakery' }) });
-    printThroughput('GET /r/:slug (request page)', 'bare one-row read', await interleave(rounds,
-      run({ url: `${product.base}/r/bench-bakery` }), run({ url: `${sqlite.base}/user` })));
+    // The bare side sends the same page's bytes after its one-row read: the floor of answering it.
+    const page = await fetch(`${product.base}/r/bench-bakery`);
+    writeFileSync(requestPageFile, Buffer.from(await page.arrayBuffer()));
+    printThroughput('GET /r/:slug (request page)', 'bare read + same page', await interleave(rounds,
+      run({ url: `${product.base}/r/bench-bakery` }), run({ url: `${sqlite.base}/page` })));
 
     // `--only core` measures what every request goes through, without the areas' data sets.
     if (options.only === 'core') return;
@@ -188,6 +193,14 @@ async function benchService() {
         const customerIds = (await json(`${product.base}/api/customers`, { headers: bearer })).map((c) => c.id).sort((a, b) => a - b);
         await inParallel(orders(customerIds, Date.now()), (order) =>
           json(`${product.base}/api/orders`, { method: 'POST', headers: bearer, body: JSON.stringify(order) }), 16);
+        // Made in a minute, the orders' ledger says every prepayment came in today, and the home
+        // screen's 30 days would hold three years of money. A baker takes a prepayment when an order
+        // is placed: each entry is dated a week before its order is due (today at the latest).
+        const ledger = new BetterSqlite3(join(product.dataDir, 'crumbelle.sqlite'));
+        ledger.pragma('busy_timeout = 10000');
+        ledger.prepare(`update payments set recorded_at = coalesce((select min(strftime('%Y-%m-%dT%H:%M:%fZ', o.o_date, '-7 days'), ?)
+          from orders o where o.id = payments.order_id), recorded_at) where user_id = ?`).run(new Date().toISOString(), user.id);
+        ledger.close();
         // Answers of several MB each: 50 of them at once take longer than a timed run, so each run sends a
         // fixed number of requests (one per connection for all orders) and waits for every answer.
         for (const [range, requests] of [[9999, 50], [0, 200]]) {
@@ -261,6 +274,9 @@ async function benchService() {
         await interleave(rounds,
           run({ url: `${product.base}/api/finances`, headers: { authorization: `Bearer ${baker.token}` } }),
           run({ url: `${sqlite.base}/finances` })));
+      printThroughput('GET /api/home (5 years)', 'bare 30-day sums', await interleave(rounds,
+        run({ url: `${product.base}/api/home`, headers: { authorization: `Bearer ${baker.token}` } }),
+        run({ url: `${sqlite.base}/home` })));
     }
 
     const planProbe = await fetch(`${product.base}/api/orders/owed`, { headers: bearer });

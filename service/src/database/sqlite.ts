@@ -17,13 +17,53 @@ import {
 export const statementCacheSize = 500
 
 /**
+ * A prepared statement as Kysely runs it, whose rows are read as arrays and made into objects by
+ * `rowMaker`: better-sqlite3 builds each row's object member by member through V8's API, which
+ * for the order list's two dozen columns cost more than the query itself (200 owing orders: 0.9 ms
+ * as objects, 0.37 ms as arrays).
+ */
+function rowsAsObjects(statement: BetterSqlite3.Statement): SqliteStatement {
+  if (!statement.reader) return statement
+  const raw = statement.raw(true)
+  let width = -1
+  let toRow: (values: readonly unknown[]) => Record<string, unknown> = () => ({})
+  // SQLite prepares a statement again by itself after a change of the schema, and a `select *` may
+  // then bring other columns; the statements of this connection are dropped at its own schema
+  // changes (see `cachingStatements`), and a row of another width is made anew here as well.
+  const maker = (values: readonly unknown[]) => {
+    if (values.length !== width) {
+      width = values.length
+      toRow = rowMaker(raw.columns().map((column) => column.name))
+    }
+    return toRow
+  }
+  return {
+    reader: true,
+    all: (parameters) => {
+      const rows = raw.all(parameters as unknown[]) as unknown[][]
+      if (rows.length === 0) return rows
+      const make = maker(rows[0] as unknown[])
+      return rows.map(make)
+    },
+    run: (parameters) => raw.run(parameters as unknown[]),
+    *iterate(parameters) {
+      for (const values of raw.iterate(parameters as unknown[]) as IterableIterator<unknown[]>) yield maker(values)(values)
+    },
+  }
+}
+
+const schemaChange = /^\s*(alter|create|drop)\s/i
+
+type CachedStatement = { statement: BetterSqlite3.Statement; forKysely: SqliteStatement }
+
+/**
  * Kysely prepares every statement anew, and preparing costs as much as running a one-row query.
  * The routes build the same few hundred SQL texts over and over, so the prepared statements are
  * kept by their text. A statement still being iterated cannot run again until it is done, so a
  * busy one is not handed out twice: that caller gets a fresh statement of its own.
  */
 export function cachingStatements(database: BetterSqlite3.Database, capacity = statementCacheSize): SqliteDatabase {
-  const statements = new Map<string, BetterSqlite3.Statement>()
+  const statements = new Map<string, CachedStatement>()
   return {
     get inTransaction() {
       return database.inTransaction
@@ -35,16 +75,20 @@ export function cachingStatements(database: BetterSqlite3.Database, capacity = s
     prepare: (sql: string): SqliteStatement => {
       const cached = statements.get(sql)
       if (cached !== undefined) {
-        if (cached.busy) return database.prepare(sql)
+        if (cached.statement.busy) return rowsAsObjects(database.prepare(sql))
         // A Map keeps insertion order: moving the entry to the end makes the first one the least recently used.
         statements.delete(sql)
         statements.set(sql, cached)
-        return cached
+        return cached.forKysely
       }
       const statement = database.prepare(sql)
-      statements.set(sql, statement)
+      // A schema change of this connection (the migrations): the rows of the statements kept so far
+      // may have other columns now.
+      if (!statement.reader && schemaChange.test(sql)) statements.clear()
+      const entry = { statement, forKysely: rowsAsObjects(statement) }
+      statements.set(sql, entry)
       if (statements.size > capacity) statements.delete(statements.keys().next().value as string)
-      return statement
+      return entry.forKysely
     },
   }
 }
@@ -138,11 +182,16 @@ export class ImmediateSqliteDialect extends SqliteDialect {
   readonly #settings: SqliteDialectConfig
   readonly #reads: CommittedReads | undefined
 
-  constructor(settings: Omit<SqliteDialectConfig, 'database'> & { database: BetterSqlite3.Database }) {
-    const cached = { ...settings, database: cachingStatements(settings.database) }
+  /**
+   * `committedReads: false` runs every query on the one connection, through Kysely, as a handle
+   * that must see (and log) each query does.
+   */
+  constructor(settings: Omit<SqliteDialectConfig, 'database'> & { database: BetterSqlite3.Database; committedReads?: boolean }) {
+    const { committedReads = true, ...rest } = settings
+    const cached = { ...rest, database: cachingStatements(settings.database) }
     super(cached)
     this.#settings = cached
-    this.#reads = openCommittedReads(settings.database)
+    this.#reads = committedReads ? openCommittedReads(settings.database) : undefined
   }
 
   override createDriver(): Driver {

@@ -19,6 +19,7 @@ import * as m019 from './019_allergens_labels_and_pantry.js'
 import * as m020 from './020_calendar_feeds.js'
 import * as m022 from './022_idempotency_keys.js'
 import * as m023 from './023_ingredient_density.js'
+import * as m024 from './024_covering_sums.js'
 
 // Listed by hand instead of read from the folder, so that the same list works from src/ under tsx
 // and from the compiled dist/, where the files end in .js. Names sort in the order they run.
@@ -42,6 +43,7 @@ export const migrations: Record<string, Migration> = {
   '020_calendar_feeds': m020,
   '022_idempotency_keys': m022,
   '023_ingredient_density': m023,
+  '024_covering_sums': m024,
 }
 
 const provider: MigrationProvider = {

@@ -14,6 +14,17 @@ export type DocumentKind = (typeof documentKinds)[number]
  * engines run atomically, so two orders at once never share a number and none is skipped.
  */
 export async function documentNumber(db: Db, userId: number, orderId: number, kind: DocumentKind, now: string): Promise<number | undefined> {
+  // A number once given stays the order's: asked again, it is read, without the lock and the synced
+  // commit that giving one takes (on SQLite each of those held every other request up).
+  const known = await db
+    .selectFrom('order_documents')
+    .innerJoin('orders', 'orders.id', 'order_documents.order_id')
+    .select('order_documents.number')
+    .where('order_documents.order_id', '=', orderId)
+    .where('order_documents.kind', '=', kind)
+    .where('orders.user_id', '=', userId)
+    .executeTakeFirst()
+  if (known !== undefined) return Number(known.number)
   return db.transaction().execute(async (trx) => {
     if (!(await lockOwned(trx, 'orders', userId, orderId))) return undefined
     const given = await trx

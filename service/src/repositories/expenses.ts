@@ -172,6 +172,4 @@ export async function deleteExpense(db: Db, userId: number, id: number): Promise
 }
 
 /** The purchases dated from `since` on, in cents: integers added by the database, exact to the cent. */
-export function expensesSince(db: Db, userId: number, since: string): Promise<number> {
-  return ownedTotalSince(db, 'expenses', 'expens', 'e_date', userId, since)
-}
+export const expensesSince = ownedTotalSince('expenses', 'expens', 'e_date')

@@ -1,4 +1,5 @@
 import { sql } from 'kysely'
+import { reusableRead } from '../database/reusable.js'
 import type { Db } from '../database/types.js'
 import {
   allergenSummaries,
@@ -35,12 +36,16 @@ export type Costing = {
 const orNull = (value: number | string | null) => (value === null ? null : Number(value))
 
 /**
- * Loads the costing of the given recipes and of everything they use, in five queries whatever
+ * Loads the costing of the given recipes and of everything they use, in six queries whatever
  * the number of orders: the rates, the recipes reached through recipe steps, and their rows,
- * steps and step ingredients (summed per recipe and ingredient: only totals matter to the cost).
+ * steps and step ingredients (summed per recipe and ingredient: only totals matter to the cost),
+ * and the catalogue rows of those ingredients.
  */
+// Asked by every costing: compiled once (see reusableRead).
+const ratesOf = reusableRead((db: Db, userId: number) => db.selectFrom('users').select(['hourly_rate', 'order_fixed_cost']).where('id', '=', userId), -1)
+
 export async function loadCosting(db: Db, userId: number, recipeIds: readonly number[]): Promise<Costing> {
-  const rates = await db.selectFrom('users').select(['hourly_rate', 'order_fixed_cost']).where('id', '=', userId).executeTakeFirst()
+  const [rates] = await ratesOf(db, userId)
   const costing: Costing = {
     recipes: new Map(),
     ingredients: new Map(),
@@ -70,42 +75,58 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
       .where('user_id', '=', userId)
       .where('recipe_id', 'in', ids)
       .execute(),
+    // Summed from the index by owner, recipe and ingredient alone, in its order; the catalogue rows
+    // are read once each below, rather than joined to every step ingredient and grouped by all
+    // their columns (a sort of the wide rows, three times the time).
     db
-      .selectFrom('recipe_step_ingredients as si')
-      .innerJoin('ingredients as i', 'i.id', 'si.ingredient_id')
-      .select([
-        'si.recipe_id as recipeId',
-        'i.id as ingredientId',
-        'i.name as name',
-        'i.ingredient_quantity_id as ingredientQuantityId',
-        'i.pack as pack',
-        'i.price as price',
-        'i.allergens as allergens',
-        'i.may_contain as mayContain',
-        'i.label_text as labelText',
-        'i.weight_per_piece as weightPerPiece',
-        'i.density as density',
-        'i.stock as stock',
-      ])
-      .select((eb) => eb.fn.sum<number | string>('si.amount').as('amount'))
-      .where('si.user_id', '=', userId)
-      .where('si.recipe_id', 'in', ids)
-      .groupBy([
-        'si.recipe_id',
-        'i.id',
-        'i.name',
-        'i.ingredient_quantity_id',
-        'i.pack',
-        'i.price',
-        'i.allergens',
-        'i.may_contain',
-        'i.label_text',
-        'i.weight_per_piece',
-        'i.density',
-        'i.stock',
-      ])
+      .selectFrom('recipe_step_ingredients')
+      .select(['recipe_id as recipeId', 'ingredient_id as ingredientId'])
+      .select((eb) => eb.fn.sum<number | string>('amount').as('amount'))
+      .where('user_id', '=', userId)
+      .where('recipe_id', 'in', ids)
+      .groupBy(['recipe_id', 'ingredient_id'])
       .execute(),
   ])
+  const ingredientIds = [...new Set(amounts.map((row) => row.ingredientId))]
+  const catalogue =
+    ingredientIds.length === 0
+      ? []
+      : await db
+          .selectFrom('ingredients')
+          .select([
+            'id',
+            'user_id as userId',
+            'name',
+            'ingredient_quantity_id as ingredientQuantityId',
+            'pack',
+            'price',
+            'allergens',
+            'may_contain as mayContain',
+            'label_text as labelText',
+            'weight_per_piece as weightPerPiece',
+            'density',
+            'stock',
+          ])
+          // By their keys alone: asked by owner and ids, SQLite without statistics took the owner's
+          // index and read her whole catalogue. The owner is checked on the rows found.
+          .where('id', 'in', ingredientIds)
+          .execute()
+  for (const row of catalogue) {
+    if (row.userId !== userId) continue
+    costing.ingredients.set(row.id, {
+      id: row.id,
+      name: row.name,
+      ingredientQuantityId: row.ingredientQuantityId,
+      pack: Number(row.pack),
+      price: Number(row.price),
+      allergens: declarationOf(row.allergens),
+      mayContain: codesOf(row.mayContain),
+      labelText: row.labelText,
+      weightPerPiece: orNull(row.weightPerPiece),
+      density: orNull(row.density),
+      stock: orNull(row.stock),
+    })
+  }
   for (const row of recipes) {
     costing.recipes.set(row.id, {
       id: row.id,
@@ -129,25 +150,13 @@ export async function loadCosting(db: Db, userId: number, recipeIds: readonly nu
   }
   for (const row of amounts) {
     const recipe = costing.recipes.get(row.recipeId)
-    if (recipe === undefined) continue
+    const ingredient = costing.ingredients.get(row.ingredientId)
+    if (recipe === undefined || ingredient === undefined) continue
     ;(recipe.steps[0]?.ingredients as UsedIngredient[]).push({
       ingredientId: row.ingredientId,
       amount: Number(row.amount),
-      pack: Number(row.pack),
-      price: Number(row.price),
-    })
-    costing.ingredients.set(row.ingredientId, {
-      id: row.ingredientId,
-      name: row.name,
-      ingredientQuantityId: row.ingredientQuantityId,
-      pack: Number(row.pack),
-      price: Number(row.price),
-      allergens: declarationOf(row.allergens),
-      mayContain: codesOf(row.mayContain),
-      labelText: row.labelText,
-      weightPerPiece: orNull(row.weightPerPiece),
-      density: orNull(row.density),
-      stock: orNull(row.stock),
+      pack: ingredient.pack,
+      price: ingredient.price,
     })
   }
   return costing
@@ -244,8 +253,8 @@ export function costFieldsOf(orders: readonly CostedOrder[], costing: Costing): 
 }
 
 /**
- * The orders with their cost and allergen fields: five queries for any number of them, none
- * without a recipe.
+ * The orders given, with their cost and allergen fields added to them: six queries for any
+ * number of them, none without a recipe.
  */
 export async function withCosts<T extends CostedOrder & AllergicOrder>(
   db: Db,
@@ -253,9 +262,11 @@ export async function withCosts<T extends CostedOrder & AllergicOrder>(
   orders: readonly T[],
 ): Promise<(T & CostFields & AllergenFields)[]> {
   const recipeIds = orders.flatMap((order) => (order.recipeId === null ? [] : [order.recipeId]))
-  if (recipeIds.length === 0) return orders.map((order) => ({ ...order, ...noCost, ...allergenFieldsOf(order, new Map()) }))
-  const costing = await loadCosting(db, userId, recipeIds)
-  const fields = costFieldsOf(orders, costing)
-  const summaries = allergensOf(costing)
-  return orders.map((order, index) => ({ ...order, ...(fields[index] ?? noCost), ...allergenFieldsOf(order, summaries) }))
+  const costing = recipeIds.length === 0 ? undefined : await loadCosting(db, userId, recipeIds)
+  const fields = costing === undefined ? [] : costFieldsOf(orders, costing)
+  const summaries = costing === undefined ? new Map<number, AllergenSummary>() : allergensOf(costing)
+  // The members are added to the orders given (each caller's own, just made), in the same order
+  // for all: spreading three objects into a new one for each of a page's orders took V8's slow
+  // path, and with the garbage it left was a third of the page's time.
+  return orders.map((order, index) => Object.assign(order, fields[index] ?? noCost, allergenFieldsOf(order, summaries)))
 }

@@ -1,5 +1,6 @@
 import { afterCursor, pageOf, rowsToRead, wholeList, type PageRequest, type SortKey } from './paging.js'
 import type { Updateable } from 'kysely'
+import { reusableRead } from '../database/reusable.js'
 import type { Db, OrdersTable } from '../database/types.js'
 import { closingPrepayment } from '../domain/ledger.js'
 import { amountOf } from '../domain/money.js'
@@ -222,8 +223,11 @@ export async function listOrders(
   return { rows: await withCosts(db, userId, kept.rows.map(toSummary)), next: kept.next }
 }
 
+// Read after every change of an order and for every order shown: compiled once (see reusableRead).
+const orderById = reusableRead((db: Db, userId: number, id: number) => selectOrders(db, userId).where('orders.id', '=', id), -1, -2)
+
 export async function findOrder(db: Db, userId: number, id: number): Promise<Order | undefined> {
-  const row = await selectOrders(db, userId).where('orders.id', '=', id).executeTakeFirst()
+  const [row] = await orderById(db, userId, id)
   if (row === undefined) return undefined
   const [summary] = await withCosts(db, userId, [toSummary(row)])
   if (summary === undefined) return undefined
@@ -231,7 +235,7 @@ export async function findOrder(db: Db, userId: number, id: number): Promise<Ord
     orderPicturesOf(db, userId, id),
     summary.recipeId === null ? undefined : findRecipe(db, userId, summary.recipeId),
   ])
-  return { ...summary, picture: orderPictures[0]?.picture ?? null, orderPictures, recipe: recipe ?? null }
+  return Object.assign(summary, { picture: orderPictures[0]?.picture ?? null, orderPictures, recipe: recipe ?? null })
 }
 
 function toColumns(fields: OrderFields): Updateable<OrdersTable> {
@@ -319,21 +323,32 @@ export async function createOrder(db: Db, userId: number, fields: OrderFields, n
  * counts it as paid in full, whatever the client sent; reopening keeps the amount. Undefined when
  * the user has no such order.
  */
+/** Writes the fields of a change that moves no money, in one statement; whether the user has the order. */
+async function writeFields(db: Db, userId: number, id: number, fields: OrderFields): Promise<boolean> {
+  const columns = toColumns(fields)
+  const row = await db
+    .updateTable('orders')
+    .set(Object.keys(columns).length > 0 ? columns : { user_id: userId })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .returning('id')
+    .executeTakeFirst()
+  return row !== undefined
+}
+
 export async function updateOrder(db: Db, userId: number, id: number, fields: OrderFields, now: string): Promise<Order | undefined> {
+  const movesMoney = fields.prepayment !== undefined || fields.close !== undefined
+  const locksReferences = (fields.customerId !== undefined && fields.customerId !== null) || (fields.recipeId !== undefined && fields.recipeId !== null)
+  if (!movesMoney && !locksReferences && fields.zone === undefined) {
+    // One statement is a transaction of its own: no begin and commit around it.
+    return (await writeFields(db, userId, id, fields)) ? findOrder(db, userId, id) : undefined
+  }
   const changed = await db.transaction().execute(async (trx) => {
     // On SQLite the transaction holds the one writing connection, so only the writes run inside;
     // the answer is read after the commit. A change that moves no money is one statement.
-    if (fields.prepayment === undefined && fields.close === undefined) {
+    if (!movesMoney) {
       await lockReferences(trx, userId, fields)
-      const columns = toColumns(fields)
-      const row = await trx
-        .updateTable('orders')
-        .set(Object.keys(columns).length > 0 ? columns : { user_id: userId })
-        .where('id', '=', id)
-        .where('user_id', '=', userId)
-        .returning('id')
-        .executeTakeFirst()
-      if (row === undefined) return false
+      if (!(await writeFields(trx, userId, id, fields))) return false
       await keepUserZone(trx, userId, fields.zone)
       return true
     }

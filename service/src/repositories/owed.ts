@@ -22,7 +22,7 @@ export async function listOwedOrders(db: Db, userId: number, now: Date): Promise
   const owing = rows.map((row) => {
     const cents = owedCents({ bill: Number(row.bill), prepayment: Number(row.prepayment) })
     total += cents
-    return { ...toSummary(row), owed: amountOf(cents) }
+    return Object.assign(toSummary(row), { owed: amountOf(cents) })
   })
   return { total: amountOf(total), orders: await withCosts(db, userId, owing) }
 }

@@ -1,5 +1,6 @@
 import { sql, type Generated, type Kysely, type Selectable, type Updateable } from 'kysely'
 import type { Database, Db } from '../database/types.js'
+import { reusableRead } from '../database/reusable.js'
 import { readNamedPage, wholeList, type PageRequest } from './paging.js'
 
 /** The tables of records a user owns: each has `id` and `user_id`. */
@@ -113,19 +114,24 @@ export function namedListOf<T extends NamedTable, R>(table: T, toRecord: (row: S
  * The total of a column of cents over the user's records dated from `since` on: integers added by
  * the database, exact to the cent (0 when there are none).
  */
-export async function ownedTotalSince<T extends OwnedTable>(
-  db: Db,
+export function ownedTotalSince<T extends OwnedTable>(
   table: T,
   cents: keyof Database[T] & string,
   dated: keyof Database[T] & string,
-  userId: number,
-  since: string,
-): Promise<number> {
-  const row = await asOwned(db)
-    .selectFrom(tableOf(table))
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>(sql.ref(cents)), eb.lit(0)).as('total'))
-    .where('user_id', '=', userId)
-    .where(sql.ref(dated), '>=', since)
-    .executeTakeFirstOrThrow()
-  return Number(row.total)
+): (db: Db, userId: number, since: string) => Promise<number> {
+  // Asked by every home screen: compiled once (see reusableRead).
+  const read = reusableRead(
+    (db: Db, userId: number, since: string) =>
+      asOwned(db)
+        .selectFrom(tableOf(table))
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>(sql.ref(cents)), eb.lit(0)).as('total'))
+        .where('user_id', '=', userId)
+        .where(sql.ref(dated), '>=', since),
+    -1,
+    'sample since',
+  )
+  return async (db, userId, since) => {
+    const [row] = await read(db, userId, since)
+    return Number(row?.total ?? 0)
+  }
 }

@@ -33,6 +33,4 @@ export async function deletePaymentsOfOrder(db: Db, userId: number, orderId: num
 }
 
 /** The money that came in from `since` on, in cents: integers added by the database, exact to the cent. */
-export function paymentsSince(db: Db, userId: number, since: string): Promise<number> {
-  return ownedTotalSince(db, 'payments', 'amount', 'recorded_at', userId, since)
-}
+export const paymentsSince = ownedTotalSince('payments', 'amount', 'recorded_at')

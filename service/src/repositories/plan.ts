@@ -58,7 +58,7 @@ async function takenByOrders(db: Db, userId: number, orderIds: readonly number[]
 
 /**
  * The orders due within the span, soonest first, with the cost of each and what their recipes
- * need together: six queries whatever the number of orders and recipes, and one more for what the
+ * need together: seven queries whatever the number of orders and recipes, and one more for what the
  * closed ones took from stock when they are asked for.
  */
 export async function findPlan(db: Db, userId: number, span: DaySpan, includeClosed: boolean): Promise<Plan> {

@@ -164,8 +164,11 @@ export async function userLang(db: Db, userId: number): Promise<string | null | 
 }
 
 /** The zone of the user's latest save, or null before the first: the days of her lists and results are the days there. */
+// Read by most routes that show days or money: compiled once (see reusableRead).
+const zoneOfUser = reusableRead((db: Db, userId: number) => db.selectFrom('users').select('zone').where('id', '=', userId), -1)
+
 export async function userZone(db: Db, userId: number): Promise<string | null> {
-  const row = await db.selectFrom('users').select('zone').where('id', '=', userId).executeTakeFirst()
+  const [row] = await zoneOfUser(db, userId)
   return row?.zone ?? null
 }
 

@@ -6,9 +6,15 @@ import pg from 'pg'
 import { sqliteFileName } from '../../src/database/open.js'
 import { ImmediateSqliteDialect, openSqliteFile } from '../../src/database/sqlite.js'
 import type { Database, Db } from '../../src/database/types.js'
-import { instantsBetween } from '../../src/repositories/busyCalendar.js'
+import { archiveColumns, archiveKinds, dumpKind, newDumpState } from '../../src/repositories/archive.js'
+import { busyDays } from '../../src/repositories/busyCalendar.js'
+import { feedOrders, feedReminders } from '../../src/repositories/calendarFeeds.js'
 import { findCustomer } from '../../src/repositories/customers.js'
 import { findHomeFigures } from '../../src/repositories/home.js'
+import { existingCustomerKeys, existingIngredientKeys } from '../../src/repositories/imports.js'
+import { recipeLabel } from '../../src/repositories/labels.js'
+import { runningLow } from '../../src/repositories/pantry.js'
+import { countOpenRequests } from '../../src/repositories/requests.js'
 import { findOrder, listOrders, updateOrder } from '../../src/repositories/orders.js'
 import { findPlan } from '../../src/repositories/plan.js'
 import { findRecipe } from '../../src/repositories/recipes.js'
@@ -105,7 +111,7 @@ async function seedBaker(db: Db, userId: number) {
       user_id: userId, title: `Reminder ${index}`, body: '', dt: instant((index * 730) / book.reminders - 365), zone: 'Europe/Lisbon', close: index % 5 === 0 ? 1 : 0, armed_at: created_at, created_at,
     })),
   )
-  return { customerId: customers[7]!, recipeId: recipes[0]!, orderId: orders[100]! }
+  return { customerId: customers[7]!, recipeId: recipes[0]!, otherRecipeId: recipes[5]!, orderId: orders[100]! }
 }
 
 const notAliases = new Set(['where', 'on', 'join', 'inner', 'left', 'cross', 'set', 'order', 'group', 'limit', 'union', 'using'])
@@ -136,26 +142,34 @@ async function wholeTableReads(db: Db, query: CompiledQuery): Promise<string[]> 
   if (testDatabase === 'sqlite') {
     const { rows } = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]))
     const tables = tablesByName(query.sql)
+    const partial = await sql<{ name: string }>`select name from sqlite_master where type = 'index' and sql like '% where %'`.execute(db)
+    const partialIndexes = new Set(partial.rows.map((row) => row.name))
     return rows
       .map((row) => row.detail)
       .filter((detail) => {
         const scan = /^SCAN (\w+)/.exec(detail)
         if (scan !== null) return tables.has(scan[1]!)
-        // An index searched by the owner alone reads every row of the baker's.
-        const search = /^SEARCH (\w+) USING (?:COVERING )?INDEX \w+ \(user_id=\?\)$/.exec(detail)
-        return search !== null && tables.has(search[1]!)
+        // An index searched by the owner alone reads every row of the baker's, unless it holds
+        // only some of them (a partial index, such as the ingredients running low).
+        const search = /^SEARCH (\w+) USING (?:COVERING )?INDEX (\w+) \(user_id=\?\)$/.exec(detail)
+        return search !== null && tables.has(search[1]!) && !partialIndexes.has(search[2]!)
       })
   }
   const { rows } = await db.executeQuery<{ 'QUERY PLAN': unknown }>(CompiledQuery.raw(`explain (format json) ${query.sql}`, [...query.parameters]))
   const sizes = await sql<{ relname: string; relpages: number }>`select relname, relpages from pg_class where relkind = 'r'`.execute(db)
   const pages = new Map(sizes.rows.map((row) => [row.relname, Number(row.relpages)]))
+  const partial = await sql<{ relname: string }>`select c.relname from pg_index i join pg_class c on c.oid = i.indexrelid where i.indpred is not null`.execute(db)
+  const partialIndexes = new Set(partial.rows.map((row) => row.relname))
   const found: string[] = []
   const visit = (node: Record<string, unknown>) => {
     const relation = node['Relation Name'] as string | undefined
     const kind = node['Node Type'] as string
     const condition = String(node['Index Cond'] ?? node['Recheck Cond'] ?? '')
     if (kind === 'Seq Scan' && relation !== undefined && (pages.get(relation) ?? 0) > smallTablePages) found.push(`${kind} on ${relation}`)
-    if (/Index/.test(kind) && /^\(\(?user_id = /.test(condition) && !/ AND /.test(condition)) found.push(`${kind} on ${String(node['Index Name'])} ${condition}`)
+    const indexName = String(node['Index Name'])
+    if (/Index/.test(kind) && /^\(\(?user_id = /.test(condition) && !/ AND /.test(condition) && !partialIndexes.has(indexName)) {
+      found.push(`${kind} on ${indexName} ${condition}`)
+    }
     for (const child of (node.Plans as Record<string, unknown>[] | undefined) ?? []) visit(child)
   }
   for (const row of rows) for (const plan of row['QUERY PLAN'] as { Plan: Record<string, unknown> }[]) visit(plan.Plan)
@@ -175,7 +189,12 @@ describe('the plans of the hot queries on a busy baker', () => {
     const log = (event: LogEvent) => void (event.level === 'query' && captured.push(event.query))
     db =
       testApp.databaseUrl === undefined
-        ? new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: openSqliteFile(path.join(testApp.tempDir, 'data', sqliteFileName)) }), log })
+        ? new Kysely<Database>({
+            // Every query through Kysely, so that the log sees the reads that would run on the
+            // connection for committed reads too.
+            dialect: new ImmediateSqliteDialect({ database: openSqliteFile(path.join(testApp.tempDir, 'data', sqliteFileName)), committedReads: false }),
+            log,
+          })
         : new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: testApp.databaseUrl, max: 2 }) }), log })
     userId = (await createUser(testApp.app)).profile.id
     const newcomer = (await createUser(testApp.app)).profile.id
@@ -188,7 +207,7 @@ describe('the plans of the hot queries on a busy baker', () => {
     await testApp.close()
   })
 
-  const month = { from: instant(-3), until: instant(28) }
+  const month = { start: { year: 2027, month: 1, day: 1 }, end: { year: 2027, month: 1, day: 31 } }
   const cases: [string, () => Promise<unknown>][] = [
     ['the recipe read with its steps and step ingredients', () => findRecipe(db, userId, records.recipeId)],
     ["an order's read", () => findOrder(db, userId, records.orderId)],
@@ -196,9 +215,30 @@ describe('the plans of the hot queries on a busy baker', () => {
     ["an order's change of its prepayment", () => updateOrder(db, userId, records.orderId, { prepayment: 2500 }, now.toISOString())],
     ["a customer's read", () => findCustomer(db, userId, records.customerId)],
     ['the orders of the last 30 days', () => listOrders(db, userId, { kind: 'since', since: instant(-30) })],
-    ['the calendar month', () => instantsBetween(db, userId, month.from, month.until)],
-    ['home', () => findHomeFigures(db, userId, now)],
+    ['the calendar month', () => busyDays(db, userId, 'Europe/Lisbon', month.start, month.end)],
+    ['home', () => Promise.all([findHomeFigures(db, userId, now), countOpenRequests(db, userId), runningLow(db, userId)])],
     ["the week's plan", () => findPlan(db, userId, { from: instant(0), until: instant(7) }, false)],
+    ["an order's change of its recipe", () =>
+      updateOrder(db, userId, records.orderId, { recipeId: records.otherRecipeId, recipeQuantity: 50_000, recipeQuantityIsPieces: false }, now.toISOString())],
+    ["a recipe's label", () => recipeLabel(db, userId, records.recipeId, { quantity: 50_000, isPieces: false })],
+    ['the calendar feed', () => Promise.all([feedOrders(db, userId, instant(-30)), feedReminders(db, userId, instant(-30))])],
+  ]
+
+  // Reads of the baker's every record of a kind by design (an import's look-up of what she has,
+  // the archive's pages): they must go through her own rows by an index, not every baker's rows.
+  // With statistics a planner rightly reads through a table of which she holds half, as here, so
+  // these are asked of SQLite's plans before statistics, when it goes by the indexes alone.
+  const ownerCases: [string, () => Promise<unknown>][] = [
+    ["an import's look-up of the customers and ingredients", () => Promise.all([existingCustomerKeys(db, userId), existingIngredientKeys(db, userId)])],
+    ["the archive's pages of every kind", async () => {
+      const columns = await archiveColumns(db)
+      const state = newDumpState()
+      for (const kind of archiveKinds) {
+        const kindColumns = columns.get(kind.table)
+        if (kindColumns === undefined) throw new Error(`no columns for ${kind.table}`)
+        for await (const text of dumpKind(db, userId, kind, kindColumns, state)) void text
+      }
+    }],
   ]
 
   // Before its first statistics a growing database is planned by the indexes alone; after them, by
@@ -220,6 +260,25 @@ describe('the plans of the hot queries on a busy baker', () => {
         const reads: string[] = []
         for (const query of queries) for (const read of await wholeTableReads(db, query)) reads.push(`${read}\n    in ${query.sql}`)
         assert.deepEqual(reads, [])
+      })
+    }
+    if (phase !== 'before statistics') continue
+    for (const [name, run] of ownerCases) {
+      it(`${name} reads the baker's own rows by an index (${phase})`, async () => {
+        captured = []
+        await run()
+        const queries = captured.filter((query) => /^\s*(with|select)\b/i.test(query.sql))
+        assert.ok(queries.length > 0, 'no query ran')
+        const scans: string[] = []
+        for (const query of queries) {
+          const { rows } = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]))
+          const tables = tablesByName(query.sql)
+          for (const { detail } of rows) {
+            const scan = /^SCAN (\w+)/.exec(detail)
+            if (scan !== null && tables.has(scan[1]!)) scans.push(`${detail}\n    in ${query.sql}`)
+          }
+        }
+        assert.deepEqual(scans, [])
       })
     }
   }

@@ -63,6 +63,19 @@ describe('busy calendar', () => {
     assert.deepEqual(await statuses(user, '2027-03-01', '2027-03-31'), [{ year: 2027, month: 3, day: 5, count: 2 }])
   })
 
+  it('counts the short day of a change to summer time as the day the clocks show', async () => {
+    const user = await test.signUp()
+    // Lisbon moves to UTC+1 at 01:00 UTC on 28 March 2027: that day has 23 hours, and 29 March
+    // begins at 23:00 UTC on the 28th.
+    for (const oDate of ['2027-03-28T00:30:00.000Z', '2027-03-28T22:59:59.999Z', '2027-03-28T23:00:00.000Z']) {
+      await createOrder(test.app, user, { oDate, zone: 'Europe/Lisbon' })
+    }
+    assert.deepEqual(await statuses(user, '2027-03-27', '2027-03-29'), [
+      { year: 2027, month: 3, day: 28, count: 2 },
+      { year: 2027, month: 3, day: 29, count: 1 },
+    ])
+  })
+
   it('answers the ranges the two views ask for: a month grid of whole weeks and a strip across a month end', async () => {
     const user = await test.signUp()
     // August 2027 begins on a Sunday: an English grid starts that day, a Russian one on Monday 26 July.

@@ -73,6 +73,25 @@ describe('the finance statement', () => {
     ])
   })
 
+  it('begins each month where the clocks of the zone stand then, summer time or not', async () => {
+    const user = await test.signUp()
+    // Lisbon is an hour ahead of UTC from 29 March 2026 to 25 October 2026.
+    for (const eDate of ['2026-03-31T22:59:59.999Z', '2026-03-31T23:00:00.000Z', '2026-10-31T23:59:59.999Z', '2026-11-01T00:00:00.000Z']) {
+      await createExpense(test.app, user, { eDate, expens: '1', zone: 'Europe/Lisbon' })
+    }
+    const lines = await statementOf(user)
+    assert.deepEqual(
+      lines.map((line) => [line.year, line.month, line.sumExpenses]),
+      [
+        [2026, 11, 1],
+        [2026, 10, 1],
+        [2026, 4, 1],
+        [2026, 3, 1],
+        [0, 0, 4],
+      ],
+    )
+  })
+
   it('adds a year of daily purchases of 0.10 to exactly 36.50, month by month', async () => {
     const user = await test.signUp()
     for (let day = 0; day < 365; day++) {

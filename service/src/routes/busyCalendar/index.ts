@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { byTime, countByDay, daysInZone, maxCalendarSpanDays, parseDateText, spanDays } from '../../domain/calendar.js'
+import { byTime, daysInZone, maxCalendarSpanDays, parseDateText, spanDays } from '../../domain/calendar.js'
 import type { CalendarDay } from '../../domain/zones.js'
 import { filledMessage, messages } from '../../domain/messages.js'
 import { HttpError } from '../../plugins/errors.js'
 import {
-  instantsBetween,
+  busyDays,
   openRemindersBetween,
   ordersBetween,
   type CalendarOrder,
@@ -31,8 +31,7 @@ const busyCalendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (span < 1) throw new HttpError(400, 'querystring/endDate must not come before startDate')
     if (span > maxCalendarSpanDays) throw new HttpError(400, filledMessage(messages.rangeTooLong, { days: maxCalendarSpanDays }))
     const zone = await zoneOfUser(request.userId)
-    const { from, until } = daysInZone(start, end, zone)
-    return countByDay(await instantsBetween(app.db, request.userId, from, until), zone, start, end)
+    return busyDays(app.db, request.userId, zone, start, end)
   })
 
   app.get('/busy_calendar/byDate', { schema: byDateSchema }, async (request) => {
