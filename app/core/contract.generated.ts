@@ -6816,6 +6816,8 @@ export type paths = {
                     limit?: number;
                     /** @description The `Next-Cursor` of the page before: the rows after its last one. */
                     after?: string;
+                    /** @description true: only the reminders not done yet, as the home screen lists them */
+                    open?: boolean;
                 };
                 header?: never;
                 path?: never;
