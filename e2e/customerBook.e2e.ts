@@ -12,7 +12,7 @@ const THIRD_PAGE_LAST = PAGE_SIZE * 3 - 1;
 
 const nameOf = (index: number) => `Client ${String(index).padStart(3, '0')}`;
 
-test('a book of a few hundred customers shows its first page, the next ones as the list scrolls, and searches on the service', async ({
+test('a book of a few hundred customers shows its first page, the next ones as the list scrolls, and searches on the service by name and by phone', async ({
   page,
   request,
 }) => {
@@ -71,6 +71,10 @@ test('a book of a few hundred customers shows its first page, the next ones as t
     await expect(customers.row(nameOf(BOOK_SIZE - 2))).toBeVisible();
     await expect(customers.row(nameOf(0))).toHaveCount(0);
     expect(reads.map((url) => url.searchParams.get('search'))).toEqual([nameOf(BOOK_SIZE - 2)]);
+    // A phone number typed as the digits, with its +, finds its customer by the contact.
+    await customers.field('CustomersScreen', en.customer.search).fill('+351910000137');
+    await expect(customers.row(nameOf(137))).toBeVisible();
+    await expect(customers.screen('CustomersScreen').getByRole('button').filter({ hasText: 'Client ' })).toHaveCount(1);
     await customers.field('CustomersScreen', en.customer.search).fill('nobody of that name');
     await expect(customers.screen('CustomersScreen').getByText(en.paging.nothingFound.replace('{{query}}', 'nobody of that name'))).toBeVisible();
   });

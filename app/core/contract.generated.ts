@@ -953,7 +953,7 @@ export type paths = {
                     limit?: number;
                     /** @description The `Next-Cursor` of the page before: the rows after its last one. */
                     after?: string;
-                    /** @description Only the records whose name contains this, regardless of accents and case. */
+                    /** @description Only the customers whose name contains this, regardless of accents and case, or whose contact does once its punctuation ! # $ % ^ & * ( ) - and its blanks are taken away (the digits of a phone number typed without blanks find it however it was stored). */
                     search?: string;
                 };
                 header?: never;
@@ -6816,6 +6816,8 @@ export type paths = {
                     limit?: number;
                     /** @description The `Next-Cursor` of the page before: the rows after its last one. */
                     after?: string;
+                    /** @description true: only the reminders not done yet, as the home screen lists them */
+                    open?: boolean;
                 };
                 header?: never;
                 path?: never;

@@ -24,7 +24,7 @@ function matchesCustomer(customer: CustomerAnswer, wanted: string): boolean {
 
 /**
  * The customer book with its search (registry instance `customers`), paged: a busy book is never
- * read whole, and its search is the service's (by name), once typing pauses.
+ * read whole, and its search is the service's, once typing pauses, by the rule of `matchesCustomer`.
  */
 export function createCustomersStore() {
   const options = {

@@ -34,7 +34,8 @@ export function createIngredientsStore() {
 
     /**
      * Hands over the ingredients that may bear this name: those loaded, at once, when the catalogue
-     * is whole; else the service's answer to the name as a search (the pages loaded hold only some).
+     * is whole; else every page of the service's answer to the name as a search (the pages loaded
+     * hold only some, and "flour" is in many names that sort before "Flour").
      */
     withNamedLike(name: string, check: (catalogue: readonly Ingredient[]) => unknown): void {
       const wanted = name.trim();
@@ -42,7 +43,19 @@ export function createIngredientsStore() {
         check(self.all);
         return;
       }
-      void getIngredientsPage({ limit: PAGE_SIZE, search: wanted }).then((page) => check(isApiError(page) ? self.all : page.rows));
+      const readAll = async (): Promise<readonly Ingredient[]> => {
+        const found: Ingredient[] = [];
+        let after: string | undefined;
+        do {
+          const page = await getIngredientsPage(after === undefined ? { limit: PAGE_SIZE, search: wanted } : { limit: PAGE_SIZE, search: wanted, after });
+          // The service could not be asked: the check sees what is loaded rather than nothing.
+          if (isApiError(page)) return [...self.all, ...found];
+          found.push(...page.rows);
+          after = page.next ?? undefined;
+        } while (after !== undefined);
+        return found;
+      };
+      void readAll().then(check);
     },
 
     /** Every ingredient at once. */

@@ -43,6 +43,11 @@ export const getReminder = endpoint('getReminder', (id: number) => client.get<Re
 
 export const getReminders = endpoint('getReminders', () => client.get<ReminderAnswer[]>('/reminders'));
 
+/** Every reminder not done yet, soonest first, however many done ones the user keeps. */
+export const getOpenReminders = endpoint('getOpenReminders', () =>
+  client.get<ReminderAnswer[]>('/reminders', { params: { open: true } }),
+);
+
 export const getRemindersPage = endpoint('getRemindersPage', (query: PageQuery) =>
   client.getPage<ReminderAnswer>('/reminders', { params: query }),
 );

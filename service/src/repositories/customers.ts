@@ -2,8 +2,10 @@ import type { CustomerRow, CustomersTable, Db } from '../database/types.js'
 import { isUniqueViolation } from '../database/errors.js'
 import { amountOf } from '../domain/money.js'
 import { eventsOfCustomer, type CustomerEvent } from './events.js'
-import { deleteOwned, findOwnedAs, namedListOf, updateOwned } from './owned.js'
-import { nameSortKeys } from './paging.js'
+import { deleteOwned, findOwnedAs, updateOwned } from './owned.js'
+import { sql, type RawBuilder } from 'kysely'
+import { nameSortKey } from '../domain/names.js'
+import { keyContains, nameSortKeys, readNamedPage, wholeList, type PageRequest } from './paging.js'
 import { changedColumns, nameColumns, type ColumnsOf } from './columns.js'
 
 /** A customer as the app reads it, in the list and on the home screen. */
@@ -64,8 +66,39 @@ const customerColumns: ColumnsOf<CustomerFields, CustomersTable> = {
 
 export const customerSortKeys = nameSortKeys
 
-/** The user's customer book, by name regardless of accents and case; a page of it, and only the names containing `search`. */
-export const listCustomers = namedListOf('customers', toCustomer)
+/**
+ * What a contact loses before the search compares it, as the app's own search of the book does:
+ * the punctuation of phone numbers and every white space, so that 900123 finds "+7 (900) 123-45-67".
+ * The `+` stays, so "+7900" finds it too.
+ */
+export const contactNoise = [...'!#$%^&*()-', ...' \f\n\r\t\v\u00a0\u1680\u2028\u2029\u202f\u205f\u3000\ufeff']
+for (let code = 0x2000; code <= 0x200a; code += 1) contactNoise.push(String.fromCharCode(code))
+
+/** The contact folded and cleaned in the query itself, so a change of the rule needs no stored copy brought up to date. */
+function cleanedContact(): RawBuilder<unknown> {
+  let cleaned: RawBuilder<unknown> = sql`lower(coalesce(${sql.ref('contact')}, ''))`
+  for (const character of contactNoise) cleaned = sql`replace(${cleaned}, ${character}, '')`
+  return cleaned
+}
+
+/**
+ * The user's customer book, by name regardless of accents and case; a page of it. A `search` keeps
+ * the customers whose name holds it, or whose contact holds it once cleaned of the punctuation and
+ * blanks of a phone number; the search itself keeps its inner blanks, so one with a blank in it
+ * finds names only.
+ */
+export async function listCustomers(
+  db: Db,
+  userId: number,
+  page: PageRequest = wholeList,
+  search?: string,
+): Promise<{ rows: Customer[]; next: string | undefined }> {
+  const wanted = nameSortKey(search?.trim() ?? '')
+  let query = db.selectFrom('customers').selectAll().where('user_id', '=', userId)
+  if (wanted !== '') query = query.where((eb) => eb.or([keyContains('name_key', wanted), keyContains(cleanedContact(), wanted)]))
+  const kept = await readNamedPage(query, page, undefined)
+  return { rows: kept.rows.map(toCustomer), next: kept.next }
+}
 
 /** The customers of the user who have a birthday on record. */
 export async function customersWithBirthdays(db: Db, userId: number): Promise<Customer[]> {

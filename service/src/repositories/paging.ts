@@ -120,10 +120,11 @@ export function readNamedPage<DB, TB extends keyof DB, O extends { name_key: str
 }
 
 /**
- * The rows whose name key contains the search's own key (`nameSortKey` of the text typed): the
- * app's search, regardless of accents and case, with `%` and `_` taken as themselves.
+ * The rows whose key (a column, or an expression of the row's columns) contains the search's own
+ * key (`nameSortKey` of the text typed): the app's search, regardless of accents and case, with `%`
+ * and `_` taken as themselves.
  */
-function keyContains(column: string, searchKey: string): Expression<SqlBool> {
+export function keyContains(column: string | RawBuilder<unknown>, searchKey: string): Expression<SqlBool> {
   const pattern = `%${searchKey.replace(/[\\%_]/g, (character) => `\\${character}`)}%`
-  return sql<SqlBool>`${sql.ref(column)} like ${pattern} escape '\\'`
+  return sql<SqlBool>`${typeof column === 'string' ? sql.ref(column) : column} like ${pattern} escape '\\'`
 }

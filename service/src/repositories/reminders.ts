@@ -46,9 +46,16 @@ export const reminderSortKeys: readonly SortKey[] = [
   { column: 'id', direction: 'asc', type: 'integer' },
 ]
 
-/** The user's reminders: open ones before done ones, each soonest first; a page of them. */
-export async function listReminders(db: Db, userId: number, page: PageRequest = wholeList): Promise<{ rows: Reminder[]; next: string | undefined }> {
-  const kept = await readPage(db.selectFrom('reminders').selectAll().where('user_id', '=', userId), reminderSortKeys, page, (row) => [row.close, row.dt, row.id])
+/** The user's reminders: open ones before done ones, each soonest first; a page of them, or of the open ones only. */
+export async function listReminders(
+  db: Db,
+  userId: number,
+  page: PageRequest = wholeList,
+  isOpenOnly = false,
+): Promise<{ rows: Reminder[]; next: string | undefined }> {
+  let query = db.selectFrom('reminders').selectAll().where('user_id', '=', userId)
+  if (isOpenOnly) query = query.where('close', '=', 0)
+  const kept = await readPage(query, reminderSortKeys, page, (row) => [row.close, row.dt, row.id])
   return { rows: kept.rows.map(toReminder), next: kept.next }
 }
 

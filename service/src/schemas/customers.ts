@@ -1,4 +1,4 @@
-import { pagedAnswer, SearchPageQuery } from './paging.js'
+import { pageMembers, pagedAnswer } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { IgnoredUserId, Instant, enumerationId, nullable, nullableInput, storedTextPattern } from './common.js'
 import { deleteSchema, errorAnswers, listSchema, recordSchema, security, updateSchema } from './routeSchemas.js'
@@ -86,8 +86,24 @@ export const SingleCustomerAnswer = Type.Object(
   { additionalProperties: false },
 )
 
+const CustomersQuery = Type.Object(
+  {
+    ...pageMembers,
+    search: Type.Optional(
+      Type.String({
+        maxLength: 100,
+        description:
+          'Only the customers whose name contains this, regardless of accents and case, or whose contact does once ' +
+          'its punctuation ! # $ % ^ & * ( ) - and its blanks are taken away (the digits of a phone number typed ' +
+          'without blanks find it however it was stored).',
+      }),
+    ),
+  },
+  { additionalProperties: false },
+)
+
 export const listCustomersSchema = listSchema(
-  SearchPageQuery,
+  CustomersQuery,
   pagedAnswer(CustomerAnswer),
   "The caller's customers by name, regardless of accents and case; with `limit`, a page of them.",
 )

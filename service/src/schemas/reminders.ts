@@ -1,4 +1,4 @@
-import { pagedAnswer, PageQuery } from './paging.js'
+import { pageMembers, pagedAnswer } from './paging.js'
 import { Type, type Static } from 'typebox'
 import { IgnoredUserId, Instant, Zone, nullable, nullableInput, storedTextPattern } from './common.js'
 import { createSchema, deleteSchema, listSchema, recordSchema, updateSchema } from './routeSchemas.js'
@@ -44,8 +44,16 @@ export const ReminderAnswer = Type.Object(
   { additionalProperties: false },
 )
 
+const RemindersQuery = Type.Object(
+  {
+    ...pageMembers,
+    open: Type.Optional(Type.Boolean({ description: 'true: only the reminders not done yet, as the home screen lists them' })),
+  },
+  { additionalProperties: false },
+)
+
 export const listRemindersSchema = listSchema(
-  PageQuery,
+  RemindersQuery,
   pagedAnswer(ReminderAnswer),
   "The caller's reminders: open ones before done ones, each soonest first; with `limit`, a page of them.",
 )

@@ -126,6 +126,57 @@ describe('lists in pages', () => {
     }
   })
 
+  it('finds a customer by a part of the name or of the contact as the app typed it, paged or not, never one of another user', async () => {
+    const user = await test.signUp()
+    const other = await test.signUp()
+    const book: [string, string | null][] = [
+      ['Anna Petrova', '+7 (900) 123-45-67'],
+      ['Bruno Costa', '@bruno_bakes'],
+      ['Chloé Martin', 'Chloe.Martin@Example.com'],
+      ['Dmitri 50% off', null],
+      ['Eva', '8\t900\u00a0777-88-99'],
+    ]
+    for (const [name, contact] of book) await createCustomer(test.app, user, { name, contact })
+    await createCustomer(test.app, other, { name: 'Anna Other', contact: '+7 900 123 45 67' })
+    const found = async (search: string, page = '') =>
+      ((await requestAs(test.app, user, 'GET', `/api/customers?search=${encodeURIComponent(search)}${page}`)).json() as { name: string }[]).map(
+        (row) => row.name,
+      )
+    const cases: [string, string[]][] = [
+      ['petro', ['Anna Petrova']],
+      ['  ANNA  ', ['Anna Petrova']],
+      // The digits of a number typed without blanks, with or without its +, whatever punctuation it was stored with.
+      ['900123', ['Anna Petrova']],
+      ['+7900123', ['Anna Petrova']],
+      ['79001234567', ['Anna Petrova']],
+      // Punctuation typed into the search stays in it, as a blank does.
+      ['(900)', []],
+      ['8900777', ['Eva']],
+      ['900', ['Anna Petrova', 'Eva']],
+      // A blank stays in the search and never matches a contact, which loses its blanks.
+      ['900 123', []],
+      ['+7 900', []],
+      ['@bruno', ['Bruno Costa']],
+      ['_bakes', ['Bruno Costa']],
+      ['bru_o', []],
+      ['example.com', ['Chloé Martin']],
+      ['chloe', ['Chloé Martin']],
+      // The wildcards of SQL are themselves: a contact loses its % before it is compared.
+      ['%', ['Dmitri 50% off']],
+      ['0%', ['Dmitri 50% off']],
+      ['45-67', []],
+      ["'; drop table customers; --", []],
+      ['other', []],
+    ]
+    for (const [search, names] of cases) assert.deepEqual(await found(search), names, search)
+    assert.deepEqual(await found('900', '&limit=1'), ['Anna Petrova'])
+    const first = await requestAs(test.app, user, 'GET', '/api/customers?search=900&limit=1')
+    const cursor = first.headers['next-cursor']
+    assert.equal(typeof cursor, 'string')
+    assert.deepEqual(await found('900', `&limit=1&after=${cursor as string}`), ['Eva'])
+    assert.equal((await requestAs(test.app, user, 'GET', '/api/customers')).json().length, book.length)
+  })
+
   it('refuses a cursor it did not give and a limit out of bounds', async () => {
     const forged = Buffer.from(JSON.stringify(['a', 'not an id'])).toString('base64url')
     for (const url of [

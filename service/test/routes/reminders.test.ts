@@ -61,6 +61,16 @@ describe('reminders', () => {
       list.map((reminder) => reminder.id),
       [soon.id, late.id, doneEarly.id, doneLate.id],
     )
+    const ids = async (query: string) => ((await request(user, 'GET', `/api/reminders?${query}`)).json() as TestReminder[]).map((reminder) => reminder.id)
+    // The home screen's block: every open one, however many done ones there are, and paged alike.
+    assert.deepEqual(await ids('open=true'), [soon.id, late.id])
+    assert.deepEqual(await ids('open=false'), [soon.id, late.id, doneEarly.id, doneLate.id])
+    const first = await request(user, 'GET', '/api/reminders?open=true&limit=1')
+    assert.deepEqual((first.json() as TestReminder[]).map((reminder) => reminder.id), [soon.id])
+    assert.deepEqual(await ids(`open=true&limit=1&after=${first.headers['next-cursor'] as string}`), [late.id])
+    assert.equal((await request(user, 'GET', '/api/reminders?open=maybe')).statusCode, 400)
+    await request(user, 'PATCH', `/api/reminders/${soon.id}`, { close: true })
+    assert.deepEqual(await ids('open=true'), [late.id])
   })
 
   it('refuses a body out of bounds with a 400 that names the member', async () => {

@@ -35,7 +35,7 @@ function reminderFields(body: ReminderChangesBody): ReminderFields {
 
 const remindersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/reminders', { schema: listRemindersSchema }, async (request, reply) =>
-    answerPage(reply, await listReminders(app.db, request.userId, pageRequest(request.query, reminderSortKeys))),
+    answerPage(reply, await listReminders(app.db, request.userId, pageRequest(request.query, reminderSortKeys), request.query.open === true)),
   )
 
   app.post('/reminders', { schema: createReminderSchema, config: createRoute }, async (request, reply) => {
