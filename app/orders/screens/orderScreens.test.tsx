@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { flashTitles } from '#/test/flash';
 import { bakerProfile, setUpAccountService } from '#/test/service';
-import { clearDialogs, openScreen, renderScreens, signedInStores, standIn, createStores } from '#/test/render';
+import { clearDialogs, openScreen, renderScreens, settle, signedInStores, standIn, createStores } from '#/test/render';
 import { CustomerChoiceScreen } from '#/customers/screens/CustomerChoiceScreen';
 import { CustomerScreen } from '#/customers/screens/CustomerScreen';
 import { initRecipe } from '#/recipes/records';
@@ -307,6 +307,8 @@ describe('a new order made on the one screen', () => {
 
     await recipeCard('Recipe: No recipe');
     expect(stores.order).toMatchObject({ recipeId: null, recipeQuantity: null, recipeQuantityIsPieces: null, bill: price });
+    // The sheet's list of recipes may still be arriving when the choice is made.
+    await settle();
   });
 });
 
