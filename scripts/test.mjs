@@ -11,7 +11,8 @@ installIfNeeded();
 mustRun('node', ['scripts/contract.mjs', '--check']);
 mustRun('npm', ['run', '--silent', 'typecheck']);
 mustRun('npm', ['run', '--silent', 'lint']);
-mustRun('npx', ['jest', '--ci']);
+// The summary alone: with this many suites it also lists every failing test with its error.
+mustRun('npx', ['jest', '--ci', '--reporters=summary']);
 // The build scripts' own tests: the entry script cut into parts (split-entry), the installable web
 // app's manifest, icons and precache list (web-app), the icon fonts holding every glyph the app
 // names (icon-fonts), the generated contract's bounds and its check (contract). One run, reported

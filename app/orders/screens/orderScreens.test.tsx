@@ -250,6 +250,14 @@ describe('a new order made on the one screen', () => {
     { ...initRecipe, id: 8, userId: bakerProfile.id, name: 'Lemon tart', price: 2400, quantityGrams: null, quantityPieces: 12 },
   ];
 
+  // The sheet reads the recipes when it opens and searches on the service as she types: their
+  // answers may land after the choice is made, and are let in before the test ends.
+  const recipesAtRest = async (stores: ReturnType<typeof signedIn>) => {
+    await waitFor(() => expect(stores.recipes.isSearching).toBe(false));
+    await waitFor(() => expect(stores.global.showLoader).toBe(false));
+    await settle();
+  };
+
   const recipeCard = async (label: string) =>
     waitFor(() => expect(screen.getByTestId('order-recipe').props.accessibilityLabel).toBe(label));
 
@@ -289,7 +297,7 @@ describe('a new order made on the one screen', () => {
     await waitFor(() => expect(currentRoute()).toBe('OrdersScreen'));
     expect(service().bodies('/orders', 'POST')).toEqual([
       expect.objectContaining({ customerId: 31, recipeId: 8, recipeQuantity: 6, recipeQuantityIsPieces: true }),
-    ]);
+    ]);    await recipesAtRest(stores);
   });
 
   it('lets the recipe go with "No recipe", keeping the agreed price', async () => {
@@ -303,12 +311,12 @@ describe('a new order made on the one screen', () => {
     const price = stores.order.bill;
 
     fireEvent.press(screen.getByTestId('order-recipe'));
+    // Opening the sheet reads the recipes again; the choice is made once they are in.
+    await waitFor(() => expect(stores.global.showLoader).toBe(false));
     fireEvent.press(await screen.findByText('No recipe'));
 
     await recipeCard('Recipe: No recipe');
-    expect(stores.order).toMatchObject({ recipeId: null, recipeQuantity: null, recipeQuantityIsPieces: null, bill: price });
-    // The sheet's list of recipes may still be arriving when the choice is made.
-    await settle();
+    expect(stores.order).toMatchObject({ recipeId: null, recipeQuantity: null, recipeQuantityIsPieces: null, bill: price });    await recipesAtRest(stores);
   });
 });
 
