@@ -7,12 +7,13 @@
 // of a visitor needs none of it.
 //
 // How: the tag leaves index.html, and a statement at the top of the entry script catches the
-// runtime's chunk loader as the runtime installs it: loading any chunk then loads the shared one
-// beside it, both fetched at once (chunks only define modules; nothing of theirs runs until both are
-// in). The loader keeps one fetch per file, so the shared chunk comes once.
+// runtime's chunk loader as the runtime installs it: loading a chunk that requires a module of the
+// shared one then loads the shared one beside it, both fetched at once (chunks only define modules;
+// nothing of theirs runs until both are in). The loader keeps one fetch per file, so the shared
+// chunk comes once, and a first screen whose chunk needs none of it never fetches it.
 // Usage: node scripts/lazy-common.mjs [folder, default dist]
 import { createHash } from 'node:crypto';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,14 +22,43 @@ import { root } from './lib.mjs';
 const commonTag = /<script src="(\/[^"]+\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
 const entryTag = /<script src="(\/[^"]+\/index-[0-9a-f]{32}\.js)" defer><\/script>/;
 
-/** The statement that makes every chunk load bring the shared chunk at `commonSrc` with it. */
-export function commonLoader(commonSrc) {
+/** The statement that makes loading any chunk of `needing` bring the shared chunk at `commonSrc` with it. */
+export function commonLoader(commonSrc, needing) {
   return (
     '(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",c=' +
     JSON.stringify(commonSrc) +
+    ',n=' +
+    JSON.stringify(Object.fromEntries(needing.map((src) => [src, 1]))) +
     ',l;Object.defineProperty(g,k,{configurable:true,get:function(){return l},set:function(f){' +
-    'l=typeof f!=="function"?f:function(p){return p===c?f(p):Promise.all([f(c),f(p)]).then(function(){})}}})})(globalThis);\n'
+    'l=typeof f!=="function"?f:function(p){return n[p]!==1?f(p):Promise.all([f(c),f(p)]).then(function(){})}}})})(globalThis);\n'
   );
+}
+
+// A module definition of the bundler ends its statement with its id and the ids it requires.
+const definition = /\},(\d+),\[([\d,]*)\]\);?$/gm;
+
+function modulesOf(code) {
+  const defined = new Set();
+  const required = new Set();
+  for (const [, id, deps] of code.matchAll(definition)) {
+    defined.add(id);
+    for (const dep of deps === '' ? [] : deps.split(',')) required.add(dep);
+  }
+  return { defined, required };
+}
+
+/** The lazy chunks (by src) that require a module the shared chunk defines; a chunk that cannot be read counts as one. */
+async function chunksNeeding(webDir, commonSrc) {
+  const folder = commonSrc.slice(0, commonSrc.lastIndexOf('/'));
+  const common = modulesOf(await readFile(join(webDir, commonSrc), 'utf8')).defined;
+  const needing = [];
+  for (const name of await readdir(join(webDir, folder))) {
+    const src = `${folder}/${name}`;
+    if (!name.endsWith('.js') || src === commonSrc) continue;
+    const { defined, required } = modulesOf(await readFile(join(webDir, src), 'utf8'));
+    if (defined.size === 0 || [...required].some((id) => common.has(id))) needing.push(src);
+  }
+  return needing.sort();
 }
 
 /**
@@ -42,7 +72,8 @@ export async function lazyCommon(webDir) {
   const entry = entryTag.exec(html);
   if (common === null || entry === null) return null;
   const entryFile = join(webDir, entry[1]);
-  const code = commonLoader(common[1]) + (await readFile(entryFile, 'utf8'));
+  const needing = (await chunksNeeding(webDir, common[1])).filter((src) => src !== entry[1]);
+  const code = commonLoader(common[1], needing) + (await readFile(entryFile, 'utf8'));
   const hash = createHash('md5').update(code).digest('hex');
   const name = entry[1].replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
   await writeFile(join(webDir, name), code);

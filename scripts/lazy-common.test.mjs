@@ -17,17 +17,18 @@ const runtimeSrc = `${web}/__expo-metro-runtime-ffffffffffffffffffffffffffffffff
 const commonSrc = `${web}/__common-eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.js`;
 const entrySrc = `${web}/index-0123456789abcdef0123456789abcdef.js`;
 const screenSrc = `${web}/Screen-dddddddddddddddddddddddddddddddd.js`;
+const otherSrc = `${web}/Other-cccccccccccccccccccccccccccccccc.js`;
 
 // The bundler's module system, and a chunk loader installed by a module of the entry the way the
-// framework's is: it records each file it fetches and defines the file's modules when "fetched".
+// framework's is: it records each file it fetches and runs it when "fetched".
 const runtime = `var __METRO_GLOBAL_PREFIX__='';var __m={};function __d(f,id,deps){__m[id]={f:f,deps:deps}}
 function __r(id){var m=__m[id];if(!m)throw new Error('Requiring unknown module '+id);if(!m.done){m.done=true;m.exports={};m.f(globalThis,function(d){return __r(d)},null,null,m,m.exports,m.deps)}return m.exports}`;
 
 function entry() {
   return [
     // Module 1 installs the loader; module 0 starts the app and opens a lazy screen (module 3).
-    `__d(function(g,r,i,a,m,e,d){var seen={};g.fetched=[];g.__loadBundleAsync=function(p){if(seen[p])return seen[p];g.fetched.push(p);seen[p]=Promise.resolve().then(function(){g.files[p]()});return seen[p]}},1,[]);`,
-    `__d(function(g,r,i,a,m,e,d){r(d[0]);g.started=true;g.opened=g.__loadBundleAsync(${JSON.stringify(screenSrc)}).then(function(){return r(3).value})},0,[1]);`,
+    `__d(function(g,r,i,a,m,e,d){var seen={};g.fetched=[];g.__loadBundleAsync=function(p){if(seen[p])return seen[p];g.fetched.push(p);seen[p]=Promise.resolve().then(function(){g.run(p)});return seen[p]}},1,[]);`,
+    `__d(function(g,r,i,a,m,e,d){r(d[0]);g.started=true;g.open=function(src,id){return g.__loadBundleAsync(src).then(function(){return r(id).value})}},0,[1]);`,
     ...Array.from({ length: 8 }, (_, index) => `__d(function(g,r,i,a,m,e,d){e.value=${index + 10}},${index + 10},[]);`),
     "(typeof document==='undefined'?function(f){f()}:queueMicrotask)(function(){__r(0);});",
   ].join('\n');
@@ -39,22 +40,22 @@ function webBuild(name, { withCommon = true } = {}) {
   writeFileSync(join(dir, runtimeSrc), runtime);
   writeFileSync(join(dir, entrySrc), entry());
   writeFileSync(join(dir, `${entrySrc}.gz`), 'stale');
+  // The shared chunk defines module 2; the screen's chunk requires it, the other chunk only the entry's.
+  writeFileSync(join(dir, commonSrc), '__d(function(g,r,i,a,m,e,d){e.value=2},2,[]);\n');
+  writeFileSync(join(dir, screenSrc), '__d(function(g,r,i,a,m,e,d){e.value=r(d[0]).value+1},3,[2]);\n');
+  writeFileSync(join(dir, otherSrc), '__d(function(g,r,i,a,m,e,d){e.value=r(d[0]).value+30},4,[10]);\n');
   const tags = [runtimeSrc, ...(withCommon ? [commonSrc] : []), entrySrc].map((src) => `<script src="${src}" defer></script>`);
   writeFileSync(join(dir, 'index.html'), `<html><body><div id="root"></div>${tags.join('')}\n</body></html>`);
   return dir;
 }
 
-/** Runs the scripts index.html names, in order; answers the context and the value the lazy screen gave. */
-async function start(dir) {
+/** Runs the scripts index.html names, in order, as a browser would; answers the context. */
+function start(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = {
-    // The shared chunk defines module 2, which the screen's chunk requires.
-    [commonSrc]: () => runInContext('__d(function(g,r,i,a,m,e,d){e.value=2},2,[]);', context),
-    [screenSrc]: () => runInContext('__d(function(g,r,i,a,m,e,d){e.value=r(d[0]).value+1},3,[2]);', context),
-  };
-  const context = createContext({ queueMicrotask: (task) => task(), Promise, files });
-  for (const [, src] of html.matchAll(/<script src="([^"]+)" defer><\/script>/g)) runInContext(readFileSync(join(dir, src), 'utf8'), context);
-  return { context, opened: await context.opened };
+  const context = createContext({ queueMicrotask: (task) => task(), Promise });
+  context.run = (src) => runInContext(readFileSync(join(dir, src), 'utf8'), context);
+  for (const [, src] of html.matchAll(/<script src="([^"]+)" defer><\/script>/g)) context.run(src);
+  return context;
 }
 
 describe('the shared chunk deferred to the first lazy chunk', () => {
@@ -68,23 +69,26 @@ describe('the shared chunk deferred to the first lazy chunk', () => {
     assert.equal(existsSync(join(dir, entrySrc)), false);
     assert.equal(existsSync(join(dir, `${entrySrc}.gz`)), false);
 
-    const { context, opened } = await start(dir);
+    const context = start(dir);
     assert.equal(context.started, true);
-    assert.equal(opened, 3);
-    assert.deepEqual([...context.fetched].sort(), [commonSrc, screenSrc].sort());
+    // A chunk that needs nothing of the shared one comes alone.
+    assert.equal(await context.open(otherSrc, 4), 40);
+    assert.deepEqual([...context.fetched], [otherSrc]);
+    assert.equal(await context.open(screenSrc, 3), 3);
+    assert.deepEqual([...context.fetched].sort(), [commonSrc, otherSrc, screenSrc].sort());
     // Asking for the shared chunk itself, or for the screen again, fetches nothing more.
     await context.__loadBundleAsync(commonSrc);
     await context.__loadBundleAsync(screenSrc);
-    assert.equal(context.fetched.length, 2);
+    assert.equal(context.fetched.length, 3);
   });
 
   it('still starts the app once the entry is split after it', async () => {
     const dir = webBuild('split');
     await lazyCommon(dir);
     assert.equal((await splitEntry(dir, 3)).length, 3);
-    const { context, opened } = await start(dir);
+    const context = start(dir);
     assert.equal(context.started, true);
-    assert.equal(opened, 3);
+    assert.equal(await context.open(screenSrc, 3), 3);
   });
 
   it('leaves a build without a shared chunk alone', async () => {
