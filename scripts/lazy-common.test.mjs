@@ -18,6 +18,7 @@ const commonSrc = `${web}/__common-eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.js`;
 const entrySrc = `${web}/index-0123456789abcdef0123456789abcdef.js`;
 const screenSrc = `${web}/Screen-dddddddddddddddddddddddddddddddd.js`;
 const otherSrc = `${web}/Other-cccccccccccccccccccccccccccccccc.js`;
+const homeSrc = `${web}/HomeScreen-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.js`;
 
 // The bundler's module system, and a chunk loader installed by a module of the entry the way the
 // framework's is: it records each file it fetches and runs it when "fetched".
@@ -40,8 +41,17 @@ function webBuild(name, { withCommon = true } = {}) {
   writeFileSync(join(dir, runtimeSrc), runtime);
   writeFileSync(join(dir, entrySrc), entry());
   writeFileSync(join(dir, `${entrySrc}.gz`), 'stale');
-  // The shared chunk defines module 2; the screen's chunk requires it, the other chunk only the entry's.
-  writeFileSync(join(dir, commonSrc), '__d(function(g,r,i,a,m,e,d){e.value=2},2,[]);\n');
+  // The shared chunk defines modules 2, 5 and 6 (5 requires 6); the screen's chunk requires 2, the
+  // home screen's 5, the other chunk only a module of the entry.
+  writeFileSync(
+    join(dir, commonSrc),
+    [
+      '__d(function(g,r,i,a,m,e,d){e.value=2},2,[]);',
+      '__d(function(g,r,i,a,m,e,d){e.value=r(d[0]).value-1},5,[6]);',
+      '__d(function(g,r,i,a,m,e,d){e.value=6},6,[]);',
+    ].join('\n') + '\n',
+  );
+  writeFileSync(join(dir, homeSrc), '__d(function(g,r,i,a,m,e,d){e.value=r(d[0]).value*10},7,[5]);\n');
   writeFileSync(join(dir, screenSrc), '__d(function(g,r,i,a,m,e,d){e.value=r(d[0]).value+1},3,[2]);\n');
   writeFileSync(join(dir, otherSrc), '__d(function(g,r,i,a,m,e,d){e.value=r(d[0]).value+30},4,[10]);\n');
   const tags = [runtimeSrc, ...(withCommon ? [commonSrc] : []), entrySrc].map((src) => `<script src="${src}" defer></script>`);
@@ -61,7 +71,9 @@ function start(dir) {
 describe('the shared chunk deferred to the first lazy chunk', () => {
   it('leaves index.html, and comes with the first chunk the app loads, once', async () => {
     const dir = webBuild('app');
-    const name = await lazyCommon(dir);
+    const { entry: name, common, moved } = await lazyCommon(dir, []);
+    assert.equal(common, commonSrc);
+    assert.equal(moved, 0);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.deepEqual([...html.matchAll(/src="([^"]+)"/g)].map((match) => match[1]), [runtimeSrc, name]);
     assert.match(name, /^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
@@ -82,9 +94,31 @@ describe('the shared chunk deferred to the first lazy chunk', () => {
     assert.equal(context.fetched.length, 3);
   });
 
+  it('moves what a chunk of the start needs of the shared chunk into the entry', async () => {
+    const dir = webBuild('start');
+    const { common, moved } = await lazyCommon(dir, ['HomeScreen']);
+    assert.equal(moved, 2);
+    // The shared chunk lost modules, so it has a new name, and the old file is gone.
+    assert.notEqual(common, commonSrc);
+    assert.equal(existsSync(join(dir, commonSrc)), false);
+    assert.doesNotMatch(readFileSync(join(dir, common), 'utf8'), /,[56],\[/);
+
+    const context = start(dir);
+    assert.equal(await context.open(homeSrc, 7), 50);
+    assert.deepEqual([...context.fetched], [homeSrc]);
+    assert.equal(await context.open(screenSrc, 3), 3);
+    assert.deepEqual([...context.fetched].sort(), [common, homeSrc, screenSrc].sort());
+  });
+
+  it('refuses a build whose entry requires a module of the shared chunk', async () => {
+    const dir = webBuild('eager');
+    writeFileSync(join(dir, entrySrc), `${entry()}\n__d(function(g,r,i,a,m,e,d){r(d[0])},20,[2]);\n`);
+    await assert.rejects(lazyCommon(dir), /requires a module of the shared chunk/);
+  });
+
   it('still starts the app once the entry is split after it', async () => {
     const dir = webBuild('split');
-    await lazyCommon(dir);
+    await lazyCommon(dir, ['HomeScreen']);
     assert.equal((await splitEntry(dir, 3)).length, 3);
     const context = start(dir);
     assert.equal(context.started, true);
