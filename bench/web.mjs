@@ -23,6 +23,8 @@ function exportWeb(projectDir, outDir, buildEnv = {}, { asBuildWeb = false } = {
   });
   if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
   if (asBuildWeb) {
+    const deferring = spawnSync(process.execPath, [join(root, 'scripts/lazy-common.mjs'), outDir], { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (deferring.status !== 0) throw new Error(`deferring the shared chunk of ${outDir} failed`);
     const splitting = spawnSync(process.execPath, [join(root, 'scripts/split-entry.mjs'), outDir], { stdio: ['ignore', 'ignore', 'inherit'] });
     if (splitting.status !== 0) throw new Error(`splitting the entry script of ${outDir} failed`);
     const fonts = spawnSync(process.execPath, [join(root, 'scripts/icon-fonts.mjs'), outDir], { stdio: ['ignore', 'ignore', 'inherit'] });

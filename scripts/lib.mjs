@@ -108,6 +108,7 @@ export const builds = {
       'tsconfig.json',
       'package.json',
       'package-lock.json',
+      'scripts/lazy-common.mjs',
       'scripts/split-entry.mjs',
       'scripts/icon-fonts.mjs',
       'scripts/web-app.mjs',

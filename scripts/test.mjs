@@ -21,6 +21,7 @@ const scriptTests = ['--test', `--test-reporter=${join(root, 'service', 'test', 
 mustRun('node', [
   ...scriptTests,
   'scripts/split-entry.test.mjs',
+  'scripts/lazy-common.test.mjs',
   'scripts/web-app.test.mjs',
   'scripts/icon-fonts.test.mjs',
   'scripts/contract.test.mjs',

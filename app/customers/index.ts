@@ -1,5 +1,6 @@
 import { defineArea, type StoresOfArea } from '#/core/area';
 import { createImportStore } from '#/core/ImportStore';
+import { lazyComponent } from '#/core/lazyComponent';
 
 import { postCustomersImport } from './api';
 import { createCustomerStore } from './CustomerStore';
@@ -54,7 +55,8 @@ export type { CustomersRoutes } from './routes';
 
 // What other areas use of this one.
 export { DropDownCustomerInput } from './components/DropDownCustomerInput';
-export { ContactToCustomer } from './components/ContactToCustomer';
+// Drawn by screens opened later only: fetched when first drawn, not with the first script.
+export const ContactToCustomer = lazyComponent(() => import('./components/ContactToCustomer').then((module) => module.ContactToCustomer));
 export { isComingBirthday } from './records';
 export { postCustomer } from './api';
 export type { ComingBirthday, ComingEntry, ComingEvent, Customer, CustomerAnswer } from './records';

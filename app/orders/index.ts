@@ -3,6 +3,10 @@ import { defineArea, type StoresOfArea } from '#/core/area';
 import { createHomeStore } from './HomeStore';
 import { createOrderStore } from './OrderStore';
 import { createOrdersStore } from './OrdersStore';
+// The order row comes with the first script although only lazy screens draw it: the home screen and
+// the order list both do, and a module that two lazy screens share goes to the shared chunk, which
+// the home screen would then have to fetch whole (lists, pickers and all) before it could draw.
+import './components/ListElement';
 
 /** Orders with their payments and pictures, and the home screen that leads with them. */
 export const orders = defineArea({

@@ -1,5 +1,6 @@
 import { defineArea, type StoresOfArea } from '#/core/area';
 import { createImportStore } from '#/core/ImportStore';
+import { lazyComponent } from '#/core/lazyComponent';
 
 import { postIngredientsImport } from './api';
 import { createIngredientsStore } from './IngredientsStore';
@@ -60,8 +61,9 @@ export type { OrderListTarget, OrderRecipeTarget } from './choice';
 export type { Recipe, RecipeIngredient, RecipeStep, Ingredient, UndeclaredIngredient } from './records';
 export { demoRecipe } from './records';
 export { ALLERGENS, allergenName, allergenNames, sortedAllergens, type AllergenCode } from './allergens';
-export { RecipeAllergens } from './components/RecipeAllergens';
-export { LabelButtons } from './components/LabelButtons';
-export { AllergenChecks } from './components/AllergenChecks';
-export { RecipeField } from './components/RecipeField';
+// Only screens opened later draw these: each is fetched when first drawn, not with the first script.
+export const RecipeAllergens = lazyComponent(() => import('./components/RecipeAllergens').then((module) => module.RecipeAllergens));
+export const LabelButtons = lazyComponent(() => import('./components/LabelButtons').then((module) => module.LabelButtons));
+export const AllergenChecks = lazyComponent(() => import('./components/AllergenChecks').then((module) => module.AllergenChecks));
+export const RecipeField = lazyComponent(() => import('./components/RecipeField').then((module) => module.RecipeField));
 export type { RecipeStore } from './RecipeStore';

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCoreStores } from '#/core/storesContext';
 import { n } from '#/core/utils';
 import { t, type TxTextKey } from '#/i18n';
 import { IconFontAwesome, Typography, useNav, type IconName } from '#/ui';
+import { Animated } from '#/ui/animated';
 import type { NavParams } from '#/ui/components/useNav';
 import { makeStyles, useTheme, type ActionColour } from '#/ui/theme';
 

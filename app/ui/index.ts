@@ -1,28 +1,20 @@
 import { Block } from '#/ui/components/Block';
 import { Divider } from '#/ui/components/Divider';
-import { EditablePicture } from '#/ui/components/EditablePicture';
 import { Field } from '#/ui/components/Field';
 import { Header } from '#/ui/components/Header';
-import { ImagePicker, PictureButtons } from '#/ui/components/ImagePicker';
 import { InfoLine } from '#/ui/components/InfoLine';
 import { ListItem } from '#/ui/components/ListItem';
-import {
-  Button,
-  DatePickerInput,
-  DropDownInput,
-  Form,
-  IconFontAwesome,
-  Input,
-  InputMultiline,
-  TouchableOpacity,
-} from '#/ui/form';
+import { Button, DropDownInput, Form, IconFontAwesome, Input, InputMultiline, TouchableOpacity } from '#/ui/form';
 import { Typography } from './Typography';
 
-/** The building blocks of every screen. */
+/**
+ * The building blocks of every screen. What only screens opened later draw (pictures, searchable
+ * lists, sheets, range tabs, the date picker, the switch) is imported from its own module, so that
+ * the first script, which holds this file, does not carry it.
+ */
 export const UI = {
   Block,
   Button,
-  DatePickerInput,
   Divider,
   InfoLine,
   Typography,
@@ -34,27 +26,22 @@ export const UI = {
   Header,
   ListItem,
   Form,
-  ImagePicker,
   TouchableOpacity,
 };
 
 export {
   Block,
   Button,
-  DatePickerInput,
   Divider,
   DropDownInput,
-  EditablePicture,
   Field,
   Form,
   Header,
   IconFontAwesome,
-  ImagePicker,
   InfoLine,
   Input,
   InputMultiline,
   ListItem,
-  PictureButtons,
   TouchableOpacity,
   Typography,
 };
@@ -62,15 +49,7 @@ export {
 // Used directly by the screens that need them, beside the library.
 export type { IconName } from '#/ui/form';
 export { EmptyList } from '#/ui/components/EmptyList';
-export { ImageView } from '#/ui/components/ImageView';
-// The full-screen view itself is reached through ImageView, which fetches it when first opened.
-export type { Dimension } from '#/ui/components/ModalImage';
-export { Search, type SearchableStore, type SearchSection } from '#/ui/components/Search';
 export { ButtonRow } from '#/ui/components/ButtonRow';
-export { Toggle } from '#/ui/form';
-export { RangeTabs } from '#/ui/components/RangeTabs';
-export { Sheet } from '#/ui/components/Sheet';
-export { SearchableList, type SearchableRows } from '#/ui/components/SearchableList';
 export { useNav } from '#/ui/components/useNav';
 export { WarningBanner } from '#/ui/components/WarningBanner';
 export { WebRefresh } from '#/ui/components/WebRefresh';

@@ -7,7 +7,8 @@ import { signedInAction } from '#/core/navigation/layouts';
 import { copyLink } from '#/core/share';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { Block, Button, ButtonRow, Field, Toggle, Typography } from '#/ui';
+import { Block, Button, ButtonRow, Field, Typography } from '#/ui';
+import { Toggle } from '#/ui/form/Toggle';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 async function subscribe(webcalUrl: string): Promise<void> {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { ModalType } from '#/core/GlobalStore';
 import { useStores } from '#/core/stores';
-import { Sheet } from '#/ui';
+import { Sheet } from '#/ui/components/Sheet';
 import { LangModal } from './LangModal';
 import { TextSettingModal } from './TextSettingModal';
 import { WeightSystemModal } from './WeightSystemModal';

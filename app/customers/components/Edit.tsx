@@ -6,7 +6,9 @@ import { cleanNumber } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
 import { Input } from '#/ui';
-import { ChoiceField, DateField, TextField } from '#/ui/form';
+import { TextField } from '#/ui/form';
+import { ChoiceField } from '#/ui/form/ChoiceField';
+import { DateField } from '#/ui/form/DateField';
 import { makeStyles } from '#/ui/theme';
 
 import { CUSTOMER_LIMITS } from '#/customers/records';

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { DateField, TextField } from '#/ui/form';
+import { TextField } from '#/ui/form';
+import { DateField } from '#/ui/form/DateField';
 import { makeStyles } from '#/ui/theme';
 
 import { EVENT_LIMITS } from '#/customers/records';

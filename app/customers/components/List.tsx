@@ -4,7 +4,7 @@ import { ImportEntry } from '#/core/ImportEntry';
 import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { SearchableList } from '#/ui';
+import { SearchableList } from '#/ui/components/SearchableList';
 
 import type { CustomersStore } from '#/customers/CustomersStore';
 import type { CustomerAnswer } from '#/customers/records';

@@ -4,8 +4,13 @@ import { View } from 'react-native';
 import { t } from '#/i18n';
 import { AllergenChecks, RecipeField } from '#/recipes';
 import { useStores } from '#/core/stores';
-import { Block, EditablePicture, Input, PictureButtons, Typography, useNav } from '#/ui';
-import { ChoiceCard, ChoiceField, DateField, MoneyField, TextField } from '#/ui/form';
+import { Block, Input, Typography, useNav } from '#/ui';
+import { EditablePicture } from '#/ui/components/EditablePicture';
+import { PictureButtons } from '#/ui/components/ImagePicker';
+import { ChoiceCard, TextField } from '#/ui/form';
+import { ChoiceField } from '#/ui/form/ChoiceField';
+import { DateField } from '#/ui/form/DateField';
+import { MoneyField } from '#/ui/form/MoneyField';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { pictureSource } from '#/core/pictures';

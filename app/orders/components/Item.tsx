@@ -7,7 +7,8 @@ import { typeLabel } from '#/core/types';
 import { formatDateTime, toMoney } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { Block, Field, ImageView } from '#/ui';
+import { Block, Field } from '#/ui';
+import { ImageView } from '#/ui/components/ImageView';
 import { makeStyles } from '#/ui/theme';
 
 import { pictureSource } from '#/core/pictures';

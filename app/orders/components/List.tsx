@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { SearchableList, TouchableOpacity, Typography } from '#/ui';
+import { TouchableOpacity, Typography } from '#/ui';
+import { SearchableList } from '#/ui/components/SearchableList';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { OrderAnswer, OrderRange } from '#/orders/records';

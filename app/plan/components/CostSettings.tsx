@@ -6,7 +6,7 @@ import { useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
 import { Block, Button } from '#/ui';
-import { MoneyField } from '#/ui/form';
+import { MoneyField } from '#/ui/form/MoneyField';
 import { makeStyles } from '#/ui/theme';
 
 import { saveCostSettings } from '#/plan/costSettings';

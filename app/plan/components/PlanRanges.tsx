@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { DatePickerInput, RangeTabs } from '#/ui';
+import { DatePickerInput } from '#/ui/form/DatePickerInput';
+import { RangeTabs } from '#/ui/components/RangeTabs';
 import { makeStyles } from '#/ui/theme';
 
 import type { PlanStore } from '#/plan/PlanStore';

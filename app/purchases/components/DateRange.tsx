@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { LoadingFlag } from '#/core/storeOperations';
 import { t, type TxTextKey } from '#/i18n';
-import { RangeTabs } from '#/ui';
+import { RangeTabs } from '#/ui/components/RangeTabs';
 import { makeStyles } from '#/ui/theme';
 
 import { EXPENSE_RANGES, type ExpenseRange } from '#/purchases/records';

@@ -5,8 +5,13 @@ import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { pictureSource } from '#/core/pictures';
 import { EXPENSE_LIMITS } from '#/purchases/records';
-import { Block, ImageView, PictureButtons } from '#/ui';
-import { ChoiceField, DateField, MoneyField, TextField } from '#/ui/form';
+import { Block } from '#/ui';
+import { ImageView } from '#/ui/components/ImageView';
+import { PictureButtons } from '#/ui/components/ImagePicker';
+import { TextField } from '#/ui/form';
+import { ChoiceField } from '#/ui/form/ChoiceField';
+import { DateField } from '#/ui/form/DateField';
+import { MoneyField } from '#/ui/form/MoneyField';
 import { makeStyles } from '#/ui/theme';
 import { Items } from './Items';
 

@@ -6,7 +6,8 @@ import { formatDateTime, toMoney, toQuantity } from '#/core/utils';
 import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { pictureSource } from '#/core/pictures';
-import { Block, Field, ImageView } from '#/ui';
+import { Block, Field } from '#/ui';
+import { ImageView } from '#/ui/components/ImageView';
 import { makeStyles } from '#/ui/theme';
 
 /** The purchase view: amount, where, when, what, and the photo opening full screen. */

@@ -10,7 +10,7 @@ import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { EXPENSE_LIMITS, type ExpenseItem } from '#/purchases/records';
 import { useStores } from '#/core/stores';
 import { Block, Button, Divider, IconFontAwesome, Input, Typography } from '#/ui';
-import { moneyRefusal } from '#/ui/form';
+import { moneyRefusal } from '#/ui/form/InputMoney';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 // The ingredients offered under the search field at once: enough to pick from on a phone.

@@ -4,7 +4,8 @@ import { useListReload } from '#/core/navigation/layouts';
 import { formatDateTime, toMoney, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { Divider, IconFontAwesome, ListItem, SearchableList } from '#/ui';
+import { Divider, IconFontAwesome, ListItem } from '#/ui';
+import { SearchableList } from '#/ui/components/SearchableList';
 import { useTheme } from '#/ui/theme';
 
 import type { Expense } from '#/purchases/records';

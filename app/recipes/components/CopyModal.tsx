@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { t } from '#/i18n';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import type { RecipesStore } from '#/recipes/RecipesStore';
-import { Button, Input, Sheet, Typography } from '#/ui';
+import { Button, Input, Typography } from '#/ui';
+import { Sheet } from '#/ui/components/Sheet';
 import { makeStyles } from '#/ui/theme';
 
 type Props = {

@@ -5,7 +5,8 @@ import { formatDateTime } from '#/core/utils';
 import { t } from '#/i18n';
 import { allergenNames } from '#/recipes/allergens';
 import { demoLabel } from '#/recipes/records';
-import { Sheet, Typography } from '#/ui';
+import { Typography } from '#/ui';
+import { Sheet } from '#/ui/components/Sheet';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 const DAY_MS = 86_400_000;

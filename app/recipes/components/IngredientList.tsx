@@ -4,7 +4,7 @@ import { ImportEntry } from '#/core/ImportEntry';
 import { t } from '#/i18n';
 import type { IngredientsStore } from '#/recipes/IngredientsStore';
 import type { Ingredient } from '#/recipes/records';
-import { SearchableList } from '#/ui';
+import { SearchableList } from '#/ui/components/SearchableList';
 import { IngredientListElement } from './IngredientListElement';
 
 type Props = {

@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { t } from '#/i18n';
 import type { RecipeIngredientStore } from '#/recipes/RecipeIngredientStore';
 import { RECIPE_LIMITS } from '#/recipes/records';
-import { Button, Sheet, Typography } from '#/ui';
-import { InputMoney } from '#/ui/form';
+import { Button, Typography } from '#/ui';
+import { Sheet } from '#/ui/components/Sheet';
+import { InputMoney } from '#/ui/form/InputMoney';
 import { makeStyles } from '#/ui/theme';
 
 type Props = {

@@ -5,7 +5,8 @@ import { showMessage } from '#/ui/flash';
 import { t } from '#/i18n';
 import type { PendingQuantity } from '#/recipes/choice';
 import type { Recipe } from '#/recipes/records';
-import { Button, Sheet, TouchableOpacity, Typography } from '#/ui';
+import { Button, TouchableOpacity, Typography } from '#/ui';
+import { Sheet } from '#/ui/components/Sheet';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { NumberField } from './NumberField';
 

@@ -6,8 +6,11 @@ import { t, type TxTextKey } from '#/i18n';
 import { pictureSource } from '#/core/pictures';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import type { RecipeStore } from '#/recipes/RecipeStore';
-import { Block, EditablePicture, PictureButtons } from '#/ui';
-import { MoneyField, TextField } from '#/ui/form';
+import { Block } from '#/ui';
+import { EditablePicture } from '#/ui/components/EditablePicture';
+import { PictureButtons } from '#/ui/components/ImagePicker';
+import { TextField } from '#/ui/form';
+import { MoneyField } from '#/ui/form/MoneyField';
 import { makeStyles } from '#/ui/theme';
 import { NumberField } from './NumberField';
 

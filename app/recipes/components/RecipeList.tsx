@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { t } from '#/i18n';
 import type { Recipe } from '#/recipes/records';
 import type { RecipesStore } from '#/recipes/RecipesStore';
-import { SearchableList } from '#/ui';
+import { SearchableList } from '#/ui/components/SearchableList';
 import { RecipeListElement } from './RecipeListElement';
 
 type Props = {

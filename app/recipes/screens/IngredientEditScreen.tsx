@@ -13,7 +13,9 @@ import { unitLabel } from '#/recipes/units';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
 import { Button } from '#/ui';
-import { ChoiceField, MoneyField, TextField } from '#/ui/form';
+import { TextField } from '#/ui/form';
+import { ChoiceField } from '#/ui/form/ChoiceField';
+import { MoneyField } from '#/ui/form/MoneyField';
 import { makeStyles } from '#/ui/theme';
 
 type Props = DrawerScreenProps<Routes, 'IngredientEditScreen'>;

@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
 import { Input } from '#/ui';
-import { DateField, TextField } from '#/ui/form';
+import { TextField } from '#/ui/form';
+import { DateField } from '#/ui/form/DateField';
 import { makeStyles } from '#/ui/theme';
 
 import { durationFromText, isValidDuration, REMINDER_LIMITS } from '#/reminders/records';

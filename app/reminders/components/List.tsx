@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { SearchableList } from '#/ui';
+import { SearchableList } from '#/ui/components/SearchableList';
 
 import type { ReminderAnswer } from '#/reminders/records';
 import { ListElement } from './ListElement';

@@ -8,7 +8,8 @@ import { formatDateTime } from '#/core/utils';
 import { d, t } from '#/i18n';
 import { allergenNames } from '#/recipes';
 import { useStores } from '#/core/stores';
-import { Block, Button, Field, ImageView } from '#/ui';
+import { Block, Button, Field } from '#/ui';
+import { ImageView } from '#/ui/components/ImageView';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { pictureSource } from '#/core/pictures';

@@ -6,7 +6,8 @@ import { useSignedInAction } from '#/core/navigation/layouts';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { Block, Button, ButtonRow, Field, Input, InputMultiline, Toggle, Typography } from '#/ui';
+import { Block, Button, ButtonRow, Field, Input, InputMultiline, Typography } from '#/ui';
+import { Toggle } from '#/ui/form/Toggle';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { REQUEST_PAGE_TEXT_MAX_LENGTH } from '#/requests/api';

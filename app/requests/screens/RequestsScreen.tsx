@@ -7,7 +7,7 @@ import { ListLayout, useListReload, useSignedInAction } from '#/core/navigation/
 import { t } from '#/i18n';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
-import { SearchableList } from '#/ui';
+import { SearchableList } from '#/ui/components/SearchableList';
 
 import type { RequestsStore } from '#/requests/RequestsStore';
 import { ListElement } from '#/requests/components/ListElement';

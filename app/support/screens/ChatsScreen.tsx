@@ -5,7 +5,7 @@ import { ListLayout, useListReload } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
-import { SearchableList } from '#/ui';
+import { SearchableList } from '#/ui/components/SearchableList';
 
 import { ChatItem } from '#/support/components/ChatItem';
 import { Send } from '#/support/components/Send';
