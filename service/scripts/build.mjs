@@ -100,6 +100,10 @@ await build({
   legalComments: 'linked',
   logLevel: 'warning',
   plugins: [startPath],
+  // V8 reads every byte of a module before it runs a line of it: without the blank space and
+  // comments the start compiles a third less text (3 % of the start, in interleaved runs). Names
+  // stay as written, so a stack trace still reads without the source map.
+  minifyWhitespace: true,
   // Bundled CommonJS packages call require() for Node's own modules.
   banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
 });
