@@ -3,8 +3,9 @@
 // is printed as a ratio; nothing here is a pass or a fail. Options (all optional):
 //   --rounds N     interleaved pairs per measure (default 5)
 //   --seconds S    length of one throughput run (default 3)
-//   --only service|web|core|instances  (core: the service's own routes and its start, without the areas'
-//                  data sets; instances: one instance against two on one PostgreSQL database)
+//   --only service|web|core|instances|start  (core: the service's own routes and its start, without the
+//                  areas' data sets; instances: one instance against two on one PostgreSQL database;
+//                  start: the start to the first answer alone)
 //   --service FILE the service's entry to measure (default service/dist/server.js), to compare two builds
 //   --recipes N    recipes in the recipe book (default 1 000)
 //   --seed api     create the recipe book through the API, as the app would, instead of writing it
@@ -481,6 +482,7 @@ async function benchInstances() {
 
 try {
   if (options.only === 'instances') await benchInstances();
+  else if (options.only === 'start') await benchStart();
   else if (options.only !== 'web') {
     await benchService();
     await benchInstances();

@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
-import yauzl, { type Entry, type ZipFile } from 'yauzl'
+import type { Entry, ZipFile } from 'yauzl'
 import { isPictureName, pictureMaxBytes } from './pictures.js'
 
 /** What the archive's reader allows, so that a small upload cannot make it inflate gigabytes. */
@@ -52,6 +52,8 @@ function damaged(error: unknown): ArchiveError {
  */
 export async function openArchive(file: string, documentNames: ReadonlySet<string>, limits: ArchiveLimits = defaultArchiveLimits): Promise<OpenedArchive> {
   let zip: ZipFile
+  // The zip reader only for this rare upload: it stays out of what every start loads.
+  const { default: yauzl } = await import('yauzl')
   try {
     zip = await yauzl.openPromise(file, { lazyEntries: true, autoClose: false, decodeStrings: true, validateEntrySizes: true, strictFileNames: true })
   } catch (error) {

@@ -6,7 +6,6 @@ import { Readable, Transform, type TransformCallback } from 'node:stream'
 import { finished, pipeline } from 'node:stream/promises'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { IncomingMessage } from 'node:http'
-import yazl from 'yazl'
 import { ArchiveError, defaultArchiveLimits, manifestName, openArchive, picturesFolder, type ArchiveLimits } from '../../domain/archiveZip.js'
 import { NotAPictureError, PicturesBusyError, reencodePicture, sniffPicture } from '../../domain/pictures.js'
 import { dayInZone, formatDay } from '../../domain/zones.js'
@@ -123,6 +122,8 @@ const archiveRoutes: FastifyPluginAsyncTypebox<ArchiveOptions> = async (app, opt
     const profile = await dumpProfile(app.db, userId, columns.get('users') as never, state)
     if (profile === undefined) throw new HttpError(401, invalidTokenText)
     const zone = typeof profile.zone === 'string' ? profile.zone : 'UTC'
+    // The zip writer only for this rare download: it stays out of what every start loads.
+    const { default: yazl } = await import('yazl')
     const zip = new yazl.ZipFile()
     let current: Readable | undefined
     let isGone = false
