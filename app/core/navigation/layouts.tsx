@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import type { LoadingFlag } from '#/core/storeOperations';
 import { useCoreStores, type CoreStores } from '#/core/storesContext';
+import { t, type TxTextKey } from '#/i18n';
 import type { IconName } from '#/ui';
 import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
 import { useUnsavedChanges, type EditedRecord, type LeaveGuard } from './unsavedChanges';
@@ -265,5 +266,54 @@ export function ListLayout({ openDrawer, goHome, onCreate, action, children, ...
     <MenuLayout {...frame} openDrawer={openDrawer} onBack={goHome} actions={actions} isView={false}>
       {children}
     </MenuLayout>
+  );
+}
+
+/** The store of the record a form saves and deletes. */
+type DeletedRecord = FormRecord & { delete(callback?: () => unknown): unknown };
+
+/** A save of the record's own, or the service call that takes the form. */
+type SaveRecord = (global: LoadingFlag, userId: number, callback: () => void) => unknown;
+
+/** The store's own `saveData`, or a `save` for a store that takes its save in other terms (an order). */
+type RecordSaving =
+  | { record: DeletedRecord & { saveData: SaveRecord }; save?: undefined }
+  | { record: DeletedRecord; save: SaveRecord };
+
+type RecordEditLayoutProps = Omit<EditLayoutProps, 'headerName' | 'onSave' | 'onDelete' | 'leaveGuard'> &
+  RecordSaving & {
+    /** The id the address names: loaded once the user is known; none where the screen loads the record itself. */
+    routeId?: number;
+    /** The title of a new record's form, then of an existing one's. */
+    titles: readonly [create: TxTextKey, edit: TxTextKey];
+    /** Where a save leads. */
+    onSaved: () => void;
+    /** Where a deletion leads; where a save does unless given. */
+    onDeleted?: () => void;
+    /** The trash on a new record too, where the service's answer decides what follows. */
+    isDeletedWhenNew?: boolean;
+  };
+
+/**
+ * The frame of a form over one record store: its title, the question before unsaved changes go,
+ * the check that saves for the signed-in user and the trash for a record that exists.
+ */
+export function RecordEditLayout(props: RecordEditLayoutProps) {
+  const { record, save, routeId = 0, titles, onSaved, onDeleted = onSaved, isDeletedWhenNew = false, children, ...frame } = props;
+  const { global, user } = useCoreStores();
+  const leaveGuard = useFormRecord(record, routeId);
+  const isNew = record.id === 0;
+  const onSave = () => void (save === undefined ? record.saveData(global, user.id, onSaved) : save(global, user.id, onSaved));
+  const remove = () => void record.delete(onDeleted);
+  return (
+    <EditLayout
+      {...frame}
+      leaveGuard={leaveGuard}
+      headerName={t(isNew ? titles[0] : titles[1])}
+      onSave={onSave}
+      onDelete={isNew && !isDeletedWhenNew ? undefined : remove}
+    >
+      {children}
+    </EditLayout>
   );
 }
