@@ -1,6 +1,6 @@
 import { showMessage } from '#/ui/flash';
 
-import { t, tDynamic } from '#/i18n';
+import { t, tDynamic, type TxTextKey } from '#/i18n';
 import { serviceIsUp } from './api';
 import { errorText, isApiError, type ApiError } from './ApiClient';
 import { fromDeviceOnly, offlineState } from './offlineCache';
@@ -308,4 +308,41 @@ export async function deleteData(
     }),
   );
   return true;
+}
+
+/** The service calls of a record kept under its own id, and the catalogue's words for them. */
+export type RecordCalls<R, T> = {
+  post: (userId: number, record: R) => Promise<T | ApiError>;
+  patch: (id: number, record: R) => Promise<T | ApiError>;
+  remove: (id: number) => Promise<unknown>;
+  /** What a save says of a new record, and of a changed one. */
+  added: TxTextKey;
+  changed: TxTextKey;
+  /** The catalogue group of the deletion's question and its confirmation (see `deleteData`). */
+  entityKey: string;
+};
+
+/** The store a record's save and deletion work on: the service's answer goes through its own `setData`. */
+type SavedStore<R, T> = RecordTarget<T> & { readonly id: number; toJSON(): R };
+
+/**
+ * The save and the deletion of a record store, to spread into its actions: a record without an id
+ * yet (0) is created for the user, any other is changed under its id; the record sent is the
+ * store's as it stands.
+ */
+export function savedRecord<R, T>(calls: RecordCalls<R, T>) {
+  return {
+    async saveData(this: SavedStore<R, T>, global: LoadingFlag, userId: number, callback?: (result: T) => unknown): Promise<boolean> {
+      const record = this.toJSON();
+      const id = this.id;
+      if (id === 0) await saveData(global, this, () => calls.post(userId, record), t(calls.added), callback);
+      else await saveData(global, this, () => calls.patch(id, record), t(calls.changed), callback);
+      return true;
+    },
+
+    delete(this: { readonly id: number }, callback?: () => unknown) {
+      const id = this.id;
+      return deleteData(() => calls.remove(id), calls.entityKey, callback);
+    },
+  };
 }

@@ -75,3 +75,4 @@ export { useNav } from '#/ui/components/useNav';
 export { WarningBanner } from '#/ui/components/WarningBanner';
 export { WebRefresh } from '#/ui/components/WebRefresh';
 export type { HeaderProps } from '#/ui/components/Header';
+export { RowsBlock } from '#/ui/components/RowsBlock';

@@ -317,3 +317,11 @@ export function RecordEditLayout(props: RecordEditLayoutProps) {
     </EditLayout>
   );
 }
+
+/** Loads a home block's data once, when it is first drawn: the dashboard reloads it on every visit. */
+export function useFirstDrawLoad(load: () => unknown): void {
+  useEffect(() => {
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

@@ -5,7 +5,7 @@ import { typeLabel } from '#/core/types';
 import { toMoney } from '#/core/utils';
 import { d, t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Block, Field, IconFontAwesome, ListItem, useNav } from '#/ui';
+import { Block, Field, IconFontAwesome, ListItem, RowsBlock, useNav } from '#/ui';
 import { useTheme } from '#/ui/theme';
 
 import { ContactToCustomer } from './ContactToCustomer';
@@ -44,30 +44,38 @@ export const Item = observer(function Item() {
         <Field label={t('customer.quality')} value={quality} />
       </Block>
       <ContactToCustomer />
-      <Block headerName={t('event.names')} headerCount={customer.customerEvents.length} iconName="plus-circle" press={addEvent}>
-        {customer.customerEvents.map((event, index) => (
+      <RowsBlock
+        headerName={t('event.names')}
+        iconName="plus-circle"
+        press={addEvent}
+        rows={customer.customerEvents}
+        keyOf={(event) => event.id}
+        renderRow={(event, isLast) => (
           <ListItem
-            key={event.id}
             title={event.name ?? ''}
             subtitle={d(event.eDate)}
             rightIcon={chevron}
-            bottomDivider={index < customer.customerEvents.length - 1}
+            bottomDivider={!isLast}
             onPress={() => nav('EventScreen', { id: event.id })}
           />
-        ))}
-      </Block>
-      <Block headerName={t('order.names')} headerCount={customer.orders.length} iconName="plus-circle" press={addOrder}>
-        {customer.orders.map((order, index) => (
+        )}
+      />
+      <RowsBlock
+        headerName={t('order.names')}
+        iconName="plus-circle"
+        press={addOrder}
+        rows={customer.orders}
+        keyOf={(order) => order.id}
+        renderRow={(order, isLast) => (
           <ListItem
-            key={order.id}
             title={d(order.oDate)}
             subtitle={`${t('invoice')}: ${toMoney(order.bill)}   ${t('paid')}: ${toMoney(order.prepayment)}`}
             rightIcon={chevron}
-            bottomDivider={index < customer.orders.length - 1}
+            bottomDivider={!isLast}
             onPress={isRouted('OrderScreen') ? () => nav('OrderScreen', { id: order.id, fromCalendar: false }) : undefined}
           />
-        ))}
-      </Block>
+        )}
+      />
     </>
   );
 });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
+import { useFirstDrawLoad } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Block, useNav } from '#/ui';
+import { RowsBlock, useNav } from '#/ui';
 
 import { ListElement } from './ListElement';
 
@@ -11,25 +11,17 @@ import { ListElement } from './ListElement';
 export const Orders = observer(function Orders() {
   const { orders, global, user } = useStores();
   const nav = useNav();
+  useFirstDrawLoad(() => orders.getData(global, user.id));
 
-  useEffect(() => {
-    void orders.getData(global, user.id);
-    // Once, when first drawn; the dashboard reloads it on every visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const rows = orders.inWork;
   return (
-    <Block headerName={t('nextOrders')} headerCount={rows.length}>
-      {rows.map((order, index) => (
-        <ListElement
-          key={order.id}
-          order={order}
-          isLast={index === rows.length - 1}
-          onPress={() => nav('OrderScreen', { id: order.id, fromCalendar: false })}
-        />
-      ))}
-    </Block>
+    <RowsBlock
+      headerName={t('nextOrders')}
+      rows={orders.inWork}
+      keyOf={(order) => order.id}
+      renderRow={(order, isLast) => (
+        <ListElement order={order} isLast={isLast} onPress={() => nav('OrderScreen', { id: order.id, fromCalendar: false })} />
+      )}
+    />
   );
 });
 Orders.displayName = 'Orders';

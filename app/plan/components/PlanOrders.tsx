@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { formatDateTime, toMoney, toQuantity, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Block, Divider, IconFontAwesome, Typography, useNav } from '#/ui';
+import { Divider, IconFontAwesome, RowsBlock, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { PlanOrder } from '#/plan/records';
@@ -54,26 +54,21 @@ export const PlanOrders = observer(function PlanOrders() {
   const styles = useStyles();
   const { orders, withoutRecipe } = plan.plan;
   return (
-    <Block headerName={t('plan.orders')} headerCount={orders.length}>
-      {orders.length === 0 && (
-        <Typography type="p" style={styles.note}>
-          {t('plan.noOrders')}
-        </Typography>
+    <RowsBlock
+      headerName={t('plan.orders')}
+      rows={orders}
+      keyOf={(order) => order.id}
+      renderRow={(order, isLast) => (
+        <OrderRow order={order} isLast={isLast} onPress={() => nav('OrderScreen', { id: order.id, fromCalendar: false })} />
       )}
-      {orders.map((order, index) => (
-        <OrderRow
-          key={order.id}
-          order={order}
-          isLast={index === orders.length - 1}
-          onPress={() => nav('OrderScreen', { id: order.id, fromCalendar: false })}
-        />
-      ))}
+      emptyText={t('plan.noOrders')}
+    >
       {withoutRecipe > 0 && (
         <Typography type="p" style={styles.note} testID="plan-without-recipe">
           {t('plan.withoutRecipe', { count: withoutRecipe })}
         </Typography>
       )}
-    </Block>
+    </RowsBlock>
   );
 });
 

@@ -1,0 +1,38 @@
+import { Fragment, type ReactNode } from 'react';
+
+import { makeStyles } from '#/ui/theme';
+import { Typography } from '#/ui/Typography';
+import { Block, type BlockProps } from './Block';
+
+type RowsBlockProps<T> = Omit<BlockProps, 'children'> & {
+  rows: readonly T[];
+  keyOf: (row: T) => string | number;
+  /** One row; the last one draws no divider below it. */
+  renderRow: (row: T, isLast: boolean) => ReactNode;
+  /** Said in place of the rows where there are none. */
+  emptyText?: string;
+  /** What follows the rows: a note, a total. */
+  children?: ReactNode;
+};
+
+/** A card of rows headed by its title and, unless another is given, the count of its rows. */
+export function RowsBlock<T>({ rows, keyOf, renderRow, emptyText, headerCount = rows.length, children, ...block }: RowsBlockProps<T>) {
+  const styles = useStyles();
+  return (
+    <Block {...block} headerCount={headerCount}>
+      {rows.length === 0 && emptyText !== undefined && (
+        <Typography type="p" style={styles.note}>
+          {emptyText}
+        </Typography>
+      )}
+      {rows.map((row, index) => (
+        <Fragment key={keyOf(row)}>{renderRow(row, index === rows.length - 1)}</Fragment>
+      ))}
+      {children}
+    </Block>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  note: { padding: theme.defaultPadding },
+}));
