@@ -76,3 +76,4 @@ export { WarningBanner } from '#/ui/components/WarningBanner';
 export { WebRefresh } from '#/ui/components/WebRefresh';
 export type { HeaderProps } from '#/ui/components/Header';
 export { RowsBlock } from '#/ui/components/RowsBlock';
+export { FormBody } from '#/ui/components/FormBody';

@@ -5,7 +5,7 @@ import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { pictureSource } from '#/core/pictures';
 import { EXPENSE_LIMITS } from '#/purchases/records';
-import { Block, ImageView, PictureButtons } from '#/ui';
+import { Block, FormBody, ImageView, PictureButtons } from '#/ui';
 import { ChoiceField, DateField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 import { Items } from './Items';
@@ -18,12 +18,12 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
 
   return (
     <>
-      <View style={styles.form}>
+      <FormBody>
         <MoneyField record={expense} name="expens" label={t('expense.sum')} maxLength={EXPENSE_LIMITS.amount} testID="input-expens" />
         <DateField record={expense} name="eDate" label={t('expense.date')} />
         <ChoiceField record={expense} name="expenseTypeId" label={t('expense.where')} options="expense" />
         <TextField record={expense} name="notes" label={t('expense.description')} maxLength={EXPENSE_LIMITS.notes} multiline />
-      </View>
+      </FormBody>
       <Items expense={expense} />
       <Block isHeader={false} contentPadding={10}>
         {shownPhoto !== '' && (
@@ -38,9 +38,5 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
 });
 
 const useStyles = makeStyles((theme) => ({
-  form: {
-    marginHorizontal: theme.defaultPadding,
-    marginTop: theme.spacing(8),
-  },
   photo: { marginBottom: theme.spacing(10) },
 }));

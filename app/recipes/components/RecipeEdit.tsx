@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
 
 import { choiceYesNo } from '#/core/utils';
 import { t, type TxTextKey } from '#/i18n';
 import { pictureSource } from '#/core/pictures';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import type { RecipeStore } from '#/recipes/RecipeStore';
-import { Block, EditablePicture, PictureButtons } from '#/ui';
+import { Block, EditablePicture, FormBody, PictureButtons } from '#/ui';
 import { MoneyField, TextField } from '#/ui/form';
-import { makeStyles } from '#/ui/theme';
 import { NumberField } from './NumberField';
 
 type Count = {
@@ -28,7 +26,6 @@ const COUNTS: readonly Count[] = [
 
 /** The recipe form: typing changes the store at once, the header's check button saves. */
 export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: RecipeStore }) {
-  const styles = useStyles();
   const deleteLabel = t('recipePicture.deleteButton');
 
   // The removal reaches the service with the next save, as `picture: null`.
@@ -36,7 +33,7 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
 
   return (
     <>
-      <View style={styles.form}>
+      <FormBody>
         <TextField record={recipe} name="name" label={t('recipe.name')} maxLength={RECIPE_LIMITS.recipeName} />
         <MoneyField record={recipe} name="price" label={t('recipe.price')} maxLength={RECIPE_LIMITS.amount} testID="input-price" />
         <TextField record={recipe} name="description" label={t('recipe.description')} maxLength={RECIPE_LIMITS.recipeDescription} multiline />
@@ -53,7 +50,7 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
             testID={testID}
           />
         ))}
-      </View>
+      </FormBody>
       <Block isHeader={false} contentPadding={10}>
         <PictureButtons store={recipe} />
         {recipe.localPictures.map((picture, index) => (
@@ -81,10 +78,3 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
     </>
   );
 });
-
-const useStyles = makeStyles((theme) => ({
-  form: {
-    marginHorizontal: theme.defaultPadding,
-    marginTop: theme.spacing(8),
-  },
-}));

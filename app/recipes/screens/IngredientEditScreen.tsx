@@ -1,6 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
 
 import { EditLayout, signedInAction } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
@@ -12,7 +11,7 @@ import { RECIPE_LIMITS } from '#/recipes/records';
 import { unitLabel } from '#/recipes/units';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
-import { Button } from '#/ui';
+import { Button, FormBody } from '#/ui';
 import { ChoiceField, MoneyField, TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
@@ -76,7 +75,7 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
       )}
       onDelete={whenSignedIn(() => void ingredient.delete(changedToList))}
     >
-      <View style={styles.form}>
+      <FormBody style={styles.form}>
         <TextField record={ingredient} name="name" label={t('ingredient.name')} maxLength={RECIPE_LIMITS.ingredientName} />
         <ChoiceField
           record={ingredient}
@@ -126,15 +125,11 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
         {ingredient.id === 0 && (
           <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
         )}
-      </View>
+      </FormBody>
     </EditLayout>
   );
 });
 
 const useStyles = makeStyles((theme) => ({
-  form: {
-    marginHorizontal: theme.defaultPadding,
-    marginTop: theme.spacing(8),
-    marginBottom: theme.spacing(20),
-  },
+  form: { marginBottom: theme.spacing(20) },
 }));
