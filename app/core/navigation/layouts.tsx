@@ -1,4 +1,5 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useFocusEffect, useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { LoadingFlag } from '#/core/storeOperations';
@@ -324,4 +325,20 @@ export function useFirstDrawLoad(load: () => unknown): void {
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+type MenuListLayoutProps = Omit<ListLayoutProps, 'openDrawer' | 'goHome' | 'children'> & {
+  /** The list, given the empty list's first action: the header's plus, under the same sign-in check. */
+  children: (createFirst: (() => void) | undefined) => ReactNode;
+};
+
+/** The frame of a list of the user's records that the menu leads to: the menu's button and home on the device's back key. */
+export function MenuListLayout({ onCreate, children, ...frame }: MenuListLayoutProps) {
+  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
+  const createFirst = useSignedInAction(() => onCreate?.());
+  return (
+    <ListLayout {...frame} openDrawer={() => navigation.openDrawer()} goHome={() => navigation.navigate('HomeScreen')} onCreate={onCreate}>
+      {children(onCreate && createFirst)}
+    </ListLayout>
+  );
 }
