@@ -49,7 +49,6 @@ export const Item = observer(function Item() {
         iconName="plus-circle"
         press={addEvent}
         rows={customer.customerEvents}
-        keyOf={(event) => event.id}
         renderRow={(event, isLast) => (
           <ListItem
             title={event.name ?? ''}
@@ -65,7 +64,6 @@ export const Item = observer(function Item() {
         iconName="plus-circle"
         press={addOrder}
         rows={customer.orders}
-        keyOf={(order) => order.id}
         renderRow={(order, isLast) => (
           <ListItem
             title={d(order.oDate)}

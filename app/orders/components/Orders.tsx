@@ -17,7 +17,6 @@ export const Orders = observer(function Orders() {
     <RowsBlock
       headerName={t('nextOrders')}
       rows={orders.inWork}
-      keyOf={(order) => order.id}
       renderRow={(order, isLast) => (
         <ListElement order={order} isLast={isLast} onPress={() => nav('OrderScreen', { id: order.id, fromCalendar: false })} />
       )}

@@ -57,7 +57,6 @@ export const PlanOrders = observer(function PlanOrders() {
     <RowsBlock
       headerName={t('plan.orders')}
       rows={orders}
-      keyOf={(order) => order.id}
       renderRow={(order, isLast) => (
         <OrderRow order={order} isLast={isLast} onPress={() => nav('OrderScreen', { id: order.id, fromCalendar: false })} />
       )}

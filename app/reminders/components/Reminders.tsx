@@ -19,7 +19,6 @@ export const Reminders = observer(function Reminders() {
       <RowsBlock
         headerName={t('reminder.names')}
         rows={reminders.open}
-        keyOf={(reminder) => reminder.id}
         renderRow={(reminder, isLast) => (
           <ListElement reminder={reminder} isLast={isLast} onPress={() => nav('ReminderScreen', { id: reminder.id, fromCalendar: false })} />
         )}

@@ -4,19 +4,26 @@ import { makeStyles } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { Block, type BlockProps } from './Block';
 
-type RowsBlockProps<T> = Omit<BlockProps, 'children'> & {
-  rows: readonly T[];
-  keyOf: (row: T) => string | number;
-  /** One row; the last one draws no divider below it. */
-  renderRow: (row: T, isLast: boolean) => ReactNode;
-  /** Said in place of the rows where there are none. */
-  emptyText?: string;
-  /** What follows the rows: a note, a total. */
-  children?: ReactNode;
-};
+/** The row's key: a record's own id unless given; rows of anything else name theirs. */
+type RowKey<T> = T extends { id: number } ? { keyOf?: (row: T) => string | number } : { keyOf: (row: T) => string | number };
+
+type RowsBlockProps<T> = Omit<BlockProps, 'children'> &
+  RowKey<T> & {
+    rows: readonly T[];
+    /** One row; the last one draws no divider below it. */
+    renderRow: (row: T, isLast: boolean) => ReactNode;
+    /** Said in place of the rows where there are none. */
+    emptyText?: string;
+    /** What follows the rows: a note, a total. */
+    children?: ReactNode;
+  };
+
+const idOf = (row: unknown) => (row as { id: number }).id;
 
 /** A card of rows headed by its title and, unless another is given, the count of its rows. */
-export function RowsBlock<T>({ rows, keyOf, renderRow, emptyText, headerCount = rows.length, children, ...block }: RowsBlockProps<T>) {
+export function RowsBlock<T>(props: RowsBlockProps<T>) {
+  const { rows, keyOf: givenKey, renderRow, emptyText, headerCount = props.rows.length, children, ...block } = props;
+  const keyOf: (row: T) => string | number = givenKey ?? idOf;
   const styles = useStyles();
   return (
     <Block {...block} headerCount={headerCount}>
