@@ -70,7 +70,7 @@ export { ButtonRow } from '#/ui/components/ButtonRow';
 export { Toggle } from '#/ui/form';
 export { RangeTabs } from '#/ui/components/RangeTabs';
 export { Sheet } from '#/ui/components/Sheet';
-export { SearchableList, type SearchableRows } from '#/ui/components/SearchableList';
+export { SearchableList, type SearchableListProps, type SearchableRows } from '#/ui/components/SearchableList';
 export { useNav } from '#/ui/components/useNav';
 export { WarningBanner } from '#/ui/components/WarningBanner';
 export { WebRefresh } from '#/ui/components/WebRefresh';

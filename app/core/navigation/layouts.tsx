@@ -1,11 +1,12 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useFocusEffect, useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import type { LoadingFlag } from '#/core/storeOperations';
 import { useCoreStores, type CoreStores } from '#/core/storesContext';
 import { t, type TxTextKey } from '#/i18n';
-import type { IconName } from '#/ui';
+import { SearchableList, type IconName, type SearchableListProps, type SearchableRows } from '#/ui';
 import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
 import { useUnsavedChanges, type EditedRecord, type LeaveGuard } from './unsavedChanges';
 
@@ -342,3 +343,17 @@ export function MenuListLayout({ onCreate, children, ...frame }: MenuListLayoutP
     </ListLayout>
   );
 }
+
+type StoreListProps<S extends ShownList & SearchableRows, T> = Omit<SearchableListProps<T>, 'store' | 'refresh'> & {
+  store: S;
+  /** When a visit loads the list again; by default when it is marked as changed (see `useListReload`). */
+  isStale?: (store: S) => boolean;
+};
+
+function StoreListOf<S extends ShownList & SearchableRows, T>({ store, isStale, ...list }: StoreListProps<S, T>) {
+  const { isRefreshing, refresh } = useListReload(store, isStale);
+  return <SearchableList {...list} store={store} refresh={{ isRefreshing, onRefresh: refresh }} />;
+}
+
+/** The list of one list store: loaded on a visit when it is stale, again on a pull, and as it is marked. */
+export const StoreList = observer(StoreListOf) as <S extends ShownList & SearchableRows, T>(props: StoreListProps<S, T>) => ReactElement;

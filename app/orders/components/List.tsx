@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useListReload } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { SearchableList, TouchableOpacity, Typography } from '#/ui';
+import { TouchableOpacity, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { OrderAnswer, OrderRange } from '#/orders/records';
@@ -61,17 +61,14 @@ type Props = {
 /** The searchable order list of the chosen range. */
 export const List = observer(function List({ onSelect, onCreate }: Props) {
   const { orders } = useStores();
-  const { isRefreshing, refresh } = useListReload(orders);
-
   return (
-    <SearchableList
+    <StoreList
       store={orders}
       rows={orders.filtered}
       renderRow={(order, isLast) => <ListElement order={order} isLast={isLast} onPress={() => onSelect(order)} />}
       searchName="order"
       header={<DateRangeOrder />}
       empty={{ text: t('welcome.ordersEmpty'), action: onCreate && { title: t('welcome.ordersFirst'), onPress: onCreate }, testID: 'orders-empty' }}
-      refresh={{ isRefreshing, onRefresh: refresh }}
       testID="order-list"
     />
   );

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
-import { useListReload } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/layouts';
 import { formatDateTime, toMoney, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Divider, IconFontAwesome, ListItem, SearchableList } from '#/ui';
+import { Divider, IconFontAwesome, ListItem } from '#/ui';
 import { useTheme } from '#/ui/theme';
 
 import type { Expense } from '#/purchases/records';
@@ -39,10 +39,8 @@ type Props = {
 
 export const List = observer(function List({ onSelect, onCreate }: Props) {
   const { expenses, global, user } = useStores();
-  const { isRefreshing, refresh } = useListReload(expenses);
-
   return (
-    <SearchableList
+    <StoreList
       store={expenses}
       rows={expenses.filtered}
       renderRow={(expense, isLast) => (
@@ -59,7 +57,6 @@ export const List = observer(function List({ onSelect, onCreate }: Props) {
         </>
       }
       empty={{ text: t('welcome.purchasesEmpty'), action: onCreate && { title: t('welcome.purchasesFirst'), onPress: onCreate }, testID: 'purchases-empty' }}
-      refresh={{ isRefreshing, onRefresh: refresh }}
       testID="expense-list"
     />
   );
