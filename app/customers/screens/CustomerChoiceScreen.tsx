@@ -2,8 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useSignedInAction } from '#/core/navigation/layouts';
+import { ListLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { RouteName, Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -25,24 +24,13 @@ export const CustomerChoiceScreen = observer(function CustomerChoiceScreen({ nav
     else navigation.navigate('CustomersScreen');
   };
 
-  const create = useSignedInAction(() => {
+  const create = () => {
     customer.setInit({ returnFromEdit: 'CustomerChoiceScreen' });
     navigation.navigate('CustomerEditScreen');
-  });
+  };
 
   return (
-    <AppLayout
-      headerName={t('customer.choice')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={back}
-      rightMenuIcon="plus"
-      rightMenuAction={create}
-      backPressed={() => {
-        back();
-        return true;
-      }}
-      isView={false}
-    >
+    <ListLayout headerName={t('customer.choice')} goHome={back} onCreate={create}>
       <List
         onSelect={(chosen) => {
           // The order takes the customer's address too: it goes where the customer lives.
@@ -50,6 +38,6 @@ export const CustomerChoiceScreen = observer(function CustomerChoiceScreen({ nav
           back();
         }}
       />
-    </AppLayout>
+    </ListLayout>
   );
 });

@@ -3,8 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
-import { useSignedInAction } from '#/core/navigation/layouts';
+import { ListLayout, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { BROWSE_RECIPES } from '#/recipes/choice';
 import { IngredientList } from '#/recipes/components/IngredientList';
@@ -85,10 +84,12 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
     navigation.navigate('IngredientEditScreen');
   };
 
-  const create = useSignedInAction(() => {
+  const startNew = () => {
     ingredient.setInit();
     navigation.navigate('IngredientEditScreen');
-  });
+  };
+  // The empty list's own plus, under the same sign-in check as the header's.
+  const create = useSignedInAction(startNew);
 
   const importFile = useSignedInAction(() => {
     ingredientImport.setInit();
@@ -96,15 +97,7 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
   });
 
   return (
-    <AppLayout
-      headerName={t('ingredient.names')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={goBack}
-      rightMenuIcon="plus"
-      rightMenuAction={create}
-      backPressed={goBack}
-      isView={false}
-    >
+    <ListLayout headerName={t('ingredient.names')} goHome={goBack} onCreate={startNew}>
       {isSelecting && picked.length > 0 && (
         <PickedIngredients
           picked={picked}
@@ -114,6 +107,6 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
       )}
       <IngredientList ingredients={ingredients} onPick={isSelecting ? pick : undefined} onEdit={edit} onRefresh={refresh} onImport={isSelecting ? undefined : importFile} onAdd={create} />
       <ModalAdd isVisible={isAmountShown} onClose={() => setAmountShown(false)} onAdd={add} recipeIngredient={recipeIngredient} />
-    </AppLayout>
+    </ListLayout>
   );
 });

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { AppLayout } from '#/core/navigation/AppLayout';
+import { BackLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/shell/routes';
 import { useStores } from '#/shell/useStores';
@@ -25,17 +25,8 @@ export const ChatScreen = observer(function ChatScreen({ navigation }: Props) {
   );
 
   return (
-    <AppLayout
-      headerName={t('chat.names')}
-      leftMenuIcon="arrow-left"
-      leftMenuAction={toBoard}
-      backPressed={() => {
-        toBoard();
-        return true;
-      }}
-      isView={false}
-    >
+    <BackLayout headerName={t('chat.names')} goBack={toBoard} isView={false}>
       <ListMessages />
-    </AppLayout>
+    </BackLayout>
   );
 });
