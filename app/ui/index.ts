@@ -77,3 +77,4 @@ export { WebRefresh } from '#/ui/components/WebRefresh';
 export type { HeaderProps } from '#/ui/components/Header';
 export { RowsBlock } from '#/ui/components/RowsBlock';
 export { FormBody } from '#/ui/components/FormBody';
+export { Chevron } from '#/ui/components/Chevron';

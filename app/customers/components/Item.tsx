@@ -5,8 +5,7 @@ import { typeLabel } from '#/core/types';
 import { toMoney } from '#/core/utils';
 import { d, t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Block, Field, IconFontAwesome, ListItem, RowsBlock, useNav } from '#/ui';
-import { useTheme } from '#/ui/theme';
+import { Block, Chevron, Field, ListItem, RowsBlock, useNav } from '#/ui';
 
 import { ContactToCustomer } from './ContactToCustomer';
 import { useIsRouted } from './useIsRouted';
@@ -15,9 +14,7 @@ import { useIsRouted } from './useIsRouted';
 export const Item = observer(function Item() {
   const { customer, order, user } = useStores();
   const nav = useNav();
-  const theme = useTheme();
   const isRouted = useIsRouted();
-  const chevron = <IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />;
   const channel = typeLabel('contact', customer.customerTypeId) ?? '';
   const gender = typeLabel('gender', customer.genderTypeId);
   const quality = typeLabel('qualityCustomer', customer.qualityCustomerTypeId) ?? '';
@@ -53,7 +50,7 @@ export const Item = observer(function Item() {
           <ListItem
             title={event.name ?? ''}
             subtitle={d(event.eDate)}
-            rightIcon={chevron}
+            rightIcon={<Chevron />}
             bottomDivider={!isLast}
             onPress={() => nav('EventScreen', { id: event.id })}
           />
@@ -68,7 +65,7 @@ export const Item = observer(function Item() {
           <ListItem
             title={d(order.oDate)}
             subtitle={`${t('invoice')}: ${toMoney(order.bill)}   ${t('paid')}: ${toMoney(order.prepayment)}`}
-            rightIcon={chevron}
+            rightIcon={<Chevron />}
             bottomDivider={!isLast}
             onPress={isRouted('OrderScreen') ? () => nav('OrderScreen', { id: order.id, fromCalendar: false }) : undefined}
           />

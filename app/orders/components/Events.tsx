@@ -4,8 +4,7 @@ import { useFirstDrawLoad } from '#/core/navigation/layouts';
 import { isComingBirthday, type ComingEntry } from '#/customers';
 import { d, t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { IconFontAwesome, ListItem, RowsBlock, useNav } from '#/ui';
-import { useTheme } from '#/ui/theme';
+import { Chevron, ListItem, RowsBlock, useNav } from '#/ui';
 
 type Row = { key: string; title: string; subtitle: string; date: string; open: () => void };
 
@@ -19,7 +18,6 @@ function nextDay(entry: ComingEntry, fallback: string | Date | null | undefined)
 export const Events = observer(function Events() {
   const { events, global, user } = useStores();
   const nav = useNav();
-  const theme = useTheme();
 
   useFirstDrawLoad(() => events.getDataHome(global, user.id));
 
@@ -54,7 +52,7 @@ export const Events = observer(function Events() {
           title={row.title}
           subtitle={row.subtitle}
           datetime={row.date}
-          rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+          rightIcon={<Chevron />}
           bottomDivider={!isLast}
           onPress={row.open}
         />

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { formatDateTime, toMoney, toQuantity, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Divider, IconFontAwesome, RowsBlock, Typography, useNav } from '#/ui';
+import { Chevron, Divider, RowsBlock, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { PlanOrder } from '#/plan/records';
@@ -40,7 +40,7 @@ function OrderRow({ order, isLast, onPress }: { order: PlanOrder; isLast: boolea
             </Typography>
           )}
         </View>
-        <IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />
+        <Chevron />
       </Pressable>
       {!isLast && <Divider />}
     </>

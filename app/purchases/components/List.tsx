@@ -4,8 +4,7 @@ import { StoreList } from '#/core/navigation/layouts';
 import { formatDateTime, toMoney, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { Divider, IconFontAwesome, ListItem } from '#/ui';
-import { useTheme } from '#/ui/theme';
+import { Chevron, Divider, ListItem } from '#/ui';
 
 import type { Expense } from '#/purchases/records';
 import { DateRange } from './DateRange';
@@ -18,12 +17,11 @@ export function expenseTitle(expense: Pick<Expense, 'eDate' | 'expens'>): string
 }
 
 function Row({ expense, onPress }: { expense: Expense; onPress: () => void }) {
-  const theme = useTheme();
   return (
     <ListItem
       title={expenseTitle(expense)}
       subtitle={toShortString(expense.notes, NOTES_SHOWN)}
-      rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+      rightIcon={<Chevron />}
       onPress={onPress}
       height={56}
     />
