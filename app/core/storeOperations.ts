@@ -340,9 +340,14 @@ export function savedRecord<R, T>(calls: RecordCalls<R, T>) {
       return true;
     },
 
-    delete(this: { readonly id: number }, callback?: () => unknown) {
-      const id = this.id;
-      return deleteData(() => calls.remove(id), calls.entityKey, callback);
-    },
+    delete: recordDeletion(calls.remove, calls.entityKey),
+  };
+}
+
+/** The deletion of the record a store holds, under its id as it is when asked (see `deleteData`). */
+export function recordDeletion(remove: (id: number) => Promise<unknown>, entityKey: string) {
+  return function deleteRecord(this: { readonly id: number }, callback?: () => unknown): Promise<boolean> {
+    const id = this.id;
+    return deleteData(() => remove(id), entityKey, callback);
   };
 }
