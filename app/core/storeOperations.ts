@@ -351,3 +351,20 @@ export function recordDeletion(remove: (id: number) => Promise<unknown>, entityK
     return deleteData(() => remove(id), entityKey, callback);
   };
 }
+
+/** A record store's list of the pictures already on the service, under the field `F`. */
+type PicturesOf<F extends string> = { readonly [K in F]: readonly { id: number }[] } & {
+  setValue(key: F, value: { id: number }[]): void;
+};
+
+/**
+ * The deletion of one of a record's uploaded pictures: asked first, then at once on the service,
+ * not with the record's save; the record's list then drops it.
+ */
+export function pictureDeletion<F extends string>(remove: (pictureId: number) => Promise<unknown>, entityKey: string, field: F) {
+  return function deletePicture(this: PicturesOf<F>, pictureId: number): Promise<boolean> {
+    return deleteData(() => remove(pictureId), entityKey, () =>
+      this.setValue(field, this[field].filter((picture) => picture.id !== pictureId)),
+    );
+  };
+}

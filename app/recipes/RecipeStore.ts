@@ -4,7 +4,7 @@ import { errorText } from '#/core/ApiClient';
 import { pickedPictures } from '#/core/ImageStore';
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
-import { deleteData, getData, operate, recordDeletion, saveThenUpload, uploadWaitingPictures, type LoadingFlag } from '#/core/storeOperations';
+import { getData, operate, pictureDeletion, recordDeletion, saveThenUpload, uploadWaitingPictures, type LoadingFlag } from '#/core/storeOperations';
 import { t } from '#/i18n';
 
 import { copyRecipe, deleteRecipe, deleteRecipePicture, getRecipe, patchRecipe, postRecipe, postRecipePicture } from './api';
@@ -94,11 +94,7 @@ export function createRecipeStore() {
     delete: recordDeletion(deleteRecipe, 'recipe'),
 
     /** An uploaded additional picture goes on the service at once, after its own confirmation. */
-    deletePicture(pictureId: number) {
-      return deleteData(() => deleteRecipePicture(pictureId), 'recipePicture', () =>
-        this.setRecipePictures(self.recipePictures.filter((picture) => picture.id !== pictureId)),
-      );
-    },
+    deletePicture: pictureDeletion(deleteRecipePicture, 'recipePicture', 'recipePictures'),
   }));
 }
 
