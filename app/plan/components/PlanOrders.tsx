@@ -5,6 +5,7 @@ import { formatDateTime, toMoney, toQuantity, toShortString } from '#/core/utils
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
 import { Chevron, Divider, RowsBlock, Typography, useNav } from '#/ui';
+import { cardRow } from '#/ui/form/card';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { PlanOrder } from '#/plan/records';
@@ -72,12 +73,7 @@ export const PlanOrders = observer(function PlanOrders() {
 });
 
 const useStyles = makeStyles((theme) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: theme.defaultPadding,
-    paddingVertical: theme.spacing(8),
-  },
+  row: cardRow(theme),
   texts: { flex: 1, gap: theme.spacing(2) },
   note: { padding: theme.defaultPadding },
 }));
