@@ -68,7 +68,7 @@ export type { Dimension } from '#/ui/components/ModalImage';
 export { Search, type SearchableStore, type SearchSection } from '#/ui/components/Search';
 export { ButtonRow } from '#/ui/components/ButtonRow';
 export { Toggle } from '#/ui/form';
-export { RangeTabs } from '#/ui/components/RangeTabs';
+export { rangeBar, RangeTabs } from '#/ui/components/RangeTabs';
 export { Sheet } from '#/ui/components/Sheet';
 export { SearchableList, type SearchableListProps, type SearchableRows } from '#/ui/components/SearchableList';
 export { useNav } from '#/ui/components/useNav';

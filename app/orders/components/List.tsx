@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { StoreList } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { TouchableOpacity, Typography } from '#/ui';
+import { rangeBar, TouchableOpacity, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { OrderAnswer, OrderRange } from '#/orders/records';
@@ -75,11 +75,7 @@ export const List = observer(function List({ onSelect, onCreate }: Props) {
 });
 
 const useStyles = makeStyles((theme) => ({
-  ranges: {
-    paddingHorizontal: theme.defaultPadding,
-    paddingVertical: theme.spacing(6),
-    backgroundColor: theme.palette.background.block,
-  },
+  ranges: rangeBar(theme),
   row: { flexDirection: 'row', marginTop: theme.spacing(4) },
   choice: { flex: 1, alignItems: 'center', paddingVertical: theme.spacing(8) },
   choiceText: { textAlign: 'center' },

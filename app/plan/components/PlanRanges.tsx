@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { t } from '#/i18n';
 import { useStores } from '#/shell/useStores';
-import { DatePickerInput, RangeTabs } from '#/ui';
+import { DatePickerInput, rangeBar, RangeTabs } from '#/ui';
 import { makeStyles } from '#/ui/theme';
 
 import type { PlanStore } from '#/plan/PlanStore';
@@ -55,11 +55,7 @@ export const PlanRanges = observer(function PlanRanges() {
 });
 
 const useStyles = makeStyles((theme) => ({
-  ranges: {
-    paddingHorizontal: theme.defaultPadding,
-    paddingVertical: theme.spacing(6),
-    backgroundColor: theme.palette.background.block,
-  },
+  ranges: rangeBar(theme),
   dates: { flexDirection: 'row', gap: theme.spacing(8) },
   date: { flex: 1 },
 }));
