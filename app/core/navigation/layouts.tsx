@@ -300,7 +300,8 @@ type RecordEditLayoutProps = Omit<EditLayoutProps, 'headerName' | 'onSave' | 'on
  * The frame of a form over one record store: its title, the question before unsaved changes go,
  * the check that saves for the signed-in user and the trash for a record that exists.
  */
-export function RecordEditLayout(props: RecordEditLayoutProps) {
+// An observer: the guard reads the record while drawing, to know of every typed change.
+export const RecordEditLayout = observer(function RecordEditLayout(props: RecordEditLayoutProps) {
   const { record, save, routeId = 0, titles, onSaved, onDeleted = onSaved, isDeletedWhenNew = false, children, ...frame } = props;
   const { global, user } = useCoreStores();
   const leaveGuard = useFormRecord(record, routeId);
@@ -318,7 +319,7 @@ export function RecordEditLayout(props: RecordEditLayoutProps) {
       {children}
     </EditLayout>
   );
-}
+});
 
 /** Loads a home block's data once, when it is first drawn: the dashboard reloads it on every visit. */
 export function useFirstDrawLoad(load: () => unknown): void {
@@ -334,7 +335,7 @@ type MenuListLayoutProps = Omit<ListLayoutProps, 'openDrawer' | 'goHome' | 'chil
 };
 
 /** The frame of a list of the user's records that the menu leads to: the menu's button and home on the device's back key. */
-export function MenuListLayout({ onCreate, children, ...frame }: MenuListLayoutProps) {
+export const MenuListLayout = observer(function MenuListLayout({ onCreate, children, ...frame }: MenuListLayoutProps) {
   const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
   const createFirst = useSignedInAction(() => onCreate?.());
   return (
@@ -342,7 +343,7 @@ export function MenuListLayout({ onCreate, children, ...frame }: MenuListLayoutP
       {children(onCreate && createFirst)}
     </ListLayout>
   );
-}
+});
 
 type StoreListProps<S extends ShownList & SearchableRows, T> = Omit<SearchableListProps<T>, 'store' | 'refresh'> & {
   store: S;

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { RowsBlock } from './RowsBlock';
@@ -50,5 +51,19 @@ describe('RowsBlock', () => {
     expect(screen.getByText('5')).toBeOnTheScreen();
     expect(screen.getByTestId('row-7')).toBeOnTheScreen();
     expect(screen.getByText('9 (last)')).toBeOnTheScreen();
+  });
+
+  it("draws a row added to a store's list, and a changed row, without its parent drawing again", () => {
+    const rows = observable<Row>([{ id: 1, name: 'Anna' }]);
+    renderWithStores(<RowsBlock headerName="Events" rows={rows} renderRow={(one, isLast) => row(one.name, isLast)} />);
+    act(() => {
+      runInAction(() => {
+        rows.push({ id: 2, name: 'Boris' });
+        rows[0].name = 'Ana';
+      });
+    });
+    expect(screen.getByText('Ana')).toBeOnTheScreen();
+    expect(screen.getByText('Boris (last)')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
   });
 });

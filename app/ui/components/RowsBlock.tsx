@@ -1,4 +1,5 @@
-import { Fragment, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 
 import { makeStyles } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
@@ -20,8 +21,7 @@ type RowsBlockProps<T> = Omit<BlockProps, 'children'> &
 
 const idOf = (row: unknown) => (row as { id: number }).id;
 
-/** A card of rows headed by its title and, unless another is given, the count of its rows. */
-export function RowsBlock<T>(props: RowsBlockProps<T>) {
+function RowsBlockOf<T>(props: RowsBlockProps<T>) {
   const { rows, keyOf: givenKey, renderRow, emptyText, headerCount = props.rows.length, children, ...block } = props;
   const keyOf: (row: T) => string | number = givenKey ?? idOf;
   const styles = useStyles();
@@ -39,6 +39,12 @@ export function RowsBlock<T>(props: RowsBlockProps<T>) {
     </Block>
   );
 }
+
+/**
+ * A card of rows headed by its title and, unless another is given, the count of its rows. An
+ * observer: the rows of a store's record are read here, where they are drawn.
+ */
+export const RowsBlock = observer(RowsBlockOf) as <T>(props: RowsBlockProps<T>) => ReactElement;
 
 const useStyles = makeStyles((theme) => ({
   note: { padding: theme.defaultPadding },
