@@ -60,17 +60,17 @@ async function reportFailure(endpointName: string, error: ApiError): Promise<Api
   return error;
 }
 
-function withoutProfile(): ApiError {
-  return apiError('The service answered without a profile', 'server');
-}
-
-export const getProfile = endpoint('getProfile', async (): Promise<UserResult | ApiError> => {
-  const answer = await client.get<unknown>('/users/profile');
-  if (isApiError(answer)) return reportFailure('getProfile', answer);
-  if (!isProfile(answer)) return reportFailure('getProfile', withoutProfile());
+/** A profile answer taken: its token kept for the session; a refusal, or an answer without a profile, reported. */
+async function takeProfile(endpointName: string, answer: unknown): Promise<UserResult | ApiError> {
+  if (isApiError(answer)) return reportFailure(endpointName, answer);
+  if (!isProfile(answer)) return reportFailure(endpointName, apiError('The service answered without a profile', 'server'));
   await keepToken(answer);
   return { user: answer };
-});
+}
+
+export const getProfile = endpoint('getProfile', async (): Promise<UserResult | ApiError> =>
+  takeProfile('getProfile', await client.get<unknown>('/users/profile')),
+);
 
 export const patchProfileSettings = endpoint(
   'patchProfileSettings',
@@ -122,10 +122,7 @@ export const signIn = endpoint(
   async (email: string, password: string): Promise<UserResult | ApiError> => {
     const answer = await client.postWithoutToken<unknown>('/login', { email, password }, true);
     // The refusal keeps its kind and reason: a limit on attempts must not read as a wrong password.
-    if (isApiError(answer)) return reportFailure('signIn', answer);
-    if (!isProfile(answer)) return reportFailure('signIn', withoutProfile());
-    await keepToken(answer);
-    return { user: answer };
+    return takeProfile('signIn', answer);
   },
 );
 

@@ -164,7 +164,8 @@ export function retryAfterSeconds(header: string | null, now = Date.now()): numb
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
-function buildQuery(params: RequestOptions['params']): string {
+/** The query string of a request's address, `?` included; a missing value leaves its parameter out. */
+export function buildQuery(params: RequestOptions['params']): string {
   if (!params) return '';
   const parts: string[] = [];
   for (const [name, raw] of Object.entries(params)) {

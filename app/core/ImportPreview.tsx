@@ -115,17 +115,23 @@ const useStyles = makeStyles((theme) => ({
   run: { marginHorizontal: theme.defaultPadding, marginVertical: theme.spacing(10) },
 }));
 
-type ScreenProps = Props & {
+type ScreenProps = Omit<Props, 'onImported'> & {
   headerName: string;
   /** Back to the list the records are imported into. */
   goBack: () => void;
+  /** That list: once the rows are stored it is marked to load again, and shown. */
+  list: { setChanged(value: boolean): void };
 };
 
 /** An import's own screen: the preview under a header whose arrow, like the phones' back key, returns to the list. */
-export const ImportScreenLayout = observer(function ImportScreenLayout({ headerName, goBack, ...preview }: ScreenProps) {
+export const ImportScreenLayout = observer(function ImportScreenLayout({ headerName, goBack, list, ...preview }: ScreenProps) {
+  const onImported = () => {
+    list.setChanged(true);
+    goBack();
+  };
   return (
     <BackLayout headerName={headerName} goBack={goBack}>
-      <ImportPreview {...preview} />
+      <ImportPreview {...preview} onImported={onImported} />
     </BackLayout>
   );
 });

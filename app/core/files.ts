@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { currentLanguage } from '#/i18n';
-import { apiError, kindOfStatus, loginRequired, type ApiError, type QueryValue } from './ApiClient';
+import { apiError, buildQuery, kindOfStatus, loginRequired, type ApiError, type QueryValue } from './ApiClient';
 import { config } from './config';
 import { getItem, STORAGE_KEYS } from './storage';
 
@@ -26,13 +26,6 @@ export type HandedFile = { name: string };
 
 // Folder of the cache that shared files are downloaded into; a file of the same name is replaced.
 const SHARED_FOLDER = 'shared-files';
-
-function query(params: FileRequest['params']): string {
-  const parts = Object.entries(params ?? {})
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-  return parts.length > 0 ? `?${parts.join('&')}` : '';
-}
 
 // A name from the service lands in a folder of the device or in the user's downloads: only its
 // last segment counts, and characters no file system takes are replaced.
@@ -149,7 +142,7 @@ async function onPhone(url: string, headers: Record<string, string>, request: Fi
 export async function handOverFile(request: FileRequest): Promise<HandedFile | ApiError> {
   const token = await getItem(STORAGE_KEYS.token);
   if (!token) return loginRequired;
-  const url = `${config.apiUrl}${request.path}${query(request.params)}`;
+  const url = `${config.apiUrl}${request.path}${buildQuery(request.params)}`;
   const headers = { Authorization: `Bearer ${token}`, 'accept-language': currentLanguage() };
   try {
     return Platform.OS === 'web' ? await inBrowser(url, headers, request) : await onPhone(url, headers, request);

@@ -1,6 +1,6 @@
 import { showMessage } from '#/ui/flash';
 
-import { t, tDynamic } from '#/i18n';
+import { t, tDynamic, type TxTextKey } from '#/i18n';
 import { serviceIsUp } from './api';
 import { errorText, isApiError, type ApiError } from './ApiClient';
 import { fromDeviceOnly, offlineState } from './offlineCache';
@@ -308,4 +308,63 @@ export async function deleteData(
     }),
   );
   return true;
+}
+
+/** The service calls of a record kept under its own id, and the catalogue's words for them. */
+export type RecordCalls<R, T> = {
+  post: (userId: number, record: R) => Promise<T | ApiError>;
+  patch: (id: number, record: R) => Promise<T | ApiError>;
+  remove: (id: number) => Promise<unknown>;
+  /** What a save says of a new record, and of a changed one. */
+  added: TxTextKey;
+  changed: TxTextKey;
+  /** The catalogue group of the deletion's question and its confirmation (see `deleteData`). */
+  entityKey: string;
+};
+
+/** The store a record's save and deletion work on: the service's answer goes through its own `setData`. */
+type SavedStore<R, T> = RecordTarget<T> & { readonly id: number; toJSON(): R };
+
+/**
+ * The save and the deletion of a record store, to spread into its actions: a record without an id
+ * yet (0) is created for the user, any other is changed under its id; the record sent is the
+ * store's as it stands.
+ */
+export function savedRecord<R, T>(calls: RecordCalls<R, T>) {
+  return {
+    async saveData(this: SavedStore<R, T>, global: LoadingFlag, userId: number, callback?: (result: T) => unknown): Promise<boolean> {
+      const record = this.toJSON();
+      const id = this.id;
+      if (id === 0) await saveData(global, this, () => calls.post(userId, record), t(calls.added), callback);
+      else await saveData(global, this, () => calls.patch(id, record), t(calls.changed), callback);
+      return true;
+    },
+
+    delete: recordDeletion(calls.remove, calls.entityKey),
+  };
+}
+
+/** The deletion of the record a store holds, under its id as it is when asked (see `deleteData`). */
+export function recordDeletion(remove: (id: number) => Promise<unknown>, entityKey: string) {
+  return function deleteRecord(this: { readonly id: number }, callback?: () => unknown): Promise<boolean> {
+    const id = this.id;
+    return deleteData(() => remove(id), entityKey, callback);
+  };
+}
+
+/** A record store's list of the pictures already on the service, under the field `F`. */
+type PicturesOf<F extends string> = { readonly [K in F]: readonly { id: number }[] } & {
+  setValue(key: F, value: { id: number }[]): void;
+};
+
+/**
+ * The deletion of one of a record's uploaded pictures: asked first, then at once on the service,
+ * not with the record's save; the record's list then drops it.
+ */
+export function pictureDeletion<F extends string>(remove: (pictureId: number) => Promise<unknown>, entityKey: string, field: F) {
+  return function deletePicture(this: PicturesOf<F>, pictureId: number): Promise<boolean> {
+    return deleteData(() => remove(pictureId), entityKey, () =>
+      this.setValue(field, this[field].filter((picture) => picture.id !== pictureId)),
+    );
+  };
 }

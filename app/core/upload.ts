@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { currentLanguage } from '#/i18n';
-import { apiError, kindOfStatus, loginRequired, type ApiError, type QueryValue } from './ApiClient';
+import { apiError, buildQuery, kindOfStatus, loginRequired, type ApiError, type QueryValue } from './ApiClient';
 import { config } from './config';
 import type { PickedFile } from './deviceFiles';
 import { getItem, STORAGE_KEYS } from './storage';
@@ -21,13 +21,6 @@ export type UploadAnswer = { status: number; body: unknown };
 
 // A large archive on a slow line takes far longer than an ordinary call.
 const UPLOAD_TIMEOUT_MS = 10 * 60 * 1000;
-
-function query(params: FileUpload['params']): string {
-  const parts = Object.entries(params ?? {})
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-  return parts.length > 0 ? `?${parts.join('&')}` : '';
-}
 
 function parsed(text: string): unknown {
   if (text.length === 0) return null;
@@ -90,7 +83,7 @@ async function onPhone(url: string, headers: Record<string, string>, file: Picke
 export async function uploadFile({ path, params, file, contentType }: FileUpload): Promise<UploadAnswer | ApiError> {
   const token = await getItem(STORAGE_KEYS.token);
   if (!token) return loginRequired;
-  const url = `${config.apiUrl}${path}${query(params)}`;
+  const url = `${config.apiUrl}${path}${buildQuery(params)}`;
   const headers = {
     Authorization: `Bearer ${token}`,
     'Content-Type': contentType,

@@ -1,6 +1,6 @@
 import { showMessage } from '#/ui/flash';
 
-import { getData, saveData, deleteData, type LoadingFlag } from '#/core/storeOperations';
+import { getData, savedRecord, type LoadingFlag } from '#/core/storeOperations';
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
 import { t } from '#/i18n';
@@ -9,6 +9,15 @@ import { deleteCustomer, getCustomer, patchCustomer, postCustomer } from './api'
 import { demoCustomer, initCustomer, type CustomerInput, type CustomerReturn } from './records';
 
 const EMPTY_NAME_MS = 5000;
+
+const saved = savedRecord({
+  post: postCustomer,
+  patch: patchCustomer,
+  remove: deleteCustomer,
+  added: 'customer.add',
+  changed: 'customer.change',
+  entityKey: 'customer',
+});
 
 /** A date value from what the service or a summary carries; nothing for no or an unreadable date. */
 export function toDate(value: string | Date | null | undefined): Date | null {
@@ -43,24 +52,15 @@ export function createCustomerStore() {
       return getData(global, this, () => getCustomer(id));
     },
 
-    async saveData(global: LoadingFlag, userId: number, callback?: () => unknown): Promise<boolean> {
+    saveData(global: LoadingFlag, userId: number, callback?: () => unknown): Promise<boolean> {
       if (self.name === null || self.name === undefined || self.name.trim() === '') {
         showMessage({ message: t('customer.emptyName'), type: 'danger', duration: EMPTY_NAME_MS });
-        return true;
+        return Promise.resolve(true);
       }
-      const customer = self.toJSON();
-      if (self.id === 0) {
-        await saveData(global, this, () => postCustomer(userId, customer), t('customer.add'), callback);
-      } else {
-        await saveData(global, this, () => patchCustomer(self.id, customer), t('customer.change'), callback);
-      }
-      return true;
+      return saved.saveData.call(this, global, userId, callback);
     },
 
-    delete(callback?: () => unknown) {
-      const id = self.id;
-      return deleteData(() => deleteCustomer(id), 'customer', callback);
-    },
+    delete: saved.delete,
 
     getEvent(id: number) {
       return self.customerEvents.find((event) => event.id === id);

@@ -1,7 +1,6 @@
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
-import { deleteData, getData, saveData, type LoadingFlag } from '#/core/storeOperations';
-import { t } from '#/i18n';
+import { getData, savedRecord, type LoadingFlag } from '#/core/storeOperations';
 
 import { deleteEvent, getEvent, patchEvent, postEvent } from './api';
 import { toDate } from './CustomerStore';
@@ -24,17 +23,14 @@ export function createEventStore() {
       return getData(global, this, () => getEvent(id));
     },
 
-    async saveData(global: LoadingFlag, userId: number, callback?: () => unknown): Promise<boolean> {
-      const event = self.toJSON();
-      if (self.id === 0) await saveData(global, this, () => postEvent(userId, event), t('event.add'), callback);
-      else await saveData(global, this, () => patchEvent(self.id, event), t('event.change'), callback);
-      return true;
-    },
-
-    delete(callback?: () => unknown) {
-      const id = self.id;
-      return deleteData(() => deleteEvent(id), 'event', callback);
-    },
+    ...savedRecord({
+      post: postEvent,
+      patch: patchEvent,
+      remove: deleteEvent,
+      added: 'event.add',
+      changed: 'event.change',
+      entityKey: 'event',
+    }),
   }));
 }
 

@@ -2,6 +2,7 @@ import { endpoint } from '#/core/api';
 import { ApiClient, type PageQuery } from '#/core/ApiClient';
 import { deviceZone, isoOrNull } from '#/core/bodies';
 import type { Body, Held } from '#/core/contract';
+import { recordEndpoints } from '#/core/recordEndpoints';
 import { cleanPhoneNumber } from '#/core/utils';
 import type { PickedFile } from '#/core/deviceFiles';
 import { postImport } from '#/core/ImportStore';
@@ -28,8 +29,6 @@ export type CustomerChangesBody = Body<'/api/customers/{id}', 'patch'>;
 // An event without a readable date goes as null, and the service's refusal names the member.
 export type NewEventBody = Held<Body<'/api/events', 'post'>, { eDate: string | null }>;
 export type EventChangesBody = Held<Body<'/api/events/{id}', 'patch'>, { eDate: string | null }>;
-
-export type DeleteAnswer = { status: 'ok' };
 
 // Channels whose contact is a number the dialler and WhatsApp read.
 const NUMBER_CHANNELS: ReadonlySet<number> = new Set([0, 1]);
@@ -80,35 +79,21 @@ function eventBody(event: EventBodySource, userId: number): NewEventBody & Event
   };
 }
 
-export const getCustomer = endpoint('getCustomer', (id: number) => client.get<CustomerAnswer>(`/customers/${id}`));
+export const { getCustomer, postCustomer, patchCustomer, deleteCustomer } = recordEndpoints<CustomerAnswer>()('Customer', '/customers', {
+  created: newCustomerBody,
+  changed: customerChangesBody,
+});
 
 export const getCustomersPage = endpoint('getCustomersPage', (query: PageQuery) =>
   client.getPage<CustomerAnswer>('/customers', { params: query }),
 );
 
-export const postCustomer = endpoint('postCustomer', (userId: number, customer: CustomerBodySource) =>
-  client.post<CustomerAnswer>('/customers', newCustomerBody(userId, customer), true),
-);
-
-export const patchCustomer = endpoint('patchCustomer', (id: number, customer: CustomerBodySource) =>
-  client.patch<CustomerAnswer>(`/customers/${id}`, customerChangesBody(customer), true),
-);
-
-export const deleteCustomer = endpoint('deleteCustomer', (id: number) => client.delete<DeleteAnswer>(`/customers/${id}`));
-
-export const getEvent = endpoint('getEvent', (id: number) => client.get<EventAnswer>(`/events/${id}`));
+export const { getEvent, postEvent, patchEvent, deleteEvent } = recordEndpoints<EventAnswer>()('Event', '/events', {
+  created: (userId, event: EventBodySource) => eventBody(event, userId),
+  changed: (event) => eventBody(event, event.userId),
+});
 
 export const getEventsHome = endpoint('getEventsHome', () => client.get<ComingEntry[]>('/events/home'));
-
-export const postEvent = endpoint('postEvent', (userId: number, event: EventBodySource) =>
-  client.post<EventAnswer>('/events', eventBody(event, userId), true),
-);
-
-export const patchEvent = endpoint('patchEvent', (id: number, event: EventBodySource) =>
-  client.patch<EventAnswer>(`/events/${id}`, eventBody(event, event.userId), true),
-);
-
-export const deleteEvent = endpoint('deleteEvent', (id: number) => client.delete<DeleteAnswer>(`/events/${id}`));
 
 /** Customers from a spreadsheet: a preview with `dryRun`, else the import of every good row at once. */
 export const postCustomersImport = endpoint('postCustomersImport', (file: PickedFile, dryRun: boolean) =>

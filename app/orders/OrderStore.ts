@@ -3,7 +3,7 @@ import { showMessage } from '#/ui/flash';
 import { pickedPictures } from '#/core/ImageStore';
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
-import { deleteData, getData, saveData, saveThenUpload, uploadWaitingPictures, type LoadingFlag } from '#/core/storeOperations';
+import { getData, pictureDeletion, recordDeletion, saveData, saveThenUpload, uploadWaitingPictures, type LoadingFlag } from '#/core/storeOperations';
 import { isApiError } from '#/core/ApiClient';
 import { postCustomer } from '#/customers';
 import { sortedAllergens, type AllergenCode, type Recipe } from '#/recipes';
@@ -191,16 +191,9 @@ export function createOrderStore() {
       return true;
     },
 
-    delete(callback?: () => unknown) {
-      const id = self.id;
-      return deleteData(() => deleteOrder(id), 'order', callback);
-    },
+    delete: recordDeletion(deleteOrder, 'order'),
 
-    deletePicture(pictureId: number) {
-      return deleteData(() => deleteOrderPicture(pictureId), 'orderPicture', () =>
-        this.setOrderPictures(self.orderPictures.filter((picture) => picture.id !== pictureId)),
-      );
-    },
+    deletePicture: pictureDeletion(deleteOrderPicture, 'orderPicture', 'orderPictures'),
   }));
 }
 

@@ -2,8 +2,9 @@ import { endpoint } from '#/core/api';
 import { ApiClient, appendFile, type ApiError, type PageQuery } from '#/core/ApiClient';
 import type { Answer } from '#/core/contract';
 
-import { newOrderBody, orderChangesBody, type OrderBodySource } from './bodies';
+import { newOrderBody, orderChangesBody } from './bodies';
 import { pictureSource } from '#/core/pictures';
+import { type DeleteAnswer, recordEndpoints } from '#/core/recordEndpoints';
 import type { OrderAnswer, OrderRange } from './records';
 
 const client = new ApiClient();
@@ -11,8 +12,6 @@ const client = new ApiClient();
 // The name and type under which the service takes a picture; it judges the file by its content.
 const PICTURE_NAME = 'image.jpg';
 const PICTURE_TYPE = 'image/jpg';
-
-export type DeleteAnswer = { status: 'ok' };
 
 type HomeAnswer = Answer<'/api/home'>;
 
@@ -22,7 +21,10 @@ export type RunningLowIngredient = HomeAnswer['runningLow'][number];
 /** The 30-day figures the service works out for the home screen, and what is running low in the pantry. */
 export type HomeFigures = Pick<HomeAnswer, 'payment' | 'spend' | 'income'> & Partial<Pick<HomeAnswer, 'runningLow'>>;
 
-export const getOrder = endpoint('getOrder', (id: number) => client.get<OrderAnswer>(`/orders/${id}`));
+export const { getOrder, postOrder, patchOrder, deleteOrder } = recordEndpoints<OrderAnswer>()('Order', '/orders', {
+  created: newOrderBody,
+  changed: orderChangesBody,
+});
 
 export const getOrders = endpoint('getOrders', (range: OrderRange) =>
   client.get<OrderAnswer[]>('/orders', { params: { date: range } }),
@@ -31,16 +33,6 @@ export const getOrders = endpoint('getOrders', (range: OrderRange) =>
 export const getOrdersPage = endpoint('getOrdersPage', (range: OrderRange, query: PageQuery) =>
   client.getPage<OrderAnswer>('/orders', { params: { date: range, ...query } }),
 );
-
-export const postOrder = endpoint('postOrder', (userId: number, order: OrderBodySource) =>
-  client.post<OrderAnswer>('/orders', newOrderBody(userId, order), true),
-);
-
-export const patchOrder = endpoint('patchOrder', (id: number, order: OrderBodySource) =>
-  client.patch<OrderAnswer>(`/orders/${id}`, orderChangesBody(order), true),
-);
-
-export const deleteOrder = endpoint('deleteOrder', (id: number) => client.delete<DeleteAnswer>(`/orders/${id}`));
 
 /** Uploads one picture to an order; without a picture address only the two ids go. */
 export const postOrderPicture = endpoint(

@@ -14,13 +14,9 @@ const idle: ExportRecord = { running: null };
 /** The settings' export of the three files (registry instance `exports`). */
 export function createExportStore() {
   return recordStore({ init: idle, demo: idle }, (self) => ({
-    setRunning(file: ExportFile | null) {
-      self.running = file;
-    },
-
     async run(file: ExportFile, global: LoadingFlag): Promise<boolean> {
       if (self.running !== null) return false;
-      this.setRunning(file);
+      this.setValue('running', file);
       global.setLoading(true);
       try {
         const name = await exportFile(file);
@@ -33,7 +29,7 @@ export function createExportStore() {
         return false;
       } finally {
         global.setLoading(false);
-        this.setRunning(null);
+        this.setValue('running', null);
       }
     },
   }));

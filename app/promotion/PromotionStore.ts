@@ -23,10 +23,6 @@ const none: PromotionRecord = { current: null };
  */
 export function createPromotionStore() {
   return recordStore({ init: none, demo: none }, (self) => ({
-    setCurrent(promotion: Promotion | null) {
-      self.current = promotion;
-    },
-
     /** Looks for a promotion to offer. Any failure simply leaves the card away. */
     async load(now: Date = new Date()): Promise<Promotion | null> {
       let shown: Promotion | null = null;
@@ -37,7 +33,7 @@ export function createPromotionStore() {
       } catch (error) {
         console.warn('Cannot load the promotions', error);
       }
-      this.setCurrent(shown);
+      this.setValue('current', shown);
       return shown;
     },
 

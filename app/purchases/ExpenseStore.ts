@@ -3,7 +3,7 @@ import { showMessage } from '#/ui/flash';
 
 import { recordStore } from '#/core/recordStore';
 import { assignAll } from '#/core/storeHelpers';
-import { deleteData, getData, saveData, type LoadingFlag } from '#/core/storeOperations';
+import { getData, recordDeletion, saveData, type LoadingFlag } from '#/core/storeOperations';
 import { t } from '#/i18n';
 
 import { deleteExpense, getExpense, patchExpense, postExpense } from './api';
@@ -136,10 +136,7 @@ export function createExpenseStore() {
       return true;
     },
 
-    delete(callback?: () => unknown) {
-      const id = self.id;
-      return deleteData(() => deleteExpense(id), 'expense', callback);
-    },
+    delete: recordDeletion(deleteExpense, 'expense'),
   }));
 }
 

@@ -1,11 +1,9 @@
 import { endpoint } from '#/core/api';
 import { ApiClient, appendFile, type ApiError, type PageQuery } from '#/core/ApiClient';
 import { deviceZone } from '#/core/bodies';
+import type { DeleteAnswer } from '#/core/recordEndpoints';
 
 import type { Expense, ExpenseRange, StatementLine } from './records';
-
-/** What the service answers to a delete. */
-export type DeleteAnswer = { status: 'ok' };
 
 // The name and type under which the service takes a photo; it judges the file by its content.
 const PICTURE_NAME = 'image.jpg';

@@ -2,7 +2,7 @@ import { showMessage } from '#/ui/flash';
 
 import { recordStore } from '#/core/recordStore';
 import { assignAll } from '#/core/storeHelpers';
-import { deleteData, getData, saveData, type LoadingFlag } from '#/core/storeOperations';
+import { getData, savedRecord, type LoadingFlag } from '#/core/storeOperations';
 import { t } from '#/i18n';
 
 import { declarationOf, sortedAllergens, type AllergenCode, type AllergenDeclaration } from './allergens';
@@ -10,6 +10,15 @@ import { deleteIngredient, getIngredient, patchIngredient, postIngredient } from
 import { demoIngredient, initIngredient, type Ingredient, type OptionalAmount } from './records';
 
 const INVALID_MS = 5000;
+
+const saved = savedRecord({
+  post: postIngredient,
+  patch: patchIngredient,
+  remove: deleteIngredient,
+  added: 'ingredient.added',
+  changed: 'ingredient.change',
+  entityKey: 'ingredient',
+});
 
 // An amount in the ingredient's unit as the service keeps it: exact hundredths up to 999 999 999.99.
 const AMOUNT = /^\d{1,9}([.,]\d{1,2})?$/;
@@ -122,16 +131,10 @@ export function createIngredientStore() {
         showMessage({ message: t('error'), description: t('allergen.chooseSome'), type: 'danger', duration: INVALID_MS });
         return false;
       }
-      const record = self.toJSON();
-      if (self.id === 0) await saveData(global, this, () => postIngredient(userId, record), t('ingredient.added'), callback);
-      else await saveData(global, this, () => patchIngredient(self.id, record), t('ingredient.change'), callback);
-      return true;
+      return saved.saveData.call(this, global, userId, callback);
     },
 
-    delete(callback?: () => unknown) {
-      const id = self.id;
-      return deleteData(() => deleteIngredient(id), 'ingredient', callback);
-    },
+    delete: saved.delete,
   }));
 }
 

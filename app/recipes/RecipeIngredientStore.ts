@@ -1,17 +1,12 @@
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
 import { isApiError } from '#/core/ApiClient';
-import { deleteData, getData, operate, saveData, type LoadingFlag } from '#/core/storeOperations';
+import { deleteData, getData, operate, savedRecord, type LoadingFlag } from '#/core/storeOperations';
 import { failureText } from '#/core/failures';
 import { t } from '#/i18n';
 import { showMessage } from '#/ui/flash';
 
-import {
-  deleteRecipeStepIngredient,
-  getRecipeStepIngredient,
-  patchRecipeStepIngredient,
-  postRecipeStepIngredient,
-} from './api';
+import { deleteRecipeStepIngredient, getRecipeStepIngredient, patchRecipeStepIngredient, postRecipeStepIngredient } from './api';
 import { demoRecipeIngredient, initRecipeIngredient, type RecipeIngredient } from './records';
 
 const SAVED_MS = 3000;
@@ -28,15 +23,15 @@ export function createRecipeIngredientStore() {
       return getData(global, this, () => getRecipeStepIngredient(id));
     },
 
-    async saveData(global: LoadingFlag, userId: number, callback?: (record: RecipeIngredient) => unknown): Promise<boolean> {
-      const record = self.toJSON();
-      if (self.id === 0) {
-        await saveData(global, this, () => postRecipeStepIngredient(userId, record), t('ingredient.added'), callback);
-      } else {
-        await saveData(global, this, () => patchRecipeStepIngredient(self.id, record), t('ingredient.change'), callback);
-      }
-      return true;
-    },
+    // Deleted by the id of the row in the step's list, not the store's: see `delete`.
+    saveData: savedRecord({
+      post: postRecipeStepIngredient,
+      patch: patchRecipeStepIngredient,
+      remove: deleteRecipeStepIngredient,
+      added: 'ingredient.added',
+      changed: 'ingredient.change',
+      entityKey: 'ingredient',
+    }).saveData,
 
     /**
      * Adds several ingredients to a step at once, side by side. Answers those the service did not

@@ -1,7 +1,6 @@
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
-import { deleteData, getData, saveData, type LoadingFlag } from '#/core/storeOperations';
-import { t } from '#/i18n';
+import { deleteData, getData, savedRecord, type LoadingFlag } from '#/core/storeOperations';
 
 import { deleteRecipeStep, getRecipeStep, patchRecipeStep, postRecipeStep } from './api';
 import { demoRecipeStep, initRecipeStep, type RecipeStep } from './records';
@@ -22,12 +21,14 @@ export function createRecipeStepStore() {
       return getData(global, this, () => getRecipeStep(id));
     },
 
-    async saveData(global: LoadingFlag, userId: number, callback?: (step: RecipeStep) => unknown): Promise<boolean> {
-      const step = self.toJSON();
-      if (self.id === 0) await saveData(global, this, () => postRecipeStep(userId, step), t('recipeStep.added'), callback);
-      else await saveData(global, this, () => patchRecipeStep(self.id, step), t('recipeStep.change'), callback);
-      return true;
-    },
+    saveData: savedRecord({
+      post: postRecipeStep,
+      patch: patchRecipeStep,
+      remove: deleteRecipeStep,
+      added: 'recipeStep.added',
+      changed: 'recipeStep.change',
+      entityKey: 'recipeStep',
+    }).saveData,
 
     delete(id: number, callback?: () => unknown) {
       return deleteData(() => deleteRecipeStep(id), 'recipeStep', callback);

@@ -4,7 +4,7 @@ import { errorText } from '#/core/ApiClient';
 import { pickedPictures } from '#/core/ImageStore';
 import { recordStore } from '#/core/recordStore';
 import { assignAll, copyPlain } from '#/core/storeHelpers';
-import { deleteData, getData, operate, saveThenUpload, uploadWaitingPictures, type LoadingFlag } from '#/core/storeOperations';
+import { getData, operate, pictureDeletion, recordDeletion, saveThenUpload, uploadWaitingPictures, type LoadingFlag } from '#/core/storeOperations';
 import { t } from '#/i18n';
 
 import { copyRecipe, deleteRecipe, deleteRecipePicture, getRecipe, patchRecipe, postRecipe, postRecipePicture } from './api';
@@ -91,17 +91,10 @@ export function createRecipeStore() {
       return copied;
     },
 
-    delete(callback?: () => unknown) {
-      const id = self.id;
-      return deleteData(() => deleteRecipe(id), 'recipe', callback);
-    },
+    delete: recordDeletion(deleteRecipe, 'recipe'),
 
     /** An uploaded additional picture goes on the service at once, after its own confirmation. */
-    deletePicture(pictureId: number) {
-      return deleteData(() => deleteRecipePicture(pictureId), 'recipePicture', () =>
-        this.setRecipePictures(self.recipePictures.filter((picture) => picture.id !== pictureId)),
-      );
-    },
+    deletePicture: pictureDeletion(deleteRecipePicture, 'recipePicture', 'recipePictures'),
   }));
 }
 

@@ -5,10 +5,8 @@ import type { PickedFile } from '#/core/deviceFiles';
 import { postImport } from '#/core/ImportStore';
 
 import { pictureSource } from '#/core/pictures';
+import { type DeleteAnswer, recordEndpoints } from '#/core/recordEndpoints';
 import type { Ingredient, Recipe, RecipeIngredient, RecipePicture, RecipeStep } from './records';
-
-/** What the service answers to a delete. */
-export type DeleteAnswer = { status: 'ok' };
 
 // The name and type under which the service takes a picture; it judges the file by its content.
 const PICTURE_NAME = 'image.jpg';
@@ -25,8 +23,6 @@ async function appendPicture(form: FormData, address: string | null | undefined)
 }
 
 // Ingredients
-
-export const getIngredient = endpoint('getIngredient', (id: number) => client.get<Ingredient>(`/ingredients/${id}`));
 
 export const getIngredients = endpoint('getIngredients', () => client.get<Ingredient[]>('/ingredients'));
 
@@ -58,15 +54,11 @@ const ingredientBody = (userId: number, record: Ingredient): IngredientBody => (
   lowStock: optionalAmount(record.lowStock),
 });
 
-export const postIngredient = endpoint('postIngredient', (userId: number, record: Ingredient) =>
-  client.post<Ingredient>('/ingredients', ingredientBody(userId, record), true),
-);
-
-export const patchIngredient = endpoint('patchIngredient', (id: number, record: Ingredient) =>
-  client.patch<Ingredient>(`/ingredients/${id}`, ingredientBody(record.userId, record), true),
-);
-
-export const deleteIngredient = endpoint('deleteIngredient', (id: number) => client.delete<DeleteAnswer>(`/ingredients/${id}`));
+export const { getIngredient, postIngredient, patchIngredient, deleteIngredient } =
+  recordEndpoints<Ingredient>()('Ingredient', '/ingredients', {
+    created: ingredientBody,
+    changed: (record) => ingredientBody(record.userId, record),
+  });
 
 // Recipes
 
@@ -136,8 +128,6 @@ export const deleteRecipePicture = endpoint('deleteRecipePicture', (id: number) 
 
 // Steps and their ingredients
 
-export const getRecipeStep = endpoint('getRecipeStep', (id: number) => client.get<RecipeStep>(`/recipe_steps/${id}`));
-
 const stepBody = (userId: number, step: RecipeStep): Body<'/api/recipe_steps', 'post'> => ({
   userId,
   recipeId: step.recipeId,
@@ -149,19 +139,11 @@ const stepBody = (userId: number, step: RecipeStep): Body<'/api/recipe_steps', '
   recipeQuantityIsPieces: step.recipeQuantityIsPieces,
 });
 
-export const postRecipeStep = endpoint('postRecipeStep', (userId: number, step: RecipeStep) =>
-  client.post<RecipeStep>('/recipe_steps', stepBody(userId, step), true),
-);
-
-export const patchRecipeStep = endpoint('patchRecipeStep', (id: number, step: RecipeStep) =>
-  client.patch<RecipeStep>(`/recipe_steps/${id}`, stepBody(step.userId, step), true),
-);
-
-export const deleteRecipeStep = endpoint('deleteRecipeStep', (id: number) => client.delete<DeleteAnswer>(`/recipe_steps/${id}`));
-
-export const getRecipeStepIngredient = endpoint('getRecipeStepIngredient', (id: number) =>
-  client.get<RecipeIngredient>(`/recipe_step_ingredients/${id}`),
-);
+export const { getRecipeStep, postRecipeStep, patchRecipeStep, deleteRecipeStep } =
+  recordEndpoints<RecipeStep>()('RecipeStep', '/recipe_steps', {
+    created: stepBody,
+    changed: (step) => stepBody(step.userId, step),
+  });
 
 const stepIngredientBody = (userId: number, record: RecipeIngredient): Body<'/api/recipe_step_ingredients', 'post'> => ({
   userId,
@@ -171,17 +153,11 @@ const stepIngredientBody = (userId: number, record: RecipeIngredient): Body<'/ap
   amount: record.amount ?? '0',
 });
 
-export const postRecipeStepIngredient = endpoint('postRecipeStepIngredient', (userId: number, record: RecipeIngredient) =>
-  client.post<RecipeIngredient>('/recipe_step_ingredients', stepIngredientBody(userId, record), true),
-);
-
-export const patchRecipeStepIngredient = endpoint('patchRecipeStepIngredient', (id: number, record: RecipeIngredient) =>
-  client.patch<RecipeIngredient>(`/recipe_step_ingredients/${id}`, stepIngredientBody(record.userId, record), true),
-);
-
-export const deleteRecipeStepIngredient = endpoint('deleteRecipeStepIngredient', (id: number) =>
-  client.delete<DeleteAnswer>(`/recipe_step_ingredients/${id}`),
-);
+export const { getRecipeStepIngredient, postRecipeStepIngredient, patchRecipeStepIngredient, deleteRecipeStepIngredient } =
+  recordEndpoints<RecipeIngredient>()('RecipeStepIngredient', '/recipe_step_ingredients', {
+    created: stepIngredientBody,
+    changed: (record) => stepIngredientBody(record.userId, record),
+  });
 
 /** Ingredients from a spreadsheet: a preview with `dryRun`, else the import of every good row at once. */
 export const postIngredientsImport = endpoint('postIngredientsImport', (file: PickedFile, dryRun: boolean) =>

@@ -1,6 +1,6 @@
 import { recordStore } from '#/core/recordStore';
 import { assignAll } from '#/core/storeHelpers';
-import { deleteData, getData, saveData, type LoadingFlag } from '#/core/storeOperations';
+import { getData, saveData, savedRecord, type LoadingFlag } from '#/core/storeOperations';
 import { t } from '#/i18n';
 
 import { deleteReminder, getReminder, patchReminder, postReminder } from './api';
@@ -29,17 +29,15 @@ export function createReminderStore() {
       return getData(global, this, () => getReminder(id));
     },
 
-    /** An empty title is accepted: a reminder may be only a time. */
-    async saveData(global: LoadingFlag, userId: number, callback?: () => unknown): Promise<boolean> {
-      const reminder = self.toJSON();
-      if (self.id === 0) {
-        await saveData(global, this, () => postReminder(userId, reminder), t('reminder.add'), callback);
-      } else {
-        const id = self.id;
-        await saveData(global, this, () => patchReminder(id, reminder), t('reminder.change'), callback);
-      }
-      return true;
-    },
+    // An empty title is accepted: a reminder may be only a time.
+    ...savedRecord({
+      post: postReminder,
+      patch: patchReminder,
+      remove: deleteReminder,
+      added: 'reminder.add',
+      changed: 'reminder.change',
+      entityKey: 'reminder',
+    }),
 
     /** Done or open again; the store takes the state from the service's answer. */
     async setClose(global: LoadingFlag, close: boolean, callback?: () => unknown): Promise<boolean> {
@@ -47,11 +45,6 @@ export function createReminderStore() {
       const reminder = { ...self.toJSON(), close };
       await saveData(global, this, () => patchReminder(id, reminder), t('reminder.change'), callback);
       return true;
-    },
-
-    delete(callback?: () => unknown) {
-      const id = self.id;
-      return deleteData(() => deleteReminder(id), 'reminder', callback);
     },
   }));
 }

@@ -2,12 +2,11 @@ import { endpoint } from '#/core/api';
 import { ApiClient, type PageQuery } from '#/core/ApiClient';
 import { deviceZone, isoOrNull } from '#/core/bodies';
 import type { Body, Held } from '#/core/contract';
+import { recordEndpoints } from '#/core/recordEndpoints';
 
 import type { Reminder, ReminderAnswer } from './records';
 
 const client = new ApiClient();
-
-export type DeleteAnswer = { status: 'ok' };
 
 // A reminder without a readable time goes as null, and the service's refusal names the member.
 type Due = { dt: string | null };
@@ -39,7 +38,10 @@ export function reminderChangesBody(reminder: ReminderBodySource): ReminderChang
   return { ...sharedFields(reminder), close: reminder.close };
 }
 
-export const getReminder = endpoint('getReminder', (id: number) => client.get<ReminderAnswer>(`/reminders/${id}`));
+export const { getReminder, postReminder, patchReminder, deleteReminder } = recordEndpoints<ReminderAnswer>()('Reminder', '/reminders', {
+  created: newReminderBody,
+  changed: reminderChangesBody,
+});
 
 export const getReminders = endpoint('getReminders', () => client.get<ReminderAnswer[]>('/reminders'));
 
@@ -51,13 +53,3 @@ export const getOpenReminders = endpoint('getOpenReminders', () =>
 export const getRemindersPage = endpoint('getRemindersPage', (query: PageQuery) =>
   client.getPage<ReminderAnswer>('/reminders', { params: query }),
 );
-
-export const postReminder = endpoint('postReminder', (userId: number, reminder: ReminderBodySource) =>
-  client.post<ReminderAnswer>('/reminders', newReminderBody(userId, reminder), true),
-);
-
-export const patchReminder = endpoint('patchReminder', (id: number, reminder: ReminderBodySource) =>
-  client.patch<ReminderAnswer>(`/reminders/${id}`, reminderChangesBody(reminder), true),
-);
-
-export const deleteReminder = endpoint('deleteReminder', (id: number) => client.delete<DeleteAnswer>(`/reminders/${id}`));

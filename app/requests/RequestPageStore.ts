@@ -33,14 +33,10 @@ const noRefusal: RequestPageRecord = { refusal: null };
  */
 export function createRequestPageStore() {
   return recordStore({ init: noRefusal, demo: noRefusal }, (self) => ({
-    setRefusal(text: string | null) {
-      self.refusal = text;
-    },
-
     async save(global: LoadingFlag, owner: PageOwner, changes: RequestPageChanges): Promise<boolean> {
       const isAddress = typeof changes.slug === 'string';
       if (isAddress && !SLUG_PATTERN.test(changes.slug ?? '')) {
-        this.setRefusal(t('request.page.characters'));
+        this.setValue('refusal', t('request.page.characters'));
         return false;
       }
       let isSaved = false;
@@ -49,13 +45,13 @@ export function createRequestPageStore() {
         releaseLoaderFirst: true,
         onSuccess: (profile) => {
           owner.setData(profile);
-          this.setRefusal(null);
+          this.setValue('refusal', null);
           isSaved = true;
           showMessage({ message: t('request.page.saved'), type: 'success', duration: SUCCESS_MS });
         },
         onRefused: (error) => {
           // An address refused is told beside the field; anything else as every refusal is.
-          if (isAddress && (error.kind === 'conflict' || error.kind === 'invalid')) this.setRefusal(slugRefusal(error));
+          if (isAddress && (error.kind === 'conflict' || error.kind === 'invalid')) this.setValue('refusal', slugRefusal(error));
           else showMessage({ message: t('error'), description: failureText(error), type: 'danger', duration: 5000 });
         },
       });

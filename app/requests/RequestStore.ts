@@ -3,7 +3,7 @@ import { showMessage } from '#/ui/flash';
 import type { ApiError } from '#/core/ApiClient';
 import { failureText } from '#/core/failures';
 import { recordStore } from '#/core/recordStore';
-import { deleteData, getData, operate, type LoadingFlag } from '#/core/storeOperations';
+import { getData, operate, recordDeletion, type LoadingFlag } from '#/core/storeOperations';
 import { choiceYesNo } from '#/core/utils';
 import { t } from '#/i18n';
 
@@ -78,10 +78,7 @@ export function createRequestStore() {
       choiceYesNo(t('confirmation'), t('request.declineQuestion'), () => this.decline(global, onDeclined));
     },
 
-    delete(callback?: () => unknown) {
-      const id = self.id;
-      return deleteData(() => deleteRequest(id), 'request', callback);
-    },
+    delete: recordDeletion(deleteRequest, 'request'),
   }));
 }
 

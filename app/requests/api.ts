@@ -1,12 +1,11 @@
 import { endpoint } from '#/core/api';
 import { ApiClient, type PageQuery } from '#/core/ApiClient';
 import { limits, type Answer } from '#/core/contract';
+import type { DeleteAnswer } from '#/core/recordEndpoints';
 
 import type { AcceptedOrder, CakeRequest } from './records';
 
 const client = new ApiClient();
-
-export type DeleteAnswer = { status: 'ok' };
 
 /** The public page's settings as the profile carries them. */
 export type RequestPageAnswer = Pick<Answer<'/api/users/{id}', 'patch'>, 'id' | 'slug' | 'requestPageText' | 'requestPageUrl'>;

@@ -54,3 +54,6 @@ export { useNav } from '#/ui/components/useNav';
 export { WarningBanner } from '#/ui/components/WarningBanner';
 export { WebRefresh } from '#/ui/components/WebRefresh';
 export type { HeaderProps } from '#/ui/components/Header';
+export { RowsBlock } from '#/ui/components/RowsBlock';
+export { FormBody } from '#/ui/components/FormBody';
+export { Chevron } from '#/ui/components/Chevron';

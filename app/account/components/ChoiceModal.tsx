@@ -1,5 +1,5 @@
-import { IconFontAwesome, ListItem, Typography } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { Chevron, ListItem, Typography } from '#/ui';
+import { makeStyles } from '#/ui/theme';
 import { settingRows } from './settingRows';
 
 type Props = {
@@ -11,7 +11,6 @@ type Props = {
 
 /** A modal's list of choices from a catalogue table, each row leading on with a chevron. */
 export function ChoiceModal({ title, table, onChoose }: Props) {
-  const theme = useTheme();
   const styles = useStyles();
   return (
     <>
@@ -24,7 +23,7 @@ export function ChoiceModal({ title, table, onChoose }: Props) {
           title={label}
           bottomDivider
           onPress={() => onChoose(key)}
-          rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+          rightIcon={<Chevron />}
         />
       ))}
     </>

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { t } from '#/i18n';
+import { Typography } from '#/ui';
 import { useStores } from '#/core/stores';
-import { IconFontAwesome, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { monthOf, type DateText, type Weekday } from '#/calendar/days';
 import { monthTitle, weekdayNames } from '#/calendar/language';
 import { MonthDay } from './Day';
+import { PageArrow } from './PageArrow';
 
 type Props = {
   today: DateText;
@@ -20,28 +21,14 @@ type Props = {
 /** The shown month's name between the chevrons that page it. */
 const TopButtons = observer(function TopButtons({ onPage }: Pick<Props, 'onPage'>) {
   const { busyCalendar } = useStores();
-  const theme = useTheme();
   const styles = useStyles();
-  const chevron = { color: theme.palette.colors.primary, size: theme.spacing(16), containerStyle: styles.chevron };
   return (
     <View style={styles.top}>
-      <IconFontAwesome
-        name="chevron-left"
-        {...chevron}
-        onPress={() => onPage(-1)}
-        accessibilityLabel={t('busyCalendar.previousMonth')}
-        testID="calendar-month-previous"
-      />
+      <PageArrow step={-1} onPage={onPage} label={t('busyCalendar.previousMonth')} testID="calendar-month-previous" style={styles.chevron} />
       <Typography type="h1" style={styles.title} testID="calendar-month">
         {monthTitle(busyCalendar.shownMonth)}
       </Typography>
-      <IconFontAwesome
-        name="chevron-right"
-        {...chevron}
-        onPress={() => onPage(1)}
-        accessibilityLabel={t('busyCalendar.nextMonth')}
-        testID="calendar-month-next"
-      />
+      <PageArrow step={1} onPage={onPage} label={t('busyCalendar.nextMonth')} testID="calendar-month-next" style={styles.chevron} />
     </View>
   );
 });

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { formatDateTime, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
-import { IconFontAwesome, ListItem, type IconName } from '#/ui';
+import { Chevron, IconFontAwesome, ListItem, type IconName } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import { isOrderEntry, type DayEntry } from '#/calendar/records';
@@ -42,7 +42,7 @@ export function Item({ entry, onPress }: Props) {
         bottomLeftIcon={
           <IconFontAwesome name={row.icon} color={theme.palette.colors.primary} size={theme.spacing(14)} style={styles.corner} />
         }
-        rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+        rightIcon={<Chevron />}
         onPress={() => onPress(entry)}
         height={56}
       />

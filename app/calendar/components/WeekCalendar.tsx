@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { t } from '#/i18n';
+import { makeStyles } from '#/ui/theme';
 import { useStores } from '#/core/stores';
-import { IconFontAwesome } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { DateText } from '#/calendar/days';
 import { WeekDay } from './Day';
+import { PageArrow } from './PageArrow';
 
 type Props = {
   today: DateText;
@@ -18,18 +18,10 @@ type Props = {
 /** Seven days from the strip's first, paged a week at a time. */
 export const WeekCalendar = observer(function WeekCalendar({ today, onChoose, onPage }: Props) {
   const { busyCalendar } = useStores();
-  const theme = useTheme();
   const styles = useStyles();
-  const chevron = { color: theme.palette.colors.primary, size: theme.spacing(16), containerStyle: styles.chevron };
   return (
     <View style={styles.strip} testID="calendar-week">
-      <IconFontAwesome
-        name="chevron-left"
-        {...chevron}
-        onPress={() => onPage(-1)}
-        accessibilityLabel={t('busyCalendar.previousWeek')}
-        testID="calendar-week-previous"
-      />
+      <PageArrow step={-1} onPage={onPage} label={t('busyCalendar.previousWeek')} testID="calendar-week-previous" style={styles.chevron} />
       {busyCalendar.strip.map((day) => (
         <WeekDay
           key={day}
@@ -40,13 +32,7 @@ export const WeekCalendar = observer(function WeekCalendar({ today, onChoose, on
           onPress={onChoose}
         />
       ))}
-      <IconFontAwesome
-        name="chevron-right"
-        {...chevron}
-        onPress={() => onPage(1)}
-        accessibilityLabel={t('busyCalendar.nextWeek')}
-        testID="calendar-week-next"
-      />
+      <PageArrow step={1} onPage={onPage} label={t('busyCalendar.nextWeek')} testID="calendar-week-next" style={styles.chevron} />
     </View>
   );
 });

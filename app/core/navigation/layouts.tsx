@@ -1,11 +1,15 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useFocusEffect, useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import type { LoadingFlag } from '#/core/storeOperations';
 import { useCoreStores, type CoreStores } from '#/core/storesContext';
-import type { IconName } from '#/ui';
+import { t, type TxTextKey } from '#/i18n';
+import { type IconName } from '#/ui';
 import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
 import { useUnsavedChanges, type EditedRecord, type LeaveGuard } from './unsavedChanges';
+import { SearchableList, type SearchableListProps, type SearchableRows } from '#/ui/components/SearchableList';
 
 /**
  * An action that makes or changes a record, for code outside a component: in demo mode (or where
@@ -267,3 +271,91 @@ export function ListLayout({ openDrawer, goHome, onCreate, action, isView = fals
     </MenuLayout>
   );
 }
+
+/** The store of the record a form saves and deletes. */
+type DeletedRecord = FormRecord & { delete(callback?: () => unknown): unknown };
+
+/** A save of the record's own, or the service call that takes the form. */
+type SaveRecord = (global: LoadingFlag, userId: number, callback: () => void) => unknown;
+
+/** The store's own `saveData`, or a `save` for a store that takes its save in other terms (an order). */
+type RecordSaving =
+  | { record: DeletedRecord & { saveData: SaveRecord }; save?: undefined }
+  | { record: DeletedRecord; save: SaveRecord };
+
+type RecordEditLayoutProps = Omit<EditLayoutProps, 'headerName' | 'onSave' | 'onDelete' | 'leaveGuard'> &
+  RecordSaving & {
+    /** The id the address names: loaded once the user is known; none where the screen loads the record itself. */
+    routeId?: number;
+    /** The title of a new record's form, then of an existing one's. */
+    titles: readonly [create: TxTextKey, edit: TxTextKey];
+    /** Where a save leads. */
+    onSaved: () => void;
+    /** Where a deletion leads; where a save does unless given. */
+    onDeleted?: () => void;
+    /** The trash on a new record too, where the service's answer decides what follows. */
+    isDeletedWhenNew?: boolean;
+  };
+
+/**
+ * The frame of a form over one record store: its title, the question before unsaved changes go,
+ * the check that saves for the signed-in user and the trash for a record that exists.
+ */
+// An observer: the guard reads the record while drawing, to know of every typed change.
+export const RecordEditLayout = observer(function RecordEditLayout(props: RecordEditLayoutProps) {
+  const { record, save, routeId = 0, titles, onSaved, onDeleted = onSaved, isDeletedWhenNew = false, children, ...frame } = props;
+  const { global, user } = useCoreStores();
+  const leaveGuard = useFormRecord(record, routeId);
+  const isNew = record.id === 0;
+  const onSave = () => void (save === undefined ? record.saveData(global, user.id, onSaved) : save(global, user.id, onSaved));
+  const remove = () => void record.delete(onDeleted);
+  return (
+    <EditLayout
+      {...frame}
+      leaveGuard={leaveGuard}
+      headerName={t(isNew ? titles[0] : titles[1])}
+      onSave={onSave}
+      onDelete={isNew && !isDeletedWhenNew ? undefined : remove}
+    >
+      {children}
+    </EditLayout>
+  );
+});
+
+/** Loads a home block's data once, when it is first drawn: the dashboard reloads it on every visit. */
+export function useFirstDrawLoad(load: () => unknown): void {
+  useEffect(() => {
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+type MenuListLayoutProps = Omit<ListLayoutProps, 'openDrawer' | 'goHome' | 'children'> & {
+  /** The list, given the empty list's first action: the header's plus, under the same sign-in check. */
+  children: (createFirst: (() => void) | undefined) => ReactNode;
+};
+
+/** The frame of a list of the user's records that the menu leads to: the menu's button and home on the device's back key. */
+export const MenuListLayout = observer(function MenuListLayout({ onCreate, children, ...frame }: MenuListLayoutProps) {
+  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
+  const createFirst = useSignedInAction(() => onCreate?.());
+  return (
+    <ListLayout {...frame} openDrawer={() => navigation.openDrawer()} goHome={() => navigation.navigate('HomeScreen')} onCreate={onCreate}>
+      {children(onCreate && createFirst)}
+    </ListLayout>
+  );
+});
+
+type StoreListProps<S extends ShownList & SearchableRows, T> = Omit<SearchableListProps<T>, 'store' | 'refresh'> & {
+  store: S;
+  /** When a visit loads the list again; by default when it is marked as changed (see `useListReload`). */
+  isStale?: (store: S) => boolean;
+};
+
+function StoreListOf<S extends ShownList & SearchableRows, T>({ store, isStale, ...list }: StoreListProps<S, T>) {
+  const { isRefreshing, refresh } = useListReload(store, isStale);
+  return <SearchableList {...list} store={store} refresh={{ isRefreshing, onRefresh: refresh }} />;
+}
+
+/** The list of one list store: loaded on a visit when it is stale, again on a pull, and as it is marked. */
+export const StoreList = observer(StoreListOf) as <S extends ShownList & SearchableRows, T>(props: StoreListProps<S, T>) => ReactElement;

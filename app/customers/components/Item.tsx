@@ -4,9 +4,8 @@ import { useSignedInAction } from '#/core/navigation/layouts';
 import { typeLabel } from '#/core/types';
 import { toMoney } from '#/core/utils';
 import { d, t } from '#/i18n';
+import { Block, Chevron, Field, ListItem, RowsBlock, useNav } from '#/ui';
 import { useStores } from '#/core/stores';
-import { Block, Field, IconFontAwesome, ListItem, useNav } from '#/ui';
-import { useTheme } from '#/ui/theme';
 
 import { ContactToCustomer } from './ContactToCustomer';
 import { useIsRouted } from './useIsRouted';
@@ -15,9 +14,7 @@ import { useIsRouted } from './useIsRouted';
 export const Item = observer(function Item() {
   const { customer, order, user } = useStores();
   const nav = useNav();
-  const theme = useTheme();
   const isRouted = useIsRouted();
-  const chevron = <IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />;
   const channel = typeLabel('contact', customer.customerTypeId) ?? '';
   const gender = typeLabel('gender', customer.genderTypeId);
   const quality = typeLabel('qualityCustomer', customer.qualityCustomerTypeId) ?? '';
@@ -44,30 +41,36 @@ export const Item = observer(function Item() {
         <Field label={t('customer.quality')} value={quality} />
       </Block>
       <ContactToCustomer />
-      <Block headerName={t('event.names')} headerCount={customer.customerEvents.length} iconName="plus-circle" press={addEvent}>
-        {customer.customerEvents.map((event, index) => (
+      <RowsBlock
+        headerName={t('event.names')}
+        iconName="plus-circle"
+        press={addEvent}
+        rows={customer.customerEvents}
+        renderRow={(event, isLast) => (
           <ListItem
-            key={event.id}
             title={event.name ?? ''}
             subtitle={d(event.eDate)}
-            rightIcon={chevron}
-            bottomDivider={index < customer.customerEvents.length - 1}
+            rightIcon={<Chevron />}
+            bottomDivider={!isLast}
             onPress={() => nav('EventScreen', { id: event.id })}
           />
-        ))}
-      </Block>
-      <Block headerName={t('order.names')} headerCount={customer.orders.length} iconName="plus-circle" press={addOrder}>
-        {customer.orders.map((order, index) => (
+        )}
+      />
+      <RowsBlock
+        headerName={t('order.names')}
+        iconName="plus-circle"
+        press={addOrder}
+        rows={customer.orders}
+        renderRow={(order, isLast) => (
           <ListItem
-            key={order.id}
             title={d(order.oDate)}
             subtitle={`${t('invoice')}: ${toMoney(order.bill)}   ${t('paid')}: ${toMoney(order.prepayment)}`}
-            rightIcon={chevron}
-            bottomDivider={index < customer.orders.length - 1}
+            rightIcon={<Chevron />}
+            bottomDivider={!isLast}
             onPress={isRouted('OrderScreen') ? () => nav('OrderScreen', { id: order.id, fromCalendar: false }) : undefined}
           />
-        ))}
-      </Block>
+        )}
+      />
     </>
   );
 });

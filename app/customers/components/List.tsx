@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
 import { ImportEntry } from '#/core/ImportEntry';
-import { useListReload } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { SearchableList } from '#/ui/components/SearchableList';
 
 import type { CustomersStore } from '#/customers/CustomersStore';
 import type { CustomerAnswer } from '#/customers/records';
@@ -24,17 +23,15 @@ const isStale = (customers: CustomersStore) => customers.length === 0 || custome
 /** The searchable customer list shared by the customer list and the choice list. */
 export const List = observer(function List({ onSelect, onImport, onCreate }: Props) {
   const { customers } = useStores();
-  const { isRefreshing, refresh } = useListReload(customers, isStale);
-
   return (
-    <SearchableList
+    <StoreList
       store={customers}
+      isStale={isStale}
       rows={customers.filtered}
       renderRow={(customer, isLast) => <ListElement customer={customer} isLast={isLast} onPress={() => onSelect(customer)} />}
       searchName="customer"
       header={onImport !== undefined && <ImportEntry onPress={onImport} testID="customer-import" />}
       empty={{ text: t('welcome.customersEmpty'), action: onCreate && { title: t('welcome.customersFirst'), onPress: onCreate }, testID: 'customers-empty' }}
-      refresh={{ isRefreshing, onRefresh: refresh }}
       testID="customer-list"
     />
   );

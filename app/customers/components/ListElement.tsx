@@ -1,6 +1,5 @@
 import { typeLabel } from '#/core/types';
-import { IconFontAwesome, ListItem } from '#/ui';
-import { useTheme } from '#/ui/theme';
+import { Chevron, ListItem } from '#/ui';
 
 import type { CustomerAnswer } from '#/customers/records';
 
@@ -19,12 +18,11 @@ export function contactLine(contact: string | null | undefined, customerTypeId: 
 
 /** A row of the customer list. */
 export function ListElement({ customer, isLast, onPress }: Props) {
-  const theme = useTheme();
   return (
     <ListItem
       title={customer.name}
       subtitle={contactLine(customer.contact, customer.customerTypeId)}
-      rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+      rightIcon={<Chevron />}
       bottomDivider={!isLast}
       onPress={onPress}
       height={56}

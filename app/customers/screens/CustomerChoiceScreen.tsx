@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { ListLayout, useSignedInAction } from '#/core/navigation/layouts';
+import { ListLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { RouteName, Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
@@ -24,10 +24,10 @@ export const CustomerChoiceScreen = observer(function CustomerChoiceScreen({ nav
     else navigation.navigate('CustomersScreen');
   };
 
-  const create = useSignedInAction(() => {
+  const create = () => {
     customer.setInit({ returnFromEdit: 'CustomerChoiceScreen' });
     navigation.navigate('CustomerEditScreen');
-  });
+  };
 
   return (
     <ListLayout headerName={t('customer.choice')} goHome={back} onCreate={create}>

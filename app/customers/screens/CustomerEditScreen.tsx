@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { EditLayout, useFormRecord } from '#/core/navigation/layouts';
+import { RecordEditLayout } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { Button } from '#/ui';
 import type { Routes } from '#/core/navigation';
@@ -14,7 +14,6 @@ type Props = DrawerScreenProps<Routes, 'CustomerEditScreen'>;
 /** Creates or changes the customer the customer store holds. */
 export const CustomerEditScreen = observer(function CustomerEditScreen({ navigation, route }: Props) {
   const { customer, customers, global, user } = useStores();
-  const leaveGuard = useFormRecord(customer, route.params?.id ?? 0);
 
   const returnTo = (id: number) => {
     const target = customer.returnFromEdit ?? 'CustomersScreen';
@@ -23,11 +22,10 @@ export const CustomerEditScreen = observer(function CustomerEditScreen({ navigat
     else navigation.navigate('CustomersScreen');
   };
 
-  const save = () =>
-    void customer.saveData(global, user.id, () => {
-      customers.setChanged(true);
-      returnTo(customer.id);
-    });
+  const toReturn = () => {
+    customers.setChanged(true);
+    returnTo(customer.id);
+  };
 
   // A new customer saved, the form starts the next one at once: a baker types in a whole address book.
   const saveAndAddAnother = () => {
@@ -39,24 +37,24 @@ export const CustomerEditScreen = observer(function CustomerEditScreen({ navigat
     });
   };
 
-  const remove = () =>
-    void customer.delete(() => {
-      customers.setChanged(true);
-      navigation.navigate('CustomersScreen');
-    });
+  const toList = () => {
+    customers.setChanged(true);
+    navigation.navigate('CustomersScreen');
+  };
 
   return (
-    <EditLayout
-      leaveGuard={leaveGuard}
-      headerName={customer.id === 0 ? t('customer.create') : t('customer.edit')}
+    <RecordEditLayout
+      record={customer}
+      routeId={route.params?.id}
+      titles={['customer.create', 'customer.edit']}
       goBack={() => returnTo(customer.id)}
-      onSave={save}
-      onDelete={customer.id > 0 ? remove : undefined}
+      onSaved={toReturn}
+      onDeleted={toList}
     >
       <Edit />
       {customer.id === 0 && (
         <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
       )}
-    </EditLayout>
+    </RecordEditLayout>
   );
 });

@@ -18,10 +18,7 @@ export const CustomerImportScreen = observer(function CustomerImportScreen({ nav
       goBack={goBack}
       store={customerImport}
       columns={t('imports.customerColumns')}
-      onImported={() => {
-        customers.setChanged(true);
-        goBack();
-      }}
+      list={customers}
     />
   );
 });

@@ -3,9 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { EditLayout } from '#/core/navigation/layouts';
-import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
-import { t } from '#/i18n';
+import { RecordEditLayout } from '#/core/navigation/layouts';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
 
@@ -16,7 +14,6 @@ type Props = DrawerScreenProps<Routes, 'EventEditScreen'>;
 /** Creates an event for a customer, or changes the one the event store holds. */
 export const EventEditScreen = observer(function EventEditScreen({ navigation, route }: Props) {
   const { event, global, user } = useStores();
-  const leaveGuard = useUnsavedChanges(event);
   const id = route.params?.id ?? 0;
   const customerId = route.params?.customerId ?? 0;
 
@@ -40,18 +37,9 @@ export const EventEditScreen = observer(function EventEditScreen({ navigation, r
     event.setInit();
   };
 
-  const save = () => void event.saveData(global, user.id, () => toCustomer(event.customerId));
-  const remove = () => void event.delete(() => toCustomer(event.customerId));
-
   return (
-    <EditLayout
-      leaveGuard={leaveGuard}
-      headerName={event.id === 0 ? t('event.create') : t('event.edit')}
-      goBack={goBack}
-      onSave={save}
-      onDelete={event.id > 0 ? remove : undefined}
-    >
+    <RecordEditLayout record={event} titles={['event.create', 'event.edit']} goBack={goBack} onSaved={() => toCustomer(event.customerId)}>
       <EventEdit />
-    </EditLayout>
+    </RecordEditLayout>
   );
 });

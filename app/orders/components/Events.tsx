@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
+import { useFirstDrawLoad } from '#/core/navigation/layouts';
 import { isComingBirthday, type ComingEntry } from '#/customers';
 import { d, t } from '#/i18n';
+import { Chevron, ListItem, RowsBlock, useNav } from '#/ui';
 import { useStores } from '#/core/stores';
-import { Block, IconFontAwesome, ListItem, useNav } from '#/ui';
-import { useTheme } from '#/ui/theme';
 
 type Row = { key: string; title: string; subtitle: string; date: string; open: () => void };
 
@@ -19,13 +18,8 @@ function nextDay(entry: ComingEntry, fallback: string | Date | null | undefined)
 export const Events = observer(function Events() {
   const { events, global, user } = useStores();
   const nav = useNav();
-  const theme = useTheme();
 
-  useEffect(() => {
-    void events.getDataHome(global, user.id);
-    // Once, when first drawn; the dashboard reloads it on every visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstDrawLoad(() => events.getDataHome(global, user.id));
 
   const rows: Row[] = events.records.map((entry) =>
     isComingBirthday(entry)
@@ -48,19 +42,22 @@ export const Events = observer(function Events() {
   );
 
   return (
-    <Block headerName={t('event.clients')} headerCount={events.length}>
-      {rows.map((row, index) => (
+    <RowsBlock
+      headerName={t('event.clients')}
+      headerCount={events.length}
+      rows={rows}
+      keyOf={(row) => row.key}
+      renderRow={(row, isLast) => (
         <ListItem
-          key={row.key}
           title={row.title}
           subtitle={row.subtitle}
           datetime={row.date}
-          rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
-          bottomDivider={index < rows.length - 1}
+          rightIcon={<Chevron />}
+          bottomDivider={!isLast}
           onPress={row.open}
         />
-      ))}
-    </Block>
+      )}
+    />
   );
 });
 Events.displayName = 'Events';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
+import { useFirstDrawLoad } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
 import { Block, InfoLine } from '#/ui';
@@ -9,11 +9,7 @@ import { Block, InfoLine } from '#/ui';
 export const Info = observer(function Info() {
   const { home, global, user } = useStores();
 
-  useEffect(() => {
-    void home.getData(global, user.id);
-    // Once, when first drawn; the dashboard reloads it on every visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstDrawLoad(() => home.getData(global, user.id));
 
   return (
     <Block headerName={t('results30')}>

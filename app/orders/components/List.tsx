@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useListReload } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
-import { useStores } from '#/core/stores';
 import { TouchableOpacity, Typography } from '#/ui';
-import { SearchableList } from '#/ui/components/SearchableList';
+import { useStores } from '#/core/stores';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { OrderAnswer, OrderRange } from '#/orders/records';
 import { ListElement } from './ListElement';
+import { rangeBar } from '#/ui/components/RangeTabs';
 
 const RANGES: readonly { range: OrderRange; label: () => string }[] = [
   { range: 0, label: () => t('order.inWork') },
@@ -62,28 +62,21 @@ type Props = {
 /** The searchable order list of the chosen range. */
 export const List = observer(function List({ onSelect, onCreate }: Props) {
   const { orders } = useStores();
-  const { isRefreshing, refresh } = useListReload(orders);
-
   return (
-    <SearchableList
+    <StoreList
       store={orders}
       rows={orders.filtered}
       renderRow={(order, isLast) => <ListElement order={order} isLast={isLast} onPress={() => onSelect(order)} />}
       searchName="order"
       header={<DateRangeOrder />}
       empty={{ text: t('welcome.ordersEmpty'), action: onCreate && { title: t('welcome.ordersFirst'), onPress: onCreate }, testID: 'orders-empty' }}
-      refresh={{ isRefreshing, onRefresh: refresh }}
       testID="order-list"
     />
   );
 });
 
 const useStyles = makeStyles((theme) => ({
-  ranges: {
-    paddingHorizontal: theme.defaultPadding,
-    paddingVertical: theme.spacing(6),
-    backgroundColor: theme.palette.background.block,
-  },
+  ranges: rangeBar(theme),
   row: { flexDirection: 'row', marginTop: theme.spacing(4) },
   choice: { flex: 1, alignItems: 'center', paddingVertical: theme.spacing(8) },
   choiceText: { textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { formatDateTime, toShortString } from '#/core/utils';
-import { IconFontAwesome, ListItem } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { Chevron, ListItem } from '#/ui';
+import { makeStyles } from '#/ui/theme';
 
 import { orderState, type OrderAnswer, type OrderState } from '#/orders/records';
 import { Margin } from './Margin';
@@ -15,7 +15,6 @@ type Props = {
 
 /** A row of the order list and of the home screen's next orders, coloured by how the order stands. */
 export function ListElement({ order, isLast, onPress }: Props) {
-  const theme = useTheme();
   const styles = useStyles();
   const state = orderState(order);
   return (
@@ -24,7 +23,7 @@ export function ListElement({ order, isLast, onPress }: Props) {
       titleStyle={[styles.title, styles[state]]}
       subtitle={order.customer?.name ?? ''}
       datetime={formatDateTime(order.oDate, 'datetime') ?? ''}
-      rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+      rightIcon={<Chevron />}
       bottomLeftIcon={<Margin order={order} />}
       bottomDivider={!isLast}
       onPress={onPress}

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useFirstDrawLoad } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
+import { RowsBlock, useNav } from '#/ui';
 import { useStores } from '#/core/stores';
-import { Block, useNav } from '#/ui';
 
 import { ListElement } from './ListElement';
 
@@ -12,26 +12,17 @@ import { ListElement } from './ListElement';
 export const Orders = observer(function Orders() {
   const { orders, global, user } = useStores();
   const nav = useNav();
+  useFirstDrawLoad(() => orders.getData(global, user.id));
 
-  useEffect(() => {
-    void orders.getData(global, user.id);
-    // Once, when first drawn; the dashboard reloads it on every visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const rows = orders.inWork;
   return (
     <View testID="home-orders">
-      <Block headerName={t('nextOrders')} headerCount={rows.length}>
-        {rows.map((order, index) => (
-          <ListElement
-            key={order.id}
-            order={order}
-            isLast={index === rows.length - 1}
-            onPress={() => nav('OrderScreen', { id: order.id, fromCalendar: false })}
-          />
-        ))}
-      </Block>
+      <RowsBlock
+        headerName={t('nextOrders')}
+        rows={orders.inWork}
+        renderRow={(order, isLast) => (
+          <ListElement order={order} isLast={isLast} onPress={() => nav('OrderScreen', { id: order.id, fromCalendar: false })} />
+        )}
+      />
     </View>
   );
 });

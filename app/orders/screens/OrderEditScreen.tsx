@@ -1,8 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { EditLayout, useFormRecord } from '#/core/navigation/layouts';
-import { t } from '#/i18n';
+import { RecordEditLayout } from '#/core/navigation/layouts';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
 
@@ -12,8 +11,7 @@ type Props = DrawerScreenProps<Routes, 'OrderEditScreen'>;
 
 /** Creates or changes the order the order store holds. */
 export const OrderEditScreen = observer(function OrderEditScreen({ navigation, route }: Props) {
-  const { order, orders, global, user } = useStores();
-  const leaveGuard = useFormRecord(order, route.params?.id ?? 0);
+  const { order, orders, user } = useStores();
 
   const toList = () => {
     orders.setChanged(true);
@@ -29,19 +27,16 @@ export const OrderEditScreen = observer(function OrderEditScreen({ navigation, r
     else navigation.navigate('OrderScreen', { id: order.id, fromCalendar: false });
   };
 
-  const save = () => void order.saveData({ global, userId: user.id, callback: toList });
-
-  const remove = () => void order.delete(toList);
-
   return (
-    <EditLayout
-      leaveGuard={leaveGuard}
-      headerName={order.id === 0 ? t('order.create') : t('order.edit')}
+    <RecordEditLayout
+      record={order}
+      save={(global, userId, callback) => order.saveData({ global, userId, callback })}
+      routeId={route.params?.id}
+      titles={['order.create', 'order.edit']}
       goBack={goBack}
-      onSave={save}
-      onDelete={order.id > 0 ? remove : undefined}
+      onSaved={toList}
     >
       <Edit />
-    </EditLayout>
+    </RecordEditLayout>
   );
 });

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { showMessage } from '#/ui/flash';
 
-import { ListLayout, useProfileRetry, useSignedInAction } from '#/core/navigation/layouts';
+import { MenuListLayout, useProfileRetry } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
@@ -25,8 +25,6 @@ export const OrdersScreen = observer(function OrdersScreen({ navigation, route }
     order.setInit();
     navigation.navigate('OrderEditScreen', { id: 0 });
   };
-  // The empty list's first action is the header's plus, under the same sign-in check.
-  const createFirst = useSignedInAction(create);
 
   const open = (chosen: OrderAnswer) => navigation.navigate('OrderScreen', { id: chosen.id, fromCalendar: false });
 
@@ -47,14 +45,12 @@ export const OrdersScreen = observer(function OrdersScreen({ navigation, route }
   };
 
   return (
-    <ListLayout
+    <MenuListLayout
       // Named as its menu entry, with the count of what is in work beside it.
       headerName={`${t('order.names')} · ${t('order.inWork')}: ${orders.inWork.length}`}
-      openDrawer={() => navigation.openDrawer()}
-      goHome={() => navigation.navigate('HomeScreen')}
       onCreate={create}
     >
-      <List onSelect={isAddRecipe ? addRecipe : open} onCreate={isAddRecipe ? undefined : createFirst} />
-    </ListLayout>
+      {(createFirst) => <List onSelect={isAddRecipe ? addRecipe : open} onCreate={isAddRecipe ? undefined : createFirst} />}
+    </MenuListLayout>
   );
 });

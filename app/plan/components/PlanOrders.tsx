@@ -3,8 +3,9 @@ import { Pressable, View } from 'react-native';
 
 import { formatDateTime, toMoney, toQuantity, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
+import { Chevron, Divider, RowsBlock, Typography, useNav } from '#/ui';
+import { cardRow } from '#/ui/form/card';
 import { useStores } from '#/core/stores';
-import { Block, Divider, IconFontAwesome, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { PlanOrder } from '#/plan/records';
@@ -40,7 +41,7 @@ function OrderRow({ order, isLast, onPress }: { order: PlanOrder; isLast: boolea
             </Typography>
           )}
         </View>
-        <IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />
+        <Chevron />
       </Pressable>
       {!isLast && <Divider />}
     </>
@@ -54,36 +55,25 @@ export const PlanOrders = observer(function PlanOrders() {
   const styles = useStyles();
   const { orders, withoutRecipe } = plan.plan;
   return (
-    <Block headerName={t('plan.orders')} headerCount={orders.length}>
-      {orders.length === 0 && (
-        <Typography type="p" style={styles.note}>
-          {t('plan.noOrders')}
-        </Typography>
+    <RowsBlock
+      headerName={t('plan.orders')}
+      rows={orders}
+      renderRow={(order, isLast) => (
+        <OrderRow order={order} isLast={isLast} onPress={() => nav('OrderScreen', { id: order.id, fromCalendar: false })} />
       )}
-      {orders.map((order, index) => (
-        <OrderRow
-          key={order.id}
-          order={order}
-          isLast={index === orders.length - 1}
-          onPress={() => nav('OrderScreen', { id: order.id, fromCalendar: false })}
-        />
-      ))}
+      emptyText={t('plan.noOrders')}
+    >
       {withoutRecipe > 0 && (
         <Typography type="p" style={styles.note} testID="plan-without-recipe">
           {t('plan.withoutRecipe', { count: withoutRecipe })}
         </Typography>
       )}
-    </Block>
+    </RowsBlock>
   );
 });
 
 const useStyles = makeStyles((theme) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: theme.defaultPadding,
-    paddingVertical: theme.spacing(8),
-  },
+  row: cardRow(theme),
   texts: { flex: 1, gap: theme.spacing(2) },
   note: { padding: theme.defaultPadding },
 }));

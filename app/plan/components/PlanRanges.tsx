@@ -3,12 +3,12 @@ import { View } from 'react-native';
 
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { DatePickerInput } from '#/ui/form/DatePickerInput';
-import { RangeTabs } from '#/ui/components/RangeTabs';
 import { makeStyles } from '#/ui/theme';
 
 import type { PlanStore } from '#/plan/PlanStore';
 import { PLAN_RANGES, type PlanRange } from '#/plan/records';
+import { DatePickerInput } from '#/ui/form/DatePickerInput';
+import { rangeBar, RangeTabs } from '#/ui/components/RangeTabs';
 
 const LABELS: Record<PlanRange, () => string> = {
   today: () => t('plan.today'),
@@ -56,11 +56,7 @@ export const PlanRanges = observer(function PlanRanges() {
 });
 
 const useStyles = makeStyles((theme) => ({
-  ranges: {
-    paddingHorizontal: theme.defaultPadding,
-    paddingVertical: theme.spacing(6),
-    backgroundColor: theme.palette.background.block,
-  },
+  ranges: rangeBar(theme),
   dates: { flexDirection: 'row', gap: theme.spacing(8) },
   date: { flex: 1 },
 }));

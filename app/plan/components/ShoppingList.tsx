@@ -4,8 +4,8 @@ import { Pressable, View } from 'react-native';
 import { typeLabel } from '#/core/types';
 import { toMoney } from '#/core/utils';
 import { t } from '#/i18n';
+import { Divider, IconFontAwesome, RowsBlock, Typography } from '#/ui';
 import { useStores } from '#/core/stores';
-import { Block, Divider, IconFontAwesome, Typography } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { ShoppingLine } from '#/plan/records';
@@ -66,22 +66,21 @@ export const ShoppingList = observer(function ShoppingList() {
   const { shopping, shoppingTotal } = plan.plan;
   const hasTicks = plan.ticked.length > 0;
   return (
-    <Block headerName={t('plan.shoppingList')} headerCount={shopping.length}>
-      {shopping.length === 0 && (
-        <Typography type="p" style={styles.note}>
-          {t('plan.nothingToBuy')}
-        </Typography>
-      )}
-      {shopping.map((line, index) => (
+    <RowsBlock
+      headerName={t('plan.shoppingList')}
+      rows={shopping}
+      keyOf={(line) => line.ingredientId}
+      renderRow={(line, isLast) => (
         <Line
-          key={line.ingredientId}
           line={line}
           isTicked={plan.isTicked(line.ingredientId)}
-          isLast={index === shopping.length - 1}
+          isLast={isLast}
           currency={currency}
           onToggle={() => void plan.toggleTick(line.ingredientId)}
         />
-      ))}
+      )}
+      emptyText={t('plan.nothingToBuy')}
+    >
       {shopping.length > 0 && (
         <>
           <Divider height={2} />
@@ -97,7 +96,7 @@ export const ShoppingList = observer(function ShoppingList() {
           )}
         </>
       )}
-    </Block>
+    </RowsBlock>
   );
 });
 
@@ -118,5 +117,4 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: theme.defaultPadding,
     paddingVertical: theme.spacing(8),
   },
-  note: { padding: theme.defaultPadding },
 }));

@@ -10,8 +10,8 @@ import { StoresContext, type CoreStores } from '#/core/storesContext';
 import { formatDateTime, toMoney } from '#/core/utils';
 import { t } from '#/i18n';
 import type { Routes } from '#/core/navigation';
+import { Block, Chevron, Typography, useNav } from '#/ui';
 import { useStores } from '#/core/stores';
-import { Block, IconFontAwesome, Typography, useNav } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { OwedOrder } from '#/plan/records';
@@ -67,7 +67,7 @@ const OwedRow = observer(function OwedRow({ order, currency }: { order: OwedOrde
         <Typography type="h2" color={theme.palette.colors.red} testID="owed-amount">
           {`${toMoney(order.owed)}${currency}`}
         </Typography>
-        <IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />
+        <Chevron />
       </Pressable>
       <RowContact order={order} />
     </Block>

@@ -5,15 +5,15 @@ import { t } from '#/i18n';
 import type { ExpenseStore } from '#/purchases/ExpenseStore';
 import { pictureSource } from '#/core/pictures';
 import { EXPENSE_LIMITS } from '#/purchases/records';
-import { Block } from '#/ui';
+import { Block, FormBody } from '#/ui';
+import { TextField } from '#/ui/form';
+import { makeStyles } from '#/ui/theme';
+import { Items } from './Items';
 import { ImageView } from '#/ui/components/ImageView';
 import { PictureButtons } from '#/ui/components/ImagePicker';
-import { TextField } from '#/ui/form';
 import { ChoiceField } from '#/ui/form/ChoiceField';
 import { DateField } from '#/ui/form/DateField';
 import { MoneyField } from '#/ui/form/MoneyField';
-import { makeStyles } from '#/ui/theme';
-import { Items } from './Items';
 
 /** The purchase form: typing changes the store at once, the header's check button saves. */
 export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore }) {
@@ -23,12 +23,12 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
 
   return (
     <>
-      <View style={styles.form}>
+      <FormBody>
         <MoneyField record={expense} name="expens" label={t('expense.sum')} maxLength={EXPENSE_LIMITS.amount} testID="input-expens" />
         <DateField record={expense} name="eDate" label={t('expense.date')} />
         <ChoiceField record={expense} name="expenseTypeId" label={t('expense.where')} options="expense" />
         <TextField record={expense} name="notes" label={t('expense.description')} maxLength={EXPENSE_LIMITS.notes} multiline />
-      </View>
+      </FormBody>
       <Items expense={expense} />
       <Block isHeader={false} contentPadding={10}>
         {shownPhoto !== '' && (
@@ -43,9 +43,5 @@ export const Edit = observer(function Edit({ expense }: { expense: ExpenseStore 
 });
 
 const useStyles = makeStyles((theme) => ({
-  form: {
-    marginHorizontal: theme.defaultPadding,
-    marginTop: theme.spacing(8),
-  },
   photo: { marginBottom: theme.spacing(10) },
 }));

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
-import { useListReload } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/layouts';
 import { formatDateTime, toMoney, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
+import { Chevron, Divider, ListItem } from '#/ui';
 import { useStores } from '#/core/stores';
-import { Divider, IconFontAwesome, ListItem } from '#/ui';
-import { SearchableList } from '#/ui/components/SearchableList';
-import { useTheme } from '#/ui/theme';
 
 import type { Expense } from '#/purchases/records';
 import { DateRange } from './DateRange';
@@ -19,12 +17,11 @@ export function expenseTitle(expense: Pick<Expense, 'eDate' | 'expens'>): string
 }
 
 function Row({ expense, onPress }: { expense: Expense; onPress: () => void }) {
-  const theme = useTheme();
   return (
     <ListItem
       title={expenseTitle(expense)}
       subtitle={toShortString(expense.notes, NOTES_SHOWN)}
-      rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+      rightIcon={<Chevron />}
       onPress={onPress}
       height={56}
     />
@@ -40,10 +37,8 @@ type Props = {
 
 export const List = observer(function List({ onSelect, onCreate }: Props) {
   const { expenses, global, user } = useStores();
-  const { isRefreshing, refresh } = useListReload(expenses);
-
   return (
-    <SearchableList
+    <StoreList
       store={expenses}
       rows={expenses.filtered}
       renderRow={(expense, isLast) => (
@@ -60,7 +55,6 @@ export const List = observer(function List({ onSelect, onCreate }: Props) {
         </>
       }
       empty={{ text: t('welcome.purchasesEmpty'), action: onCreate && { title: t('welcome.purchasesFirst'), onPress: onCreate }, testID: 'purchases-empty' }}
-      refresh={{ isRefreshing, onRefresh: refresh }}
       testID="expense-list"
     />
   );

@@ -2,8 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { EditLayout, useFormRecord } from '#/core/navigation/layouts';
-import { t } from '#/i18n';
+import { RecordEditLayout } from '#/core/navigation/layouts';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
 
@@ -13,9 +12,8 @@ type Props = DrawerScreenProps<Routes, 'ExpenseEditScreen'>;
 
 /** Creates or changes the purchase the purchase store holds, with its photo. */
 export const ExpenseEditScreen = observer(function ExpenseEditScreen({ navigation, route }: Props) {
-  const { expense, expenses, ingredients, global, user } = useStores();
+  const { expense, expenses, ingredients } = useStores();
   const routeId = route.params?.id ?? 0;
-  const leaveGuard = useFormRecord(expense, routeId);
 
   // A new purchase opened by its address finds the store never set up: it starts as a blank one.
   useEffect(() => {
@@ -35,19 +33,17 @@ export const ExpenseEditScreen = observer(function ExpenseEditScreen({ navigatio
     navigation.navigate('ExpensesScreen');
   };
 
-  // Offered for a new purchase too: the service's answer to deleting id 0 decides what follows.
-  const remove = () => void expense.delete(toList);
-  const save = () => void expense.saveData(global, user.id, toList);
-
   return (
-    <EditLayout
-      leaveGuard={leaveGuard}
-      headerName={expense.id === 0 ? t('expense.create') : t('expense.edit')}
+    <RecordEditLayout
+      record={expense}
+      routeId={routeId}
+      titles={['expense.create', 'expense.edit']}
       goBack={goBack}
-      onSave={save}
-      onDelete={remove}
+      onSaved={toList}
+      // Offered for a new purchase too: the service's answer to deleting id 0 decides what follows.
+      isDeletedWhenNew
     >
       <Edit expense={expense} />
-    </EditLayout>
+    </RecordEditLayout>
   );
 });

@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
 
 import { choiceYesNo } from '#/core/utils';
 import { t, type TxTextKey } from '#/i18n';
 import { pictureSource } from '#/core/pictures';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import type { RecipeStore } from '#/recipes/RecipeStore';
-import { Block } from '#/ui';
+import { Block, FormBody } from '#/ui';
+import { TextField } from '#/ui/form';
+import { NumberField } from './NumberField';
 import { EditablePicture } from '#/ui/components/EditablePicture';
 import { PictureButtons } from '#/ui/components/ImagePicker';
-import { TextField } from '#/ui/form';
 import { MoneyField } from '#/ui/form/MoneyField';
-import { makeStyles } from '#/ui/theme';
-import { NumberField } from './NumberField';
 
 type Count = {
   name: 'quantityGrams' | 'quantityPieces' | 'shelfLifeDays';
@@ -31,7 +29,6 @@ const COUNTS: readonly Count[] = [
 
 /** The recipe form: typing changes the store at once, the header's check button saves. */
 export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: RecipeStore }) {
-  const styles = useStyles();
   const deleteLabel = t('recipePicture.deleteButton');
 
   // The removal reaches the service with the next save, as `picture: null`.
@@ -39,7 +36,7 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
 
   return (
     <>
-      <View style={styles.form}>
+      <FormBody>
         <TextField record={recipe} name="name" label={t('recipe.name')} maxLength={RECIPE_LIMITS.recipeName} />
         <MoneyField record={recipe} name="price" label={t('recipe.price')} maxLength={RECIPE_LIMITS.amount} testID="input-price" />
         <TextField record={recipe} name="description" label={t('recipe.description')} maxLength={RECIPE_LIMITS.recipeDescription} multiline />
@@ -56,7 +53,7 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
             testID={testID}
           />
         ))}
-      </View>
+      </FormBody>
       <Block isHeader={false} contentPadding={10}>
         <PictureButtons store={recipe} />
         {recipe.localPictures.map((picture, index) => (
@@ -84,10 +81,3 @@ export const RecipeEdit = observer(function RecipeEdit({ recipe }: { recipe: Rec
     </>
   );
 });
-
-const useStyles = makeStyles((theme) => ({
-  form: {
-    marginHorizontal: theme.defaultPadding,
-    marginTop: theme.spacing(8),
-  },
-}));

@@ -2,8 +2,8 @@ import { Image } from 'react-native';
 
 import { pictureSource } from '#/core/pictures';
 import type { Recipe } from '#/recipes/records';
-import { IconFontAwesome, ListItem } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { Chevron, ListItem } from '#/ui';
+import { makeStyles } from '#/ui/theme';
 
 const EMPTY_THUMB = require('../../../assets/empty_thumb.png');
 
@@ -20,7 +20,6 @@ export function thumbnailOf(recipe: Pick<Recipe, 'picture' | 'recipePictures'>):
 }
 
 export function RecipeListElement({ recipe, onPress, bottomDivider }: Props) {
-  const theme = useTheme();
   const styles = useStyles();
   const thumbnail = thumbnailOf(recipe);
   return (
@@ -36,7 +35,7 @@ export function RecipeListElement({ recipe, onPress, bottomDivider }: Props) {
           accessibilityIgnoresInvertColors
         />
       }
-      rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+      rightIcon={<Chevron />}
     />
   );
 }

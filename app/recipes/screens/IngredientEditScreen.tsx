@@ -1,6 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
 
 import { EditLayout, signedInAction } from '#/core/navigation/layouts';
 import { useUnsavedChanges } from '#/core/navigation/unsavedChanges';
@@ -11,12 +10,12 @@ import { isOptionalAmount, isOptionalDensity } from '#/recipes/IngredientStore';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import { unitLabel } from '#/recipes/units';
 import type { Routes } from '#/core/navigation';
-import { useStores } from '#/core/stores';
-import { Button } from '#/ui';
+import { Button, FormBody } from '#/ui';
 import { TextField } from '#/ui/form';
+import { useStores } from '#/core/stores';
+import { makeStyles } from '#/ui/theme';
 import { ChoiceField } from '#/ui/form/ChoiceField';
 import { MoneyField } from '#/ui/form/MoneyField';
-import { makeStyles } from '#/ui/theme';
 
 type Props = DrawerScreenProps<Routes, 'IngredientEditScreen'>;
 
@@ -78,7 +77,7 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
       )}
       onDelete={whenSignedIn(() => void ingredient.delete(changedToList))}
     >
-      <View style={styles.form}>
+      <FormBody style={styles.form}>
         <TextField record={ingredient} name="name" label={t('ingredient.name')} maxLength={RECIPE_LIMITS.ingredientName} />
         <ChoiceField
           record={ingredient}
@@ -128,15 +127,11 @@ export const IngredientEditScreen = observer(function IngredientEditScreen({ nav
         {ingredient.id === 0 && (
           <Button title={t('everyday.saveAndAddAnother')} iconName="plus" onPress={saveAndAddAnother} testID="save-and-add-another" />
         )}
-      </View>
+      </FormBody>
     </EditLayout>
   );
 });
 
 const useStyles = makeStyles((theme) => ({
-  form: {
-    marginHorizontal: theme.defaultPadding,
-    marginTop: theme.spacing(8),
-    marginBottom: theme.spacing(20),
-  },
+  form: { marginBottom: theme.spacing(20) },
 }));

@@ -18,10 +18,7 @@ export const IngredientImportScreen = observer(function IngredientImportScreen({
       goBack={goBack}
       store={ingredientImport}
       columns={t('imports.ingredientColumns')}
-      onImported={() => {
-        ingredients.setChanged(true);
-        goBack();
-      }}
+      list={ingredients}
     />
   );
 });

@@ -84,10 +84,12 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
     navigation.navigate('IngredientEditScreen');
   };
 
-  const create = useSignedInAction(() => {
+  const startNew = () => {
     ingredient.setInit();
     navigation.navigate('IngredientEditScreen');
-  });
+  };
+  // The empty list's own plus, under the same sign-in check as the header's.
+  const create = useSignedInAction(startNew);
 
   const importFile = useSignedInAction(() => {
     ingredientImport.setInit();
@@ -95,7 +97,7 @@ export const IngredientsScreen = observer(function IngredientsScreen({ navigatio
   });
 
   return (
-    <ListLayout headerName={t('ingredient.names')} goHome={goBack} onCreate={create}>
+    <ListLayout headerName={t('ingredient.names')} goHome={goBack} onCreate={startNew}>
       {isSelecting && picked.length > 0 && (
         <PickedIngredients
           picked={picked}

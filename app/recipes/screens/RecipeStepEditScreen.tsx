@@ -11,8 +11,8 @@ import { NumberField } from '#/recipes/components/NumberField';
 import { RECIPE_LIMITS } from '#/recipes/records';
 import { unitLabel } from '#/recipes/units';
 import type { Routes } from '#/core/navigation';
+import { Block, Button, FormBody } from '#/ui';
 import { useStores } from '#/core/stores';
-import { Block, Button } from '#/ui';
 import { TextField } from '#/ui/form';
 import { makeStyles } from '#/ui/theme';
 
@@ -62,7 +62,7 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
       }}
       onDelete={() => void recipeStep.delete(recipeStep.id, toRecipe)}
     >
-      <View style={styles.form}>
+      <FormBody>
         <TextField record={recipeStep} name="name" label={t('recipeStep.name')} maxLength={RECIPE_LIMITS.stepName} />
         <NumberField
           label={t('recipeStep.prepareTime')}
@@ -72,7 +72,7 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
           onChange={(value) => recipeStep.setValue('prepareTime', value ?? 0)}
         />
         <TextField record={recipeStep} name="description" label={t('recipeStep.description')} maxLength={RECIPE_LIMITS.stepDescription} multiline />
-      </View>
+      </FormBody>
       <Block headerName={t('ingredient.names')} iconName="plus" press={openIngredients}>
         <View testID="step-ingredients">
           {recipeStep.ingredients.map((ingredient) => (
@@ -99,10 +99,6 @@ export const RecipeStepEditScreen = observer(function RecipeStepEditScreen({ nav
 });
 
 const useStyles = makeStyles((theme) => ({
-  form: {
-    marginHorizontal: theme.defaultPadding,
-    marginTop: theme.spacing(8),
-  },
   row: {
     paddingHorizontal: theme.defaultPadding,
     minHeight: theme.spacing(40),

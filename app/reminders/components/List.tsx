@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { useListReload } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
-import { SearchableList } from '#/ui/components/SearchableList';
 
 import type { ReminderAnswer } from '#/reminders/records';
 import { ListElement } from './ListElement';
@@ -20,16 +19,14 @@ const onEveryVisit = () => true;
 /** The searchable reminder list, loaded again on every visit. */
 export const List = observer(function List({ onSelect, onCreate }: Props) {
   const { reminders } = useStores();
-  const { isRefreshing, refresh } = useListReload(reminders, onEveryVisit);
-
   return (
-    <SearchableList
+    <StoreList
       store={reminders}
+      isStale={onEveryVisit}
       rows={reminders.filtered}
       renderRow={(reminder, isLast) => <ListElement reminder={reminder} isLast={isLast} onPress={() => onSelect(reminder)} />}
       searchName="reminder"
       empty={{ text: t('welcome.remindersEmpty'), action: onCreate && { title: t('welcome.remindersFirst'), onPress: onCreate }, testID: 'reminders-empty' }}
-      refresh={{ isRefreshing, onRefresh: refresh }}
       testID="reminder-list"
     />
   );

@@ -1,6 +1,6 @@
 import { formatDateTime, toShortString } from '#/core/utils';
-import { IconFontAwesome, ListItem } from '#/ui';
-import { makeStyles, useTheme } from '#/ui/theme';
+import { Chevron, ListItem } from '#/ui';
+import { makeStyles } from '#/ui/theme';
 
 import { isOverdue, type ReminderAnswer } from '#/reminders/records';
 
@@ -14,7 +14,6 @@ type Props = {
 
 /** A row of the reminder list and of the home screen's reminders: red once its time has passed. */
 export function ListElement({ reminder, isLast, onPress }: Props) {
-  const theme = useTheme();
   const styles = useStyles();
   // A done reminder is not late, whatever its time: drawn red it would ask for what was done.
   const state = reminder.close ? styles.done : isOverdue(reminder) ? styles.overdue : styles.coming;
@@ -23,7 +22,7 @@ export function ListElement({ reminder, isLast, onPress }: Props) {
       title={toShortString(reminder.title, TITLE_LIMIT) ?? ''}
       titleStyle={[styles.title, state]}
       subtitle={formatDateTime(reminder.dt, 'datetime') ?? ''}
-      rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+      rightIcon={<Chevron />}
       bottomDivider={!isLast}
       onPress={onPress}
       height={56}

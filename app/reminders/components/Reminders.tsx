@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useFirstDrawLoad } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
+import { RowsBlock, useNav } from '#/ui';
 import { useStores } from '#/core/stores';
-import { Block, useNav } from '#/ui';
 
 import { ListElement } from './ListElement';
 
@@ -12,27 +12,17 @@ import { ListElement } from './ListElement';
 export const Reminders = observer(function Reminders() {
   const { reminders, global, user } = useStores();
   const nav = useNav();
+  useFirstDrawLoad(() => (user.id > 0 ? reminders.getData(global, user.id) : reminders.setDemo()));
 
-  useEffect(() => {
-    if (user.id > 0) void reminders.getData(global, user.id);
-    else reminders.setDemo();
-    // Once, when first drawn; the dashboard reloads it on every visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const rows = reminders.open;
   return (
     <View testID="home-reminders">
-      <Block headerName={t('reminder.names')} headerCount={rows.length}>
-        {rows.map((reminder, index) => (
-          <ListElement
-            key={reminder.id}
-            reminder={reminder}
-            isLast={index === rows.length - 1}
-            onPress={() => nav('ReminderScreen', { id: reminder.id, fromCalendar: false })}
-          />
-        ))}
-      </Block>
+      <RowsBlock
+        headerName={t('reminder.names')}
+        rows={reminders.open}
+        renderRow={(reminder, isLast) => (
+          <ListElement reminder={reminder} isLast={isLast} onPress={() => nav('ReminderScreen', { id: reminder.id, fromCalendar: false })} />
+        )}
+      />
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { ListLayout, useProfileRetry, useSignedInAction } from '#/core/navigation/layouts';
+import { MenuListLayout, useProfileRetry } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
@@ -19,17 +19,10 @@ export const RemindersScreen = observer(function RemindersScreen({ navigation }:
     reminder.setInit();
     navigation.navigate('ReminderEditScreen', { id: 0 });
   };
-  // The empty list's first action is the header's plus, under the same sign-in check.
-  const createFirst = useSignedInAction(create);
 
   return (
-    <ListLayout
-      headerName={t('reminder.names')}
-      openDrawer={() => navigation.openDrawer()}
-      goHome={() => navigation.navigate('HomeScreen')}
-      onCreate={create}
-    >
-      <List onSelect={(chosen) => navigation.navigate('ReminderScreen', { id: chosen.id, fromCalendar: false })} onCreate={createFirst} />
-    </ListLayout>
+    <MenuListLayout headerName={t('reminder.names')} onCreate={create}>
+      {(createFirst) => <List onSelect={(chosen) => navigation.navigate('ReminderScreen', { id: chosen.id, fromCalendar: false })} onCreate={createFirst} />}
+    </MenuListLayout>
   );
 });

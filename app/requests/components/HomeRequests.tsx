@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
 import { t } from '#/i18n';
+import { Block, Chevron, IconFontAwesome, ListItem, useNav } from '#/ui';
 import { useStores } from '#/core/stores';
-import { Block, IconFontAwesome, ListItem, useNav } from '#/ui';
 import { useTheme } from '#/ui/theme';
 
 /** The home screen's count of requests waiting for an answer; nothing while none waits. */
@@ -16,7 +16,7 @@ export const HomeRequests = observer(function HomeRequests() {
       <ListItem
         title={t('request.names')}
         leftIcon={<IconFontAwesome name="inbox" color={theme.palette.colors.primary} size={theme.spacing(18)} />}
-        rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+        rightIcon={<Chevron />}
         onPress={() => nav('RequestsScreen')}
       />
     </Block>

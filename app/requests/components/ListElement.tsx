@@ -1,5 +1,5 @@
 import { d, t, tDynamic } from '#/i18n';
-import { IconFontAwesome, ListItem } from '#/ui';
+import { Chevron, IconFontAwesome, ListItem } from '#/ui';
 import { makeStyles, useTheme } from '#/ui/theme';
 
 import type { CakeRequest } from '#/requests/records';
@@ -28,7 +28,7 @@ export function ListElement({ request, isLast, onPress }: Props) {
       subtitle={`${stateLabel(request.state)} · ${request.text.replace(/\s+/g, ' ').slice(0, 60)}`}
       datetime={wanted}
       leftIcon={<IconFontAwesome name={isOpen ? 'inbox' : request.state === 'accepted' ? 'check-circle' : 'times'} color={theme.palette.colors.primary} size={theme.spacing(18)} />}
-      rightIcon={<IconFontAwesome name="chevron-right" color={theme.palette.colors.primary} size={theme.spacing(16)} />}
+      rightIcon={<Chevron />}
       bottomDivider={!isLast}
       onPress={onPress}
       height={64}

@@ -31,7 +31,7 @@ export const RequestPageSettings = observer(function RequestPageSettings() {
   useEffect(() => setText(user.requestPageText ?? ''), [user.requestPageText]);
 
   const turn = useSignedInAction((on: boolean) => {
-    requestPage.setRefusal(null);
+    requestPage.setValue('refusal', null);
     if (on) {
       setDraft(proposeSlug(user.name, user.id));
       setAsking(true);

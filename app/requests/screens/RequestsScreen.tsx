@@ -3,11 +3,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { ListLayout, useListReload, useSignedInAction } from '#/core/navigation/layouts';
+import { ListLayout, StoreList, useSignedInAction } from '#/core/navigation/layouts';
 import { t } from '#/i18n';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
-import { SearchableList } from '#/ui/components/SearchableList';
 
 import type { RequestsStore } from '#/requests/RequestsStore';
 import { ListElement } from '#/requests/components/ListElement';
@@ -20,8 +19,6 @@ const isStale = (requests: RequestsStore) => requests.changed || requests.length
 export const RequestsScreen = observer(function RequestsScreen({ navigation }: Props) {
   const { requests, user } = useStores();
   const goHome = () => navigation.navigate('HomeScreen');
-  // The store loads nothing for a visitor or before the profile is known.
-  const { isRefreshing, refresh } = useListReload(requests, isStale);
 
   useFocusEffect(
     useCallback(() => {
@@ -34,15 +31,16 @@ export const RequestsScreen = observer(function RequestsScreen({ navigation }: P
 
   return (
     <ListLayout headerName={t('request.names')} openDrawer={() => navigation.openDrawer()} goHome={goHome}>
-      <SearchableList
+      <StoreList
         store={requests}
+        // The store loads nothing for a visitor or before the profile is known.
+        isStale={isStale}
         rows={requests.filtered}
         searchName="request"
         renderRow={(request, isLast) => (
           <ListElement request={request} isLast={isLast} onPress={() => navigation.navigate('RequestScreen', { id: request.id })} />
         )}
         empty={{ text: t('welcome.requestsEmpty'), action: { title: t('welcome.requestsFirst'), onPress: setUpPage }, testID: 'requests-empty' }}
-        refresh={{ isRefreshing, onRefresh: refresh }}
         bottomRoom={40}
         testID="request-list"
       />

@@ -6,7 +6,7 @@ import { makeStyles, useTheme } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { Divider } from './Divider';
 
-type Props = {
+export type BlockProps = {
   isHeader?: boolean;
   headerName?: string;
   headerCount?: number;
@@ -29,7 +29,7 @@ export function Block({
   contentPadding = 0,
   styles: extraStyle,
   children,
-}: Props) {
+}: BlockProps) {
   const theme = useTheme();
   const styles = useStyles({ contentPadding });
   const accent = theme.palette.colors.button;

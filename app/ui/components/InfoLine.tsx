@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { toMoney } from '#/core/utils';
 import { IconFontAwesome, type IconName } from '#/ui/form';
+import { cardRow } from '#/ui/form/card';
 import { makeStyles, useTheme } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 
@@ -32,12 +33,7 @@ export function InfoLine({ icon, text, sum }: Props) {
 }
 
 const useStyles = makeStyles((theme) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: theme.defaultPadding,
-    paddingVertical: theme.spacing(8),
-  },
+  row: cardRow(theme),
   text: {
     flex: 1,
     marginLeft: theme.defaultPadding,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeStyles, useTheme } from '#/ui/theme';
+import { makeStyles, useTheme, type Theme } from '#/ui/theme';
 import { TouchableOpacity } from '#/ui/form/TouchableOpacity';
 import { Typography } from '#/ui/Typography';
 
@@ -17,6 +17,15 @@ type Props<R extends string | number> = {
   title?: string;
   style?: StyleProp<ViewStyle>;
 };
+
+/** The band above a list or a plan that holds its range choice, set off from the rows below it. */
+export function rangeBar(theme: Theme): ViewStyle {
+  return {
+    paddingHorizontal: theme.defaultPadding,
+    paddingVertical: theme.spacing(6),
+    backgroundColor: theme.palette.background.block,
+  };
+}
 
 /** The ranges a list or a plan is shown for, side by side as tabs; the chosen one bold and red. */
 export const RangeTabs = observer(function RangeTabs<R extends string | number>({ ranges, chosen, label, onChoose, testID, title, style }: Props<R>) {

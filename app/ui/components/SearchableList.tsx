@@ -20,7 +20,7 @@ export type SearchableRows = SearchableStore & {
   loadNext(): unknown;
 };
 
-type Props<T> = {
+export type SearchableListProps<T> = {
   store: SearchableRows;
   /** The rows shown, in their order: the store's filtered records, or a choice of them. */
   rows: readonly T[];
@@ -55,7 +55,7 @@ function SearchableListOf<T>({
   refresh,
   bottomRoom = 90,
   testID,
-}: Props<T>) {
+}: SearchableListProps<T>) {
   const theme = useTheme();
   const styles = useStyles();
   const searchText = store.searchText.trim();
@@ -113,7 +113,7 @@ function SearchableListOf<T>({
   );
 }
 
-export const SearchableList = observer(SearchableListOf) as <T>(props: Props<T>) => ReactElement;
+export const SearchableList = observer(SearchableListOf) as <T>(props: SearchableListProps<T>) => ReactElement;
 
 const useStyles = makeStyles((theme) => ({
   list: { flex: 1 },

@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, TextInput, View } from 'react-native';
 
 import { dateTimePattern, usesTwelveHourClock } from '#/core/utils';
@@ -51,6 +51,11 @@ function monthWeeks(month: Dayjs): (Dayjs | null)[][] {
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
+}
+
+/** Hours or minutes to choose from, each written with two digits. */
+function clockChoices(values: readonly number[]): Choice[] {
+  return values.map((value) => ({ value, label: twoDigits(value) }));
 }
 
 /**
@@ -171,25 +176,14 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
 
         {view === 'years' && (
           <>
-            <View style={styles.monthRow}>
-              <IconFontAwesome
-                name="chevron-left"
-                color={theme.palette.colors.primary}
-                onPress={() => setYearPage(yearPage - YEARS_PER_PAGE)}
-                accessibilityLabel={`${yearPage - YEARS_PER_PAGE}–${yearPage - 1}`}
-                testID="date-picker-previous"
-              />
+            <PagedRow
+              previous={{ onPress: () => setYearPage(yearPage - YEARS_PER_PAGE), label: `${yearPage - YEARS_PER_PAGE}–${yearPage - 1}` }}
+              next={{ onPress: () => setYearPage(yearPage + YEARS_PER_PAGE), label: `${yearPage + YEARS_PER_PAGE}–${yearPage + 2 * YEARS_PER_PAGE - 1}` }}
+            >
               <Typography type="h2" testID="date-picker-month">
                 {`${yearPage}–${yearPage + YEARS_PER_PAGE - 1}`}
               </Typography>
-              <IconFontAwesome
-                name="chevron-right"
-                color={theme.palette.colors.primary}
-                onPress={() => setYearPage(yearPage + YEARS_PER_PAGE)}
-                accessibilityLabel={`${yearPage + YEARS_PER_PAGE}–${yearPage + 2 * YEARS_PER_PAGE - 1}`}
-                testID="date-picker-next"
-              />
-            </View>
+            </PagedRow>
             <ChoiceGrid
               choices={Array.from({ length: YEARS_PER_PAGE }, (_, index) => yearPage + index).map((year) => ({
                 value: year,
@@ -205,14 +199,10 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
 
         {view === 'months' && (
           <>
-            <View style={styles.monthRow}>
-              <IconFontAwesome
-                name="chevron-left"
-                color={theme.palette.colors.primary}
-                onPress={() => setMonth(month.subtract(1, 'year'))}
-                accessibilityLabel={String(month.year() - 1)}
-                testID="date-picker-previous"
-              />
+            <PagedRow
+              previous={{ onPress: () => setMonth(month.subtract(1, 'year')), label: String(month.year() - 1) }}
+              next={{ onPress: () => setMonth(month.add(1, 'year')), label: String(month.year() + 1) }}
+            >
               <TouchableOpacity
                 onPress={() => {
                   setYearPage(month.year() - (month.year() % YEARS_PER_PAGE));
@@ -225,14 +215,7 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
                   {String(month.year())}
                 </Typography>
               </TouchableOpacity>
-              <IconFontAwesome
-                name="chevron-right"
-                color={theme.palette.colors.primary}
-                onPress={() => setMonth(month.add(1, 'year'))}
-                accessibilityLabel={String(month.year() + 1)}
-                testID="date-picker-next"
-              />
-            </View>
+            </PagedRow>
             <ChoiceGrid
               choices={MONTHS.map((monthIndex) => ({ value: monthIndex, label: month.month(monthIndex).format('MMMM') }))}
               current={month.month()}
@@ -246,14 +229,10 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
 
         {view === 'days' && (
           <>
-            <View style={styles.monthRow}>
-              <IconFontAwesome
-                name="chevron-left"
-                color={theme.palette.colors.primary}
-                onPress={() => setMonth(previousMonth)}
-                accessibilityLabel={previousMonth.format('MMMM YYYY')}
-                testID="date-picker-previous"
-              />
+            <PagedRow
+              previous={{ onPress: () => setMonth(previousMonth), label: previousMonth.format('MMMM YYYY') }}
+              next={{ onPress: () => setMonth(nextMonth), label: nextMonth.format('MMMM YYYY') }}
+            >
               <TouchableOpacity
                 onPress={() => setView('months')}
                 accessibilityLabel={t('formats.chooseMonth')}
@@ -263,14 +242,7 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
                   {month.format('MMMM YYYY')}
                 </Typography>
               </TouchableOpacity>
-              <IconFontAwesome
-                name="chevron-right"
-                color={theme.palette.colors.primary}
-                onPress={() => setMonth(nextMonth)}
-                accessibilityLabel={nextMonth.format('MMMM YYYY')}
-                testID="date-picker-next"
-              />
-            </View>
+            </PagedRow>
 
             <View style={styles.week}>
               {weekdays.map((weekday) => (
@@ -322,7 +294,7 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
                   columns={2}
                 />
                 <ChoiceGrid
-                  choices={TWELVE_HOURS.map((hour) => ({ value: hour, label: twoDigits(hour) }))}
+                  choices={clockChoices(TWELVE_HOURS)}
                   current={selected.hour() % 12 === 0 ? 12 : selected.hour() % 12}
                   onPick={pickTwelveHour}
                   testIDPrefix="date-picker-hour"
@@ -331,7 +303,7 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
               </>
             ) : (
               <ChoiceGrid
-                choices={HOURS.map((hour) => ({ value: hour, label: twoDigits(hour) }))}
+                choices={clockChoices(HOURS)}
                 current={selected.hour()}
                 onPick={(hour) => setSelected(selected.hour(hour))}
                 testIDPrefix="date-picker-hour"
@@ -339,7 +311,7 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
               />
             )}
             <ChoiceGrid
-              choices={MINUTES.map((minute) => ({ value: minute, label: twoDigits(minute) }))}
+              choices={clockChoices(MINUTES)}
               current={selected.minute()}
               onPick={(minute) => setSelected(selected.minute(minute))}
               testIDPrefix="date-picker-minute"
@@ -365,8 +337,37 @@ function PickerSheet({ date, mode, onConfirm, onCancel }: Omit<Props, 'isVisible
   );
 }
 
+type Page = { onPress: () => void; label: string };
+
+/** The chevrons to the page before and after, around the page's title. */
+function PagedRow({ previous, next, children }: { previous: Page; next: Page; children: ReactNode }) {
+  const theme = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.monthRow}>
+      <IconFontAwesome
+        name="chevron-left"
+        color={theme.palette.colors.primary}
+        onPress={previous.onPress}
+        accessibilityLabel={previous.label}
+        testID="date-picker-previous"
+      />
+      {children}
+      <IconFontAwesome
+        name="chevron-right"
+        color={theme.palette.colors.primary}
+        onPress={next.onPress}
+        accessibilityLabel={next.label}
+        testID="date-picker-next"
+      />
+    </View>
+  );
+}
+
+type Choice = { value: number; label: string };
+
 type ChoiceGridProps = {
-  choices: { value: number; label: string }[];
+  choices: Choice[];
   current: number;
   onPick: (value: number) => void;
   testIDPrefix: string;

@@ -21,3 +21,13 @@ export function cardStyles(theme: Theme) {
   };
   return { card, field };
 }
+
+/** A line of a card that reads across (a figure, an order of the plan): centred, inset as the card's own rows. */
+export function cardRow(theme: Theme): ViewStyle {
+  return {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.defaultPadding,
+    paddingVertical: theme.spacing(8),
+  };
+}
