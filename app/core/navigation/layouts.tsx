@@ -1,7 +1,7 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useFocusEffect, useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { LoadingFlag } from '#/core/storeOperations';
 import { useCoreStores, type CoreStores } from '#/core/storesContext';
@@ -9,7 +9,6 @@ import { t, type TxTextKey } from '#/i18n';
 import { type IconName } from '#/ui';
 import { AppLayout, REFRESH_INDICATOR_MS, type AppLayoutProps } from './AppLayout';
 import { useUnsavedChanges, type EditedRecord, type LeaveGuard } from './unsavedChanges';
-import { SearchableList, type SearchableListProps, type SearchableRows } from '#/ui/components/SearchableList';
 
 /**
  * An action that makes or changes a record, for code outside a component: in demo mode (or where
@@ -345,17 +344,3 @@ export const MenuListLayout = observer(function MenuListLayout({ onCreate, child
     </ListLayout>
   );
 });
-
-type StoreListProps<S extends ShownList & SearchableRows, T> = Omit<SearchableListProps<T>, 'store' | 'refresh'> & {
-  store: S;
-  /** When a visit loads the list again; by default when it is marked as changed (see `useListReload`). */
-  isStale?: (store: S) => boolean;
-};
-
-function StoreListOf<S extends ShownList & SearchableRows, T>({ store, isStale, ...list }: StoreListProps<S, T>) {
-  const { isRefreshing, refresh } = useListReload(store, isStale);
-  return <SearchableList {...list} store={store} refresh={{ isRefreshing, onRefresh: refresh }} />;
-}
-
-/** The list of one list store: loaded on a visit when it is stale, again on a pull, and as it is marked. */
-export const StoreList = observer(StoreListOf) as <S extends ShownList & SearchableRows, T>(props: StoreListProps<S, T>) => ReactElement;

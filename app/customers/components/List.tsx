@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { ImportEntry } from '#/core/ImportEntry';
-import { StoreList } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/StoreList';
 import { t } from '#/i18n';
 import { useStores } from '#/core/stores';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { StoreList } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/StoreList';
 import { t } from '#/i18n';
 import { TouchableOpacity, Typography } from '#/ui';
 import { useStores } from '#/core/stores';

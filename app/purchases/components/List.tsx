@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { StoreList } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/StoreList';
 import { formatDateTime, toMoney, toShortString } from '#/core/utils';
 import { t } from '#/i18n';
 import { Chevron, Divider, ListItem } from '#/ui';

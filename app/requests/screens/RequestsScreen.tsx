@@ -3,7 +3,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { ListLayout, StoreList, useSignedInAction } from '#/core/navigation/layouts';
+import { ListLayout, useSignedInAction } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/StoreList';
 import { t } from '#/i18n';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';

@@ -1,7 +1,8 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 
-import { ListLayout, StoreList } from '#/core/navigation/layouts';
+import { ListLayout } from '#/core/navigation/layouts';
+import { StoreList } from '#/core/navigation/StoreList';
 import { t } from '#/i18n';
 import type { Routes } from '#/core/navigation';
 import { useStores } from '#/core/stores';
