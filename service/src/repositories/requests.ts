@@ -2,6 +2,7 @@ import { readPage, wholeList, type PageRequest, type SortKey } from './paging.js
 import { sql } from 'kysely'
 import type { Db, OrderRequestRow } from '../database/types.js'
 import { codesOf, storedCodes, type AllergenCode } from '../domain/allergens.js'
+import { reusableRead } from '../database/reusable.js'
 import { recordMapper } from './columns.js'
 import { recipientColumns, type Recipient } from './pushDeliveries.js'
 
@@ -40,17 +41,21 @@ export type OrderRequest = RequestFields & {
 
 export type NewRequest = Omit<RequestFields, 'id'> & { pictures: readonly string[] }
 
-/** The baker a public page belongs to, with what the page may show of them. */
-export type PageOwner = { userId: number; name: string | null; text: string | null; lang: string | null; push: string | null }
+/** The baker a public page belongs to, with what the page may show of them and the zone its days are in. */
+export type PageOwner = { userId: number; name: string | null; text: string | null; lang: string | null; push: string | null; zone: string | null }
+
+// Read on every open of a public page, by its unique address: compiled once (see reusableRead).
+const pageOwnerAt = reusableRead(
+  (db: Db, slug: string) => db.selectFrom('users').select(['id', 'name', 'request_page_text', 'lang', 'push', 'zone']).where('slug', '=', slug),
+  '\u0000sample',
+)
 
 /** The owner of the page at this address, or undefined when no page is on there. */
 export async function findPageOwner(db: Db, slug: string): Promise<PageOwner | undefined> {
-  const row = await db
-    .selectFrom('users')
-    .select(['id', 'name', 'request_page_text', 'lang', 'push'])
-    .where('slug', '=', slug)
-    .executeTakeFirst()
-  return row === undefined ? undefined : { userId: row.id, name: row.name, text: row.request_page_text, lang: row.lang, push: row.push }
+  const [row] = await pageOwnerAt(db, slug)
+  return row === undefined
+    ? undefined
+    : { userId: row.id, name: row.name, text: row.request_page_text, lang: row.lang, push: row.push, zone: row.zone }
 }
 
 /** An accept under way is none of the app's business: the request is still open until it ends. */

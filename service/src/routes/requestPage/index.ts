@@ -36,9 +36,9 @@ import { picturesRetryAfterSeconds } from '../../plugins/errors.js'
 import { PicturesUnavailableError } from '../../plugins/pictureStores.js'
 import { isMalformedForm } from '../../plugins/uploads.js'
 import { requestClient, secondsUntil } from '../../plugins/rateLimit.js'
-import { userZone } from '../../repositories/users.js'
 import { createRequest, findPageOwner, type PageOwner } from '../../repositories/requests.js'
 import { htmlPageHeaders } from '../hooks.js'
+import { RenderedPages } from './pageCache.js'
 
 export type RequestPageOptions = { limits: RequestPageLimits }
 
@@ -47,7 +47,8 @@ const SlugParams = Type.Object({ slug: Type.String({ maxLength: 100 }) }, { addi
 const html = { description: 'A page of the service, in the baker\'s language', content: { 'text/html': { schema: Type.String() } } }
 
 // Server-rendered pages for people without an account: not part of the app's API.
-const pageSchema = { hide: true, params: SlugParams, response: { 200: html, 404: html } }
+const notChanged = { description: 'The page is the one the client holds (its `etag`): no body', content: { 'text/html': { schema: Type.String({ maxLength: 0 }) } } }
+const pageSchema = { hide: true, params: SlugParams, response: { 200: html, 304: notChanged, 404: html } }
 const formSchema = { hide: true, params: SlugParams, response: { 201: html, 400: html, 404: html, 413: html, 429: html, 503: html } }
 
 const textFields = ['name', 'contact', 'contactTypeId', 'wantedDate', 'text', 'allergyText', botField] as const
@@ -80,9 +81,21 @@ type Photo = { bytes: Buffer; kind: PictureExtension }
 
 type Submission = { fields: Partial<Record<TextField, string>>; allergens: AllergenCode[]; photos: Photo[] }
 
-function sendPage(reply: FastifyReply, status: number, body: string): FastifyReply {
+function sendPage(reply: FastifyReply, status: number, body: string | Buffer): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(body)
 }
+
+/** Whether a conditional GET already holds these bytes (a weak tag matches too, as for any GET). */
+function ifNoneMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false
+  return header.split(',').some((tag) => {
+    const trimmed = tag.trim()
+    return trimmed === '*' || trimmed === etag || trimmed === `W/${etag}`
+  })
+}
+
+/** Bakers whose blank form is kept rendered (a page is about 5 KB per language). */
+const blankFormsKept = 2000
 
 const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (app, options) => {
   await app.register(fastifyMultipart, {
@@ -98,7 +111,10 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
 
   app.addHook('onSend', htmlPageHeaders(requestPageCsp))
 
-  const todayOf = async (owner: PageOwner) => formatDay(dayInZone(new Date(), (await userZone(app.db, owner.userId)) ?? 'UTC'))
+  const todayOf = (owner: PageOwner) => formatDay(dayInZone(new Date(), owner.zone ?? 'UTC'))
+
+  // The blank form is the same for everyone who opens it on a day: rendered once, checked on every open.
+  const blankForms = new RenderedPages(blankFormsKept)
 
   const languageOf = (request: FastifyRequest, owner: PageOwner | undefined): PageLanguage =>
     owner?.lang === null || owner?.lang === undefined ? acceptedResetLanguage(request.headers['accept-language']) : pushLanguage(owner.lang)
@@ -112,7 +128,7 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     values?: RequestFormValues,
   ) => {
     const baker = { name: owner.name, text: owner.text }
-    const page = requestFormPage({ language: languageOf(request, owner), baker, today: await todayOf(owner), values, error })
+    const page = requestFormPage({ language: languageOf(request, owner), baker, today: todayOf(owner), values, error })
     return sendPage(reply, status, page)
   }
 
@@ -131,7 +147,7 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     if (statusCode === 413) return showForm(reply, request, owner, 413, error.code === 'FST_FILES_LIMIT' ? 'tooManyPictures' : 'tooLarge')
     if (statusCode >= 400 && statusCode < 500) return showForm(reply, request, owner, 400, 'form')
     request.log.error({ err: error }, 'request failed')
-    return sendPage(reply, 500, requestFormPage({ language: languageOf(request, owner), baker: { name: owner.name, text: owner.text }, today: await todayOf(owner), error: 'form' }))
+    return sendPage(reply, 500, requestFormPage({ language: languageOf(request, owner), baker: { name: owner.name, text: owner.text }, today: todayOf(owner), error: 'form' }))
   })
 
   const limitPerClient = app.limitRequests(options.limits.perIp, requestClient, 'request-page-client')
@@ -139,7 +155,15 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
   app.get('/r/:slug', { schema: pageSchema, config: publicRoute }, async (request, reply) => {
     const owner = await findPageOwner(app.db, request.params.slug)
     if (owner === undefined) return notFound(reply, request)
-    return showForm(reply, request, owner, 200)
+    const language = languageOf(request, owner)
+    const today = todayOf(owner)
+    const baker = { name: owner.name, text: owner.text }
+    const { body, etag } = blankForms.get(owner.userId, language, [today, owner.name, owner.text], () =>
+      requestFormPage({ language, baker, today }),
+    )
+    reply.header('etag', etag)
+    if (ifNoneMatch(request.headers['if-none-match'], etag)) return reply.code(304).send('')
+    return sendPage(reply, 200, body)
   })
 
   // The router leaves a slug longer than its limit for parameters, or one with a slash, to the web
@@ -231,7 +255,7 @@ const requestPageRoutes: FastifyPluginAsyncTypebox<RequestPageOptions> = async (
     if ([name, contact, text, allergyText].some((member) => member.includes('\u0000'))) return refuse(400, 'form')
     const channel = fields.contactTypeId ?? '0'
     if (!/^\d$/.test(channel)) return refuse(400, 'form')
-    if (!isWantedDay(wantedDate, await todayOf(owner))) return refuse(400, 'date')
+    if (!isWantedDay(wantedDate, todayOf(owner))) return refuse(400, 'date')
 
     // Counted only for requests that would be stored: refusals of one address do not close the page for everyone.
     const bakerCount = await app.counters.hit(`request-page-baker:${owner.userId}`, options.limits.perBaker.windowMs)
