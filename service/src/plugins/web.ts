@@ -242,6 +242,32 @@ function rangeStillApplies(ifRange: string | string[] | undefined, etag: string,
   return !Number.isNaN(date) && Math.floor(modified.getTime() / 1000) * 1000 <= date
 }
 
+type OpenedFile = { file: WebFile; encoding: Encoding | undefined; sent: string; stats: Stats }
+
+/**
+ * The file as the browser accepts it best, found on disk now: a build deployed over the running
+ * one may have dropped a compressed copy (the file itself is sent then) or the file (undefined).
+ */
+async function openFile(file: WebFile, acceptEncoding: string | undefined): Promise<OpenedFile | undefined> {
+  const encoding = chooseEncoding(acceptEncoding, encodingPreference.filter((name) => file.copies[name] !== undefined))
+  const candidates: [Encoding | undefined, string][] = encoding === undefined ? [] : [[encoding, file.copies[encoding] as string]]
+  candidates.push([undefined, file.path])
+  for (const [candidate, sent] of candidates) {
+    try {
+      const stats = await stat(sent)
+      if (stats.isFile()) return { file, encoding: candidate, sent, stats }
+    } catch {
+      // Gone since the listing: the next candidate.
+    }
+  }
+  return undefined
+}
+
+function openPage(files: Map<string, WebFile>, acceptEncoding: string | undefined): Promise<OpenedFile | undefined> {
+  const page = files.get('')
+  return page === undefined ? Promise.resolve(undefined) : openFile(page, acceptEncoding)
+}
+
 class RangeNotSatisfiable extends Error {
   readonly statusCode = 416
   constructor() {
@@ -268,12 +294,10 @@ export const webPlugin = fastifyPlugin<WebOptions>(async (app, options) => {
     if (!isBuilt) return reply.code(404).send({ error: webNotBuiltText })
     listing ??= listBuild(webDir)
     const files = await listing
-    const file = files.get(request.params['*']) ?? files.get('')
-    if (file === undefined) return reply.code(404).send({ error: webNotBuiltText })
-
-    const encoding = chooseEncoding(request.headers['accept-encoding'], encodingPreference.filter((name) => file.copies[name] !== undefined))
-    const sent = encoding === undefined ? file.path : (file.copies[encoding] as string)
-    const stats = await stat(sent)
+    const asked = files.get(request.params['*'])
+    const found = (asked === undefined ? undefined : await openFile(asked, request.headers['accept-encoding'])) ?? (await openPage(files, request.headers['accept-encoding']))
+    if (found === undefined) return reply.code(404).send({ error: webNotBuiltText })
+    const { file, encoding, sent, stats } = found
     const etag = etagOf(stats)
     reply.header('cache-control', file.cacheControl)
     // A cache in between must not hand a brotli answer to a browser that asked for none.

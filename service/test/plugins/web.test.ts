@@ -51,6 +51,8 @@ describe('the web build', () => {
     await mkdir(path.join(webDir, 'help'), { recursive: true })
     await writeFile(path.join(webDir, 'help', 'index.html'), helpPage)
     await writeFile(path.join(webDir, 'notes.unknownkind'), 'notes')
+    await writeBuilt(path.join(webDir, 'redeployed.js'), 'old()')
+    await writeBuilt(path.join(webDir, 'withdrawn.js'), 'gone()')
     test = await startTestApp({ webDir })
   })
   after(async () => {
@@ -335,6 +337,21 @@ describe('the web build', () => {
       assert.equal(changed.statusCode, 200)
       assert.equal(changed.body, workerScript)
     })
+  })
+
+  it('follows a build deployed over the running one: a dropped copy sends the file, a dropped file the page', async () => {
+    const before = await test.app.inject({ url: '/redeployed.js', headers: { 'accept-encoding': 'br' } })
+    assert.equal(before.headers['content-encoding'], 'br')
+    await rm(path.join(webDir, 'redeployed.js.br'))
+    await writeFile(path.join(webDir, 'redeployed.js'), 'next()')
+    const after = await test.app.inject({ url: '/redeployed.js', headers: { 'accept-encoding': 'br' } })
+    assert.equal(after.statusCode, 200)
+    assert.equal(after.headers['content-encoding'], undefined)
+    assert.equal(after.body, 'next()')
+    for (const copy of ['withdrawn.js', 'withdrawn.js.br', 'withdrawn.js.gz']) await rm(path.join(webDir, copy))
+    const withdrawn = await test.app.inject({ url: '/withdrawn.js', headers: { 'accept-encoding': 'gzip' } })
+    assert.equal(withdrawn.statusCode, 200)
+    assert.equal(gunzipSync(withdrawn.rawPayload).toString(), indexHtml)
   })
 
   for (const url of ['/orders', '/orders/12?tab=notes', '/recipes/3/steps/', '/.env', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/help/../../secret.txt', '//sw.js', '/sw.js%00', '/help']) {
