@@ -2,6 +2,7 @@ import { createReadStream, type Stats } from 'node:fs'
 import { readdir, stat } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import path from 'node:path'
+import { Readable } from 'node:stream'
 import type { FastifyHelmetOptions } from '@fastify/helmet'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
@@ -324,6 +325,7 @@ export const webPlugin = fastifyPlugin<WebOptions>(async (app, options) => {
     }
     reply.header('content-length', range === undefined ? stats.size : range.end - range.start + 1)
     if (encoding !== undefined) reply.header('content-encoding', encoding)
-    return reply.send(createReadStream(sent, range))
+    // Fastify drains a stream answered to HEAD; an empty one keeps the length set above unread.
+    return reply.send(request.method === 'HEAD' ? Readable.from([]) : createReadStream(sent, range))
   })
 }, { name: 'crumbelle-web' })
