@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
@@ -13,6 +13,7 @@ const bundleUrl = '/_expo/static/js/web/entry-0a1b2c.js'
 const bundle = 'console.log("app");'.repeat(200)
 const workerScript = 'self.addEventListener("fetch", () => {});'.repeat(50)
 const manifest = JSON.stringify({ name: 'Crumbelle', display: 'standalone', start_url: '/', icons: [] })
+const helpPage = '<!doctype html><title>Help</title>'
 const fontUrl = '/assets/node_modules/fonts/FontAwesome5_Solid.605ed7926cf39a2ad5ec2d1f9d391d3d.ttf'
 
 /** Writes a file of the build with the brotli and gzip copies the build script leaves beside it. */
@@ -47,6 +48,11 @@ describe('the web build', () => {
     await writeBuilt(path.join(webDir, 'manifest.webmanifest'), manifest)
     await writeFile(path.join(webDir, '.env'), 'SECRET=inside')
     await writeFile(path.join(siteDir, 'secret.txt'), 'SECRET=outside')
+    await mkdir(path.join(webDir, 'help'), { recursive: true })
+    await writeFile(path.join(webDir, 'help', 'index.html'), helpPage)
+    await writeFile(path.join(webDir, 'notes.unknownkind'), 'notes')
+    await writeBuilt(path.join(webDir, 'redeployed.js'), 'old()')
+    await writeBuilt(path.join(webDir, 'withdrawn.js'), 'gone()')
     test = await startTestApp({ webDir })
   })
   after(async () => {
@@ -135,7 +141,220 @@ describe('the web build', () => {
     })
   })
 
-  for (const url of ['/orders', '/orders/12?tab=notes', '/recipes/3/steps/', '/.env', '/..%2fsecret.txt', '/%2e%2e/secret.txt']) {
+
+  describe('the answer of each kind of request, header by header', () => {
+    const securityNames = ['content-security-policy', 'cross-origin-opener-policy', 'cross-origin-resource-policy', 'x-frame-options', 'x-content-type-options']
+    /** The validators of the file sent, as the browser gets them back. */
+    async function validators(file: string) {
+      const { size, mtime } = await stat(path.join(webDir, file))
+      return { etag: `W/"${size.toString(16)}-${mtime.getTime().toString(16)}"`, 'last-modified': mtime.toUTCString() }
+    }
+    const fileHeaders = { vary: 'accept-encoding', 'accept-ranges': 'bytes' }
+    const cases: {
+      what: string
+      method?: 'GET' | 'HEAD'
+      url: string
+      headers?: Record<string, string>
+      file: string
+      status: number
+      expected: Record<string, string | undefined>
+      /** The bytes sent, compressed as they are on disk. */
+      body: string | Buffer
+    }[] = [
+      {
+        what: 'the page, uncompressed',
+        url: '/',
+        file: 'index.html',
+        status: 200,
+        expected: { ...fileHeaders, 'cache-control': 'no-cache', 'content-type': 'text/html; charset=utf-8', 'content-length': String(indexHtml.length), 'content-encoding': undefined },
+        body: indexHtml,
+      },
+      {
+        what: 'the page as brotli, its length the copy\'s',
+        url: '/',
+        headers: { 'accept-encoding': 'br' },
+        file: 'index.html.br',
+        status: 200,
+        expected: { ...fileHeaders, 'cache-control': 'no-cache', 'content-type': 'text/html; charset=utf-8', 'content-length': String(brotliCompressSync(indexHtml).length), 'content-encoding': 'br' },
+        body: brotliCompressSync(indexHtml),
+      },
+      {
+        what: 'HEAD of the worker as brotli: the headers of GET, no body',
+        method: 'HEAD',
+        url: '/sw.js',
+        headers: { 'accept-encoding': 'br' },
+        file: 'sw.js.br',
+        status: 200,
+        expected: { ...fileHeaders, 'cache-control': 'no-cache', 'content-type': 'application/javascript; charset=utf-8', 'content-length': String(brotliCompressSync(workerScript).length), 'content-encoding': 'br' },
+        body: '',
+      },
+      {
+        what: 'the manifest, a type without charset',
+        url: '/manifest.webmanifest',
+        file: 'manifest.webmanifest',
+        status: 200,
+        expected: { ...fileHeaders, 'cache-control': 'no-cache', 'content-type': 'application/manifest+json', 'content-length': String(manifest.length) },
+        body: manifest,
+      },
+      {
+        what: 'the icon',
+        url: '/favicon.ico',
+        file: 'favicon.ico',
+        status: 200,
+        expected: { ...fileHeaders, 'cache-control': 'no-cache', 'content-type': 'image/vnd.microsoft.icon', 'content-length': '4' },
+        body: 'icon',
+      },
+      {
+        what: 'a hashed font, for good',
+        url: fontUrl,
+        file: fontUrl.slice(1),
+        status: 200,
+        expected: { ...fileHeaders, 'cache-control': cacheForever, 'content-type': 'font/ttf', 'content-length': '6' },
+        body: 'glyphs',
+      },
+      {
+        what: 'a file of a kind without a known type, as bytes',
+        url: '/notes.unknownkind',
+        file: 'notes.unknownkind',
+        status: 200,
+        expected: { ...fileHeaders, 'cache-control': 'no-cache', 'content-type': 'application/octet-stream', 'content-length': '5' },
+        body: 'notes',
+      },
+      {
+        what: 'a folder\'s own index.html at the folder',
+        url: '/help/',
+        file: 'help/index.html',
+        status: 200,
+        expected: { ...fileHeaders, 'cache-control': 'no-cache', 'content-type': 'text/html; charset=utf-8' },
+        body: helpPage,
+      },
+      {
+        what: 'a file asked by an escaped name',
+        url: '/%73w.js?v=2',
+        file: 'sw.js',
+        status: 200,
+        expected: { ...fileHeaders, 'content-type': 'application/javascript; charset=utf-8' },
+        body: workerScript,
+      },
+      {
+        what: 'a compressed copy asked by its own name: the page instead',
+        url: '/sw.js.br',
+        file: 'index.html',
+        status: 200,
+        expected: { ...fileHeaders, 'content-type': 'text/html; charset=utf-8', 'content-encoding': undefined },
+        body: indexHtml,
+      },
+      {
+        what: 'a range of the bundle',
+        url: bundleUrl,
+        headers: { range: 'bytes=0-9' },
+        file: bundleUrl.slice(1),
+        status: 206,
+        expected: { ...fileHeaders, 'cache-control': cacheForever, 'content-range': `bytes 0-9/${bundle.length}`, 'content-length': '10' },
+        body: bundle.slice(0, 10),
+      },
+      {
+        what: 'the last bytes of the bundle',
+        url: bundleUrl,
+        headers: { range: 'bytes=-5' },
+        file: bundleUrl.slice(1),
+        status: 206,
+        expected: { 'content-range': `bytes ${bundle.length - 5}-${bundle.length - 1}/${bundle.length}`, 'content-length': '5' },
+        body: bundle.slice(-5),
+      },
+      {
+        what: 'a range of the brotli copy, counted in its bytes',
+        url: bundleUrl,
+        headers: { range: 'bytes=0-9', 'accept-encoding': 'br' },
+        file: `${bundleUrl.slice(1)}.br`,
+        status: 206,
+        expected: { 'content-range': `bytes 0-9/${brotliCompressSync(bundle).length}`, 'content-length': '10', 'content-encoding': 'br' },
+        body: brotliCompressSync(bundle).subarray(0, 10),
+      },
+      {
+        what: 'several ranges: the whole file',
+        url: '/sw.js',
+        headers: { range: 'bytes=0-1,4-5' },
+        file: 'sw.js',
+        status: 200,
+        expected: { 'content-range': undefined, 'content-length': String(workerScript.length) },
+        body: workerScript,
+      },
+      {
+        what: 'a range past the end, refused',
+        url: bundleUrl,
+        headers: { range: 'bytes=99999-' },
+        file: bundleUrl.slice(1),
+        status: 416,
+        expected: { 'content-type': 'application/json; charset=utf-8', 'content-range': undefined, etag: undefined, 'cache-control': undefined },
+        body: '{"error":"Request refused"}',
+      },
+      {
+        what: 'an ETag that is not the file\'s: the whole file',
+        url: '/sw.js',
+        headers: { 'if-none-match': 'W/"0-0"' },
+        file: 'sw.js',
+        status: 200,
+        expected: { 'content-length': String(workerScript.length) },
+        body: workerScript,
+      },
+    ]
+    for (const { what, method = 'GET', url, headers = {}, file, status, expected, body } of cases) {
+      it(`answers ${what}: ${method} ${url} ${JSON.stringify(headers)}`, async () => {
+        const response = await test.app.inject({ method, url, headers })
+        assert.equal(response.statusCode, status)
+        const sent = status === 416 ? {} : await validators(file)
+        for (const [name, value] of Object.entries({ ...sent, ...expected })) assert.equal(response.headers[name], value, name)
+        for (const name of securityNames) assert.ok(response.headers[name] !== undefined, name)
+        assert.deepEqual(response.rawPayload, Buffer.from(body))
+      })
+    }
+
+    it('answers 304 to the ETag or the date it gave, and the file again when told not to use a cache', async () => {
+      const { etag, 'last-modified': lastModified } = await validators('sw.js')
+      for (const headers of [{ 'if-none-match': etag }, { 'if-none-match': `"other", ${etag}` }, { 'if-modified-since': lastModified }]) {
+        const response = await test.app.inject({ url: '/sw.js', headers })
+        assert.equal(response.statusCode, 304, JSON.stringify(headers))
+        assert.equal(response.body, '')
+        assert.equal(response.headers.etag, etag)
+        assert.equal(response.headers['cache-control'], 'no-cache')
+        assert.equal(response.headers['content-type'], undefined)
+        assert.equal(response.headers['content-length'], undefined)
+      }
+      const forced = await test.app.inject({ url: '/sw.js', headers: { 'if-none-match': etag, 'cache-control': 'no-cache' } })
+      assert.equal(forced.statusCode, 200)
+      assert.equal(forced.body, workerScript)
+      const older = await test.app.inject({ url: '/sw.js', headers: { 'if-modified-since': new Date(Date.parse(lastModified) - 60_000).toUTCString() } })
+      assert.equal(older.statusCode, 200)
+    })
+
+    it('honours a range only while the file is the one If-Range names', async () => {
+      const { etag } = await validators('sw.js')
+      const same = await test.app.inject({ url: '/sw.js', headers: { range: 'bytes=1-2', 'if-range': etag } })
+      assert.equal(same.statusCode, 206)
+      assert.equal(same.body, workerScript.slice(1, 3))
+      const changed = await test.app.inject({ url: '/sw.js', headers: { range: 'bytes=1-2', 'if-range': 'W/"0-0"' } })
+      assert.equal(changed.statusCode, 200)
+      assert.equal(changed.body, workerScript)
+    })
+  })
+
+  it('follows a build deployed over the running one: a dropped copy sends the file, a dropped file the page', async () => {
+    const before = await test.app.inject({ url: '/redeployed.js', headers: { 'accept-encoding': 'br' } })
+    assert.equal(before.headers['content-encoding'], 'br')
+    await rm(path.join(webDir, 'redeployed.js.br'))
+    await writeFile(path.join(webDir, 'redeployed.js'), 'next()')
+    const after = await test.app.inject({ url: '/redeployed.js', headers: { 'accept-encoding': 'br' } })
+    assert.equal(after.statusCode, 200)
+    assert.equal(after.headers['content-encoding'], undefined)
+    assert.equal(after.body, 'next()')
+    for (const copy of ['withdrawn.js', 'withdrawn.js.br', 'withdrawn.js.gz']) await rm(path.join(webDir, copy))
+    const withdrawn = await test.app.inject({ url: '/withdrawn.js', headers: { 'accept-encoding': 'gzip' } })
+    assert.equal(withdrawn.statusCode, 200)
+    assert.equal(gunzipSync(withdrawn.rawPayload).toString(), indexHtml)
+  })
+
+  for (const url of ['/orders', '/orders/12?tab=notes', '/recipes/3/steps/', '/.env', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/help/../../secret.txt', '//sw.js', '/sw.js%00', '/help']) {
     it(`answers index.html to GET ${url}, which names no file of the build`, async () => {
       const response = await test.app.inject({ url })
       assert.equal(response.statusCode, 200)
